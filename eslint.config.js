@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+// The game core runs headless in Node and in the browser alike: it may not reach for React or the DOM.
+const CORE = [
+  'src/models/**',
+  'src/coffer_ce/**',
+  'src/coffer/**',
+  'src/data/**',
+  'src/platform/*.ts',
+  'src/platform/node/**',
+  'src/platform/memory/**',
+];
+const CORE_EXCEPTIONS = ['src/data/adds/**', 'src/data/app/**', '**/*.browser.test.ts'];
+const DOM_GLOBALS = [
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB',
+  'location', 'history', 'HTMLElement', 'Element', 'Node', 'Worker', 'self',
+  'requestAnimationFrame', 'alert', 'confirm',
+].map((name) => ({ name, message: 'The game core must not touch the DOM; inject a platform layer instead.' }));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench-data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', '.ci/**'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+  {
+    files: CORE,
+    ignores: CORE_EXCEPTIONS,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router/*'], message: 'The game core must not import React.' },
+          { group: ['**/platform/browser/**', '**/main/**', '**/scenes/**', '**/widgets/**', '**/cells/**', '**/base/**'], message: 'The game core must not import the interface or browser layers.' },
+        ],
+      }],
+      'no-restricted-globals': ['error', ...DOM_GLOBALS],
+    },
+  },
+);

@@ -1,0 +1,74 @@
+/**
+ * The file operations the store and the backups need, the same on Node's file system, on the
+ * browser's Origin Private File System and in memory. Paths use "/" as separator and are
+ * absolute within the file system's own root. All operations are asynchronous: in the browser
+ * the bytes live behind a worker.
+ */
+export interface FileSystem {
+  /** Reads a whole file. Rejects with a `FileSystemError` of code "ENOENT" when it is missing. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Writes a whole file, creating or emptying it first. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** True when a file or directory exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** True when a directory exists at the path. */
+  isDirectory(path: string): Promise<boolean>;
+  /** Creates a directory together with any missing parents; no error when it exists. */
+  createDirectory(path: string): Promise<void>;
+  /** The names (not paths) of a directory's entries; rejects with "ENOENT" when missing. */
+  list(path: string): Promise<string[]>;
+  /** Renames a file, replacing any file at the target. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; rejects with "ENOENT" when it is missing. */
+  deleteFile(path: string): Promise<void>;
+  /** Deletes a directory and everything in it; no error when it is missing. */
+  deleteDirectory(path: string): Promise<void>;
+  /**
+   * Opens a file: "read" (must exist), "append" (created when missing; writes go to the
+   * handle's position, which starts at the end) or "write" (created, or emptied when present).
+   */
+  open(path: string, mode: OpenMode): Promise<FileHandle>;
+}
+
+export type OpenMode = 'read' | 'append' | 'write';
+
+/** An open file. Reads and writes happen at the handle's position and advance it. */
+export interface FileHandle {
+  readonly path: string;
+  /** Reads up to `length` bytes at the position; fewer only at the end of the file. */
+  read(length: number): Promise<Uint8Array>;
+  /** Writes all bytes at the position. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Pushes written bytes to the disk. */
+  flush(): Promise<void>;
+  position(): Promise<number>;
+  setPosition(position: number): Promise<void>;
+  length(): Promise<number>;
+  /** Cuts or extends the file to `length` bytes; the position is left where it was. */
+  truncate(length: number): Promise<void>;
+  /**
+   * Takes an exclusive advisory lock over the whole file without waiting. Rejects with a
+   * `FileSystemError` of code "ELOCKED" when another holder has it. Closing releases it.
+   */
+  lock(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EIO';
+
+/** The platform's file-system error. */
+export class FileSystemError extends Error {
+  constructor(
+    readonly code: FileSystemErrorCode,
+    message: string,
+    readonly path?: string,
+  ) {
+    super(`${code}: ${message}${path === undefined ? '' : ` (${path})`}`);
+    this.name = 'FileSystemError';
+  }
+}
+
+/** Joins path segments with "/", collapsing repeated separators. */
+export function joinPath(...parts: string[]): string {
+  return parts.join('/').replace(/\/{2,}/g, '/');
+}

@@ -1,0 +1,3 @@
+export { defineEnum, type EnumDef, type EnumHelpers, type EnumValue } from './enum';
+export { Duration } from './duration';
+export { roundHalfAwayFromZero } from './rounding';
