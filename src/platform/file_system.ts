@@ -54,7 +54,11 @@ export interface FileHandle {
   close(): Promise<void>;
 }
 
-export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EIO';
+/**
+ * ENOENT missing, EEXIST in the way, ELOCKED lock held elsewhere, EISDIR/ENOTDIR wrong kind of
+ * entry, ECLOSED handle already closed, EINVAL a path or argument refused, EIO anything else.
+ */
+export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EINVAL' | 'EIO';
 
 /** The platform's file-system error. */
 export class FileSystemError extends Error {
