@@ -1,0 +1,23 @@
+// Catalogue enumerations. Stored codes are not here: they live in src/coffer/codes.
+export { ConstructionType } from './construction/construction_type';
+export { CraftingStep } from './crafting/crafting_step';
+export { CraftingType } from './crafting/crafting_type';
+export { RPGEffectType } from './effects/rpg_effect_type';
+export { EventPredefinedType } from './event/event_predefined_type';
+export { EventRarity } from './event/event_rarity';
+export { ObstacleCategory } from './event/obstacle_category';
+export { ObstacleType } from './event/obstacle_type';
+export { FarmGrowStageType } from './farm/farm_grow_stage_type';
+export { PinnedListType } from './inventory/pinned_list_type';
+export { SortType } from './inventory/sort_type';
+export { ItemType } from './item/item_type';
+export { LocationType } from './location/location_type';
+export { NPCType } from './npc/npc_type';
+export { ProfessionActionType } from './profession/profession_action_type';
+export { QuestCategory } from './quest/quest_category';
+export { QuestStatus } from './quest/quest_status';
+export { QuestType } from './quest/quest_type';
+export { TownUpgradeType } from './town/town_upgrade_type';
+export { TownUpgradesType } from './town/town_upgrades_type';
+export { PermitType } from './trade/permit_type';
+export { UpgradeType } from './upgrades/upgrade_type';

@@ -1,0 +1,36 @@
+import { defineEnum, type EnumValue } from '../../platform/lang';
+
+/** Every thing the player can hold: goods, food, elixirs, tools, currencies, runes, junk and mushrooms. */
+export const ItemType = defineEnum('ItemType', [
+  'copperOre', 'goldOre', 'ironOre', 'coal', 'tinOre', 'gemstoneOre', 'jadeflareOre',
+  'lumeniteOre', 'amethystOre', 'stone', 'stoneBrick', 'polishedStoneBrick', 'gravel', 'clay',
+  'clayBrick', 'fireBrick', 'stoneSlab', 'sand', 'oil', 'water', 'cookingOil', 'xpElixir',
+  'gatherElixir', 'lumberjackGatherSpeedElixir', 'foragingGatherSpeedElixir',
+  'minerGatherSpeedElixir', 'processSpeedElixir', 'scarletSporebrewElixir',
+  'shadebloomInfusionElixir', 'lumberjackGatherSpeedLeserElixir',
+  'foragingGatherSpeedLesserElixir', 'minerGatherSpeedLesserElixir', 'processSpeedLesserElixir',
+  'alePint', 'wineBottle', 'redBerriesJam', 'blueBerriesJam', 'honey', 'flour', 'bread',
+  'fishOnStick', 'salad', 'mushroomPlatter', 'honeyJar', 'wood', 'treatedWoodBeams', 'woodBeams',
+  'planks', 'treatedPlanks', 'sawdust', 'treeBark', 'smallWoodenCrate', 'bigWoodenCrate', 'mulch',
+  'treeSap', 'magicWood', 'reinforcedPlanks', 'nails', 'ironIngot', 'goldIngot', 'copperIngot',
+  'tinIngot', 'bronzeIngot', 'ironGear', 'bronzeGear', 'steelGear', 'ironSheet', 'bronzeSheet',
+  'metalChain', 'steelPlate', 'redBerries', 'blueBerries', 'goldenBerries', 'luckyClover',
+  'fourleafSprig', 'emberbudBloom', 'redLotus', 'moonberry', 'sunshadowHerb', 'fiber', 'woodResin',
+  'twistedRoot', 'worm', 'twine', 'clayJug', 'metalBand', 'rope', 'barrel', 'fabric',
+  'glassBottle', 'pumpkin', 'carrot', 'cucumber', 'tomato', 'potato', 'wheat', 'carrotSeed',
+  'cucumberSeed', 'pumpkinSeed', 'tomatoSeed', 'potatoSeed', 'wheatSeed', 'pickaxe',
+  'pickaxePlus1', 'pickaxePlus2', 'pickaxePlus3', 'sturdyPickaxe', 'sturdyPickaxePlus1',
+  'sturdyPickaxePlus2', 'sturdyPickaxePlus3', 'axe', 'axePlus1', 'axePlus2', 'axePlus3',
+  'sturdyAxe', 'sturdyAxePlus1', 'sturdyAxePlus2', 'sturdyAxePlus3', 'spade', 'spadePlus1',
+  'spadePlus2', 'spadePlus3', 'garrekGoggles', 'garrekGogglesPlus1', 'garrekGogglesPlus2',
+  'garrekGogglesPlus3', 'malachiAmulet', 'malachiAmuletPlus1', 'malachiAmuletPlus2', 'enderEye',
+  'basket', 'basketPlus1', 'basketPlus2', 'basketPlus3', 'lantern', 'lanternPlus1', 'lanternPlus2',
+  'lanternPlus3', 'sickle', 'handTrowel', 'bucket', 'wateringCan', 'fishingNet', 'fishingNetPlus1',
+  'fishingNetPlus2', 'fishingNetPlus3', 'bow', 'glassPane', 'tokenOfAppreciation', 'catFish',
+  'bluekoiFish', 'eelFish', 'crapFish', 'bookUnlocksSkills', 'bookOfKnowledge', 'knowledgePage',
+  'conceptsPage', 'coins', 'gems', 'bloodRuby', 'aquamarine', 'jade', 'lumenite', 'amethyst',
+  'jadeDust', 'prismDust', 'crimsonDust', 'seaflareDust', 'fadedGlyph', 'evolutionRune',
+  'combineRune', 'upgradeRune', 'voidsparkDust', 'soggyPaper', 'trashBag', 'ambercapShroom',
+  'crimsonBlightcap', 'hollowveilMushroom', 'dreamshadeFungus',
+] as const);
+export type ItemType = EnumValue<typeof ItemType>;
