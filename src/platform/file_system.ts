@@ -66,8 +66,9 @@ export class FileSystemError extends Error {
     readonly code: FileSystemErrorCode,
     message: string,
     readonly path?: string,
+    options?: { cause?: unknown },
   ) {
-    super(`${code}: ${message}${path === undefined ? '' : ` (${path})`}`);
+    super(`${code}: ${message}${path === undefined ? '' : ` (${path})`}`, options);
     this.name = 'FileSystemError';
   }
 }

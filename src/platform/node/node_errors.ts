@@ -1,0 +1,31 @@
+import { FileSystemError, type FileSystemErrorCode } from '../file_system';
+
+const CODES: Record<string, FileSystemErrorCode> = {
+  ENOENT: 'ENOENT',
+  EEXIST: 'EEXIST',
+  EISDIR: 'EISDIR',
+  ENOTDIR: 'ENOTDIR',
+  ENOTEMPTY: 'EEXIST',
+  EAGAIN: 'ELOCKED',
+  EWOULDBLOCK: 'ELOCKED',
+  EBADF: 'ECLOSED',
+  EINVAL: 'EINVAL',
+};
+
+/** Turns a Node error into the shared FileSystemError, keeping the original as its cause. */
+export function toFileSystemError(error: unknown, path: string): FileSystemError {
+  if (error instanceof FileSystemError) return error;
+  const nodeCode = (error as NodeJS.ErrnoException | undefined)?.code ?? '';
+  const code = CODES[nodeCode] ?? 'EIO';
+  const message = error instanceof Error ? error.message : String(error);
+  return new FileSystemError(code, message, path, { cause: error });
+}
+
+/** Runs a Node call, translating whatever it throws. */
+export async function mapErrors<T>(path: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw toFileSystemError(error, path);
+  }
+}
