@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Duration } from '../../platform/lang/duration';
+import type { TimerHandle, Timers } from '../../platform/timers';
+import { ProcessStateNotifier } from './process_state_notifier';
+import { holderProvider } from './provider';
+import { ProviderContainer } from './provider_container';
+import type { Ref } from './ref';
+
+/** Steps time by hand; periodic timers re-arm, cancelling inside a callback works. */
+class StepTimers implements Timers {
+  private nowUs = 0;
+  private seq = 0;
+  private readonly entries: { due: number; seq: number; interval: number | null; cb: () => void; handle: { active: boolean; tick: number } }[] = [];
+
+  periodic(interval: Duration, callback: (timer: TimerHandle) => void): TimerHandle {
+    return this.add(interval.inMicroseconds, interval.inMicroseconds, callback);
+  }
+  timeout(delay: Duration, callback: () => void): TimerHandle {
+    return this.add(delay.inMicroseconds, null, callback);
+  }
+  get pendingCount(): number {
+    return this.entries.filter((e) => e.handle.active).length;
+  }
+  advance(d: Duration): void {
+    const target = this.nowUs + d.inMicroseconds;
+    for (;;) {
+      const live = this.entries.filter((e) => e.handle.active && e.due <= target);
+      if (live.length === 0) break;
+      const next = live.reduce((a, b) => (b.due < a.due || (b.due === a.due && b.seq < a.seq) ? b : a));
+      this.nowUs = next.due;
+      if (next.interval === null) next.handle.active = false;
+      else next.due += next.interval;
+      next.handle.tick++;
+      next.cb();
+    }
+    this.nowUs = target;
+  }
+  private add(delay: number, interval: number | null, callback: (timer: TimerHandle) => void): TimerHandle {
+    const state = { active: true, tick: 0 };
+    const handle: TimerHandle = {
+      cancel: () => {
+        state.active = false;
+      },
+      get isActive() {
+        return state.active;
+      },
+      get tick() {
+        return state.tick;
+      },
+    };
+    this.entries.push({ due: this.nowUs + delay, seq: this.seq++, interval, cb: () => callback(handle), handle: state });
+    return handle;
+  }
+}
+
+const ms = Duration.milliseconds;
+
+/**
+ * A holder like the ones that show a bar: its state is the percentage per id, forced to 100 for a
+ * short run. It logs every hook call and can be told to restart on finish or stop while reporting.
+ */
+class BarHolder extends ProcessStateNotifier<Record<string, number>> {
+  readonly log: string[] = [];
+  readonly reports: { id: string; remainingMs: number; percent: number }[] = [];
+  readonly durations = new Map<string, Duration>();
+  durationAsks = 0;
+  restartWith: Duration | null = null;
+  stopWhenPercentAtLeast: number | null = null;
+
+  constructor(ref: Ref) {
+    super(ref, {});
+  }
+
+  protected override processPercent(id: string, remaining: Duration, percent: number): void {
+    this.reports.push({ id, remainingMs: remaining.inMilliseconds, percent });
+    this.log.push(`percent ${id}`);
+    this.state = { ...this.state, [id]: this.isShortProcess(id) ? 100 : percent };
+    if (this.stopWhenPercentAtLeast !== null && percent >= this.stopWhenPercentAtLeast) this.stopProcess(id);
+  }
+
+  protected override processFinished(id: string): void {
+    this.log.push(`finished ${id}`);
+    if (this.restartWith) this.startProcess(id, this.restartWith);
+  }
+
+  protected override durationForProcess(id: string): Duration | undefined {
+    this.durationAsks++;
+    return this.durations.get(id);
+  }
+
+  get last() {
+    return this.reports[this.reports.length - 1];
+  }
+  count(entry: string): number {
+    return this.log.filter((e) => e === entry).length;
+  }
+}
+
+const BarHolderProvider = holderProvider('BarHolderProvider', (ref) => new BarHolder(ref));
+
+describe('GenericProcessTimer', () => {
+  let timers: StepTimers;
+  let container: ProviderContainer;
+  let holder: BarHolder;
+
+  beforeEach(() => {
+    timers = new StepTimers();
+    container = new ProviderContainer({ timers });
+    holder = container.notifier(BarHolderProvider);
+  });
+  afterEach(() => container.dispose());
+
+  it('reports 0 at the start, then 25 ms steps, and finishes once on the tick reaching 100 percent', () => {
+    holder.startProcess('well', ms(1010));
+    expect(holder.reports).toEqual([{ id: 'well', remainingMs: 1010, percent: 0 }]);
+    expect(holder.activeProcessIds).toEqual(['well']);
+
+    timers.advance(ms(25));
+    expect(holder.last).toEqual({ id: 'well', remainingMs: 985, percent: (25 / 1010) * 100 });
+
+    timers.advance(ms(1000 - 25)); // 40 ticks: 1000 ms, still under 100 percent
+    expect(holder.last.percent).toBeCloseTo(99.0099, 3);
+    expect(holder.count('finished well')).toBe(0);
+
+    timers.advance(ms(25));
+    expect(holder.last.remainingMs).toBe(-15);
+    expect(holder.last.percent).toBeCloseTo(101.485, 3);
+    expect(holder.log.slice(-2)).toEqual(['percent well', 'finished well']);
+    expect(holder.activeProcessIds).toEqual([]);
+
+    const reports = holder.reports.length;
+    timers.advance(ms(500));
+    expect(holder.reports.length).toBe(reports);
+    expect(holder.count('finished well')).toBe(1);
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('ignores a start of a running id, even with another duration', () => {
+    holder.startProcess('mine', ms(100));
+    holder.startProcess('mine', ms(10_000));
+    holder.startProcess('quarry', ms(50));
+    expect(holder.activeProcessIds).toEqual(['mine', 'quarry']);
+    expect(holder.reports.filter((r) => r.id === 'mine')).toHaveLength(1);
+
+    timers.advance(ms(100));
+    expect(holder.count('finished mine')).toBe(1);
+    expect(holder.count('finished quarry')).toBe(1);
+  });
+
+  it.each([
+    { durationMs: 499, short: true, barAfterFirstTick: 100 },
+    { durationMs: 500, short: false, barAfterFirstTick: 5 },
+  ])('flags a run of $durationMs ms short: $short', ({ durationMs, short, barAfterFirstTick }) => {
+    holder.startProcess('p', ms(durationMs));
+    expect(holder.isShortProcess('p')).toBe(short);
+    // The start's report comes before the flag is set, so a first run always shows 0 once.
+    expect(holder.state.p).toBe(0);
+    timers.advance(ms(25));
+    expect(holder.state.p).toBeCloseTo(barAfterFirstTick, 9);
+  });
+
+  it("shows a short run's start at 100 when the same id was short in its previous run, and keeps the flag after a stop", () => {
+    holder.startProcess('p', ms(100));
+    timers.advance(ms(100));
+    expect(holder.count('finished p')).toBe(1);
+
+    holder.startProcess('p', ms(200));
+    expect(holder.state.p).toBe(100);
+
+    holder.stopProcess('p');
+    expect(holder.isShortProcess('p')).toBe(true);
+    holder.startProcess('p', ms(2000));
+    expect(holder.state.p).toBe(100); // still the previous run's flag at this report
+    expect(holder.isShortProcess('p')).toBe(false);
+  });
+
+  it('keeps elapsed time while paused and does not count the paused time', () => {
+    holder.startProcess('p', ms(1000));
+    timers.advance(ms(250));
+    holder.pauseProcesses();
+    const reports = holder.reports.length;
+    const asks = holder.durationAsks;
+
+    timers.advance(ms(60_000));
+    expect(holder.reports.length).toBe(reports);
+    expect(holder.durationAsks).toBeGreaterThan(asks); // the timer goes on firing
+    expect(holder.isPaused).toBe(true);
+
+    holder.resumeProcesses();
+    timers.advance(ms(25));
+    expect(holder.last).toEqual({ id: 'p', remainingMs: 725, percent: (275 / 1000) * 100 });
+    timers.advance(ms(725));
+    expect(holder.count('finished p')).toBe(1);
+  });
+
+  it('keeps the fraction done when the total changes, also while paused', () => {
+    holder.startProcess('a', ms(20_000));
+    holder.startProcess('b', ms(20_000));
+    timers.advance(ms(4000));
+    expect(holder.last.percent).toBe(20);
+
+    holder.durations.set('a', ms(100_000));
+    timers.advance(ms(25));
+    const a = holder.reports.filter((r) => r.id === 'a').at(-1);
+    expect(a).toEqual({ id: 'a', remainingMs: 100_000 - 20_025, percent: (20_025 / 100_000) * 100 });
+
+    // b has counted 4,025 of 20,000 ms; rescaled while paused that is 20,125 of 100,000.
+    holder.pauseProcesses();
+    holder.durations.set('b', ms(100_000));
+    timers.advance(ms(25));
+    holder.resumeProcesses();
+    holder.durations.delete('b'); // none: the rescaled total stays
+    timers.advance(ms(25));
+    const b = holder.reports.filter((r) => r.id === 'b').at(-1);
+    expect(b).toEqual({ id: 'b', remainingMs: 100_000 - 20_150, percent: (20_150 / 100_000) * 100 });
+  });
+
+  it('rounds the rescaled elapsed time half away from zero', () => {
+    holder.startProcess('p', ms(1000));
+    timers.advance(ms(25)); // elapsed 25 of 1000
+    holder.durations.set('p', ms(1100)); // 25 * 1100 / 1000 = 27.5 -> 28
+    holder.pauseProcesses();
+    timers.advance(ms(25));
+    holder.resumeProcesses();
+    timers.advance(ms(25));
+    expect(holder.last.remainingMs).toBe(1100 - 28 - 25);
+  });
+
+  it('finishes a zero-length run on its first tick with an infinite percentage', () => {
+    holder.startProcess('z', Duration.zero);
+    timers.advance(ms(25));
+    expect(holder.last).toEqual({ id: 'z', remainingMs: -25, percent: Infinity });
+    expect(holder.count('finished z')).toBe(1);
+  });
+
+  it('still ends a run whose total under a millisecond is replaced before it counted any time', () => {
+    holder.pauseProcesses();
+    holder.startProcess('z', Duration.microseconds(400));
+    holder.durations.set('z', ms(100));
+    timers.advance(ms(25));
+    holder.resumeProcesses();
+    timers.advance(ms(100));
+    expect(holder.last).toEqual({ id: 'z', remainingMs: 0, percent: 100 });
+    expect(holder.count('finished z')).toBe(1);
+  });
+
+  it('stops a run at once with no further hook call, and a stopped id starts again from zero', () => {
+    holder.stopProcess('never-started');
+    expect(holder.log).toEqual([]);
+
+    holder.startProcess('p', ms(1000));
+    timers.advance(ms(500));
+    holder.stopProcess('p');
+    const calls = holder.log.length;
+    timers.advance(ms(2000));
+    expect(holder.log.length).toBe(calls);
+    expect(holder.activeProcessIds).toEqual([]);
+    expect(timers.pendingCount).toBe(0);
+
+    holder.startProcess('p', ms(100));
+    expect(holder.last).toEqual({ id: 'p', remainingMs: 100, percent: 0 });
+    timers.advance(ms(25));
+    expect(holder.last.percent).toBe(25);
+  });
+
+  it('can start the next cycle from the finish hook, which begins from zero', () => {
+    holder.restartWith = ms(100);
+    holder.startProcess('loop', ms(50));
+    timers.advance(ms(50));
+    expect(holder.log.slice(-2)).toEqual(['finished loop', 'percent loop']);
+    expect(holder.last).toEqual({ id: 'loop', remainingMs: 100, percent: 0 });
+    expect(holder.activeProcessIds).toEqual(['loop']);
+
+    timers.advance(ms(200));
+    expect(holder.count('finished loop')).toBe(3);
+    expect(timers.pendingCount).toBe(1);
+  });
+
+  it('does not finish a run that its own last report stopped', () => {
+    holder.stopWhenPercentAtLeast = 100;
+    holder.startProcess('p', ms(50));
+    timers.advance(ms(100));
+    expect(holder.count('finished p')).toBe(0);
+    expect(holder.activeProcessIds).toEqual([]);
+  });
+
+  it('cancels every timer when its container is disposed', () => {
+    holder.startProcess('a', ms(1000));
+    holder.startProcess('b', ms(1000));
+    expect(timers.pendingCount).toBe(2);
+    container.dispose();
+    expect(timers.pendingCount).toBe(0);
+    expect(() => holder.startProcess('a', ms(10))).toThrow(/disposed/);
+  });
+});
