@@ -1,0 +1,79 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderContainer, StateNotifier, holderProvider, valueProvider } from '../data/utils';
+import { ProviderScope, useProvider, useViewRef } from './use_provider';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class StepNotifier extends StateNotifier<number> {
+  constructor() {
+    super(0);
+  }
+  step(): void {
+    this.state = this.state + 1;
+  }
+}
+const StepProvider = holderProvider('StepProvider', () => new StepNotifier());
+const LabelProvider = valueProvider('LabelProvider', () => 'steps');
+
+let renders = 0;
+function Steps() {
+  renders++;
+  const steps = useProvider(StepProvider);
+  const label = useProvider(LabelProvider);
+  const ref = useViewRef();
+  return (
+    <button onClick={() => ref.notifier(StepProvider).step()}>
+      {label}: {steps}
+    </button>
+  );
+}
+
+describe('useProvider', () => {
+  let host: HTMLDivElement;
+  let root: Root;
+  let container: ProviderContainer;
+
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    container = new ProviderContainer();
+    renders = 0;
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    container.dispose();
+  });
+
+  it('renders the state, follows every replacement, and unsubscribes on unmount', () => {
+    act(() => root.render(<ProviderScope container={container}><Steps /></ProviderScope>));
+    const button = host.querySelector('button')!;
+    expect(button.textContent).toBe('steps: 0');
+
+    act(() => button.click());
+    expect(button.textContent).toBe('steps: 1');
+
+    act(() => container.viewRef.set(LabelProvider, 'cycles'));
+    act(() => container.notifier(StepProvider).step());
+    expect(button.textContent).toBe('cycles: 2');
+
+    act(() => root.render(<ProviderScope container={container}>{null}</ProviderScope>));
+    expect(container.notifier(StepProvider).hasListeners).toBe(false);
+  });
+
+  it('does not render again when the same value is set anew', () => {
+    act(() => root.render(<ProviderScope container={container}><Steps /></ProviderScope>));
+    const before = renders;
+    act(() => container.viewRef.set(LabelProvider, 'steps'));
+    expect(renders).toBe(before);
+  });
+
+  it('fails clearly without a scope', () => {
+    const bare = createRoot(document.createElement('div'));
+    expect(() => act(() => bare.render(<Steps />))).toThrow('No ProviderScope above this view.');
+    act(() => bare.unmount());
+  });
+});

@@ -1,0 +1,31 @@
+import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Provider, ProviderContainer, StateNotifier, StateOf, ViewRef } from '../data/utils';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/**
+ * Makes a container the one every view below reads. The scope does not own the container:
+ * whoever made it disposes it, so a remount (or a development double render) keeps the game running.
+ */
+export function ProviderScope(props: { container: ProviderContainer; children?: ReactNode }) {
+  return createElement(ContainerContext.Provider, { value: props.container }, props.children);
+}
+
+function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No ProviderScope above this view.');
+  return container;
+}
+
+/** Watches a provider: the view renders again whenever the provider's state is replaced. */
+export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>): StateOf<N> {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
+  const snapshot = useCallback(() => container.read(provider), [container, provider]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The view's handle, to reach holders' operations without watching them. */
+export function useViewRef(): ViewRef {
+  return useContainer().viewRef;
+}
