@@ -1,17 +1,19 @@
-import { systemClock, type Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import type { Random } from '../../platform/random';
 import type { Timers } from '../../platform/timers';
 import { valueProvider } from './provider';
 
+// None of them has a default: a test that forgot to inject one would otherwise run on real time or
+// real chance without noticing. The app's root passes the system ones.
 function missing(service: string): never {
   throw new Error(`No ${service} was given to the provider container.`);
 }
 
-/** The wall clock holders read; the system clock unless the container was given another. */
-export const ClockProvider = valueProvider<Clock>('ClockProvider', () => systemClock);
+/** The wall clock holders read. */
+export const ClockProvider = valueProvider<Clock>('ClockProvider', () => missing('Clock'));
 
-/** The timer facility every timed process runs on; the container must be given one. */
+/** The timer facility every timed process runs on. */
 export const TimersProvider = valueProvider<Timers>('TimersProvider', () => missing('Timers'));
 
-/** The random source of every chance roll; the container must be given one. */
+/** The random source of every chance roll. */
 export const RandomProvider = valueProvider<Random>('RandomProvider', () => missing('Random'));

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../../platform/clock';
-import { systemClock } from '../../platform/clock';
 import type { Timers } from '../../platform/timers';
 import { ClockProvider, RandomProvider, TimersProvider } from './platform_providers';
 import { holderProvider, overrideProvider, overrideValue, valueProvider, type Provider } from './provider';
@@ -77,7 +76,7 @@ describe('ProviderContainer', () => {
     expect(container.read(TimersProvider)).toBe(timers);
     expect(container.read(ToastProvider)).toBe('preset');
     expect(() => container.read(RandomProvider)).toThrow('No Random was given to the provider container.');
-    expect(new ProviderContainer().read(ClockProvider)).toBe(systemClock);
+    expect(() => new ProviderContainer().read(ClockProvider)).toThrow('No Clock was given to the provider container.');
   });
 
   it('reports a creation cycle, and retries a creation that failed', () => {

@@ -7,7 +7,8 @@ export abstract class ProviderHandle {
   /** Which kind of caller holds this handle; some operations act only for certain callers. */
   abstract readonly kind: 'holder' | 'view';
 
-  constructor(readonly container: ProviderContainer) {}
+  // Kept private so a holder cannot reach `listen`: holders read one another, only views watch.
+  constructor(private readonly container: ProviderContainer) {}
 
   /** The provider's current state, creating its holder on the first read. */
   read<N extends StateNotifier<any>>(provider: Provider<N>): StateOf<N> {
