@@ -1,0 +1,4 @@
+export { FakeClock } from './fake_clock';
+export { FakeTimers, type FakeTimersOptions } from './fake_timers';
+export { SeededRandom } from './seeded_random';
+export { ScriptedRandom, type ScriptedDraw } from './scripted_random';
