@@ -1,0 +1,11 @@
+export type { BinaryReader } from './binary_reader';
+export type { BinaryWriter } from './binary_writer';
+export { BinaryReaderImpl } from './binary_reader_impl';
+export { BinaryWriterImpl, pow2RoundUp } from './binary_writer_impl';
+export { Frame, type BoxKey, type FrameOptions } from './frame';
+export { FrameHelper, type FrameIndex } from './frame_helper';
+export { cofferListMark, isCofferListValue, UnresolvedCofferList, type CofferListValue } from './coffer_list_value';
+export { TypedList, TypedSet, type ListElementType, type SetElementType } from './typed_collections';
+export { AdapterValue } from './adapter_value';
+export { FrameValueType, FrameKeyType } from './value_tags';
+export { maxValueDepth, notEnoughBytesMessage } from './limits';

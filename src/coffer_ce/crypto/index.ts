@@ -1,0 +1,1 @@
+export { Crc32 } from './crc32';

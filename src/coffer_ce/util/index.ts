@@ -1,0 +1,3 @@
+export { CofferError } from './coffer_error';
+export { valuesEqual } from './value_equality';
+export { describeValue, runtimeTypeName } from './describe_value';
