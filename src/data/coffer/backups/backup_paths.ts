@@ -1,0 +1,65 @@
+import { BackupError } from './backup_error';
+
+/** The directory below the documents directory that holds every local backup. */
+export const BACKUPS_DIRECTORY_NAME = 'coffer_backup';
+
+/** The ZIP of a backup is "archive_" + name + ".zip" inside the backups directory. */
+export const ARCHIVE_PREFIX = 'archive_';
+export const ARCHIVE_SUFFIX = '.zip';
+
+const BOX_FILE_SUFFIX = '.coffer';
+const LOCK_FILE_SUFFIX = '.lock';
+const COMPACTION_FILE_SUFFIX = '.cofferc';
+
+/** Box and lock files: the files a backup copies and a restore puts back. */
+export function isStoreFileName(name: string): boolean {
+  return name.endsWith(BOX_FILE_SUFFIX) || name.endsWith(LOCK_FILE_SUFFIX);
+}
+
+/**
+ * Every file of the live store, compaction leftovers included: the engine promotes a lone
+ * compaction file to the box file when it opens, so a restore that left one behind would bring
+ * old data back.
+ */
+export function isLiveStoreFileName(name: string): boolean {
+  return isStoreFileName(name) || name.endsWith(COMPACTION_FILE_SUFFIX);
+}
+
+/**
+ * True when `name` is usable as one plain path segment: not empty, not "." or "..", and free of
+ * separators and NUL, so that joining it below a directory can never reach outside it.
+ */
+export function isSingleSegment(name: string): boolean {
+  return (
+    name.length > 0 &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('\0')
+  );
+}
+
+/** Backup names come from labels and from the developer tools; they must stay one segment. */
+export function checkBackupName(name: string): string {
+  if (!isSingleSegment(name)) {
+    throw new BackupError(`Invalid backup name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+/** The documents directory's path without a trailing "/" (the root stays as it is). */
+export function trimDirectory(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/** `directory` + "/" + `name`, for a directory already without its trailing "/". */
+export function childPath(directory: string, name: string): string {
+  return directory === '/' ? `/${name}` : `${directory}/${name}`;
+}
+
+/** The last segment of a path. */
+export function lastSegment(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1];
+}
