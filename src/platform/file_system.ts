@@ -62,6 +62,9 @@ export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | '
 
 /** The platform's file-system error. */
 export class FileSystemError extends Error {
+  /** The message without the code and path, for passing the error on. */
+  readonly detail: string;
+
   constructor(
     readonly code: FileSystemErrorCode,
     message: string,
@@ -70,6 +73,7 @@ export class FileSystemError extends Error {
   ) {
     super(`${code}: ${message}${path === undefined ? '' : ` (${path})`}`, options);
     this.name = 'FileSystemError';
+    this.detail = message;
   }
 }
 

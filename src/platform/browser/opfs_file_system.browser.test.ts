@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FileSystemError } from '../file_system';
+import { fileSystemContract } from '../file_system_contract';
+import { OpfsFileSystem } from './opfs_file_system';
+
+let run = 0;
+const uniqueDir = () => `/t-${Date.now()}-${run++}`;
+const text = (s: string) => new TextEncoder().encode(s);
+const codeOf = (e: unknown) => (e instanceof FileSystemError ? e.code : String(e));
+
+fileSystemContract('OPFS', async () => {
+  const fs = new OpfsFileSystem();
+  const base = uniqueDir();
+  await fs.createDirectory(base);
+  return {
+    fs,
+    base,
+    dispose: async () => {
+      await fs.deleteDirectory(base);
+      fs.dispose();
+    },
+  };
+});
+
+describe('OpfsFileSystem', () => {
+  const opened: OpfsFileSystem[] = [];
+  const make = () => {
+    const fs = new OpfsFileSystem();
+    opened.push(fs);
+    return fs;
+  };
+  afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));
+
+  it('runs in a secure context with OPFS and Web Locks', () => {
+    expect(window.isSecureContext).toBe(true);
+    expect(typeof navigator.storage.getDirectory).toBe('function');
+    expect(typeof navigator.locks.request).toBe('function');
+  });
+
+  it('keeps calls made without waiting in call order', async () => {
+    const fs = make();
+    const dir = uniqueDir();
+    const done = [
+      fs.createDirectory(dir),
+      fs.writeFile(`${dir}/log`, text('a')),
+      fs.open(`${dir}/log`, 'append').then(async (h) => {
+        const writes = [h.write(text('b')), h.write(text('c')), h.setPosition(1), h.write(text('B'))];
+        await Promise.all(writes);
+        await h.close();
+      }),
+    ];
+    await Promise.all(done);
+    expect(new TextDecoder().decode(await fs.readFile(`${dir}/log`))).toBe('aBc');
+  });
+
+  it('refuses a second worker (another tab) the lock and the open file, until the holder ends', async () => {
+    const first = make();
+    const second = make();
+    const dir = uniqueDir();
+    await first.createDirectory(dir);
+    const lockFile = await first.open(`${dir}/box.lock`, 'write');
+    await lockFile.write(text('{"isolated":false}'));
+    await lockFile.flush();
+    await lockFile.lock();
+    await first.open(`${dir}/box.coffer`, 'append');
+
+    // The other worker cannot get a sync handle on the files the first holds open.
+    expect(codeOf(await second.open(`${dir}/box.coffer`, 'append').catch((e) => e))).toBe('ELOCKED');
+    expect(codeOf(await second.open(`${dir}/box.lock`, 'write').catch((e) => e))).toBe('ELOCKED');
+    // Reading a whole file still works, and opening must not have emptied the lock file.
+    expect(new TextDecoder().decode(await second.readFile(`${dir}/box.lock`))).toBe('{"isolated":false}');
+
+    // Ending the worker, as closing the tab does, frees both the sync handles and the lock.
+    first.dispose();
+    await expect(first.exists('/')).rejects.toThrow(FileSystemError);
+    const taken = await second.open(`${dir}/box.lock`, 'write');
+    await taken.lock();
+    await taken.close();
+  });
+});

@@ -1,0 +1,140 @@
+import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
+import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+
+type Body<T> = T extends unknown ? Omit<T, 'id'> : never;
+type RequestBody = Body<OpfsRequest>;
+
+export interface OpfsFileSystemOptions {
+  /** The worker to talk to; by default a new one running opfs_worker.ts. */
+  worker?: Worker;
+}
+
+/**
+ * The FileSystem over the browser's Origin Private File System. Paths map to nested OPFS
+ * directories below the origin's root. The bytes live behind one dedicated worker, which runs
+ * the calls one at a time in the order they were made.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
+  private nextId = 1;
+  private failure: FileSystemError | undefined;
+
+  constructor(options: OpfsFileSystemOptions = {}) {
+    // Written out in full so Vite sees the URL and bundles the worker as a module.
+    this.worker = options.worker ?? new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (waiter === undefined) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(new FileSystemError(reply.error.code, reply.error.message, reply.error.path));
+    };
+    this.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.stop(new FileSystemError('EIO', `the file worker failed: ${event.message}`));
+    };
+  }
+
+  /** Ends the worker; open handles close and their locks go with it. Later calls reject. */
+  dispose(): void {
+    this.worker.terminate();
+    this.stop(new FileSystemError('ECLOSED', 'the file system was disposed'));
+  }
+
+  /** Sends one request; replies come back in the same order. */
+  call<T>(body: RequestBody): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      // Structured cloning copies the bytes, so the caller may reuse its buffer at once.
+      this.worker.postMessage({ ...body, id });
+    });
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'readFile', path });
+  }
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'writeFile', path, bytes });
+  }
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+  isDirectory(path: string): Promise<boolean> {
+    return this.call({ op: 'isDirectory', path });
+  }
+  createDirectory(path: string): Promise<void> {
+    return this.call({ op: 'createDirectory', path });
+  }
+  list(path: string): Promise<string[]> {
+    return this.call({ op: 'list', path });
+  }
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', path: from, to });
+  }
+  deleteFile(path: string): Promise<void> {
+    return this.call({ op: 'deleteFile', path });
+  }
+  deleteDirectory(path: string): Promise<void> {
+    return this.call({ op: 'deleteDirectory', path });
+  }
+  async open(path: string, mode: OpenMode): Promise<FileHandle> {
+    const id = await this.call<number>({ op: 'open', path, mode });
+    return new OpfsFileHandle(this, path, id);
+  }
+
+  private stop(error: FileSystemError): void {
+    this.failure ??= error;
+    for (const waiter of this.pending.values()) waiter.reject(error);
+    this.pending.clear();
+  }
+}
+
+/** An open OPFS file: a number naming the worker's handle. */
+class OpfsFileHandle implements FileHandle {
+  private closed = false;
+
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    readonly path: string,
+    private readonly id: number,
+  ) {}
+
+  read(length: number): Promise<Uint8Array> {
+    return this.send({ op: 'read', handle: this.id, length });
+  }
+  write(bytes: Uint8Array): Promise<void> {
+    return this.send({ op: 'write', handle: this.id, bytes });
+  }
+  flush(): Promise<void> {
+    return this.send({ op: 'flush', handle: this.id });
+  }
+  position(): Promise<number> {
+    return this.send({ op: 'position', handle: this.id });
+  }
+  setPosition(position: number): Promise<void> {
+    return this.send({ op: 'setPosition', handle: this.id, value: position });
+  }
+  length(): Promise<number> {
+    return this.send({ op: 'length', handle: this.id });
+  }
+  truncate(length: number): Promise<void> {
+    return this.send({ op: 'truncate', handle: this.id, value: length });
+  }
+  lock(): Promise<void> {
+    return this.send({ op: 'lock', handle: this.id });
+  }
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.closed = true;
+    return this.fs.call({ op: 'close', handle: this.id });
+  }
+
+  private send<T>(body: RequestBody): Promise<T> {
+    if (this.closed) return Promise.reject(new FileSystemError('ECLOSED', 'the handle is closed', this.path));
+    return this.fs.call<T>(body);
+  }
+}

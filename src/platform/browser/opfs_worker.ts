@@ -1,0 +1,350 @@
+// The one owner of this page's OPFS files. Sync access handles exist only in dedicated
+// workers, and each is exclusive, so every file operation of the page comes here, in order.
+import { FileSystemError } from '../file_system';
+import { normalizePath, pathSegments } from '../file_path';
+import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+type SyncCapable = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+/** One sync handle per path, shared by every open handle on it. */
+interface SharedFile {
+  sync: SyncHandle;
+  refs: number;
+}
+
+interface OpenFile {
+  path: string;
+  mode: 'read' | 'append' | 'write';
+  shared: SharedFile;
+  position: number;
+  /** Ends the Web Lock callback, which releases the lock. */
+  unlock?: () => void;
+}
+
+const shared = new Map<string, SharedFile>();
+const handles = new Map<number, OpenFile>();
+let nextHandle = 1;
+
+function fail(code: FileSystemError['code'], message: string, path: string): never {
+  throw new FileSystemError(code, message, path);
+}
+
+/** Translates the DOMExceptions of OPFS; `wanted` tells a type mismatch which way it went. */
+function translate(error: unknown, path: string, wanted: 'file' | 'directory' = 'file'): FileSystemError {
+  if (error instanceof FileSystemError) return error;
+  const name = (error as { name?: string } | undefined)?.name;
+  const message = error instanceof Error ? error.message : String(error);
+  switch (name) {
+    case 'NotFoundError':
+      return new FileSystemError('ENOENT', message, path);
+    case 'TypeMismatchError':
+      return new FileSystemError(wanted === 'file' ? 'EISDIR' : 'ENOTDIR', message, path);
+    // A second sync handle on a file, here or in another tab, is refused with this name.
+    case 'NoModificationAllowedError':
+      return new FileSystemError('ELOCKED', message, path);
+    case 'InvalidModificationError':
+      return new FileSystemError('EEXIST', message, path);
+    case 'TypeError':
+      return new FileSystemError('EINVAL', message, path);
+    default:
+      return new FileSystemError('EIO', message, path);
+  }
+}
+
+async function directory(segments: string[], path: string, create = false): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const segment of segments) {
+    try {
+      dir = await dir.getDirectoryHandle(segment, { create });
+    } catch (error) {
+      throw translate(error, path, 'directory');
+    }
+  }
+  return dir;
+}
+
+/** The parent directory and the last name of a path that is not the root. */
+async function locate(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) fail('EISDIR', 'the root is a directory', path);
+  return { parent: await directory(segments, path), name };
+}
+
+async function fileHandle(path: string, create: boolean): Promise<SyncCapable> {
+  const { parent, name } = await locate(path);
+  try {
+    return (await parent.getFileHandle(name, { create })) as SyncCapable;
+  } catch (error) {
+    throw translate(error, path, 'file');
+  }
+}
+
+async function kind(path: string): Promise<'file' | 'directory' | undefined> {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) return 'directory';
+  let parent: FileSystemDirectoryHandle;
+  try {
+    parent = await directory(segments, path);
+  } catch {
+    return undefined;
+  }
+  try {
+    await parent.getFileHandle(name);
+    return 'file';
+  } catch (error) {
+    const reason = (error as { name?: string }).name;
+    if (reason === 'TypeMismatchError') return 'directory';
+    if (reason === 'NotFoundError') return undefined;
+    throw translate(error, path);
+  }
+}
+
+async function acquire(path: string): Promise<SharedFile> {
+  const existing = shared.get(path);
+  if (existing) {
+    existing.refs += 1;
+    return existing;
+  }
+  const handle = await fileHandle(path, true);
+  let sync: SyncHandle;
+  try {
+    sync = await handle.createSyncAccessHandle();
+  } catch (error) {
+    throw translate(error, path);
+  }
+  const entry = { sync, refs: 1 };
+  shared.set(path, entry);
+  return entry;
+}
+
+function release(path: string, file: SharedFile): void {
+  file.refs -= 1;
+  if (file.refs > 0) return;
+  shared.delete(path);
+  file.sync.close();
+}
+
+function openFile(id: number): OpenFile {
+  const file = handles.get(id);
+  if (file === undefined) throw new FileSystemError('ECLOSED', 'the handle is closed');
+  return file;
+}
+
+function writable(file: OpenFile): void {
+  if (file.mode === 'read') fail('EINVAL', 'the handle is open for reading only', file.path);
+}
+
+function checkCount(value: number, what: string, path: string): void {
+  if (!Number.isInteger(value) || value < 0) fail('EINVAL', `bad ${what}`, path);
+}
+
+function writeAll(file: OpenFile, bytes: Uint8Array): void {
+  const written = file.shared.sync.write(bytes, { at: file.position });
+  file.position += written;
+  if (written !== bytes.length) fail('EIO', `short write (${written} of ${bytes.length} bytes)`, file.path);
+}
+
+async function lock(file: OpenFile): Promise<void> {
+  if (file.unlock) return;
+  // Web Locks are per origin, so a second tab, or a second handle here, finds it taken. The
+  // lock lasts as long as the callback's promise, which `unlock` settles on close; the browser
+  // also frees it when the tab or this worker goes away.
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(`opfs-file:${file.path}`, { ifAvailable: true }, (held) => {
+        if (held === null) {
+          resolve(false);
+          return undefined;
+        }
+        return new Promise<void>((done) => {
+          file.unlock = done;
+          resolve(true);
+        });
+      })
+      .catch(reject);
+  });
+  if (!granted) fail('ELOCKED', 'the file is locked by another handle or tab', file.path);
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  const target = await locate(to);
+  if ((await kind(to)) === 'directory') fail('EISDIR', 'target is a directory', to);
+  if (normalizePath(from) === normalizePath(to)) return;
+  if (typeof source.move !== 'function') fail('EIO', 'this browser cannot move OPFS files', from);
+  try {
+    await source.move(target.parent, target.name);
+  } catch (error) {
+    throw translate(error, from);
+  }
+}
+
+async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'readFile': {
+      const path = normalizePath(request.path);
+      const open = shared.get(path);
+      if (open) {
+        // Our own sync handle sees our latest writes; a File snapshot might not.
+        const bytes = new Uint8Array(open.sync.getSize());
+        open.sync.read(bytes, { at: 0 });
+        return { value: bytes, transfer: [bytes.buffer] };
+      }
+      const file = await fileHandle(path, false);
+      const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
+      return { value: bytes, transfer: [bytes.buffer] };
+    }
+    case 'writeFile': {
+      const path = normalizePath(request.path);
+      const file = await acquire(path);
+      try {
+        file.sync.truncate(0);
+        const written = file.sync.write(request.bytes, { at: 0 });
+        if (written !== request.bytes.length) fail('EIO', 'short write', path);
+        file.sync.flush();
+      } finally {
+        release(path, file);
+      }
+      return { value: undefined };
+    }
+    case 'exists':
+      return { value: (await kind(request.path)) !== undefined };
+    case 'isDirectory':
+      return { value: (await kind(request.path)) === 'directory' };
+    case 'createDirectory':
+      await directory(pathSegments(request.path), request.path, true);
+      return { value: undefined };
+    case 'list': {
+      const dir = await directory(pathSegments(request.path), request.path);
+      const names: string[] = [];
+      // The project's DOM typings leave out the async iteration of directories.
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return { value: names };
+    }
+    case 'rename':
+      await rename(request.path, request.to);
+      return { value: undefined };
+    case 'deleteFile': {
+      const { parent, name } = await locate(request.path);
+      await fileHandle(request.path, false);
+      try {
+        await parent.removeEntry(name);
+      } catch (error) {
+        throw translate(error, request.path);
+      }
+      return { value: undefined };
+    }
+    case 'deleteDirectory': {
+      const segments = pathSegments(request.path);
+      if (segments.length === 0) fail('EINVAL', 'refusing to delete the root', request.path);
+      const found = await kind(request.path);
+      if (found === undefined) return { value: undefined };
+      if (found === 'file') fail('ENOTDIR', 'not a directory', request.path);
+      const { parent, name } = await locate(request.path);
+      try {
+        await parent.removeEntry(name, { recursive: true });
+      } catch (error) {
+        throw translate(error, request.path, 'directory');
+      }
+      return { value: undefined };
+    }
+    case 'open': {
+      const path = normalizePath(request.path);
+      if (request.mode === 'read') await fileHandle(path, false);
+      const file = await acquire(path);
+      try {
+        if (request.mode === 'write') file.sync.truncate(0);
+      } catch (error) {
+        release(path, file);
+        throw translate(error, path);
+      }
+      const id = nextHandle++;
+      handles.set(id, { path, mode: request.mode, shared: file, position: request.mode === 'append' ? file.sync.getSize() : 0 });
+      return { value: id };
+    }
+    case 'read': {
+      const file = openFile(request.handle);
+      checkCount(request.length, 'read length', file.path);
+      const buffer = new Uint8Array(request.length);
+      const count = file.shared.sync.read(buffer, { at: file.position });
+      file.position += count;
+      const bytes = count === buffer.length ? buffer : buffer.slice(0, count);
+      return { value: bytes, transfer: [bytes.buffer] };
+    }
+    case 'write': {
+      const file = openFile(request.handle);
+      writable(file);
+      writeAll(file, request.bytes);
+      return { value: undefined };
+    }
+    case 'flush':
+      openFile(request.handle).shared.sync.flush();
+      return { value: undefined };
+    case 'position':
+      return { value: openFile(request.handle).position };
+    case 'setPosition': {
+      const file = openFile(request.handle);
+      checkCount(request.value, 'position', file.path);
+      file.position = request.value;
+      return { value: undefined };
+    }
+    case 'length':
+      return { value: openFile(request.handle).shared.sync.getSize() };
+    case 'truncate': {
+      const file = openFile(request.handle);
+      writable(file);
+      checkCount(request.value, 'length', file.path);
+      file.shared.sync.truncate(request.value);
+      return { value: undefined };
+    }
+    case 'lock':
+      await lock(openFile(request.handle));
+      return { value: undefined };
+    case 'close': {
+      const file = handles.get(request.handle);
+      if (file === undefined) return { value: undefined };
+      handles.delete(request.handle);
+      file.unlock?.();
+      release(file.path, file.shared);
+      return { value: undefined };
+    }
+  }
+}
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  postMessage(message: OpfsReply, transfer: Transferable[]): void;
+};
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  const request = event.data;
+  // One request at a time, in arrival order: OPFS calls are asynchronous and would otherwise
+  // interleave (a write could overtake the open it depends on).
+  queue = queue.then(async () => {
+    let reply: OpfsReply;
+    let transfer: Transferable[] = [];
+    try {
+      const result = await handle(request);
+      reply = { id: request.id, ok: true, value: result.value };
+      transfer = result.transfer ?? [];
+    } catch (error) {
+      const e = translate(error, 'path' in request ? request.path : '');
+      reply = { id: request.id, ok: false, error: { code: e.code, message: e.detail, path: e.path } };
+    }
+    scope.postMessage(reply, transfer);
+  });
+};
