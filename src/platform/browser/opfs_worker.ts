@@ -342,7 +342,7 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
       reply = { id: request.id, ok: true, value: result.value };
       transfer = result.transfer ?? [];
     } catch (error) {
-      const e = translate(error, 'path' in request ? request.path : '');
+      const e = translate(error, 'path' in request ? request.path : (handles.get(request.handle)?.path ?? ''));
       reply = { id: request.id, ok: false, error: { code: e.code, message: e.detail, path: e.path } };
     }
     scope.postMessage(reply, transfer);

@@ -1,0 +1,1 @@
+export { OpfsFileSystem, type OpfsFileSystemOptions } from './opfs_file_system';

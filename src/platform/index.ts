@@ -1,0 +1,15 @@
+export type { Clock } from './clock';
+export { systemClock } from './clock';
+export type { Random } from './random';
+export { SystemRandom, systemRandom } from './system_random';
+export type { TimerHandle, Timers } from './timers';
+export { SystemTimers, systemTimers } from './system_timers';
+export {
+  FileSystemError,
+  joinPath,
+  type FileHandle,
+  type FileSystem,
+  type FileSystemErrorCode,
+  type OpenMode,
+} from './file_system';
+export { normalizePath, parentPath, pathSegments } from './file_path';
