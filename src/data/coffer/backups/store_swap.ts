@@ -71,7 +71,12 @@ export async function replaceStoreFiles(
   }
 
   const plan: SwapPlan = { incoming: [...names], previous: await liveStoreFiles(fs, documents) };
-  await writeFileFlushed(fs, paths.plan, new TextEncoder().encode(JSON.stringify(plan)));
+  try {
+    await writeFileFlushed(fs, paths.plan, new TextEncoder().encode(JSON.stringify(plan)));
+  } catch (error) {
+    await discardWork(fs, paths, print);
+    throw error;
+  }
   try {
     for (const name of plan.previous) await fs.rename(childPath(documents, name), childPath(paths.previous, name));
     for (const name of plan.incoming) await fs.rename(childPath(paths.incoming, name), childPath(documents, name));
