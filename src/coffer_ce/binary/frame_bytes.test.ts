@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Crc32 } from '../crypto';
 import { TypeRegistryImpl } from '../registry';
 import { BinaryReaderImpl, BinaryWriterImpl, Frame, FrameHelper, type FrameIndex } from './index';
 
@@ -53,5 +54,110 @@ describe('frame bytes', () => {
       'Frame(key: 0, value: 5, length: 22, offset: 24)',
     ]);
     expect(index.notifyFlags).toEqual([false, false, false]);
+  });
+});
+
+describe('parsing a box file', () => {
+  const registry = new TypeRegistryImpl();
+  const frames = [new Frame('a', true), new Frame(7, 'seven'), Frame.deleted('a'), new Frame('list', [1, 2.5, null])];
+
+  function file(): { bytes: Uint8Array; starts: number[] } {
+    const writer = new BinaryWriterImpl(registry);
+    const starts: number[] = [];
+    for (const f of frames) {
+      starts.push(writer.toBytes().length);
+      writer.writeFrame(f);
+    }
+    return { bytes: writer.toBytes().slice(), starts };
+  }
+
+  function parse(bytes: Uint8Array): { cut: number; keys: unknown[] } {
+    const index = new IndexStub();
+    const cut = FrameHelper.framesFromBytes(bytes, index, registry);
+    return { cut, keys: index.inserted.map((f) => f.key) };
+  }
+
+  it('finds no frames in an empty file', () => {
+    expect(parse(new Uint8Array(0))).toEqual({ cut: -1, keys: [] });
+  });
+
+  it('keeps every frame before 1 to 3 stray bytes and reports where they start', () => {
+    const { bytes } = file();
+    for (const stray of [1, 2, 3]) {
+      const withStray = Uint8Array.from([...bytes, ...new Array(stray).fill(0xaa)]);
+      expect(parse(withStray)).toEqual({ cut: bytes.length, keys: ['a', 7, 'a', 'list'] });
+    }
+  });
+
+  it('cuts at a torn last frame', () => {
+    const { bytes, starts } = file();
+    expect(parse(bytes.subarray(0, bytes.length - 1))).toEqual({ cut: starts[3], keys: ['a', 7, 'a'] });
+  });
+
+  it('cuts at a frame with any single bit flipped, dropping every frame after it', () => {
+    const { bytes, starts } = file();
+    const second = { from: starts[1], to: starts[2] };
+    for (let i = second.from; i < second.to; i++) {
+      for (let bit = 0; bit < 8; bit++) {
+        const damaged = bytes.slice();
+        damaged[i] ^= 1 << bit;
+        expect(parse(damaged)).toEqual({ cut: second.from, keys: ['a'] });
+      }
+    }
+  });
+
+  it('sees no frame behind a length field of 0 to 7', () => {
+    for (let length = 0; length < 8; length++) {
+      const bytes = Uint8Array.of(length, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+      expect(parse(bytes).cut).toBe(0);
+    }
+  });
+
+  /** A frame around arbitrary key-and-value bytes, with a correct checksum. */
+  function frameAround(body: number[]): Uint8Array {
+    const bytes = new Uint8Array(body.length + 8);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(0, bytes.length, true);
+    bytes.set(body, 4);
+    view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+    return bytes;
+  }
+
+  it('fails a checksummed frame of length 8, which leaves no room for a key', () => {
+    expect(() => parse(frameAround([]))).toThrow(new RangeError('Not enough bytes available.'));
+  });
+
+  it('fails a checksummed frame of an unregistered type rather than cutting the file', () => {
+    expect(() => parse(frameAround([1, 1, 0x61, 42]))).toThrow('Cannot read, unknown typeId: 42.');
+  });
+
+  it('fails a checksummed frame whose value runs past the frame', () => {
+    // a text of 4 bytes announced, 1 byte present, then the checksum and more frames
+    const bytes = Uint8Array.from([...frameAround([1, 1, 0x61, 4, 4, 0, 0, 0, 0x62]), ...file().bytes]);
+    expect(() => parse(bytes)).toThrow(new RangeError('Not enough bytes available.'));
+  });
+
+  it('skips value bytes that nothing read and goes on with the next frame', () => {
+    const bytes = Uint8Array.from([...frameAround([1, 1, 0x61, 3, 1, 0xee, 0xee]), ...file().bytes]);
+    const index = new IndexStub();
+    expect(FrameHelper.framesFromBytes(bytes, index, registry)).toBe(-1);
+    expect(index.inserted[0].toString()).toBe('Frame(key: a, value: true, length: 15, offset: 0)');
+    expect(index.inserted[1].offset).toBe(15);
+  });
+});
+
+describe('Frame', () => {
+  it('compares key, value, length and deletion, not the offset', () => {
+    const a = new Frame('k', [1, new Map([['x', 2]])], { length: 30, offset: 0 });
+    expect(a.equals(new Frame('k', [1, new Map([['x', 2]])], { length: 30, offset: 99 }))).toBe(true);
+    expect(a.equals(new Frame('k', [1, new Map([['x', 3]])], { length: 30 }))).toBe(false);
+    expect(a.equals(new Frame('k', [1, new Map([['x', 2]])]))).toBe(false);
+    expect(new Frame(1, 'v').equals(new Frame('1', 'v'))).toBe(false);
+    expect(Frame.deleted('k').equals(new Frame('k', undefined))).toBe(false);
+  });
+
+  it('has the text forms of a write and of a deletion', () => {
+    expect(new Frame(3, null).toString()).toBe('Frame(key: 3, value: null, length: null, offset: -1)');
+    expect(Frame.deleted('k', { length: 11 }).toString()).toBe('Frame.deleted(key: k, length: 11)');
   });
 });
