@@ -7,7 +7,7 @@ export function describeValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint') return value.toString();
-  if (value instanceof Date) return value.toISOString();
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   if (Array.isArray(value) || value instanceof Uint8Array) {
     return `[${Array.from(value as ArrayLike<unknown>, describeValue).join(', ')}]`;
   }
