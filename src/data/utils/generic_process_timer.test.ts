@@ -1,57 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang/duration';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import { FakeTimers } from '../../platform/fake';
 import { ProcessStateNotifier } from './process_state_notifier';
 import { holderProvider } from './provider';
 import { ProviderContainer } from './provider_container';
 import type { Ref } from './ref';
-
-/** Steps time by hand; periodic timers re-arm, cancelling inside a callback works. */
-class StepTimers implements Timers {
-  private nowUs = 0;
-  private seq = 0;
-  private readonly entries: { due: number; seq: number; interval: number | null; cb: () => void; handle: { active: boolean; tick: number } }[] = [];
-
-  periodic(interval: Duration, callback: (timer: TimerHandle) => void): TimerHandle {
-    return this.add(interval.inMicroseconds, interval.inMicroseconds, callback);
-  }
-  timeout(delay: Duration, callback: () => void): TimerHandle {
-    return this.add(delay.inMicroseconds, null, callback);
-  }
-  get pendingCount(): number {
-    return this.entries.filter((e) => e.handle.active).length;
-  }
-  advance(d: Duration): void {
-    const target = this.nowUs + d.inMicroseconds;
-    for (;;) {
-      const live = this.entries.filter((e) => e.handle.active && e.due <= target);
-      if (live.length === 0) break;
-      const next = live.reduce((a, b) => (b.due < a.due || (b.due === a.due && b.seq < a.seq) ? b : a));
-      this.nowUs = next.due;
-      if (next.interval === null) next.handle.active = false;
-      else next.due += next.interval;
-      next.handle.tick++;
-      next.cb();
-    }
-    this.nowUs = target;
-  }
-  private add(delay: number, interval: number | null, callback: (timer: TimerHandle) => void): TimerHandle {
-    const state = { active: true, tick: 0 };
-    const handle: TimerHandle = {
-      cancel: () => {
-        state.active = false;
-      },
-      get isActive() {
-        return state.active;
-      },
-      get tick() {
-        return state.tick;
-      },
-    };
-    this.entries.push({ due: this.nowUs + delay, seq: this.seq++, interval, cb: () => callback(handle), handle: state });
-    return handle;
-  }
-}
 
 const ms = Duration.milliseconds;
 
@@ -99,12 +52,12 @@ class BarHolder extends ProcessStateNotifier<Record<string, number>> {
 const BarHolderProvider = holderProvider('BarHolderProvider', (ref) => new BarHolder(ref));
 
 describe('GenericProcessTimer', () => {
-  let timers: StepTimers;
+  let timers: FakeTimers;
   let container: ProviderContainer;
   let holder: BarHolder;
 
   beforeEach(() => {
-    timers = new StepTimers();
+    timers = new FakeTimers();
     container = new ProviderContainer({ timers });
     holder = container.notifier(BarHolderProvider);
   });
