@@ -1,0 +1,291 @@
+import { FileSystemError, type FileHandle, type FileSystem } from '../../platform/file_system';
+import { AdapterValue } from '../binary/adapter_value';
+import { BinaryWriterImpl } from '../binary/binary_writer_impl';
+import { Frame } from '../binary/frame';
+import type { FrameIndex } from '../binary/frame_helper';
+import { BufferedFileReader } from '../io/buffered_file_reader';
+import { BufferedFileWriter } from '../io/buffered_file_writer';
+import { FrameIoHelper } from '../io/frame_io_helper';
+import { ReadWriteSync } from '../io/read_write_sync';
+import type { TypeAdapter } from '../registry/type_adapter';
+import type { TypeRegistry } from '../registry/type_registry';
+import { CofferError } from '../util/coffer_error';
+import { lockFileBytes } from './lock_props';
+import type { StorageBackend, WriteSettled } from './storage_backend';
+
+const COPY_CHUNK = 64000;
+const ignore = (): void => {};
+
+/**
+ * The files of one open box: the append-only box file, the lock file held while the box is
+ * open, and the compaction file while a compaction runs. Every file operation goes through
+ * the box's `ReadWriteSync`, so appends happen one at a time in call order and clearing,
+ * compaction and closing wait for everything queued before them.
+ */
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+  readonly sync = new ReadWriteSync();
+  private readRaf: FileHandle | undefined;
+  private writeRaf: FileHandle | undefined;
+  private lockRaf: FileHandle | undefined;
+  /** The length of the box file's valid content: where the next frame goes. */
+  private writeOffset = 0;
+  private registry: TypeRegistry | undefined;
+  private compactionScheduled = false;
+  /** A failed append may have left bytes after `writeOffset`; cut them before the next one. */
+  private tornTail = false;
+  /** Set when the box file can no longer be written (its handles could not be reopened). */
+  private broken: CofferError | undefined;
+
+  constructor(
+    private readonly fs: FileSystem,
+    readonly path: string,
+    readonly lockPath: string,
+    readonly boxName: string,
+  ) {}
+
+  /** The compaction file: the box file's path with ".coffer" replaced by ".cofferc". */
+  get compactionPath(): string {
+    return this.path.replace(/\.coffer$/, '.cofferc');
+  }
+
+  /** Where the next frame will be written. */
+  get offset(): number {
+    return this.writeOffset;
+  }
+
+  /** Opens the read and the append handle of the box file. */
+  async open(): Promise<void> {
+    const readRaf = await this.fs.open(this.path, 'read');
+    try {
+      const writeRaf = await this.fs.open(this.path, 'append');
+      this.writeOffset = await writeRaf.length();
+      await writeRaf.setPosition(this.writeOffset);
+      this.readRaf = readRaf;
+      this.writeRaf = writeRaf;
+    } catch (error) {
+      await readRaf.close().catch(ignore);
+      throw error;
+    }
+  }
+
+  async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
+    this.registry = registry;
+    await this.takeLock();
+    const cutAt = await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry);
+    if (cutAt !== -1) {
+      const writeRaf = this.writeHandle();
+      await writeRaf.truncate(cutAt);
+      await writeRaf.setPosition(cutAt);
+      this.writeOffset = cutAt;
+    }
+  }
+
+  // The lock is taken before the lock file is touched: opening it must not empty the file
+  // of a holder that has the box open, and failing to lock must leave that file alone.
+  private async takeLock(): Promise<void> {
+    const handle = await this.fs.open(this.lockPath, 'append');
+    try {
+      await handle.lock();
+    } catch (error) {
+      await handle.close().catch(ignore);
+      if (error instanceof FileSystemError && error.code === 'ELOCKED') {
+        throw new CofferError(
+          `The box "${this.boxName}" is already open elsewhere: another holder has its lock file ${this.lockPath}.`,
+        );
+      }
+      throw error;
+    }
+    this.lockRaf = handle;
+    await handle.truncate(0);
+    await handle.setPosition(0);
+    await handle.write(lockFileBytes());
+    await handle.flush();
+  }
+
+  writeFrames(frames: readonly Frame[], settled: WriteSettled, valueAdapter?: TypeAdapter<unknown>): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      try {
+        await this.append(frames, valueAdapter);
+      } catch (error) {
+        settled(error);
+        throw error;
+      }
+      settled(undefined);
+    });
+  }
+
+  private async append(frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): Promise<void> {
+    const writeRaf = this.writeHandle();
+    if (this.tornTail) await this.cutTornTail(writeRaf);
+    const writer = new BinaryWriterImpl(this.requireRegistry());
+    const lengths: number[] = new Array(frames.length);
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      const encoded =
+        valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
+      lengths[i] = writer.writeFrame(encoded);
+    }
+    try {
+      await writeRaf.write(writer.toBytes());
+    } catch (error) {
+      this.tornTail = true;
+      await writeRaf.setPosition(this.writeOffset).catch(ignore);
+      throw error;
+    }
+    let at = this.writeOffset;
+    for (let i = 0; i < frames.length; i++) {
+      frames[i].offset = at;
+      frames[i].length = lengths[i];
+      at += lengths[i];
+    }
+    this.writeOffset = at;
+  }
+
+  // Bytes of a failed append would sit between acknowledged frames: the next open cuts the
+  // file at the first torn frame and would lose every write after it, or bring back the
+  // complete frames of a batch that was reported as failed.
+  private async cutTornTail(writeRaf: FileHandle): Promise<void> {
+    try {
+      await writeRaf.truncate(this.writeOffset);
+      const length = await writeRaf.length();
+      if (length !== this.writeOffset) throw new Error(`the file is ${length} bytes long, not ${this.writeOffset}`);
+      await writeRaf.setPosition(this.writeOffset);
+    } catch (error) {
+      throw new CofferError(
+        `The box "${this.boxName}" refuses writes: the bytes of a failed write could not be cut from ${this.path} (${String(error)}).`,
+      );
+    }
+    this.tornTail = false;
+  }
+
+  compact(framesToKeep: () => Frame[]): Promise<void> {
+    if (this.compactionScheduled) return Promise.resolve();
+    this.compactionScheduled = true;
+    return this.sync.syncReadWrite(async () => {
+      const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
+      await this.writeCompactionFile(frames);
+      await this.closeBoxHandles();
+      try {
+        await this.fs.rename(this.compactionPath, this.path);
+      } catch (error) {
+        await this.reopen();
+        throw error;
+      }
+      let at = 0;
+      for (const frame of frames) {
+        frame.offset = at;
+        at += frame.length as number;
+      }
+      this.tornTail = false;
+      await this.reopen();
+      this.compactionScheduled = false;
+    });
+  }
+
+  private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
+    const readRaf = this.readHandle();
+    await readRaf.setPosition(0);
+    const reader = new BufferedFileReader(readRaf);
+    const out = await this.fs.open(this.compactionPath, 'write');
+    try {
+      const writer = new BufferedFileWriter(out);
+      for (const frame of frames) {
+        const length = frame.length as number;
+        let gap = frame.offset - reader.offset;
+        if (gap < 0) throw new CofferError('Could not compact box: frames overlap.');
+        while (gap > 0) {
+          if (reader.remainingInBuffer === 0 && (await reader.loadBytes(Math.min(gap, COPY_CHUNK))) === 0) {
+            throw unexpectedEof();
+          }
+          const step = Math.min(gap, reader.remainingInBuffer);
+          reader.skip(step);
+          gap -= step;
+        }
+        if ((await reader.loadBytes(length)) < length) throw unexpectedEof();
+        const bytes = reader.viewBytes(length);
+        // A frame starts with its own length: a cheap guard against copying the wrong bytes.
+        if (new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true) !== length) {
+          throw new CofferError(`Could not compact box: no frame of ${length} bytes at offset ${frame.offset}.`);
+        }
+        writer.add(bytes);
+        if (writer.pendingBytes >= writer.flushThreshold) await writer.flush();
+      }
+      await writer.flush();
+      // On disk before the rename, or a crash could leave a box file with missing frames.
+      await out.flush();
+    } catch (error) {
+      await out.close().catch(ignore);
+      throw error;
+    }
+    await out.close();
+  }
+
+  private async closeBoxHandles(): Promise<void> {
+    const { readRaf, writeRaf } = this;
+    this.readRaf = undefined;
+    this.writeRaf = undefined;
+    await readRaf?.close().catch(ignore);
+    await writeRaf?.close().catch(ignore);
+  }
+
+  private async reopen(): Promise<void> {
+    try {
+      await this.open();
+    } catch (error) {
+      this.broken = new CofferError(`The box "${this.boxName}" could not reopen ${this.path}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  clear(cleared: () => void): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      const writeRaf = this.writeHandle();
+      await writeRaf.truncate(0);
+      await writeRaf.setPosition(0);
+      this.writeOffset = 0;
+      this.tornTail = false;
+      cleared();
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      let failure: unknown;
+      const note = (error: unknown): void => {
+        failure ??= error;
+      };
+      if (this.tornTail && this.writeRaf !== undefined) await this.cutTornTail(this.writeRaf).catch(note);
+      await this.closeBoxHandles();
+      const lockRaf = this.lockRaf;
+      this.lockRaf = undefined;
+      if (lockRaf !== undefined) {
+        await lockRaf.close().catch(note);
+        // Only the holder of the lock may remove the lock file.
+        await this.fs.deleteFile(this.lockPath).catch(note);
+      }
+      if (failure !== undefined) throw failure;
+    });
+  }
+
+  private readHandle(): FileHandle {
+    if (this.broken) throw this.broken;
+    if (this.readRaf === undefined) throw new CofferError(`The box file ${this.path} is not open.`);
+    return this.readRaf;
+  }
+
+  private writeHandle(): FileHandle {
+    if (this.broken) throw this.broken;
+    if (this.writeRaf === undefined) throw new CofferError(`The box file ${this.path} is not open.`);
+    return this.writeRaf;
+  }
+
+  private requireRegistry(): TypeRegistry {
+    if (this.registry === undefined) throw new CofferError(`The box "${this.boxName}" has not been loaded.`);
+    return this.registry;
+  }
+}
+
+function unexpectedEof(): CofferError {
+  return new CofferError('Could not compact box: Unexpected EOF.');
+}

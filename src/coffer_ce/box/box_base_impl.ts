@@ -1,0 +1,183 @@
+import type { Random } from '../../platform/random';
+import type { StorageBackend } from '../backend/storage_backend';
+import { Frame, type BoxKey } from '../binary/frame';
+import type { TypeRegistry } from '../registry/type_registry';
+import { CofferError } from '../util/coffer_error';
+import type { BoxBase } from './box';
+import { defaultCompactionStrategy, type CompactionStrategy } from './compaction_strategy';
+import { checkKey } from './key_check';
+import { Keystore } from './keystore';
+import type { ValueType } from './value_type';
+
+export const boxClosedMessage = 'Box has already been closed.';
+
+/** What a box needs of the engine that opened it. */
+export interface BoxOwner extends TypeRegistry {
+  unregisterBox(name: string, box?: BoxBase<unknown>): void;
+}
+
+export interface BoxOptions {
+  random: Random;
+  compactionStrategy?: CompactionStrategy;
+}
+
+/** The operations shared by every box; reads come from the key index, writes go to the file. */
+export class BoxBaseImpl<T> implements BoxBase<T> {
+  readonly keystore: Keystore;
+  private readonly compactionStrategy: CompactionStrategy;
+  private open = true;
+
+  constructor(
+    readonly name: string,
+    readonly coffer: BoxOwner,
+    readonly backend: StorageBackend,
+    readonly valueType: ValueType<T>,
+    options: BoxOptions,
+  ) {
+    this.keystore = new Keystore(this, options.random);
+    this.compactionStrategy = options.compactionStrategy ?? defaultCompactionStrategy;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get path(): string {
+    return this.backend.path;
+  }
+
+  checkOpen(): void {
+    if (!this.open) throw new CofferError(boxClosedMessage);
+  }
+
+  get keys(): Iterable<BoxKey> {
+    this.checkOpen();
+    return this.keystore.getKeys();
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.keystore.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.length > 0;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.keystore.containsKey(key);
+  }
+
+  /** Loads the box file into the index. */
+  async initialize(): Promise<void> {
+    await this.backend.initialize(this.coffer, this.keystore);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    try {
+      this.checkOpen();
+      checkKey(key);
+      return this._writeFrames([new Frame(key, value)]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  putAll(entries: ReadonlyMap<BoxKey, T> | Iterable<readonly [BoxKey, T]>): Promise<void> {
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      for (const [key, value] of entries) {
+        checkKey(key);
+        frames.push(new Frame(key, value));
+      }
+      return this._writeFrames(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  async add(value: T): Promise<number> {
+    this.checkOpen();
+    const key = this.keystore.autoIncrement();
+    await this.put(key, value);
+    return key;
+  }
+
+  async addAll(values: Iterable<T>): Promise<number[]> {
+    this.checkOpen();
+    const entries = new Map<BoxKey, T>();
+    for (const value of values) entries.set(this.keystore.autoIncrement(), value);
+    await this.putAll(entries);
+    return [...entries.keys()] as number[];
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      if (frames.length === 0) return Promise.resolve();
+      return this._writeFrames(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /**
+   * The write path: the index changes now, the append follows behind the box's earlier file
+   * operations, and a failed append takes the change back. Runs synchronously up to the
+   * append, so a read right after the call sees the write.
+   */
+  private async _writeFrames(frames: Frame[]): Promise<void> {
+    this.checkOpen();
+    const keystore = this.keystore;
+    if (!keystore.beginTransaction(frames)) return;
+    await this.backend.writeFrames(
+      frames,
+      (error) => (error === undefined ? keystore.commitTransaction() : keystore.cancelTransaction()),
+      this.valueType.adapter as never,
+    );
+    await this.performCompactionIfNeeded();
+  }
+
+  async performCompactionIfNeeded(): Promise<void> {
+    // A write that ends after its box was closed is on disk; it must not fail for a check.
+    if (!this.open) return;
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+  }
+
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
+    await this.backend.compact(() => this.keystore.framesToKeep());
+    this.keystore.resetDeletedEntries();
+  }
+
+  async clear(): Promise<number> {
+    this.checkOpen();
+    const captured = this.keystore.captureForClear();
+    let removed = 0;
+    await this.backend.clear(() => {
+      removed = this.keystore.clear(captured);
+    });
+    return removed;
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    await this.keystore.close();
+    this.coffer.unregisterBox(this.name, this);
+    await this.backend.close();
+  }
+}

@@ -1,0 +1,129 @@
+import type { Random } from '../../platform/random';
+
+const MAX_LEVELS = 12;
+
+class SkipNode<K, V> {
+  constructor(
+    readonly key: K,
+    public value: V,
+    readonly next: (SkipNode<K, V> | null)[],
+  ) {}
+}
+
+/**
+ * An ordered map on a skip list with a fair coin per level. The coin comes from an injected
+ * random source; it only affects the shape of the list, never what it holds.
+ */
+export class IndexableSkipList<K, V> {
+  private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, new Array(MAX_LEVELS).fill(null));
+  private height = 1;
+  private count = 0;
+  // Scratch buffer of the nodes passed at each level, reused so an insert allocates one node only.
+  private readonly update: SkipNode<K, V>[] = new Array(MAX_LEVELS).fill(this.head);
+
+  constructor(
+    private readonly random: Random,
+    private readonly comparator: (a: K, b: K) => number,
+  ) {}
+
+  get length(): number {
+    return this.count;
+  }
+
+  /** Stores the value under the key; returns the value it replaced, or undefined for a new key. */
+  insert(key: K, value: V): V | undefined {
+    const existing = this._getNode(key);
+    if (existing !== null) {
+      const old = existing.value;
+      existing.value = value;
+      return old;
+    }
+    let level = 0;
+    while (level < MAX_LEVELS - 1 && this.random.nextInt(2) === 0) level++;
+    if (level >= this.height) {
+      level = this.height;
+      this.height++;
+    }
+    const node = new SkipNode<K, V>(key, value, new Array(level + 1).fill(null));
+    let x = this.head;
+    for (let i = this.height - 1; i >= 0; i--) {
+      let nx = x.next[i];
+      while (nx !== null && nx !== undefined && this.comparator(nx.key, key) < 0) {
+        x = nx;
+        nx = x.next[i];
+      }
+      if (i <= level) {
+        node.next[i] = x.next[i] ?? null;
+        x.next[i] = node;
+      }
+    }
+    this.count++;
+    return undefined;
+  }
+
+  /** Removes the key; returns the removed value, or undefined when the key was absent. */
+  delete(key: K): V | undefined {
+    const update = this.update;
+    let x = this.head;
+    for (let i = this.height - 1; i >= 0; i--) {
+      let nx = x.next[i];
+      while (nx !== null && nx !== undefined && this.comparator(nx.key, key) < 0) {
+        x = nx;
+        nx = x.next[i];
+      }
+      update[i] = x;
+    }
+    const node = x.next[0];
+    if (node === null || node === undefined || this.comparator(node.key, key) !== 0) return undefined;
+    for (let i = 0; i < node.next.length; i++) {
+      if (update[i].next[i] === node) update[i].next[i] = node.next[i];
+    }
+    if (node.next.length === this.height && this.height > 1 && this.head.next[this.height - 1] === null) {
+      this.height--;
+    }
+    this.count--;
+    return node.value;
+  }
+
+  /** The node of the key, or null. */
+  _getNode(key: K): SkipNode<K, V> | null {
+    let x = this.head;
+    for (let i = this.height - 1; i >= 0; i--) {
+      let nx = x.next[i];
+      while (nx !== null && nx !== undefined) {
+        const c = this.comparator(nx.key, key);
+        if (c === 0) return nx;
+        if (c > 0) break;
+        x = nx;
+        nx = x.next[i];
+      }
+    }
+    return null;
+  }
+
+  get(key: K): V | undefined {
+    const node = this._getNode(key);
+    return node === null ? undefined : node.value;
+  }
+
+  /** Keys in order; each step reads the live structure. */
+  *keys(): IterableIterator<K> {
+    for (let n = this.head.next[0]; n !== null && n !== undefined; n = n.next[0]) yield n.key;
+  }
+
+  /** Values in key order; each step reads the live structure. */
+  *values(): IterableIterator<V> {
+    for (let n = this.head.next[0]; n !== null && n !== undefined; n = n.next[0]) yield n.value;
+  }
+
+  clear(): void {
+    this.head.next.fill(null);
+    this.height = 1;
+    this.count = 0;
+  }
+
+  /** Current number of levels in use (for tests of the height rule). */
+  get levels(): number {
+    return this.height;
+  }
+}

@@ -1,0 +1,160 @@
+import type { FileSystem } from '../platform/file_system';
+import type { Random } from '../platform/random';
+import { systemRandom } from '../platform/system_random';
+import { ColorAdapter } from './adapters/color_adapter';
+import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
+import { BackendManager, noHomeDirectoryMessage } from './backend/backend_manager';
+import type { BoxKey } from './binary/frame';
+import type { Box, BoxBase } from './box/box';
+import { BoxImpl } from './box/box_impl';
+import type { CompactionStrategy } from './box/compaction_strategy';
+import { ValueType } from './box/value_type';
+import { CofferListImpl } from './object/coffer_list_impl';
+import type { CofferObject } from './object/coffer_object';
+import { TypeRegistryImpl } from './registry/type_registry_impl';
+import { CofferError } from './util/coffer_error';
+
+export interface CofferInitOptions {
+  /** The file system the home directory lives on. */
+  fileSystem: FileSystem;
+  /** The coin of the key index's skip lists; the platform's random source by default. */
+  random?: Random;
+  /** When a box file is compacted; the usual rule by default. */
+  compactionStrategy?: CompactionStrategy;
+}
+
+/**
+ * The engine: the type registry, the home directory of the box files and the open boxes.
+ * One name is never open twice: opens of a name started before the first has finished share
+ * its load.
+ */
+export class CofferImpl extends TypeRegistryImpl {
+  private readonly boxes = new Map<string, BoxImpl<unknown>>();
+  private readonly pendingOpens = new Map<string, Promise<BoxImpl<unknown>>>();
+  private manager: BackendManager | undefined;
+  private home: string | undefined;
+  private random: Random = systemRandom;
+  private compactionStrategy: CompactionStrategy | undefined;
+
+  /** Sets the home directory; boxes opened before stay open on their old files. */
+  init(homePath: string, options: CofferInitOptions): void {
+    this.home = homePath;
+    this.manager = BackendManager.select(options.fileSystem);
+    this.random = options.random ?? systemRandom;
+    this.compactionStrategy = options.compactionStrategy;
+  }
+
+  get homePath(): string | undefined {
+    return this.home;
+  }
+
+  get fileSystem(): FileSystem | undefined {
+    return this.manager?.fileSystem;
+  }
+
+  /** Opens the box of the (case-insensitive) name, or returns it when it is open. */
+  async openBox<T = unknown>(name: string, valueType: ValueType<T> = ValueType.dynamic as ValueType<T>): Promise<Box<T>> {
+    const lower = name.toLowerCase();
+    if (this.boxes.has(lower)) return this._getBoxInternal(lower, valueType);
+    const pending = this.pendingOpens.get(lower);
+    if (pending !== undefined) {
+      await pending;
+      return this._getBoxInternal(lower, valueType);
+    }
+    const opening = this.openNew(lower, valueType as ValueType<unknown>);
+    this.pendingOpens.set(lower, opening);
+    try {
+      await opening;
+    } finally {
+      if (this.pendingOpens.get(lower) === opening) this.pendingOpens.delete(lower);
+    }
+    return this._getBoxInternal(lower, valueType);
+  }
+
+  private async openNew(name: string, valueType: ValueType<unknown>): Promise<BoxImpl<unknown>> {
+    if (this.manager === undefined) throw new CofferError(noHomeDirectoryMessage);
+    const backend = await this.manager.open(name, this.home);
+    const box = new BoxImpl<unknown>(name, this, backend, valueType, {
+      random: this.random,
+      compactionStrategy: this.compactionStrategy,
+    });
+    try {
+      await box.initialize();
+    } catch (error) {
+      // The half-made box lets go of its files before the open fails, so that an open
+      // retried right away does not find its lock still held.
+      await box.close().catch(() => {});
+      throw error;
+    }
+    this.boxes.set(name, box);
+    return box;
+  }
+
+  /** The open box of the name as a box of the value type. */
+  box<T = unknown>(name: string, valueType: ValueType<T> = ValueType.dynamic as ValueType<T>): Box<T> {
+    return this._getBoxInternal(name.toLowerCase(), valueType);
+  }
+
+  private _getBoxInternal<T>(name: string, valueType: ValueType<T>): Box<T> {
+    const lower = name.toLowerCase();
+    const box = this.boxes.get(lower);
+    if (box === undefined) throw new CofferError('Box not found. Did you forget to call Coffer.openBox()?');
+    if (!box.valueType.equals(valueType as ValueType<unknown>)) {
+      throw new CofferError(`The box "${lower}" is already open and of type Box<${box.valueType.name}>.`);
+    }
+    return box as unknown as Box<T>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** Forgets an open box (its `close` calls this); with `box`, only when that box is the one open. */
+  unregisterBox(name: string, box?: BoxBase<unknown>): void {
+    const lower = name.toLowerCase();
+    if (box === undefined || this.boxes.get(lower) === box) this.boxes.delete(lower);
+    if (box === undefined) this.pendingOpens.delete(lower);
+  }
+
+  getBoxWithoutCheckInternal(name: string): Box<unknown> | undefined {
+    return this.boxes.get(name.toLowerCase());
+  }
+
+  override createCofferList(boxName: string, keys: BoxKey[]): CofferListImpl<CofferObject> {
+    return new CofferListImpl<CofferObject>(boxName, keys, this);
+  }
+}
+
+/** The engine's single global instance; it is also the registry every adapter goes to. */
+export const Coffer = new CofferImpl();
+
+/** Where the app keeps its files: given by the app, since only it may reach the platform. */
+export interface AppStorageEnvironment {
+  /** The application documents directory: the engine's home. */
+  documentsDirectory: string;
+  fileSystem: FileSystem;
+  random?: Random;
+}
+
+let appEnvironment: (() => Promise<AppStorageEnvironment>) | undefined;
+
+export const CofferX = {
+  /** Set once by the app at start-up, before the login step runs `initForApp`. */
+  setAppEnvironment(provider: () => Promise<AppStorageEnvironment>): void {
+    appEnvironment = provider;
+  },
+
+  /**
+   * Initialises the engine in the application documents directory and registers the colour
+   * (200) and time-of-day (201) adapters unless they are registered already.
+   */
+  async initForApp(coffer: CofferImpl = Coffer): Promise<void> {
+    if (appEnvironment === undefined) {
+      throw new CofferError('The app has not said where its documents directory is (CofferX.setAppEnvironment).');
+    }
+    const env = await appEnvironment();
+    coffer.init(env.documentsDirectory, { fileSystem: env.fileSystem, random: env.random });
+    if (!coffer.isAdapterRegistered(200)) coffer.registerAdapter(new ColorAdapter());
+    if (!coffer.isAdapterRegistered(201)) coffer.registerAdapter(new TimeOfDayAdapter());
+  },
+} as const;
