@@ -1,0 +1,19 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MemoryFileSystem } from '../../../platform/memory';
+import { NodeFileSystem } from '../../../platform/node';
+import { backupRoundTripContract } from './backup_round_trip_contract';
+
+backupRoundTripContract('memory', async () => {
+  const fs = new MemoryFileSystem();
+  await fs.createDirectory('/documents');
+  return { fs, documents: '/documents', dispose: async () => undefined };
+});
+
+backupRoundTripContract('Node', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'backups-'));
+  const fs = new NodeFileSystem({ root });
+  await fs.createDirectory('/documents');
+  return { fs, documents: '/documents', dispose: () => rm(root, { recursive: true, force: true }) };
+});
