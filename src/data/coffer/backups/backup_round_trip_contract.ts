@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
+import { CofferImpl } from '../../../coffer_ce';
 import type { FileSystem } from '../../../platform/file_system';
+import { SeededRandom } from '../../../platform/fake';
 import { RPGBackupsManager } from './rpg_backups_manager';
 import { RPGBackupObject } from './rpg_backup_object';
 import { unpackBackupArchive } from './unpack_backup_archive';
@@ -81,6 +83,34 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       }
       await new RPGBackupObject('B').restore();
       expect(new TextDecoder().decode(await fs.readFile(`${documents}/inventory.coffer`))).toBe('backup frames');
+    } finally {
+      await dispose();
+    }
+  });
+
+  it(`backs up open boxes, and restores only once they are closed (${label})`, async () => {
+    const { fs, documents, dispose } = await makePlace();
+    try {
+      const coffer = new CofferImpl();
+      coffer.init(documents, { fileSystem: fs, random: new SeededRandom(3) });
+      const box = await coffer.openBox<number>('skills-level');
+      await box.put('active_nature_pull', 1);
+
+      RPGBackupsManager.resetForTesting();
+      RPGBackupsManager.instance.configure({ fileSystem: fs, appDocumentsDir: () => documents, log: () => undefined });
+      const backup = new RPGBackupObject('A');
+      await backup.backup();
+      expect((await fs.list(backup.fullPath)).sort()).toEqual(['skills-level.coffer', 'skills-level.lock']);
+
+      await box.put('active_nature_pull', 9);
+      await expect(backup.restore()).rejects.toThrow('Cannot restore while the box "skills-level" is open');
+      expect(box.get('active_nature_pull')).toBe(9);
+
+      await box.close();
+      await backup.restore();
+      const reopened = await coffer.openBox<number>('skills-level');
+      expect(reopened.get('active_nature_pull')).toBe(1);
+      await reopened.close();
     } finally {
       await dispose();
     }
