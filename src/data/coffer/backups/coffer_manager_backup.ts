@@ -1,5 +1,5 @@
 import { FileSystemError, type FileSystem } from '../../../platform/file_system';
-import { BackupError } from './backup_error';
+import { BackupError, RestoreInterruptedError } from './backup_error';
 import { childPath, isSingleSegment, isStoreFileName } from './backup_paths';
 import { copyFileVerified } from './file_copy';
 import type { RPGBackupObject } from './rpg_backup_object';
@@ -48,14 +48,15 @@ export const CofferManagerBackup = {
     const print = (line: string) => manager.print(line);
     // A missing backup fails here, before anything of the store is touched.
     const names = await storeFiles(fs, backup.fullPath);
-    await recoverInterruptedRestore(fs, documents, print);
 
     const reopen = manager.env.store === undefined ? undefined : await manager.env.store.closeAllBoxes();
     try {
       await refuseOpenBoxes(fs, documents);
+      await recoverInterruptedRestore(fs, documents, print);
       await replaceStoreFiles(fs, documents, backup.fullPath, names, print);
     } catch (error) {
-      if (reopen !== undefined) {
+      // Boxes opened on a half-replaced store would write into it; the next start repairs it first.
+      if (reopen !== undefined && !(error instanceof RestoreInterruptedError)) {
         try {
           await reopen();
         } catch (reopenError) {

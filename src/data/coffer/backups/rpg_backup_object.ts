@@ -1,6 +1,6 @@
 import { buildBackupArchive, type ArchiveFile } from './backup_archive_writer';
 import { BackupError } from './backup_error';
-import { ARCHIVE_PREFIX, ARCHIVE_SUFFIX, BACKUPS_DIRECTORY_NAME, checkBackupName, childPath } from './backup_paths';
+import { ARCHIVE_PREFIX, ARCHIVE_SUFFIX, checkBackupName, childPath } from './backup_paths';
 import { CofferManagerBackup } from './coffer_manager_backup';
 import { RPGBackupsManager } from './rpg_backups_manager';
 import { writeFileFlushed } from './file_copy';
@@ -19,11 +19,11 @@ export class RPGBackupObject {
   }
 
   get fullPath(): string {
-    return `${this.manager.appDocumentsDir}/${BACKUPS_DIRECTORY_NAME}/${this.name}`;
+    return childPath(this.manager.backupsDirectory, this.name);
   }
 
   get archiveFullPathFile(): string {
-    return `${this.manager.appDocumentsDir}/${BACKUPS_DIRECTORY_NAME}/${ARCHIVE_PREFIX}${this.name}${ARCHIVE_SUFFIX}`;
+    return childPath(this.manager.backupsDirectory, `${ARCHIVE_PREFIX}${this.name}${ARCHIVE_SUFFIX}`);
   }
 
   /** Copies the store's box and lock files here; fails when any of them could not be copied. */

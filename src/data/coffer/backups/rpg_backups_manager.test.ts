@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import { MemoryFileSystem, type FaultOperation } from '../../../platform/memory';
 import { readBackupArchive } from './backup_archive_reader';
 import { buildBackupArchive } from './backup_archive_writer';
-import { BackupError } from './backup_error';
+import { BackupError, RestoreInterruptedError } from './backup_error';
 import { DOCS, freshManager, liveFiles, memoryStore, text } from './backup_test_fixture';
 import { RPGBackupObject } from './rpg_backup_object';
 import { unpackBackupArchive } from './unpack_backup_archive';
@@ -179,6 +179,24 @@ describe('restore', () => {
 
 describe('restore under faults', () => {
   const OLD_LIVE = { ...OLD_STORE, 'inventory.cofferc': 'old compaction leftover' };
+
+  it('leaves the boxes closed when even the roll-back fails, and the next start puts the old store back', async () => {
+    const fs = withBackupB();
+    let renames = 0;
+    let rollingBack = false;
+    fs.faults.failNext('rename', { path: () => (rollingBack = ++renames === 3) });
+    fs.faults.failNext('rename', { path: () => rollingBack });
+    let reopened = 0;
+    freshManager(fs, { closeAllBoxes: async () => async () => void reopened++ });
+    await expect(new RPGBackupObject('B').restore()).rejects.toThrow(RestoreInterruptedError);
+    expect(reopened).toBe(0);
+    expect(await liveFiles(fs)).not.toEqual(OLD_LIVE);
+
+    const { manager, printed } = freshManager(fs);
+    await manager.setup();
+    expect(printed).toContain('Rolling back an interrupted restore');
+    expect(await liveFiles(fs)).toEqual(OLD_LIVE);
+  });
 
   /** How often a clean restore performs each kind of operation, and where it commits. */
   async function baseline() {

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../../../platform/file_system';
-import { BackupError } from './backup_error';
+import { BackupError, RestoreInterruptedError } from './backup_error';
 import { childPath, isLiveStoreFileName, isSingleSegment } from './backup_paths';
 import { copyFileVerified, writeFileFlushed } from './file_copy';
 
@@ -41,7 +41,8 @@ function workPaths(documents: string): WorkPaths {
 /**
  * Replaces the live store files of `documents` (box, lock and compaction files) with the files
  * `names` of `sourceDirectory`. Throws `BackupError` when anything fails; the live store is then
- * as it was, or, if even the roll-back failed, is put back by `recoverInterruptedRestore`.
+ * as it was, or, if even the roll-back failed (`RestoreInterruptedError`), is put back by
+ * `recoverInterruptedRestore`.
  */
 export async function replaceStoreFiles(
   fs: FileSystem,
@@ -87,7 +88,7 @@ export async function replaceStoreFiles(
       await rollBack(fs, documents, paths, plan);
     } catch (rollBackError) {
       print(`Failed to roll back the restore: ${String(rollBackError)}`);
-      throw new BackupError('Restore failed; the previous store will be put back at the next start', { cause: error });
+      throw new RestoreInterruptedError('Restore failed; the previous store will be put back at the next start', { cause: error });
     }
     throw new BackupError('Restore failed, the store was not changed', { cause: error });
   }
