@@ -144,7 +144,11 @@ export async function recoverInterruptedRestore(
   const plan = (await fs.exists(paths.plan)) ? parsePlan(await fs.readFile(paths.plan)) : undefined;
   if (plan !== undefined) {
     print('Rolling back an interrupted restore');
-    await rollBack(fs, documents, paths, plan);
+    try {
+      await rollBack(fs, documents, paths, plan);
+    } catch (error) {
+      throw new RestoreInterruptedError('Failed to roll back an interrupted restore', { cause: error });
+    }
   } else {
     // The plan is flushed before the first move, so an unreadable one means nothing moved yet.
     await fs.deleteDirectory(paths.work);
