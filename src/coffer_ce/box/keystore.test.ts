@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { SeededRandom } from '../../platform/fake';
+import { Frame, type BoxKey } from '../binary/frame';
+import type { CofferObjectBox } from '../object/coffer_object';
+import { IndexableSkipList } from './indexable_skip_list';
+import { defaultKeyComparator } from './key_comparator';
+import { Keystore } from './keystore';
+import { Note } from './test_fixtures';
+
+const box = (name: string): CofferObjectBox => ({ name, put: async () => {}, delete: async () => {} });
+const newKeystore = (owner = box('b')) => new Keystore(owner, new SeededRandom(3));
+const put = (key: BoxKey, value: unknown) => new Frame(key, value);
+const entries = (ks: Keystore) => [...ks.frames()].map((f) => [f.key, f.value]);
+
+describe('key order and the skip list', () => {
+  it('orders integers before texts, numerically, then by code units', () => {
+    const ks = newKeystore();
+    for (const key of [10, 2, 'b', 'a', 0, 'ab', 'B']) ks.insert(put(key, key));
+    expect([...ks.getKeys()]).toEqual([0, 2, 10, 'B', 'a', 'ab', 'b']);
+    // 1 and "1" are two entries.
+    ks.insert(put(1, 'int'));
+    ks.insert(put('1', 'text'));
+    expect(ks.get(1)?.value).toBe('int');
+    expect(ks.get('1')?.value).toBe('text');
+  });
+
+  it('agrees with a sorted model through a long run of inserts and deletes', () => {
+    const random = new SeededRandom(11);
+    const list = new IndexableSkipList<number, number>(random, defaultKeyComparator);
+    const model = new Map<number, number>();
+    for (let i = 0; i < 5000; i++) {
+      const key = random.nextInt(400);
+      if (random.nextInt(3) === 0) {
+        expect(list.delete(key)).toBe(model.get(key));
+        model.delete(key);
+      } else {
+        expect(list.insert(key, i)).toBe(model.get(key));
+        model.set(key, i);
+      }
+      expect(list.levels).toBeLessThanOrEqual(12);
+    }
+    expect([...list.keys()]).toEqual([...model.keys()].sort((a, b) => a - b));
+    expect(list.length).toBe(model.size);
+    for (const [k, v] of model) expect(list.get(k)).toBe(v);
+  });
+});
+
+describe('Keystore', () => {
+  it('gives automatic keys above every integer key seen, and from 0 after a clear', () => {
+    const ks = newKeystore();
+    expect(ks.autoIncrement()).toBe(0);
+    ks.insert(put(41, 'x'));
+    ks.insert(Frame.deleted(41));
+    expect(ks.autoIncrement()).toBe(42);
+    ks.clear();
+    expect(ks.autoIncrement()).toBe(0);
+  });
+
+  it('counts dead frames while loading', () => {
+    const ks = newKeystore();
+    ks.insert(put('k', 1), false);
+    ks.insert(put('k', 2), false);
+    ks.insert(Frame.deleted('k'), false);
+    expect(ks.length).toBe(0);
+    expect(ks.deletedEntries).toBe(2);
+  });
+
+  it('queues nothing for a batch that deletes only absent keys', () => {
+    const ks = newKeystore();
+    expect(ks.beginTransaction([Frame.deleted('nope')])).toBe(false);
+    expect(ks.pendingCount).toBe(0);
+  });
+
+  describe('cancelling pending batches hands keys over to later ones', () => {
+    it('two batches over an old frame: A fails, then B fails', () => {
+      const ks = newKeystore();
+      const old = put('k', 'F');
+      ks.insert(old, false);
+      ks.beginTransaction([put('k', 'A')]);
+      ks.beginTransaction([put('k', 'B')]);
+      ks.cancelTransaction(); // A
+      expect(ks.get('k')?.value).toBe('B');
+      ks.cancelTransaction(); // B
+      expect(ks.get('k')).toBe(old);
+    });
+
+    it('a new key put by A and again by B: A fails, then B fails', () => {
+      const ks = newKeystore();
+      ks.beginTransaction([put('k', 'A')]);
+      ks.beginTransaction([put('k', 'B')]);
+      ks.cancelTransaction();
+      expect(ks.get('k')?.value).toBe('B');
+      ks.cancelTransaction();
+      expect(ks.get('k')).toBeUndefined();
+    });
+
+    it('a deletion that fails behind a put that succeeds', () => {
+      const ks = newKeystore();
+      const old = put('k', 'F');
+      ks.insert(old, false);
+      ks.beginTransaction([Frame.deleted('k')]);
+      ks.beginTransaction([put('k', 'B')]);
+      ks.cancelTransaction(); // the deletion
+      expect(ks.get('k')?.value).toBe('B');
+      ks.commitTransaction();
+      expect(ks.get('k')?.value).toBe('B');
+    });
+  });
+
+  describe('stored objects', () => {
+    it('binds, keeps the binding on a re-put and unbinds on delete', () => {
+      const owner = box('notes');
+      const ks = newKeystore(owner);
+      const note = new Note('n');
+      ks.insert(put('x', note));
+      expect([note.box, note.key]).toEqual([owner, 'x']);
+      ks.insert(put('x', note));
+      expect(note.key).toBe('x');
+      ks.insert(Frame.deleted('x'));
+      expect([note.box, note.key]).toEqual([undefined, undefined]);
+    });
+
+    it('refuses one object under two keys or in two boxes', () => {
+      const ks = newKeystore();
+      const note = new Note('n');
+      ks.insert(put('x', note));
+      expect(() => ks.insert(put('y', note))).toThrow(
+        'The same instance of an CofferObject cannot be stored with two different keys ("x" and "y").',
+      );
+      expect(() => newKeystore(box('other')).insert(put('z', note))).toThrow(
+        'The same instance of an CofferObject cannot be stored in two different boxes.',
+      );
+    });
+
+    it('takes back the applied part of a batch that fails on a binding error', () => {
+      const ks = newKeystore();
+      const bound = new Note('bound');
+      const replaced = new Note('replaced');
+      ks.insert(put('x', bound), false);
+      ks.insert(put('a', replaced), false);
+      ks.insert(put(5, 'five'), false);
+      const before = { entries: entries(ks), deleted: ks.deletedEntries };
+      const fresh = new Note('fresh');
+      expect(() => ks.beginTransaction([put('a', fresh), put(90, 'ninety'), Frame.deleted(5), put('y', bound)])).toThrow(
+        /two different keys/,
+      );
+      expect(entries(ks)).toEqual(before.entries);
+      expect(ks.deletedEntries).toBe(before.deleted);
+      expect(ks.pendingCount).toBe(0);
+      expect(ks.autoIncrement()).toBe(6);
+      expect([replaced.key, fresh.box]).toEqual(['a', undefined]);
+    });
+  });
+
+  it('a clear with a capture keeps later writes and the keys they need', () => {
+    const ks = newKeystore();
+    ks.insert(put(3, 'old'), false);
+    ks.insert(put('k', 'old'), false);
+    const captured = ks.captureForClear();
+    ks.beginTransaction([put(4, 'new')]);
+    ks.beginTransaction([put('k', 'new')]);
+    expect(ks.clear(captured)).toBe(1);
+    expect(entries(ks)).toEqual([
+      [4, 'new'],
+      ['k', 'new'],
+    ]);
+    expect(ks.autoIncrement()).toBe(5);
+    // The later put of "k" failing must not bring back the cleared value.
+    ks.commitTransaction();
+    ks.cancelTransaction();
+    expect(ks.get('k')).toBeUndefined();
+  });
+});
