@@ -1,0 +1,225 @@
+import { RPGIconAssetProvider } from '../rpg_icon/rpg_icon_asset_provider';
+import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
+import type { RPGIconCategory } from '../rpg_icon/rpg_icon_category';
+import { ITEM_CATEGORIES, ITEM_RARITIES } from './item_type_facts';
+import type { ItemType } from './item_type';
+
+// Every level of a tool family shares its family's picture.
+const ICONS: Record<ItemType, readonly [RPGIconCategory, number]> = {
+  copperOre: ['miner', 1],
+  goldOre: ['miner', 2],
+  ironOre: ['miner', 4],
+  coal: ['miner', 12],
+  tinOre: ['miner', 31],
+  gemstoneOre: ['miner', 18],
+  jadeflareOre: ['miner', 13],
+  lumeniteOre: ['miner', 28],
+  amethystOre: ['miner', 27],
+  stone: ['miner', 3],
+  stoneBrick: ['miner', 7],
+  polishedStoneBrick: ['miner', 32],
+  gravel: ['miner', 15],
+  clay: ['miner', 5],
+  clayBrick: ['miner', 11],
+  fireBrick: ['miner', 8],
+  stoneSlab: ['miner', 9],
+  sand: ['miner', 16],
+  oil: ['liquid', 1],
+  water: ['liquid', 50],
+  cookingOil: ['food', 52],
+  xpElixir: ['elixir', 25],
+  gatherElixir: ['elixir', 6],
+  lumberjackGatherSpeedElixir: ['elixir', 27],
+  foragingGatherSpeedElixir: ['elixir', 9],
+  minerGatherSpeedElixir: ['elixir', 24],
+  processSpeedElixir: ['elixir', 5],
+  scarletSporebrewElixir: ['elixir', 34],
+  shadebloomInfusionElixir: ['elixir', 50],
+  lumberjackGatherSpeedLeserElixir: ['elixir', 51],
+  foragingGatherSpeedLesserElixir: ['elixir', 14],
+  minerGatherSpeedLesserElixir: ['elixir', 23],
+  processSpeedLesserElixir: ['elixir', 4],
+  alePint: ['food', 2],
+  wineBottle: ['food', 32],
+  redBerriesJam: ['food', 3],
+  blueBerriesJam: ['food', 4],
+  honey: ['food', 30],
+  flour: ['food', 24],
+  bread: ['food', 31],
+  fishOnStick: ['food', 51],
+  salad: ['food', 35],
+  mushroomPlatter: ['food', 43],
+  honeyJar: ['food', 44],
+  wood: ['foraging', 5],
+  treatedWoodBeams: ['foraging', 10],
+  woodBeams: ['foraging', 14],
+  planks: ['foraging', 4],
+  treatedPlanks: ['foraging', 9],
+  sawdust: ['foraging', 30],
+  treeBark: ['foraging', 1],
+  smallWoodenCrate: ['storage', 3],
+  bigWoodenCrate: ['storage', 2],
+  mulch: ['foraging', 3],
+  treeSap: ['foraging', 41],
+  magicWood: ['foraging', 35],
+  reinforcedPlanks: ['craft', 3],
+  nails: ['blacksmith', 2],
+  ironIngot: ['blacksmith', 6],
+  goldIngot: ['blacksmith', 5],
+  copperIngot: ['blacksmith', 3],
+  tinIngot: ['blacksmith', 7],
+  bronzeIngot: ['blacksmith', 8],
+  ironGear: ['blacksmith', 10],
+  bronzeGear: ['blacksmith', 9],
+  steelGear: ['blacksmith', 50],
+  ironSheet: ['blacksmith', 11],
+  bronzeSheet: ['blacksmith', 4],
+  metalChain: ['blacksmith', 48],
+  steelPlate: ['blacksmith', 53],
+  redBerries: ['foraging', 11],
+  blueBerries: ['foraging', 12],
+  goldenBerries: ['foraging', 13],
+  luckyClover: ['foraging', 32],
+  fourleafSprig: ['foraging', 40],
+  emberbudBloom: ['foraging', 24],
+  redLotus: ['foraging', 38],
+  moonberry: ['foraging', 6],
+  sunshadowHerb: ['foraging', 31],
+  fiber: ['foraging', 45],
+  woodResin: ['foraging', 34],
+  twistedRoot: ['foraging', 52],
+  worm: ['foraging', 50],
+  twine: ['craft', 44],
+  clayJug: ['craft', 40],
+  metalBand: ['craft', 24],
+  rope: ['craft', 49],
+  barrel: ['storage', 1],
+  fabric: ['craft', 43],
+  glassBottle: ['other', 6],
+  pumpkin: ['farmer', 1],
+  carrot: ['farmer', 11],
+  cucumber: ['farmer', 10],
+  tomato: ['farmer', 7],
+  potato: ['farmer', 6],
+  wheat: ['farmer', 2],
+  carrotSeed: ['seeds', 1],
+  cucumberSeed: ['seeds', 2],
+  pumpkinSeed: ['seeds', 4],
+  tomatoSeed: ['seeds', 5],
+  potatoSeed: ['seeds', 3],
+  wheatSeed: ['seeds', 10],
+  pickaxe: ['tools', 4],
+  pickaxePlus1: ['tools', 4],
+  pickaxePlus2: ['tools', 4],
+  pickaxePlus3: ['tools', 4],
+  sturdyPickaxe: ['tools', 7],
+  sturdyPickaxePlus1: ['tools', 7],
+  sturdyPickaxePlus2: ['tools', 7],
+  sturdyPickaxePlus3: ['tools', 7],
+  axe: ['tools', 3],
+  axePlus1: ['tools', 3],
+  axePlus2: ['tools', 3],
+  axePlus3: ['tools', 3],
+  sturdyAxe: ['tools', 17],
+  sturdyAxePlus1: ['tools', 17],
+  sturdyAxePlus2: ['tools', 17],
+  sturdyAxePlus3: ['tools', 17],
+  spade: ['tools', 39],
+  spadePlus1: ['tools', 39],
+  spadePlus2: ['tools', 39],
+  spadePlus3: ['tools', 39],
+  garrekGoggles: ['tools', 36],
+  garrekGogglesPlus1: ['tools', 36],
+  garrekGogglesPlus2: ['tools', 36],
+  garrekGogglesPlus3: ['tools', 36],
+  malachiAmulet: ['tools', 38],
+  malachiAmuletPlus1: ['tools', 38],
+  malachiAmuletPlus2: ['tools', 38],
+  enderEye: ['tools', 18],
+  basket: ['tools', 5],
+  basketPlus1: ['tools', 5],
+  basketPlus2: ['tools', 5],
+  basketPlus3: ['tools', 5],
+  lantern: ['tools', 14],
+  lanternPlus1: ['tools', 14],
+  lanternPlus2: ['tools', 14],
+  lanternPlus3: ['tools', 14],
+  sickle: ['tools', 8],
+  handTrowel: ['tools', 9],
+  bucket: ['tools', 1],
+  wateringCan: ['tools', 2],
+  fishingNet: ['tools', 37],
+  fishingNetPlus1: ['tools', 37],
+  fishingNetPlus2: ['tools', 37],
+  fishingNetPlus3: ['tools', 37],
+  bow: ['weapons', 1],
+  glassPane: ['other', 3],
+  tokenOfAppreciation: ['other', 39],
+  catFish: ['fisherman', 1],
+  bluekoiFish: ['fisherman', 4],
+  eelFish: ['fisherman', 25],
+  crapFish: ['fisherman', 7],
+  bookUnlocksSkills: ['books', 1],
+  bookOfKnowledge: ['books', 7],
+  knowledgePage: ['scrolls', 49],
+  conceptsPage: ['scrolls', 50],
+  coins: ['currency', 1],
+  gems: ['gems', 2],
+  bloodRuby: ['gems', 13],
+  aquamarine: ['gems', 28],
+  jade: ['gems', 8],
+  lumenite: ['gems', 48],
+  amethyst: ['gems', 44],
+  jadeDust: ['gems', 34],
+  prismDust: ['gems', 27],
+  crimsonDust: ['gems', 36],
+  seaflareDust: ['gems', 50],
+  fadedGlyph: ['runes', 18],
+  evolutionRune: ['runes', 25],
+  combineRune: ['runes', 24],
+  upgradeRune: ['runes', 35],
+  voidsparkDust: ['magic', 19],
+  soggyPaper: ['scrolls', 13],
+  trashBag: ['storage', 20],
+  ambercapShroom: ['mushrooms', 3],
+  crimsonBlightcap: ['mushrooms', 11],
+  hollowveilMushroom: ['mushrooms', 25],
+  dreamshadeFungus: ['mushrooms', 30],
+};
+
+/** How an item looks on its tile. */
+export const ItemTypeUI = {
+  asset(item: ItemType): RPGIconAsset {
+    const [category, index] = ICONS[item];
+    return RPGIconAssetProvider.assetForCategory(category, index);
+  },
+
+  /** The ARGB base colour of the item's tile: currencies, tools and the weapon by category, the rest by rarity. */
+  gradientBaseColor(item: ItemType): number {
+    switch (ITEM_CATEGORIES[item]) {
+      case 'currency':
+        return 0xff1a5f61;
+      case 'tool':
+        return 0xff4a526b;
+      case 'weapon':
+        return 0xff611a2f;
+      case 'resource':
+      case 'consumable':
+        break;
+    }
+    switch (ITEM_RARITIES[item]) {
+      case 'common':
+        return 0xff6d6d6d;
+      case 'uncommon':
+        return 0xff2e7d32;
+      case 'rare':
+        return 0xff1565c0;
+      case 'epic':
+        return 0xff6a1b9a;
+      case 'legendary':
+        return 0xffe65100;
+      case 'mythical':
+        return 0xffd81b1b;
+    }
+  },
+} as const;
