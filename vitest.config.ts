@@ -32,6 +32,17 @@ export default defineConfig({
           },
         },
       },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+          // Each file starts its own server and browsers; one at a time keeps them apart.
+          fileParallelism: false,
+        },
+      },
     ],
   },
 });

@@ -53,7 +53,7 @@ describe('OpfsFileSystem', () => {
     expect(new TextDecoder().decode(await fs.readFile(`${dir}/log`))).toBe('aBc');
   });
 
-  it('refuses a second worker (another tab) the lock and the open file, until the holder ends', async () => {
+  it('lets a second worker (another tab) read but not lock or write a held file, until the holder ends', async () => {
     const first = make();
     const second = make();
     const dir = uniqueDir();
@@ -64,10 +64,20 @@ describe('OpfsFileSystem', () => {
     await lockFile.lock();
     await first.open(`${dir}/box.coffer`, 'append');
 
-    // The other worker cannot get a sync handle on the files the first holds open.
-    expect(codeOf(await second.open(`${dir}/box.coffer`, 'append').catch((e) => e))).toBe('ELOCKED');
+    // The other worker may open the files, read them and ask for the lock, but not write.
+    const peek = await second.open(`${dir}/box.coffer`, 'append');
+    expect(await peek.length()).toBe(0);
+    expect(codeOf(await peek.write(text('no')).catch((e) => e))).toBe('ELOCKED');
+    await peek.close();
+    const otherLock = await second.open(`${dir}/box.lock`, 'append');
+    expect(await otherLock.position()).toBe(18);
+    await otherLock.setPosition(0);
+    expect(new TextDecoder().decode(await otherLock.read(100))).toBe('{"isolated":false}');
+    expect(codeOf(await otherLock.lock().catch((e) => e))).toBe('ELOCKED');
+    expect(codeOf(await otherLock.truncate(0).catch((e) => e))).toBe('ELOCKED');
+    await otherLock.close();
+    // Opening for writing would empty the holder's file, so it is refused.
     expect(codeOf(await second.open(`${dir}/box.lock`, 'write').catch((e) => e))).toBe('ELOCKED');
-    // Reading a whole file still works, and opening must not have emptied the lock file.
     expect(new TextDecoder().decode(await second.readFile(`${dir}/box.lock`))).toBe('{"isolated":false}');
 
     // Ending the worker, as closing the tab does, frees both the sync handles and the lock.

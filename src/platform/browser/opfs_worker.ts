@@ -26,7 +26,9 @@ interface SharedFile {
 interface OpenFile {
   path: string;
   mode: 'read' | 'append' | 'write';
-  shared: SharedFile;
+  /** Absent for a detached handle: another tab holds the file, so this one only reads. */
+  shared: SharedFile | undefined;
+  entry: FileSystemFileHandle;
   position: number;
   /** Ends the Web Lock callback, which releases the lock. */
   unlock?: () => void;
@@ -112,13 +114,13 @@ async function kind(path: string): Promise<'file' | 'directory' | undefined> {
   }
 }
 
-async function acquire(path: string): Promise<SharedFile> {
+async function acquire(path: string, handle?: SyncCapable): Promise<SharedFile> {
   const existing = shared.get(path);
   if (existing) {
     existing.refs += 1;
     return existing;
   }
-  const handle = await fileHandle(path, true);
+  handle ??= await fileHandle(path, true);
   let sync: SyncHandle;
   try {
     sync = await handle.createSyncAccessHandle();
@@ -137,14 +139,21 @@ function release(path: string, file: SharedFile): void {
   file.sync.close();
 }
 
+async function sizeOf(file: SharedFile | undefined, entry: FileSystemFileHandle): Promise<number> {
+  return file ? file.sync.getSize() : (await entry.getFile()).size;
+}
+
 function openFile(id: number): OpenFile {
   const file = handles.get(id);
   if (file === undefined) throw new FileSystemError('ECLOSED', 'the handle is closed');
   return file;
 }
 
-function writable(file: OpenFile): void {
+/** The sync handle of a handle that may write. */
+function writable(file: OpenFile): SyncHandle {
   if (file.mode === 'read') fail('EINVAL', 'the handle is open for reading only', file.path);
+  if (file.shared === undefined) fail('ELOCKED', 'another tab has this file open', file.path);
+  return file.shared.sync;
 }
 
 function checkCount(value: number, what: string, path: string): void {
@@ -152,7 +161,7 @@ function checkCount(value: number, what: string, path: string): void {
 }
 
 function writeAll(file: OpenFile, bytes: Uint8Array): void {
-  const written = file.shared.sync.write(bytes, { at: file.position });
+  const written = writable(file).write(bytes, { at: file.position });
   file.position += written;
   if (written !== bytes.length) fail('EIO', `short write (${written} of ${bytes.length} bytes)`, file.path);
 }
@@ -263,35 +272,54 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
     }
     case 'open': {
       const path = normalizePath(request.path);
-      if (request.mode === 'read') await fileHandle(path, false);
-      const file = await acquire(path);
+      const entry = await fileHandle(path, request.mode !== 'read');
+      let file: SharedFile | undefined;
       try {
-        if (request.mode === 'write') file.sync.truncate(0);
+        file = await acquire(path, entry);
       } catch (error) {
-        release(path, file);
-        throw translate(error, path);
+        // Chromium refuses a second sync access handle on a file that another tab (worker)
+        // holds open. The FileSystem contract lets anyone open a file and refuses only the
+        // lock, which is how the store learns that a box is open elsewhere. So a read or
+        // append open falls back to a detached handle that reads through File snapshots and
+        // refuses writes; an open that must empty the file cannot, and fails.
+        if (!(error instanceof FileSystemError && error.code === 'ELOCKED') || request.mode === 'write') throw error;
+      }
+      if (file !== undefined && request.mode === 'write') {
+        try {
+          file.sync.truncate(0);
+        } catch (error) {
+          release(path, file);
+          throw translate(error, path);
+        }
       }
       const id = nextHandle++;
-      handles.set(id, { path, mode: request.mode, shared: file, position: request.mode === 'append' ? file.sync.getSize() : 0 });
+      const position = request.mode === 'append' ? await sizeOf(file, entry) : 0;
+      handles.set(id, { path, mode: request.mode, shared: file, entry, position });
       return { value: id };
     }
     case 'read': {
       const file = openFile(request.handle);
       checkCount(request.length, 'read length', file.path);
-      const buffer = new Uint8Array(request.length);
-      const count = file.shared.sync.read(buffer, { at: file.position });
-      file.position += count;
-      const bytes = count === buffer.length ? buffer : buffer.slice(0, count);
+      let bytes: Uint8Array;
+      if (file.shared) {
+        const buffer = new Uint8Array(request.length);
+        const count = file.shared.sync.read(buffer, { at: file.position });
+        bytes = count === buffer.length ? buffer : buffer.slice(0, count);
+      } else {
+        const snapshot = await file.entry.getFile();
+        bytes = new Uint8Array(await snapshot.slice(file.position, file.position + request.length).arrayBuffer());
+      }
+      file.position += bytes.length;
       return { value: bytes, transfer: [bytes.buffer] };
     }
     case 'write': {
       const file = openFile(request.handle);
-      writable(file);
       writeAll(file, request.bytes);
       return { value: undefined };
     }
     case 'flush':
-      openFile(request.handle).shared.sync.flush();
+      // A detached handle has written nothing, so it has nothing to flush.
+      openFile(request.handle).shared?.sync.flush();
       return { value: undefined };
     case 'position':
       return { value: openFile(request.handle).position };
@@ -301,13 +329,15 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
       file.position = request.value;
       return { value: undefined };
     }
-    case 'length':
-      return { value: openFile(request.handle).shared.sync.getSize() };
+    case 'length': {
+      const file = openFile(request.handle);
+      return { value: await sizeOf(file.shared, file.entry) };
+    }
     case 'truncate': {
       const file = openFile(request.handle);
-      writable(file);
+      const sync = writable(file);
       checkCount(request.value, 'length', file.path);
-      file.shared.sync.truncate(request.value);
+      sync.truncate(request.value);
       return { value: undefined };
     }
     case 'lock':
@@ -318,7 +348,7 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
       if (file === undefined) return { value: undefined };
       handles.delete(request.handle);
       file.unlock?.();
-      release(file.path, file.shared);
+      if (file.shared) release(file.path, file.shared);
       return { value: undefined };
     }
   }
