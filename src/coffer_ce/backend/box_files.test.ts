@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDisk, MemoryFileSystem } from '../../platform/memory';
+import { Frame } from '../binary/frame';
+import { BinaryWriterImpl } from '../binary/binary_writer_impl';
+import { CofferError } from '../util/coffer_error';
+import { framesOf, fromHex, hex, HOME, makeCoffer, memoryFs } from '../box/test_fixtures';
+
+const LOCK = '{"isolated":false}';
+const text = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
+
+/** The bytes of frames as the writer makes them. */
+function frameBytes(...frames: Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(makeCoffer(memoryFs()));
+  for (const f of frames) writer.writeFrame(f);
+  return writer.toBytes().slice();
+}
+
+describe('box files', () => {
+  it('writes the three frame examples byte for byte', async () => {
+    const fs = memoryFs();
+    const box = await makeCoffer(fs).openBox('examples');
+    await box.put('a', true);
+    await box.delete('a');
+    await box.put(0, 5);
+    expect(hex(fs.snapshot().get(`${HOME}/examples.coffer`)!)).toBe(
+      '0d 00 00 00 01 01 61 03 01 6e 7f a5 87 ' +
+        '0b 00 00 00 01 01 61 3c 81 07 bd ' +
+        '16 00 00 00 00 00 00 00 00 01 00 00 00 00 00 00 14 40 56 ad cd 08',
+    );
+  });
+
+  it('names the same files with and without a trailing "/", creating a missing home', async () => {
+    const fs = new MemoryFileSystem();
+    const one = makeCoffer(fs, '/a/b/home/');
+    await (await one.openBox('Box')).put('k', 1);
+    expect([...fs.snapshot().keys()]).toEqual(['/a/b/home/box.coffer', '/a/b/home/box.lock']);
+    await one.box('box').close();
+    const two = makeCoffer(fs, '/a/b/home');
+    expect((await two.openBox('box')).get('k')).toBe(1);
+  });
+
+  it('holds {"isolated":false} in the lock file while open, and removes it on close', async () => {
+    const fs = memoryFs(new Map([[`${HOME}/b.lock`, new TextEncoder().encode('left over from a crash')]]));
+    const box = await makeCoffer(fs).openBox('b');
+    expect(text(fs.snapshot().get(`${HOME}/b.lock`))).toBe(LOCK);
+    await box.close();
+    expect(fs.snapshot().has(`${HOME}/b.lock`)).toBe(false);
+    expect(fs.snapshot().has(`${HOME}/b.coffer`)).toBe(true);
+  });
+
+  it.each([
+    ['box and compaction file', true, true, 'box'],
+    ['only the compaction file', false, true, 'compaction'],
+    ['neither', false, false, 'none'],
+  ])('opens with %s present', async (_, withBox, withCompaction, expected) => {
+    const files = new Map<string, Uint8Array>();
+    if (withBox) files.set(`${HOME}/b.coffer`, frameBytes(new Frame('from', 'box')));
+    if (withCompaction) files.set(`${HOME}/b.cofferc`, frameBytes(new Frame('from', 'compaction')));
+    const fs = memoryFs(files);
+    const box = await makeCoffer(fs).openBox('b');
+    expect(box.get('from') ?? 'none').toBe(expected);
+    expect(fs.snapshot().has(`${HOME}/b.cofferc`)).toBe(false);
+    expect(fs.snapshot().has(`${HOME}/b.coffer`)).toBe(true);
+  });
+
+  it('cuts a torn last frame on open, and the next write goes where it began', async () => {
+    const whole = frameBytes(new Frame('a', 1), new Frame('b', 2));
+    const fs = memoryFs(new Map([[`${HOME}/b.coffer`, whole.slice(0, whole.length - 3)]]));
+    const box = await makeCoffer(fs).openBox('b');
+    expect([...box.keys]).toEqual(['a']);
+    expect(fs.snapshot().get(`${HOME}/b.coffer`)!.length).toBe(20);
+    await box.put('c', true);
+    const coffer = makeCoffer(fs);
+    expect(framesOf(fs.snapshot().get(`${HOME}/b.coffer`)!, coffer).map((f) => [f.key, f.offset])).toEqual([
+      ['a', 0],
+      ['c', 20],
+    ]);
+  });
+
+  it('fails to open on a checksummed frame it cannot decode, leaving the file alone', async () => {
+    // Key "a" with a value of tag 42 (no adapter), checksum correct.
+    const bad = fromHex('0c 00 00 00 01 01 61 2a 00 00 00 00');
+    const good = frameBytes(new Frame('b', 1));
+    const image = new Uint8Array([...good, ...bad]);
+    // Patch in the right CRC of the bad frame.
+    const { Crc32 } = await import('../crypto/crc32');
+    new DataView(image.buffer).setUint32(good.length + 8, Crc32.compute(image, good.length, 8), true);
+    const fs = memoryFs(new Map([[`${HOME}/b.coffer`, image]]));
+    const coffer = makeCoffer(fs);
+    await expect(coffer.openBox('b')).rejects.toThrow(/Cannot read, unknown typeId: 42/);
+    expect(fs.snapshot().get(`${HOME}/b.coffer`)).toEqual(image);
+    expect(fs.snapshot().has(`${HOME}/b.lock`)).toBe(false);
+    expect(coffer.isBoxOpen('b')).toBe(false);
+  });
+});
+
+describe('two openers of one box', () => {
+  it('refuses the second with a CofferError and leaves the holder and its lock file alone', async () => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const first = await makeCoffer(new MemoryFileSystem({ disk })).openBox('b');
+    await first.put('k', 1);
+    const second = makeCoffer(new MemoryFileSystem({ disk }));
+    const failure = await second.openBox('b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CofferError);
+    expect(String(failure)).toMatch(/^CofferError: The box "b" is already open elsewhere/);
+    expect(text(disk.snapshot().get(`${HOME}/b.lock`))).toBe(LOCK);
+    await first.put('k', 2);
+    expect(first.get('k')).toBe(2);
+    await first.close();
+    // Once the holder has closed, the box opens again from the start.
+    expect((await second.openBox('b')).get('k')).toBe(2);
+  });
+});
