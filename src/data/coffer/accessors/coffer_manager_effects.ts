@@ -1,0 +1,37 @@
+import type { RPGActiveEffect } from '../../../models/effects/rpg_active_effect';
+import { CofferBoxes } from '../coffer_boxes';
+import { CofferManager } from '../coffer_manager';
+import { addLater, deleteLater } from './box_writes';
+
+/** Stored active effects of the same kind as the given one, with their keys, in key order. */
+function sameKind(effect: RPGActiveEffect): (string | number)[] {
+  const box = CofferManagerEffects.activeEffectsBox;
+  const keys: (string | number)[] = [];
+  for (const key of box.keys) {
+    if (box.get(key)?.effect.equals(effect.effect)) keys.push(key);
+  }
+  return keys;
+}
+
+/** The running timed effects (auto keys): at most one per effect type. */
+export const CofferManagerEffects = {
+  get activeEffectsBox() {
+    return CofferManager.instance.box(CofferBoxes.activeEffectWithDuration);
+  },
+
+  /**
+   * Replaces any running effect of the same type with the new one: each old one is deleted and
+   * its deletion awaited, then the new one is added without waiting.
+   */
+  async addEffect(effect: RPGActiveEffect): Promise<void> {
+    const box = CofferManagerEffects.activeEffectsBox;
+    for (const key of sameKind(effect)) await box.delete(key);
+    addLater(box, effect);
+  },
+
+  /** Deletes every running effect of the given one's type, whatever its value or duration. */
+  removeEffect(effect: RPGActiveEffect): void {
+    const box = CofferManagerEffects.activeEffectsBox;
+    for (const key of sameKind(effect)) deleteLater(box, key);
+  },
+};

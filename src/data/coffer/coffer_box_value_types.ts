@@ -1,0 +1,55 @@
+import { ValueType } from '../../coffer_ce';
+import {
+  EventRarityAdapter,
+  ItemTypeAdapter,
+  PermitTypeAdapter,
+  QuestStatusAdapter,
+  SortTypeAdapter,
+} from '../../coffer';
+import { AdsCooldown } from '../../models/ads/ads_cooldown';
+import { ApothecaryCraftedElixirs } from '../../models/apothecary/apothecary_crafted_elixirs';
+import { Bank } from '../../models/bank/bank';
+import { CraftingInventory } from '../../models/crafting/crafting_inventory';
+import { RPGActiveEffect } from '../../models/effects/rpg_active_effect';
+import { Event } from '../../models/event/event';
+import { Farm } from '../../models/farm/farm';
+import { Inventory } from '../../models/inventory/inventory';
+import { PinnedListWrapperObject } from '../../models/inventory/pinned_list_wrapper_object';
+import { Location } from '../../models/location/location';
+import { NPC } from '../../models/npc/npc';
+import { ProfessionAction } from '../../models/profession/profession_action';
+import { Quest } from '../../models/quest/quest';
+import { CofferBoxesExtension, type CofferBoxes, type CofferBoxValueType } from './coffer_boxes';
+import type { CofferBoxValue, CofferValueTypeMap } from './coffer_box_values';
+
+// Enumeration members are plain texts at run time: their boxes carry the adapter to write them
+// with, or they would be stored as texts.
+const VALUE_TYPES: { readonly [K in CofferBoxValueType]: ValueType<CofferValueTypeMap[K]> } = {
+  bool: ValueType.bool,
+  int: ValueType.integer,
+  DateTime: ValueType.dateTime,
+  Duration: ValueType.duration,
+  SortType: ValueType.withAdapter('SortType', new SortTypeAdapter()),
+  QuestStatus: ValueType.withAdapter('QuestStatus', new QuestStatusAdapter()),
+  EventRarity: ValueType.withAdapter('EventRarity', new EventRarityAdapter()),
+  ItemType: ValueType.withAdapter('ItemType', new ItemTypeAdapter()),
+  PermitType: ValueType.withAdapter('PermitType', new PermitTypeAdapter()),
+  Location: ValueType.of(Location),
+  Quest: ValueType.of(Quest),
+  Event: ValueType.of(Event),
+  ProfessionAction: ValueType.of(ProfessionAction),
+  Inventory: ValueType.of(Inventory),
+  CraftingInventory: ValueType.of(CraftingInventory),
+  NPC: ValueType.of(NPC),
+  RPGActiveEffect: ValueType.of(RPGActiveEffect),
+  PinnedListWrapperObject: ValueType.of(PinnedListWrapperObject),
+  ApothecaryCraftedElixirs: ValueType.of(ApothecaryCraftedElixirs),
+  Bank: ValueType.of(Bank),
+  Farm: ValueType.of(Farm),
+  AdsCooldown: ValueType.of(AdsCooldown),
+};
+
+/** The engine's value type of a member's box, as it is opened with. */
+export function boxValueType<M extends CofferBoxes>(member: M): ValueType<CofferBoxValue[M]> {
+  return VALUE_TYPES[CofferBoxesExtension.valueType(member)] as ValueType<CofferBoxValue[M]>;
+}

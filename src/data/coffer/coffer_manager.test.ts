@@ -1,0 +1,146 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CofferImpl, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../coffer_ce';
+import { ItemType } from '../../models/item/item_type';
+import type { FileSystem } from '../../platform/file_system';
+import { MemoryFileSystem } from '../../platform/memory';
+import { NodeFileSystem } from '../../platform/node';
+import { CofferManagerFarm } from './accessors/coffer_manager_farm';
+import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
+import { CofferBoxes } from './coffer_boxes';
+import { CofferManager } from './coffer_manager';
+import { HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
+
+// The file names are the store's on-disk format: a renamed box would lose the player's data.
+const BOX_FILES = [
+  'ui-bottombarbuttonsunlocked', 'ui-towncellsunlocked', 'ui-towncellsvisible', 'ui-genericui',
+  'ui-inventorysort', 'constructions-level', 'constructions-unlocked', 'skills-level',
+  'skills-unlocked', 'skills-skillpoints', 'locations', 'locations-shrinecooldown',
+  'locations-shrinerewardsinventory', 'quests-available', 'quests-status',
+  'events-clearedobstaclescount', 'events-clearedeventscount', 'events-active',
+  'events-clearedpredefinedevents', 'actions-professionactionsevolved',
+  'actions-professionactionstriggerevents', 'actions-activeprofession',
+  'actions-professionactionscount', 'actions-professionactionstriggereventcount',
+  'actions-professionactionspendingeventrarity', 'actions-professionactionsmaxeventrarityunlocked',
+  'inventory', 'inventory-crafting', 'inventory-itemscollectedcount', 'inventory-itemsusedcount',
+  'inventory-activeconsumeditems', 'npcs', 'app-appduration', 'effects-activewithduration',
+  'trade-tradepermits', 'trade-itemssold', 'trade-itemsbought', 'trade-trades',
+  'inventory-fuelinventory', 'app-appdatetime', 'debug', 'pinned-pinned-list-migrated',
+  'achievements', 'blacksmith_active_item', 'apothecary-craftedelixirs', 'town-upgrades-level',
+  'upgrades-upgrades', 'bank-bank', 'farm-farm', 'ads-cooldown',
+];
+
+const expectedFiles = () => BOX_FILES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
+
+const tempDirs: string[] = [];
+afterEach(async () => {
+  while (tempDirs.length > 0) await rm(tempDirs.pop()!, { recursive: true, force: true });
+});
+
+describe.each([
+  ['memory', async (): Promise<{ fs: FileSystem; home: string }> => ({ fs: new MemoryFileSystem({ directories: [HOME] }), home: HOME })],
+  ['node', async (): Promise<{ fs: FileSystem; home: string }> => {
+    const root = await mkdtemp(join(tmpdir(), 'coffer-manager-'));
+    tempDirs.push(root);
+    return { fs: new NodeFileSystem({ root }), home: '/' };
+  }],
+])('a fresh store on the %s file system', (_name, makeFs) => {
+  it('opens exactly the 50 box files, named after the lower-cased box names, in table order', async () => {
+    const { fs, home } = await makeFs();
+    const { manager } = await openTestStore(fs, home);
+    expect((await fs.list(home)).sort()).toEqual(expectedFiles());
+    expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values);
+    expect([...manager.boxes.values()].map((box) => box.name)).toEqual(BOX_FILES);
+    for (const name of BOX_FILES) expect((await fs.readFile(`${home}/${name}.coffer`)).length, name).toBe(0);
+  });
+});
+
+describe('CofferManager', () => {
+  it('is a single instance until a test replaces it', () => {
+    const store = newTestStore();
+    expect(CofferManager.instance).toBe(store.manager);
+    expect(CofferManager.instance).toBe(CofferManager.instance);
+  });
+
+  it('refuses box access before the boxes are open', () => {
+    newTestStore();
+    expect(() => CofferManagerFarm.farm).toThrow(/"farm-farm" is not open/);
+  });
+
+  it('a second openAllBoxes keeps the same boxes and writes nothing', async () => {
+    const { manager, fs } = await openTestStore();
+    CofferManagerInventory.itemCollected(2, ItemType.coins);
+    await manager.whenWritesSettled();
+    const before = new Map(manager.boxes);
+    const bytes = await fs.readFile(`${HOME}/inventory-itemscollectedcount.coffer`);
+    await manager.openAllBoxes();
+    for (const [member, box] of manager.boxes) expect(box, member).toBe(before.get(member));
+    expect(await fs.readFile(`${HOME}/inventory-itemscollectedcount.coffer`)).toEqual(bytes);
+    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
+  });
+
+  it('stops at the first box that cannot be opened; the boxes before it stay open', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    // Another program stores a value of a type the game has no adapter for in the locations box.
+    class Foreign {
+      constructor(readonly n: number) {}
+    }
+    const foreignAdapter: TypeAdapter<Foreign> = {
+      typeId: 150,
+      valueClass: Foreign,
+      read: (reader: BinaryReader) => new Foreign(reader.readByte()),
+      write: (writer: BinaryWriter, value: Foreign) => writer.writeByte(value.n),
+    };
+    const other = new CofferImpl();
+    other.registerAdapter(foreignAdapter);
+    other.init(HOME, { fileSystem: fs });
+    const box = await other.openBox('locations', ValueType.of(Foreign));
+    await box.add(new Foreign(1));
+    await box.close();
+
+    const { manager } = newTestStore(fs);
+    await expect(manager.openAllBoxes()).rejects.toThrow(/unknown typeId/);
+    const failedAt = CofferBoxes.index(CofferBoxes.locations);
+    expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values.slice(0, failedAt));
+    expect(await fs.exists(`${HOME}/locations-shrinecooldown.coffer`)).toBe(false);
+  });
+
+  it('clearAllData empties every box, keeps them open, and lets defaults be created again', async () => {
+    const store = await openTestStore();
+    const { manager, fs } = store;
+    CofferManagerInventory.itemCollected(5, ItemType.wood);
+    const farm = CofferManagerFarm.farm;
+    farm.liquidFertilizer.set(ItemType.water, 3);
+    await farm.save();
+    await manager.whenWritesSettled();
+
+    await manager.clearAllData();
+    expect(manager.boxes.size).toBe(50);
+    for (const [member, box] of manager.boxes) {
+      expect(box.isOpen, member).toBe(true);
+      expect(box.length, member).toBe(0);
+    }
+    expect((await fs.readFile(`${HOME}/farm-farm.coffer`)).length).toBe(0);
+    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.wood)).toBe(0);
+    const fresh = CofferManagerFarm.farm;
+    expect(fresh).not.toBe(farm);
+    expect(fresh.liquidFertilizer.get(ItemType.water)).toBe(0);
+    expect(manager.box(CofferBoxes.farm).length).toBe(1);
+    expect(store.writeErrors).toEqual([]);
+  });
+
+  it('stored values survive closing the store and opening it on a new engine', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const first = await openTestStore(fs);
+    CofferManagerInventory.itemCollected(7, ItemType.coins);
+    CofferManagerInventory.getCharacterInventory('pouch').items.set(ItemType.coins, 7);
+    await CofferManagerInventory.getCharacterInventory('pouch').save();
+    await closeTestStore(first);
+
+    await openTestStore(fs);
+    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(7);
+    expect([...CofferManagerInventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 7]]);
+  });
+});

@@ -1,0 +1,43 @@
+// A fresh store for the manager's tests: an engine with the game's adapters on a given file
+// system, a fixed clock, and write failures collected instead of printed.
+import { CofferImpl } from '../../coffer_ce';
+import { CofferRegistrar } from '../../coffer';
+import type { FileSystem } from '../../platform/file_system';
+import { FakeClock, SeededRandom } from '../../platform/fake';
+import { MemoryFileSystem } from '../../platform/memory';
+import { CofferManager } from './coffer_manager';
+
+export const HOME = '/docs';
+export const START = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
+
+export interface TestStore {
+  manager: CofferManager;
+  coffer: CofferImpl;
+  fs: FileSystem;
+  clock: FakeClock;
+  writeErrors: unknown[];
+}
+
+/** A manager on a new engine over `fs` (a new memory file system when not given); boxes closed. */
+export function newTestStore(fs: FileSystem = new MemoryFileSystem({ directories: [HOME] }), home = HOME): TestStore {
+  const coffer = new CofferImpl();
+  CofferRegistrar.registerAdapters(coffer);
+  coffer.init(home, { fileSystem: fs, random: new SeededRandom(11) });
+  const clock = new FakeClock(START);
+  const writeErrors: unknown[] = [];
+  const manager = CofferManager.resetForTests({ coffer, clock, reportWriteError: (_what, error) => writeErrors.push(error) });
+  return { manager, coffer, fs, clock, writeErrors };
+}
+
+/** As `newTestStore`, with all 50 boxes open. */
+export async function openTestStore(fs?: FileSystem, home?: string): Promise<TestStore> {
+  const store = newTestStore(fs, home);
+  await store.manager.openAllBoxes();
+  return store;
+}
+
+/** Closes every box of the store, so its files can be opened again by another engine. */
+export async function closeTestStore(store: TestStore): Promise<void> {
+  await store.manager.whenWritesSettled();
+  for (const box of store.manager.boxes.values()) await box.close();
+}
