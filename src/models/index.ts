@@ -21,3 +21,4 @@ export { TownUpgradeType } from './town/town_upgrade_type';
 export { TownUpgradesType } from './town/town_upgrades_type';
 export { PermitType } from './trade/permit_type';
 export { UpgradeType } from './upgrades/upgrade_type';
+export * from './records';

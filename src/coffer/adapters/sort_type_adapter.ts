@@ -1,0 +1,9 @@
+import type { SortType } from '../../models';
+import { sortTypeCodeTable } from '../codes';
+import { EnumAdapter } from './enum_adapter';
+
+export class SortTypeAdapter extends EnumAdapter<SortType> {
+  constructor() {
+    super(sortTypeCodeTable);
+  }
+}

@@ -1,0 +1,26 @@
+// The game's stored records. Their stored layouts and adapters live in src/coffer.
+export { AdsCooldown } from './ads/ads_cooldown';
+export { ApothecaryCraftedElixirs } from './apothecary/apothecary_crafted_elixirs';
+export { Bank } from './bank/bank';
+export { Crafting } from './crafting/crafting';
+export { CraftingInventory } from './crafting/crafting_inventory';
+export { RPGActiveEffect } from './effects/rpg_active_effect';
+export { RPGEffect } from './effects/rpg_effect';
+export { Event, type EventOptions } from './event/event';
+export { Obstacle } from './event/obstacle';
+export { Crop } from './farm/crop';
+export { Farm } from './farm/farm';
+export { Inventory } from './inventory/inventory';
+export { PinnedListWrapperObject } from './inventory/pinned_list_wrapper_object';
+export { Item } from './item/item';
+export { ItemInventory } from './item/item_inventory';
+export { ItemProbability } from './item/item_probability';
+export { Location, type LocationFields } from './location/location';
+export { NPC } from './npc/npc';
+export { ProfessionAction } from './profession/profession_action';
+export { Quest, type QuestCounter, type QuestTarget, type QuestTargetRecord } from './quest/quest';
+export { QuestTargetClearEvents } from './quest/quest_target_clear_events';
+export { QuestTargetClearObstacles } from './quest/quest_target_clear_obstacles';
+export { QuestTargetConstructionLevel } from './quest/quest_target_construction_level';
+export { QuestTargetLocationLevel } from './quest/quest_target_location_level';
+export { QuestTargetTownUpgradeLevel } from './quest/quest_target_town_upgrade_level';
