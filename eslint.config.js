@@ -10,6 +10,7 @@ const CORE = [
   'src/platform/*.ts',
   'src/platform/node/**',
   'src/platform/memory/**',
+  'src/platform/fake/**',
 ];
 const CORE_EXCEPTIONS = ['src/data/adds/**', 'src/data/app/**', '**/*.browser.test.ts'];
 const DOM_GLOBALS = [
