@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterValue, BinaryReaderImpl, BinaryWriterImpl, CofferError, TypeRegistryImpl } from '../../coffer_ce';
 import {
-  Bank, CraftingInventory, Crop, Event, Farm, Inventory, Item, ItemInventory, ItemType, Location, NPC, Obstacle,
+  AdsCooldown, ApothecaryCraftedElixirs, Bank, Crafting, CraftingInventory, Crop, Event, Farm, Inventory, Item, ItemInventory, ItemProbability, ItemType, Location, NPC, Obstacle,
   PinnedListWrapperObject, ProfessionAction, Quest, QuestTargetClearEvents, QuestTargetClearObstacles,
-  QuestTargetTownUpgradeLevel, RPGActiveEffect, RPGEffect, UpgradeType,
+  QuestTargetConstructionLevel, QuestTargetLocationLevel, QuestTargetTownUpgradeLevel, RPGActiveEffect, RPGEffect, UpgradeType,
 } from '../../models';
 import { Duration } from '../../platform/lang';
 import { CofferRegistrar } from '../coffer_registrar';
@@ -154,6 +154,52 @@ describe('records round trip with every field set', () => {
     const back = decode(hex);
     expect(back).toEqual(value);
     expect(encode(back)).toBe(hex);
+  });
+});
+
+describe('every record writes its tag and exactly its field numbers, in order', () => {
+  const day = new Date(Date.UTC(2024, 6, 1));
+  const stack = new ItemInventory('nails', 4);
+  const cases: { value: unknown; tag: number; fields: number[] }[] = [
+    { value: new Quest('loan1', 1, 2, 3, 4), tag: 35, fields: [0, 1, 2, 3, 4] },
+    { value: new Location('hearthstonePond'), tag: 39, fields: [0, 1, 2, 3, 4, 6, 7] },
+    { value: new Event('e', 'elderwoodForest', [], new Map(), 0), tag: 41, fields: [1, 2, 3, 4, 5, 10, 12, 13, 14, 15, 16, 17, 18] },
+    { value: new Obstacle('ore_boss_3', 1, 2), tag: 43, fields: [0, 1, 2] },
+    { value: new Inventory(new Map()), tag: 46, fields: [0] },
+    { value: new Item('gems'), tag: 47, fields: [0] },
+    { value: stack, tag: 48, fields: [0, 1] },
+    { value: new ItemProbability('sawdust', 25), tag: 49, fields: [0, 1] },
+    { value: new Crafting(new Map([['step8', stack]]), stack), tag: 52, fields: [0, 1] },
+    { value: new NPC('sheldon', true), tag: 55, fields: [0, 1] },
+    { value: new RPGEffect('xpGain', 1, Duration.zero), tag: 60, fields: [0, 9, 10] },
+    { value: CraftingInventory.empty('forge'), tag: 64, fields: [0, 1, 2] },
+    { value: new QuestTargetLocationLevel('abandonedMines', 2), tag: 65, fields: [0, 1] },
+    { value: new QuestTargetConstructionLevel('bank', 1), tag: 66, fields: [0, 1] },
+    { value: new ProfessionAction('plantSeeds', 'hearthstonePond'), tag: 69, fields: [0, 1] },
+    { value: new PinnedListWrapperObject('t', new Map(), null, 'quest'), tag: 71, fields: [0, 1, 3, 4] },
+    { value: new QuestTargetClearObstacles('boss', 1), tag: 73, fields: [0, 1] },
+    { value: new QuestTargetClearEvents('apex', 'stonefieldQuarry', 1), tag: 74, fields: [0, 1, 2] },
+    { value: new RPGActiveEffect(new RPGEffect('seedGain', 1, Duration.zero), day), tag: 76, fields: [0, 1] },
+    { value: new Bank(0, 0, day), tag: 79, fields: [0, 1, 2] },
+    { value: new Farm(new Map(), new Map(), new Map()), tag: 80, fields: [0, 1, 2] },
+    { value: new Crop('wheatSeed', 'type5', day, day), tag: 81, fields: [0, 1, 2, 3] },
+    { value: new QuestTargetTownUpgradeLevel('music', 5), tag: 83, fields: [0, 1] },
+    { value: new AdsCooldown('RecipeType.gatherElixir', day), tag: 85, fields: [0, 1] },
+    { value: new ApothecaryCraftedElixirs(day, 3), tag: 86, fields: [0, 1] },
+  ];
+
+  it.each(cases)('tag $tag', ({ value, tag, fields }) => {
+    const reader = new BinaryReaderImpl(fromHex(encode(value)), registry);
+    expect(reader.readByte()).toBe(tag);
+    const count = reader.readByte();
+    const numbers: number[] = [];
+    for (let i = 0; i < count; i++) {
+      numbers.push(reader.readByte());
+      reader.read();
+    }
+    expect(numbers).toEqual(fields);
+    expect(reader.availableBytes).toBe(0);
+    expect(decode(encode(value))).toEqual(value);
   });
 });
 
