@@ -22,3 +22,39 @@ export { TownUpgradesType } from './town/town_upgrades_type';
 export { PermitType } from './trade/permit_type';
 export { UpgradeType } from './upgrades/upgrade_type';
 export * from './records';
+
+// Item catalogue: item facts, records' logic, icons, prices, level curve, interface flags, use effects.
+export { ItemCategory } from './item/item_category';
+export { ItemRarity } from './item/item_rarity';
+export { MarketOptionType } from './item/market_option_type';
+export { ItemTypeExtension, ItemCategoryExtension } from './item/item_type_extension';
+export { ItemTypeDescriptionExtension } from './item/item_type_description';
+export { ItemTypeUI } from './item/item_type_ui';
+export { ItemObject } from './item/item_object';
+export { ItemExtension } from './item/item_logic';
+export { ItemPrice } from './item/item_price';
+export { ListExteison, MapExtension } from './item/item_sorts';
+export { MapExtensionDouble } from './item/weighted_pick';
+export { ItemTypeMarket } from './item/item_type_market';
+export { ItemTypeEffect } from './item/item_type_effect';
+export { ItemTypeStaticEffect } from './item/item_type_static_effect';
+export { EntityDescription, type EntityDescriptionFields } from './entity/entity_description';
+export { RPGIconCategory } from './rpg_icon/rpg_icon_category';
+export { RPGIconAsset } from './rpg_icon/rpg_icon_asset';
+export { RPGIconAssetProvider } from './rpg_icon/rpg_icon_asset_provider';
+export { RPGIconIdUtils, RPGIconCategoryTypeAsset } from './rpg_icon/rpg_icon_id_utils';
+export { LevelUtils } from './level/level_utils';
+export { Progression } from './level/progression';
+export { InventoryStateNotifier, type ItemCounts } from './inventory/inventory_state_notifier';
+export { CharacterInventoryTypeExtension } from './inventory/character_inventory_type_extension';
+export { GenericUITypeExtension } from './ui/generic_ui_type_extension';
+export { ImageType } from './ui/image_type';
+export {
+  CatalogueViews,
+  type CatalogueView,
+  type ColumnView,
+  type DividerView,
+  type RichTextSpan,
+  type RichTextSpanKind,
+  type RichTextView,
+} from './ui/catalogue_view';
