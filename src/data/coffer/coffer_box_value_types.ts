@@ -1,11 +1,9 @@
 import { ValueType } from '../../coffer_ce';
-import {
-  EventRarityAdapter,
-  ItemTypeAdapter,
-  PermitTypeAdapter,
-  QuestStatusAdapter,
-  SortTypeAdapter,
-} from '../../coffer';
+import { EventRarityAdapter } from '../../coffer/adapters/event_rarity_adapter';
+import { ItemTypeAdapter } from '../../coffer/adapters/item_type_adapter';
+import { PermitTypeAdapter } from '../../coffer/adapters/permit_type_adapter';
+import { QuestStatusAdapter } from '../../coffer/adapters/quest_status_adapter';
+import { SortTypeAdapter } from '../../coffer/adapters/sort_type_adapter';
 import { AdsCooldown } from '../../models/ads/ads_cooldown';
 import { ApothecaryCraftedElixirs } from '../../models/apothecary/apothecary_crafted_elixirs';
 import { Bank } from '../../models/bank/bank';
@@ -22,9 +20,12 @@ import { Quest } from '../../models/quest/quest';
 import { CofferBoxesExtension, type CofferBoxes, type CofferBoxValueType } from './coffer_boxes';
 import type { CofferBoxValue, CofferValueTypeMap } from './coffer_box_values';
 
+type ValueTypes = { readonly [K in CofferBoxValueType]: ValueType<CofferValueTypeMap[K]> };
+
 // Enumeration members are plain texts at run time: their boxes carry the adapter to write them
-// with, or they would be stored as texts.
-const VALUE_TYPES: { readonly [K in CofferBoxValueType]: ValueType<CofferValueTypeMap[K]> } = {
+// with, or they would be stored as texts. Built on first use: the catalogues import the store
+// manager, so at load time the adapters' modules may not have finished loading.
+const makeValueTypes = (): ValueTypes => ({
   bool: ValueType.bool,
   int: ValueType.integer,
   DateTime: ValueType.dateTime,
@@ -47,9 +48,11 @@ const VALUE_TYPES: { readonly [K in CofferBoxValueType]: ValueType<CofferValueTy
   Bank: ValueType.of(Bank),
   Farm: ValueType.of(Farm),
   AdsCooldown: ValueType.of(AdsCooldown),
-};
+});
+let valueTypes: ValueTypes | undefined;
 
 /** The engine's value type of a member's box, as it is opened with. */
 export function boxValueType<M extends CofferBoxes>(member: M): ValueType<CofferBoxValue[M]> {
-  return VALUE_TYPES[CofferBoxesExtension.valueType(member)] as ValueType<CofferBoxValue[M]>;
+  valueTypes ??= makeValueTypes();
+  return valueTypes[CofferBoxesExtension.valueType(member)] as ValueType<CofferBoxValue[M]>;
 }
