@@ -6,3 +6,4 @@ export { buildBackupArchive, type ArchiveFile } from './backup_archive_writer';
 export { readBackupArchive, DEFAULT_ARCHIVE_LIMITS, type ArchiveEntry, type ArchiveLimits } from './backup_archive_reader';
 export { unpackBackupArchive } from './unpack_backup_archive';
 export { BACKUPS_DIRECTORY_NAME, checkBackupName } from './backup_paths';
+export { cofferManagerStoreControl } from './coffer_manager_store_control';
