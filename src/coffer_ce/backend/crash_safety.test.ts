@@ -153,3 +153,48 @@ describe('a crash after any file operation', () => {
     }
   });
 });
+
+describe('a failure of any one file operation', () => {
+  it('reaches the caller, and memory and file agree afterwards', async () => {
+    const steps = scenario();
+    // A clean run gives the order of the counted operations.
+    const clean = memoryFs();
+    await runAll(clean, steps);
+    const faultable = new Set(['write', 'truncate', 'rename', 'delete', 'flush', 'mkdir']);
+    const ops = clean.operations;
+    let tried = 0;
+    for (let n = 1; n <= ops.length; n++) {
+      const { kind } = ops[n - 1];
+      if (!faultable.has(kind)) continue;
+      const before = ops.slice(0, n - 1).filter((op) => op.kind === kind).length;
+      const fs = memoryFs();
+      let seen = 0;
+      fs.faults.failNext(kind, { path: () => ++seen === before + 1 });
+      const { errors, stateBeforeClose } = await runAll(fs, steps);
+      const where = `failing operation ${n} (${kind} ${ops[n - 1].path})`;
+      expect(errors.length, where).toBeGreaterThan(0);
+      const { box } = await reopen(fs.snapshot());
+      expect(show(contents(box)), where).toBe(show(stateBeforeClose));
+      tried++;
+    }
+    expect(tried).toBeGreaterThan(10);
+  });
+});
+
+/** Runs every step whatever fails; returns the errors and the box's contents before it closed. */
+async function runAll(fs: MemoryFileSystem, steps: Step[]) {
+  const errors: unknown[] = [];
+  let stateBeforeClose: State = new Map();
+  const box = await makeCoffer(fs)
+    .openBox('b')
+    .catch((e: unknown) => {
+      errors.push(e);
+      return undefined;
+    });
+  if (box === undefined) return { errors, stateBeforeClose };
+  for (const step of steps) {
+    if (step.name === 'close') stateBeforeClose = contents(box);
+    await step.run(box).catch((e: unknown) => errors.push(e));
+  }
+  return { errors, stateBeforeClose };
+}

@@ -225,12 +225,12 @@ export class Keystore implements FrameIndex {
    * write (offset −1) are left out; their append follows the compaction.
    */
   framesToKeep(): Frame[] {
-    const keep: Frame[] = [];
-    for (const frame of this.entries.values()) if (frame.offset >= 0) keep.push(frame);
+    const keep = new Set<Frame>();
+    for (const frame of this.entries.values()) if (frame.offset >= 0) keep.add(frame);
     for (let i = this.pendingHead; i < this.pending.length; i++) {
-      for (const frame of this.pending[i].displaced.values()) if (frame.offset >= 0) keep.push(frame);
+      for (const frame of this.pending[i].displaced.values()) if (frame.offset >= 0) keep.add(frame);
     }
-    return keep;
+    return [...keep];
   }
 
   /** What a clear called now removes: every frame present or restorable at this moment. */
