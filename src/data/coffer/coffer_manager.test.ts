@@ -11,28 +11,9 @@ import { CofferManagerFarm } from './accessors/coffer_manager_farm';
 import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferBoxes } from './coffer_boxes';
 import { CofferManager } from './coffer_manager';
-import { HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
+import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
 
-// The file names are the store's on-disk format: a renamed box would lose the player's data.
-const BOX_FILES = [
-  'ui-bottombarbuttonsunlocked', 'ui-towncellsunlocked', 'ui-towncellsvisible', 'ui-genericui',
-  'ui-inventorysort', 'constructions-level', 'constructions-unlocked', 'skills-level',
-  'skills-unlocked', 'skills-skillpoints', 'locations', 'locations-shrinecooldown',
-  'locations-shrinerewardsinventory', 'quests-available', 'quests-status',
-  'events-clearedobstaclescount', 'events-clearedeventscount', 'events-active',
-  'events-clearedpredefinedevents', 'actions-professionactionsevolved',
-  'actions-professionactionstriggerevents', 'actions-activeprofession',
-  'actions-professionactionscount', 'actions-professionactionstriggereventcount',
-  'actions-professionactionspendingeventrarity', 'actions-professionactionsmaxeventrarityunlocked',
-  'inventory', 'inventory-crafting', 'inventory-itemscollectedcount', 'inventory-itemsusedcount',
-  'inventory-activeconsumeditems', 'npcs', 'app-appduration', 'effects-activewithduration',
-  'trade-tradepermits', 'trade-itemssold', 'trade-itemsbought', 'trade-trades',
-  'inventory-fuelinventory', 'app-appdatetime', 'debug', 'pinned-pinned-list-migrated',
-  'achievements', 'blacksmith_active_item', 'apothecary-craftedelixirs', 'town-upgrades-level',
-  'upgrades-upgrades', 'bank-bank', 'farm-farm', 'ads-cooldown',
-];
-
-const expectedFiles = () => BOX_FILES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
+const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
 
 const tempDirs: string[] = [];
 afterEach(async () => {
@@ -52,8 +33,8 @@ describe.each([
     const { manager } = await openTestStore(fs, home);
     expect((await fs.list(home)).sort()).toEqual(expectedFiles());
     expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values);
-    expect([...manager.boxes.values()].map((box) => box.name)).toEqual(BOX_FILES);
-    for (const name of BOX_FILES) expect((await fs.readFile(`${home}/${name}.coffer`)).length, name).toBe(0);
+    expect([...manager.boxes.values()].map((box) => box.name)).toEqual(BOX_FILE_NAMES);
+    for (const name of BOX_FILE_NAMES) expect((await fs.readFile(`${home}/${name}.coffer`)).length, name).toBe(0);
   });
 });
 

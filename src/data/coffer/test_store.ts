@@ -10,6 +10,25 @@ import { CofferManager } from './coffer_manager';
 export const HOME = '/docs';
 export const START = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
 
+// The file names are the store's on-disk format: a renamed box would lose the player's data.
+export const BOX_FILE_NAMES = [
+  'ui-bottombarbuttonsunlocked', 'ui-towncellsunlocked', 'ui-towncellsvisible', 'ui-genericui',
+  'ui-inventorysort', 'constructions-level', 'constructions-unlocked', 'skills-level',
+  'skills-unlocked', 'skills-skillpoints', 'locations', 'locations-shrinecooldown',
+  'locations-shrinerewardsinventory', 'quests-available', 'quests-status',
+  'events-clearedobstaclescount', 'events-clearedeventscount', 'events-active',
+  'events-clearedpredefinedevents', 'actions-professionactionsevolved',
+  'actions-professionactionstriggerevents', 'actions-activeprofession',
+  'actions-professionactionscount', 'actions-professionactionstriggereventcount',
+  'actions-professionactionspendingeventrarity', 'actions-professionactionsmaxeventrarityunlocked',
+  'inventory', 'inventory-crafting', 'inventory-itemscollectedcount', 'inventory-itemsusedcount',
+  'inventory-activeconsumeditems', 'npcs', 'app-appduration', 'effects-activewithduration',
+  'trade-tradepermits', 'trade-itemssold', 'trade-itemsbought', 'trade-trades',
+  'inventory-fuelinventory', 'app-appdatetime', 'debug', 'pinned-pinned-list-migrated',
+  'achievements', 'blacksmith_active_item', 'apothecary-craftedelixirs', 'town-upgrades-level',
+  'upgrades-upgrades', 'bank-bank', 'farm-farm', 'ads-cooldown',
+];
+
 export interface TestStore {
   manager: CofferManager;
   coffer: CofferImpl;

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { OpfsFileSystem } from '../../platform/browser';
+import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
+import { CofferManagerUI } from './accessors/coffer_manager_ui';
+import { BOX_FILE_NAMES, closeTestStore, openTestStore } from './test_store';
+
+const opened: OpfsFileSystem[] = [];
+afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));
+
+describe('the store in the browser private file system', () => {
+  it('a fresh store opens exactly the 50 box files, and what it stores reads back', async () => {
+    const fs = new OpfsFileSystem();
+    opened.push(fs);
+    const home = `/coffer-manager-${Date.now()}`;
+    await fs.createDirectory(home);
+
+    const store = await openTestStore(fs, home);
+    const expected = BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
+    expect((await fs.list(home)).sort()).toEqual(expected);
+
+    CofferManagerInventory.itemCollected(3, 'coins');
+    CofferManagerUI.setInventorySortType('rarity');
+    await closeTestStore(store);
+
+    const reopened = await openTestStore(fs, home);
+    expect(CofferManagerInventory.getItemsCollectedCount('coins')).toBe(3);
+    expect(CofferManagerUI.getInventorySortType()).toBe('rarity');
+    await closeTestStore(reopened);
+    await fs.deleteDirectory(home);
+  });
+});
