@@ -274,6 +274,22 @@ describe('close', () => {
 });
 
 describe('stored objects', () => {
+  it('a failed write leaves the record put back bound to its key, and the failed one free', async () => {
+    const { fs, box } = await openBox<Note>(memoryFs(), NoteType);
+    const kept = new Note('kept');
+    await box.put('k', kept);
+    const failed = new Note('failed');
+    fs.faults.failNext('write', { path: FILE });
+    await expect(box.put('k', failed)).rejects.toThrow();
+    expect(box.get('k')).toBe(kept);
+    expect([kept.key, failed.box]).toEqual(['k', undefined]);
+    kept.text = 'saved again';
+    await kept.save();
+    await box.put('other', failed);
+    expect(((await reopened(fs)).get('k') as Note).text).toBe('saved again');
+  });
+
+
   it('save writes one new frame under the old key; delete unbinds', async () => {
     const { fs, coffer, box } = await openBox<Note>(memoryFs(), NoteType);
     await box.put('n', new Note('first'));

@@ -179,7 +179,8 @@ export class Keystore implements FrameIndex {
       if (owner !== undefined) {
         owner.displaced.set(key, frame);
       } else {
-        this.entries.insert(key, frame);
+        const current = this.entries.insert(key, frame);
+        this.rebindAfterCancel(key, current, frame);
         this.notifier.notify(key, frame.value, false);
       }
     }
@@ -192,9 +193,24 @@ export class Keystore implements FrameIndex {
       }
       if (!existed) {
         const removed = this.entries.delete(key);
-        if (removed !== undefined) this.notifier.notify(key, undefined, true);
+        if (removed !== undefined) {
+          this.rebindAfterCancel(key, removed, undefined);
+          this.notifier.notify(key, undefined, true);
+        }
       }
     }
+  }
+
+  // A record whose write failed is not in the box, and the record put back is: left as they
+  // were, the put-back record could never be saved again and the failed one would refuse to
+  // be stored under any other key.
+  private rebindAfterCancel(key: BoxKey, leaving: Frame | undefined, restored: Frame | undefined): void {
+    const gone = leaving?.value;
+    if (gone instanceof CofferObject && gone !== restored?.value && gone._cofferBox === this.box && gone._cofferKey === key) {
+      CofferObjectInternal.dispose(gone);
+    }
+    const back = restored?.value;
+    if (back instanceof CofferObject && back._cofferBox === undefined) CofferObjectInternal.bind(back, this.box, key);
   }
 
   /** The oldest pending batch that displaced a frame of the key or added it. */
