@@ -174,6 +174,17 @@ describe('compaction', () => {
     ]);
   });
 
+  it('streams a file larger than its buffers', async () => {
+    const { fs, box } = await openBox(memoryFs(), ValueType.dynamic);
+    const big = (i: number) => `${i}:`.padEnd(120, 'x');
+    await box.putAll(Array.from({ length: 3000 }, (_, i) => [i, big(i)] as const));
+    await box.putAll(Array.from({ length: 1500 }, (_, i) => [i * 2, -i - 1] as const));
+    await box.compact();
+    const expected = contents(box);
+    expect(expected.size).toBe(3000);
+    expect(contents(await reopened(fs))).toEqual(expected);
+  });
+
   it('flushes the compaction file before renaming it over the box file', async () => {
     const { fs, box } = await openBox();
     await box.put('a', 1);
