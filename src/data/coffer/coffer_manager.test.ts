@@ -112,6 +112,19 @@ describe('CofferManager', () => {
     expect(store.writeErrors).toEqual([]);
   });
 
+  it('a write that was not awaited and fails is reported, and the counter goes back', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const store = await openTestStore(fs);
+    CofferManagerInventory.itemCollected(2, ItemType.coins);
+    await store.manager.whenWritesSettled();
+    fs.faults.failNext('write', { path: `${HOME}/inventory-itemscollectedcount.coffer` });
+    CofferManagerInventory.itemCollected(5, ItemType.coins);
+    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(7);
+    await store.manager.whenWritesSettled();
+    expect(store.writeErrors).toHaveLength(1);
+    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
+  });
+
   it('stored values survive closing the store and opening it on a new engine', async () => {
     const fs = new MemoryFileSystem({ directories: [HOME] });
     const first = await openTestStore(fs);
