@@ -1,0 +1,32 @@
+import type { ItemType } from '../item/item_type';
+import { Duration } from '../../platform/lang';
+
+type SeedType = 'carrotSeed' | 'cucumberSeed' | 'pumpkinSeed' | 'tomatoSeed' | 'potatoSeed' | 'wheatSeed';
+
+const SEEDS: Readonly<Record<SeedType, { readonly grow: () => Duration; readonly output: ItemType }>> = {
+  carrotSeed: { grow: () => Duration.hours(2), output: 'carrot' },
+  cucumberSeed: { grow: () => Duration.hours(6), output: 'cucumber' },
+  pumpkinSeed: { grow: () => Duration.hours(24), output: 'pumpkin' },
+  tomatoSeed: { grow: () => Duration.hours(6), output: 'tomato' },
+  potatoSeed: { grow: () => Duration.minutes(30), output: 'potato' },
+  wheatSeed: { grow: () => Duration.minutes(10), output: 'wheat' },
+};
+
+const seedFacts = (item: ItemType) => (Object.hasOwn(SEEDS, item) ? SEEDS[item as SeedType] : undefined);
+
+/** What a seed grows into and how long it takes. */
+export const ItemTypeSeeds = {
+  isSeed(item: ItemType): boolean {
+    return seedFacts(item) !== undefined;
+  },
+
+  /** The crop a seed ripens into; any other item answers itself. */
+  seedOutput(item: ItemType): ItemType {
+    return seedFacts(item)?.output ?? item;
+  },
+
+  /** How long a planted seed takes to ripen before fertilizer; zero for a non-seed. */
+  growDuration(item: ItemType): Duration {
+    return seedFacts(item)?.grow() ?? Duration.zero;
+  },
+} as const;
