@@ -58,3 +58,23 @@ export {
   type RichTextSpanKind,
   type RichTextView,
 } from './ui/catalogue_view';
+
+// Production catalogue: upgrades, recipes, refinement, crafting, tools, fuel, farm, production.
+export { FuelInventoryType } from './fuel/fuel_inventory_type';
+export { ProductionBuildingType } from './production/production_building_type';
+export { RefinementType } from './refinement/refinement_type';
+export { UpgradesTypeExtension } from './upgrades/upgrades_type_extension';
+export { UpgradeTypeCost } from './upgrades/upgrade_type_cost';
+export { UpgradesTypeCofferId } from './upgrades/upgrades_type_coffer_id';
+export { RecipeType } from './recipe/recipe_type';
+export { RecipeTypeExtension } from './recipe/recipe_type_extension';
+export { RecipeTypeMilesone } from './recipe/recipe_type_milesone';
+export { RecipeList } from './recipe/recipe_list';
+export { CraftingRecipeType } from './crafting/crafting_recipe_type';
+export { CraftingStepExtension } from './crafting/crafting_step_extension';
+export { CraftingRecipeTypeExtension, CraftingRecipeMap, CraftingRecipeList } from './crafting/crafting_recipe_type_extension';
+export { ItemTypeCraftItemRequirements } from './crafting/item_type_craft_item_requirements';
+export { FuelInventoryExtension } from './fuel/fuel_inventory_extension';
+export { ItemTypeFuel } from './fuel/item_type_fuel';
+export { ItemTypeSeeds } from './farm/item_type_seeds';
+export { FarmGrowStageTypeExtension, FarmGrowStageRandom } from './farm/farm_grow_stage_type_extension';
