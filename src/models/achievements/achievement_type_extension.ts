@@ -1,0 +1,61 @@
+import { CofferAchievementsExtension } from '../../data/coffer/accessors/coffer_achievements_extension';
+import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import type { ItemType } from '../item/item_type';
+import type { AchievementCategory } from './achievement_category';
+import type { AchievementType } from './achievement_type';
+import { ACHIEVEMENT_FACTS } from './achievement_type_facts';
+import { AchievementsTargetWrapper } from './achievements_target_wrapper';
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** The achievements' facts and their two stored flags. */
+export const AchievementTypeExtension = {
+  completed(achievement: AchievementType): boolean {
+    return CofferAchievementsExtension.isAchievementCompleted(achievement);
+  },
+  setCompleted(achievement: AchievementType, value: boolean): void {
+    CofferAchievementsExtension.completeAchievement(achievement, value);
+  },
+  rewardCollected(achievement: AchievementType): boolean {
+    return CofferAchievementsExtension.didCollectAchievementRewards(achievement);
+  },
+  setRewardCollected(achievement: AchievementType, value: boolean): void {
+    CofferAchievementsExtension.collectAchievementRewards(achievement, value);
+  },
+
+  target(achievement: AchievementType): AchievementsTargetWrapper {
+    const facts = ACHIEVEMENT_FACTS[achievement];
+    return new AchievementsTargetWrapper([...facts.items], facts.target ?? 0);
+  },
+
+  /** What collecting it grants; empty for most. */
+  rewards(achievement: AchievementType): Map<ItemType, number> {
+    return new Map(ACHIEVEMENT_FACTS[achievement].rewards);
+  },
+
+  category(achievement: AchievementType): AchievementCategory {
+    return ACHIEVEMENT_FACTS[achievement].category;
+  },
+
+  /** The ten achievements that the category checks never complete. */
+  isNeverCompletedByChecks(achievement: AchievementType): boolean {
+    return ACHIEVEMENT_FACTS[achievement].neverChecked === true;
+  },
+
+  /**
+   * One sentence around the target in grouped form (5,000); the events achievements append
+   * the events cleared so far, read from the store now, without grouping.
+   */
+  description(achievement: AchievementType): string {
+    const facts = ACHIEVEMENT_FACTS[achievement];
+    const count = facts.target === null ? '' : grouped.format(facts.target);
+    switch (facts.sentence.kind) {
+      case 'fixed':
+        return facts.sentence.text;
+      case 'count':
+        return facts.sentence.opening + count + facts.sentence.closing;
+      case 'events':
+        return `Clear ${count} events? Handled. (${CofferManagerEvents.getAllClearedEventsCount()}/${count} completed)`;
+    }
+  },
+} as const;
