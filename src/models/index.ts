@@ -78,3 +78,8 @@ export { FuelInventoryExtension } from './fuel/fuel_inventory_extension';
 export { ItemTypeFuel } from './fuel/item_type_fuel';
 export { ItemTypeSeeds } from './farm/item_type_seeds';
 export { FarmGrowStageTypeExtension, FarmGrowStageRandom } from './farm/farm_grow_stage_type_extension';
+export { ConstructionTypeExtension, ConstructionTypeLevelUtils } from './construction/construction_type_extension';
+export { RefinementTypeUI, RefinementTypeLogic } from './refinement/refinement_type_extension';
+export { CraftingTypeExtension, CraftingTypeLogic } from './crafting/crafting_type_extension';
+export { ItemTypeToolUtils } from './crafting/item_type_tool_utils';
+export { FarmExtension, CropExtension } from './farm/farm_extension';
