@@ -3,9 +3,8 @@ import { CofferManagerLocations } from '../../data/coffer/accessors/coffer_manag
 import { CofferManagerQuests } from '../../data/coffer/accessors/coffer_manager_quests';
 import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
 import { CofferManager } from '../../data/coffer/coffer_manager';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { ConstructionType } from '../construction/construction_type';
-import { toolFamilyOf } from '../crafting/item_type_tool_families';
+import { ConstructionTypeExtension } from '../construction/construction_type_extension';
+import { ItemTypeToolUtils } from '../crafting/item_type_tool_utils';
 import { ItemType } from '../item/item_type';
 import type { NPCType } from '../npc/npc_type';
 import { UpgradeType } from '../upgrades/upgrade_type';
@@ -57,20 +56,9 @@ function isUpgrade(target: QuestTarget): target is UpgradeType {
   return typeof target === 'string' && (UpgradeType.values as readonly string[]).includes(target);
 }
 
-/** The tool and the higher levels of its line (the tool alone when it has no line). */
-function toolAndHigherLevels(tool: ItemType): readonly ItemType[] {
-  const members = toolFamilyOf(tool)?.members ?? [tool];
-  return members.slice(Math.max(members.indexOf(tool), 0));
-}
-
 function toolHeld(tool: ItemType): boolean {
   const held = CofferManagerInventory.getCharacterInventory('weaponsAndTools').items;
-  return toolAndHigherLevels(tool).some((member) => held.has(member));
-}
-
-// The building's stored level, as the construction catalogue reads it; 0 when never built.
-function constructionLevel(construction: ConstructionType): number {
-  return CofferManagerConstruction.constructionLevelBox.get(ConstructionType.text(construction)) ?? 0;
+  return ItemTypeToolUtils.extendedToolItemsWithLevels(tool).some((member) => held.has(member));
 }
 
 function locationLevel(target: QuestTargetLocationLevel): number | undefined {
@@ -86,7 +74,7 @@ function liveStateReached(quest: Quest): boolean {
   switch (QuestTypeExtension.category(quest.questType)) {
     case 'build':
       return target instanceof QuestTargetConstructionLevel
-        && constructionLevel(target.constructionType) >= target.level;
+        && ConstructionTypeExtension.currentLevel(target.constructionType) >= target.level;
     case 'townUpgrade':
       return target instanceof QuestTargetTownUpgradeLevel
         && CofferManagerTownUpgrades.getTownUpgradeLevel(target.townUpgradeType) >= target.level;
