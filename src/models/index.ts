@@ -83,3 +83,39 @@ export { RefinementTypeUI, RefinementTypeLogic } from './refinement/refinement_t
 export { CraftingTypeExtension, CraftingTypeLogic } from './crafting/crafting_type_extension';
 export { ItemTypeToolUtils } from './crafting/item_type_tool_utils';
 export { FarmExtension, CropExtension } from './farm/farm_extension';
+
+// Quests, achievements and events: the quest chain, quest progress, texts, achievements, events and spawning.
+export { QuestTypeExtension, QuestTypeMilesone } from './quest/quest_type_extension';
+export { QuestCategoryExtension } from './quest/quest_category_extension';
+export { QuestObject, QuestTypeLogic, QuestLogic } from './quest/quest_logic';
+export { QuestTypeProgressionDetailsUI, QuestProgressDescription } from './quest/type/ui_related/quest_type_progression_details_ui';
+export { QuestTypeDetailsImportantUI } from './quest/type/ui_related/quest_type_details_important_ui';
+export { QuestTypeRewardImportantUI } from './quest/type/ui_related/quest_type_reward_important_ui';
+export { QuestTypeDetailsUselessUI } from './quest/type/ui_related/quest_type_details_useless_ui';
+export { QuestTypeRewardUselessUI } from './quest/type/ui_related/quest_type_reward_useless_ui';
+export type { QuestTextNames } from './quest/type/ui_related/quest_text_names';
+export {
+  QuestViews,
+  type QuestView,
+  type QuestSpan,
+  type QuestSpanKind,
+  type QuestRichTextView,
+  type QuestHeaderView,
+  type QuestRequirementsView,
+  type RequirementTile,
+  type RewardItemsWrapView,
+  type QuestHoldings,
+} from './quest/type/ui_related/quest_views';
+export { QuestTypeFollowUps, type QuestFollowUp } from './quest/type/quest_type_ui/quest_type_follow_ups';
+export { AchievementType } from './achievements/achievement_type';
+export { AchievementCategory } from './achievements/achievement_category';
+export { AchievementsTargetWrapper } from './achievements/achievements_target_wrapper';
+export { AchievementTypeExtension } from './achievements/achievement_type_extension';
+export { AchievementTypeUI, type AchievementIconView } from './achievements/achievement_type_ui';
+export { EventRarityExtension } from './event/event_rarity_extension';
+export { EventPredefinedTypeExtension } from './event/event_predefined_type_extension';
+export { ObstacleTypeFilter, ObstacleTypeExtension } from './event/obstacle_type_extension';
+export { EventObject, EventLogic } from './event/event_logic';
+export { ObstacleHelper } from './event/obstacle_helper';
+export { EventSpawn, type EventSpawnSources, type EventSpawnOptions } from './event/event_spawn';
+export { pickRowByWeight, type WeightedRewardRow } from './event/weighted_row_pick';
