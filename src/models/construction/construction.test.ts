@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
+import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
 import { openTestStore } from '../../data/coffer/test_store';
+import { TownUpgradeType } from '../town/town_upgrade_type';
 import { ImageType } from '../ui/image_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import { ConstructionType } from './construction_type';
 import { ConstructionTypeExtension as C, ConstructionTypeLevelUtils } from './construction_type_extension';
 
+const RANK_GATED: ConstructionType[] = ['kitchen', 'brewery', 'farmhouse', 'well', 'apiary', 'windMill', 'blacksmith', 'bank'];
 const NEVER: ConstructionType[] = ['alchemyLab', 'library', 'enchanter', 'coop', 'barn', 'silo'];
+
+/** Raises the first `n` town upgrades to level 1: 10 rank points each. */
+function buildTownUpgrades(n: number): void {
+  TownUpgradeType.values.slice(0, n).forEach((u) => CofferManagerTownUpgrades.setTownUpgradeLevel(u, 1));
+}
 
 beforeEach(async () => {
   await openTestStore();
@@ -34,9 +42,17 @@ describe('construction levels', () => {
 });
 
 describe('construction availability', () => {
+  it('offers the rank-gated buildings from 70 town-upgrade points (Village) on', () => {
+    buildTownUpgrades(6);
+    expect(RANK_GATED.filter((b) => C.isAvailable(b))).toEqual([]);
+    buildTownUpgrades(7);
+    expect(RANK_GATED.filter((b) => C.isAvailable(b))).toEqual(RANK_GATED);
+  });
+
   it('never offers the six unused buildings, which still carry one 50000-coin entry', () => {
+    buildTownUpgrades(TownUpgradeType.values.length);
     for (const b of NEVER) {
-      expect(C.maxLevel(b)).toBe(0);
+      expect([C.isAvailable(b), C.maxLevel(b)]).toEqual([false, 0]);
       expect([...ConstructionTypeLevelUtils.requiredBuildResources(b)].map(([l, m]) => [l, [...m]])).toEqual([[1, [['coins', 50000]]]]);
     }
   });
@@ -93,6 +109,7 @@ describe('construction descriptions', () => {
     for (const b of ConstructionType.values) {
       expect(C.currentLevel(b)).toBe(0);
       expect(C.maxLevel(b)).toBeGreaterThanOrEqual(0);
+      expect(typeof C.isAvailable(b)).toBe('boolean');
       expect(C.dependsOnConstruction(b).every((d) => ConstructionType.is(d))).toBe(true);
       expect(ConstructionTypeLevelUtils.requiredBuildResources(b).size).toBeGreaterThan(0);
       const d = C.description(b);

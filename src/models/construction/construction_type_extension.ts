@@ -1,6 +1,8 @@
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { EntityDescription } from '../entity/entity_description';
 import type { ItemType } from '../item/item_type';
+import { TownRankType } from '../town/town_rank_type';
+import { TownRankTypeLogic } from '../town/town_rank_type_logic';
 import type { ImageType } from '../ui/image_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import { BUILD_RESOURCES } from './construction_build_resources';
@@ -26,6 +28,18 @@ export const ConstructionTypeExtension = {
         return UpgradesTypeExtension.isUnlocked('extractGemstoneOrePermit') ? 3 : 2;
       default:
         return CONSTRUCTION_FACTS[construction].maxLevel;
+    }
+  },
+
+  /** Whether the building may be offered at all; the rank-gated ones wait for a Village. */
+  isAvailable(construction: ConstructionType): boolean {
+    switch (CONSTRUCTION_FACTS[construction].offer) {
+      case 'always':
+        return true;
+      case 'never':
+        return false;
+      case 'fromVillage':
+        return TownRankType.index(TownRankTypeLogic.currentRank()) >= 1;
     }
   },
 
