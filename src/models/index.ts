@@ -119,3 +119,4 @@ export { EventObject, EventLogic } from './event/event_logic';
 export { ObstacleHelper } from './event/obstacle_helper';
 export { EventSpawn, type EventSpawnSources, type EventSpawnOptions } from './event/event_spawn';
 export { pickRowByWeight, type WeightedRewardRow } from './event/weighted_row_pick';
+export { ProductionBuildingTypeExtension } from './production/production_building_type_extension';
