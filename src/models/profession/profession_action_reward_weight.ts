@@ -1,0 +1,41 @@
+import type { Random } from '../../platform/random';
+import { systemRandom } from '../../platform/system_random';
+import { ItemInventory } from '../item/item_inventory';
+import type { ItemType } from '../item/item_type';
+
+/** One row of a profession action's reward table. A constant value. */
+export class ProfessionActionRewardWeight {
+  constructor(
+    readonly item: ItemType,
+    /** Relative to the other rows of its table; tables need not sum to 100. */
+    readonly weight: number,
+    readonly amount: number = 1,
+  ) {}
+}
+
+export const ProfessionActionRewardWeightExtension = {
+  /**
+   * One row drawn with a chance proportional to its weight, as a new unsaved stack of the row's
+   * item and amount. Falls back to the last row when rounding leaves the draw past the end.
+   * Fails on an empty list.
+   */
+  pickRandomItemByWeight(rows: readonly ProfessionActionRewardWeight[], random: Random = systemRandom): ItemInventory {
+    if (rows.length === 0) throw new RangeError('No element: cannot pick from an empty reward table');
+    let sum = 0.0;
+    for (const row of rows) sum += row.weight;
+    let r = random.nextDouble() * sum;
+    for (const row of rows) {
+      if (r < row.weight) return new ItemInventory(row.item, row.amount);
+      r -= row.weight;
+    }
+    const last = rows[rows.length - 1];
+    return new ItemInventory(last.item, last.amount);
+  },
+
+  /** Each row's chance in percent of the table's sum, in row order. */
+  convertToProbabilityMap(rows: readonly ProfessionActionRewardWeight[]): Map<ProfessionActionRewardWeight, number> {
+    let sum = 0.0;
+    for (const row of rows) sum += row.weight;
+    return new Map(rows.map((row) => [row, (row.weight / sum) * 100]));
+  },
+} as const;

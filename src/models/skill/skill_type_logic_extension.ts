@@ -1,0 +1,21 @@
+import type { Random } from '../../platform/random';
+import { systemRandom } from '../../platform/system_random';
+import { SkillTypeLevel } from './skill_type_level';
+import { SkillTypeUtils } from './skill_type_utils';
+
+export const SkillTypeLogicExtension = {
+  /**
+   * A skill's chance of `percent`: succeeds when the percent is at least an integer drawn
+   * uniformly from 1 to 100. With `strict` the percent must be greater (the LuckyBrew refund).
+   */
+  chanceSucceeds(percent: number, random: Random = systemRandom, options: { strict?: boolean } = {}): boolean {
+    const draw = random.nextInt(100) + 1;
+    return options.strict === true ? percent > draw : percent >= draw;
+  },
+
+  /** The Twinwork roll: whether a tool's effects apply twice. Never while Twinwork is unlearnt. */
+  canApplyEffect(random: Random = systemRandom): boolean {
+    if (SkillTypeUtils.currentLevel('active_Twinwork') < 1) return false;
+    return SkillTypeLogicExtension.chanceSucceeds(SkillTypeLevel.currentEffectValue('active_Twinwork'), random);
+  },
+} as const;
