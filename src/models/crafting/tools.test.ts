@@ -4,6 +4,7 @@ import { ItemType } from '../item/item_type';
 import type { ProfessionActionType } from '../profession/profession_action_type';
 import { ItemTypeToolUtils as T } from './item_type_tool_utils';
 
+const effects = (item: ItemType) => T.toolEffects(item).map((e) => [e.effectType, e.value, e.metadata ?? null]);
 const TOOLS = ItemType.values.filter((i) => ['tool', 'weapon'].includes(ItemTypeExtension.category(i)));
 
 describe('tool families and levels', () => {
@@ -82,6 +83,27 @@ describe('tool upgrades', () => {
 });
 
 describe('tool effects', () => {
+  it('give the table values with the found item as metadata', () => {
+    expect(effects('sturdyPickaxePlus3')).toEqual([
+      ['toolCanTriggerEvent', 0, null], ['toolActionSpeed', 45, null], ['toolExtraSpecificItem', 45, 'stone'], ['toolExtraItem', 35, null],
+    ]);
+    expect(effects('garrekGogglesPlus2')).toEqual([['toolOresItemMultiplier', 2, null], ['toolExtraSpecificItem', 35, 'coal']]);
+    expect(effects('bow')).toEqual([['weaponCriticalHit', 15, null]]);
+    expect(effects('lanternPlus3')).toEqual([['toolActionSpeed', 25, null]]);
+  });
+
+  it('match between the last plain member and the first sturdy one', () => {
+    expect(effects('sturdyPickaxe')).toEqual(effects('pickaxePlus3'));
+    expect(effects('sturdyAxe')).toEqual(effects('axePlus3'));
+  });
+
+  it.each<ItemType>(['spade', 'spadePlus3', 'malachiAmuletPlus1', 'malachiAmuletPlus2', 'lantern', 'sickle', 'handTrowel', 'bucket', 'wateringCan', 'wood'])(
+    '%s has no permanent effects',
+    (item) => {
+      expect(T.toolEffects(item)).toEqual([]);
+    },
+  );
+
   it.each<[ProfessionActionType, ItemType[]]>([
     ['breakRocks', ['pickaxe', 'garrekGoggles']],
     ['uncoverGemStones', ['garrekGoggles', 'lantern']],
@@ -106,6 +128,7 @@ describe('tool effects', () => {
       T.prevToolUpgrade(item);
       T.toolLevelDescription(item);
       T.affectedProfessionAction(item);
+      expect(Array.isArray(T.toolEffects(item))).toBe(true);
     }
   });
 });
