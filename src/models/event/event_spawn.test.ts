@@ -41,7 +41,7 @@ function spawnMany(
   action: ProfessionActionType, level: number, location: LocationType, rarity: EventRarity, seeds = 40,
 ): Event[] {
   return Array.from({ length: seeds }, (_, seed) =>
-    EventSpawn.spawn(action, level, location, rarity, sources(), { random: new SeededRandom(seed + 1) }));
+    EventSpawn.spawn(action, level, location, rarity, { sources: sources(), random: new SeededRandom(seed + 1) }));
 }
 
 function neverRepeats(types: ObstacleType[]): boolean {
@@ -86,17 +86,17 @@ describe('spawned events on seeded sources', () => {
   });
 
   it('applies the Tribute bonus to the reward count', () => {
-    const event = EventSpawn.spawn('cutTrees', 3, 'elderwoodForest', 'major', sources(20), { random: new SeededRandom(9) });
+    const event = EventSpawn.spawn('cutTrees', 3, 'elderwoodForest', 'major', { sources: sources(20), random: new SeededRandom(9) });
     expect(sum(event.rewards.values())).toBe(expectedRewardCount(3, EventLogic.totalHitPoints(event), 20));
   });
 
   it('raises the unlocked rarity, also for a summoned event', () => {
-    const summoned = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'critical', sources(), { random: new SeededRandom(3), clearTriggerCount: false });
+    const summoned = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'critical', { sources: sources(), random: new SeededRandom(3), clearTriggerCount: false });
     expect(summoned.clearTriggerCount).toBe(false);
     expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
-    EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'minor', sources(), { random: new SeededRandom(4) });
+    EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'minor', { sources: sources(), random: new SeededRandom(4) });
     expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
-    EventSpawn.spawn('breakRocks', 0, 'stonefieldQuarry', 'minor', sources(), { random: new SeededRandom(5) });
+    EventSpawn.spawn('breakRocks', 0, 'stonefieldQuarry', 'minor', { sources: sources(), random: new SeededRandom(5) });
     expect(CofferManagerEvents.unlockedMaximumEventRarity('breakRocks', 'stonefieldQuarry')).toBe('major');
   });
 });
@@ -106,13 +106,13 @@ describe('sources that would stall a redraw', () => {
   const stuck: Random = { nextInt: () => 0, nextDouble: () => 0, nextBool: () => false };
 
   it('still alternates obstacle types and ends', () => {
-    const event = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'critical', sources(), { random: stuck });
+    const event = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'critical', { sources: sources(), random: stuck });
     const types = event.obstacles.map((o) => o.obstacleType);
     expect(types).toEqual(['ewf_tree_1', 'ewf_tree_2', 'ewf_tree_1', 'ewf_tree_2']);
   });
 
   it('gives every obstacle the single candidate when there is only one', () => {
-    const event = EventSpawn.spawn('cutTrees', 0, 'hearthstonePond', 'critical', sources(), { random: stuck });
+    const event = EventSpawn.spawn('cutTrees', 0, 'hearthstonePond', 'critical', { sources: sources(), random: stuck });
     expect(event.obstacles.map((o) => o.obstacleType)).toEqual(['unknown', 'unknown', 'unknown', 'unknown']);
   });
 });
@@ -134,7 +134,7 @@ describe('weighted pick over reward rows', () => {
 
   it('an event with an empty reward table has no drawn rewards', () => {
     const empty: EventSpawnSources = { ...sources(), rewardWeights: () => [] };
-    const event = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'minor', empty, { random: new SeededRandom(2) });
+    const event = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'minor', { sources: empty, random: new SeededRandom(2) });
     expect(event.rewards.size).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import type { ProfessionActionType } from '../profession/profession_action_type'
 import { Event } from './event';
 import type { EventRarity } from './event_rarity';
 import { EventRarityExtension } from './event_rarity_extension';
+import { catalogueEventSpawnSources } from './event_spawn_catalogue_sources';
 import { Obstacle } from './obstacle';
 import { ObstacleHelper, shuffleInPlace } from './obstacle_helper';
 import { ObstacleType } from './obstacle_type';
@@ -29,6 +30,8 @@ export interface EventSpawnOptions {
   /** False for events summoned with an item: clearing them leaves the action's counter alone. */
   clearTriggerCount?: boolean;
   random?: Random;
+  /** The game's catalogues unless given. */
+  sources?: EventSpawnSources;
 }
 
 const BONUS_PAGES: readonly ItemType[] = ['knowledgePage', 'conceptsPage', 'fadedGlyph', 'voidsparkDust'];
@@ -101,10 +104,10 @@ export const EventSpawn = {
     level: number,
     location: LocationType,
     rarity: EventRarity,
-    sources: EventSpawnSources,
     options: EventSpawnOptions = {},
   ): Event {
     const random = options.random ?? systemRandom;
+    const sources = options.sources ?? catalogueEventSpawnSources;
     const taps = Math.trunc(EventRarityExtension.randomTapsRequired(rarity, random) * (level / 100 + 1));
     const count = EventRarityExtension.randomNumberOfObstacles(rarity, random);
     const hitPoints = shuffleInPlace(ObstacleHelper.generateObstacleHP(count, taps, random), random);
