@@ -1,11 +1,11 @@
 import { CofferManagerInventory } from '../../data/coffer/accessors/coffer_manager_inventory';
 import { CofferManagerLocations } from '../../data/coffer/accessors/coffer_manager_locations';
 import { CofferManagerQuests } from '../../data/coffer/accessors/coffer_manager_quests';
-import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
 import { CofferManager } from '../../data/coffer/coffer_manager';
 import { ConstructionTypeExtension } from '../construction/construction_type_extension';
 import { ItemTypeToolUtils } from '../crafting/item_type_tool_utils';
 import { ItemType } from '../item/item_type';
+import { TownUpgradeTypeExtension } from '../town/town_upgrade_type_extension';
 import type { NPCType } from '../npc/npc_type';
 import { UpgradeType } from '../upgrades/upgrade_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -77,7 +77,7 @@ function liveStateReached(quest: Quest): boolean {
         && ConstructionTypeExtension.currentLevel(target.constructionType) >= target.level;
     case 'townUpgrade':
       return target instanceof QuestTargetTownUpgradeLevel
-        && CofferManagerTownUpgrades.getTownUpgradeLevel(target.townUpgradeType) >= target.level;
+        && TownUpgradeTypeExtension.currentLevel(target.townUpgradeType) >= target.level;
     case 'locationLevelUp': {
       if (!(target instanceof QuestTargetLocationLevel)) return false;
       const level = locationLevel(target);
