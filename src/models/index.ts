@@ -118,5 +118,6 @@ export { ObstacleTypeFilter, ObstacleTypeExtension } from './event/obstacle_type
 export { EventObject, EventLogic } from './event/event_logic';
 export { ObstacleHelper } from './event/obstacle_helper';
 export { EventSpawn, type EventSpawnSources, type EventSpawnOptions } from './event/event_spawn';
+export { catalogueEventSpawnSources } from './event/event_spawn_catalogue_sources';
 export { pickRowByWeight, type WeightedRewardRow } from './event/weighted_row_pick';
 export { ProductionBuildingTypeExtension } from './production/production_building_type_extension';
