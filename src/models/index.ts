@@ -8,6 +8,7 @@ export { EventRarity } from './event/event_rarity';
 export { ObstacleCategory } from './event/obstacle_category';
 export { ObstacleType } from './event/obstacle_type';
 export { FarmGrowStageType } from './farm/farm_grow_stage_type';
+export { CharacterInventoryType } from './inventory/character_inventory_type';
 export { PinnedListType } from './inventory/pinned_list_type';
 export { SortType } from './inventory/sort_type';
 export { ItemType } from './item/item_type';
@@ -20,6 +21,7 @@ export { QuestType } from './quest/quest_type';
 export { TownUpgradeType } from './town/town_upgrade_type';
 export { TownUpgradesType } from './town/town_upgrades_type';
 export { PermitType } from './trade/permit_type';
+export { GenericUIType } from './ui/generic_ui_type';
 export { UpgradeType } from './upgrades/upgrade_type';
 export * from './records';
 

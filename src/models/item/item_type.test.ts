@@ -3,6 +3,7 @@ import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { ItemCategory } from './item_category';
 import { ItemRarity } from './item_rarity';
 import { ItemType } from './item_type';
+import { ItemTypeFuel } from '../fuel/item_type_fuel';
 import { ItemTypeDescriptionExtension } from './item_type_description';
 import { ItemCategoryExtension, ItemTypeExtension } from './item_type_extension';
 import { ListExteison, MapExtension } from './item_sorts';
@@ -75,6 +76,11 @@ describe('item texts', () => {
     expect(d('tokenOfAppreciation')).toBe('A token given as a sign of appreciation. Use it to gain special offers.\n*Coming soon*');
     expect(d('copperOre')).toBe('A common ore that can be smelted into copper ingots.');
     expect(d('coal')).toBe('A valuable resource used for fuel.');
+  });
+
+  it('calls only the furnace fuels fuel', () => {
+    const saysFuel = ItemType.values.filter((i) => /fuel/i.test(ItemTypeDescriptionExtension.itemDesciption(i) ?? ''));
+    expect(saysFuel.filter((i) => !ItemTypeFuel.isFuel(i))).toEqual([]);
   });
 
   it('falls back to the member name and "Undefined item" in the description record', () => {
