@@ -17,7 +17,7 @@ export interface ConstructionFacts {
 /** The fixed facts of every building, in declaration order. */
 export const CONSTRUCTION_FACTS: Readonly<Record<ConstructionType, ConstructionFacts>> = {
   sawmill: { name: 'Sawmill', details: 'Process and refine wood.', cardImage: 'cardSawmill', maxLevel: 5, offer: 'always', dependsOn: [] },
-  workbench: { name: 'Workbench', details: 'Craft tools and goods step by step.', cardImage: 'cardWorkbench', maxLevel: 2, offer: 'always', dependsOn: ['sawmill'] },
+  workbench: { name: 'Workbench', details: 'Craft goods step by step.', cardImage: 'cardWorkbench', maxLevel: 2, offer: 'always', dependsOn: ['sawmill'] },
   loggingCamp: { name: 'Logging Camp', details: 'Generates wood over time', cardImage: 'cardLoggingCamp', maxLevel: 3, offer: 'always', dependsOn: ['workbench', 'sawmill'] },
   tradePost: { name: 'Trade Post', details: 'Trade goods for other goods.', cardImage: 'cardWarehouse', maxLevel: 1, offer: 'always', dependsOn: ['sawmill', 'stonecutter'] },
   stonecutter: { name: 'Stonecutter', details: 'Cut and shape stone.', cardImage: 'cardStoneCutter', maxLevel: 5, offer: 'always', dependsOn: [] },
