@@ -37,9 +37,19 @@ export interface FileHandle {
   readonly path: string;
   /** Reads up to `length` bytes at the position; fewer only at the end of the file. */
   read(length: number): Promise<Uint8Array>;
-  /** Writes all bytes at the position. */
+  /**
+   * Writes all bytes at the position. Once it completes, the bytes are in the file for every
+   * reader and survive a crash of this program, but not necessarily a power loss: the system
+   * may still hold them in its cache. Implementations must not wait for the device here.
+   */
   write(bytes: Uint8Array): Promise<void>;
-  /** Pushes written bytes to the disk. */
+  /**
+   * Makes the bytes written so far durable: once it completes they survive a power loss. It
+   * waits for the device and is slow, so it is called only where a later step relies on the
+   * bytes being on the device: a compaction file before it is renamed over its box file, a
+   * backup copy or a restore plan before the files are swapped. The lock file is not flushed:
+   * its bytes carry no data, and the lock lives in the file system, not in them.
+   */
   flush(): Promise<void>;
   position(): Promise<number>;
   setPosition(position: number): Promise<void>;

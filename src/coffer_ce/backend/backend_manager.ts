@@ -16,14 +16,27 @@ export class BackendManager {
     return new BackendManager(fileSystem, '/');
   }
 
-  /** Opens the backend of the (lower-cased) box name in the home directory. */
+  /**
+   * Opens the backend of the (lower-cased) box name in the home directory. The box's lock is
+   * taken before any of its files is looked at: a second opener must not delete or rename the
+   * compaction file of a holder that is compacting, nor create a box file beside it.
+   */
   async open(name: string, directory: string | undefined): Promise<StorageBackendVm> {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
-    if (!(await this.fileSystem.exists(dir))) await this.fileSystem.createDirectory(dir);
-    const path = await this.findCofferFileAndCleanUp(name, dir);
-    const backend = new StorageBackendVm(this.fileSystem, path, `${dir}${this.separator}${name}.lock`, name);
-    await backend.open();
+    // Creating is a no-op for a directory that exists, so there is no need to ask first.
+    await this.fileSystem.createDirectory(dir);
+    const base = `${dir}${this.separator}${name}`;
+    const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name);
+    try {
+      await backend.takeLock();
+      await this.findCofferFileAndCleanUp(name, dir);
+      await backend.open();
+    } catch (error) {
+      // Lets go of the lock (and removes the lock file) only if it was taken here.
+      await backend.close().catch(() => {});
+      throw error;
+    }
     return backend;
   }
 
@@ -36,9 +49,10 @@ export class BackendManager {
     const base = `${directory}${this.separator}${name}`;
     const path = `${base}.coffer`;
     const compactionPath = `${base}.cofferc`;
-    if (await fs.exists(path)) {
-      if (await fs.exists(compactionPath)) await fs.deleteFile(compactionPath);
-    } else if (await fs.exists(compactionPath)) {
+    const [hasBox, hasCompaction] = await Promise.all([fs.exists(path), fs.exists(compactionPath)]);
+    if (hasBox) {
+      if (hasCompaction) await fs.deleteFile(compactionPath);
+    } else if (hasCompaction) {
       await fs.rename(compactionPath, path);
     } else {
       await fs.writeFile(path, new Uint8Array(0));

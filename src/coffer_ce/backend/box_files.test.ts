@@ -110,4 +110,37 @@ describe('two openers of one box', () => {
     // Once the holder has closed, the box opens again from the start.
     expect((await second.openBox('b')).get('k')).toBe(2);
   });
+
+  // The holder may be between writing its compaction file and renaming it, or may have left
+  // one behind; either way it is the holder's to deal with, not the second opener's.
+  it.each([
+    ['mid-compaction, box file and compaction file present', true],
+    ['between closing its handles and the rename, only the compaction file present', false],
+  ])('never touches the holder\'s compaction file (%s)', async (_, keepBoxFile) => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const first = await makeCoffer(new MemoryFileSystem({ disk })).openBox('b');
+    await first.put('k', 1);
+    const holderFs = new MemoryFileSystem({ disk });
+    const compaction = frameBytes(new Frame('k', 1));
+    await holderFs.writeFile(`${HOME}/b.cofferc`, compaction);
+    if (!keepBoxFile) await holderFs.deleteFile(`${HOME}/b.coffer`);
+    const before = disk.snapshot();
+
+    const secondFs = new MemoryFileSystem({ disk });
+    await expect(makeCoffer(secondFs).openBox('b')).rejects.toBeInstanceOf(CofferError);
+    expect(disk.snapshot()).toEqual(before);
+    // Nothing but the lock file's open was attempted on the shared disk.
+    expect(secondFs.operations.filter((op) => !op.path.endsWith('.lock'))).toEqual([]);
+    await first.close();
+  });
+
+  it('lets go of the lock when the open fails after taking it', async () => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const fs = new MemoryFileSystem({ disk });
+    fs.faults.failNext('open', { path: `${HOME}/b.coffer` });
+    await expect(makeCoffer(fs).openBox('b')).rejects.toThrow(/injected/);
+    expect(disk.snapshot().has(`${HOME}/b.lock`)).toBe(false);
+    expect((await makeCoffer(new MemoryFileSystem({ disk })).openBox('b')).length).toBe(0);
+  });
 });
+

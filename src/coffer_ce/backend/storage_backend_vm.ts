@@ -31,6 +31,7 @@ export class StorageBackendVm implements StorageBackend {
   /** The length of the box file's valid content: where the next frame goes. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
+  private writer: BinaryWriterImpl | undefined;
   private compactionScheduled = false;
   /** A failed append may have left bytes after `writeOffset`; cut them before the next one. */
   private tornTail = false;
@@ -59,8 +60,8 @@ export class StorageBackendVm implements StorageBackend {
     const readRaf = await this.fs.open(this.path, 'read');
     try {
       const writeRaf = await this.fs.open(this.path, 'append');
-      this.writeOffset = await writeRaf.length();
-      await writeRaf.setPosition(this.writeOffset);
+      // An append handle starts at the end of the file: its position is the file's length.
+      this.writeOffset = await writeRaf.position();
       this.readRaf = readRaf;
       this.writeRaf = writeRaf;
     } catch (error) {
@@ -71,7 +72,9 @@ export class StorageBackendVm implements StorageBackend {
 
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
-    await this.takeLock();
+    // The manager takes the lock before it looks at the box files; a backend made without it
+    // takes it here, still before reading.
+    if (this.lockRaf === undefined) await this.takeLock();
     const cutAt = await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry);
     if (cutAt !== -1) {
       const writeRaf = this.writeHandle();
@@ -81,9 +84,16 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  // The lock is taken before the lock file is touched: opening it must not empty the file
-  // of a holder that has the box open, and failing to lock must leave that file alone.
-  private async takeLock(): Promise<void> {
+  /**
+   * Takes the box's lock and writes the lock file's content. The lock is taken before the lock
+   * file is changed: opening it must not empty the file of a holder that has the box open, and
+   * failing to lock must leave that file alone.
+   *
+   * The content is handed to the file system without a durable flush: it carries no data, and
+   * the lock itself lives in the file system (flock, Web Locks), not in these bytes, so a crash
+   * that lost them would lose nothing. The next open overwrites whatever a crash left.
+   */
+  async takeLock(): Promise<void> {
     const handle = await this.fs.open(this.lockPath, 'append');
     try {
       await handle.lock();
@@ -100,7 +110,6 @@ export class StorageBackendVm implements StorageBackend {
     await handle.truncate(0);
     await handle.setPosition(0);
     await handle.write(lockFileBytes());
-    await handle.flush();
   }
 
   writeFrames(frames: readonly Frame[], settled: WriteSettled, valueAdapter?: TypeAdapter<unknown>): Promise<void> {
@@ -118,7 +127,10 @@ export class StorageBackendVm implements StorageBackend {
   private async append(frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): Promise<void> {
     const writeRaf = this.writeHandle();
     if (this.tornTail) await this.cutTornTail(writeRaf);
-    const writer = new BinaryWriterImpl(this.requireRegistry());
+    // One writer serves every append: the previous append has finished with its bytes
+    // before this one starts, since appends run one at a time.
+    const writer = (this.writer ??= new BinaryWriterImpl(this.requireRegistry()));
+    writer.reset();
     const lengths: number[] = new Array(frames.length);
     for (let i = 0; i < frames.length; i++) {
       const frame = frames[i];

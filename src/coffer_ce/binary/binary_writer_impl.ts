@@ -45,6 +45,8 @@ import { TypedList, TypedSet } from './typed_collections';
 import { FrameKeyType, FrameValueType } from './value_tags';
 
 const INITIAL_BUFFER_SIZE = 4096;
+/** A reused writer gives back a buffer larger than this when it is reset. */
+const RETAINED_BUFFER_SIZE = 65536;
 const MAX_UINT32 = 0xffffffff;
 const encoder = new TextEncoder();
 
@@ -71,6 +73,19 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** The size of the current buffer (not the bytes used). */
   get capacity(): number {
     return this.buffer.length;
+  }
+
+  /**
+   * Empties the writer for the next operation, keeping its buffer unless it grew large: a
+   * backend writes every append through one writer instead of allocating a buffer per put.
+   */
+  reset(): void {
+    if (this.buffer.length > RETAINED_BUFFER_SIZE) {
+      this.buffer = new Uint8Array(INITIAL_BUFFER_SIZE);
+      this.view = new DataView(this.buffer.buffer);
+    }
+    this.used = 0;
+    this.depth = 0;
   }
 
   /** The bytes written so far, as a view of the buffer. */
@@ -116,7 +131,30 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
-    this.writeRawBytes(encoder.encode(value), writeByteCount);
+    const countAt = this.used;
+    const start = countAt + (writeByteCount ? 4 : 0);
+    this.reserve(start - countAt + value.length * 3);
+    const count = this.putUtf8(value, start);
+    if (writeByteCount) this.view.setUint32(countAt, count, true);
+    this.used = start + count;
+  }
+
+  /**
+   * Encodes a text as UTF-8 straight into the buffer at `at`, which must have room for three
+   * bytes per UTF-16 unit; returns the byte count. Most texts of a save are ASCII keys and
+   * member names: they are copied by hand, sparing the encoder's allocation per text.
+   */
+  private putUtf8(value: string, at: number): number {
+    const buffer = this.buffer;
+    const n = value.length;
+    let i = 0;
+    for (; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) break;
+      buffer[at + i] = c;
+    }
+    if (i === n) return n;
+    return i + encoder.encodeInto(value.slice(i), buffer.subarray(at + i)).written;
   }
 
   private writeRawBytes(bytes: Uint8Array | readonly number[], writeByteCount: boolean): void {
@@ -185,11 +223,12 @@ export class BinaryWriterImpl implements BinaryWriter {
       return;
     }
     if (typeof key === 'string') {
-      const bytes = encoder.encode(key);
-      if (bytes.length > 0xff) throw new CofferError(`Text keys can hold at most 255 UTF-8 bytes: "${key}".`);
-      this.writeByte(FrameKeyType.utf8StringT);
-      this.writeByte(bytes.length);
-      this.writeRawBytes(bytes, false);
+      this.reserve(2 + key.length * 3);
+      const count = this.putUtf8(key, this.used + 2);
+      if (count > 0xff) throw new CofferError(`Text keys can hold at most 255 UTF-8 bytes: "${key}".`);
+      this.buffer[this.used] = FrameKeyType.utf8StringT;
+      this.buffer[this.used + 1] = count;
+      this.used += 2 + count;
       return;
     }
     throw new CofferError(`Unsupported key type: ${runtimeTypeName(key)}.`);

@@ -276,3 +276,41 @@ describe('writer buffer', () => {
     expect(writer.toBytes().length).toBe(4104 + 100_004);
   });
 });
+
+describe('texts', () => {
+  const utf8 = (s: string) => new TextEncoder().encode(s);
+  const texts = ['', 'ItemType.coins', 'é', 'abc€', 'coins😀', 'lone \ud800 surrogate', 'x'.repeat(300) + 'ü'];
+
+  it.each(texts)('writes %j as the standard UTF-8 bytes behind their count, as value and as key', (text) => {
+    const writer = new BinaryWriterImpl(appRegistry());
+    writer.writeString(text);
+    const expected = utf8(text);
+    const bytes = writer.toBytes();
+    expect(new DataView(bytes.buffer, bytes.byteOffset).getUint32(0, true)).toBe(expected.length);
+    expect([...bytes.subarray(4)]).toEqual([...expected]);
+    if (expected.length <= 255) {
+      const keyed = new BinaryWriterImpl(appRegistry());
+      keyed.writeKey(text);
+      expect([...keyed.toBytes()]).toEqual([1, expected.length, ...expected]);
+    }
+  });
+
+  it('refuses a long key without writing any of it', () => {
+    const writer = new BinaryWriterImpl(appRegistry());
+    writer.writeByte(7);
+    expect(() => writer.writeKey('é'.repeat(128))).toThrow(CofferError);
+    expect([...writer.toBytes()]).toEqual([7]);
+  });
+
+  it('starts afresh after a reset, and gives back a buffer that grew large', () => {
+    const writer = new BinaryWriterImpl(appRegistry());
+    writer.writeString('first');
+    writer.reset();
+    writer.writeString('b');
+    expect([...writer.toBytes()]).toEqual([1, 0, 0, 0, 98]);
+    writer.writeByteList(new Uint8Array(200_000));
+    writer.reset();
+    expect(writer.capacity).toBe(4096);
+    expect(writer.toBytes().length).toBe(0);
+  });
+});

@@ -20,12 +20,3 @@ export function toFileSystemError(error: unknown, path: string): FileSystemError
   const message = error instanceof Error ? error.message : String(error);
   return new FileSystemError(code, message, path, { cause: error });
 }
-
-/** Runs a Node call, translating whatever it throws. */
-export async function mapErrors<T>(path: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw toFileSystemError(error, path);
-  }
-}

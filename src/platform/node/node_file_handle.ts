@@ -1,95 +1,141 @@
-import type { FileHandle as NodeHandle } from 'node:fs/promises';
+import * as nodeFs from 'node:fs';
 import { createRequire } from 'node:module';
 import { FileSystemError, type FileHandle } from '../file_system';
-import { mapErrors } from './node_errors';
+import { toFileSystemError } from './node_errors';
 
 // fs-ext is a CommonJS native addon; createRequire loads it the same way under Node and Vitest.
 const { flockSync } = createRequire(import.meta.url)('fs-ext') as typeof import('fs-ext');
 
+const ignore = (): void => {};
+
 /**
- * An open file on Node. The position lives here and every call passes it explicitly, so the
- * calls of one handle are queued to run one after another in call order.
+ * An open file on Node. Reads, writes, truncation, stat and locking only touch the page cache
+ * and the inode, so they run as direct system calls when called: a round trip through the
+ * thread pool would cost more main-thread time than the call itself. `flush` waits for the
+ * device and runs on the thread pool; calls made while it is under way queue behind it, so the
+ * calls of one handle still happen in call order and `close` never pulls the descriptor from
+ * under a pending sync.
  */
 export class NodeFileHandle implements FileHandle {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Calls queued behind an unfinished flush; while above 0, every new call queues too. */
+  private queued = 0;
   private closed = false;
 
   constructor(
     readonly path: string,
-    private readonly handle: NodeHandle,
+    private readonly fd: number,
     private pos: number,
   ) {}
 
   read(length: number): Promise<Uint8Array> {
-    return this.run(async () => {
+    return this.run(() => {
       if (!Number.isInteger(length) || length < 0) throw new FileSystemError('EINVAL', 'bad read length', this.path);
-      const buffer = new Uint8Array(length);
+      // Readers ask for whole buffers (64000 bytes for compaction) from small files; the bytes
+      // past the end are never there, so they are not allocated either.
+      const available = Math.max(0, nodeFs.fstatSync(this.fd).size - this.pos);
+      const buffer = new Uint8Array(Math.min(length, available));
+      length = buffer.length;
       let filled = 0;
       while (filled < length) {
-        const { bytesRead } = await this.handle.read(buffer, filled, length - filled, this.pos);
-        if (bytesRead === 0) break;
-        filled += bytesRead;
-        this.pos += bytesRead;
+        const count = nodeFs.readSync(this.fd, buffer, filled, length - filled, this.pos);
+        if (count === 0) break;
+        filled += count;
+        this.pos += count;
       }
       return filled === length ? buffer : buffer.slice(0, filled);
     });
   }
 
   write(bytes: Uint8Array): Promise<void> {
-    return this.run(async () => {
+    return this.run(() => {
       let written = 0;
       while (written < bytes.length) {
-        const { bytesWritten } = await this.handle.write(bytes, written, bytes.length - written, this.pos);
-        written += bytesWritten;
-        this.pos += bytesWritten;
+        const count = nodeFs.writeSync(this.fd, bytes, written, bytes.length - written, this.pos);
+        written += count;
+        this.pos += count;
       }
     });
   }
 
+  /** Makes the written bytes durable: fdatasync on the thread pool. */
   flush(): Promise<void> {
-    return this.run(() => this.handle.datasync());
+    if (this.closed) return this.closedError();
+    return this.enqueue(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          nodeFs.fdatasync(this.fd, (error) => (error ? reject(toFileSystemError(error, this.path)) : resolve()));
+        }),
+    );
   }
 
   position(): Promise<number> {
-    return this.run(async () => this.pos);
+    return this.run(() => this.pos);
   }
 
   setPosition(position: number): Promise<void> {
-    return this.run(async () => {
+    return this.run(() => {
       if (!Number.isInteger(position) || position < 0) throw new FileSystemError('EINVAL', 'bad position', this.path);
       this.pos = position;
     });
   }
 
   length(): Promise<number> {
-    return this.run(async () => (await this.handle.stat()).size);
+    return this.run(() => nodeFs.fstatSync(this.fd).size);
   }
 
   truncate(length: number): Promise<void> {
-    return this.run(async () => {
+    return this.run(() => {
       if (!Number.isInteger(length) || length < 0) throw new FileSystemError('EINVAL', 'bad length', this.path);
-      await this.handle.truncate(length);
+      nodeFs.ftruncateSync(this.fd, length);
     });
   }
 
   lock(): Promise<void> {
     // flock belongs to the open file, not the process: a second handle in this process is
     // refused like another process, and the kernel frees the lock when the holder dies.
-    return this.run(async () => flockSync(this.handle.fd, 'exnb'));
+    return this.run(() => flockSync(this.fd, 'exnb'));
   }
 
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    const done = this.queue.then(() => mapErrors(this.path, () => this.handle.close()));
-    this.queue = done.catch(() => {});
-    return done;
+    const close = (): void => nodeFs.closeSync(this.fd);
+    return this.queued === 0 ? settle(this.path, close) : this.enqueue(async () => close());
   }
 
-  private run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.closed) return Promise.reject(new FileSystemError('ECLOSED', 'the handle is closed', this.path));
-    const result = this.queue.then(() => mapErrors(this.path, task));
-    this.queue = result.catch(() => {});
+  private run<T>(call: () => T): Promise<T> {
+    if (this.closed) return this.closedError();
+    if (this.queued === 0) return settle(this.path, call);
+    return this.enqueue(async () => call());
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    this.queued++;
+    const result = this.queue.then(task).then(
+      (value) => {
+        this.queued--;
+        return value;
+      },
+      (error: unknown) => {
+        this.queued--;
+        throw toFileSystemError(error, this.path);
+      },
+    );
+    this.queue = result.then(ignore, ignore);
     return result;
+  }
+
+  private closedError(): Promise<never> {
+    return Promise.reject(new FileSystemError('ECLOSED', 'the handle is closed', this.path));
+  }
+}
+
+/** Runs a direct call and hands its result or its translated error back as a promise. */
+function settle<T>(path: string, call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(toFileSystemError(error, path));
   }
 }

@@ -37,6 +37,20 @@ describe('NodeFileSystem', () => {
     await expect(fs.deleteDirectory('/')).rejects.toThrow('EINVAL');
   });
 
+  it('keeps the calls of a handle in call order around a pending flush, and closes after it', async () => {
+    const root = await tempRoot();
+    roots.push(root);
+    const fs = new NodeFileSystem({ root });
+    const h = await fs.open('/log', 'append');
+    const text = (s: string) => new TextEncoder().encode(s);
+    // None of these is awaited before the next is made: the writes after the flush wait for it.
+    const calls = [h.write(text('ab')), h.flush(), h.setPosition(1), h.write(text('X')), h.flush(), h.write(text('c'))];
+    const closed = h.close();
+    await Promise.all([...calls, closed]);
+    expect(new TextDecoder().decode(await fs.readFile('/log'))).toBe('aXc');
+    await expect(h.write(text('late'))).rejects.toMatchObject({ code: 'ECLOSED' });
+  });
+
   it('refuses deleteDirectory on a file', async () => {
     const root = await tempRoot();
     roots.push(root);

@@ -1,8 +1,9 @@
-import { constants as fsConstants, promises as fsp } from 'node:fs';
+import * as nodeFs from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
 import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
 import { pathSegments } from '../file_path';
-import { mapErrors, toFileSystemError } from './node_errors';
+import { toFileSystemError } from './node_errors';
 import { NodeFileHandle } from './node_file_handle';
 
 export interface NodeFileSystemOptions {
@@ -13,7 +14,16 @@ export interface NodeFileSystemOptions {
   root?: string;
 }
 
-/** The FileSystem over Node's fs/promises, locking with flock(2). */
+const { O_RDONLY, O_RDWR, O_CREAT, O_TRUNC } = nodeFs.constants;
+
+/**
+ * The FileSystem over Node's fs, locking with flock(2). Calls that only look things up or open
+ * an existing file are direct system calls made when called (see NodeFileHandle for why).
+ * Calls that change the directory tree or throw away a file's data (rename, delete, writeFile,
+ * opening for writing) run on the thread pool: a file system may write data back before it
+ * lets them finish (ext4 does so for a rename over a file), and the main thread must not wait
+ * for the device.
+ */
 export class NodeFileSystem implements FileSystem {
   private readonly root: string;
 
@@ -27,77 +37,105 @@ export class NodeFileSystem implements FileSystem {
   }
 
   readFile(path: string): Promise<Uint8Array> {
-    return mapErrors(path, async () => new Uint8Array(await fsp.readFile(this.hostPath(path))));
+    return direct(path, () => {
+      const buffer = nodeFs.readFileSync(this.hostPath(path));
+      // A Buffer may be a view into a larger shared pool; callers get bytes of their own.
+      const whole = buffer.byteOffset === 0 && buffer.byteLength === buffer.buffer.byteLength;
+      return whole ? new Uint8Array(buffer.buffer, 0, buffer.byteLength) : new Uint8Array(buffer);
+    });
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    return mapErrors(path, () => fsp.writeFile(this.hostPath(path), bytes));
+    return pooled(path, () => fsp.writeFile(this.hostPath(path), bytes));
   }
 
-  async exists(path: string): Promise<boolean> {
-    return (await this.stat(path)) !== undefined;
+  exists(path: string): Promise<boolean> {
+    return direct(path, () => this.stat(path) !== undefined);
   }
 
-  async isDirectory(path: string): Promise<boolean> {
-    return (await this.stat(path))?.isDirectory() ?? false;
+  isDirectory(path: string): Promise<boolean> {
+    return direct(path, () => this.stat(path)?.isDirectory() ?? false);
   }
 
   createDirectory(path: string): Promise<void> {
-    return mapErrors(path, async () => {
-      await fsp.mkdir(this.hostPath(path), { recursive: true });
+    return direct(path, () => {
+      nodeFs.mkdirSync(this.hostPath(path), { recursive: true });
     });
   }
 
   list(path: string): Promise<string[]> {
-    return mapErrors(path, () => fsp.readdir(this.hostPath(path)));
+    return direct(path, () => nodeFs.readdirSync(this.hostPath(path)));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return mapErrors(from, () => fsp.rename(this.hostPath(from), this.hostPath(to)));
+    return pooled(from, () => fsp.rename(this.hostPath(from), this.hostPath(to)));
   }
 
   deleteFile(path: string): Promise<void> {
-    return mapErrors(path, () => fsp.unlink(this.hostPath(path)));
+    return pooled(path, () => fsp.unlink(this.hostPath(path)));
   }
 
   async deleteDirectory(path: string): Promise<void> {
     if (pathSegments(path).length === 0) throw new FileSystemError('EINVAL', 'refusing to delete the root', path);
-    const stat = await this.stat(path);
+    const stat = await direct(path, () => this.stat(path));
     if (stat === undefined) return;
     // rm would happily delete a file given here; the caller asked for a directory.
     if (!stat.isDirectory()) throw new FileSystemError('ENOTDIR', 'not a directory', path);
-    await mapErrors(path, () => fsp.rm(this.hostPath(path), { recursive: true, force: true }));
+    await pooled(path, () => fsp.rm(this.hostPath(path), { recursive: true, force: true }));
   }
 
   async open(path: string, mode: OpenMode): Promise<FileHandle> {
     const host = this.hostPath(path);
     // "append" is read-write without O_APPEND: with O_APPEND the kernel ignores the position,
     // and the store must be able to move its write position back after a failed append.
-    const flags =
-      mode === 'read'
-        ? fsConstants.O_RDONLY
-        : mode === 'append'
-          ? fsConstants.O_RDWR | fsConstants.O_CREAT
-          : fsConstants.O_RDWR | fsConstants.O_CREAT | fsConstants.O_TRUNC;
-    const handle = await mapErrors(path, () => fsp.open(host, flags, 0o644));
-    try {
-      const stat = await handle.stat();
-      // Linux opens a directory for reading without complaint; reads would fail later.
-      if (stat.isDirectory()) throw new FileSystemError('EISDIR', 'is a directory', path);
-      return new NodeFileHandle(path, handle, mode === 'append' ? stat.size : 0);
-    } catch (error) {
-      await handle.close();
-      throw toFileSystemError(error, path);
-    }
+    const fd =
+      mode === 'write'
+        ? await pooled(path, () => openOnPool(host, O_RDWR | O_CREAT | O_TRUNC))
+        : await direct(path, () => nodeFs.openSync(host, mode === 'read' ? O_RDONLY : O_RDWR | O_CREAT, 0o644));
+    return direct(path, () => {
+      try {
+        const stat = nodeFs.fstatSync(fd);
+        // Linux opens a directory for reading without complaint; reads would fail later.
+        if (stat.isDirectory()) throw new FileSystemError('EISDIR', 'is a directory', path);
+        return new NodeFileHandle(path, fd, mode === 'append' ? stat.size : 0);
+      } catch (error) {
+        nodeFs.closeSync(fd);
+        throw error;
+      }
+    });
   }
 
-  private async stat(path: string) {
+  private stat(path: string): nodeFs.Stats | undefined {
     try {
-      return await fsp.stat(this.hostPath(path));
+      return nodeFs.statSync(this.hostPath(path));
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;
-      throw toFileSystemError(error, path);
+      throw error;
     }
+  }
+}
+
+/** Runs a call on the thread pool; its error comes back translated. */
+async function pooled<T>(path: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toFileSystemError(error, path);
+  }
+}
+
+function openOnPool(host: string, flags: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    nodeFs.open(host, flags, 0o644, (error, fd) => (error ? reject(error) : resolve(fd)));
+  });
+}
+
+/** Runs a direct call; its result or translated error comes back as a promise. */
+function direct<T>(path: string, call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(toFileSystemError(error, path));
   }
 }
