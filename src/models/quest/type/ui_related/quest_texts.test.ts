@@ -221,6 +221,21 @@ describe('chatter', () => {
     expect(text(list.at(-1)!)).toMatch(/^- Take my old goggles/);
   });
 
+  // The highlighted words are the game's own, case included.
+  it.each([
+    ['details', 'collectSeaflareDust', ['gem powders', 'useful', 'find out']],
+    ['details', 'loan3', ['Please']],
+    ['before', 'buyBrackenholt', ['look', 'materials', 'available', 'Market', '.', 'buy']],
+    ['before', 'deliverMulch', ['Dazidorade Vuvovez', 'Sheldon', 'Eldon', 'community', 'seeds']],
+    ['collection', 'townHallPart2', ['reward', 'thank you', 'Village Hall']],
+  ] as ['details' | 'before' | 'collection', QuestType, string[]][])('%s lines of %s highlight %j', (where, quest, words) => {
+    const views = where === 'details' ? details(quest).slice(2, -1)
+      : where === 'before' ? QuestTypeDetailsUselessUI.questModalUselessDetailsUI(quest, [], names)
+        : QuestTypeRewardUselessUI.questModalUselessRewardDetailsUI(quest, [], names);
+    const highlighted = views.flatMap((v) => (v.view === 'RPGRichText' ? v.spans.filter((s) => s.kind !== 'RPGQuestInfoSpanText').map((s) => s.text) : []));
+    expect(highlighted).toEqual(words);
+  });
+
   it('lets every giver line begin with "- "', () => {
     for (const quest of QuestType.values) {
       const before = QuestTypeDetailsUselessUI.questModalUselessDetailsUI(quest, [], names);

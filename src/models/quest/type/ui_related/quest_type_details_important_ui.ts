@@ -59,7 +59,7 @@ const QUEST_LINES: Partial<Record<QuestType, (n: QuestTextNames) => Line[]>> = {
     P,
   ],
   collectSeaflareDust: () => [
-    line(w('- '), h('Gem powders'), w(' are very '), h('useful'), w('.')),
+    line(w('- These '), h('gem powders'), w(' are very '), h('useful'), w('.')),
     line(w('- You will '), h('find out'), w(' why soon enough, so prepare some.')),
     P,
   ],

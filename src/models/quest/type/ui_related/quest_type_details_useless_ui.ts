@@ -69,7 +69,7 @@ const BEFORE_QUEST: Partial<Record<QuestType, (n: QuestTextNames, quest: QuestTy
   deliverFish: () => say(line(w('- Could I trade you something for some '), h('fresh'), w(' fish?'))),
   shinyRocks: () => say(line(w('- Bring me some '), h('shiny rocks'), w(', will you?'))),
   buyBrackenholt: (n) => say(
-    line(w('- '), h('Look'), w(' at these cheap '), h('materials'), w('!')),
+    line(w('- Take a '), h('look'), w(' at these cheap '), h('materials'), w('!')),
     line(w('- They are already '), h('available'), w(' on the '), h(n.townCell('market')), h('.')),
     line(w('- Hurry up and '), h('buy'), w(' them!')),
   ),
