@@ -44,8 +44,10 @@ export const durationKind: FieldKind<Duration> = {
 };
 
 /**
- * A member of one enumeration. Members read back as plain texts, so a text that happens to
- * carry a member's name passes too; a member of another enumeration does not.
+ * A member of one enumeration. Members read back as plain texts without their tag, so a text
+ * that happens to carry a member's name passes too, and so does a member of another enumeration
+ * with the same name (`ConstructionType.forge` where a `CraftingType` is due); a member of
+ * another enumeration under any other name does not. The game never writes either case.
  */
 export function enumKind<M extends string>(enumeration: EnumHelpers<M>): FieldKind<M> {
   return {
