@@ -123,3 +123,58 @@ export { EventSpawn, type EventSpawnSources, type EventSpawnOptions } from './ev
 export { catalogueEventSpawnSources } from './event/event_spawn_catalogue_sources';
 export { pickRowByWeight, type WeightedRewardRow } from './event/weighted_row_pick';
 export { ProductionBuildingTypeExtension } from './production/production_building_type_extension';
+
+// World and progression catalogue: locations, profession actions, skills, town upgrades and
+// rank, permits and trades, effects, shrines, NPCs, the bank, the apothecary, building unlocks.
+export { LocationTypeExtension, LocationObject, LocationExtension } from './location/location_type_extension';
+export { ProfessionType } from './profession/profession_type';
+export { ProfessionTypeExtension } from './profession/profession_type_extension';
+export type { ProfessionActionIcon } from './profession/profession_action_type_facts';
+export { ProfessionActionRewardWeight, ProfessionActionRewardWeightExtension } from './profession/profession_action_reward_weight';
+export { ProfessionActionRewardModel } from './profession/profession_action_reward_model';
+export { ProfessionActionLevelUtils } from './profession/profession_action_level_utils';
+export { ProfessionActionRewardUtils } from './profession/profession_action_reward_utils';
+export { ProfessionActionEventTypeUtils } from './profession/profession_action_event_type_utils';
+export { ProfessionActionEvolvedUtils } from './profession/profession_action_evolved_utils';
+export { ProfessionActionTypeExtension } from './profession/profession_action_type_extension';
+export { SkillType } from './skill/skill_type';
+export { SkillCategory } from './skill/skill_category';
+export { SkillCategoryExtension } from './skill/skill_category_extension';
+export type { SkillIcon } from './skill/skill_type_facts';
+export { SkillTypeUtils } from './skill/skill_type_utils';
+export { SkillTypeLevel } from './skill/skill_type_level';
+export { SkillTypeLogicExtension } from './skill/skill_type_logic_extension';
+export { SkillTypeUI } from './skill/skill_type_ui';
+export { TownRankType } from './town/town_rank_type';
+export { TownRankTypeExtension, TownRankTypeLogic } from './town/town_rank_type_logic';
+export { TownUpgradeTypeExtension, TownUpgradeTypeLevel } from './town/town_upgrade_type_extension';
+export {
+  WorldViews,
+  type WorldSpan,
+  type WorldSpanKind,
+  type WorldTextView,
+  type IconView,
+  type AnimatedIconView,
+  type IconTitleRowView,
+  type SpacedColumnView,
+  type EmptyView,
+  type CircularAvatarView,
+  type NameAvatarView,
+} from './town/world_views';
+export { PermitCategory } from './trade/permit_category';
+export { TradeType } from './trade/trade_type';
+export { Trade } from './trade/trade';
+export { PermitTypeExtension } from './trade/permit_type_extension';
+export { PermitCategoryUtils } from './trade/permit_category_utils';
+export { TradeTypeUtils, TradeTypeObject } from './trade/trade_type_utils';
+export { RPGEffectTypeExtension } from './effects/rpg_effect_type_extension';
+export { RPGEffectExtension } from './effects/rpg_effect_logic';
+export { RPGPermanentEffect, type RPGPermanentEffectMetadata } from './effects/rpg_permanent_effect';
+export { ShrineType } from './shrine/shrine_type';
+export { ShrineTypeExtension } from './shrine/shrine_type_extension';
+export { LocationTypeShrine } from './shrine/location_type_shrine';
+export { NPCTypeDescription, NPCTypeUI, NPCRecords } from './npc/npc_type_description';
+export { BankExtension } from './bank/bank_extension';
+export { ApothecaryCraftedElixirsExtension } from './apothecary/apothecary_crafted_elixirs_extension';
+export { ConstructionTypeUnlocks } from './construction/construction_type_unlocks';
+export { ConstructionTypeDescriptionPoints } from './construction/construction_description_points';
