@@ -10,8 +10,9 @@ export interface WeightedRewardRow {
 
 /**
  * Picks one row with a chance proportional to its weight, walking the rows in order. Weights
- * below zero (a restored save can push shrine weights there) count as zero; when no row has a
- * positive weight the walk falls through to the last row, as it does on rounding at the end.
+ * below zero count as zero, so a bad row can neither shrink the total nor steal the draw; when
+ * no row has a positive weight the walk falls through to the last row, as it does on rounding
+ * at the end.
  * Always draws exactly once. Fails only on an empty list.
  */
 export function pickRowByWeight<R extends WeightedRewardRow>(rows: readonly R[], random: Random): R {
