@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
+import { openTestStore } from '../../data/coffer/test_store';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { ItemType } from './item_type';
 import { ItemTypeEffect } from './item_type_effect';
@@ -42,6 +44,40 @@ describe('item use effects', () => {
     const [a] = ItemTypeEffect.effects('xpElixir');
     a.value = 1;
     expect(ItemTypeEffect.effects('xpElixir')[0].value).toBe(100);
+  });
+});
+
+describe('use effect durations with the LastDrop skill', () => {
+  beforeEach(async () => {
+    await openTestStore();
+  });
+
+  const durationLine = (item: ItemType) => {
+    const column = ItemTypeEffect.effectDurationWidget(item);
+    return column.children.map((v) => (v.view === 'RPGRichText' ? v.spans.map((s) => `${s.kind}:${s.text}`) : v.view));
+  };
+
+  // LastDrop's values are 10, 20 and 25 at levels 1 to 3; past its table it gives nothing.
+  it.each<[ItemType, number, number, string]>([
+    ['xpElixir', 0, 3_600_000_000, '60 min'],
+    ['xpElixir', 1, 3_960_000_000, '66 min'],
+    ['xpElixir', 3, 4_500_000_000, '75 min'],
+    ['processSpeedElixir', 2, 1_080_000_000, '18 min'],
+    ['wineBottle', 3, 1_875_000_000, '31 min'],
+    ['lumberjackGatherSpeedLeserElixir', 1, 660_000_000, '11 min'],
+    ['scarletSporebrewElixir', 0, 300_000_000, '5 min'],
+    ['shadebloomInfusionElixir', 3, 375_000_000, '6 min'],
+    ['xpElixir', 4, 3_600_000_000, '60 min'],
+  ])('%s with the skill at level %i lasts %i µs and shows %s', (item, level, microseconds, shown) => {
+    CofferManagerSkills.setSkillLevel('active_LastDrop', level);
+    expect(ItemTypeEffect.calculatedUseEffectDuration(item).inMicroseconds).toBe(microseconds);
+    expect(durationLine(item)).toEqual([['RPGEffectSpanText:Effects Duration ', `RPGEffectHighlightSpanText:${shown}`]]);
+  });
+
+  it('leaves the catalogue duration and the effects themselves unlengthened', () => {
+    CofferManagerSkills.setSkillLevel('active_LastDrop', 3);
+    expect(ItemTypeEffect._useEffectDuration('alePint').inMinutes).toBe(15);
+    expect(ItemTypeEffect.effects('alePint').map((e) => e.duration.inMinutes)).toEqual([15, 15]);
   });
 });
 

@@ -1,6 +1,9 @@
 import { RPGEffect } from '../effects/rpg_effect';
 import type { RPGEffectType } from '../effects/rpg_effect_type';
 import { Duration } from '../../platform/lang';
+import { SkillTypeLevel } from '../skill/skill_type_level';
+import { SkillTypeUtils } from '../skill/skill_type_utils';
+import { CatalogueViews, type ColumnView } from '../ui/catalogue_view';
 import type { ItemType } from './item_type';
 
 type UseEffect = readonly [RPGEffectType, number];
@@ -80,6 +83,21 @@ export const ItemTypeEffect = {
   /** The catalogue's duration of the item's use effects, before skills. */
   _useEffectDuration(item: ItemType): Duration {
     return Duration.minutes(useEffectMinutes(item));
+  },
+
+  /** The duration as the player gets it: lengthened by the LastDrop skill once learnt. */
+  calculatedUseEffectDuration(item: ItemType): Duration {
+    const duration = ItemTypeEffect._useEffectDuration(item);
+    if (SkillTypeUtils.currentLevel('active_LastDrop') < 1) return duration;
+    return duration.times(1 + SkillTypeLevel.currentEffectValue('active_LastDrop') / 100);
+  },
+
+  /** The item pop-up's duration line, in whole minutes of the lengthened duration. */
+  effectDurationWidget(item: ItemType): ColumnView {
+    const minutes = Math.abs(ItemTypeEffect.calculatedUseEffectDuration(item).inMinutes);
+    return CatalogueViews.column([
+      CatalogueViews.richText([CatalogueViews.effect('Effects Duration '), CatalogueViews.effectHighlight(`${minutes} min`)]),
+    ]);
   },
 
   hasEffects(item: ItemType): boolean {

@@ -3,6 +3,7 @@
  * The game core cannot draw, so a catalogue getter that "returns a view" returns one of these,
  * and the interface renders each kind with the styles named after it.
  */
+import type { IconTitleRowView } from '../town/world_views';
 
 /** The span kinds of the interface's rich text that catalogue lines are built from. */
 export type RichTextSpanKind =
@@ -37,7 +38,8 @@ export interface ColumnView {
   readonly children: readonly CatalogueView[];
 }
 
-export type CatalogueView = RichTextView | DividerView | ColumnView;
+/** A tool's description lists also carry the title row of the action the tool works on. */
+export type CatalogueView = RichTextView | DividerView | ColumnView | IconTitleRowView;
 
 export const CatalogueViews = {
   richText(spans: readonly RichTextSpan[], textAlign: 'start' | 'center' = 'start'): RichTextView {
