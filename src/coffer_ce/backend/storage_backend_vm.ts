@@ -107,8 +107,12 @@ export class StorageBackendVm implements StorageBackend {
       throw error;
     }
     this.lockRaf = handle;
-    await handle.truncate(0);
-    await handle.setPosition(0);
+    // An append handle starts at the end: at 0 the lock file is new (or empty) and there is
+    // nothing to cut, which spares two file operations on every open after a clean close.
+    if ((await handle.position()) !== 0) {
+      await handle.truncate(0);
+      await handle.setPosition(0);
+    }
     await handle.write(lockFileBytes());
   }
 

@@ -7,6 +7,7 @@ let run = 0;
 const uniqueDir = () => `/t-${Date.now()}-${run++}`;
 const text = (s: string) => new TextEncoder().encode(s);
 const codeOf = (e: unknown) => (e instanceof FileSystemError ? e.code : String(e));
+const rejectsCode = async (p: Promise<unknown>, code: string) => expect(codeOf(await p.then(() => 'resolved', (e: unknown) => e))).toBe(code);
 
 fileSystemContract('OPFS', async () => {
   const fs = new OpfsFileSystem();
@@ -51,6 +52,28 @@ describe('OpfsFileSystem', () => {
     ];
     await Promise.all(done);
     expect(new TextDecoder().decode(await fs.readFile(`${dir}/log`))).toBe('aBc');
+  });
+
+  // Directory handles are kept between calls; these are the ways a kept one can go stale.
+  it('finds directories again after they were deleted here or by another worker, and recreated', async () => {
+    const fs = make();
+    const other = make();
+    const dir = uniqueDir();
+    await fs.createDirectory(`${dir}/a/b`);
+    await fs.writeFile(`${dir}/a/b/f`, text('1'));
+    await fs.deleteDirectory(`${dir}/a`);
+    expect(await fs.exists(`${dir}/a/b/f`)).toBe(false);
+    await fs.createDirectory(`${dir}/a/b`);
+    await fs.writeFile(`${dir}/a/b/f`, text('2'));
+    expect(new TextDecoder().decode(await fs.readFile(`${dir}/a/b/f`))).toBe('2');
+
+    await other.deleteDirectory(`${dir}/a`);
+    expect(await fs.exists(`${dir}/a/b/f`)).toBe(false);
+    await rejectsCode(fs.readFile(`${dir}/a/b/f`), 'ENOENT');
+    await fs.createDirectory(`${dir}/a/b`);
+    await fs.writeFile(`${dir}/a/b/f`, text('3'));
+    expect(new TextDecoder().decode(await other.readFile(`${dir}/a/b/f`))).toBe('3');
+    await fs.deleteDirectory(dir);
   });
 
   it('lets a second worker (another tab) read but not lock or write a held file, until the holder ends', async () => {

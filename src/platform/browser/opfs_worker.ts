@@ -64,16 +64,60 @@ function translate(error: unknown, path: string, wanted: 'file' | 'directory' = 
   }
 }
 
+// Every lookup of a directory handle is a round trip to the browser's storage process (a few
+// milliseconds each on a real profile), and a path of n segments needs n + 1 of them. So the
+// handles are kept by path. A kept handle goes stale when its directory is removed (here or by
+// another tab): deleting a directory here drops it and everything below it, and a request that
+// finds nothing through kept handles is run once more with fresh lookups (see `runFresh`).
+// Creating always asks for the last segment, so a stale parent shows up there.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+
+function forgetDirectories(path: string): void {
+  if (path === '/') {
+    directories.clear();
+    return;
+  }
+  const prefix = `${path}/`;
+  for (const key of [...directories.keys()]) if (key === path || key.startsWith(prefix)) directories.delete(key);
+}
+
 async function directory(segments: string[], path: string, create = false): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const segment of segments) {
+  root ??= navigator.storage.getDirectory();
+  let handle = await root;
+  let key = '';
+  for (let i = 0; i < segments.length; i++) {
+    key = `${key}/${segments[i]}`;
+    const known = directories.get(key);
+    if (known !== undefined && !(create && i === segments.length - 1)) {
+      handle = known;
+      continue;
+    }
     try {
-      dir = await dir.getDirectoryHandle(segment, { create });
+      handle = await handle.getDirectoryHandle(segments[i], { create });
     } catch (error) {
       throw translate(error, path, 'directory');
     }
+    directories.set(key, handle);
   }
-  return dir;
+  return handle;
+}
+
+/**
+ * Runs a path request; when it finds nothing while directory handles are kept, it runs again
+ * on fresh lookups, since a kept handle may name a directory another tab removed and made
+ * again. Path requests fail at their lookups, before they change anything, so a second run
+ * does nothing twice.
+ */
+async function runFresh<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const notFound = (error as { code?: string }).code === 'ENOENT' || (error as { name?: string }).name === 'NotFoundError';
+    if (!notFound || directories.size === 0) throw error;
+    forgetDirectories('/');
+    return run();
+  }
 }
 
 /** The parent directory and the last name of a path that is not the root. */
@@ -141,6 +185,13 @@ function release(path: string, file: SharedFile): void {
 
 async function sizeOf(file: SharedFile | undefined, entry: FileSystemFileHandle): Promise<number> {
   return file ? file.sync.getSize() : (await entry.getFile()).size;
+}
+
+/** The file entry of a handle open on the path, if there is one. */
+function openEntry(path: string): SyncCapable | undefined {
+  if (!shared.has(path)) return undefined;
+  for (const file of handles.values()) if (file.path === path) return file.entry as SyncCapable;
+  return undefined;
 }
 
 function openFile(id: number): OpenFile {
@@ -263,6 +314,7 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
       if (found === undefined) return { value: undefined };
       if (found === 'file') fail('ENOTDIR', 'not a directory', request.path);
       const { parent, name } = await locate(request.path);
+      forgetDirectories(normalizePath(request.path));
       try {
         await parent.removeEntry(name, { recursive: true });
       } catch (error) {
@@ -272,7 +324,9 @@ async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?
     }
     case 'open': {
       const path = normalizePath(request.path);
-      const entry = await fileHandle(path, request.mode !== 'read');
+      // A box file is opened twice (reading and appending): the second open finds the entry
+      // of the first instead of asking the storage process again.
+      const entry = openEntry(path) ?? (await fileHandle(path, request.mode !== 'read'));
       let file: SharedFile | undefined;
       try {
         file = await acquire(path, entry);
@@ -368,7 +422,7 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
     let reply: OpfsReply;
     let transfer: Transferable[] = [];
     try {
-      const result = await handle(request);
+      const result = 'path' in request ? await runFresh(() => handle(request)) : await handle(request);
       reply = { id: request.id, ok: true, value: result.value };
       transfer = result.transfer ?? [];
     } catch (error) {
