@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { catalogueQuestTextNames } from '../quest/type/ui_related/catalogue_quest_text_names';
+import { TownCellsType } from './town_cells_type';
+import { TownCellsTypeExtension } from './town_cells_type_extension';
+
+describe('TownCellsTypeExtension', () => {
+  let store: TestStore;
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+  afterEach(async () => {
+    await closeTestStore(store);
+  });
+
+  it('names every cell, the city hall after the current rank', () => {
+    for (const cell of TownCellsType.values) expect(TownCellsTypeExtension.name(cell)).not.toBe('');
+    expect(TownCellsTypeExtension.name('cityHall')).toBe('Settlement Hall');
+    expect(TownCellsTypeExtension.subtitle('cityHall')).toBe('Expand and Upgrade Settlement');
+    expect(TownCellsTypeExtension.name('well')).toBe('Village Well');
+    expect(TownCellsTypeExtension.subtitle('debug')).toBeUndefined();
+  });
+
+  it('gives the quest texts their names from the catalogues', () => {
+    expect(catalogueQuestTextNames.townCell('carpenter')).toBe('Carpenter');
+    expect(catalogueQuestTextNames.npc('rowan')).toBe('Rowan the Builder');
+  });
+});
