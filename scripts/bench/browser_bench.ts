@@ -49,6 +49,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     await ready(page);
     const live = await page.evaluate(() => (window as unknown as Bench).bench.setup());
     const store: number[] = [];
+    const concurrent: number[] = [];
+    const raw: number[] = [];
     const idb: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       // A fresh page load before each open, so nothing is warm in the page.
@@ -57,6 +59,14 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
       const s = await page.evaluate(() => (window as unknown as Bench).bench.openStore());
       if (s.live !== live) throw new Error(`OPFS store opened ${s.live} keys, expected ${live}`);
       store.push(s.ms);
+      await page.reload();
+      await ready(page);
+      const c = await page.evaluate(() => (window as unknown as Bench).bench.openStoreConcurrent(8));
+      if (c.live !== live) throw new Error(`OPFS store opened ${c.live} keys, expected ${live}`);
+      concurrent.push(c.ms);
+      await page.reload();
+      await ready(page);
+      raw.push((await page.evaluate(() => (window as unknown as Bench).bench.rawRead())).ms);
       await page.reload();
       await ready(page);
       const i = await page.evaluate(() => (window as unknown as Bench).bench.openIdb());
@@ -70,8 +80,12 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const s = median(store);
     const i = median(idb);
     console.log(`\nBrowser (Chromium, persistent profile, OPFS): ${live} live keys in 50 boxes; ${PUTS} puts`);
-    row('store: open all boxes', `${s.toFixed(1)} ms`);
-    row('IndexedDB: open and read every store', `${i.toFixed(1)} ms`, `store is ${(i / s).toFixed(2)} x faster`);
+    const c = median(concurrent);
+    const r = median(raw);
+    row('store: open all boxes, one after another', `${s.toFixed(1)} ms`, `${(s / r).toFixed(2)} x raw read`);
+    row('store: open all boxes, 8 at a time', `${c.toFixed(1)} ms`, `${(c / r).toFixed(2)} x raw read`);
+    row('raw read: one whole-file read per box', `${r.toFixed(1)} ms`, 'the limit');
+    row('IndexedDB: open and read every store', `${i.toFixed(1)} ms`, `store is ${(i / s).toFixed(2)} x faster (${(i / c).toFixed(2)} x, 8 at a time)`);
     row('store: put call, main thread', `${putStore.callUs.toFixed(2)} µs`);
     row('store: put awaited (wall)', `${putStore.awaitedUs.toFixed(1)} µs`);
     row('IndexedDB: put in its own transaction, call', `${putIdb.callUs.toFixed(2)} µs`);

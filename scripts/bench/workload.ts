@@ -70,6 +70,20 @@ export async function openAll(coffer: CofferImpl): Promise<number> {
   return live;
 }
 
+/** Opens all 50 boxes with up to `width` opens in flight at once. */
+export async function openAllConcurrent(coffer: CofferImpl, width: number): Promise<number> {
+  let next = 0;
+  let live = 0;
+  const worker = async (): Promise<void> => {
+    while (next < BOX_COUNT) {
+      const box = await coffer.openBox(boxName(next++));
+      live += box.length;
+    }
+  };
+  await Promise.all(Array.from({ length: width }, worker));
+  return live;
+}
+
 export async function closeAll(coffer: CofferImpl): Promise<void> {
   for (let b = 0; b < BOX_COUNT; b++) {
     if (coffer.isBoxOpen(boxName(b))) await (await coffer.openBox(boxName(b))).close();

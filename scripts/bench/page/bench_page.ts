@@ -2,7 +2,7 @@
 // in IndexedDB, driven from scripts/bench_store.ts through `window.bench`.
 import { CofferImpl } from '../../../src/coffer_ce';
 import { OpfsFileSystem } from '../../../src/platform/browser';
-import { BOX_COUNT, boxName, boxSizes, closeAll, openAll, recordValue, workloadWrites, writeWorkload } from '../workload';
+import { BOX_COUNT, boxName, boxSizes, closeAll, openAll, openAllConcurrent, recordValue, workloadWrites, writeWorkload } from '../workload';
 
 const HOME = '/bench/documents';
 const IDB_NAME = 'bench-save';
@@ -66,6 +66,20 @@ const api = {
     const ms = performance.now() - t0;
     await closeAll(c);
     return { ms, live };
+  },
+  async openStoreConcurrent(width: number): Promise<{ ms: number; live: number }> {
+    const c = coffer();
+    const t0 = performance.now();
+    const live = await openAllConcurrent(c, width);
+    const ms = performance.now() - t0;
+    await closeAll(c);
+    return { ms, live };
+  },
+  /** The limit: each box file read whole, one read each, through the same file system. */
+  async rawRead(): Promise<{ ms: number; live: number }> {
+    const t0 = performance.now();
+    for (let b = 0; b < BOX_COUNT; b++) await fileSystem.readFile(`${HOME}/${boxName(b)}.coffer`);
+    return { ms: performance.now() - t0, live: 0 };
   },
   async openIdb(): Promise<{ ms: number; live: number }> {
     const t0 = performance.now();
