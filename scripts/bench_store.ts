@@ -9,6 +9,7 @@ import { BinaryReaderImpl, BinaryWriterImpl, CofferImpl } from '../src/coffer_ce
 import { NodeFileSystem } from '../src/platform/node';
 import { BOX_COUNT, boxName, boxSizes, closeAll, median, openAll, recordValue, workloadWrites, writeWorkload } from './bench/workload';
 import { runBrowserBench } from './bench/browser_bench';
+import { boxFileNames, closeManager, countFrames, freshManager, writeLateGameSave } from './bench/late_game_save';
 
 const ROOT = resolve(import.meta.dirname, '..', 'bench-data');
 const ROUNDS = 7;
@@ -170,11 +171,49 @@ async function benchCompaction(): Promise<void> {
   row('store: compact', fmt(median(times)));
 }
 
+async function benchLogin(): Promise<void> {
+  const home = join(ROOT, 'login');
+  await mkdir(home, { recursive: true });
+  const live = await writeLateGameSave(fs, home);
+  const registry = freshManager(fs, home).coffer;
+  let frames = 0;
+  let bytes = 0;
+  for (const name of boxFileNames()) {
+    const file = await readFile(join(home, name));
+    frames += countFrames(file, registry);
+    bytes += file.length;
+  }
+  const late: number[] = [];
+  const raw: number[] = [];
+  const fresh: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const manager = freshManager(fs, home);
+    const t0 = performance.now();
+    await manager.openAllBoxes();
+    late.push(performance.now() - t0);
+    await closeManager(manager);
+    const t1 = performance.now();
+    for (const name of boxFileNames()) await readFile(join(home, name));
+    raw.push(performance.now() - t1);
+    const empty = join(ROOT, `login-fresh-${r}`);
+    const first = freshManager(fs, empty);
+    const t2 = performance.now();
+    await first.openAllBoxes();
+    fresh.push(performance.now() - t2);
+    await closeManager(first);
+  }
+  console.log(`\nLogin (the game's 50 boxes): late-game save of ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
+  row('openAllBoxes, late-game save', fmt(median(late)), `${(median(late) / median(raw)).toFixed(2)} x raw read`);
+  row('raw read: one whole-file read per box', fmt(median(raw)), 'the limit');
+  row('openAllBoxes, fresh store (first login)', fmt(median(fresh)));
+}
+
 async function main(): Promise<void> {
   console.log(`Save store benchmark (median of ${ROUNDS} rounds where repeated; Node ${process.version})`);
   await benchOpen();
   await benchPut();
   await benchCompaction();
+  await benchLogin();
   if (process.argv.includes('--no-browser')) return;
   await runBrowserBench(ROOT);
 }

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
-import type { BenchApi } from './page/bench_page';
+import type { BenchApi, LoginBenchApi } from './page/bench_page';
 import { median } from './workload';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
@@ -13,7 +13,7 @@ const REPO = resolve(import.meta.dirname, '..', '..');
 const ROUNDS = 5;
 const PUTS = 2_000;
 
-type Bench = { bench: BenchApi };
+type Bench = { bench: BenchApi; benchLogin: LoginBenchApi };
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Bench>).bench !== undefined);
@@ -91,6 +91,26 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     row('IndexedDB: put in its own transaction, call', `${putIdb.callUs.toFixed(2)} µs`);
     row('IndexedDB: put awaited (wall)', `${putIdb.awaitedUs.toFixed(1)} µs`, `store is ${(putIdb.awaitedUs / putStore.awaitedUs).toFixed(2)} x faster`);
     row('read after put sees the new value at once', putStore.sawImmediately ? 'yes' : 'NO');
+
+    const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
+    const late: number[] = [];
+    const lateRaw: number[] = [];
+    const fresh: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.reload();
+      await ready(page);
+      late.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAll()));
+      await page.reload();
+      await ready(page);
+      lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead()));
+      await page.reload();
+      await ready(page);
+      fresh.push(await page.evaluate((n) => (window as unknown as Bench).benchLogin.openFresh(n), round));
+    }
+    console.log(`\nBrowser login (the game's 50 boxes): late-game save of ${loginLive} live keys`);
+    row('openAllBoxes, late-game save', `${median(late).toFixed(1)} ms`, `${(median(late) / median(lateRaw)).toFixed(2)} x raw read`);
+    row('raw read: one whole-file read per box', `${median(lateRaw).toFixed(1)} ms`, 'the limit');
+    row('openAllBoxes, fresh store (first login)', `${median(fresh).toFixed(1)} ms`);
   } finally {
     await context.close();
     await server.close();

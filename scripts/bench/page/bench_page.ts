@@ -2,9 +2,11 @@
 // in IndexedDB, driven from scripts/bench_store.ts through `window.bench`.
 import { CofferImpl } from '../../../src/coffer_ce';
 import { OpfsFileSystem } from '../../../src/platform/browser';
+import { boxFileNames, closeManager, freshManager, writeLateGameSave } from '../late_game_save';
 import { BOX_COUNT, boxName, boxSizes, closeAll, openAll, openAllConcurrent, recordValue, workloadWrites, writeWorkload } from '../workload';
 
 const HOME = '/bench/documents';
+const LOGIN_HOME = '/bench/login';
 const IDB_NAME = 'bench-save';
 const fileSystem = new OpfsFileSystem();
 
@@ -136,6 +138,32 @@ const api = {
     return { callUs: (callMs * 1000) / n, awaitedUs: (awaitedMs * 1000) / n };
   },
 };
+
+/** The login: the game's 50 boxes through the store manager. */
+const login = {
+  async setup(): Promise<number> {
+    await fileSystem.deleteDirectory(LOGIN_HOME);
+    return writeLateGameSave(fileSystem, LOGIN_HOME);
+  },
+  async openAll(home = LOGIN_HOME): Promise<number> {
+    const manager = freshManager(fileSystem, home);
+    const t0 = performance.now();
+    await manager.openAllBoxes();
+    const ms = performance.now() - t0;
+    await closeManager(manager);
+    return ms;
+  },
+  async openFresh(round: number): Promise<number> {
+    return login.openAll(`/bench/login-fresh-${round}`);
+  },
+  async rawRead(): Promise<number> {
+    const t0 = performance.now();
+    for (const name of boxFileNames()) await fileSystem.readFile(`${LOGIN_HOME}/${name}`);
+    return performance.now() - t0;
+  },
+};
+(window as unknown as { benchLogin: typeof login }).benchLogin = login;
+export type LoginBenchApi = typeof login;
 
 export type BenchApi = typeof api;
 (window as unknown as { bench: BenchApi }).bench = api;
