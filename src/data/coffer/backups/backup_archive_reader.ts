@@ -1,7 +1,7 @@
 import { Inflate } from 'fflate';
 import { BackupArchiveError } from './backup_error';
 import { isSingleSegment, isStoreFileName } from './backup_paths';
-import { crc32 } from './crc32';
+import { Crc32 } from '../../../coffer_ce';
 import { sameBytes } from './file_copy';
 
 /** How much an archive may unpack to. Archives come from the network, so every size is bounded. */
@@ -170,7 +170,7 @@ function unpackEntry(zip: Uint8Array, view: DataView, entry: CentralEntry): Uint
   }
   const data = zip.subarray(start, end);
   const bytes = entry.method === STORED ? copyStored(data, entry) : inflateBounded(data, entry);
-  if (crc32(bytes) !== entry.crc) {
+  if (Crc32.compute(bytes) !== entry.crc) {
     throw new BackupArchiveError(`Backup archive refused: checksum mismatch in ${quoted}`);
   }
   return bytes;
