@@ -54,6 +54,58 @@ describe('OpfsFileSystem', () => {
     expect(new TextDecoder().decode(await fs.readFile(`${dir}/log`))).toBe('aBc');
   });
 
+  it('keeps each file’s calls in order while calls on other files run beside them', async () => {
+    const fs = make();
+    const dir = uniqueDir();
+    await fs.createDirectory(dir);
+    const [a, b] = await Promise.all([fs.open(`${dir}/a`, 'append'), fs.open(`${dir}/b`, 'append')]);
+    // Interleaved without waiting: each file must still see its own writes, seeks and cuts in
+    // call order, whatever the order the two files' calls run in.
+    const calls: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) {
+      calls.push(a.write(text(`a${i % 10}`)), b.write(text(`b${i % 10}`)));
+      if (i === 9) calls.push(a.truncate(4), a.setPosition(4), b.setPosition(0), b.write(text('B')));
+    }
+    await Promise.all(calls);
+    await Promise.all([a.close(), b.close()]);
+    const tens = (letter: string) => Array.from({ length: 10 }, (_, i) => `${letter}${i}`).join('');
+    // a: cut after "a0a1", then the second ten follow; b: "B" over the first byte, then the
+    // second ten overwrite from there on.
+    const expectA = 'a0a1' + tens('a');
+    const expectB = 'B' + tens('b');
+    expect(new TextDecoder().decode(await fs.readFile(`${dir}/a`))).toBe(expectA);
+    expect(new TextDecoder().decode(await fs.readFile(`${dir}/b`))).toBe(expectB);
+  });
+
+  it('lets a rename, a delete and a directory delete wait for the calls before them on their paths', async () => {
+    const fs = make();
+    const dir = uniqueDir();
+    await fs.createDirectory(`${dir}/sub`);
+    const log = await fs.open(`${dir}/log.tmp`, 'write');
+    const gone = await fs.open(`${dir}/gone`, 'write');
+    const deep = await fs.open(`${dir}/sub/f`, 'write');
+    const calls = [
+      log.write(text('all of it')),
+      log.close(),
+      fs.rename(`${dir}/log.tmp`, `${dir}/log`),
+      fs.readFile(`${dir}/log`),
+      gone.write(text('x')),
+      gone.close(),
+      fs.deleteFile(`${dir}/gone`),
+      fs.exists(`${dir}/gone`),
+      deep.write(text('y')),
+      deep.close(),
+      fs.deleteDirectory(`${dir}/sub`),
+      fs.exists(`${dir}/sub/f`),
+    ];
+    const results = await Promise.all(calls);
+    expect(new TextDecoder().decode(results[3] as Uint8Array)).toBe('all of it');
+    expect(results[7]).toBe(false);
+    expect(results[11]).toBe(false);
+    expect((await fs.list(dir)).sort()).toEqual(['log']);
+    await fs.deleteDirectory(dir);
+  });
+
   // Directory handles are kept between calls; these are the ways a kept one can go stale.
   it('finds directories again after they were deleted here or by another worker, and recreated', async () => {
     const fs = make();

@@ -11,8 +11,9 @@ export interface OpfsFileSystemOptions {
 
 /**
  * The FileSystem over the browser's Origin Private File System. Paths map to nested OPFS
- * directories below the origin's root. The bytes live behind one dedicated worker, which runs
- * the calls one at a time in the order they were made.
+ * directories below the origin's root. The bytes live behind one dedicated worker. Calls on one
+ * file, or on a directory above it, run in the order they were made; calls on different files
+ * may run side by side, and their replies may come back in any order.
  */
 export class OpfsFileSystem implements FileSystem {
   private readonly worker: Worker;
@@ -43,7 +44,7 @@ export class OpfsFileSystem implements FileSystem {
     this.stop(new FileSystemError('ECLOSED', 'the file system was disposed'));
   }
 
-  /** Sends one request; replies come back in the same order. */
+  /** Sends one request; its reply is matched by id. */
   call<T>(body: RequestBody): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;

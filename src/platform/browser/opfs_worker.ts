@@ -1,8 +1,9 @@
 // The one owner of this page's OPFS files. Sync access handles exist only in dedicated
-// workers, and each is exclusive, so every file operation of the page comes here, in order.
+// workers, and each is exclusive, so every file operation of the page comes here.
 import { FileSystemError } from '../file_system';
 import { normalizePath, pathSegments } from '../file_path';
 import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import { PathScheduler, type Touch } from './path_scheduler';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -412,13 +413,46 @@ const scope = self as unknown as {
   onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
   postMessage(message: OpfsReply, transfer: Transferable[]): void;
 };
-let queue: Promise<void> = Promise.resolve();
+const scheduler = new PathScheduler();
+
+/** The paths a request touches; a handle's request touches its file. */
+function touches(request: OpfsRequest): Touch[] {
+  if (!('path' in request)) {
+    const file = handles.get(request.handle);
+    return file === undefined ? [] : [{ path: file.path, kind: 'entry' }];
+  }
+  let path: string;
+  try {
+    path = normalizePath(request.path);
+  } catch {
+    // A refused path fails before it touches anything.
+    return [];
+  }
+  switch (request.op) {
+    case 'createDirectory':
+      return [{ path, kind: 'make' }];
+    case 'list':
+    case 'deleteDirectory':
+      return [{ path, kind: 'tree' }];
+    case 'rename':
+      try {
+        return [{ path, kind: 'entry' }, { path: normalizePath(request.to), kind: 'entry' }];
+      } catch {
+        return [];
+      }
+    default:
+      return [{ path, kind: 'entry' }];
+  }
+}
 
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const request = event.data;
-  // One request at a time, in arrival order: OPFS calls are asynchronous and would otherwise
-  // interleave (a write could overtake the open it depends on).
-  queue = queue.then(async () => {
+  // OPFS calls are asynchronous: run one after another, they spend most of their time waiting
+  // for the browser's storage process. Calls on different files run side by side; those on
+  // one file (or on a directory above it) keep their arrival order, so a write never overtakes
+  // the open it depends on.
+  const path = 'path' in request ? request.path : (handles.get(request.handle)?.path ?? '');
+  void scheduler.run(touches(request), async () => {
     let reply: OpfsReply;
     let transfer: Transferable[] = [];
     try {
@@ -426,7 +460,7 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
       reply = { id: request.id, ok: true, value: result.value };
       transfer = result.transfer ?? [];
     } catch (error) {
-      const e = translate(error, 'path' in request ? request.path : (handles.get(request.handle)?.path ?? ''));
+      const e = translate(error, path);
       reply = { id: request.id, ok: false, error: { code: e.code, message: e.detail, path: e.path } };
     }
     scope.postMessage(reply, transfer);
