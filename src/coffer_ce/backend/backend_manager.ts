@@ -17,9 +17,10 @@ export class BackendManager {
   }
 
   /**
-   * Opens the backend of the (lower-cased) box name in the home directory. The box's lock is
-   * taken before any of its files is looked at: a second opener must not delete or rename the
-   * compaction file of a holder that is compacting, nor create a box file beside it.
+   * Opens the backend of the (lower-cased) box name in the home directory and reads its box
+   * file. The box's lock is taken before any of its files is looked at: a second opener must
+   * not delete or rename the compaction file of a holder that is compacting, nor create a box
+   * file beside it.
    */
   async open(name: string, directory: string | undefined): Promise<StorageBackendVm> {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
@@ -30,12 +31,22 @@ export class BackendManager {
     const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name);
     try {
       await backend.takeLock();
-      await this.findCofferFileAndCleanUp(name, dir);
-      await backend.open();
     } catch (error) {
-      // Lets go of the lock (and removes the lock file) only if it was taken here.
       await backend.close().catch(() => {});
       throw error;
+    }
+    // With the lock held, the lock file's content and the box file are independent: the two
+    // go to the file system together. Both are waited for before a failure is passed on, so
+    // that closing finds every handle either one opened.
+    const [lockFile, boxFile] = await Promise.allSettled([
+      backend.writeLockFile(),
+      this.findCofferFileAndCleanUp(name, dir).then(() => backend.openAndRead()),
+    ]);
+    const failed = lockFile.status === 'rejected' ? lockFile : boxFile.status === 'rejected' ? boxFile : undefined;
+    if (failed !== undefined) {
+      // Lets go of the lock (and removes the lock file) only if it was taken here.
+      await backend.close().catch(() => {});
+      throw failed.reason;
     }
     return backend;
   }

@@ -142,5 +142,20 @@ describe('two openers of one box', () => {
     expect(disk.snapshot().has(`${HOME}/b.lock`)).toBe(false);
     expect((await makeCoffer(new MemoryFileSystem({ disk })).openBox('b')).length).toBe(0);
   });
-});
 
+  // The lock file's content and the box file's read go to the file system together.
+  it.each([
+    ['the lock file\'s write', 'write', 'b.lock'],
+    ['the box file\'s read', 'read', 'b.coffer'],
+    ['the removal of a left-over compaction file', 'delete', 'b.cofferc'],
+  ] as const)('fails the open and lets go of the lock when %s fails', async (_, kind, file) => {
+    const box = frameBytes(new Frame('k', 1));
+    const disk = new MemoryDisk(new Map([[`${HOME}/b.coffer`, box], [`${HOME}/b.cofferc`, box]]), [HOME]);
+    const fs = new MemoryFileSystem({ disk });
+    fs.faults.failNext(kind, { path: `${HOME}/${file}` });
+    await expect(makeCoffer(fs).openBox('b')).rejects.toThrow(/injected/);
+    expect(disk.snapshot().has(`${HOME}/b.lock`)).toBe(false);
+    expect(disk.snapshot().get(`${HOME}/b.coffer`)).toEqual(box);
+    expect((await makeCoffer(new MemoryFileSystem({ disk })).openBox('b')).get('k')).toBe(1);
+  });
+});

@@ -2,7 +2,7 @@ import { FileSystemError, type FileHandle, type FileSystem } from '../../platfor
 import { AdapterValue } from '../binary/adapter_value';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { Frame } from '../binary/frame';
-import type { FrameIndex } from '../binary/frame_helper';
+import { FrameHelper, type FrameIndex } from '../binary/frame_helper';
 import { BufferedFileReader } from '../io/buffered_file_reader';
 import { BufferedFileWriter } from '../io/buffered_file_writer';
 import { FrameIoHelper } from '../io/frame_io_helper';
@@ -37,6 +37,8 @@ export class StorageBackendVm implements StorageBackend {
   private tornTail = false;
   /** Set when the box file can no longer be written (its handles could not be reopened). */
   private broken: CofferError | undefined;
+  /** The box file's bytes, read by `openAndRead` for the load to parse. */
+  private prefetched: Uint8Array | undefined;
 
   constructor(
     private readonly fs: FileSystem,
@@ -70,12 +72,33 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * Opens the box file's handles and reads the whole file, so that the load only parses. The
+   * read handle starts at 0 and the append handle's start is the file's length.
+   */
+  async openAndRead(): Promise<void> {
+    await this.open();
+    const bytes = await this.readHandle().read(this.writeOffset);
+    if (bytes.length !== this.writeOffset) {
+      throw new CofferError(`The box file ${this.path} gave ${bytes.length} of its ${this.writeOffset} bytes.`);
+    }
+    this.prefetched = bytes;
+  }
+
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
     // The manager takes the lock before it looks at the box files; a backend made without it
     // takes it here, still before reading.
-    if (this.lockRaf === undefined) await this.takeLock();
-    const cutAt = await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry);
+    if (this.lockRaf === undefined) {
+      await this.takeLock();
+      await this.writeLockFile();
+    }
+    const bytes = this.prefetched;
+    this.prefetched = undefined;
+    const cutAt =
+      bytes === undefined
+        ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
+        : FrameHelper.framesFromBytes(bytes, keystore, registry);
     if (cutAt !== -1) {
       const writeRaf = this.writeHandle();
       await writeRaf.truncate(cutAt);
@@ -85,13 +108,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /**
-   * Takes the box's lock and writes the lock file's content. The lock is taken before the lock
-   * file is changed: opening it must not empty the file of a holder that has the box open, and
-   * failing to lock must leave that file alone.
-   *
-   * The content is handed to the file system without a durable flush: it carries no data, and
-   * the lock itself lives in the file system (flock, Web Locks), not in these bytes, so a crash
-   * that lost them would lose nothing. The next open overwrites whatever a crash left.
+   * Takes the box's lock. It is taken before the lock file is changed: opening it must not
+   * empty the file of a holder that has the box open, and failing to lock must leave that file
+   * alone. `writeLockFile` then writes its content.
    */
   async takeLock(): Promise<void> {
     const handle = await this.fs.open(this.lockPath, 'append');
@@ -107,6 +126,17 @@ export class StorageBackendVm implements StorageBackend {
       throw error;
     }
     this.lockRaf = handle;
+  }
+
+  /**
+   * Writes the lock file's content, once the lock is held. It is handed to the file system
+   * without a durable flush: it carries no data, and the lock itself lives in the file system
+   * (flock, Web Locks), not in these bytes, so a crash that lost them would lose nothing. The
+   * next open overwrites whatever a crash left.
+   */
+  async writeLockFile(): Promise<void> {
+    const handle = this.lockRaf;
+    if (handle === undefined) throw new CofferError(`The box "${this.boxName}" does not hold its lock.`);
     // An append handle starts at the end: at 0 the lock file is new (or empty) and there is
     // nothing to cut, which spares two file operations on every open after a clean close.
     if ((await handle.position()) !== 0) {
