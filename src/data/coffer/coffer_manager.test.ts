@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CofferImpl, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../coffer_ce';
 import { ItemType } from '../../models/item/item_type';
-import type { FileSystem } from '../../platform/file_system';
+import type { FileHandle, FileSystem, OpenMode } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import { CofferManagerFarm } from './accessors/coffer_manager_farm';
@@ -14,6 +14,25 @@ import { CofferManager } from './coffer_manager';
 import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
 
 const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
+
+/** Stores, through an engine without the game's adapters, a record of a type the game cannot read. */
+async function storeForeign(fs: FileSystem, boxName: string, typeId: number): Promise<void> {
+  class Foreign {
+    constructor(readonly n: number) {}
+  }
+  const adapter: TypeAdapter<Foreign> = {
+    typeId,
+    valueClass: Foreign,
+    read: (reader: BinaryReader) => new Foreign(reader.readByte()),
+    write: (writer: BinaryWriter, value: Foreign) => writer.writeByte(value.n),
+  };
+  const other = new CofferImpl();
+  other.registerAdapter(adapter);
+  other.init(HOME, { fileSystem: fs });
+  const box = await other.openBox(boxName, ValueType.of(Foreign));
+  await box.add(new Foreign(1));
+  await box.close();
+}
 
 const tempDirs: string[] = [];
 afterEach(async () => {
@@ -81,11 +100,52 @@ describe('CofferManager', () => {
     await box.add(new Foreign(1));
     await box.close();
 
-    const { manager } = newTestStore(fs);
+    const { manager, coffer } = newTestStore(fs);
     await expect(manager.openAllBoxes()).rejects.toThrow(/unknown typeId/);
     const failedAt = CofferBoxes.index(CofferBoxes.locations);
     expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values.slice(0, failedAt));
-    expect(await fs.exists(`${HOME}/locations-shrinecooldown.coffer`)).toBe(false);
+    // Boxes after it may have been opened alongside it; they are closed again, locks and all.
+    expect(coffer.isBoxOpen('locations-shrinecooldown')).toBe(false);
+    expect(await fs.exists(`${HOME}/locations-shrinecooldown.lock`)).toBe(false);
+  });
+
+  it('passes on the first failure in table order even when a later box fails first, and closes what it opened after it', async () => {
+    // The locations box is held back until the later, broken quests box has failed and let go.
+    class HeldBack extends MemoryFileSystem {
+      armed = false;
+      private release: () => void = () => {};
+      private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+      override async open(path: string, mode: OpenMode): Promise<FileHandle> {
+        if (this.armed && path === `${HOME}/locations.coffer`) {
+          // Opening one box at a time would never reach the quests box: let go after a while.
+          const fallback = setTimeout(this.release, 2000);
+          await this.gate;
+          clearTimeout(fallback);
+        }
+        return super.open(path, mode);
+      }
+      override async deleteFile(path: string): Promise<void> {
+        await super.deleteFile(path);
+        if (path === `${HOME}/quests-available.lock`) this.release();
+      }
+    }
+    const fs = new HeldBack({ directories: [HOME] });
+    await storeForeign(fs, 'locations', 150);
+    await storeForeign(fs, 'quests-available', 151);
+    const { manager, coffer } = newTestStore(fs);
+    // A box opened before the call is not the call's to close.
+    await manager.openBox(CofferBoxes.locationShrineCooldown);
+    fs.armed = true;
+
+    // Stored ids are the program's ids shifted past the engine's own: 150 is stored as 182.
+    await expect(manager.openAllBoxes()).rejects.toThrow(/unknown typeId: 182\b/);
+    const failedAt = CofferBoxes.index(CofferBoxes.locations);
+    expect([...manager.boxes.keys()]).toEqual([CofferBoxes.locationShrineCooldown, ...CofferBoxes.values.slice(0, failedAt)]);
+    expect(coffer.isBoxOpen('locations-shrinecooldown')).toBe(true);
+    const stillOpen = BOX_FILE_NAMES.filter((name) => coffer.isBoxOpen(name));
+    expect(stillOpen).toEqual([...BOX_FILE_NAMES.slice(0, failedAt), 'locations-shrinecooldown']);
+    const locks = (await fs.list(HOME)).filter((name) => name.endsWith('.lock')).sort();
+    expect(locks).toEqual(stillOpen.map((name) => `${name}.lock`).sort());
   });
 
   it('clearAllData empties every box, keeps them open, and lets defaults be created again', async () => {

@@ -15,6 +15,9 @@ export interface CofferManagerOptions {
   reportWriteError?: CofferWriteErrorReporter;
 }
 
+/** How many boxes `openAllBoxes` has in flight at once. */
+const OPEN_LANES = 8;
+
 const defaultReporter: CofferWriteErrorReporter = (what, error) => {
   console.error(`${what}: ${String(error)}`);
   if (error instanceof Error && error.stack) console.error(error.stack);
@@ -60,9 +63,49 @@ export class CofferManager {
     this.boxes.set(member, box as Box<unknown>);
   }
 
-  /** Opens all 50 boxes one after the other; the first failure stops and is passed on. */
+  /**
+   * Opens all 50 boxes with a few in flight at once (each open spends most of its time waiting
+   * for the file system), but with the outcome of opening them one after the other: `boxes`
+   * gains its entries in table order, and the first failure in table order is passed on with
+   * the boxes before it open and every box after it that this call opened closed again.
+   */
   async openAllBoxes(): Promise<void> {
-    for (const member of CofferBoxes.values) await this.openBox(member);
+    const members = CofferBoxes.values;
+    type Outcome = { box: Box<unknown> } | { error: unknown };
+    const outcomes: (Outcome | undefined)[] = new Array(members.length);
+    // Boxes that were open before this call are not this call's to close.
+    const openedHere: boolean[] = new Array(members.length).fill(false);
+    let next = 0;
+    let recorded = 0;
+    let failed = false;
+    const record = (): void => {
+      for (let o = outcomes[recorded]; o !== undefined && 'box' in o; o = outcomes[recorded]) {
+        this.boxes.set(members[recorded], o.box);
+        recorded++;
+      }
+    };
+    const lane = async (): Promise<void> => {
+      while (!failed && next < members.length) {
+        const i = next++;
+        const name = CofferBoxesExtension.boxName(members[i]);
+        openedHere[i] = !this.coffer.isBoxOpen(name);
+        try {
+          outcomes[i] = { box: (await this.coffer.openBox(name, boxValueType(members[i]))) as Box<unknown> };
+        } catch (error) {
+          outcomes[i] = { error };
+          failed = true;
+        }
+        record();
+      }
+    };
+    await Promise.all(Array.from({ length: OPEN_LANES }, lane));
+    if (recorded === members.length) return;
+    const first = outcomes[recorded] as { error: unknown };
+    for (let i = recorded + 1; i < members.length; i++) {
+      const outcome = outcomes[i];
+      if (outcome !== undefined && 'box' in outcome && openedHere[i]) await outcome.box.close().catch(() => {});
+    }
+    throw first.error;
   }
 
   /** Empties every open box, one after the other; the boxes stay open. */
