@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/file_system';
+import { FileSystemError, type FileSystem } from '../../platform/file_system';
 import { CofferError } from '../util/coffer_error';
 import { StorageBackendVm } from './storage_backend_vm';
 
@@ -6,6 +6,9 @@ export const noHomeDirectoryMessage = 'You need to initialize Coffer or provide 
 
 /** Finds, repairs and opens the files of boxes in a home directory. */
 export class BackendManager {
+  /** Home directories this manager has made (or is making); a box open need not ask again. */
+  private readonly madeDirectories = new Map<string, Promise<void>>();
+
   private constructor(
     readonly fileSystem: FileSystem,
     readonly separator: string,
@@ -25,12 +28,20 @@ export class BackendManager {
   async open(name: string, directory: string | undefined): Promise<StorageBackendVm> {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
-    // Creating is a no-op for a directory that exists, so there is no need to ask first.
-    await this.fileSystem.createDirectory(dir);
+    const known = this.madeDirectories.has(dir);
+    await this.makeDirectory(dir);
     const base = `${dir}${this.separator}${name}`;
     const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name);
     try {
-      await backend.takeLock();
+      try {
+        await backend.takeLock();
+      } catch (error) {
+        // The directory was made by an earlier open and has gone since: make it again.
+        if (!known || !isMissing(error)) throw error;
+        this.madeDirectories.delete(dir);
+        await this.makeDirectory(dir);
+        await backend.takeLock();
+      }
     } catch (error) {
       await backend.close().catch(() => {});
       throw error;
@@ -38,10 +49,7 @@ export class BackendManager {
     // With the lock held, the lock file's content and the box file are independent: the two
     // go to the file system together. Both are waited for before a failure is passed on, so
     // that closing finds every handle either one opened.
-    const [lockFile, boxFile] = await Promise.allSettled([
-      backend.writeLockFile(),
-      this.findCofferFileAndCleanUp(name, dir).then(() => backend.openAndRead()),
-    ]);
+    const [lockFile, boxFile] = await Promise.allSettled([backend.writeLockFile(), this.openBoxFile(backend, base)]);
     const failed = lockFile.status === 'rejected' ? lockFile : boxFile.status === 'rejected' ? boxFile : undefined;
     if (failed !== undefined) {
       // Lets go of the lock (and removes the lock file) only if it was taken here.
@@ -49,6 +57,41 @@ export class BackendManager {
       throw failed.reason;
     }
     return backend;
+  }
+
+  /** Creates the directory with its parents, once per manager (a no-op when it exists). */
+  private makeDirectory(dir: string): Promise<void> {
+    let made = this.madeDirectories.get(dir);
+    if (made === undefined) {
+      made = this.fileSystem.createDirectory(dir);
+      this.madeDirectories.set(dir, made);
+      made.catch(() => {
+        if (this.madeDirectories.get(dir) === made) this.madeDirectories.delete(dir);
+      });
+    }
+    return made;
+  }
+
+  /**
+   * Opens and reads the box file, repairing first as `findCofferFileAndCleanUp` does. Nearly
+   * always the box file is there, so it is opened at once while the compaction file is looked
+   * for; only when it is missing is it made (from the compaction file, or empty) and opened.
+   */
+  private async openBoxFile(backend: StorageBackendVm, base: string): Promise<void> {
+    const fs = this.fileSystem;
+    const compactionPath = `${base}.cofferc`;
+    const [opened, compaction] = await Promise.allSettled([backend.openAndRead(), fs.exists(compactionPath)]);
+    if (compaction.status === 'rejected') throw compaction.reason;
+    if (opened.status === 'fulfilled') {
+      // An interrupted compaction: the box file was never replaced, so the copy is dropped.
+      if (compaction.value) await fs.deleteFile(compactionPath);
+      return;
+    }
+    if (!isMissing(opened.reason)) throw opened.reason;
+    // A compaction file alone is one that was renamed half-way.
+    if (compaction.value) await fs.rename(compactionPath, backend.path);
+    else await fs.writeFile(backend.path, new Uint8Array(0));
+    await backend.openAndRead();
   }
 
   /**
@@ -75,4 +118,8 @@ export class BackendManager {
   static trimDirectory(directory: string): string {
     return directory.length > 1 && directory.endsWith('/') ? directory.slice(0, -1) : directory;
   }
+}
+
+function isMissing(error: unknown): boolean {
+  return error instanceof FileSystemError && error.code === 'ENOENT';
 }

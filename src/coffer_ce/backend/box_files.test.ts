@@ -39,6 +39,16 @@ describe('box files', () => {
     expect((await two.openBox('box')).get('k')).toBe(1);
   });
 
+  it('makes the home again when it was removed after an earlier open', async () => {
+    const fs = new MemoryFileSystem();
+    const coffer = makeCoffer(fs, '/a/home');
+    await (await coffer.openBox('one')).close();
+    await fs.deleteDirectory('/a');
+    const box = await coffer.openBox('two');
+    await box.put('k', 1);
+    expect([...fs.snapshot().keys()]).toEqual(['/a/home/two.coffer', '/a/home/two.lock']);
+  });
+
   it('holds {"isolated":false} in the lock file while open, and removes it on close', async () => {
     const fs = memoryFs(new Map([[`${HOME}/b.lock`, new TextEncoder().encode('left over from a crash')]]));
     const box = await makeCoffer(fs).openBox('b');
