@@ -1,5 +1,6 @@
 import type { Random } from '../../platform/random';
 import { systemRandom } from '../../platform/system_random';
+import { pickRowByWeight } from '../event/weighted_row_pick';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
 
@@ -20,16 +21,8 @@ export const ProfessionActionRewardWeightExtension = {
    * Fails on an empty list.
    */
   pickRandomItemByWeight(rows: readonly ProfessionActionRewardWeight[], random: Random = systemRandom): ItemInventory {
-    if (rows.length === 0) throw new RangeError('No element: cannot pick from an empty reward table');
-    let sum = 0.0;
-    for (const row of rows) sum += row.weight;
-    let r = random.nextDouble() * sum;
-    for (const row of rows) {
-      if (r < row.weight) return new ItemInventory(row.item, row.amount);
-      r -= row.weight;
-    }
-    const last = rows[rows.length - 1];
-    return new ItemInventory(last.item, last.amount);
+    const row = pickRowByWeight(rows, random);
+    return new ItemInventory(row.item, row.amount);
   },
 
   /** Each row's chance in percent of the table's sum, in row order. */
