@@ -57,9 +57,3 @@ export function trimDirectory(path: string): string {
 export function childPath(directory: string, name: string): string {
   return directory === '/' ? `/${name}` : `${directory}/${name}`;
 }
-
-/** The last segment of a path. */
-export function lastSegment(path: string): string {
-  const parts = path.split('/');
-  return parts[parts.length - 1];
-}

@@ -2,7 +2,7 @@ import type { Clock } from '../../../platform/clock';
 import { systemClock } from '../../../platform/clock';
 import type { FileSystem } from '../../../platform/file_system';
 import { BackupError } from './backup_error';
-import { BACKUPS_DIRECTORY_NAME, childPath, isSingleSegment, lastSegment, trimDirectory } from './backup_paths';
+import { BACKUPS_DIRECTORY_NAME, childPath, isSingleSegment, trimDirectory } from './backup_paths';
 import { RPGBackupObject } from './rpg_backup_object';
 import { recoverInterruptedRestore } from './store_swap';
 
@@ -104,7 +104,7 @@ export class RPGBackupsManager {
     for (const entry of await fs.list(directory)) {
       const path = childPath(directory, entry);
       // A directory no backup could be named after (made by hand) is not a backup.
-      if (isSingleSegment(entry) && (await fs.isDirectory(path))) found.set(lastSegment(path), path);
+      if (isSingleSegment(entry) && (await fs.isDirectory(path))) found.set(entry, path);
     }
     return found;
   }
