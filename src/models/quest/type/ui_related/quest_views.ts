@@ -1,4 +1,5 @@
 import type { ItemType } from '../../../item/item_type';
+import type { EmptyView } from '../../../town/world_views';
 
 /**
  * The views quest texts are made of, as plain data the interface renders. Spans carry the
@@ -61,11 +62,6 @@ export interface QuestRequirementsView {
   readonly view: 'QuestRequirements';
   readonly title: string;
   readonly tiles: readonly RequirementTile[];
-}
-
-/** Takes no space. */
-export interface EmptyView {
-  readonly view: 'Empty';
 }
 
 export type QuestView =
