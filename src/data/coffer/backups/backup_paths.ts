@@ -11,9 +11,19 @@ const BOX_FILE_SUFFIX = '.coffer';
 const LOCK_FILE_SUFFIX = '.lock';
 const COMPACTION_FILE_SUFFIX = '.cofferc';
 
+/** The lock file an open box holds its lock on. */
+export function isLockFileName(name: string): boolean {
+  return name.endsWith(LOCK_FILE_SUFFIX);
+}
+
+/** The box name of a lock file's name. */
+export function lockedBoxName(lockFileName: string): string {
+  return lockFileName.slice(0, -LOCK_FILE_SUFFIX.length);
+}
+
 /** Box and lock files: the files a backup copies and a restore puts back. */
 export function isStoreFileName(name: string): boolean {
-  return name.endsWith(BOX_FILE_SUFFIX) || name.endsWith(LOCK_FILE_SUFFIX);
+  return name.endsWith(BOX_FILE_SUFFIX) || isLockFileName(name);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { FileSystemError, type FileSystem } from '../../../platform/file_system';
 import { BackupError, RestoreInterruptedError } from './backup_error';
-import { childPath, isSingleSegment, isStoreFileName } from './backup_paths';
-import { copyFileVerified } from './file_copy';
+import { childPath, isLockFileName, isSingleSegment, isStoreFileName, lockedBoxName } from './backup_paths';
+import { copyFileVerified, filesIn } from './file_copy';
 import type { RPGBackupObject } from './rpg_backup_object';
 import type { RPGBackupsManager } from './rpg_backups_manager';
 import { recoverInterruptedRestore, replaceStoreFiles } from './store_swap';
@@ -71,14 +71,8 @@ export const CofferManagerBackup = {
 };
 
 /** The box and lock files directly in `directory`, in listing order; subdirectories are skipped. */
-async function storeFiles(fs: FileSystem, directory: string): Promise<string[]> {
-  const names: string[] = [];
-  for (const name of await fs.list(directory)) {
-    if (isSingleSegment(name) && isStoreFileName(name) && !(await fs.isDirectory(childPath(directory, name)))) {
-      names.push(name);
-    }
-  }
-  return names;
+function storeFiles(fs: FileSystem, directory: string): Promise<string[]> {
+  return filesIn(fs, directory, (name) => isSingleSegment(name) && isStoreFileName(name));
 }
 
 /**
@@ -86,15 +80,13 @@ async function storeFiles(fs: FileSystem, directory: string): Promise<string[]> 
  * in another tab or process, whose files must not be replaced under them.
  */
 async function refuseOpenBoxes(fs: FileSystem, documents: string): Promise<void> {
-  for (const name of await fs.list(documents)) {
-    const path = childPath(documents, name);
-    if (!name.endsWith('.lock') || (await fs.isDirectory(path))) continue;
-    const handle = await fs.open(path, 'append');
+  for (const name of await filesIn(fs, documents, isLockFileName)) {
+    const handle = await fs.open(childPath(documents, name), 'append');
     try {
       await handle.lock();
     } catch (error) {
       if (error instanceof FileSystemError && error.code === 'ELOCKED') {
-        throw new BackupError(`Cannot restore while the box "${name.slice(0, -'.lock'.length)}" is open`);
+        throw new BackupError(`Cannot restore while the box "${lockedBoxName(name)}" is open`);
       }
       throw error;
     } finally {

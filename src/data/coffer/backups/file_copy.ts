@@ -1,5 +1,6 @@
 import type { FileSystem } from '../../../platform/file_system';
 import { BackupError } from './backup_error';
+import { childPath } from './backup_paths';
 
 /** Writes a whole file, replacing it, and flushes it to the disk before completing. */
 export async function writeFileFlushed(fs: FileSystem, path: string, bytes: Uint8Array): Promise<void> {
@@ -23,6 +24,15 @@ export async function copyFileVerified(fs: FileSystem, from: string, to: string)
   if (!sameBytes(bytes, written)) {
     throw new BackupError(`The copy at ${to} does not match ${from}`);
   }
+}
+
+/** The files (not directories) directly in `directory` whose names `accept` takes, in listing order. */
+export async function filesIn(fs: FileSystem, directory: string, accept: (name: string) => boolean): Promise<string[]> {
+  const names: string[] = [];
+  for (const name of await fs.list(directory)) {
+    if (accept(name) && !(await fs.isDirectory(childPath(directory, name)))) names.push(name);
+  }
+  return names;
 }
 
 export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {

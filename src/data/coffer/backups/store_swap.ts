@@ -1,7 +1,7 @@
 import type { FileSystem } from '../../../platform/file_system';
 import { BackupError, RestoreInterruptedError } from './backup_error';
 import { childPath, isLiveStoreFileName, isSingleSegment } from './backup_paths';
-import { copyFileVerified, writeFileFlushed } from './file_copy';
+import { copyFileVerified, filesIn, writeFileFlushed } from './file_copy';
 
 /**
  * A restore replaces the store's files in two steps. The backup's files are first copied into
@@ -71,7 +71,7 @@ export async function replaceStoreFiles(
     throw new BackupError(`Restore failed, the store was not changed: could not copy ${failed.join(', ')}`);
   }
 
-  const plan: SwapPlan = { incoming: [...names], previous: await liveStoreFiles(fs, documents) };
+  const plan: SwapPlan = { incoming: [...names], previous: await filesIn(fs, documents, isLiveStoreFileName) };
   try {
     await writeFileFlushed(fs, paths.plan, new TextEncoder().encode(JSON.stringify(plan)));
   } catch (error) {
@@ -93,15 +93,6 @@ export async function replaceStoreFiles(
     throw new BackupError('Restore failed, the store was not changed', { cause: error });
   }
   await discardWork(fs, paths, print);
-}
-
-/** The live store's files directly in `documents`, in listing order. */
-async function liveStoreFiles(fs: FileSystem, documents: string): Promise<string[]> {
-  const names: string[] = [];
-  for (const name of await fs.list(documents)) {
-    if (isLiveStoreFileName(name) && !(await fs.isDirectory(childPath(documents, name)))) names.push(name);
-  }
-  return names;
 }
 
 /** Undoes a swap at any point of it; safe to run again after it was itself interrupted. */
