@@ -15,8 +15,6 @@ import {
 } from '../../src/models';
 import type { FileSystem } from '../../src/platform/file_system';
 
-export const DEAD_SHARE = 0.3;
-
 /** A manager on a fresh engine over the given home directory. */
 export function freshManager(fileSystem: FileSystem, home: string, compaction = true): CofferManager {
   const coffer = new CofferImpl();
