@@ -100,14 +100,14 @@ export type CofferKeyScheme =
   /** integer keys from the engine's auto-increment */
   | 'auto';
 
-interface BoxSpec<V extends CofferBoxValueType> {
+interface BoxRow<V extends CofferBoxValueType> {
   readonly name: string;
   readonly valueType: V;
   readonly keys: CofferKeyScheme;
 }
 
 // Box names are the file names on disk once lower-cased: they must never change.
-const TABLE: { readonly [M in CofferBoxes]: BoxSpec<CofferBoxValueTypeOf[M]> } = {
+const TABLE: { readonly [M in CofferBoxes]: BoxRow<CofferBoxValueTypeOf[M]> } = {
   bottomBarButtonsUnlocked: { name: 'ui-bottomBarButtonsUnlocked', valueType: 'bool', keys: 'enumText' },
   townCellsUnlocked: { name: 'ui-townCellsUnlocked', valueType: 'bool', keys: 'enumText' },
   townCellsVisible: { name: 'ui-townCellsVisible', valueType: 'bool', keys: 'enumText' },
