@@ -1,6 +1,7 @@
 import { RPGIconAssetProvider } from '../rpg_icon/rpg_icon_asset_provider';
 import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
 import type { Random } from '../../platform/random';
+import { shuffleInPlace } from '../event/obstacle_helper';
 import { FarmGrowStageType } from './farm_grow_stage_type';
 
 /** Picture numbers in the seeds icon folder: [seed, growing]. */
@@ -28,11 +29,6 @@ export const FarmGrowStageTypeExtension = {
 export const FarmGrowStageRandom = {
   /** One of the five picture sets, each with equal chance: the first of a shuffled copy. */
   random(random: Random): FarmGrowStageType {
-    const stages = [...FarmGrowStageType.values];
-    for (let i = stages.length - 1; i > 0; i--) {
-      const j = random.nextInt(i + 1);
-      [stages[i], stages[j]] = [stages[j]!, stages[i]!];
-    }
-    return stages[0]!;
+    return shuffleInPlace([...FarmGrowStageType.values], random)[0]!;
   },
 } as const;
