@@ -20,3 +20,12 @@ export function toFileSystemError(error: unknown, path: string): FileSystemError
   const message = error instanceof Error ? error.message : String(error);
   return new FileSystemError(code, message, path, { cause: error });
 }
+
+/** Runs a direct system call; its result, or its error translated, comes back as a promise. */
+export function direct<T>(path: string, call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(toFileSystemError(error, path));
+  }
+}

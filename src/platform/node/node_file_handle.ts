@@ -1,7 +1,7 @@
 import * as nodeFs from 'node:fs';
 import { createRequire } from 'node:module';
 import { FileSystemError, type FileHandle } from '../file_system';
-import { toFileSystemError } from './node_errors';
+import { direct, toFileSystemError } from './node_errors';
 
 // fs-ext is a CommonJS native addon; createRequire loads it the same way under Node and Vitest.
 const { flockSync } = createRequire(import.meta.url)('fs-ext') as typeof import('fs-ext');
@@ -101,12 +101,12 @@ export class NodeFileHandle implements FileHandle {
     if (this.closed) return Promise.resolve();
     this.closed = true;
     const close = (): void => nodeFs.closeSync(this.fd);
-    return this.queued === 0 ? settle(this.path, close) : this.enqueue(async () => close());
+    return this.queued === 0 ? direct(this.path, close) : this.enqueue(async () => close());
   }
 
   private run<T>(call: () => T): Promise<T> {
     if (this.closed) return this.closedError();
-    if (this.queued === 0) return settle(this.path, call);
+    if (this.queued === 0) return direct(this.path, call);
     return this.enqueue(async () => call());
   }
 
@@ -128,14 +128,5 @@ export class NodeFileHandle implements FileHandle {
 
   private closedError(): Promise<never> {
     return Promise.reject(new FileSystemError('ECLOSED', 'the handle is closed', this.path));
-  }
-}
-
-/** Runs a direct call and hands its result or its translated error back as a promise. */
-function settle<T>(path: string, call: () => T): Promise<T> {
-  try {
-    return Promise.resolve(call());
-  } catch (error) {
-    return Promise.reject(toFileSystemError(error, path));
   }
 }

@@ -3,7 +3,7 @@ import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
 import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
 import { pathSegments } from '../file_path';
-import { toFileSystemError } from './node_errors';
+import { direct, toFileSystemError } from './node_errors';
 import { NodeFileHandle } from './node_file_handle';
 
 export interface NodeFileSystemOptions {
@@ -129,13 +129,4 @@ function openOnPool(host: string, flags: number): Promise<number> {
   return new Promise((resolve, reject) => {
     nodeFs.open(host, flags, 0o644, (error, fd) => (error ? reject(error) : resolve(fd)));
   });
-}
-
-/** Runs a direct call; its result or translated error comes back as a promise. */
-function direct<T>(path: string, call: () => T): Promise<T> {
-  try {
-    return Promise.resolve(call());
-  } catch (error) {
-    return Promise.reject(toFileSystemError(error, path));
-  }
 }
