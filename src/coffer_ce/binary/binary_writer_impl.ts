@@ -157,15 +157,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     return i + encoder.encodeInto(value.slice(i), buffer.subarray(at + i)).written;
   }
 
-  private writeRawBytes(bytes: Uint8Array | readonly number[], writeByteCount: boolean): void {
-    if (writeByteCount) this.writeUint32(bytes.length);
+  writeByteList(bytes: Uint8Array | readonly number[]): void {
+    this.writeUint32(bytes.length);
     this.reserve(bytes.length);
     this.buffer.set(bytes, this.used);
     this.used += bytes.length;
-  }
-
-  writeByteList(bytes: Uint8Array | readonly number[]): void {
-    this.writeRawBytes(bytes, true);
   }
 
   writeIntList(values: readonly number[]): void {
