@@ -9,7 +9,7 @@ import { TownUpgradeTypeExtension } from '../town/town_upgrade_type_extension';
 import type { NPCType } from '../npc/npc_type';
 import { UpgradeType } from '../upgrades/upgrade_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
-import { Quest, type QuestTarget } from './quest';
+import { Quest } from './quest';
 import { QuestCounters } from './quest_counters';
 import { QuestStatus } from './quest_status';
 import { QuestTargetConstructionLevel } from './quest_target_construction_level';
@@ -48,14 +48,6 @@ function saveLater(quest: Quest): void {
 const asMap = (value: unknown): Map<ItemType, number> | undefined => (value instanceof Map ? value : undefined);
 const asNumber = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
-function isItem(target: QuestTarget): target is ItemType {
-  return typeof target === 'string' && (ItemType.values as readonly string[]).includes(target);
-}
-
-function isUpgrade(target: QuestTarget): target is UpgradeType {
-  return typeof target === 'string' && (UpgradeType.values as readonly string[]).includes(target);
-}
-
 function toolHeld(tool: ItemType): boolean {
   const held = CofferManagerInventory.getCharacterInventory('weaponsAndTools').items;
   return ItemTypeToolUtils.extendedToolItemsWithLevels(tool).some((member) => held.has(member));
@@ -85,9 +77,9 @@ function liveStateReached(quest: Quest): boolean {
     }
     case 'upgradeTool':
     case 'craftTool':
-      return isItem(target) && toolHeld(target);
+      return ItemType.is(target) && toolHeld(target);
     case 'buyUpgrades':
-      return isUpgrade(target) && UpgradesTypeExtension.isUnlocked(target);
+      return UpgradeType.is(target) && UpgradesTypeExtension.isUnlocked(target);
     default:
       return false;
   }
