@@ -95,8 +95,8 @@ export class CofferImpl extends TypeRegistryImpl {
     return this._getBoxInternal(name.toLowerCase(), valueType);
   }
 
-  private _getBoxInternal<T>(name: string, valueType: ValueType<T>): Box<T> {
-    const lower = name.toLowerCase();
+  /** The open box of a lower-cased name as a box of the value type. */
+  private _getBoxInternal<T>(lower: string, valueType: ValueType<T>): Box<T> {
     const box = this.boxes.get(lower);
     if (box === undefined) throw new CofferError('Box not found. Did you forget to call Coffer.openBox()?');
     if (!box.valueType.equals(valueType as ValueType<unknown>)) {
