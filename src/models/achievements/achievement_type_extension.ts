@@ -1,12 +1,11 @@
 import { CofferAchievementsExtension } from '../../data/coffer/accessors/coffer_achievements_extension';
 import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
 import type { ItemType } from '../item/item_type';
+import { groupedText } from '../ui/number_texts';
 import type { AchievementCategory } from './achievement_category';
 import type { AchievementType } from './achievement_type';
 import { ACHIEVEMENT_FACTS } from './achievement_type_facts';
 import { AchievementsTargetWrapper } from './achievements_target_wrapper';
-
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** The achievements' facts and their two stored flags. */
 export const AchievementTypeExtension = {
@@ -48,7 +47,7 @@ export const AchievementTypeExtension = {
    */
   description(achievement: AchievementType): string {
     const facts = ACHIEVEMENT_FACTS[achievement];
-    const count = facts.target === null ? '' : grouped.format(facts.target);
+    const count = facts.target === null ? '' : groupedText(facts.target);
     switch (facts.sentence.kind) {
       case 'fixed':
         return facts.sentence.text;

@@ -3,6 +3,7 @@ import type { ItemType } from '../item/item_type';
 import { ProductionBuildingTypeExtension } from '../production/production_building_type_extension';
 import type { ProductionBuildingType } from '../production/production_building_type';
 import { WorldViews, type WorldSpan, type WorldTextView } from '../town/world_views';
+import { realText } from '../ui/number_texts';
 import type { ConstructionType } from './construction_type';
 import { ConstructionTypeExtension } from './construction_type_extension';
 
@@ -12,8 +13,6 @@ const line = (...spans: WorldSpan[]): WorldTextView => WorldViews.line(spans);
 
 const compact = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
 const itemName = (item: ItemType) => ItemTypeExtension.description(item).name;
-/** The shortest text that reads back as the same number, with ".0" for whole numbers. */
-const real = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 
 // The numbers in these lines are fixed texts; they repeat the buildings' rules but are not read from them.
 const speed = (percent: number) => line(n('• Increases processing '), h(`speed (${percent}%)`), n('.'));
@@ -26,7 +25,7 @@ const chances = (building: ProductionBuildingType, level: number) =>
   [...ProductionBuildingTypeExtension.producedItemProbabilityMapForLevel(building, level)].map(([item, percent]) =>
     line(n('• '), h(`${percent}%`), n(' chance to produce '), h(itemName(item)), n('.')),
   );
-const interest = (rate: number) => line(n('• '), h(`${real(rate * 100)}% `), n('daily '), h('interest'));
+const interest = (rate: number) => line(n('• '), h(`${realText(rate * 100)}% `), n('daily '), h('interest'));
 const deposit = (coins: number) => line(n('• Limited bank deposit: '), h(`${compact.format(coins)} ${itemName('coins')}`), n('.'));
 const process = (from: string, into: string) =>
   line(n('• Unlocks the ability to process '), h(from), n(' into '), h(into), n(' components.'));

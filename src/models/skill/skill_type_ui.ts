@@ -1,13 +1,9 @@
 import { GREY, WHITE, WorldViews, type EmptyView, type IconView, type SpacedColumnView, type WorldSpan, type WorldTextView } from '../town/world_views';
+import { groupedText, realText } from '../ui/number_texts';
 import { SkillCategoryExtension } from './skill_category_extension';
 import type { SkillType } from './skill_type';
 import { SkillTypeLevel } from './skill_type_level';
 import { SkillTypeUtils } from './skill_type_utils';
-
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** A real number as the skill sheet writes it: always with a fraction, 10 as "10.0". */
-const real = (x: number): string => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 
 const n = (text: string): WorldSpan => WorldViews.normalColor(text, WHITE);
 
@@ -59,7 +55,7 @@ function sentence(skill: SkillType, h: (text: string) => WorldSpan): WorldSpan[]
     case 'passive_IdleStreak':
       return [
         n('Increase the '), h('speed'), n(' of all '), h('passive'), n(' resource '), h('production'), n(' by '),
-        h(`+${real(SkillTypeLevel.currentSecondaryEffectValue(skill))}%`), n(' for every '), h('hour spent offline'), n('.'),
+        h(`+${realText(SkillTypeLevel.currentSecondaryEffectValue(skill))}%`), n(' for every '), h('hour spent offline'), n('.'),
       ];
     case 'passive_EffectSync':
       return [n('Keep your '), h('effects'), n(' running '), h('in sync'), n('.')];
@@ -118,9 +114,9 @@ export const SkillTypeUI = {
       case 'passive_IdleStreak':
         return WorldViews.line([h(prefix), h(' up to '), h(`${v}%`)]);
       case 'passive_Meditation':
-        return WorldViews.line([h(prefix), h(' capped at '), h(grouped.format(v))]);
+        return WorldViews.line([h(prefix), h(' capped at '), h(groupedText(v))]);
       case 'passive_WayTooLazy':
-        return WorldViews.line([h(`${v} minutes`), n(' with '), h(' diminishing XP '), n('- '), h(`${real(s * 100)}%`)]);
+        return WorldViews.line([h(`${v} minutes`), n(' with '), h(' diminishing XP '), n('- '), h(`${realText(s * 100)}%`)]);
       default:
         return WorldViews.line([h(prefix), h(`${v}%`)]);
     }
