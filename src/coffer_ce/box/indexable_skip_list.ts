@@ -18,7 +18,8 @@ export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, new Array(MAX_LEVELS).fill(null));
   private height = 1;
   private count = 0;
-  // Scratch buffer of the nodes passed at each level, reused so an insert allocates one node only.
+  // Scratch buffer of the last node before the key at each level, reused so an insert allocates
+  // one node only.
   private readonly update: SkipNode<K, V>[] = new Array(MAX_LEVELS).fill(this.head);
 
   constructor(
@@ -32,30 +33,34 @@ export class IndexableSkipList<K, V> {
 
   /** Stores the value under the key; returns the value it replaced, or undefined for a new key. */
   insert(key: K, value: V): V | undefined {
-    const existing = this._getNode(key);
-    if (existing !== null) {
-      const old = existing.value;
-      existing.value = value;
+    // One walk finds both the node of the key and the nodes a new node goes after.
+    const update = this.update;
+    let x = this.head;
+    for (let i = this.height - 1; i >= 0; i--) {
+      let nx = x.next[i];
+      while (nx !== null && this.comparator(nx.key, key) < 0) {
+        x = nx;
+        nx = x.next[i];
+      }
+      update[i] = x;
+    }
+    const found = x.next[0];
+    if (found !== null && this.comparator(found.key, key) === 0) {
+      const old = found.value;
+      found.value = value;
       return old;
     }
     let level = 0;
     while (level < MAX_LEVELS - 1 && this.random.nextInt(2) === 0) level++;
     if (level >= this.height) {
       level = this.height;
+      update[level] = this.head;
       this.height++;
     }
     const node = new SkipNode<K, V>(key, value, new Array(level + 1).fill(null));
-    let x = this.head;
-    for (let i = this.height - 1; i >= 0; i--) {
-      let nx = x.next[i];
-      while (nx !== null && nx !== undefined && this.comparator(nx.key, key) < 0) {
-        x = nx;
-        nx = x.next[i];
-      }
-      if (i <= level) {
-        node.next[i] = x.next[i] ?? null;
-        x.next[i] = node;
-      }
+    for (let i = 0; i <= level; i++) {
+      node.next[i] = update[i].next[i];
+      update[i].next[i] = node;
     }
     this.count++;
     return undefined;
