@@ -1,3 +1,4 @@
+import { putLater } from '../../data/coffer/accessors/box_writes';
 import { CofferManagerInventory } from '../../data/coffer/accessors/coffer_manager_inventory';
 import { CofferManagerLocations } from '../../data/coffer/accessors/coffer_manager_locations';
 import { CofferManagerQuests } from '../../data/coffer/accessors/coffer_manager_quests';
@@ -31,10 +32,7 @@ export const QuestTypeLogic = {
     return CofferManagerQuests.questStatusBox.get(QuestType.text(quest)) ?? QuestStatus.notStarted;
   },
   setQuestStatus(quest: QuestType, status: QuestStatus): void {
-    CofferManager.instance.fireAndForget(
-      `Error writing the status of ${QuestType.text(quest)}`,
-      CofferManagerQuests.questStatusBox.put(QuestType.text(quest), status),
-    );
+    putLater(CofferManagerQuests.questStatusBox, QuestType.text(quest), status);
   },
   isCompleted(quest: QuestType): boolean {
     return QuestTypeLogic.questStatus(quest) === QuestStatus.completed;
