@@ -17,7 +17,7 @@ const family = (members: readonly ItemType[], actions: readonly ProfessionAction
 });
 
 /** The tool families. `bucket` and `wateringCan` are tools outside every family. */
-export const TOOL_FAMILIES: readonly ToolFamily[] = [
+const TOOL_FAMILIES: readonly ToolFamily[] = [
   family(
     ['pickaxe', 'pickaxePlus1', 'pickaxePlus2', 'pickaxePlus3', 'sturdyPickaxe', 'sturdyPickaxePlus1', 'sturdyPickaxePlus2', 'sturdyPickaxePlus3'],
     ['breakRocks'],

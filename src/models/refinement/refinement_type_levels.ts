@@ -23,7 +23,7 @@ const level = (
  * maximum level; the game never reaches them. The smelter's level-3 recipes here are the fixed
  * part: steel plates join them only while the hot forge is owned.
  */
-export const REFINEMENT_LEVELS: Readonly<Record<RefinementType, readonly RefinementLevel[]>> = {
+const REFINEMENT_LEVELS: Readonly<Record<RefinementType, readonly RefinementLevel[]>> = {
   sawmill: [
     level(['planks'], 1, 1, 1, 1.0),
     level(['woodBeams'], 1, 1, 2, 0.95),
