@@ -1,7 +1,6 @@
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { EntityDescription } from '../entity/entity_description';
 import type { ItemType } from '../item/item_type';
-import { TownRankType } from '../town/town_rank_type';
 import { TownRankTypeLogic } from '../town/town_rank_type_logic';
 import type { ImageType } from '../ui/image_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -39,7 +38,7 @@ export const ConstructionTypeExtension = {
       case 'never':
         return false;
       case 'fromVillage':
-        return TownRankType.index(TownRankTypeLogic.currentRank()) >= 1;
+        return TownRankTypeLogic.isVillageOrAbove();
     }
   },
 

@@ -29,9 +29,10 @@ export const TownRankTypeLogic = {
    * cached, so a levelled upgrade counts at the next call.
    */
   currentRank(): TownRankType {
+    const points = totalRankLevel();
     let rank: TownRankType = 'Settlement';
     for (const r of TownRankType.values) {
-      if (totalRankLevel() >= RANKS[r].pointsTarget) {
+      if (points >= RANKS[r].pointsTarget) {
         rank = TownRankType.values[Math.min(TownRankType.index(r) + 1, TownRankType.values.length - 1)];
       }
     }
