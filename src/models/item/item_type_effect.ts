@@ -1,8 +1,7 @@
 import { RPGEffect } from '../effects/rpg_effect';
 import type { RPGEffectType } from '../effects/rpg_effect_type';
 import { Duration } from '../../platform/lang';
-import { SkillTypeLevel } from '../skill/skill_type_level';
-import { SkillTypeUtils } from '../skill/skill_type_utils';
+import { lengthenedByLastDrop } from '../skill/learnt_skill_value';
 import { CatalogueViews, type ColumnView } from '../ui/catalogue_view';
 import type { ItemType } from './item_type';
 
@@ -87,9 +86,7 @@ export const ItemTypeEffect = {
 
   /** The duration as the player gets it: lengthened by the LastDrop skill once learnt. */
   calculatedUseEffectDuration(item: ItemType): Duration {
-    const duration = ItemTypeEffect._useEffectDuration(item);
-    if (SkillTypeUtils.currentLevel('active_LastDrop') < 1) return duration;
-    return duration.times(1 + SkillTypeLevel.currentEffectValue('active_LastDrop') / 100);
+    return lengthenedByLastDrop(ItemTypeEffect._useEffectDuration(item));
   },
 
   /** The item pop-up's duration line, in whole minutes of the lengthened duration. */

@@ -2,20 +2,13 @@ import { ConstructionTypeExtension } from '../construction/construction_type_ext
 import type { EntityDescription } from '../entity/entity_description';
 import type { ItemType } from '../item/item_type';
 import { ProfessionActionLevelUtils } from '../profession/profession_action_level_utils';
-import { SkillTypeLevel } from '../skill/skill_type_level';
-import { SkillTypeUtils } from '../skill/skill_type_utils';
-import type { SkillType } from '../skill/skill_type';
+import { learntSkillValue } from '../skill/learnt_skill_value';
 import { Duration } from '../../platform/lang';
 import { CAPACITY_OUTSIDE_TABLE, PRODUCTION_FACTS } from './production_building_levels';
 import type { ProductionBuildingType } from './production_building_type';
 
 const levelRow = (building: ProductionBuildingType, level: number) =>
   Number.isInteger(level) && level >= 1 ? PRODUCTION_FACTS[building].levels[level - 1] : undefined;
-
-/** The skill's effect value while it is learnt (level 1 or more), else undefined. */
-function learntSkillValue(skill: SkillType): number | undefined {
-  return SkillTypeUtils.currentLevel(skill) >= 1 ? SkillTypeLevel.currentEffectValue(skill) : undefined;
-}
 
 /**
  * The buildings that produce by themselves. Levels and skills are read at each call; every

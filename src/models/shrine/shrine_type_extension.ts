@@ -4,8 +4,7 @@ import { Duration } from '../../platform/lang';
 import type { CraftingStep } from '../crafting/crafting_step';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
-import { SkillTypeLevel } from '../skill/skill_type_level';
-import { SkillTypeUtils } from '../skill/skill_type_utils';
+import { learntSkillValue } from '../skill/learnt_skill_value';
 import type { ShrineType } from './shrine_type';
 
 type Tribute = readonly (readonly [CraftingStep, ItemType, number])[];
@@ -50,11 +49,9 @@ export const ShrineTypeExtension = {
 
   /** Fourteen hours scaled by the discount, then shortened by the RapidReset skill once learnt. */
   cooldown(_shrine: ShrineType, discount: number): Duration {
-    let cooldown = FULL_COOLDOWN.times(1 - discount);
-    if (SkillTypeUtils.currentLevel('passive_RapidReset') >= 1) {
-      cooldown = cooldown.times((100 - SkillTypeLevel.currentEffectValue('passive_RapidReset')) / 100);
-    }
-    return cooldown;
+    const cooldown = FULL_COOLDOWN.times(1 - discount);
+    const rapidReset = learntSkillValue('passive_RapidReset');
+    return rapidReset === undefined ? cooldown : cooldown.times((100 - rapidReset) / 100);
   },
 
   /** True before the first offering, and once the stored cooldown end lies strictly in the past. */

@@ -1,7 +1,6 @@
 import type { Random } from '../../platform/random';
 import { systemRandom } from '../../platform/system_random';
-import { SkillTypeLevel } from './skill_type_level';
-import { SkillTypeUtils } from './skill_type_utils';
+import { learntSkillValue } from './learnt_skill_value';
 
 export const SkillTypeLogicExtension = {
   /**
@@ -15,7 +14,7 @@ export const SkillTypeLogicExtension = {
 
   /** The Twinwork roll: whether a tool's effects apply twice. Never while Twinwork is unlearnt. */
   canApplyEffect(random: Random = systemRandom): boolean {
-    if (SkillTypeUtils.currentLevel('active_Twinwork') < 1) return false;
-    return SkillTypeLogicExtension.chanceSucceeds(SkillTypeLevel.currentEffectValue('active_Twinwork'), random);
+    const percent = learntSkillValue('active_Twinwork');
+    return percent !== undefined && SkillTypeLogicExtension.chanceSucceeds(percent, random);
   },
 } as const;
