@@ -19,9 +19,10 @@ export const ApothecaryCraftedElixirsExtension = {
   /** Today's record: a record of an earlier day starts again from 0, dated now, and is saved. */
   today(): ApothecaryCraftedElixirs {
     const record = CofferManagerApothecary.getCraftedElixires;
-    if (!sameLocalDay(record.date, now())) {
+    const current = now();
+    if (!sameLocalDay(record.date, current)) {
       record.count = 0;
-      record.date = now();
+      record.date = current;
       save(record);
     }
     return record;
