@@ -32,14 +32,7 @@ export const ConstructionTypeExtension = {
 
   /** Whether the building may be offered at all; the rank-gated ones wait for a Village. */
   isAvailable(construction: ConstructionType): boolean {
-    switch (CONSTRUCTION_FACTS[construction].offer) {
-      case 'always':
-        return true;
-      case 'never':
-        return false;
-      case 'fromVillage':
-        return TownRankTypeLogic.isVillageOrAbove();
-    }
+    return TownRankTypeLogic.isOffered(CONSTRUCTION_FACTS[construction].offer);
   },
 
   /** A new list of the buildings that must stand (level 1 or more) before this one unlocks. */

@@ -1,8 +1,9 @@
+import type { RankOffer } from '../town/town_rank_type_logic';
 import type { ImageType } from '../ui/image_type';
 import type { ConstructionType } from './construction_type';
 
 /** When a building may be offered at all. */
-export type ConstructionOffer = 'always' | 'fromVillage' | 'never';
+export type ConstructionOffer = RankOffer;
 
 export interface ConstructionFacts {
   readonly name: string;

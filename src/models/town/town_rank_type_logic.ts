@@ -23,6 +23,9 @@ export const TownRankTypeExtension = {
   },
 } as const;
 
+/** When a building or a town upgrade may be offered: always, never, or from the Village rank on. */
+export type RankOffer = 'always' | 'fromVillage' | 'never';
+
 export const TownRankTypeLogic = {
   /**
    * The rank now: Small Town from 400 points, Village from 70, else Settlement. Nothing is
@@ -42,5 +45,17 @@ export const TownRankTypeLogic = {
   /** Whether the rank is Village or above, as the rank-gated buildings and upgrades ask. */
   isVillageOrAbove(): boolean {
     return TownRankType.index(TownRankTypeLogic.currentRank()) >= 1;
+  },
+
+  /** Whether a building or town upgrade with this rule may be offered now; the rank is read at each call. */
+  isOffered(offer: RankOffer): boolean {
+    switch (offer) {
+      case 'always':
+        return true;
+      case 'never':
+        return false;
+      case 'fromVillage':
+        return TownRankTypeLogic.isVillageOrAbove();
+    }
   },
 } as const;

@@ -17,14 +17,7 @@ export const TownUpgradeTypeExtension = {
 
   /** Whether the town hall offers it; the rank-gated ones read the rank at each call. */
   isAvailable(upgrade: TownUpgradeType): boolean {
-    switch (TOWN_UPGRADE_FACTS[upgrade].offered) {
-      case 'always':
-        return true;
-      case 'never':
-        return false;
-      case 'fromVillage':
-        return TownRankTypeLogic.isVillageOrAbove();
-    }
+    return TownRankTypeLogic.isOffered(TOWN_UPGRADE_FACTS[upgrade].offered);
   },
 
   /** A new list of the upgrades that must stand at level 1 or more first. */

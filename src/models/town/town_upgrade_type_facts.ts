@@ -1,7 +1,8 @@
+import type { RankOffer } from './town_rank_type_logic';
 import type { ItemType } from '../item/item_type';
 import type { TownUpgradeType } from './town_upgrade_type';
 
-export type Offered = 'always' | 'fromVillage' | 'never';
+export type Offered = RankOffer;
 type Cost = readonly (readonly [ItemType, number])[];
 
 export interface TownUpgradeFacts {
