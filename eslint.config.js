@@ -27,6 +27,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      // `import { type A } from "./a"` still loads "./a" at run time; `import type` does not, and
+      // the import-cycle check reads it that way.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
   {

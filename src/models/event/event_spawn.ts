@@ -1,4 +1,4 @@
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import { savedState } from '../saved_state';
 import type { Random } from '../../platform/random';
 import { systemRandom } from '../../platform/system_random';
 import type { ItemType } from '../item/item_type';
@@ -115,7 +115,7 @@ export const EventSpawn = {
     const obstacles = types.map((type, j) => new Obstacle(type, hitPoints[j], hitPoints[j]));
     const rewards = drawRewards(sources.rewardWeights(action, location), rewardCount(sources, action, level, taps), rarity, random);
     const xp = Progression.calculateEventXPFromHP(taps, random);
-    CofferManagerEvents.incrementMaximumUnlockedEventRarity(action, rarity, location);
+    savedState().incrementMaximumUnlockedEventRarity(action, rarity, location);
     return new Event(uuidV4(random), location, obstacles, rewards, xp, {
       actionType: action,
       eventRarity: rarity,
