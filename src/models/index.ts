@@ -186,3 +186,6 @@ export { TownCellsType } from './town/town_cells_type';
 export { TownCellsTypeExtension } from './town/town_cells_type_extension';
 export { QuestTypeUI, type QuestFollowUpContext } from './quest/type/quest_type_ui/quest_type_ui';
 export { catalogueQuestTextNames } from './quest/type/ui_related/catalogue_quest_text_names';
+
+// The saved state the catalogue getters read and write, filled in by the store at start-up.
+export { bindSavedState, savedState, type SavedState } from './saved_state';
