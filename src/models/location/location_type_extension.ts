@@ -54,7 +54,7 @@ export const LocationTypeExtension = {
   },
 
   /** "Canopy Lvl 12 ", or with "(Max)" after the space at the highest level. */
-  levelDesciption(location: LocationType, level: number): string {
+  levelDescription(location: LocationType, level: number): string {
     const facts = LOCATION_FACTS[location];
     return `${facts.levelPrefix}${level} ${level === facts.maxLevel ? '(Max)' : ''}`;
   },

@@ -4,7 +4,7 @@ import { RecipeType } from './recipe_type';
 const AD_COOLDOWN_MS = 3600 * 1000;
 
 /** The elixirs the apothecary gives once an hour for watching an ad. */
-export const RecipeTypeMilesone = {
+export const RecipeTypeMilestone = {
   /**
    * Whether the free elixir of this recipe can be had now: only three recipes offer one, and
    * each waits an hour after it was last granted. `now` defaults to the store's clock.
