@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ListExteison, RPGActiveEffect, RPGEffect, RPGEffectType, type ItemType } from '../../models';
+import { AchievementTypeExtension, ListExteison, RPGActiveEffect, RPGEffect, RPGEffectType, type ItemType } from '../../models';
 import { FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { AchievementToastProvider } from '../achievements';
 import { ProviderContainer } from '../utils';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '.';
 
@@ -127,6 +128,22 @@ describe('timed effects', () => {
     expect(left('xpGain')).toBe(60_000);
     timers.advance(minutes(1));
     expect(running()).toEqual([]);
+  });
+
+  it('raises no achievement below five running effects and announces Buff Stuff once at the fifth type', () => {
+    const toast = container.notifier(AchievementToastProvider);
+    // Ale and wine share a type: three types from two items, then a fourth.
+    for (const item of ['alePint', 'wineBottle', 'minerGatherSpeedElixir'] as const) holder().didConsumeItemType(item);
+    expect(holder().state).toHaveLength(4);
+    expect(toast.state).toBeNull();
+    holder().didConsumeItemType('processSpeedElixir');
+    expect(toast.state).toBe('buffStuff1');
+    expect(AchievementTypeExtension.completed('buffStuff1')).toBe(true);
+
+    toast.clearAchievement();
+    holder().didConsumeItemType('gatherElixir');
+    expect(holder().state).toHaveLength(6);
+    expect(toast.state).toBeNull();
   });
 
   it('loses no running effect or listed item when the program dies at any step of the start-up rewrites', async () => {

@@ -5,9 +5,11 @@ import {
   RPGActiveEffect,
   RPGEffectExtension,
   RPGEffectType,
+  AchievementType,
   type ItemType,
   type RPGEffect,
 } from '../../models';
+import { AchievementToastProvider } from '../achievements';
 import { Duration } from '../../platform/lang';
 import { CofferManager, CofferManagerEffects, CofferManagerInventory } from '../coffer';
 import { ClockProvider, holderProvider, ProcessStateNotifier, valueProvider, type Ref } from '../utils';
@@ -86,6 +88,8 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
     CofferManager.instance.fireAndForget(`Error storing the effect ${RPGEffectType.text(type)}`, CofferManagerEffects.addEffect(active));
     this.startProcess(type, duration);
     void this._removeConsumedItems();
+    // The achievement holder announces it once; the count of running boosts has no limit.
+    if (this.state.length >= 5) this.ref.notifier(AchievementToastProvider).showAchievement(AchievementType.buffStuff1);
   }
 
   protected override processPercent(id: string, remaining: Duration): void {
