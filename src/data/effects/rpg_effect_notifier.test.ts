@@ -130,6 +130,21 @@ describe('timed effects', () => {
     expect(running()).toEqual([]);
   });
 
+  it('reloads an emptied store on a developer reload and lets the running process end without a record', async () => {
+    holder().didConsumeItemType('xpElixir');
+    await store.manager.whenWritesSettled();
+    await store.manager.box('activeEffectWithDuration').clear();
+    holder().reinitEffects();
+    expect(holder().state).toEqual([]);
+    expect(holder().consumedItems).toEqual([]);
+    timers.advance(minutes(60));
+    await store.manager.whenWritesSettled();
+    expect(holder().state).toEqual([]);
+    expect(left('xpGain')).toBe(0);
+    expect(storedConsumed()).toEqual([]);
+    expect(store.writeErrors).toEqual([]);
+  });
+
   it('raises no achievement below five running effects and announces Buff Stuff once at the fifth type', () => {
     const toast = container.notifier(AchievementToastProvider);
     // Ale and wine share a type: three types from two items, then a fourth.
