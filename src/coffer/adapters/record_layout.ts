@@ -96,15 +96,6 @@ export class RecordLayout<T extends object> {
     }
   }
 
-  get fieldCount(): number {
-    return this.fields.length;
-  }
-
-  /** The declared field numbers, ascending. */
-  get fieldNumbers(): number[] {
-    return this.fields.map((f) => f.fieldNumber);
-  }
-
   read(reader: BinaryReader): T {
     const stored = StoredFields.read(reader, this.recordName);
     const values: Record<string, unknown> = {};
