@@ -196,4 +196,39 @@ describe('timed effects', () => {
       container.dispose();
     }
   });
+
+  it('keeps exactly one boost of a type when the program dies at any step of its replacement', async () => {
+    holder().didConsumeItemType('minerGatherSpeedElixir');
+    await store.manager.whenWritesSettled();
+    container.dispose();
+    const base = fs.snapshot();
+
+    await start(base);
+    const before = fs.operationCount;
+    holder().didConsumeItemType('minerGatherSpeedLesserElixir');
+    await store.manager.whenWritesSettled();
+    const steps = fs.operationCount - before;
+    container.dispose();
+
+    const survivors = new Set<number>();
+    for (let n = 1; n <= steps; n++) {
+      await start(base);
+      holder();
+      await store.manager.whenWritesSettled();
+      fs.faults.crashAfter(fs.operationCount + n, { torn: true });
+      holder().didConsumeItemType('minerGatherSpeedLesserElixir');
+      await store.manager.whenWritesSettled();
+      container.dispose();
+
+      await start(fs.snapshot());
+      const kept = running().filter(([type]) => type === 'minerSpeed');
+      expect(kept).toHaveLength(1);
+      survivors.add(kept[0][1] as number);
+      await store.manager.whenWritesSettled();
+      expect(storedEffects()).toEqual(kept);
+      container.dispose();
+    }
+    // Early deaths keep the old boost, late ones the new.
+    expect([...survivors].sort()).toEqual([25, 50]);
+  });
 });
