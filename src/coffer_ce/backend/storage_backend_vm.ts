@@ -175,8 +175,11 @@ export class StorageBackendVm implements StorageBackend {
     try {
       await writeRaf.write(writer.toBytes());
     } catch (error) {
+      // Cut at once: a process that dies before its next write must not leave the frames of
+      // a rejected batch in the file, where the next open would bring them back. If the cut
+      // fails, the next append (or the close) tries again and refuses to write past them.
       this.tornTail = true;
-      await writeRaf.setPosition(this.writeOffset).catch(ignore);
+      await this.cutTornTail(writeRaf).catch(() => writeRaf.setPosition(this.writeOffset).catch(ignore));
       throw error;
     }
     let at = this.writeOffset;

@@ -119,12 +119,30 @@ describe('failed writes', () => {
     const { fs, box } = await openBox();
     await box.put('a', 1);
     fs.faults.failNext('write', { path: FILE, shortBytes: 5 });
+    // Fails the cut made right after the failed write, and then its retry before the next one.
+    fs.faults.failNext('truncate', { path: FILE });
     await expect(box.put('b', 2)).rejects.toThrow();
     fs.faults.failNext('truncate', { path: FILE });
     await expect(box.put('c', 3)).rejects.toThrow(/refuses writes/);
     expect(box.get('c')).toBeUndefined();
     await box.put('d', 4);
     expect([...(await reopened(fs)).keys]).toEqual(['a', 'd']);
+  });
+
+  // Frames of 20 bytes each; the program dies right after the rejection, before any other
+  // write or the close could cut what the failed write left.
+  it.each([
+    ['part of its first frame', 5],
+    ['its first frame whole', 20],
+    ['two of its three frames whole', 40],
+    ['every byte, though the write reported a failure', 60],
+  ])('never brings back a rejected batch after a restart, when the file kept %s', async (_, shortBytes) => {
+    const { fs, box } = await openBox();
+    await box.put('a', 1);
+    fs.faults.failNext('write', { path: FILE, shortBytes });
+    await expect(box.putAll([['b', 2], ['c', 3], ['e', 5]])).rejects.toThrow();
+    expect(fs.snapshot().get(FILE)!.length).toBe(20);
+    expect(contents(await reopened(fs))).toEqual(new Map([['a', 1]]));
   });
 
   it('cuts torn bytes when the box closes, so a failed batch never comes back', async () => {
