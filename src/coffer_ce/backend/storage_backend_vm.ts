@@ -1,3 +1,4 @@
+import type { CrashReporter } from '../../platform/crash_reports';
 import { FileSystemError, type FileHandle, type FileSystem } from '../../platform/file_system';
 import { AdapterValue } from '../binary/adapter_value';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
@@ -45,6 +46,7 @@ export class StorageBackendVm implements StorageBackend {
     readonly path: string,
     readonly lockPath: string,
     readonly boxName: string,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   /** The compaction file: the box file's path with ".coffer" replaced by ".cofferc". */
@@ -95,16 +97,76 @@ export class StorageBackendVm implements StorageBackend {
     }
     const bytes = this.prefetched;
     this.prefetched = undefined;
-    const cutAt =
-      bytes === undefined
-        ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
-        : FrameHelper.framesFromBytes(bytes, keystore, registry);
-    if (cutAt !== -1) {
-      const writeRaf = this.writeHandle();
-      await writeRaf.truncate(cutAt);
-      await writeRaf.setPosition(cutAt);
-      this.writeOffset = cutAt;
+    let cutAt: number;
+    try {
+      cutAt =
+        bytes === undefined
+          ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
+          : FrameHelper.framesFromBytes(bytes, keystore, registry);
+    } catch (error) {
+      // A frame whose checksum holds but whose content cannot be decoded: whatever the
+      // decoder threw (a range, type or engine error), the open fails with the store's error.
+      throw new CofferError(`The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
+        cause: error,
+      });
     }
+    if (cutAt !== -1) await this.cutOnOpen(cutAt, bytes);
+  }
+
+  /**
+   * Cuts the box file back to its valid prefix. A torn last write is the usual cause, but a
+   * damaged byte in the middle cuts every later frame too, whole ones included: the cut bytes
+   * are first kept in a side file and the cut is reported, so that nothing goes silently.
+   */
+  private async cutOnOpen(cutAt: number, bytes: Uint8Array | undefined): Promise<void> {
+    const length = bytes?.length ?? (await this.readHandle().length());
+    let tail: Uint8Array;
+    if (bytes !== undefined) {
+      tail = bytes.subarray(cutAt);
+    } else {
+      const readRaf = this.readHandle();
+      await readRaf.setPosition(cutAt);
+      tail = await readRaf.read(length - cutAt);
+    }
+    let sidePath: string;
+    try {
+      sidePath = await this.keepCutBytes(tail);
+    } catch (error) {
+      throw new CofferError(
+        `The box "${this.boxName}" was not opened: ${length - cutAt} bytes from offset ${cutAt} of ${this.path} are no whole frames and could not be kept before cutting them (${describeError(error)}).`,
+        { cause: error },
+      );
+    }
+    const writeRaf = this.writeHandle();
+    await writeRaf.truncate(cutAt);
+    await writeRaf.setPosition(cutAt);
+    this.writeOffset = cutAt;
+    this.crashReporter.recordError(
+      new CofferError(
+        `The box "${this.boxName}" was cut back to ${cutAt} of its ${length} bytes on open; the ${length - cutAt} bytes cut off are kept in ${sidePath}.`,
+      ),
+      'box open',
+    );
+  }
+
+  /**
+   * Writes the bytes to the first free side file "<box>.cut-<n>" beside the box file, flushed
+   * before the box file is cut. The name ends in neither ".coffer", ".cofferc" nor ".lock",
+   * so no open, backup, restore or archive takes it for a file of the store.
+   */
+  private async keepCutBytes(tail: Uint8Array): Promise<string> {
+    const base = this.path.replace(/\.coffer$/, '');
+    let n = 1;
+    while (await this.fs.exists(`${base}.cut-${n}`)) n++;
+    const path = `${base}.cut-${n}`;
+    const handle = await this.fs.open(path, 'write');
+    try {
+      await handle.write(tail);
+      await handle.flush();
+    } finally {
+      await handle.close().catch(ignore);
+    }
+    return path;
   }
 
   /**
@@ -212,24 +274,33 @@ export class StorageBackendVm implements StorageBackend {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
-      const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
-      await this.writeCompactionFile(frames);
-      await this.closeBoxHandles();
       try {
-        await this.fs.rename(this.compactionPath, this.path);
-      } catch (error) {
-        await this.reopen();
-        throw error;
+        await this.compactNow(framesToKeep);
+      } finally {
+        // A failed compaction (a full disk, say) leaves the box file as it was; the next
+        // request tries again instead of the box growing without bound.
+        this.compactionScheduled = false;
       }
-      let at = 0;
-      for (const frame of frames) {
-        frame.offset = at;
-        at += frame.length as number;
-      }
-      this.tornTail = false;
-      await this.reopen();
-      this.compactionScheduled = false;
     });
+  }
+
+  private async compactNow(framesToKeep: () => Frame[]): Promise<void> {
+    const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
+    await this.writeCompactionFile(frames);
+    await this.closeBoxHandles();
+    try {
+      await this.fs.rename(this.compactionPath, this.path);
+    } catch (error) {
+      await this.reopen();
+      throw error;
+    }
+    let at = 0;
+    for (const frame of frames) {
+      frame.offset = at;
+      at += frame.length as number;
+    }
+    this.tornTail = false;
+    await this.reopen();
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
@@ -333,6 +404,10 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry === undefined) throw new CofferError(`The box "${this.boxName}" has not been loaded.`);
     return this.registry;
   }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function unexpectedEof(): CofferError {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileSystemError } from '../../platform/file_system';
+import { RecordingCrashReporter } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { CofferError } from '../util/coffer_error';
 import { ValueType } from './value_type';
@@ -235,7 +236,7 @@ describe('compaction', () => {
     expect(await reopened(fs).then((b) => b.get('k'))).toBe('F');
   });
 
-  it('reports a failed compaction to the write that triggered it, keeping the file as it was', async () => {
+  it('fails an explicit compaction that cannot complete, keeping the file as it was', async () => {
     const { fs, box } = await openBox();
     await box.put('a', 1);
     await box.put('a', 2);
@@ -244,6 +245,57 @@ describe('compaction', () => {
     expect(fs.snapshot().has(`${HOME}/b.cofferc`)).toBe(true);
     await box.put('b', 3);
     expect([...(await reopened(fs)).keys]).toEqual(['a', 'b']);
+  });
+});
+
+describe('a compaction that fails', () => {
+  const COMPACTION = `${HOME}/b.cofferc`;
+  /** A box that compacts at 3 dead frames, with its crash reports kept. */
+  async function compactingBox() {
+    const fs = memoryFs();
+    const reporter = new RecordingCrashReporter();
+    const coffer = makeCoffer(fs, HOME, { crashReporter: reporter, compactionStrategy: (_, dead) => dead >= 3 });
+    const box = await coffer.openBox('b');
+    await box.put('other', 0);
+    for (let i = 0; i < 3; i++) await box.put('k', i);
+    return { fs, reporter, coffer, box };
+  }
+  const fileFrames = (fs: MemoryFileSystem, coffer: ReturnType<typeof makeCoffer>) => framesOf(fs.snapshot().get(FILE)!, coffer).length;
+
+  it.each([
+    ['a full disk', 'write'],
+    ['a read-only directory', 'open'],
+  ] as const)('under %s leaves the write that triggered it acknowledged, is reported, and runs again', async (_, kind) => {
+    const { fs, reporter, coffer, box } = await compactingBox();
+    fs.faults.failNext(kind, { path: COMPACTION });
+    await box.put('k', 'kept');
+    expect(reporter.errors).toHaveLength(1);
+    expect(reporter.errors[0].error).toBeInstanceOf(CofferError);
+    expect(String(reporter.errors[0].error)).toMatch(/"b" could not be compacted/);
+    expect((await reopened(fs)).get('k')).toBe('kept');
+    expect(fileFrames(fs, coffer)).toBe(5);
+    // The next write finds the dead frames still counted and compacts.
+    await box.put('k', 'next');
+    expect(fileFrames(fs, coffer)).toBe(2);
+    expect(contents(await reopened(fs))).toEqual(new Map<string, unknown>([['other', 0], ['k', 'next']]));
+  });
+
+  it('lets an explicit compaction run afterwards', async () => {
+    const { fs, coffer, box } = await compactingBox();
+    fs.faults.failNext('write', { path: COMPACTION });
+    await box.put('k', 'kept');
+    await box.compact();
+    expect(fileFrames(fs, coffer)).toBe(2);
+  });
+
+  it('is tried again although a write issued meanwhile found it under way', async () => {
+    const { fs, reporter, coffer, box } = await compactingBox();
+    fs.faults.failNext('write', { path: COMPACTION });
+    // Neither waits for the other: the second finds the first's compaction already queued.
+    await Promise.all([box.put('k', 'a'), box.put('k', 'b')]);
+    expect(reporter.errors).toHaveLength(1);
+    await box.put('other', 1);
+    expect(fileFrames(fs, coffer)).toBe(2);
   });
 });
 
