@@ -6,6 +6,7 @@ import { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import type { TypeAdapter } from '../registry/type_adapter';
 import { CofferError } from '../util/coffer_error';
+import { StorageBackendVm } from './storage_backend_vm';
 import { framesOf, fromHex, hex, HOME, makeCoffer, memoryFs } from '../box/test_fixtures';
 
 const LOCK = '{"isolated":false}';
@@ -201,6 +202,24 @@ describe('a checksummed frame whose content cannot be decoded', () => {
     expect(String(failure)).toMatch(original);
     expect((failure as Error).cause).toBeInstanceOf(Error);
     expect(fs.snapshot().get(`${HOME}/b.coffer`)).toEqual(image);
+  });
+});
+
+describe('a box file near the size its open can read back', () => {
+  it('refuses the write that would take it past the limit, and takes the next one that fits', async () => {
+    const fs = memoryFs(new Map([[`${HOME}/b.coffer`, new Uint8Array(0)]]));
+    // Frames of "a" to "e" with integer values are 20 bytes each; this file may hold 70.
+    const backend = new StorageBackendVm(fs, `${HOME}/b.coffer`, `${HOME}/b.lock`, 'b', new RecordingCrashReporter(), 70);
+    await backend.takeLock();
+    await backend.openAndRead();
+    await backend.initialize(makeCoffer(fs), { insert: () => undefined });
+    const write = (...keys: string[]) => backend.writeFrames(keys.map((k) => new Frame(k, 1)), () => {});
+    await write('a', 'b');
+    await expect(write('c', 'd')).rejects.toThrow(/"b" refuses a write of 40 bytes: its file would grow past 70 bytes/);
+    expect(fs.snapshot().get(`${HOME}/b.coffer`)!.length).toBe(40);
+    await write('e');
+    expect(framesOf(fs.snapshot().get(`${HOME}/b.coffer`)!, makeCoffer(fs)).map((f) => f.key)).toEqual(['a', 'b', 'e']);
+    await backend.close();
   });
 });
 

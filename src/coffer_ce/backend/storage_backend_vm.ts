@@ -15,6 +15,12 @@ import { lockFileBytes } from './lock_props';
 import type { StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
+
+/**
+ * The largest box file that can still be read back whole when its box opens (a single read of
+ * the platforms is limited to 2 GiB − 1 byte). A write that would pass it is refused.
+ */
+export const maxBoxFileBytes = 2 ** 31 - 1;
 const ignore = (): void => {};
 
 /**
@@ -47,6 +53,7 @@ export class StorageBackendVm implements StorageBackend {
     readonly lockPath: string,
     readonly boxName: string,
     private readonly crashReporter: CrashReporter,
+    private readonly maxFileBytes = maxBoxFileBytes,
   ) {}
 
   /** The compaction file: the box file's path with ".coffer" replaced by ".cofferc". */
@@ -234,8 +241,14 @@ export class StorageBackendVm implements StorageBackend {
         valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
       lengths[i] = writer.writeFrame(encoded);
     }
+    const bytes = writer.toBytes();
+    if (this.writeOffset + bytes.length > this.maxFileBytes) {
+      throw new CofferError(
+        `The box "${this.boxName}" refuses a write of ${bytes.length} bytes: its file would grow past ${this.maxFileBytes} bytes, more than its next open could read back.`,
+      );
+    }
     try {
-      await writeRaf.write(writer.toBytes());
+      await writeRaf.write(bytes);
     } catch (error) {
       // Cut at once: a process that dies before its next write must not leave the frames of
       // a rejected batch in the file, where the next open would bring them back. If the cut

@@ -60,10 +60,16 @@ describe('reads and writes', () => {
 
   it('refuses keys the file format cannot hold, before changing anything', async () => {
     const { box } = await openBox();
-    for (const key of [-1, 1.5, 2 ** 32, 'x'.repeat(256), 'é'.repeat(128)]) {
+    for (const key of [-1, 1.5, 2 ** 32, 'x'.repeat(256), 'é'.repeat(128), '\uD800', 'a\uDBFF', '\uDC00z']) {
       await expect(box.put(key, 1)).rejects.toBeInstanceOf(CofferError);
     }
     expect(box.length).toBe(0);
+  });
+
+  it('keeps apart text keys that differ only in characters beyond the first plane, after a restart', async () => {
+    const { fs, box } = await openBox();
+    await box.putAll([['\uD83D\uDE00', 1], ['\uD83D\uDE01', 2]]);
+    expect(contents(await reopened(fs))).toEqual(new Map([['😀', 1], ['😁', 2]]));
   });
 
   it('writes values of an adapter type through that adapter', async () => {
