@@ -16,6 +16,7 @@ interface Seen {
   refused: number;
   overlaps: number;
   lost: string[];
+  closeFailures: string[];
 }
 
 function racer(dir: string, id: string, lock: NodeLockKind): Promise<Seen> {
@@ -45,6 +46,7 @@ describe.each(LOCK_KINDS.filter((kind) => kind !== 'flock' || flockAvailable()))
 
     expect(seen.map((s) => s.overlaps)).toEqual([0, 0, 0]);
     expect(seen.flatMap((s) => s.lost)).toEqual([]);
+    expect(seen.flatMap((s) => s.closeFailures)).toEqual([]);
     // Each one got the box at some point, and was turned away at some point: they did race.
     for (const s of seen) expect(s.holds).toBeGreaterThan(0);
     expect(seen.reduce((sum, s) => sum + s.refused, 0)).toBeGreaterThan(0);

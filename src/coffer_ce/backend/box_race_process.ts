@@ -17,7 +17,7 @@ coffer.init(directory, { fileSystem: new NodeFileSystem({ lock: lock as NodeLock
 const markPath = join(directory, 'inside');
 const ackedPath = join(directory, `${id}.acked`);
 const acked = new Map<string, number>();
-const seen = { holds: 0, refused: 0, overlaps: 0, lost: [] as string[] };
+const seen = { holds: 0, refused: 0, overlaps: 0, lost: new Set<string>(), closeFailures: [] as string[] };
 const until = Date.now() + Number(durationMs);
 let sequence = 0;
 
@@ -51,7 +51,7 @@ while (Date.now() < until) {
   seen.holds++;
   const alone = enter();
   if (!alone) seen.overlaps++;
-  for (const [key, value] of acked) if (box.get(key) !== value) seen.lost.push(key);
+  for (const [key, value] of acked) if (box.get(key) !== value) seen.lost.add(key);
   for (let i = 0; i < 3; i++) {
     const key = `${id}:${sequence}`;
     const value = sequence++;
@@ -60,7 +60,7 @@ while (Date.now() < until) {
     appendFileSync(ackedPath, `${key} ${value}\n`);
   }
   if (alone) leave();
-  await box.close();
+  await box.close().catch((error: unknown) => seen.closeFailures.push(String(error)));
 }
 
-process.stdout.write(`${JSON.stringify(seen)}\n`);
+process.stdout.write(`${JSON.stringify({ ...seen, lost: [...seen.lost] })}\n`);
