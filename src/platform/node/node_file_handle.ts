@@ -106,9 +106,9 @@ export class NodeFileHandle implements FileHandle {
       const held = this.held;
       this.held = undefined;
       try {
-        nodeFs.closeSync(this.fd);
-      } finally {
         held?.release();
+      } finally {
+        nodeFs.closeSync(this.fd);
       }
     };
     return this.queued === 0 ? direct(this.path, close) : this.enqueue(async () => close());

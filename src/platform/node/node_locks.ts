@@ -62,7 +62,18 @@ export function resolveLockKind(requested: NodeLockKind | undefined): NodeLockKi
  * ELOCKED when another handle, here or in another process, has it.
  */
 export function takeLock(kind: NodeLockKind, fd: number, host: string, path: string): HeldLock {
-  return kind === 'flock' ? takeFlock(fd, host, path) : takePidFileLock(host, path);
+  const held = kind === 'flock' ? takeFlock(fd, path) : takePidFileLock(host, path);
+  // A holder removes its lock file before it lets go of the lock (`closeAndDelete`). A locker
+  // that opened the file before that removal, and gets the lock once it is let go, holds a
+  // file without a name, while the next opener creates and locks a new one: with flock, which
+  // locks the open file and not the name, two holders; with owner files, a holder whose lock
+  // file is gone. So a lock counts only when the locked file is still the one at the path.
+  // Since removals come before letting go, none can come after this check.
+  if (!sameFile(fd, host)) {
+    held.release();
+    throw locked(path, 'the file was removed by the holder of its lock');
+  }
+  return held;
 }
 
 function locked(path: string, why: string): FileSystemError {
@@ -73,13 +84,7 @@ function errorCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | undefined)?.code;
 }
 
-// flock locks the open file, not the name. A holder that removes its lock file as it lets go
-// leaves a locker that opened the file before the removal holding a lock on a file that no
-// longer has a name, while the next opener creates and locks a new file: two holders. So a
-// lock counts only when the locked file is still the one at the path; and holders remove the
-// file before they let go of the lock (`closeAndDelete`), so that a removal can never come
-// after such a check.
-function takeFlock(fd: number, host: string, path: string): HeldLock {
+function takeFlock(fd: number, path: string): HeldLock {
   const loaded = loadFlock();
   if (!('flock' in loaded)) {
     throw new FileSystemError(
@@ -92,12 +97,9 @@ function takeFlock(fd: number, host: string, path: string): HeldLock {
   }
   // flock belongs to the open file, not the process: a second handle in this process is
   // refused like another process, and the kernel frees the lock when the holder dies.
-  loaded.flock(fd, 'exnb');
-  if (!sameFile(fd, host)) {
-    loaded.flock(fd, 'un');
-    throw locked(path, 'the file was removed by the holder of its lock');
-  }
-  return { release: () => {} };
+  const { flock } = loaded;
+  flock(fd, 'exnb');
+  return { release: () => flock(fd, 'un') };
 }
 
 function sameFile(fd: number, host: string): boolean {
