@@ -40,8 +40,9 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-describe.each(LOCK_KINDS.filter((kind) => kind !== 'flock' || flockAvailable()))('three processes racing for one box, locking with %s', (lock) => {
-  it('never hold it two at a time, and lose no acknowledged write', { timeout: RACE_MS + 60_000 }, async () => {
+describe.each(LOCK_KINDS)('three processes racing for one box, locking with %s', (lock) => {
+  // Without the optional native package only the owner-file locks can race.
+  it.skipIf(lock === 'flock' && !flockAvailable())('never hold it two at a time, and lose no acknowledged write', { timeout: RACE_MS + 60_000 }, async () => {
     const seen = await Promise.all(['a', 'b', 'c'].map((id) => racer(dir, id, lock)));
 
     expect(seen.map((s) => s.overlaps)).toEqual([0, 0, 0]);
