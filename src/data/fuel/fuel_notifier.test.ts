@@ -4,7 +4,7 @@ import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerFuel } from '../coffer';
 import { RefinementProcessProvider, SmelterInputInventoryProvider } from '../refinement';
-import { build, items, restartGame, startGame, type Game } from '../refinement/refinement_fixture';
+import { build, items, restartGame, startGame, type Game } from '../refinement/game_fixture';
 import { FuelInventoryExtension, SmelterFuelProvider } from '.';
 
 let game: Game;

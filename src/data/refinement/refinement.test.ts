@@ -17,7 +17,7 @@ import {
   SmelterInputInventoryProvider,
   SmelterOutputInventoryProvider,
 } from '.';
-import { awayFor, build, items, learn, restartGame, startGame, storeEffect, storeRefinementItems, type Game } from './refinement_fixture';
+import { awayFor, build, items, learn, restartGame, startGame, storeEffect, storeRefinementItems, type Game } from './game_fixture';
 
 let game: Game;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-// A game over a memory store, fake timers and a chosen random source, for the refinement and
-// furnace tests: the store outlives a container, so a test can restart the game on its files.
+// A game over a memory store, fake timers and a chosen random source, for the tests of the town's
+// buildings: the store outlives a container, so a test can restart the game on its files.
 import { RPGActiveEffect, RPGEffect, type ConstructionType, type ItemType, type RefinementInventoryType, type RefinementType, type RPGEffectType, type SkillType } from '../../models';
 import { FakeTimers, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
