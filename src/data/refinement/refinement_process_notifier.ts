@@ -24,8 +24,6 @@ const NO_FUEL_FACTOR = 5.0;
 // batch take no time at all.
 const SHORTEST_OFFLINE_RUN = Duration.seconds(1);
 
-const isFurnace = (building: RefinementType) => RefinementTypeUI.fuelProvider(building) !== undefined;
-
 /**
  * The timed recipe of each refinement building, at most one per building. The state marks the
  * buildings whose recipe runs; the progress goes to `RefinementProgressProvider`.
