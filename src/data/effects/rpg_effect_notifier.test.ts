@@ -130,6 +130,21 @@ describe('timed effects', () => {
     expect(running()).toEqual([]);
   });
 
+  it('reloads an emptied store on a developer reload and lets the running process end without a record', async () => {
+    holder().didConsumeItemType('xpElixir');
+    await store.manager.whenWritesSettled();
+    await store.manager.box('activeEffectWithDuration').clear();
+    holder().reinitEffects();
+    expect(holder().state).toEqual([]);
+    expect(holder().consumedItems).toEqual([]);
+    timers.advance(minutes(60));
+    await store.manager.whenWritesSettled();
+    expect(holder().state).toEqual([]);
+    expect(left('xpGain')).toBe(0);
+    expect(storedConsumed()).toEqual([]);
+    expect(store.writeErrors).toEqual([]);
+  });
+
   it('raises no achievement below five running effects and announces Buff Stuff once at the fifth type', () => {
     const toast = container.notifier(AchievementToastProvider);
     // Ale and wine share a type: three types from two items, then a fourth.
@@ -180,5 +195,40 @@ describe('timed effects', () => {
       expect(storedConsumed()).toEqual(['minerGatherSpeedElixir', 'xpElixir']);
       container.dispose();
     }
+  });
+
+  it('keeps exactly one boost of a type when the program dies at any step of its replacement', async () => {
+    holder().didConsumeItemType('minerGatherSpeedElixir');
+    await store.manager.whenWritesSettled();
+    container.dispose();
+    const base = fs.snapshot();
+
+    await start(base);
+    const before = fs.operationCount;
+    holder().didConsumeItemType('minerGatherSpeedLesserElixir');
+    await store.manager.whenWritesSettled();
+    const steps = fs.operationCount - before;
+    container.dispose();
+
+    const survivors = new Set<number>();
+    for (let n = 1; n <= steps; n++) {
+      await start(base);
+      holder();
+      await store.manager.whenWritesSettled();
+      fs.faults.crashAfter(fs.operationCount + n, { torn: true });
+      holder().didConsumeItemType('minerGatherSpeedLesserElixir');
+      await store.manager.whenWritesSettled();
+      container.dispose();
+
+      await start(fs.snapshot());
+      const kept = running().filter(([type]) => type === 'minerSpeed');
+      expect(kept).toHaveLength(1);
+      survivors.add(kept[0][1] as number);
+      await store.manager.whenWritesSettled();
+      expect(storedEffects()).toEqual(kept);
+      container.dispose();
+    }
+    // Early deaths keep the old boost, late ones the new.
+    expect([...survivors].sort()).toEqual([25, 50]);
   });
 });

@@ -24,19 +24,26 @@ export const RPGEffectRemainingDurationProvider = valueProvider<RemainingDuratio
   () => new Map(RPGEffectType.values.map((type) => [type, Duration.zero])),
 );
 
-/** Running boosts come back in key order; the stored ones past their end are deleted, in one write. */
+/**
+ * Running boosts come back in key order; the stored ones past their end are deleted, in one write.
+ * A replacement cut short by the end of the program can leave two of a type: the newer (the later
+ * key) is the one that runs, and the older goes with the ended ones.
+ */
 function loadActiveEffects(ref: Ref): RPGActiveEffect[] {
   const box = CofferManagerEffects.activeEffectsBox;
   const now = ref.read(ClockProvider).now().getTime();
+  const keys = [...box.keys];
+  const newest = new Map<RPGEffectType, BoxKey>();
+  for (const key of keys) newest.set((box.get(key) as RPGActiveEffect).effect.effectType, key);
   const kept: RPGActiveEffect[] = [];
-  const expired: BoxKey[] = [];
-  for (const key of [...box.keys]) {
+  const dropped: BoxKey[] = [];
+  for (const key of keys) {
     const effect = box.get(key) as RPGActiveEffect;
-    if (effect.endDate.getTime() < now) expired.push(key);
+    if (effect.endDate.getTime() < now || newest.get(effect.effect.effectType) !== key) dropped.push(key);
     else kept.push(effect);
   }
-  if (expired.length > 0) {
-    CofferManager.instance.fireAndForget(`Error dropping ended effects from box ${box.name}`, box.deleteAll(expired));
+  if (dropped.length > 0) {
+    CofferManager.instance.fireAndForget(`Error dropping ended effects from box ${box.name}`, box.deleteAll(dropped));
   }
   return kept;
 }
