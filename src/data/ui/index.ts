@@ -7,3 +7,9 @@ export {
   ToastMessageProvider,
   type AppBarLeadingElement,
 } from './app_bar_providers';
+export {
+  TownCellNotification,
+  _TownCellsNotificationNotifier,
+  _TownCellsNotificationProvider,
+  type TownCellBadges,
+} from './town_cell_notification';

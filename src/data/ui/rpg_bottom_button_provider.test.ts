@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RPGBottomButtonType } from '../../models';
+import { RPGBottomButtonType, TownCellsType } from '../../models';
 import { MemoryFileSystem } from '../../platform/memory';
 import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
 import { ProviderContainer } from '../utils';
-import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonCoffer, RPGBottomButtonProvider, ToastMessageProvider } from '.';
+import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonCoffer, RPGBottomButtonProvider, TownCellNotification, ToastMessageProvider, _TownCellsNotificationProvider } from '.';
 
 const { town, explore, character, home } = RPGBottomButtonType;
 
@@ -70,5 +70,25 @@ describe('bottom bar badges and padlocks', () => {
     expect(container.read(AppBarLeadingProvider)).toBeNull();
     expect(container.read(AppBarTrailingNotificationProvider)).toBe(false);
     expect(container.read(ToastMessageProvider)).toBe('');
+  });
+});
+
+describe('town cell badges', () => {
+  it('are raised and cleared through a holder or a screen handle, and nothing else', () => {
+    const container = new ProviderContainer();
+    const badges = () => [...container.read(_TownCellsNotificationProvider)].filter(([, on]) => on).map(([cell]) => cell);
+    expect(container.read(_TownCellsNotificationProvider).size).toBe(TownCellsType.values.length);
+    expect(badges()).toEqual([]);
+
+    TownCellNotification.addNotificationBadge('market', container.ref);
+    TownCellNotification.addNotificationBadge('tradePost', container.viewRef);
+    TownCellNotification.addNotificationBadge('apothecary', null);
+    TownCellNotification.addNotificationBadge('apothecary', { read: () => undefined });
+    expect(badges()).toEqual(['tradePost', 'market']);
+
+    TownCellNotification.removeNotificationBadge('market', container.viewRef);
+    TownCellNotification.removeNotificationBadge('tradePost', undefined);
+    expect(badges()).toEqual(['tradePost']);
+    container.dispose();
   });
 });
