@@ -1,4 +1,4 @@
-import { type CraftingRecipeType, type CraftingType } from '../../models';
+import type { CraftingRecipeType, CraftingType } from '../../models';
 import { CofferManagerInventory } from '../coffer';
 import { FuelConsumers } from '../fuel';
 import { holderProvider, type Provider, type ValueProvider } from '../utils';
