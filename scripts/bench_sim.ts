@@ -2,7 +2,7 @@
 // timed process on the real timers, beside the floor of the same number of timers doing nothing,
 // and the store traffic it causes. Prints figures only; nothing here is a pass or fail.
 import { mkdir, rm } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Box, CompactionStrategy } from '../src/coffer_ce';
 import { CofferRegistrar } from '../src/coffer';
@@ -28,7 +28,13 @@ import { Duration } from '../src/platform/lang';
 import { NodeFileSystem } from '../src/platform/node';
 
 const HOME = resolve(import.meta.dirname, '..', 'bench-data', 'sim');
-const WINDOW_MS = Number(process.env.BENCH_SIM_SECONDS ?? 12) * 1000;
+const WINDOW_MS = Number(process.env.BENCH_SIM_SECONDS ?? 10) * 1000;
+// Floor and game alternate this many times; the medians are printed, since other work on the
+// machine easily moves one window's figure by a percent.
+const ROUNDS = Number(process.env.BENCH_SIM_ROUNDS ?? 3);
+// BENCH_SIM_SEPARATE=1 gives every process its own platform interval, for comparison.
+const SEPARATE = process.env.BENCH_SIM_SEPARATE === '1';
+const gameTimers = (): Timers => (SEPARATE ? systemTimers : new SharedPeriodicTimers(systemTimers));
 const TICK = Duration.milliseconds(25);
 const EFFECTS = 20;
 // The action, the production buildings, the refinements, the furnaces and the timed effects.
@@ -160,7 +166,7 @@ async function measure(windowMs: number): Promise<Share> {
 
 /** `count` periodic timers of the game's interval, on the game's timer facility, whose callbacks do nothing. */
 async function floor(count: number, windowMs: number): Promise<Share> {
-  const timers = new SharedPeriodicTimers(systemTimers);
+  const timers = gameTimers();
   const handles = Array.from({ length: count }, () => timers.periodic(TICK, () => {}));
   await new Promise((done) => setTimeout(done, 500));
   const share = await measure(windowMs);
@@ -172,7 +178,7 @@ async function game(start: (c: ProviderContainer) => void, windowMs: number): Pr
   const manager = await openStore();
   seedMidGame();
   await manager.whenWritesSettled();
-  const counted = new CountedTimers(new SharedPeriodicTimers(systemTimers));
+  const counted = new CountedTimers(gameTimers());
   const container = new ProviderContainer({ clock: systemClock, timers: counted, random: new SeededRandom(1) });
   start(container);
   // Let the first runs settle in before counting.
@@ -196,29 +202,57 @@ function row(label: string, value: string, note = ''): void {
 const pct = (n: number) => `${n.toFixed(2)} %`;
 const perSecond = (n: number, s: number) => `${(n / s).toFixed(1)}/s`;
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface Scenario {
+  floor: Share[];
+  game: Share[];
+  timers: number;
+  frames: number;
+  compactions: number;
+  seconds: number;
+  byBox: Map<string, number>;
+}
+
+/** Alternates the floor and the game; each floor runs first, so nothing a game left behind falls into it. */
+async function scenario(start: (c: ProviderContainer) => void, timers: number): Promise<Scenario> {
+  const result: Scenario = { floor: [], game: [], timers: 0, frames: 0, compactions: 0, seconds: 0, byBox: new Map() };
+  for (let round = 0; round < ROUNDS; round++) {
+    result.floor.push(await floor(timers, WINDOW_MS));
+    const run = await game(start, WINDOW_MS);
+    result.game.push(run.share);
+    result.timers = run.timers;
+    result.frames += run.traffic.frames;
+    result.compactions += run.traffic.compactions;
+    result.seconds += run.share.seconds;
+    for (const [box, n] of run.traffic.byBox) result.byBox.set(box, (result.byBox.get(box) ?? 0) + n);
+  }
+  if (result.timers !== timers) console.log(`(the floor had ${timers} timers, the game ${result.timers})`);
+  return result;
+}
+
+function printScenario(s: Scenario, aboveLabel: string): void {
+  const cpu = median(s.game.map((g) => g.cpuPercent));
+  const floorCpu = median(s.floor.map((f) => f.cpuPercent));
+  row('CPU, share of one core', pct(cpu), `event loop busy ${pct(median(s.game.map((g) => g.loopPercent)))}`);
+  row(`floor: ${s.timers} timers of 25 ms doing nothing`, pct(floorCpu), `event loop busy ${pct(median(s.floor.map((f) => f.loopPercent)))}`);
+  row(aboveLabel, pct(cpu - floorCpu), `rounds: ${s.game.map((g) => g.cpuPercent.toFixed(2)).join(', ')}`);
+  row('store frames', perSecond(s.frames, s.seconds));
+  row('store compactions', perSecond(s.compactions, s.seconds));
+  for (const [box, n] of [...s.byBox].sort((a, b) => b[1] - a[1])) row(`  frames to ${box}`, perSecond(n, s.seconds));
+}
+
 async function main(): Promise<void> {
-  console.log(`Running game on real timers (one shared platform timer per interval), Node ${process.version}, windows of ${WINDOW_MS / 1000} s`);
+  const facility = SEPARATE ? 'one platform interval per process' : 'one shared platform timer per interval';
+  console.log(`Running game on real timers (${facility}), Node ${process.version}, ${ROUNDS} rounds of ${WINDOW_MS / 1000} s windows, medians`);
 
-  // Each floor runs before its game, so no write or compaction a game left behind falls into it.
-  const fullFloor = await floor(MID_GAME_TIMERS, WINDOW_MS);
-  const full = await game(startEverything, WINDOW_MS);
-  if (full.timers !== MID_GAME_TIMERS) console.log(`(the floor had ${MID_GAME_TIMERS} timers, the game ${full.timers})`);
-  console.log(`\nMid-game state: the action (a stand-in), ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${full.timers} timers)`);
-  row('CPU, share of one core', pct(full.share.cpuPercent), `event loop busy ${pct(full.share.loopPercent)}`);
-  row(`floor: ${full.timers} timers of 25 ms doing nothing`, pct(fullFloor.cpuPercent), `event loop busy ${pct(fullFloor.loopPercent)}`);
-  row('above the floor', pct(full.share.cpuPercent - fullFloor.cpuPercent));
-  row('store frames', perSecond(full.traffic.frames, full.share.seconds));
-  row('store compactions', perSecond(full.traffic.compactions, full.share.seconds));
-  for (const [box, n] of [...full.traffic.byBox].sort((a, b) => b[1] - a[1])) row(`  frames to ${box}`, perSecond(n, full.share.seconds));
+  const mid = await scenario(startEverything, MID_GAME_TIMERS);
+  console.log(`\nMid-game state: the action (a stand-in), ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
+  printScenario(mid, 'above the floor');
 
-  const furnaceFloor = await floor(FuelInventoryType.values.length, WINDOW_MS);
-  const furnaces = await game(startFurnacesOnly, WINDOW_MS);
+  const furnaces = await scenario(startFurnacesOnly, FuelInventoryType.values.length);
   console.log(`\nFour furnaces burning, nothing else (${furnaces.timers} timers)`);
-  row('CPU, share of one core', pct(furnaces.share.cpuPercent), `event loop busy ${pct(furnaces.share.loopPercent)}`);
-  row(`floor: ${furnaces.timers} timers of 25 ms doing nothing`, pct(furnaceFloor.cpuPercent));
-  row('furnace writes and their compactions', pct(furnaces.share.cpuPercent - furnaceFloor.cpuPercent));
-  row('store frames', perSecond(furnaces.traffic.frames, furnaces.share.seconds));
-  row('store compactions', perSecond(furnaces.traffic.compactions, furnaces.share.seconds));
+  printScenario(furnaces, 'furnace writes and their compactions');
   console.log('\nTargets: the mid-game state at most 5 % of one core; the furnace writes and their compactions at most 1 %.');
 }
 
