@@ -6,7 +6,6 @@ import { CofferManagerInventory, CofferManagerUpgrades } from '../coffer';
 import { ForgeFuelProvider } from '../fuel';
 import { InventoryManagerProvider } from '../inventory';
 import { QuestRefreshProvider, type RecordingQuestRefresh } from '../quests';
-import { awayFor, build, learn, restartGame, startGame, storeEffect, type Game } from '../refinement/game_fixture';
 import { ToastMessageProvider } from '../ui';
 import {
   CraftingCurrentStepProvider,
@@ -15,9 +14,10 @@ import {
   CraftingTypeProvider,
   InventoryUtils,
 } from '.';
+import { awayFor, build, learn, restartGame, startGame, storeEffect, type TestGame } from './test_game';
 
-let game: Game;
-afterEach(() => game.container.dispose());
+let game: TestGame;
+afterEach(() => game.runtime.dispose());
 
 const input = (building: CraftingType = 'workbench') => game.container.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
 const output = (building: CraftingType = 'workbench') => game.container.notifier(CraftingTypeProvider.craftingOutputInventoryProvider(building));
@@ -42,7 +42,7 @@ function fill(building: CraftingType, ...stacks: [ItemType, number][]): void {
 }
 
 async function start(levels: Partial<Record<CraftingType, number>> = { workbench: 1 }, random = new ScriptedRandom()): Promise<void> {
-  game = await startGame(random);
+  game = await startGame({ random });
   for (const [building, level] of Object.entries(levels)) build(building as CraftingType, level);
 }
 

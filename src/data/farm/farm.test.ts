@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CropExtension, type ItemType } from '../../models';
+import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerFarm, CofferManagerInventory } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
-import { restartGame, startGame, type Game } from '../refinement/game_fixture';
+import { restartGame, startGame, type TestGame } from '../crafting/test_game';
 import { FarmLiquidFertilizerAmountProvider, FarmProvider, FarmSolidFertilizerAmountProvider } from '.';
 
-let game: Game;
+let game: TestGame;
 beforeEach(async () => {
-  game = await startGame();
+  game = await startGame({ random: new SeededRandom(7) });
 });
-afterEach(() => game.container.dispose());
+afterEach(() => game.runtime.dispose());
 
 const farm = () => game.container.notifier(FarmProvider);
 const player = () => game.container.notifier(InventoryManagerProvider);
@@ -26,8 +27,8 @@ const readySeconds = (plot: number) => {
   const crop = farm().state.get(plot)!;
   return (crop.readyDate.getTime() - crop.plantedDate.getTime()) / 1000;
 };
-const later = (seconds: number) => game.store.clock.advance(Duration.seconds(seconds));
-const percent = (plot: number) => CropExtension.growPercent(farm().state.get(plot)!, game.store.clock.now());
+const later = (seconds: number) => game.clock.advance(Duration.seconds(seconds));
+const percent = (plot: number) => CropExtension.growPercent(farm().state.get(plot)!, game.clock.now());
 
 function stock(waterCount: number, mulchCount: number): void {
   give(['water', waterCount], ['mulch', mulchCount]);
@@ -139,10 +140,7 @@ describe('harvesting', () => {
   it('crops keep growing while the game is closed, and the stocks stay', async () => {
     stock(30, 0);
     later(100);
-    const closedAt = game.store.clock.now();
-    game = await restartGame(game);
-    // Opened again 200 s after it closed.
-    game.store.clock.set(Duration.seconds(200).addTo(closedAt));
+    game = await restartGame(game, { after: Duration.seconds(200), random: new SeededRandom(7) });
     expect(percent(0)).toBe(50);
     later(300);
     farm().harvestCrop(0);
