@@ -384,6 +384,16 @@ describe('time away', () => {
     expect(slots('forge')).toEqual({ step1: ['ironIngot', 7], step2: ['ironIngot', 7] });
   });
 
+  it('crafts nothing from stacks the player took back before leaving', async () => {
+    await start({ workbench: 1 });
+    fill('workbench', ['fiber', 50], ['fiber', 50]);
+    input().clearInput();
+    await awayFor(game, Duration.hours(1));
+    expect(process().getOfflineProductionDetails()).toEqual(new Map());
+    expect(stack()).toBeNull();
+    expect(held('fiber', 100)).toBe(true);
+  });
+
   it('crafts nothing at a building whose output holds another item', async () => {
     await start({ workbench: 1 });
     output().finishedCrafting(1, 'clayPot');
