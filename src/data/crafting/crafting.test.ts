@@ -195,6 +195,9 @@ describe('the output slot', () => {
     expect(running()).toBeUndefined();
     output().clearOutput();
     expect(running()).toBe('twine');
+    // The save wrote the whole record, slots included.
+    game = await restartGame(game);
+    expect(slots()).toEqual({ step1: ['fiber', 5], step2: ['fiber', 5] });
   });
 
   it('keeps slots and output across a restart, but not the running step', async () => {
