@@ -96,10 +96,12 @@ export function rewardProfessionAction(
   }
 
   // 5. One Twinwork roll for the whole call.
-  const passes = SkillTypeLogicExtension.canApplyEffect(random) ? 2 : 1;
+  // An offline batch of no actions did no work, so no tool finds anything in it either.
+  const worked = n > 0;
+  const passes = worked && SkillTypeLogicExtension.canApplyEffect(random) ? 2 : 1;
 
   // 6. Tools that work on this action, in the inventory's order, each power in its own order.
-  for (const tool of ref.read(ToolsInventoryProvider).keys()) {
+  for (const tool of worked ? ref.read(ToolsInventoryProvider).keys() : []) {
     if (!ItemTypeToolUtils.affectedProfessionAction(tool).includes(action)) continue;
     for (const effect of ItemTypeToolUtils.toolEffects(tool)) {
       if (effect.effectType === 'toolOresItemMultiplier') {
