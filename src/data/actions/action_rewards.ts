@@ -1,5 +1,7 @@
 import {
   AchievementCategory,
+  CharacterInventoryType,
+  CharacterInventoryTypeExtension,
   EventRarity,
   EventRarityExtension,
   ItemType,
@@ -137,8 +139,12 @@ export function rewardProfessionAction(
     ref.notifier(InventoryManagerProvider).addItems(rewards);
   }
 
-  // 10. Items ever received.
-  for (const [item, count] of rewards) CofferManagerInventory.itemCollected(count, item);
+  // 10. Items ever received. Currency is counted by the pouch as it arrives, once per gain.
+  for (const [item, count] of rewards) {
+    if (CharacterInventoryTypeExtension.forItemType(item) !== CharacterInventoryType.pouch) {
+      CofferManagerInventory.itemCollected(count, item);
+    }
+  }
 
   // 11. Experience, counters and the event that becomes ready at the location.
   if (location !== null) {

@@ -1,5 +1,7 @@
 import {
   AchievementCategory,
+  CharacterInventoryType,
+  CharacterInventoryTypeExtension,
   EventObject,
   EventPredefinedType,
   LocationTypeExtension,
@@ -78,7 +80,12 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     const listed = this.unlist(event);
     if (listed === undefined) return false;
     this.ref.notifier(InventoryManagerProvider).addItems(listed.rewards);
-    for (const [item, count] of listed.rewards) CofferManagerInventory.itemCollected(count, item);
+    // Currency is counted by the pouch as it arrives, once per gain.
+    for (const [item, count] of listed.rewards) {
+      if (CharacterInventoryTypeExtension.forItemType(item) !== CharacterInventoryType.pouch) {
+        CofferManagerInventory.itemCollected(count, item);
+      }
+    }
     this.ref.notifier(LocationsProvider).addXP(listed.location, listed.xp);
     this.ref.read(QuestRefreshProvider).updateAllQuests();
     this.afterClear(listed);
