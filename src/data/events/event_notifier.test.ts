@@ -83,9 +83,9 @@ describe('events and obstacles', () => {
     expect(CofferManagerEvents.isPredefinedEventCleared('tutorialEvent')).toBe(true);
     expect(game.quests.calls).toEqual(['checkAndTriggerQuests']);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_ElderwoodForest']);
-    await game.store.manager.whenWritesSettled();
+    await game.manager.whenWritesSettled();
     expect(storedIds()).toEqual([]);
-    expect(game.store.writeErrors).toEqual([]);
+    expect(game.writeErrors).toEqual([]);
 
     // Nothing comes back on the next run: the town is open now.
     game = await game.restart();
@@ -123,8 +123,8 @@ describe('events and obstacles', () => {
     game.timers.advance(Duration.seconds(8 * 15));
     expect([counter(), pending()]).toEqual([15, 'minor']);
     hero.stopProfessionAction();
-    await game.store.manager.whenWritesSettled();
-    expect(game.store.writeErrors).toEqual([]);
+    await game.manager.whenWritesSettled();
+    expect(game.writeErrors).toEqual([]);
   });
 
   it('clearing a spawned event counts it, unlocks donovan while clearObstacles is not started and runs the quest refreshes', async () => {
@@ -140,7 +140,7 @@ describe('events and obstacles', () => {
     expect(game.analytics.events).toEqual(['ClearedEventFrom_StonefieldQuarry']);
 
     // Later clears leave donovan to the quests.
-    game.dispose();
+    await game.dispose();
     game = await startTestGame();
     unlockTown();
     QuestTypeLogic.setQuestStatus('clearObstacles', QuestStatus.inProgress);
@@ -210,8 +210,8 @@ describe('events and obstacles', () => {
     expect(CofferManagerEvents.getClearedEventsCount('apex', { locationType: 'abandonedMines' })).toBe(1);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_AbandonedMines']);
     expect(game.quests.calls).toEqual(calls);
-    await game.store.manager.whenWritesSettled();
-    expect(game.store.writeErrors).toEqual([]);
+    await game.manager.whenWritesSettled();
+    expect(game.writeErrors).toEqual([]);
   });
 
   it('grants an event reward once, however often it is collected or cleared', async () => {
@@ -231,7 +231,7 @@ describe('events and obstacles', () => {
     expect(game.container.notifier(LocationsProvider).getByType('hearthstonePond').currentXP).toBe(50);
     expect(CofferManagerEvents.getClearedEventsCount('minor', { locationType: 'hearthstonePond' })).toBe(1);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_HearthstonePond']);
-    await game.store.manager.whenWritesSettled();
+    await game.manager.whenWritesSettled();
     expect(storedIds()).toEqual([]);
   });
 
