@@ -1,6 +1,6 @@
 // A headless game for the tests of the action loop and the events: a game runtime on a memory
-// file system, fake timers on a fake clock, a given random source for the game's chances, a recording analytics port and
-// the quest refreshes recorded.
+// file system, fake timers on a fake clock, a given random source for the game's chances, a
+// recording analytics port and the quest refreshes recorded.
 import { RPGEffect, type ItemType, type RPGEffectType, type SkillType } from '../../models';
 import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';

@@ -75,6 +75,29 @@ describe('the hero at work', () => {
     expect(where()).toBe('elderwoodForest');
   });
 
+  it('draws every chance from the game\'s random source: the same seed plays the same run', async () => {
+    async function play(seed: number) {
+      game = await startTestGame(new SeededRandom(seed));
+      for (const skill of ['active_NaturePull', 'active_NatureBounty', 'active_NatureGreed', 'active_Twinwork', 'active_EventPusher'] as const) {
+        game.learn(skill, 3);
+      }
+      game.holdTools('sturdyPickaxePlus3', 'garrekGogglesPlus3');
+      game.boost('gatherExtraItems', 40);
+      const durations = runDurations();
+      const rewards: [string, number][][] = [];
+      holder().onActionFinished = () => rewards.push([...game.container.read(ProfessionActionRewardProvider)]);
+      holder().startProfessionAction('breakRocks', 'abandonedMines');
+      game.timers.advance(Duration.minutes(5));
+      const counter = CofferManagerProfessionActions.getProfessionActionsEventCounter('breakRocks', 'abandonedMines');
+      await game.dispose();
+      return { durations, rewards, counter };
+    }
+    const first = await play(5);
+    expect(first.rewards.length).toBeGreaterThan(20);
+    expect(await play(5)).toEqual(first);
+    expect(await play(6)).not.toEqual(first);
+  });
+
   it('runs an action shortened below a second for exactly one second', async () => {
     game = await startTestGame();
     game.boost('gatherSpeed', 90);
