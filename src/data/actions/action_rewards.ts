@@ -69,7 +69,9 @@ export function rewardProfessionAction(
   options: RewardOptions = {},
 ): ProfessionActionRewardModel {
   const online = options.isOffline !== true;
-  const n = online ? 1 : Math.max(0, Math.trunc(options.numberOfOfflineActions ?? 1));
+  const batch = Math.trunc(options.numberOfOfflineActions ?? 1);
+  // A batch that is not a count of actions (negative, not a number, endless) did no work.
+  const n = online ? 1 : Number.isFinite(batch) && batch > 0 ? batch : 0;
   const location = ref.read(LocationActiveProvider);
   const random = ref.read(RandomProvider);
   // Rolls need a place: with none active the table is empty and only the counters below follow.
