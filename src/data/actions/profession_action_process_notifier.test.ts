@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfessionActionType } from '../../models';
-import { SeededRandom } from '../../platform/fake';
+import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerProfessionActions } from '../coffer';
 import { ResourcesInventoryProvider } from '../inventory';
@@ -109,6 +109,17 @@ describe('the hero at work', () => {
     expect(finished()).toBe(10);
     // The next run has just begun.
     expect([progress(), left()]).toEqual([0, 1000]);
+  });
+
+  it('publishes the time left in whole milliseconds, from the start on', async () => {
+    game = await startTestGame(new ScriptedRandom([0]));
+    game.learn('active_Twinwork', 1);
+    game.holdTools('fishingNetPlus3');
+    // 25 s less 15 % twice: 18 062.5 ms.
+    holder().startProfessionAction('castFishingNet', 'hearthstonePond');
+    expect(game.container.read(ProfessionActionRemainingDurationProvider).inMicroseconds).toBe(18_062_000);
+    game.timers.advance(ms(25));
+    expect(left()).toBe(18_037);
   });
 
   it('stops when the running action is tapped, and switches at once to another, losing its progress', async () => {

@@ -5,7 +5,7 @@ import {
   type LocationType,
   type ProfessionActionRewardModel,
 } from '../../models';
-import type { Duration } from '../../platform/lang';
+import { Duration } from '../../platform/lang';
 import { CofferManagerProfessionActions } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { ToolsInventoryProvider } from '../tools';
@@ -107,7 +107,8 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
 
   protected override processPercent(_id: string, remaining: Duration, percent: number): void {
     this.ref.set(ProfessionActionProgressProvider, percent);
-    this.ref.set(ProfessionActionRemainingDurationProvider, remaining);
+    // The start reports the whole duration, which may hold a part of a millisecond; the bar shows whole ones.
+    this.ref.set(ProfessionActionRemainingDurationProvider, Duration.milliseconds(remaining.inMilliseconds));
   }
 
   protected override processFinished(_id: string): void {

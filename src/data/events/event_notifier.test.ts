@@ -110,8 +110,12 @@ describe('events and obstacles', () => {
     expect(events().hasActiveEvent('breakRocks', 'elderwoodForest')).toBe(false);
 
     // Far past what a major event needs, yet nothing new is pending while this one runs.
-    game.timers.advance(Duration.seconds(8 * 80));
-    expect([counter(), pending()]).toEqual([95, undefined]);
+    game.timers.advance(Duration.seconds(8 * 40));
+    expect([counter(), pending()]).toEqual([55, undefined]);
+    // Nor does a pending rarity left from before climb meanwhile.
+    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
+    game.timers.advance(Duration.seconds(8 * 40));
+    expect([counter(), pending()]).toEqual([95, 'minor']);
 
     events().clearEvent(event);
     const pendingBox = CofferManagerEvents._actionsPendingEventRarityBox;
