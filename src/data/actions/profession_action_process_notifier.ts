@@ -38,6 +38,15 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
     super(ref, null);
   }
 
+  /** The same callback under the name the action bar's view knows it by. */
+  get actionFinishedCallback(): (() => void) | undefined {
+    return this.onActionFinished;
+  }
+
+  set actionFinishedCallback(callback: (() => void) | undefined) {
+    this.onActionFinished = callback;
+  }
+
   /** Starts the action at the location; tapping the running action stops it instead. */
   startProfessionAction(action: ProfessionActionType, location: LocationType): void {
     // Only the action is compared: the same action elsewhere also stops.
