@@ -148,6 +148,10 @@ class CountedTimers implements Timers {
   get armed(): number {
     return this.handles.filter((h) => h.isActive).length;
   }
+  /** Stops every process at once, before the store closes under them. */
+  cancelAll(): void {
+    for (const handle of this.handles) handle.cancel();
+  }
 }
 
 interface Share {
@@ -192,6 +196,7 @@ async function game(start: (c: ProviderContainer) => void, windowMs: number): Pr
   traffic.byBox.clear();
   const share = await measure(windowMs);
   const seen: Traffic = { frames: traffic.frames, compactions: traffic.compactions, byBox: new Map(traffic.byBox) };
+  counted.cancelAll();
   await runtime.dispose();
   return { share, timers, traffic: seen };
 }
