@@ -44,6 +44,7 @@ describe('checking a category', () => {
   it.each([
     { how: 'the lifetime counter, though the wood was spent', setUp: () => collect('wood', 5000) },
     { how: 'the wood held now, though the counter is lower', setUp: () => { collect('wood', 10); give('wood', 5000); } },
+    { how: 'the wood held now, not what was held before a spend', setUp: () => { give('wood', 5000); container.notifier(InventoryManagerProvider).removeItem('wood', 1); }, reached: false },
     { how: 'counter and holding together do not add up', setUp: () => { collect('wood', 2500); give('wood', 2500); }, reached: false },
   ])('reaches a gather achievement by $how', ({ setUp, reached = true }) => {
     setUp();

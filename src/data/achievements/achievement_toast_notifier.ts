@@ -1,6 +1,5 @@
-import { AchievementCategory, AchievementType, AchievementTypeExtension, type ItemType } from '../../models';
+import { AchievementCategory, AchievementType, AchievementTypeExtension, CharacterInventoryTypeExtension, type ItemType } from '../../models';
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
-import { CharacterInventoryTypeProviders } from '../inventory/character_inventories';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /**
@@ -64,8 +63,14 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
     }
   }
 
+  /**
+   * What the character holds now, read from the inventory records. Each character inventory
+   * writes its state into its record synchronously on every change, so this is the holders'
+   * current count; reading the holders themselves would make the inventories (whose pouch calls
+   * these checks) and the achievements load each other.
+   */
   private held(items: readonly ItemType[]): number {
-    return sum(items, (item) => this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0);
+    return sum(items, (item) => CofferManagerInventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0);
   }
 }
 
