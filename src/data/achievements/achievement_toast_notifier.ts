@@ -1,4 +1,10 @@
-import { AchievementCategory, AchievementType, AchievementTypeExtension, CharacterInventoryTypeExtension, type ItemType } from '../../models';
+import {
+  AchievementCategory,
+  AchievementType,
+  AchievementTypeExtension,
+  CharacterInventoryTypeExtension,
+  type ItemType,
+} from '../../models';
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
@@ -64,13 +70,15 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
   }
 
   /**
-   * What the character holds now, read from the inventory records. Each character inventory
-   * writes its state into its record synchronously on every change, so this is the holders'
-   * current count; reading the holders themselves would make the inventories (whose pouch calls
-   * these checks) and the achievements load each other.
+   * What the character holds now, read from the inventories' records: each inventory holder writes
+   * its state into its record on every change, so they agree, and reading the records keeps this
+   * holder from importing the inventories that import it (the pouch checks gathering here).
    */
   private held(items: readonly ItemType[]): number {
-    return sum(items, (item) => CofferManagerInventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0);
+    return sum(
+      items,
+      (item) => CofferManagerInventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0,
+    );
   }
 }
 
