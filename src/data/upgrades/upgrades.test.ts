@@ -89,5 +89,4 @@ describe('game upgrades', () => {
     gameUpgrades().unlockUpgrade('residentialPermit');
     expect(quests.calls).toEqual(['updateAllQuests', 'checkAndTriggerQuests', 'updateAllQuests', 'checkAndTriggerQuests']);
   });
-
 });
