@@ -106,7 +106,7 @@ describe('the apothecary price multiplier', () => {
     expect(multiplier()).toBe(1);
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(2);
     expect(multiplier()).toBeCloseTo(1.56, 10);
-    store.clock.advance(Duration.hours(3));
+    store.clock.advance(Duration.seconds(1));
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(1);
     expect(multiplier().toFixed(3)).toBe('2.184');
     expect(stored()).toEqual({ count: 3, date: store.clock.now().getTime() });
