@@ -25,9 +25,14 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
     this.state = this._initMultiplier();
   }
 
-  /** Counts `count` rare elixirs brewed now, stores the count and publishes the new multiplier. */
+  /**
+   * Counts `count` rare elixirs brewed now, stores the count and publishes the new multiplier. A
+   * count left from an earlier day is dropped first: the screen validates when it opens, but one
+   * left open past midnight would otherwise carry yesterday's count into today's prices.
+   */
   didCraftElixirs(count: number): void {
-    const record = CofferManagerApothecary.getCraftedElixires;
+    this._initMultiplier();
+    const record = this.craftedElixirs;
     record.count += count;
     record.date = CofferManager.instance.clock.now();
     this.craftedElixirs = record;

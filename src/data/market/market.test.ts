@@ -125,6 +125,14 @@ describe('the apothecary price multiplier', () => {
     expect(stored()).toEqual({ count: 0, date: store.clock.now().getTime() });
   });
 
+  it('drops an earlier day’s count before counting elixirs brewed by a screen left open past midnight', () => {
+    container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(2);
+    store.clock.advance(Duration.hours(24));
+    container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(1);
+    expect(multiplier()).toBeCloseTo(1.2, 10);
+    expect(stored()).toEqual({ count: 1, date: store.clock.now().getTime() });
+  });
+
   it('starts afresh when the day’s count is cleared', () => {
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(4);
     store.clock.advance(Duration.minutes(5));
