@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { NodeFileSystem } from '../../platform/node';
 import { systemRandom } from '../../platform/system_random';
 import type { NodeLockKind } from '../../platform/node/node_locks';
+import { systemRandom } from '../../platform/system_random';
 import { CofferImpl } from '../coffer_impl';
 import { CofferError } from '../util/coffer_error';
 

@@ -13,17 +13,17 @@ import {
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
 import { openTestStore, type TestStore } from '../coffer/test_store';
 import { InventoryManagerProvider } from '../inventory';
-import { ProviderContainer } from '../utils';
+import type { ProviderContainer } from '../utils';
 import { AchievementToastProvider } from '.';
 
 let store: TestStore;
 let container: ProviderContainer;
 beforeEach(async () => {
   store = await openTestStore();
-  container = new ProviderContainer();
+  container = store.runtime.container;
 });
-afterEach(() => {
-  container.dispose();
+afterEach(async () => {
+  await store.runtime.dispose();
   vi.restoreAllMocks();
 });
 
