@@ -6,7 +6,6 @@
 import { appendFileSync, closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../../platform/node';
-import { systemRandom } from '../../platform/system_random';
 import type { NodeLockKind } from '../../platform/node/node_locks';
 import { systemRandom } from '../../platform/system_random';
 import { CofferImpl } from '../coffer_impl';
