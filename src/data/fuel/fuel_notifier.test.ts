@@ -90,6 +90,30 @@ describe('burning', () => {
     expect(storedSeconds()).toBe(0);
   });
 
+  it('stores the fuel left when a whole second is used up, and exactly when the burn pauses, stops or ends', () => {
+    CofferManagerFuel.setFuelInventory('smelter', Duration.seconds(3));
+    const stored = () => CofferManagerFuel.getFuelInventory('smelter').inMilliseconds;
+    smelter().startFurnace(Duration.milliseconds(2_500));
+    expect(stored()).toBe(2_975);
+    game.timers.advance(Duration.milliseconds(500));
+    expect(smelter().state.inMilliseconds).toBe(2_475);
+    expect(stored()).toBe(2_975); // less than a second behind
+    game.timers.advance(Duration.milliseconds(500));
+    expect(stored()).toBe(1_975);
+    smelter().pauseProcesses();
+    expect(stored()).toBe(1_975);
+    game.timers.advance(Duration.milliseconds(100));
+    smelter().resumeProcesses();
+    game.timers.advance(Duration.milliseconds(100));
+    smelter().stopFurnace();
+    expect(stored()).toBe(1_875);
+    smelter().startFurnace(Duration.milliseconds(50));
+    game.timers.advance(Duration.milliseconds(50));
+    // The burn ran its course: two steps after the first.
+    expect(smelter().activeProcessIds).toEqual([]);
+    expect(stored()).toBe(1_800);
+  });
+
   it('does not restart a burn that runs, and a paused furnace burns only the step of a start', () => {
     smelter().addFuelUnits(1, 'coal');
     smelter().startFurnace(Duration.seconds(1));

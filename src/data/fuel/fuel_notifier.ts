@@ -13,7 +13,7 @@ import { FuelConsumers } from './fuel_consumers';
 
 /**
  * The burn time left in one furnace. While the building's work runs, a burn process takes one
- * timer step of fuel on each of its ticks and stores what is left.
+ * timer step of fuel on each of its ticks.
  */
 export class FuelNotifier extends ProcessStateNotifier<Duration> {
   /** Fixed for the holder's life: a capacity upgrade counts from the next start of the app. */
@@ -43,8 +43,11 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
     this.startProcess(this._fuelProcessId, duration);
   }
 
+  /** Ends the burn and stores the exact fuel left. */
   stopFurnace(): void {
+    const burning = this.isProcessActive(this._fuelProcessId);
     this.stopProcess(this._fuelProcessId);
+    if (burning) this.storeFuel();
   }
 
   /**
@@ -61,7 +64,7 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
       this.ref.notifier(AchievementToastProvider).showAchievement(AchievementType.overfuel);
     }
     this.state = Duration.max(before, Duration.min(filled, this.maxFuelDuration));
-    CofferManagerFuel.setFuelInventory(this.fuelType, this.state);
+    this.storeFuel();
     FuelConsumers.refresh(this.fuelType, this.ref);
   }
 
@@ -72,13 +75,35 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
 
   clearFuel(): void {
     this.state = Duration.zero;
-    CofferManagerFuel.setFuelInventory(this.fuelType, this.state);
+    this.storeFuel();
   }
 
-  /** One burn step; the timer's percentage and remaining time mean nothing here. */
+  /** A paused furnace stores what it has left, exactly, since nothing burns until it resumes. */
+  override pauseProcesses(): void {
+    super.pauseProcesses();
+    this.storeFuel();
+  }
+
+  /**
+   * One burn step; the timer's percentage and remaining time mean nothing here. The store hears
+   * of it when a whole second is used up or the fuel runs out, not on each of the 40 steps a
+   * second: the record then lags the furnace by less than a second (what a crash could give back),
+   * and the whole seconds that decide whether a furnace has fuel are always stored as they are.
+   */
   protected override processPercent(): void {
-    const left = this.state.minus(GenericProcessTimer.tickInterval);
-    this.state = left.isNegative ? Duration.zero : left;
+    const before = this.state;
+    const step = before.minus(GenericProcessTimer.tickInterval);
+    const left = step.isNegative ? Duration.zero : step;
+    this.state = left;
+    if (left.inSeconds !== before.inSeconds || (left.inMicroseconds === 0 && before.inMicroseconds > 0)) this.storeFuel();
+  }
+
+  /** A burn that has run its course stores the exact fuel left. */
+  protected override processFinished(): void {
+    this.storeFuel();
+  }
+
+  private storeFuel(): void {
     CofferManagerFuel.setFuelInventory(this.fuelType, this.state);
   }
 }

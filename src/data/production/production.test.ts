@@ -95,6 +95,18 @@ describe('production while the game was away', () => {
     expect(storeOf('loggingCamp').size).toBe(0);
   });
 
+  it('counts a cycle that skills bring under a second as one second', async () => {
+    // With the developer switch that shortens actions, a logging camp cycles in 5 s; Endless Grind
+    // (35 %) and seven hours of Idle Streak (70 %) make that 0.975 s.
+    await game.store.manager.box('debug').put('DebugSwitches.reduceBaseActionDuration', true);
+    build('loggingCamp', 1);
+    learn('passive_EndlessGrind', 4);
+    learn('passive_IdleStreak', 3);
+    await awayFor(game, Duration.hours(7));
+    expect(production().estimateDurationFor('loggingCamp').inMilliseconds).toBe(3_250);
+    expect(production().getOfflineProduction()).toEqual(new Map([['wood', 1_000]]));
+  });
+
   it('on a seeded source, rolls about its chances and never more than one per pass', async () => {
     await start(new SeededRandom(2024));
     build('loggingCamp', 2); // wood 100 %, tree sap 20 %, sawdust 10 %

@@ -21,3 +21,4 @@ export {
   BreweryInputInventoryProvider,
   BreweryOutputInventoryProvider,
 } from './refinement_providers';
+export { refinementOfflineDetailLines, type OfflineDetailSpan } from './offline_detail_lines';

@@ -12,6 +12,8 @@ import {
   RefinementProcessProvider,
   RefinementProgressProvider,
   RefinementTypeProviders,
+  RefinementTypeUI,
+  refinementOfflineDetailLines,
   SawmillInputInventoryProvider,
   SawmillOutputInventoryProvider,
   SmelterInputInventoryProvider,
@@ -189,7 +191,12 @@ describe('time away', () => {
     game = await restartGame(game);
     await awayFor(game, Duration.hours(1));
     // Refiner's Rest unlearnt: each 2 s run costs 40 s away.
-    expect(process().getOfflineProductionDetails()).toEqual(new Map([['grinder', 90]]));
+    const details = process().getOfflineProductionDetails();
+    expect(details).toEqual(new Map([['grinder', 90]]));
+    const grinderColor = RefinementTypeUI.color('grinder');
+    expect(refinementOfflineDetailLines(details)).toEqual([
+      [{ text: '90', color: grinderColor }, { text: ' items in ' }, { text: 'Grinder', color: grinderColor }],
+    ]);
     expect(contents('grinder', 'input')).toEqual([['gravel', 410]]);
     expect(contents('grinder', 'output')).toEqual([['sand', 180]]);
     expect(CofferManagerInventory.getItemsCollectedCount('sand')).toBe(180);
