@@ -1,3 +1,4 @@
+export type { Analytics } from './analytics';
 export type { Clock } from './clock';
 export { consoleCrashReporter, type CrashReporter } from './crash_reports';
 export { systemClock } from './clock';
