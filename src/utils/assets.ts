@@ -161,3 +161,8 @@ export const RPGIconAssetImage = {
 } as const;
 
 export { ImageType };
+
+/** The credit the icon set's licence asks for, for the app's about text. */
+export const ICON_SET_CREDIT =
+  'Pictures are drawn from the Game Icons set (game-icons.net) by Lorc, Delapouite and contributors, ' +
+  'used under the Creative Commons Attribution 3.0 licence (CC BY 3.0).';
