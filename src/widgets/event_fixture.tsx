@@ -1,0 +1,92 @@
+// A small game for the view tests: a runtime on a memory file system with fake time and a
+// random source whose rolls the test decides (by default every percent roll draws 100, so only
+// a sure chance succeeds, and every position falls in the middle).
+import { act, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { RecordingAnalytics } from '../platform/fake/recording_analytics';
+import { FakeClock, FakeTimers } from '../platform/fake';
+import { MemoryFileSystem } from '../platform/memory';
+import type { FileSystem } from '../platform/file_system';
+import type { Random } from '../platform/random';
+import { Duration } from '../platform/lang';
+import { GameRuntime } from '../data/runtime/game_runtime';
+import { ProviderScope } from '../utils/use_provider';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export class SteadyRandom implements Random {
+  /** nextInt results waiting to be drawn; when empty, the highest value. */
+  readonly ints: number[] = [];
+  nextInt(max: number): number {
+    return this.ints.length > 0 ? this.ints.shift()! : max - 1;
+  }
+  nextDouble(): number {
+    return 0.5;
+  }
+  nextBool(): boolean {
+    return false;
+  }
+}
+
+export interface TestGame {
+  runtime: GameRuntime;
+  fs: FileSystem;
+  clock: FakeClock;
+  timers: FakeTimers;
+  random: SteadyRandom;
+}
+
+export async function startTestGame(fs: FileSystem = new MemoryFileSystem({ directories: ['/docs'] })): Promise<TestGame> {
+  const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1, 12)));
+  const timers = new FakeTimers({ clock });
+  const random = new SteadyRandom();
+  const runtime = new GameRuntime({
+    fileSystem: fs,
+    homeDirectory: '/docs',
+    clock,
+    timers,
+    random,
+    analytics: new RecordingAnalytics(),
+    reportWriteError: (what, error) => console.error(what, error),
+  });
+  await runtime.openStore();
+  return { runtime, fs, clock, timers, random };
+}
+
+export interface Mounted {
+  host: HTMLDivElement;
+  unmount(): void;
+}
+
+/** Renders the view in a 390-pixel column under the game's providers. */
+export function mount(game: TestGame, element: ReactElement): Mounted {
+  const host = document.createElement('div');
+  host.style.width = '390px';
+  document.body.append(host);
+  const root: Root = createRoot(host);
+  act(() => root.render(<ProviderScope container={game.runtime.container}>{element}</ProviderScope>));
+  return {
+    host,
+    unmount() {
+      act(() => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+/** Moves the fake time on, running the views' timers inside React's act. */
+export function advance(game: TestGame, ms: number): void {
+  act(() => game.timers.advance(Duration.milliseconds(ms)));
+}
+
+export function pointer(target: Element, type: 'pointerdown' | 'pointerup' | 'pointercancel'): void {
+  act(() => {
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, isPrimary: true }));
+  });
+}
+
+/** A tap: press and release at once. */
+export function tap(target: Element): void {
+  pointer(target, 'pointerdown');
+  pointer(target, 'pointerup');
+}
