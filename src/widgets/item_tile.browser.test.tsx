@@ -77,7 +77,7 @@ describe('RPGItemWidget', () => {
     await show(<RPGItemWidget item="coal" onTap={onTap} onLongPress={onLongPress} />);
     await page.getByTestId('item-tile').click();
     expect(onTap).toHaveBeenCalledTimes(1);
-    const tile = page.getByTestId('item-tile').element();
+    const tile = page.getByTestId('item-tile').element() as HTMLElement;
     tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await new Promise((r) => setTimeout(r, 650));
     tile.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
