@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CofferManagerEvents } from '../data/coffer';
 import { EventProvider } from '../data/events';
 import { ResourcesInventoryProvider } from '../data/inventory';
-import { Event, EventObject, Obstacle, type EventOptions, type ObstacleType } from '../models';
+import { Event, EventObject, Obstacle, type EventOptions, type ItemType, type ObstacleType } from '../models';
 import { EventWidget, eventHasAds, raiseEventRewards } from './event';
 import { advance, mount, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
 
@@ -19,7 +19,7 @@ afterEach(async () => {
   await game.runtime.dispose();
 });
 
-function spawned(obstacles: [ObstacleType, number][], options: EventOptions = { eventRarity: 'major', actionType: 'cutTrees' }, rewards = new Map([['wood', 5] as const])): Event {
+function spawned(obstacles: [ObstacleType, number][], options: EventOptions = { eventRarity: 'major', actionType: 'cutTrees' }, rewards: ReadonlyMap<ItemType, number> = new Map([['wood', 5]])): Event {
   const event = new Event(
     'spawned-1',
     'elderwoodForest',
@@ -79,7 +79,7 @@ describe('the event card', () => {
   });
 
   it('collects once: a second press grants nothing, the card folds and the event leaves the list', async () => {
-    const event = spawned([['ewf_log_1', 1]], { eventRarity: 'major', actionType: 'cutTrees' }, new Map([['wood', 5] as const]));
+    const event = spawned([['ewf_log_1', 1]], { eventRarity: 'major', actionType: 'cutTrees' }, new Map<ItemType, number>([['wood', 5]]));
     view = mount(game, <EventWidget event={event} />);
     clearCurrent();
     const before = game.runtime.container.read(ResourcesInventoryProvider).get('wood') ?? 0;
@@ -110,7 +110,7 @@ describe('the "+ 50% Rewards" offer', () => {
   });
 
   it('raises every count by half, cut toward zero, once, and stores it', async () => {
-    const event = spawned([['ewf_log_1', 1]], { eventRarity: 'major', actionType: 'cutTrees' }, new Map([['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]] as const));
+    const event = spawned([['ewf_log_1', 1]], { eventRarity: 'major', actionType: 'cutTrees' }, new Map<ItemType, number>([['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]]));
     raiseEventRewards(event);
     raiseEventRewards(event);
     expect([...event.rewards]).toEqual([['wood', 1], ['stone', 3], ['clay', 4], ['coal', 7]]);

@@ -9,7 +9,7 @@ import { EventLogic, ObstacleType, type Event } from '../models';
 import { useViewRef } from '../utils/use_provider';
 import { CardButton } from './buttons';
 import { EventAdButton } from './event_ad_button';
-import { RPGXPItemWidget, RewardItemsWrap } from './event_item_tiles';
+import { RPGXPItemWidget, RewardItemsWrap } from './item_tile';
 import { RPGDivider } from './look';
 import { ObstacleWidget } from './obstacle';
 import './event.css';
@@ -75,7 +75,7 @@ export const EventWidget = memo(function EventWidget(props: EventWidgetProps): R
                 {event.xp > 0 && (
                   <>
                     <RPGDivider width={52} />
-                    <RPGXPItemWidget xp={Math.trunc(event.xp)} />
+                    <RPGXPItemWidget.sized amount={Math.trunc(event.xp)} />
                   </>
                 )}
                 <div className="event-card__buttons">
