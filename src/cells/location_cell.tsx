@@ -3,7 +3,7 @@
  * opened by a tap) or open (level chip with its menu, the enter button, the level bar and the
  * shrine). It glows while the hero's running action takes place there.
  */
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocationActiveProvider, ProfessionActionProcessFinishedProvider } from '../data/actions';
 import { CofferBoxes, CofferManager } from '../data/coffer';
 import { LocationLevelProgressionProvider, LocationsProvider } from '../data/locations';
@@ -63,7 +63,8 @@ export function levelXPText(location: Location): string {
   return `${DoubleFormat.formatWith(location.currentXP)} / ${DoubleFormat.formatWith(LevelUtils.xpToNextLevel(location.level))} XP`;
 }
 
-export const LocationCell = memo(function LocationCell(props: { location: Location }): ReactElement {
+// Not memoised: the record changes in place, so the same object can carry a new state.
+export function LocationCell(props: { location: Location }): ReactElement {
   const { location } = props;
   const type = location.locationType;
   const ref = useViewRef();
@@ -115,7 +116,7 @@ export const LocationCell = memo(function LocationCell(props: { location: Locati
       }
     />
   );
-});
+}
 
 function OverlayPadlock(props: { unlockable: boolean }): ReactElement {
   return (
@@ -143,11 +144,21 @@ function LevelChip(props: { location: Location; entrance: Entrance }): ReactElem
       e.stopPropagation();
       e.preventDefault();
       setOpen(false);
+      // The click that follows this press is swallowed too, and only that one: the swallow
+      // ends with the press (or with the next press, when no click came).
       const swallow = (c: Event) => {
         c.stopPropagation();
         c.preventDefault();
       };
+      const end = () => {
+        window.removeEventListener('click', swallow, true);
+        window.removeEventListener('pointerup', endSoon, true);
+        window.removeEventListener('pointerdown', end, true);
+      };
+      const endSoon = () => window.setTimeout(end, 0);
       window.addEventListener('click', swallow, { capture: true, once: true });
+      window.addEventListener('pointerup', endSoon, { capture: true, once: true });
+      window.setTimeout(() => window.addEventListener('pointerdown', end, { capture: true, once: true }), 0);
     };
     window.addEventListener('pointerdown', close, true);
     return () => window.removeEventListener('pointerdown', close, true);
