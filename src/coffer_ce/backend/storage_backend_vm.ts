@@ -95,10 +95,13 @@ export class StorageBackendVm implements StorageBackend {
     }
     const bytes = this.prefetched;
     this.prefetched = undefined;
+    const loader = keystore.loader?.();
+    const index = loader ?? keystore;
     const cutAt =
       bytes === undefined
-        ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
-        : FrameHelper.framesFromBytes(bytes, keystore, registry);
+        ? await FrameIoHelper.framesFromFile(this.readHandle(), index, registry)
+        : FrameHelper.framesFromBytes(bytes, index, registry);
+    loader?.finish();
     if (cutAt !== -1) {
       const writeRaf = this.writeHandle();
       await writeRaf.truncate(cutAt);

@@ -5,6 +5,16 @@ import type { Frame } from './frame';
 /** What parsing a box file needs of the key index: applying a frame without change events. */
 export interface FrameIndex {
   insert(frame: Frame, notify: boolean): unknown;
+  /**
+   * A loader that takes a whole file's frames faster than one ordered insert each; the index
+   * holds them once `finish` has run. Without it the frames go to `insert`.
+   */
+  loader?(): FrameLoader;
+}
+
+/** Gathers the frames of a file for an index, which gets them all at `finish`. */
+export interface FrameLoader extends FrameIndex {
+  finish(): void;
 }
 
 export const FrameHelper = {

@@ -66,6 +66,32 @@ export class IndexableSkipList<K, V> {
     return undefined;
   }
 
+  /**
+   * Fills an empty list from keys in ascending order, in one pass: each node gets its level
+   * from the same coin as an insert and is linked after the last node of each of its levels.
+   * The result is the list that inserting the keys in this order would give, without a search
+   * per key. `values[i]` is stored under `keys[i]`.
+   */
+  buildFromSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this.count !== 0) throw new Error('buildFromSorted needs an empty list');
+    const tails = this.update;
+    tails.fill(this.head);
+    let height = 1;
+    for (let n = 0; n < keys.length; n++) {
+      let level = 0;
+      while (level < MAX_LEVELS - 1 && this.random.nextInt(2) === 0) level++;
+      if (level >= height) level = height++;
+      const next = new Array<SkipNode<K, V> | null>(level + 1).fill(null);
+      const node = new SkipNode<K, V>(keys[n], values[n], next);
+      for (let i = 0; i <= level; i++) {
+        tails[i].next[i] = node;
+        tails[i] = node;
+      }
+    }
+    this.height = height;
+    this.count = keys.length;
+  }
+
   /** Removes the key; returns the removed value, or undefined when the key was absent. */
   delete(key: K): V | undefined {
     const update = this.update;

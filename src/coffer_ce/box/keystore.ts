@@ -1,6 +1,6 @@
 import type { Random } from '../../platform/random';
 import type { BoxKey, Frame } from '../binary/frame';
-import type { FrameIndex } from '../binary/frame_helper';
+import type { FrameIndex, FrameLoader } from '../binary/frame_helper';
 import { CofferObject, CofferObjectInternal, type CofferObjectBox } from '../object/coffer_object';
 import { CofferError } from '../util/coffer_error';
 import { ChangeNotifier } from './change_notifier';
@@ -96,6 +96,53 @@ export class Keystore implements FrameIndex {
       this.notifier.notify(key, frame.value, frame.deleted);
     }
     return displaced;
+  }
+
+  /**
+   * A loader for the frames of the box file, in file order, with the effect of `insert`
+   * without events. Frames are gathered by key in a hash map and the ordered map is built
+   * once from the sorted surviving keys: an ordered insert per frame costs a search of the
+   * skip list each, and most of a load's time went there. An index that already holds
+   * entries takes the frames one by one.
+   */
+  loader(): FrameLoader {
+    if (this.entries.length !== 0) return { insert: (frame) => this.insert(frame, false), finish: () => {} };
+    const latest = new Map<BoxKey, Frame>();
+    return {
+      insert: (frame) => {
+        const key = frame.key;
+        const displaced = latest.get(key);
+        if (frame.deleted) {
+          if (displaced !== undefined) latest.delete(key);
+        } else {
+          const value = frame.value;
+          if (value instanceof CofferObject) this.bind(value, key);
+          if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
+          latest.set(key, frame);
+        }
+        if (displaced !== undefined) {
+          this.deletedEntries++;
+          const old = displaced.value;
+          if (old instanceof CofferObject && old !== frame.value) CofferObjectInternal.dispose(old);
+        }
+      },
+      finish: () => {
+        const ints: number[] = [];
+        const texts: string[] = [];
+        for (const key of latest.keys()) {
+          if (typeof key === 'number') ints.push(key);
+          else texts.push(key);
+        }
+        // The order of `defaultKeyComparator`: integers numerically, then texts by their
+        // UTF-16 code units, which is what a sort without a comparator compares.
+        ints.sort((a, b) => a - b);
+        texts.sort();
+        const keys: BoxKey[] = ints.length === 0 ? texts : texts.length === 0 ? ints : [...ints, ...texts];
+        const frames = new Array<Frame>(keys.length);
+        for (let i = 0; i < keys.length; i++) frames[i] = latest.get(keys[i]) as Frame;
+        this.entries.buildFromSorted(keys, frames);
+      },
+    };
   }
 
   private bind(object: CofferObject, key: BoxKey): void {
