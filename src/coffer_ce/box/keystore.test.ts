@@ -65,6 +65,36 @@ describe('Keystore', () => {
     expect(ks.deletedEntries).toBe(2);
   });
 
+  it('loads a file of frames as inserting them one by one would, and keeps working after', () => {
+    // Integer and text keys (some alike as texts: 1 and "1", "B" before "a", a prefix first),
+    // rewrites and deletions in a random file order.
+    const random = new SeededRandom(5);
+    const pool: BoxKey[] = [0, 1, 7, 10, 4294967295, '1', 'B', 'a', 'ab', 'b', 'é', '\u{1F600}'];
+    const frames: Frame[] = [];
+    for (let i = 0; i < 400; i++) {
+      const key = pool[random.nextInt(pool.length)];
+      frames.push(random.nextInt(4) === 0 ? Frame.deleted(key) : put(key, i));
+    }
+    const byInsert = newKeystore();
+    for (const frame of frames) byInsert.insert(frame, false);
+    const loaded = newKeystore();
+    const loader = loaded.loader();
+    for (const frame of frames) loader.insert(frame, false);
+    loader.finish();
+    expect(entries(loaded)).toEqual(entries(byInsert));
+    expect(loaded.deletedEntries).toBe(byInsert.deletedEntries);
+    expect(loaded.highestIntegerKey).toBe(byInsert.highestIntegerKey);
+    for (const key of pool) expect(loaded.get(key)).toBe(byInsert.get(key));
+    // The built list takes inserts and deletes like any other.
+    for (const ks of [loaded, byInsert]) {
+      ks.insert(put(5, 'five'));
+      ks.insert(put('aa', 'aa'));
+      ks.insert(Frame.deleted('b'));
+      ks.insert(Frame.deleted(0));
+    }
+    expect(entries(loaded)).toEqual(entries(byInsert));
+  });
+
   it('queues nothing for a batch that deletes only absent keys', () => {
     const ks = newKeystore();
     expect(ks.beginTransaction([Frame.deleted('nope')])).toBe(false);
