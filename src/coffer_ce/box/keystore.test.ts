@@ -43,6 +43,19 @@ describe('key order and the skip list', () => {
     expect(list.length).toBe(model.size);
     for (const [k, v] of model) expect(list.get(k)).toBe(v);
   });
+
+  it('stands about log2 of its entries tall, by inserts and by a bulk build alike', () => {
+    const keys = Array.from({ length: 4096 }, (_, i) => i);
+    const inserted = new IndexableSkipList<number, number>(new SeededRandom(2), defaultKeyComparator);
+    for (const key of keys) inserted.insert(key, key);
+    const built = new IndexableSkipList<number, number>(new SeededRandom(2), defaultKeyComparator);
+    built.buildFromSorted(keys, keys);
+    // A fair coin per level gives about log2(4096) = 12 levels, the most there are; a level
+    // draw that stopped short would leave the list flat and every search a walk.
+    for (const list of [inserted, built]) expect(list.levels).toBeGreaterThanOrEqual(10);
+    expect(built.levels).toBe(inserted.levels);
+    expect([...built.keys()]).toEqual(keys);
+  });
 });
 
 describe('Keystore', () => {
