@@ -50,7 +50,10 @@ describe.each([
   it('opens exactly the 50 box files, named after the lower-cased box names, in table order', async () => {
     const { fs, home } = await makeFs();
     const { manager } = await openTestStore(fs, home);
-    expect((await fs.list(home)).sort()).toEqual(expectedFiles());
+    // Where Node locks without fs-ext, each lock file has an owner file of the platform's
+    // beside it (".lock.pid"); the store's own files are the ones named here.
+    const files = (await fs.list(home)).filter((file) => !file.endsWith('.lock.pid'));
+    expect(files.sort()).toEqual(expectedFiles());
     expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values);
     expect([...manager.boxes.values()].map((box) => box.name)).toEqual(BOX_FILE_NAMES);
     for (const name of BOX_FILE_NAMES) expect((await fs.readFile(`${home}/${name}.coffer`)).length, name).toBe(0);
