@@ -104,14 +104,14 @@ export class StorageBackendVm implements StorageBackend {
     }
     const bytes = this.prefetched;
     this.prefetched = undefined;
-    const loader = keystore.loader?.();
-    const index = loader ?? keystore;
     let cutAt: number;
     try {
       cutAt =
         bytes === undefined
-          ? await FrameIoHelper.framesFromFile(this.readHandle(), index, registry)
-          : FrameHelper.framesFromBytes(bytes, index, registry);
+          ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
+          : keystore.load !== undefined
+            ? keystore.load(bytes, registry)
+            : FrameHelper.framesFromBytes(bytes, keystore, registry);
     } catch (error) {
       // A frame whose checksum holds but whose content cannot be decoded: whatever the
       // decoder threw (a range, type or engine error), the open fails with the store's error.
@@ -119,7 +119,6 @@ export class StorageBackendVm implements StorageBackend {
         cause: error,
       });
     }
-    loader?.finish();
     if (cutAt !== -1) await this.cutOnOpen(cutAt, bytes);
   }
 

@@ -6,15 +6,10 @@ import type { Frame } from './frame';
 export interface FrameIndex {
   insert(frame: Frame, notify: boolean): unknown;
   /**
-   * A loader that takes a whole file's frames faster than one ordered insert each; the index
-   * holds them once `finish` has run. Without it the frames go to `insert`.
+   * Loads a whole file image as `framesFromBytes` would parse it into `insert`, and returns
+   * what it would return; an index with a faster way than an ordered insert per frame.
    */
-  loader?(): FrameLoader;
-}
-
-/** Gathers the frames of a file for an index, which gets them all at `finish`. */
-export interface FrameLoader extends FrameIndex {
-  finish(): void;
+  load?(bytes: Uint8Array, registry: TypeRegistry): number;
 }
 
 export const FrameHelper = {
