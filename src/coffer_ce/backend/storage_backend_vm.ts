@@ -66,19 +66,48 @@ export class StorageBackendVm implements StorageBackend {
     return this.writeOffset;
   }
 
-  /** Opens the read and the append handle of the box file. */
+  /**
+   * Opens the read handle of the box file and takes its length as the write offset. The
+   * append handle waits for the first change of the file (`appendHandle`): most boxes of a
+   * session are only read, and a box open then costs one descriptor instead of two.
+   */
   async open(): Promise<void> {
     const readRaf = await this.fs.open(this.path, 'read');
     try {
-      const writeRaf = await this.fs.open(this.path, 'append');
-      // An append handle starts at the end of the file: its position is the file's length.
-      this.writeOffset = await writeRaf.position();
-      this.readRaf = readRaf;
-      this.writeRaf = writeRaf;
+      this.writeOffset = await readRaf.length();
     } catch (error) {
       await readRaf.close().catch(ignore);
       throw error;
     }
+    this.readRaf = readRaf;
+  }
+
+  /**
+   * The append handle, opened at the first change of the box file after the box opened or was
+   * compacted. It starts at the file's end, which is the end of its valid content: bytes beyond
+   * it are cut before the next frame goes on, and a file shorter than the content the box
+   * has written is not the box's file any more, so nothing is written to it.
+   */
+  private async appendHandle(): Promise<FileHandle> {
+    if (this.writeRaf !== undefined || this.broken !== undefined) return this.writeHandle();
+    this.readHandle();
+    const handle = await this.fs.open(this.path, 'append');
+    let length: number;
+    try {
+      length = await handle.position();
+    } catch (error) {
+      await handle.close().catch(ignore);
+      throw error;
+    }
+    if (length < this.writeOffset) {
+      await handle.close().catch(ignore);
+      throw new CofferError(
+        `The box "${this.boxName}" refuses writes: ${this.path} is ${length} bytes long, shorter than the ${this.writeOffset} bytes the box has written.`,
+      );
+    }
+    this.writeRaf = handle;
+    if (length > this.writeOffset) this.tornTail = true;
+    return handle;
   }
 
   /**
@@ -146,7 +175,7 @@ export class StorageBackendVm implements StorageBackend {
         { cause: error },
       );
     }
-    const writeRaf = this.writeHandle();
+    const writeRaf = await this.appendHandle();
     await writeRaf.truncate(cutAt);
     await writeRaf.setPosition(cutAt);
     this.writeOffset = cutAt;
@@ -230,7 +259,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async append(frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): Promise<void> {
-    const writeRaf = this.writeHandle();
+    const writeRaf = await this.appendHandle();
     if (this.tornTail) await this.cutTornTail(writeRaf);
     // One writer serves every append: the previous append has finished with its bytes
     // before this one starts, since appends run one at a time.
@@ -375,7 +404,7 @@ export class StorageBackendVm implements StorageBackend {
 
   clear(cleared: () => void): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      const writeRaf = this.writeHandle();
+      const writeRaf = await this.appendHandle();
       await writeRaf.truncate(0);
       await writeRaf.setPosition(0);
       this.writeOffset = 0;
