@@ -113,8 +113,8 @@ async function benchOpen(): Promise<void> {
   const s = median(store);
   console.log(`\nOpen: ${BOX_COUNT} boxes one after another, ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
   row('store: open all boxes (index and decode)', fmtMs(s));
-  row('raw read: each box file read whole', fmtMs(median(raw)), takes(s, median(raw), 'the raw read'));
-  row('LevelDB, one database: open, read, decode', fmtMs(median(level)), takes(s, median(level), 'LevelDB'));
+  row('raw read: each box file read whole, as the store', fmtMs(median(raw)), takes(s, median(raw)));
+  row('LevelDB, one database: open, read, decode', fmtMs(median(level)), takes(s, median(level)));
 }
 
 /** The frames of a box file in file order, deletions included. */
@@ -194,8 +194,8 @@ async function benchLogin(): Promise<void> {
   const s = median(late);
   console.log(`\nLogin (the game's 50 boxes, ${OPEN_LANES} in flight): late-game save of ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
   row('openAllBoxes, late-game save', fmtMs(s));
-  row('raw read: each box file read whole', fmtMs(median(raw)), takes(s, median(raw), 'the raw read'));
-  row('LevelDB, one database: open, read, decode', fmtMs(median(level)), takes(s, median(level), 'LevelDB'));
+  row('raw read: each box file read whole, as the store', fmtMs(median(raw)), takes(s, median(raw)));
+  row('LevelDB, one database: open, read, decode', fmtMs(median(level)), takes(s, median(level)));
   row('openAllBoxes, fresh store (first login)', fmtMs(median(fresh)));
 }
 
@@ -279,7 +279,7 @@ async function benchPut(): Promise<void> {
   console.log(`\nPut, tight loop: one key rewritten ${N} times, each put awaited (compactions included)`);
   row('store: put call, main thread', `${((syncMs * 1000) / N).toFixed(2)} µs`, 'before the caller goes on');
   row('store: put awaited, main thread in all', `${storeUs.toFixed(2)} µs`, `wall ${((full.wallMs * 1000) / N).toFixed(1)} µs`);
-  row('LevelDB: put awaited, main thread in all', `${levelUs.toFixed(2)} µs`, `${takes(storeUs, levelUs, 'LevelDB')}; wall ${((level.wallMs * 1000) / N).toFixed(1)} µs`);
+  row('LevelDB: put awaited, main thread in all', `${levelUs.toFixed(2)} µs`, `${takes(storeUs, levelUs)}; wall ${((level.wallMs * 1000) / N).toFixed(1)} µs`);
   row('read after put sees the new value at once', sawImmediately ? 'yes' : 'NO');
 }
 
@@ -377,9 +377,9 @@ async function benchFurnace(seconds: number): Promise<void> {
       ` (${store.puts} puts, ${compactions} compactions in the store)`,
   );
   row('store: main thread per put', `${mainUs(store).toFixed(2)} µs`);
-  row('LevelDB: main thread per put', `${mainUs(level).toFixed(2)} µs`, takes(mainUs(store), mainUs(level), 'LevelDB'));
+  row('LevelDB: main thread per put', `${mainUs(level).toFixed(2)} µs`, takes(mainUs(store), mainUs(level)));
   row('store: whole process, one furnace', `${corePct(store).toFixed(3)} %`, 'of one core');
-  row('LevelDB: whole process, one furnace', `${corePct(level).toFixed(3)} %`, `of one core; ${takes(corePct(store), corePct(level), 'LevelDB')}`);
+  row('LevelDB: whole process, one furnace', `${corePct(level).toFixed(3)} %`, `of one core; ${takes(corePct(store), corePct(level))}`);
   row('pacing alone (taken off the figures above)', `${((idle.activeMs * 1000) / store.puts).toFixed(2)} µs`, `${((100 * idle.cpuMs) / idle.wallMs / FURNACES).toFixed(3)} % of one core per furnace`);
 }
 

@@ -104,14 +104,14 @@ export async function inLanes(width: number, count: number, task: (i: number) =>
   await Promise.all(Array.from({ length: Math.min(width, count) }, lane));
 }
 
-/** One line of the printed table: a label, a figure and a note. */
+/** One line of the printed table: a label, a figure and a note (the browser half's layout). */
 export function row(label: string, value: string, note = ''): void {
-  console.log(`  ${label.padEnd(46)} ${value.padStart(12)}  ${note}`);
+  console.log(`  ${label.padEnd(50)} ${value.padStart(10)}  ${note}`);
 }
 
-/** How the store compares with a baseline: above 1 the store is slower. */
-export function takes(store: number, baseline: number, name: string): string {
-  return `store takes ${(store / baseline).toFixed(2)} x ${name}`;
+/** The note beside a baseline's figure: above 1 the store is slower. */
+export function takes(store: number, baseline: number): string {
+  return `store takes ${(store / baseline).toFixed(2)} x the baseline`;
 }
 
 export function fmtMs(ms: number): string {
