@@ -15,6 +15,7 @@ import {
 } from '../src/coffer_ce';
 import { OPEN_LANES } from '../src/data/coffer/coffer_manager';
 import { NodeFileSystem } from '../src/platform/node';
+import { systemRandom } from '../src/platform/system_random';
 import {
   BOX_COUNT, boxName, boxSizes, closeAll, fmtMs, inLanes, keyOf, median, openAll, recordValue, row, takes, workloadWrites,
   writeWorkload,
@@ -38,7 +39,7 @@ function flag(name: string, fallback: number): number {
 
 function newCoffer(home: string, compaction = true): CofferImpl {
   const coffer = new CofferImpl();
-  coffer.init(home, { fileSystem: fs, ...(compaction ? {} : { compactionStrategy: () => false }) });
+  coffer.init(home, { fileSystem: fs, random: systemRandom, ...(compaction ? {} : { compactionStrategy: () => false }) });
   return coffer;
 }
 
@@ -340,6 +341,7 @@ async function benchFurnace(seconds: number): Promise<void> {
   const coffer = new CofferImpl();
   coffer.init(home, {
     fileSystem: fs,
+    random: systemRandom,
     compactionStrategy: (entries, dead) => {
       const due = defaultCompactionStrategy(entries, dead);
       if (due) compactions++;

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check of the project: lint, type check, unit and integration tests in Node,
+// Runs every check of the project: lint, type check, import cycles, unit and integration tests in Node,
 // real-browser tests in Chromium and the end-to-end runs. Ends with the one line CI reads.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -41,6 +41,7 @@ let checksFailed = 0;
 for (const [label, cmd, args] of [
   ['lint', bin('eslint'), ['.']],
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['import cycles', process.execPath, ['scripts/check_cycles.mjs', 'src']],
 ]) {
   console.log(`\n== ${label}`);
   if (run(cmd, args, { env })) checksPassed++;

@@ -2,6 +2,7 @@
 // in IndexedDB, driven from scripts/bench_store.ts through `window.bench`.
 import { CofferImpl } from '../../../src/coffer_ce';
 import { OpfsFileSystem } from '../../../src/platform/browser';
+import { systemRandom } from '../../../src/platform/system_random';
 import { boxFileNames, closeManager, freshManager, writeLateGameSave } from '../late_game_save';
 import { BOX_COUNT, boxName, boxSizes, closeAll, openAll, openAllConcurrent, recordValue, workloadWrites, writeWorkload } from '../workload';
 
@@ -12,7 +13,7 @@ const fileSystem = new OpfsFileSystem();
 
 function coffer(compaction = true): CofferImpl {
   const c = new CofferImpl();
-  c.init(HOME, { fileSystem, ...(compaction ? {} : { compactionStrategy: () => false }) });
+  c.init(HOME, { fileSystem, random: systemRandom, ...(compaction ? {} : { compactionStrategy: () => false }) });
   return c;
 }
 

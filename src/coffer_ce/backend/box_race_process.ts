@@ -7,12 +7,13 @@ import { appendFileSync, closeSync, openSync, readFileSync, unlinkSync, writeSyn
 import { join } from 'node:path';
 import { NodeFileSystem } from '../../platform/node';
 import type { NodeLockKind } from '../../platform/node/node_locks';
+import { systemRandom } from '../../platform/system_random';
 import { CofferImpl } from '../coffer_impl';
 import { CofferError } from '../util/coffer_error';
 
 const [directory, name, id, durationMs, lock] = process.argv.slice(2);
 const coffer = new CofferImpl();
-coffer.init(directory, { fileSystem: new NodeFileSystem({ lock: lock as NodeLockKind }) });
+coffer.init(directory, { fileSystem: new NodeFileSystem({ lock: lock as NodeLockKind }), random: systemRandom });
 
 const markPath = join(directory, 'inside');
 const ackedPath = join(directory, `${id}.acked`);

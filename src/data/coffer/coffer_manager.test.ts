@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CofferImpl, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../coffer_ce';
 import { ItemType } from '../../models/item/item_type';
 import type { FileHandle, FileSystem, OpenMode } from '../../platform/file_system';
+import { SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import { CofferManagerFarm } from './accessors/coffer_manager_farm';
@@ -28,7 +29,7 @@ async function storeForeign(fs: FileSystem, boxName: string, typeId: number): Pr
   };
   const other = new CofferImpl();
   other.registerAdapter(adapter);
-  other.init(HOME, { fileSystem: fs });
+  other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
   const box = await other.openBox(boxName, ValueType.of(Foreign));
   await box.add(new Foreign(1));
   await box.close();
@@ -98,7 +99,7 @@ describe('CofferManager', () => {
     };
     const other = new CofferImpl();
     other.registerAdapter(foreignAdapter);
-    other.init(HOME, { fileSystem: fs });
+    other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
     const box = await other.openBox('locations', ValueType.of(Foreign));
     await box.add(new Foreign(1));
     await box.close();
