@@ -66,6 +66,7 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const live = await page.evaluate(() => (window as unknown as Bench).bench.setup());
     const store: number[] = [];
     const raw: number[] = [];
+    const rawHandle: number[] = [];
     const idb: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await fresh(page);
@@ -73,7 +74,9 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
       if (s.live !== live) throw new Error(`OPFS store opened ${s.live} keys, expected ${live}`);
       store.push(s.ms);
       await fresh(page);
-      raw.push((await page.evaluate(() => (window as unknown as Bench).bench.rawRead())).ms);
+      raw.push(await page.evaluate(() => (window as unknown as Bench).bench.rawRead('readFile')));
+      await fresh(page);
+      rawHandle.push(await page.evaluate(() => (window as unknown as Bench).bench.rawRead('handle')));
       await fresh(page);
       const i = await page.evaluate(() => (window as unknown as Bench).bench.openIdb());
       if (i.live !== live) throw new Error(`IndexedDB read ${i.live} keys, expected ${live}`);
@@ -86,7 +89,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const s = median(store);
     console.log(`\nBrowser (Chromium, persistent profile, OPFS; median of ${ROUNDS}): ${live} live keys in 50 boxes`);
     row('store: open all boxes, 8 at a time', ms(s));
-    row('raw read: each box file whole, 8 in flight', ms(median(raw)), versus(s, median(raw)));
+    row('raw read: readFile of each box file, 8 in flight', ms(median(raw)), versus(s, median(raw)));
+    row('raw read: read handle per box file, 8 in flight', ms(median(rawHandle)), versus(s, median(rawHandle)));
     row('IndexedDB: every store in one transaction', ms(median(idb)), versus(s, median(idb)));
     console.log(`  ${PUTS} puts of one key; acknowledged once written to the file system, no flush (IndexedDB: durability "relaxed")`);
     row('store: put call, main thread', us(putStore.callUs));
@@ -98,13 +102,16 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
     const late: number[] = [];
     const lateRaw: number[] = [];
+    const lateRawHandle: number[] = [];
     const lateIdb: number[] = [];
     const first: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await fresh(page);
       late.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAll()));
       await fresh(page);
-      lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead()));
+      lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead('readFile')));
+      await fresh(page);
+      lateRawHandle.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead('handle')));
       await fresh(page);
       const i = await page.evaluate(() => (window as unknown as Bench).benchLogin.openIdb());
       if (i.live !== loginLive) throw new Error(`IndexedDB read ${i.live} keys, expected ${loginLive}`);
@@ -115,7 +122,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const l = median(late);
     console.log(`\nBrowser login (the game's 50 boxes, 8 at a time; median of ${ROUNDS}): late-game save of ${loginLive} live keys`);
     row('openAllBoxes, late-game save', ms(l));
-    row('raw read: each box file whole, 8 in flight', ms(median(lateRaw)), versus(l, median(lateRaw)));
+    row('raw read: readFile of each box file, 8 in flight', ms(median(lateRaw)), versus(l, median(lateRaw)));
+    row('raw read: read handle per box file, 8 in flight', ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
     row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), versus(l, median(lateIdb)));
     row('openAllBoxes, fresh store (first login)', ms(median(first)));
   } finally {

@@ -2,7 +2,8 @@
 // in IndexedDB, driven from scripts/bench/browser_bench.ts through `window.bench`.
 //
 // The baselines are what a careful user of each would write: the raw read reads the same box
-// files through the same file worker with as many files in flight as the store opens at once;
+// files through the same file worker with as many files in flight as the store opens at once,
+// both with `readFile` and through a read handle as the store itself reads a box file;
 // IndexedDB reads all of its stores in one transaction with every request in flight. Puts are
 // acknowledged on both sides once the write has reached the file system, without a flush: the
 // store's append is a sync-handle write with no flush, and IndexedDB runs with the "relaxed"
@@ -81,16 +82,32 @@ async function readAllInOneTransaction(db: IDBDatabase, names: readonly string[]
   return live;
 }
 
-/** Reads each path whole with up to `width` reads in flight. */
-async function readFiles(paths: readonly string[], width: number): Promise<number> {
+/**
+ * Reads each path whole with up to `width` reads in flight: through `readFile` (a File
+ * snapshot), or as the store reads a box file (a read handle: its length, then one read).
+ * The read handles are closed after the clock stops, as the store keeps its handles open.
+ */
+async function readFiles(paths: readonly string[], width: number, how: ReadPath): Promise<{ ms: number; closed: Promise<unknown> }> {
   let next = 0;
-  let bytes = 0;
+  const closes: Promise<void>[] = [];
   const lane = async (): Promise<void> => {
-    while (next < paths.length) bytes += (await fileSystem.readFile(paths[next++])).length;
+    while (next < paths.length) {
+      const path = paths[next++];
+      if (how === 'readFile') {
+        await fileSystem.readFile(path);
+        continue;
+      }
+      const handle = await fileSystem.open(path, 'read');
+      const length = await handle.length();
+      if ((await handle.read(length)).length !== length) throw new Error(`short read of ${path}`);
+      closes.push(handle.close());
+    }
   };
-  await Promise.all(Array.from({ length: width }, lane));
-  return bytes;
+  const { ms } = await timed(() => Promise.all(Array.from({ length: width }, lane)));
+  return { ms, closed: Promise.all(closes) };
 }
+
+export type ReadPath = 'readFile' | 'handle';
 
 async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; value: T }> {
   const t0 = performance.now();
@@ -123,10 +140,11 @@ const api = {
     return { ms, live };
   },
   /** The limit: each box file read whole through the same file worker, as many at once as the store opens. */
-  async rawRead(): Promise<{ ms: number; bytes: number }> {
+  async rawRead(how: ReadPath): Promise<number> {
     const paths = Array.from({ length: BOX_COUNT }, (_, b) => `${HOME}/${boxName(b)}.coffer`);
-    const { ms, value: bytes } = await timed(() => readFiles(paths, OPEN_WIDTH));
-    return { ms, bytes };
+    const { ms, closed } = await readFiles(paths, OPEN_WIDTH, how);
+    await closed;
+    return ms;
   },
   /** IndexedDB's own values (structured clones of the same maps), every store in one transaction. */
   async openIdb(): Promise<{ ms: number; live: number }> {
@@ -228,9 +246,11 @@ const login = {
   async openFresh(round: number): Promise<number> {
     return login.openAll(`/bench/login-fresh-${round}`);
   },
-  async rawRead(): Promise<number> {
+  async rawRead(how: ReadPath): Promise<number> {
     const paths = boxFileNames().map((name) => `${LOGIN_HOME}/${name}`);
-    return (await timed(() => readFiles(paths, OPEN_WIDTH))).ms;
+    const { ms, closed } = await readFiles(paths, OPEN_WIDTH, how);
+    await closed;
+    return ms;
   },
   /** Every store in one transaction, each value decoded as the store decodes it. */
   async openIdb(): Promise<{ ms: number; live: number }> {
