@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CofferImpl, Crc32, ValueType } from '../coffer_ce';
+import { CofferError, CofferImpl, Crc32, ValueType } from '../coffer_ce';
 import { CraftingInventory, Inventory, Location, NPC, Quest, QuestStatus, RPGActiveEffect, RPGEffect } from '../models';
 import { SeededRandom } from '../platform/fake';
 import { Duration } from '../platform/lang';
@@ -96,6 +96,12 @@ describe('records in a box file', () => {
 
   it('a Location without its type makes the box fail to open', async () => {
     const fs = new MemoryFileSystem({ files: { [`${HOME}/locations.coffer`]: frame('0', fromHex('27 00')) } });
-    await expect(engine(fs).openBox('locations', ValueType.of(Location))).rejects.toThrow(TypeError);
+    const failure = await engine(fs)
+      .openBox('locations', ValueType.of(Location))
+      .catch((e: unknown) => e);
+    // The store's own error, naming the box, with the record's complaint as its cause.
+    expect(failure).toBeInstanceOf(CofferError);
+    expect(String(failure)).toContain('The box "locations" could not be read');
+    expect((failure as Error).cause).toBeInstanceOf(TypeError);
   });
 });

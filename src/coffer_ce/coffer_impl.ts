@@ -1,3 +1,4 @@
+import { consoleCrashReporter, type CrashReporter } from '../platform/crash_reports';
 import type { FileSystem } from '../platform/file_system';
 import type { Random } from '../platform/random';
 import { systemRandom } from '../platform/system_random';
@@ -21,6 +22,8 @@ export interface CofferInitOptions {
   random?: Random;
   /** When a box file is compacted; the usual rule by default. */
   compactionStrategy?: CompactionStrategy;
+  /** Hears of the faults the store survives (a box file cut on open, a failed compaction); the console by default. */
+  crashReporter?: CrashReporter;
 }
 
 /**
@@ -35,11 +38,13 @@ export class CofferImpl extends TypeRegistryImpl {
   private home: string | undefined;
   private random: Random = systemRandom;
   private compactionStrategy: CompactionStrategy | undefined;
+  private crashReporter: CrashReporter = consoleCrashReporter;
 
   /** Sets the home directory; boxes opened before stay open on their old files. */
   init(homePath: string, options: CofferInitOptions): void {
     this.home = homePath;
-    this.manager = BackendManager.select(options.fileSystem);
+    this.crashReporter = options.crashReporter ?? consoleCrashReporter;
+    this.manager = BackendManager.select(options.fileSystem, this.crashReporter);
     this.random = options.random ?? systemRandom;
     this.compactionStrategy = options.compactionStrategy;
   }
@@ -77,6 +82,7 @@ export class CofferImpl extends TypeRegistryImpl {
     const box = new BoxImpl<unknown>(name, this, backend, valueType, {
       random: this.random,
       compactionStrategy: this.compactionStrategy,
+      crashReporter: this.crashReporter,
     });
     try {
       await box.initialize();
@@ -134,6 +140,7 @@ export interface AppStorageEnvironment {
   documentsDirectory: string;
   fileSystem: FileSystem;
   random?: Random;
+  crashReporter?: CrashReporter;
 }
 
 let appEnvironment: (() => Promise<AppStorageEnvironment>) | undefined;
@@ -153,7 +160,7 @@ export const CofferX = {
       throw new CofferError('The app has not said where its documents directory is (CofferX.setAppEnvironment).');
     }
     const env = await appEnvironment();
-    coffer.init(env.documentsDirectory, { fileSystem: env.fileSystem, random: env.random });
+    coffer.init(env.documentsDirectory, { fileSystem: env.fileSystem, random: env.random, crashReporter: env.crashReporter });
     if (!coffer.isAdapterRegistered(200)) coffer.registerAdapter(new ColorAdapter());
     if (!coffer.isAdapterRegistered(201)) coffer.registerAdapter(new TimeOfDayAdapter());
   },

@@ -1,4 +1,5 @@
 export type { Clock } from './clock';
+export { consoleCrashReporter, type CrashReporter } from './crash_reports';
 export { systemClock } from './clock';
 export type { Random } from './random';
 export { SystemRandom, systemRandom } from './system_random';

@@ -1,21 +1,13 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
 import { AdsCooldown } from '../../models';
-import { GameAdapter } from './game_adapter';
-import { dateKind, StoredFields, textKind } from './stored_fields';
-import { dateValue, FieldWriter, textValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-export class AdsCooldownAdapter extends GameAdapter<AdsCooldown> {
+const layout = recordLayout('AdsCooldown', AdsCooldown)
+  .required(0, 'id', Kind.text)
+  .required(1, 'date', Kind.date)
+  .build((f) => new AdsCooldown(f.id, f.date));
+
+export class AdsCooldownAdapter extends RecordAdapter<AdsCooldown> {
   readonly typeId = 53;
-  readonly valueClass = AdsCooldown;
-
-  read(reader: BinaryReader): AdsCooldown {
-    const f = StoredFields.read(reader, 'AdsCooldown');
-    return new AdsCooldown(f.required(0, 'id', textKind), f.required(1, 'date', dateKind));
-  }
-
-  write(writer: BinaryWriter, value: AdsCooldown): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.id, textValue)
-      .field(1, value.date, dateValue);
-  }
+  protected readonly layout = layout;
 }

@@ -1,33 +1,19 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { CraftingInventory, CraftingStep, CraftingType, ItemInventory } from '../../models';
+import { CraftingInventory } from '../../models';
 import { CraftingStepAdapter } from './crafting_step_adapter';
 import { CraftingTypeAdapter } from './crafting_type_adapter';
-import { GameAdapter } from './game_adapter';
 import { ItemInventoryAdapter } from './item_inventory_adapter';
-import { enumKind, mapKind, orNull, recordKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, mapValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const craftingType = adapterValue(new CraftingTypeAdapter());
-const stack = adapterValue(new ItemInventoryAdapter());
-const slots = mapValue(adapterValue(new CraftingStepAdapter()), stack);
+const stack = Kind.record(new ItemInventoryAdapter());
 
-export class CraftingInventoryAdapter extends GameAdapter<CraftingInventory> {
+const layout = recordLayout('CraftingInventory', CraftingInventory)
+  .required(0, 'craftingType', Kind.enumOf(new CraftingTypeAdapter()))
+  .required(1, 'input', Kind.map(Kind.enumOf(new CraftingStepAdapter()), Kind.orNull(stack)))
+  .nullable(2, 'output', stack)
+  .build((f) => new CraftingInventory(f.craftingType, f.input, f.output));
+
+export class CraftingInventoryAdapter extends RecordAdapter<CraftingInventory> {
   readonly typeId = 32;
-  readonly valueClass = CraftingInventory;
-
-  read(reader: BinaryReader): CraftingInventory {
-    const f = StoredFields.read(reader, 'CraftingInventory');
-    return new CraftingInventory(
-      f.required(0, 'craftingType', enumKind(CraftingType)),
-      f.required(1, 'input', mapKind(enumKind(CraftingStep), orNull(recordKind(ItemInventory)))),
-      f.nullable(2, 'output', recordKind(ItemInventory)),
-    );
-  }
-
-  write(writer: BinaryWriter, value: CraftingInventory): void {
-    new FieldWriter(writer, 3)
-      .field(0, value.craftingType, craftingType)
-      .field(1, value.input, slots)
-      .field(2, value.output, stack);
-  }
+  protected readonly layout = layout;
 }

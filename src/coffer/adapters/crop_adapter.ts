@@ -1,33 +1,17 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { Crop, FarmGrowStageType, ItemType } from '../../models';
+import { Crop } from '../../models';
 import { FarmGrowStageTypeAdapter } from './farm_grow_stage_type_adapter';
-import { GameAdapter } from './game_adapter';
 import { ItemTypeAdapter } from './item_type_adapter';
-import { dateKind, enumKind, StoredFields } from './stored_fields';
-import { adapterValue, dateValue, FieldWriter } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const seed = adapterValue(new ItemTypeAdapter());
-const growStage = adapterValue(new FarmGrowStageTypeAdapter());
+const layout = recordLayout('Crop', Crop)
+  .required(0, 'seed', Kind.enumOf(new ItemTypeAdapter()))
+  .required(1, 'growStage', Kind.enumOf(new FarmGrowStageTypeAdapter()))
+  .required(2, 'plantedDate', Kind.date)
+  .required(3, 'readyDate', Kind.date)
+  .build((f) => new Crop(f.seed, f.growStage, f.plantedDate, f.readyDate));
 
-export class CropAdapter extends GameAdapter<Crop> {
+export class CropAdapter extends RecordAdapter<Crop> {
   readonly typeId = 49;
-  readonly valueClass = Crop;
-
-  read(reader: BinaryReader): Crop {
-    const f = StoredFields.read(reader, 'Crop');
-    return new Crop(
-      f.required(0, 'seed', enumKind(ItemType)),
-      f.required(1, 'growStage', enumKind(FarmGrowStageType)),
-      f.required(2, 'plantedDate', dateKind),
-      f.required(3, 'readyDate', dateKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: Crop): void {
-    new FieldWriter(writer, 4)
-      .field(0, value.seed, seed)
-      .field(1, value.growStage, growStage)
-      .field(2, value.plantedDate, dateValue)
-      .field(3, value.readyDate, dateValue);
-  }
+  protected readonly layout = layout;
 }

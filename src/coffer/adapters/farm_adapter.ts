@@ -1,30 +1,16 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { Crop, Farm } from '../../models';
+import { Farm } from '../../models';
 import { CropAdapter } from './crop_adapter';
-import { GameAdapter } from './game_adapter';
-import { itemCountsKind, itemCountsValue } from './item_counts';
-import { intKind, mapKind, orNull, recordKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, intValue, mapValue } from './stored_values';
+import { itemCounts } from './item_counts';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const plots = mapValue(intValue, adapterValue(new CropAdapter()));
+const layout = recordLayout('Farm', Farm)
+  .required(0, 'liquidFertilizer', itemCounts)
+  .required(1, 'solidFertilizer', itemCounts)
+  .required(2, 'plots', Kind.map(Kind.int, Kind.orNull(Kind.record(new CropAdapter()))))
+  .build((f) => new Farm(f.liquidFertilizer, f.solidFertilizer, f.plots));
 
-export class FarmAdapter extends GameAdapter<Farm> {
+export class FarmAdapter extends RecordAdapter<Farm> {
   readonly typeId = 48;
-  readonly valueClass = Farm;
-
-  read(reader: BinaryReader): Farm {
-    const f = StoredFields.read(reader, 'Farm');
-    return new Farm(
-      f.required(0, 'liquidFertilizer', itemCountsKind),
-      f.required(1, 'solidFertilizer', itemCountsKind),
-      f.required(2, 'plots', mapKind(intKind, orNull(recordKind(Crop)))),
-    );
-  }
-
-  write(writer: BinaryWriter, value: Farm): void {
-    new FieldWriter(writer, 3)
-      .field(0, value.liquidFertilizer, itemCountsValue)
-      .field(1, value.solidFertilizer, itemCountsValue)
-      .field(2, value.plots, plots);
-  }
+  protected readonly layout = layout;
 }

@@ -1,22 +1,13 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { Item, ItemType } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { Item } from '../../models';
 import { ItemTypeAdapter } from './item_type_adapter';
-import { enumKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const itemType = adapterValue(new ItemTypeAdapter());
+const layout = recordLayout('Item', Item)
+  .required(0, 'itemType', Kind.enumOf(new ItemTypeAdapter()))
+  .build((f) => new Item(f.itemType));
 
-export class ItemAdapter extends GameAdapter<Item> {
+export class ItemAdapter extends RecordAdapter<Item> {
   readonly typeId = 15;
-  readonly valueClass = Item;
-
-  read(reader: BinaryReader): Item {
-    const f = StoredFields.read(reader, 'Item');
-    return new Item(f.required(0, 'itemType', enumKind(ItemType)));
-  }
-
-  write(writer: BinaryWriter, value: Item): void {
-    new FieldWriter(writer, 1).field(0, value.itemType, itemType);
-  }
+  protected readonly layout = layout;
 }

@@ -1,27 +1,14 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { ItemInventory, ItemType } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { ItemInventory } from '../../models';
 import { ItemTypeAdapter } from './item_type_adapter';
-import { enumKind, intKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, intValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const itemType = adapterValue(new ItemTypeAdapter());
+const layout = recordLayout('ItemInventory', ItemInventory)
+  .required(0, 'itemType', Kind.enumOf(new ItemTypeAdapter()))
+  .required(1, 'amount', Kind.int)
+  .build((f) => new ItemInventory(f.itemType, f.amount));
 
-export class ItemInventoryAdapter extends GameAdapter<ItemInventory> {
+export class ItemInventoryAdapter extends RecordAdapter<ItemInventory> {
   readonly typeId = 16;
-  readonly valueClass = ItemInventory;
-
-  read(reader: BinaryReader): ItemInventory {
-    const f = StoredFields.read(reader, 'ItemInventory');
-    return new ItemInventory(
-      f.required(0, 'itemType', enumKind(ItemType)),
-      f.required(1, 'amount', intKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: ItemInventory): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.itemType, itemType)
-      .field(1, value.amount, intValue);
-  }
+  protected readonly layout = layout;
 }

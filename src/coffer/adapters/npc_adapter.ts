@@ -1,27 +1,14 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { NPC, NPCType } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { NPC } from '../../models';
 import { NPCTypeAdapter } from './npc_type_adapter';
-import { boolKind, enumKind, StoredFields } from './stored_fields';
-import { adapterValue, boolValue, FieldWriter } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const npcType = adapterValue(new NPCTypeAdapter());
+const layout = recordLayout('NPC', NPC)
+  .required(0, 'npcType', Kind.enumOf(new NPCTypeAdapter()))
+  .withDefault(1, 'isLocked', Kind.bool, true)
+  .build((f) => new NPC(f.npcType, f.isLocked));
 
-export class NPCAdapter extends GameAdapter<NPC> {
+export class NPCAdapter extends RecordAdapter<NPC> {
   readonly typeId = 23;
-  readonly valueClass = NPC;
-
-  read(reader: BinaryReader): NPC {
-    const f = StoredFields.read(reader, 'NPC');
-    return new NPC(
-      f.required(0, 'npcType', enumKind(NPCType)),
-      f.withDefault(1, 'isLocked', boolKind, true),
-    );
-  }
-
-  write(writer: BinaryWriter, value: NPC): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.npcType, npcType)
-      .field(1, value.isLocked, boolValue);
-  }
+  protected readonly layout = layout;
 }

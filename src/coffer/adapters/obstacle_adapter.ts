@@ -1,29 +1,15 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { Obstacle, ObstacleType } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { Obstacle } from '../../models';
 import { ObstacleTypeAdapter } from './obstacle_type_adapter';
-import { doubleKind, enumKind, StoredFields } from './stored_fields';
-import { adapterValue, doubleValue, FieldWriter } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const obstacleType = adapterValue(new ObstacleTypeAdapter());
+const layout = recordLayout('Obstacle', Obstacle)
+  .required(0, 'obstacleType', Kind.enumOf(new ObstacleTypeAdapter()))
+  .required(1, 'currentHitPoints', Kind.double)
+  .required(2, 'totalHitPoints', Kind.double)
+  .build((f) => new Obstacle(f.obstacleType, f.currentHitPoints, f.totalHitPoints));
 
-export class ObstacleAdapter extends GameAdapter<Obstacle> {
+export class ObstacleAdapter extends RecordAdapter<Obstacle> {
   readonly typeId = 11;
-  readonly valueClass = Obstacle;
-
-  read(reader: BinaryReader): Obstacle {
-    const f = StoredFields.read(reader, 'Obstacle');
-    return new Obstacle(
-      f.required(0, 'obstacleType', enumKind(ObstacleType)),
-      f.required(1, 'currentHitPoints', doubleKind),
-      f.required(2, 'totalHitPoints', doubleKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: Obstacle): void {
-    new FieldWriter(writer, 3)
-      .field(0, value.obstacleType, obstacleType)
-      .field(1, value.currentHitPoints, doubleValue)
-      .field(2, value.totalHitPoints, doubleValue);
-  }
+  protected readonly layout = layout;
 }

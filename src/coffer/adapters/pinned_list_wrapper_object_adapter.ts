@@ -1,14 +1,11 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { PinnedListType, PinnedListWrapperObject, QuestType } from '../../models';
-import { GameAdapter } from './game_adapter';
-import { itemCountsKind, itemCountsValue } from './item_counts';
+import { PinnedListWrapperObject, QuestType } from '../../models';
+import { itemCounts } from './item_counts';
 import { PinnedListTypeAdapter } from './pinned_list_type_adapter';
 import { QuestTypeAdapter } from './quest_type_adapter';
-import { enumKind, StoredFields, textKind } from './stored_fields';
-import { adapterValue, FieldWriter, textValue, untypedValue, type ValueWriter } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind, untypedValue, type ValueWriter } from './stored_kinds';
 
-const listType = adapterValue(new PinnedListTypeAdapter());
-const questType = adapterValue(new QuestTypeAdapter());
+const questType = Kind.enumOf(new QuestTypeAdapter());
 
 /**
  * The source is a quest's type or a building's identifier text. Both are texts at run time;
@@ -16,31 +13,19 @@ const questType = adapterValue(new QuestTypeAdapter());
  * the quest type.
  */
 const source: ValueWriter<unknown> = (w, v) => {
-  if (QuestType.is(v)) questType(w, v);
-  else if (typeof v === 'string') textValue(w, v);
+  if (QuestType.is(v)) questType.write(w, v);
+  else if (typeof v === 'string') Kind.text.write(w, v);
   else untypedValue(w, v);
 };
 
-/** Fields 0, 1, 3 and 4. */
-export class PinnedListWrapperObjectAdapter extends GameAdapter<PinnedListWrapperObject> {
+const layout = recordLayout('PinnedListWrapperObject', PinnedListWrapperObject)
+  .required(0, 'title', Kind.text)
+  .required(1, 'items', itemCounts)
+  .any(3, 'source', source)
+  .required(4, 'listType', Kind.enumOf(new PinnedListTypeAdapter()))
+  .build((f) => new PinnedListWrapperObject(f.title, f.items, f.source, f.listType));
+
+export class PinnedListWrapperObjectAdapter extends RecordAdapter<PinnedListWrapperObject> {
   readonly typeId = 39;
-  readonly valueClass = PinnedListWrapperObject;
-
-  read(reader: BinaryReader): PinnedListWrapperObject {
-    const f = StoredFields.read(reader, 'PinnedListWrapperObject');
-    return new PinnedListWrapperObject(
-      f.required(0, 'title', textKind),
-      f.required(1, 'items', itemCountsKind),
-      f.any(3) as QuestType | string | null,
-      f.required(4, 'listType', enumKind(PinnedListType)),
-    );
-  }
-
-  write(writer: BinaryWriter, value: PinnedListWrapperObject): void {
-    new FieldWriter(writer, 4)
-      .field(0, value.title, textValue)
-      .field(1, value.items, itemCountsValue)
-      .field(3, value.source, source)
-      .field(4, value.listType, listType);
-  }
+  protected readonly layout = layout;
 }

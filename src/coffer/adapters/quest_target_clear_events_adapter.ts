@@ -1,31 +1,16 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { EventRarity, LocationType, QuestTargetClearEvents } from '../../models';
+import { QuestTargetClearEvents } from '../../models';
 import { EventRarityAdapter } from './event_rarity_adapter';
-import { GameAdapter } from './game_adapter';
 import { LocationTypeAdapter } from './location_type_adapter';
-import { enumKind, intKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, intValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const eventRarity = adapterValue(new EventRarityAdapter());
-const locationType = adapterValue(new LocationTypeAdapter());
+const layout = recordLayout('QuestTargetClearEvents', QuestTargetClearEvents)
+  .required(0, 'eventRarity', Kind.enumOf(new EventRarityAdapter()))
+  .nullable(1, 'locationType', Kind.enumOf(new LocationTypeAdapter()))
+  .required(2, 'numberOfEvents', Kind.int)
+  .build((f) => new QuestTargetClearEvents(f.eventRarity, f.locationType, f.numberOfEvents));
 
-export class QuestTargetClearEventsAdapter extends GameAdapter<QuestTargetClearEvents> {
+export class QuestTargetClearEventsAdapter extends RecordAdapter<QuestTargetClearEvents> {
   readonly typeId = 42;
-  readonly valueClass = QuestTargetClearEvents;
-
-  read(reader: BinaryReader): QuestTargetClearEvents {
-    const f = StoredFields.read(reader, 'QuestTargetClearEvents');
-    return new QuestTargetClearEvents(
-      f.required(0, 'eventRarity', enumKind(EventRarity)),
-      f.nullable(1, 'locationType', enumKind(LocationType)),
-      f.required(2, 'numberOfEvents', intKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: QuestTargetClearEvents): void {
-    new FieldWriter(writer, 3)
-      .field(0, value.eventRarity, eventRarity)
-      .field(1, value.locationType, locationType)
-      .field(2, value.numberOfEvents, intValue);
-  }
+  protected readonly layout = layout;
 }

@@ -1,27 +1,14 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { ObstacleCategory, QuestTargetClearObstacles } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { QuestTargetClearObstacles } from '../../models';
 import { ObstacleCategoryAdapter } from './obstacle_category_adapter';
-import { enumKind, intKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, intValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const obstacleCategory = adapterValue(new ObstacleCategoryAdapter());
+const layout = recordLayout('QuestTargetClearObstacles', QuestTargetClearObstacles)
+  .required(0, 'obstacleCategory', Kind.enumOf(new ObstacleCategoryAdapter()))
+  .required(1, 'numberOfObstacles', Kind.int)
+  .build((f) => new QuestTargetClearObstacles(f.obstacleCategory, f.numberOfObstacles));
 
-export class QuestTargetClearObstaclesAdapter extends GameAdapter<QuestTargetClearObstacles> {
+export class QuestTargetClearObstaclesAdapter extends RecordAdapter<QuestTargetClearObstacles> {
   readonly typeId = 41;
-  readonly valueClass = QuestTargetClearObstacles;
-
-  read(reader: BinaryReader): QuestTargetClearObstacles {
-    const f = StoredFields.read(reader, 'QuestTargetClearObstacles');
-    return new QuestTargetClearObstacles(
-      f.required(0, 'obstacleCategory', enumKind(ObstacleCategory)),
-      f.required(1, 'numberOfObstacles', intKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: QuestTargetClearObstacles): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.obstacleCategory, obstacleCategory)
-      .field(1, value.numberOfObstacles, intValue);
-  }
+  protected readonly layout = layout;
 }

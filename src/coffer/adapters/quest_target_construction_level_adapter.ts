@@ -1,27 +1,14 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { ConstructionType, QuestTargetConstructionLevel } from '../../models';
+import { QuestTargetConstructionLevel } from '../../models';
 import { ConstructionTypeAdapter } from './construction_type_adapter';
-import { GameAdapter } from './game_adapter';
-import { enumKind, intKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, intValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const constructionType = adapterValue(new ConstructionTypeAdapter());
+const layout = recordLayout('QuestTargetConstructionLevel', QuestTargetConstructionLevel)
+  .required(0, 'constructionType', Kind.enumOf(new ConstructionTypeAdapter()))
+  .required(1, 'level', Kind.int)
+  .build((f) => new QuestTargetConstructionLevel(f.constructionType, f.level));
 
-export class QuestTargetConstructionLevelAdapter extends GameAdapter<QuestTargetConstructionLevel> {
+export class QuestTargetConstructionLevelAdapter extends RecordAdapter<QuestTargetConstructionLevel> {
   readonly typeId = 34;
-  readonly valueClass = QuestTargetConstructionLevel;
-
-  read(reader: BinaryReader): QuestTargetConstructionLevel {
-    const f = StoredFields.read(reader, 'QuestTargetConstructionLevel');
-    return new QuestTargetConstructionLevel(
-      f.required(0, 'constructionType', enumKind(ConstructionType)),
-      f.required(1, 'level', intKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: QuestTargetConstructionLevel): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.constructionType, constructionType)
-      .field(1, value.level, intValue);
-  }
+  protected readonly layout = layout;
 }

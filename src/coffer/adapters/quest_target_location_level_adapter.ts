@@ -1,27 +1,14 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { LocationType, QuestTargetLocationLevel } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { QuestTargetLocationLevel } from '../../models';
 import { LocationTypeAdapter } from './location_type_adapter';
-import { enumKind, intKind, StoredFields } from './stored_fields';
-import { adapterValue, FieldWriter, intValue } from './stored_values';
+import { recordLayout, RecordAdapter } from './record_layout';
+import { Kind } from './stored_kinds';
 
-const locationType = adapterValue(new LocationTypeAdapter());
+const layout = recordLayout('QuestTargetLocationLevel', QuestTargetLocationLevel)
+  .required(0, 'locationType', Kind.enumOf(new LocationTypeAdapter()))
+  .required(1, 'level', Kind.int)
+  .build((f) => new QuestTargetLocationLevel(f.locationType, f.level));
 
-export class QuestTargetLocationLevelAdapter extends GameAdapter<QuestTargetLocationLevel> {
+export class QuestTargetLocationLevelAdapter extends RecordAdapter<QuestTargetLocationLevel> {
   readonly typeId = 33;
-  readonly valueClass = QuestTargetLocationLevel;
-
-  read(reader: BinaryReader): QuestTargetLocationLevel {
-    const f = StoredFields.read(reader, 'QuestTargetLocationLevel');
-    return new QuestTargetLocationLevel(
-      f.required(0, 'locationType', enumKind(LocationType)),
-      f.required(1, 'level', intKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: QuestTargetLocationLevel): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.locationType, locationType)
-      .field(1, value.level, intValue);
-  }
+  protected readonly layout = layout;
 }

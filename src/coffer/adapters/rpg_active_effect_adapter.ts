@@ -1,27 +1,14 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { RPGActiveEffect, RPGEffect } from '../../models';
-import { GameAdapter } from './game_adapter';
+import { RPGActiveEffect } from '../../models';
+import { recordLayout, RecordAdapter } from './record_layout';
 import { RPGEffectAdapter } from './rpg_effect_adapter';
-import { dateKind, recordKind, StoredFields } from './stored_fields';
-import { adapterValue, dateValue, FieldWriter } from './stored_values';
+import { Kind } from './stored_kinds';
 
-const effect = adapterValue(new RPGEffectAdapter());
+const layout = recordLayout('RPGActiveEffect', RPGActiveEffect)
+  .required(0, 'effect', Kind.record(new RPGEffectAdapter()))
+  .required(1, 'endDate', Kind.date)
+  .build((f) => new RPGActiveEffect(f.effect, f.endDate));
 
-export class RPGActiveEffectAdapter extends GameAdapter<RPGActiveEffect> {
+export class RPGActiveEffectAdapter extends RecordAdapter<RPGActiveEffect> {
   readonly typeId = 44;
-  readonly valueClass = RPGActiveEffect;
-
-  read(reader: BinaryReader): RPGActiveEffect {
-    const f = StoredFields.read(reader, 'RPGActiveEffect');
-    return new RPGActiveEffect(
-      f.required(0, 'effect', recordKind(RPGEffect)),
-      f.required(1, 'endDate', dateKind),
-    );
-  }
-
-  write(writer: BinaryWriter, value: RPGActiveEffect): void {
-    new FieldWriter(writer, 2)
-      .field(0, value.effect, effect)
-      .field(1, value.endDate, dateValue);
-  }
+  protected readonly layout = layout;
 }

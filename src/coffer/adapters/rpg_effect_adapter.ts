@@ -1,31 +1,16 @@
-import type { BinaryReader, BinaryWriter } from '../../coffer_ce';
-import { RPGEffect, RPGEffectType } from '../../models';
+import { RPGEffect } from '../../models';
 import { Duration } from '../../platform/lang';
-import { GameAdapter } from './game_adapter';
+import { recordLayout, RecordAdapter } from './record_layout';
 import { RPGEffectTypeAdapter } from './rpg_effect_type_adapter';
-import { durationKind, enumKind, intKind, StoredFields } from './stored_fields';
-import { adapterValue, durationValue, FieldWriter, intValue } from './stored_values';
+import { Kind } from './stored_kinds';
 
-const effectType = adapterValue(new RPGEffectTypeAdapter());
+const layout = recordLayout('RPGEffect', RPGEffect)
+  .required(0, 'effectType', Kind.enumOf(new RPGEffectTypeAdapter()))
+  .withDefault(9, 'value', Kind.int, 0)
+  .withDefault(10, 'duration', Kind.duration, Duration.zero)
+  .build((f) => new RPGEffect(f.effectType, f.value, f.duration));
 
-/** Fields 0, 9 and 10. */
-export class RPGEffectAdapter extends GameAdapter<RPGEffect> {
+export class RPGEffectAdapter extends RecordAdapter<RPGEffect> {
   readonly typeId = 28;
-  readonly valueClass = RPGEffect;
-
-  read(reader: BinaryReader): RPGEffect {
-    const f = StoredFields.read(reader, 'RPGEffect');
-    return new RPGEffect(
-      f.required(0, 'effectType', enumKind(RPGEffectType)),
-      f.withDefault(9, 'value', intKind, 0),
-      f.withDefault(10, 'duration', durationKind, Duration.zero),
-    );
-  }
-
-  write(writer: BinaryWriter, value: RPGEffect): void {
-    new FieldWriter(writer, 3)
-      .field(0, value.effectType, effectType)
-      .field(9, value.value, intValue)
-      .field(10, value.duration, durationValue);
-  }
+  protected readonly layout = layout;
 }

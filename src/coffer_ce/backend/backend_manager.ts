@@ -1,3 +1,4 @@
+import type { CrashReporter } from '../../platform/crash_reports';
 import { FileSystemError, type FileSystem } from '../../platform/file_system';
 import { CofferError } from '../util/coffer_error';
 import { StorageBackendVm } from './storage_backend_vm';
@@ -12,11 +13,15 @@ export class BackendManager {
   private constructor(
     readonly fileSystem: FileSystem,
     readonly separator: string,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
-  /** The manager of this platform's file system, with "/" as the path separator. */
-  static select(fileSystem: FileSystem): BackendManager {
-    return new BackendManager(fileSystem, '/');
+  /**
+   * The manager of this platform's file system, with "/" as the path separator; its boxes
+   * report the faults they survive to `crashReporter`.
+   */
+  static select(fileSystem: FileSystem, crashReporter: CrashReporter): BackendManager {
+    return new BackendManager(fileSystem, '/', crashReporter);
   }
 
   /**
@@ -31,7 +36,7 @@ export class BackendManager {
     const known = this.madeDirectories.has(dir);
     await this.makeDirectory(dir);
     const base = `${dir}${this.separator}${name}`;
-    const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name);
+    const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name, this.crashReporter);
     try {
       try {
         await backend.takeLock();

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingCrashReporter } from '../../platform/fake';
 import { MemoryDisk, MemoryFileSystem } from '../../platform/memory';
+import { Crc32 } from '../crypto/crc32';
 import { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
+import type { TypeAdapter } from '../registry/type_adapter';
 import { CofferError } from '../util/coffer_error';
+import { StorageBackendVm } from './storage_backend_vm';
 import { framesOf, fromHex, hex, HOME, makeCoffer, memoryFs } from '../box/test_fixtures';
 
 const LOCK = '{"isolated":false}';
@@ -101,6 +105,121 @@ describe('box files', () => {
     expect(fs.snapshot().get(`${HOME}/b.coffer`)).toEqual(image);
     expect(fs.snapshot().has(`${HOME}/b.lock`)).toBe(false);
     expect(coffer.isBoxOpen('b')).toBe(false);
+  });
+});
+
+/** A frame of the given key and value bytes with a correct length and checksum. */
+function checksummed(body: string): Uint8Array {
+  const inner = fromHex(body);
+  const frame = new Uint8Array(inner.length + 8);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  frame.set(inner, 4);
+  view.setUint32(frame.length - 4, Crc32.compute(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+describe('bytes cut from a box file on open', () => {
+  const BOX = `${HOME}/b.coffer`;
+  const first = frameBytes(new Frame('a', 1));
+  const rest = frameBytes(new Frame('b', 2), new Frame('c', 3), new Frame('d', 4));
+  const whole = new Uint8Array([...first, ...rest]);
+  const flipped = whole.slice();
+  // One bit in the value of "b": its checksum fails, and "c" and "d" behind it are whole.
+  flipped[first.length + 12] ^= 0x10;
+
+  it.each([
+    ['one bit flipped in the middle', flipped, first.length],
+    ['a torn last frame', whole.slice(0, whole.length - 3), whole.length - 20],
+  ])('are kept in a side file and reported before the cut (%s)', async (_, image, cutAt) => {
+    const reporter = new RecordingCrashReporter();
+    const fs = memoryFs(new Map([[BOX, image]]));
+    const box = await makeCoffer(fs, HOME, { crashReporter: reporter }).openBox('b');
+    expect(box.get('a')).toBe(1);
+    expect(fs.snapshot().get(BOX)).toEqual(image.slice(0, cutAt));
+    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(image.slice(cutAt));
+    expect(reporter.errors).toHaveLength(1);
+    expect(reporter.errors[0].error).toBeInstanceOf(CofferError);
+    expect(String(reporter.errors[0].error)).toContain(`"b" was cut back to ${cutAt} of its ${image.length} bytes`);
+    expect(String(reporter.errors[0].error)).toContain(`${HOME}/b.cut-1`);
+  });
+
+  it('never overwrites the bytes an earlier cut kept', async () => {
+    const fs = memoryFs(new Map([[BOX, flipped]]));
+    await (await makeCoffer(fs).openBox('b')).close();
+    await fs.writeFile(BOX, whole.slice(0, whole.length - 3));
+    await makeCoffer(fs).openBox('b');
+    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(flipped.slice(first.length));
+    expect(fs.snapshot().get(`${HOME}/b.cut-2`)).toEqual(whole.slice(whole.length - 20, whole.length - 3));
+  });
+
+  it('are not cut when they cannot be kept: the open fails and the file stays whole', async () => {
+    const reporter = new RecordingCrashReporter();
+    const fs = memoryFs(new Map([[BOX, flipped]]));
+    fs.faults.failNext('write', { path: `${HOME}/b.cut-1` });
+    const coffer = makeCoffer(fs, HOME, { crashReporter: reporter });
+    const failure = await coffer.openBox('b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CofferError);
+    expect(String(failure)).toMatch(/"b" was not opened/);
+    expect(fs.snapshot().get(BOX)).toEqual(flipped);
+    expect(fs.snapshot().has(`${HOME}/b.lock`)).toBe(false);
+    expect(reporter.errors).toEqual([]);
+    expect((await coffer.openBox('b')).get('a')).toBe(1);
+  });
+});
+
+describe('a checksummed frame whose content cannot be decoded', () => {
+  /** A record stored as a code into a table, as the game's records store their kinds. */
+  class Coded {
+    constructor(readonly name: string) {}
+  }
+  const codedAdapter: TypeAdapter<Coded> = {
+    typeId: 101,
+    valueClass: Coded,
+    read: (reader) => new Coded(['wood', 'stone'][reader.readByte()].toUpperCase()),
+    write: (writer, value) => writer.writeByte(['wood', 'stone'].indexOf(value.name)),
+  };
+
+  it.each([
+    // Key "a", a record (resolved type id 133) with a code its table does not have.
+    ['a code its adapter does not know', '01 01 61 85 07', /TypeError/],
+    // Key "a", a text value whose one byte is no UTF-8.
+    ['malformed UTF-8', '01 01 61 04 01 00 00 00 ff', /not valid UTF-8/],
+    // Key "a", a text value claiming more bytes than the frame holds.
+    ['a payload longer than its frame', '01 01 61 04 09 00 00 00 78', /Not enough bytes available/],
+    // No room for a key at all.
+    ['no key', '', /Not enough bytes available/],
+    ['an unknown key tag', '07 01 61', /Unsupported key type/],
+    ['an unregistered type id', '01 01 61 2a', /Cannot read, unknown typeId: 42/],
+  ])('fails the open with the store\'s error naming the box (%s), leaving the file alone', async (_, body, original) => {
+    const image = new Uint8Array([...frameBytes(new Frame('k', 1)), ...checksummed(body)]);
+    const fs = memoryFs(new Map([[`${HOME}/b.coffer`, image]]));
+    const coffer = makeCoffer(fs);
+    coffer.registerAdapter(codedAdapter);
+    const failure = await coffer.openBox('b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CofferError);
+    expect(String(failure)).toMatch(/^CofferError: The box "b" could not be read from \/docs\/b.coffer: /);
+    expect(String(failure)).toMatch(original);
+    expect((failure as Error).cause).toBeInstanceOf(Error);
+    expect(fs.snapshot().get(`${HOME}/b.coffer`)).toEqual(image);
+  });
+});
+
+describe('a box file near the size its open can read back', () => {
+  it('refuses the write that would take it past the limit, and takes the next one that fits', async () => {
+    const fs = memoryFs(new Map([[`${HOME}/b.coffer`, new Uint8Array(0)]]));
+    // Frames of "a" to "e" with integer values are 20 bytes each; this file may hold 70.
+    const backend = new StorageBackendVm(fs, `${HOME}/b.coffer`, `${HOME}/b.lock`, 'b', new RecordingCrashReporter(), 70);
+    await backend.takeLock();
+    await backend.openAndRead();
+    await backend.initialize(makeCoffer(fs), { insert: () => undefined });
+    const write = (...keys: string[]) => backend.writeFrames(keys.map((k) => new Frame(k, 1)), () => {});
+    await write('a', 'b');
+    await expect(write('c', 'd')).rejects.toThrow(/"b" refuses a write of 40 bytes: its file would grow past 70 bytes/);
+    expect(fs.snapshot().get(`${HOME}/b.coffer`)!.length).toBe(40);
+    await write('e');
+    expect(framesOf(fs.snapshot().get(`${HOME}/b.coffer`)!, makeCoffer(fs)).map((f) => f.key)).toEqual(['a', 'b', 'e']);
+    await backend.close();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { CrashReporter } from '../../platform/crash_reports';
 import { FileSystemError, type FileHandle, type FileSystem } from '../../platform/file_system';
 import { AdapterValue } from '../binary/adapter_value';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
@@ -14,6 +15,12 @@ import { lockFileBytes } from './lock_props';
 import type { StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
+
+/**
+ * The largest box file that can still be read back whole when its box opens (a single read of
+ * the platforms is limited to 2 GiB − 1 byte). A write that would pass it is refused.
+ */
+export const maxBoxFileBytes = 2 ** 31 - 1;
 const ignore = (): void => {};
 
 /**
@@ -45,6 +52,8 @@ export class StorageBackendVm implements StorageBackend {
     readonly path: string,
     readonly lockPath: string,
     readonly boxName: string,
+    private readonly crashReporter: CrashReporter,
+    private readonly maxFileBytes = maxBoxFileBytes,
   ) {}
 
   /** The compaction file: the box file's path with ".coffer" replaced by ".cofferc". */
@@ -95,16 +104,76 @@ export class StorageBackendVm implements StorageBackend {
     }
     const bytes = this.prefetched;
     this.prefetched = undefined;
-    const cutAt =
-      bytes === undefined
-        ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
-        : FrameHelper.framesFromBytes(bytes, keystore, registry);
-    if (cutAt !== -1) {
-      const writeRaf = this.writeHandle();
-      await writeRaf.truncate(cutAt);
-      await writeRaf.setPosition(cutAt);
-      this.writeOffset = cutAt;
+    let cutAt: number;
+    try {
+      cutAt =
+        bytes === undefined
+          ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
+          : FrameHelper.framesFromBytes(bytes, keystore, registry);
+    } catch (error) {
+      // A frame whose checksum holds but whose content cannot be decoded: whatever the
+      // decoder threw (a range, type or engine error), the open fails with the store's error.
+      throw new CofferError(`The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
+        cause: error,
+      });
     }
+    if (cutAt !== -1) await this.cutOnOpen(cutAt, bytes);
+  }
+
+  /**
+   * Cuts the box file back to its valid prefix. A torn last write is the usual cause, but a
+   * damaged byte in the middle cuts every later frame too, whole ones included: the cut bytes
+   * are first kept in a side file and the cut is reported, so that nothing goes silently.
+   */
+  private async cutOnOpen(cutAt: number, bytes: Uint8Array | undefined): Promise<void> {
+    const length = bytes?.length ?? (await this.readHandle().length());
+    let tail: Uint8Array;
+    if (bytes !== undefined) {
+      tail = bytes.subarray(cutAt);
+    } else {
+      const readRaf = this.readHandle();
+      await readRaf.setPosition(cutAt);
+      tail = await readRaf.read(length - cutAt);
+    }
+    let sidePath: string;
+    try {
+      sidePath = await this.keepCutBytes(tail);
+    } catch (error) {
+      throw new CofferError(
+        `The box "${this.boxName}" was not opened: ${length - cutAt} bytes from offset ${cutAt} of ${this.path} are no whole frames and could not be kept before cutting them (${describeError(error)}).`,
+        { cause: error },
+      );
+    }
+    const writeRaf = this.writeHandle();
+    await writeRaf.truncate(cutAt);
+    await writeRaf.setPosition(cutAt);
+    this.writeOffset = cutAt;
+    this.crashReporter.recordError(
+      new CofferError(
+        `The box "${this.boxName}" was cut back to ${cutAt} of its ${length} bytes on open; the ${length - cutAt} bytes cut off are kept in ${sidePath}.`,
+      ),
+      'box open',
+    );
+  }
+
+  /**
+   * Writes the bytes to the first free side file "<box>.cut-<n>" beside the box file, flushed
+   * before the box file is cut. The name ends in neither ".coffer", ".cofferc" nor ".lock",
+   * so no open, backup, restore or archive takes it for a file of the store.
+   */
+  private async keepCutBytes(tail: Uint8Array): Promise<string> {
+    const base = this.path.replace(/\.coffer$/, '');
+    let n = 1;
+    while (await this.fs.exists(`${base}.cut-${n}`)) n++;
+    const path = `${base}.cut-${n}`;
+    const handle = await this.fs.open(path, 'write');
+    try {
+      await handle.write(tail);
+      await handle.flush();
+    } finally {
+      await handle.close().catch(ignore);
+    }
+    return path;
   }
 
   /**
@@ -172,11 +241,20 @@ export class StorageBackendVm implements StorageBackend {
         valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
       lengths[i] = writer.writeFrame(encoded);
     }
+    const bytes = writer.toBytes();
+    if (this.writeOffset + bytes.length > this.maxFileBytes) {
+      throw new CofferError(
+        `The box "${this.boxName}" refuses a write of ${bytes.length} bytes: its file would grow past ${this.maxFileBytes} bytes, more than its next open could read back.`,
+      );
+    }
     try {
-      await writeRaf.write(writer.toBytes());
+      await writeRaf.write(bytes);
     } catch (error) {
+      // Cut at once: a process that dies before its next write must not leave the frames of
+      // a rejected batch in the file, where the next open would bring them back. If the cut
+      // fails, the next append (or the close) tries again and refuses to write past them.
       this.tornTail = true;
-      await writeRaf.setPosition(this.writeOffset).catch(ignore);
+      await this.cutTornTail(writeRaf).catch(() => writeRaf.setPosition(this.writeOffset).catch(ignore));
       throw error;
     }
     let at = this.writeOffset;
@@ -209,24 +287,33 @@ export class StorageBackendVm implements StorageBackend {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
-      const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
-      await this.writeCompactionFile(frames);
-      await this.closeBoxHandles();
       try {
-        await this.fs.rename(this.compactionPath, this.path);
-      } catch (error) {
-        await this.reopen();
-        throw error;
+        await this.compactNow(framesToKeep);
+      } finally {
+        // A failed compaction (a full disk, say) leaves the box file as it was; the next
+        // request tries again instead of the box growing without bound.
+        this.compactionScheduled = false;
       }
-      let at = 0;
-      for (const frame of frames) {
-        frame.offset = at;
-        at += frame.length as number;
-      }
-      this.tornTail = false;
-      await this.reopen();
-      this.compactionScheduled = false;
     });
+  }
+
+  private async compactNow(framesToKeep: () => Frame[]): Promise<void> {
+    const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
+    await this.writeCompactionFile(frames);
+    await this.closeBoxHandles();
+    try {
+      await this.fs.rename(this.compactionPath, this.path);
+    } catch (error) {
+      await this.reopen();
+      throw error;
+    }
+    let at = 0;
+    for (const frame of frames) {
+      frame.offset = at;
+      at += frame.length as number;
+    }
+    this.tornTail = false;
+    await this.reopen();
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
@@ -330,6 +417,10 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry === undefined) throw new CofferError(`The box "${this.boxName}" has not been loaded.`);
     return this.registry;
   }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function unexpectedEof(): CofferError {

@@ -42,6 +42,7 @@ import { isCofferListValue, type CofferListValue } from './coffer_list_value';
 import type { BoxKey, Frame } from './frame';
 import { maxValueDepth } from './limits';
 import { TypedList, TypedSet } from './typed_collections';
+import { isWellFormedText } from './well_formed_text';
 import { FrameKeyType, FrameValueType } from './value_tags';
 
 const INITIAL_BUFFER_SIZE = 4096;
@@ -200,6 +201,11 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeCofferList(list: CofferListValue): void {
     const name = list.boxName;
     if (name.length > 0xff) throw new CofferError(`Box names of stored-object lists can hold at most 255 characters: "${name}".`);
+    // The name is stored one byte per character: a character above U+00FF would lose its
+    // high bits and name another box when read back.
+    if (!isLatin1(name)) {
+      throw new CofferError(`Box names of stored-object lists can hold only characters up to U+00FF: ${JSON.stringify(name)}.`);
+    }
     const keys = list.keysForWrite();
     this.writeUint32(keys.length);
     this.writeByte(name.length);
@@ -219,6 +225,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       return;
     }
     if (typeof key === 'string') {
+      if (!isWellFormedText(key)) throw new CofferError(`Text keys must be well-formed Unicode text: ${JSON.stringify(key)}.`);
       this.reserve(2 + key.length * 3);
       const count = this.putUtf8(key, this.used + 2);
       if (count > 0xff) throw new CofferError(`Text keys can hold at most 255 UTF-8 bytes: "${key}".`);
@@ -372,4 +379,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeUint32(crc);
     return length;
   }
+}
+
+function isLatin1(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return false;
+  return true;
 }

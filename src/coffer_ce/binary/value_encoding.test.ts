@@ -214,10 +214,21 @@ describe('encoding errors', () => {
     ['a fractional integer key', 1.5],
     ['an integer key above 32 bits', 2 ** 32],
     ['a text key above 255 bytes', 'é'.repeat(128)],
+    ['a text key with a lone high surrogate', 'a\uD800'],
+    ['a text key with a lone low surrogate', '\uDC00b'],
     ['an absent key', undefined],
   ])('refuses %s rather than storing another key', (_, key) => {
     const writer = new BinaryWriterImpl(appRegistry());
     expect(() => writer.writeKey(key as never)).toThrow(CofferError);
+  });
+
+  it('stores the box name of a stored-object list one byte per character, refusing characters above U+00FF', () => {
+    expect(toHex(encode(new UnresolvedCofferList('café', [])))).toBe('0c 00 00 00 00 04 63 61 66 e9');
+    expect((decode(encode(new UnresolvedCofferList('café', [1]))) as UnresolvedCofferList).boxName).toBe('café');
+    // U+0151 would be written as 0x51 and read back as the box "qő" → "qQ".
+    for (const name of ['qő', 'box ✓', '😀']) {
+      expect(() => encode(new UnresolvedCofferList(name, []))).toThrow(CofferError);
+    }
   });
 
   it('stores the largest keys the format holds', () => {
@@ -290,6 +301,11 @@ describe('texts', () => {
     expect([...bytes.subarray(4)]).toEqual([...expected]);
     if (expected.length <= 255) {
       const keyed = new BinaryWriterImpl(appRegistry());
+      if (text.includes('\ud800')) {
+        // As a key it would read back as U+FFFD and meet other keys there: refused.
+        expect(() => keyed.writeKey(text)).toThrow(CofferError);
+        return;
+      }
       keyed.writeKey(text);
       expect([...keyed.toBytes()]).toEqual([1, expected.length, ...expected]);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileSystemError } from '../../platform/file_system';
+import { RecordingCrashReporter } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { CofferError } from '../util/coffer_error';
 import { ValueType } from './value_type';
@@ -59,10 +60,16 @@ describe('reads and writes', () => {
 
   it('refuses keys the file format cannot hold, before changing anything', async () => {
     const { box } = await openBox();
-    for (const key of [-1, 1.5, 2 ** 32, 'x'.repeat(256), 'é'.repeat(128)]) {
+    for (const key of [-1, 1.5, 2 ** 32, 'x'.repeat(256), 'é'.repeat(128), '\uD800', 'a\uDBFF', '\uDC00z']) {
       await expect(box.put(key, 1)).rejects.toBeInstanceOf(CofferError);
     }
     expect(box.length).toBe(0);
+  });
+
+  it('keeps apart text keys that differ only in characters beyond the first plane, after a restart', async () => {
+    const { fs, box } = await openBox();
+    await box.putAll([['\uD83D\uDE00', 1], ['\uD83D\uDE01', 2]]);
+    expect(contents(await reopened(fs))).toEqual(new Map([['😀', 1], ['😁', 2]]));
   });
 
   it('writes values of an adapter type through that adapter', async () => {
@@ -119,12 +126,30 @@ describe('failed writes', () => {
     const { fs, box } = await openBox();
     await box.put('a', 1);
     fs.faults.failNext('write', { path: FILE, shortBytes: 5 });
+    // Fails the cut made right after the failed write, and then its retry before the next one.
+    fs.faults.failNext('truncate', { path: FILE });
     await expect(box.put('b', 2)).rejects.toThrow();
     fs.faults.failNext('truncate', { path: FILE });
     await expect(box.put('c', 3)).rejects.toThrow(/refuses writes/);
     expect(box.get('c')).toBeUndefined();
     await box.put('d', 4);
     expect([...(await reopened(fs)).keys]).toEqual(['a', 'd']);
+  });
+
+  // Frames of 20 bytes each; the program dies right after the rejection, before any other
+  // write or the close could cut what the failed write left.
+  it.each([
+    ['part of its first frame', 5],
+    ['its first frame whole', 20],
+    ['two of its three frames whole', 40],
+    ['every byte, though the write reported a failure', 60],
+  ])('never brings back a rejected batch after a restart, when the file kept %s', async (_, shortBytes) => {
+    const { fs, box } = await openBox();
+    await box.put('a', 1);
+    fs.faults.failNext('write', { path: FILE, shortBytes });
+    await expect(box.putAll([['b', 2], ['c', 3], ['e', 5]])).rejects.toThrow();
+    expect(fs.snapshot().get(FILE)!.length).toBe(20);
+    expect(contents(await reopened(fs))).toEqual(new Map([['a', 1]]));
   });
 
   it('cuts torn bytes when the box closes, so a failed batch never comes back', async () => {
@@ -217,7 +242,7 @@ describe('compaction', () => {
     expect(await reopened(fs).then((b) => b.get('k'))).toBe('F');
   });
 
-  it('reports a failed compaction to the write that triggered it, keeping the file as it was', async () => {
+  it('fails an explicit compaction that cannot complete, keeping the file as it was', async () => {
     const { fs, box } = await openBox();
     await box.put('a', 1);
     await box.put('a', 2);
@@ -226,6 +251,57 @@ describe('compaction', () => {
     expect(fs.snapshot().has(`${HOME}/b.cofferc`)).toBe(true);
     await box.put('b', 3);
     expect([...(await reopened(fs)).keys]).toEqual(['a', 'b']);
+  });
+});
+
+describe('a compaction that fails', () => {
+  const COMPACTION = `${HOME}/b.cofferc`;
+  /** A box that compacts at 3 dead frames, with its crash reports kept. */
+  async function compactingBox() {
+    const fs = memoryFs();
+    const reporter = new RecordingCrashReporter();
+    const coffer = makeCoffer(fs, HOME, { crashReporter: reporter, compactionStrategy: (_, dead) => dead >= 3 });
+    const box = await coffer.openBox('b');
+    await box.put('other', 0);
+    for (let i = 0; i < 3; i++) await box.put('k', i);
+    return { fs, reporter, coffer, box };
+  }
+  const fileFrames = (fs: MemoryFileSystem, coffer: ReturnType<typeof makeCoffer>) => framesOf(fs.snapshot().get(FILE)!, coffer).length;
+
+  it.each([
+    ['a full disk', 'write'],
+    ['a read-only directory', 'open'],
+  ] as const)('under %s leaves the write that triggered it acknowledged, is reported, and runs again', async (_, kind) => {
+    const { fs, reporter, coffer, box } = await compactingBox();
+    fs.faults.failNext(kind, { path: COMPACTION });
+    await box.put('k', 'kept');
+    expect(reporter.errors).toHaveLength(1);
+    expect(reporter.errors[0].error).toBeInstanceOf(CofferError);
+    expect(String(reporter.errors[0].error)).toMatch(/"b" could not be compacted/);
+    expect((await reopened(fs)).get('k')).toBe('kept');
+    expect(fileFrames(fs, coffer)).toBe(5);
+    // The next write finds the dead frames still counted and compacts.
+    await box.put('k', 'next');
+    expect(fileFrames(fs, coffer)).toBe(2);
+    expect(contents(await reopened(fs))).toEqual(new Map<string, unknown>([['other', 0], ['k', 'next']]));
+  });
+
+  it('lets an explicit compaction run afterwards', async () => {
+    const { fs, coffer, box } = await compactingBox();
+    fs.faults.failNext('write', { path: COMPACTION });
+    await box.put('k', 'kept');
+    await box.compact();
+    expect(fileFrames(fs, coffer)).toBe(2);
+  });
+
+  it('is tried again although a write issued meanwhile found it under way', async () => {
+    const { fs, reporter, coffer, box } = await compactingBox();
+    fs.faults.failNext('write', { path: COMPACTION });
+    // Neither waits for the other: the second finds the first's compaction already queued.
+    await Promise.all([box.put('k', 'a'), box.put('k', 'b')]);
+    expect(reporter.errors).toHaveLength(1);
+    await box.put('other', 1);
+    expect(fileFrames(fs, coffer)).toBe(2);
   });
 });
 

@@ -20,12 +20,22 @@ export interface BoxBase<T> {
   readonly isNotEmpty: boolean;
   containsKey(key: BoxKey): boolean;
   put(key: BoxKey, value: T): Promise<void>;
-  /** One frame per entry, in the entries' order, in one file write. */
+  /**
+   * One frame per entry, in the entries' order, in one file write. While the program runs
+   * the batch succeeds or fails whole. It is not atomic across a crash: the file format has
+   * no batch marker, so a crash during the write may leave its first entries on disk (each
+   * frame is whole or gone; the next open keeps the whole ones).
+   */
   putAll(entries: ReadonlyMap<BoxKey, T> | Iterable<readonly [BoxKey, T]>): Promise<void>;
   /** Puts under the next automatic key; resolves to the key used. */
   add(value: T): Promise<number>;
+  /** A `putAll` under consecutive automatic keys: likewise not atomic across a crash. */
   addAll(values: Iterable<T>): Promise<number[]>;
   delete(key: BoxKey): Promise<void>;
+  /**
+   * One deletion frame per key present, in one file write. Like `putAll`, whole or nothing
+   * while the program runs, but a crash during the write may leave only its first deletions.
+   */
   deleteAll(keys: Iterable<BoxKey>): Promise<void>;
   /**
    * Empties the box file, then removes the entries that were there when `clear` was called;

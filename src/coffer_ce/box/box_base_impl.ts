@@ -1,3 +1,4 @@
+import type { CrashReporter } from '../../platform/crash_reports';
 import type { Random } from '../../platform/random';
 import type { StorageBackend } from '../backend/storage_backend';
 import { Frame, type BoxKey } from '../binary/frame';
@@ -19,13 +20,18 @@ export interface BoxOwner extends TypeRegistry {
 export interface BoxOptions {
   random: Random;
   compactionStrategy?: CompactionStrategy;
+  /** Hears of the faults the box survives, such as a failed compaction. */
+  crashReporter: CrashReporter;
 }
 
 /** The operations shared by every box; reads come from the key index, writes go to the file. */
 export class BoxBaseImpl<T> implements BoxBase<T> {
   readonly keystore: Keystore;
   private readonly compactionStrategy: CompactionStrategy;
+  private readonly crashReporter: CrashReporter;
   private open = true;
+  /** Set from a failed compaction until one succeeds: a run of failures is reported once. */
+  private compactionFailing = false;
 
   constructor(
     readonly name: string,
@@ -36,6 +42,7 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
   ) {
     this.keystore = new Keystore(this, options.random);
     this.compactionStrategy = options.compactionStrategy ?? defaultCompactionStrategy;
+    this.crashReporter = options.crashReporter;
   }
 
   get isOpen(): boolean {
@@ -153,14 +160,36 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
   async performCompactionIfNeeded(): Promise<void> {
     // A write that ends after its box was closed is on disk; it must not fail for a check.
     if (!this.open) return;
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    try {
+      await this.compact();
+    } catch (error) {
+      // The write that brought this on is on disk and stays acknowledged. Its dead frames
+      // are still counted, so the next write (or an explicit `compact`) tries again.
+      if (this.compactionFailing) return;
+      this.compactionFailing = true;
+      this.crashReporter.recordError(
+        new CofferError(`The box "${this.name}" could not be compacted; it will try again.`, { cause: error }),
+        'box compaction',
+      );
+    }
   }
 
   async compact(): Promise<void> {
     this.checkOpen();
-    if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
-    await this.backend.compact(() => this.keystore.framesToKeep());
-    this.keystore.resetDeletedEntries();
+    const keystore = this.keystore;
+    if (!this.backend.supportsCompaction || keystore.deletedEntries === 0) return;
+    const dead = keystore.deletedEntries;
+    try {
+      await this.backend.compact(() => keystore.framesToKeep());
+    } catch (error) {
+      // A write that found this compaction under way may have reset the count meanwhile;
+      // the frames it counted are all still in the file.
+      keystore.deletedEntries = Math.max(keystore.deletedEntries, dead);
+      throw error;
+    }
+    this.compactionFailing = false;
+    keystore.resetDeletedEntries();
   }
 
   async clear(): Promise<number> {

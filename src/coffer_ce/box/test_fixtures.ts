@@ -1,7 +1,7 @@
 // Shared pieces of the engine's tests: a small stored record, engines on memory and real
 // disks, and a decoder that lists the frames of a box file.
 import type { FileSystem } from '../../platform/file_system';
-import { SeededRandom } from '../../platform/fake';
+import { RecordingCrashReporter, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { BinaryReader, BinaryWriter } from '../binary';
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
@@ -32,11 +32,11 @@ export class NoteAdapter implements TypeAdapter<Note> {
 export const NoteType = ValueType.of(Note);
 export const HOME = '/docs';
 
-/** A fresh engine on the file system, with a seeded skip-list coin and the Note adapter. */
+/** A fresh engine on the file system, with a seeded skip-list coin, a quiet crash reporter and the Note adapter. */
 export function makeCoffer(fileSystem: FileSystem, home = HOME, options: Partial<CofferInitOptions> = {}): CofferImpl {
   const coffer = new CofferImpl();
   coffer.registerAdapter(new NoteAdapter());
-  coffer.init(home, { fileSystem, random: new SeededRandom(7), ...options });
+  coffer.init(home, { fileSystem, random: new SeededRandom(7), crashReporter: new RecordingCrashReporter(), ...options });
   return coffer;
 }
 

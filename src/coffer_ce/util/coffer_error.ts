@@ -3,8 +3,8 @@
  * flow that prints "<what failed>: <error>" shows exactly what the engine said.
  */
 export class CofferError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'CofferError';
   }
 

@@ -1,4 +1,4 @@
-import { ItemCategoryExtension } from '../item/item_type_extension';
+import { ItemCategoryExtension, ItemTypeExtension } from '../item/item_type_extension';
 import type { ItemType } from '../item/item_type';
 import { CharacterInventoryType } from './character_inventory_type';
 
@@ -18,13 +18,21 @@ export const CharacterInventoryTypeExtension = {
   },
 
   /**
-   * The part that holds an item: the first, in declaration order, whose list contains it, and
-   * resources when none does.
+   * The part that holds an item: the one whose list contains it. Every item has one category, so
+   * this goes by category instead of building the four lists on every call: it sits on the path of
+   * every item gained, spent or tested.
    */
   forItemType(item: ItemType): CharacterInventoryType {
-    for (const inventory of CharacterInventoryType.values) {
-      if (CharacterInventoryTypeExtension.itemTypes(inventory).includes(item)) return inventory;
+    switch (ItemTypeExtension.category(item)) {
+      case 'weapon':
+      case 'tool':
+        return CharacterInventoryType.weaponsAndTools;
+      case 'currency':
+        return CharacterInventoryType.pouch;
+      case 'consumable':
+        return CharacterInventoryType.consumable;
+      case 'resource':
+        return CharacterInventoryType.resources;
     }
-    return CharacterInventoryType.resources;
   },
 } as const;

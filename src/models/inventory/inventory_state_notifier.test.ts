@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemType } from '../item/item_type';
+import { ItemType } from '../item/item_type';
+import { CharacterInventoryType } from './character_inventory_type';
 import { CharacterInventoryTypeExtension } from './character_inventory_type_extension';
 import { InventoryStateNotifier, type ItemCounts } from './inventory_state_notifier';
 
@@ -93,5 +94,14 @@ describe('CharacterInventoryTypeExtension', () => {
   it('lists the weapon before the tools', () => {
     const list = CharacterInventoryTypeExtension.itemTypes('weaponsAndTools');
     expect([list.length, list[0], list[1], list.at(-1)]).toEqual([45, 'bow', 'pickaxe', 'fishingNetPlus3']);
+  });
+});
+
+describe('CharacterInventoryTypeExtension.forItemType', () => {
+  it('names, for every item, the one part whose list holds it', () => {
+    for (const item of ItemType.values) {
+      const holders = CharacterInventoryType.values.filter((part) => CharacterInventoryTypeExtension.itemTypes(part).includes(item));
+      expect(holders, item).toEqual([CharacterInventoryTypeExtension.forItemType(item)]);
+    }
   });
 });

@@ -2,3 +2,4 @@ export { FakeClock } from './fake_clock';
 export { FakeTimers, type FakeTimersOptions } from './fake_timers';
 export { SeededRandom } from './seeded_random';
 export { ScriptedRandom, type ScriptedDraw } from './scripted_random';
+export { RecordingCrashReporter, type RecordedError } from './recording_crash_reporter';

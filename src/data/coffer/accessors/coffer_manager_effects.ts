@@ -1,7 +1,7 @@
 import type { RPGActiveEffect } from '../../../models/effects/rpg_active_effect';
 import { CofferBoxes } from '../coffer_boxes';
 import { CofferManager } from '../coffer_manager';
-import { addLater, deleteLater } from './box_writes';
+import { deleteLater } from './box_writes';
 
 /** Stored active effects of the same kind as the given one, with their keys, in key order. */
 function sameKind(effect: RPGActiveEffect): (string | number)[] {
@@ -20,13 +20,15 @@ export const CofferManagerEffects = {
   },
 
   /**
-   * Replaces any running effect of the same type with the new one: each old one is deleted and
-   * its deletion awaited, then the new one is added without waiting.
+   * Replaces any running effect of the same type with the new one. The new one is written first
+   * and the old ones deleted after it, so a program that dies in between keeps both (the loader
+   * keeps the newest of a type) rather than neither.
    */
   async addEffect(effect: RPGActiveEffect): Promise<void> {
     const box = CofferManagerEffects.activeEffectsBox;
-    for (const key of sameKind(effect)) await box.delete(key);
-    addLater(box, effect);
+    const old = sameKind(effect);
+    await box.add(effect);
+    if (old.length > 0) await box.deleteAll(old);
   },
 
   /** Deletes every running effect of the given one's type, whatever its value or duration. */

@@ -90,6 +90,14 @@ describe('readBackupArchive', () => {
       expect(() => readBackupArchive(bomb, limits)).toThrow(/inflates past its declared 100 bytes/);
     });
 
+    it('takes memory as the output grows, not for the size a tiny entry claims', () => {
+      const generous: ArchiveLimits = { maxEntries: 4, maxEntryBytes: 2 ** 32, maxTotalBytes: 2 ** 33 };
+      const claims = claimSize(buildBackupArchive([{ name: 'a.coffer', bytes: bytesOf('abc') }], MTIME), 0xfffffff0);
+      const before = process.memoryUsage().arrayBuffers;
+      expect(() => readBackupArchive(claims, generous)).toThrow(/size mismatch/);
+      expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(64 << 20);
+    });
+
     it('refuses an entry that inflates to less than it claims', () => {
       const short = claimSize(buildBackupArchive([{ name: 'a.coffer', bytes: bytesOf('abc') }], MTIME), 10);
       expect(() => readBackupArchive(short, limits)).toThrow(/size mismatch/);

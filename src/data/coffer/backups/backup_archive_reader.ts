@@ -185,15 +185,18 @@ function copyStored(data: Uint8Array, entry: CentralEntry): Uint8Array {
 
 class OverflowSignal extends Error {}
 
-/** Inflates into a buffer of the declared size and stops as soon as the output would pass it. */
+/**
+ * Inflates and stops as soon as the output would pass the declared size. Memory is taken as
+ * the output grows, never for the declared size up front: a tiny archive may claim anything.
+ */
 function inflateBounded(data: Uint8Array, entry: CentralEntry): Uint8Array {
   const quoted = JSON.stringify(entry.name);
-  const out = new Uint8Array(entry.size);
+  const chunks: Uint8Array[] = [];
   let written = 0;
   let finished = false;
   const inflate = new Inflate((chunk, final) => {
-    if (written + chunk.byteLength > out.byteLength) throw new OverflowSignal();
-    out.set(chunk, written);
+    if (written + chunk.byteLength > entry.size) throw new OverflowSignal();
+    chunks.push(chunk);
     written += chunk.byteLength;
     if (final) finished = true;
   });
@@ -211,6 +214,13 @@ function inflateBounded(data: Uint8Array, entry: CentralEntry): Uint8Array {
   }
   if (!finished || written !== entry.size) {
     throw new BackupArchiveError(`Backup archive refused: size mismatch in ${quoted}`);
+  }
+  if (chunks.length === 1 && chunks[0].byteLength === chunks[0].buffer.byteLength) return chunks[0];
+  const out = new Uint8Array(written);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
   }
   return out;
 }

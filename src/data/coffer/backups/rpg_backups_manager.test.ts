@@ -271,6 +271,37 @@ describe('unpacking an archive', () => {
     expect(await liveFiles(fs)).toEqual(NEW_STORE);
   });
 
+  const archiveOf = (store: Record<string, string>) =>
+    buildBackupArchive(Object.entries(store).map(([name, content]) => ({ name, bytes: text(content) })), new Date(2024, 4, 6));
+  const backupFiles = (fs: MemoryFileSystem) =>
+    Object.fromEntries(Object.entries(snapshotText(fs)).filter(([path]) => path.startsWith(`${BACKUPS}/C/`)));
+
+  it('replaces the files of an existing backup of that name with exactly the archive\'s', async () => {
+    const fs = memoryStore({ [`${BACKUPS}/C/inventory.coffer`]: text('old'), [`${BACKUPS}/C/bank-bank.lock`]: text('old') });
+    freshManager(fs);
+    await unpackBackupArchive(new RPGBackupObject('C'), archiveOf(NEW_STORE));
+    expect(backupFiles(fs)).toEqual(Object.fromEntries(Object.entries(NEW_STORE).map(([n, c]) => [`${BACKUPS}/C/${n}`, c])));
+    expect(await fs.exists(`${DOCS}/.coffer_unpack`)).toBe(false);
+  });
+
+  // An entry name the file system refuses (too long for it, say) fails like the write below.
+  it.each<[string, FaultOperation, string]>([
+    ['a staged file cannot be written', 'write', '.coffer_unpack/incoming/farm-farm.coffer'],
+    ['a staged file cannot be flushed', 'flush', '.coffer_unpack/incoming/farm-farm.lock'],
+    ['an old file cannot be moved aside', 'rename', 'coffer_backup/C/bank-bank.lock'],
+    ['a staged file cannot be moved in', 'rename', '.coffer_unpack/incoming/farm-farm.coffer'],
+  ])('keeps the existing backup whole when %s', async (_, kind, path) => {
+    const fs = memoryStore({ [`${BACKUPS}/C/inventory.coffer`]: text('existing'), [`${BACKUPS}/C/bank-bank.lock`]: text('x') });
+    freshManager(fs);
+    const before = backupFiles(fs);
+    fs.faults.failNext(kind, { path: `${DOCS}/${path}` });
+    await expect(unpackBackupArchive(new RPGBackupObject('C'), archiveOf(NEW_STORE))).rejects.toThrow(
+      /Failed to unpack the archive into .*; the backup there was not changed/,
+    );
+    expect(backupFiles(fs)).toEqual(before);
+    expect(await fs.exists(`${DOCS}/.coffer_unpack`)).toBe(false);
+  });
+
   it.each<[string, Uint8Array]>([
     ['a parent-directory entry', zipSync({ 'ok.coffer': text('x'), '../inventory.coffer': text('evil') })],
     ['an absolute entry', zipSync({ [`${DOCS}/inventory.coffer`]: text('evil') })],

@@ -1,0 +1,78 @@
+import { AchievementCategory, AchievementType, AchievementTypeExtension, type ItemType } from '../../models';
+import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
+import { CharacterInventoryTypeProviders } from '../inventory/character_inventories';
+import { holderProvider, StateNotifier, type Ref } from '../utils';
+
+/**
+ * Decides when an achievement is reached, marks it completed and holds the one the achievement
+ * toast is announcing (none when nothing is). There is no queue: a newer announcement replaces
+ * the one on show. The completed flag set on announcement keeps an achievement from ever being
+ * announced twice.
+ */
+export class AchievementToastNotifier extends StateNotifier<AchievementType | null> {
+  constructor(readonly ref: Ref) {
+    super(null);
+  }
+
+  /**
+   * Announces every achievement of the category that is reached, in declaration order. `action`
+   * and `other` achievements are granted where the feat happens, so nothing is tested for them.
+   */
+  checkAchievements(category: AchievementCategory): void {
+    for (const achievement of AchievementType.values) {
+      if (AchievementTypeExtension.category(achievement) !== category) continue;
+      if (this.isReached(achievement, category)) this.showAchievement(achievement);
+    }
+  }
+
+  /** Announces the achievement and stores it completed, unless it is done already or never announced. */
+  showAchievement(achievement: AchievementType): void {
+    if (AchievementTypeExtension.isNeverCompletedByChecks(achievement)) return;
+    if (AchievementTypeExtension.completed(achievement)) return;
+    this.state = achievement;
+    AchievementTypeExtension.setCompleted(achievement, true);
+  }
+
+  /** The count of unlocked townsfolk, for the one achievement that counts them. */
+  manualCheckAchievements(): void {
+    let unlocked = 0;
+    for (const npc of CofferManagerNPC.npcsBox.values) if (!npc.isLocked) unlocked++;
+    if (AchievementTypeExtension.target(AchievementType.friendOfTheTown1).value <= unlocked) {
+      this.showAchievement(AchievementType.friendOfTheTown1);
+    }
+  }
+
+  /** The toast has ended its announcement. */
+  clearAchievement(): void {
+    this.state = null;
+  }
+
+  private isReached(achievement: AchievementType, category: AchievementCategory): boolean {
+    const { items, value } = AchievementTypeExtension.target(achievement);
+    switch (category) {
+      case 'gather':
+      case 'craft':
+        // Reached by what was ever collected, or by what is held now, whichever gets there.
+        return items.length > 0 && (value <= sum(items, CofferManagerInventory.getItemsCollectedCount) || value <= this.held(items));
+      case 'use':
+        return items.length > 0 && value <= sum(items, CofferManagerInventory.getItemsUsedCount);
+      case 'events':
+        return value <= CofferManagerEvents.getAllClearedEventsCount();
+      case 'action':
+      case 'other':
+        return false;
+    }
+  }
+
+  private held(items: readonly ItemType[]): number {
+    return sum(items, (item) => this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0);
+  }
+}
+
+function sum(items: readonly ItemType[], count: (item: ItemType) => number): number {
+  let total = 0;
+  for (const item of items) total += count(item);
+  return total;
+}
+
+export const AchievementToastProvider = holderProvider('AchievementToastProvider', (ref) => new AchievementToastNotifier(ref));

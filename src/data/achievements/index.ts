@@ -1,0 +1,1 @@
+export { AchievementToastNotifier, AchievementToastProvider } from './achievement_toast_notifier';

@@ -1,0 +1,7 @@
+export {
+  RPGEffectNotifier,
+  RPGEffectProvider,
+  RPGEffectRemainingDurationProvider,
+  type RemainingDurations,
+} from './rpg_effect_notifier';
+export { rewriteBoxValues } from './box_rewrite';

@@ -1,0 +1,37 @@
+import { CharacterInventoryType, InventoryStateNotifier, type Inventory, type ItemType } from '../../models';
+import { CofferManager, CofferManagerInventory } from '../coffer';
+
+/**
+ * One of the character's four inventories over its stored record. The record is fetched once, at
+ * creation (an empty one is stored when missing), and written back after every change: one save
+ * per call, started and not awaited. Saves still in flight write the record as it is when they
+ * run, which is always the newest state.
+ */
+export class CharacterInventoryNotifier extends InventoryStateNotifier {
+  readonly cofferInventory: Inventory;
+
+  constructor(readonly inventoryType: CharacterInventoryType) {
+    const record = CofferManagerInventory.getCharacterInventory(inventoryType);
+    super(new Map(record.items));
+    this.cofferInventory = record;
+  }
+
+  override addItems(items: ReadonlyMap<ItemType, number>): void {
+    super.addItems(items);
+    this.writeThrough();
+  }
+
+  override removeItems(items: ReadonlyMap<ItemType, number>): void {
+    super.removeItems(items);
+    this.writeThrough();
+  }
+
+  protected writeThrough(): void {
+    // A copy: whoever reads the record from the store must not be able to change a published state.
+    this.cofferInventory.items = new Map(this.state);
+    CofferManager.instance.fireAndForget(
+      `Error saving the inventory ${CharacterInventoryType.text(this.inventoryType)}`,
+      this.cofferInventory.save(),
+    );
+  }
+}

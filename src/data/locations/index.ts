@@ -1,0 +1,6 @@
+export {
+  LocationLevelProgressionProvider,
+  LocationsNotifier,
+  LocationsProvider,
+  type LocationProgress,
+} from './locations_notifier';

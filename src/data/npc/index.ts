@@ -1,0 +1,1 @@
+export { NPCNotifier, NPCProvider } from './npc_notifier';

@@ -1,0 +1,1 @@
+export { QuestRefreshProvider, RecordingQuestRefresh, type QuestRefresh, type QuestRefreshCall } from './quest_port';

@@ -1,0 +1,84 @@
+import { SkillType, SkillTypeUtils } from '../../models';
+import { CofferManagerSkills } from '../coffer';
+import { holderProvider, StateNotifier, type Ref } from '../utils';
+
+/** A level per skill; 0 is not learnt. */
+export type SkillLevels = ReadonlyMap<SkillType, number>;
+/** A flag per skill; true is locked. */
+export type SkillLocks = ReadonlyMap<SkillType, boolean>;
+
+/** The level of every skill of the tree, loaded from the store once. */
+export class SkillsLevelNotifier extends StateNotifier<SkillLevels> {
+  constructor(private readonly ref: Ref) {
+    const levels = new Map<SkillType, number>();
+    for (const skill of SkillType.values) levels.set(skill, SkillTypeUtils.currentLevel(skill));
+    levels.set(SkillType.passive_WayTooLazy, 1);
+    super(levels);
+  }
+
+  /** Sets a level between 0 and the skill's maximum, stores it and unlocks what it opens; other levels are ignored. */
+  updateLevel(skill: SkillType, level: number): void {
+    if (level < 0 || level > SkillTypeUtils.maxLevel(skill)) return;
+    const next = new Map(this.state);
+    next.set(skill, level);
+    this.state = next;
+    CofferManagerSkills.setSkillLevel(skill, level);
+    this.ref.notifier(SkillsLockedProvider).verifyAndUnlockSkills();
+  }
+}
+
+/** Whether each skill of the tree is still locked. Unlocks are never taken back. */
+export class SkillsLockedNotifier extends StateNotifier<SkillLocks> {
+  constructor(private readonly ref: Ref) {
+    const locks = new Map<SkillType, boolean>();
+    for (const skill of SkillType.values) locks.set(skill, !CofferManagerSkills.isSkillUnlocked(skill));
+    super(locks);
+  }
+
+  /** Whether the tree lets the skill be levelled up; its own lock is not asked. */
+  canUnlockSkill(skill: SkillType): boolean {
+    if (!SkillTypeUtils.isAvailable(skill)) return false;
+    return this.prerequisitesMet(skill, this.state);
+  }
+
+  isUnlockedAndLeveldUp(skill: SkillType): boolean {
+    return this.state.get(skill) === false && this.level(skill) >= 1;
+  }
+
+  /** One level may be refunded unless that would take the last level of a skill a learnt skill needs. */
+  canRefundSkill(skill: SkillType): boolean {
+    if (!SkillTypeUtils.isAvailable(skill)) return false;
+    const level = this.level(skill);
+    if (level === 1 && SkillTypeUtils.unlocksSkills(skill).some((dependent) => this.isLearnt(dependent, this.state))) {
+      return false;
+    }
+    return level >= 1;
+  }
+
+  /** Unlocks and stores every available skill whose prerequisites are met, in declaration order. */
+  verifyAndUnlockSkills(): void {
+    // Each unlock counts for the skills after it, as if published one by one; watchers hear once.
+    const next = new Map(this.state);
+    for (const skill of SkillType.values) {
+      if (!SkillTypeUtils.isAvailable(skill) || !this.prerequisitesMet(skill, next)) continue;
+      next.set(skill, false);
+      CofferManagerSkills.unlockSkill(skill);
+    }
+    this.state = next;
+  }
+
+  private level(skill: SkillType): number {
+    return this.ref.read(SkillsLevelProvider).get(skill) ?? 0;
+  }
+
+  private isLearnt(skill: SkillType, locks: SkillLocks): boolean {
+    return locks.get(skill) === false && this.level(skill) > 0;
+  }
+
+  private prerequisitesMet(skill: SkillType, locks: SkillLocks): boolean {
+    return SkillTypeUtils.dependsOnSkill(skill).every((prerequisite) => this.isLearnt(prerequisite, locks));
+  }
+}
+
+export const SkillsLevelProvider = holderProvider('SkillsLevelProvider', (ref) => new SkillsLevelNotifier(ref));
+export const SkillsLockedProvider = holderProvider('SkillsLockedProvider', (ref) => new SkillsLockedNotifier(ref));

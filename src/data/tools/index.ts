@@ -1,0 +1,1 @@
+export { ToolsInventoryNotifier, ToolsInventoryProvider } from './tools_inventory_notifier';

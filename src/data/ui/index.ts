@@ -1,0 +1,15 @@
+export { RPGBottomButtonProvider } from './rpg_bottom_button_provider';
+export { RPGBottomButtonCoffer } from './rpg_bottom_button_coffer';
+export {
+  AppBarTitleProvider,
+  AppBarLeadingProvider,
+  AppBarTrailingNotificationProvider,
+  ToastMessageProvider,
+  type AppBarLeadingElement,
+} from './app_bar_providers';
+export {
+  TownCellNotification,
+  _TownCellsNotificationNotifier,
+  _TownCellsNotificationProvider,
+  type TownCellBadges,
+} from './town_cell_notification';
