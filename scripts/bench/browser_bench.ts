@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import type { BenchApi, LoginBenchApi } from './page/bench_page';
 import { median } from './workload';
 // @ts-expect-error plain ES module without types
@@ -45,22 +45,27 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     console.log('\nBrowser: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const server = await createServer({
+  // The page is built as the app is shipped and served as plain files: the dev server's page
+  // client reloads the page by itself when its connection drops, which would cut into a
+  // measurement, and its untransformed modules are not what a player runs.
+  const outDir = join(dataRoot, 'page');
+  await build({
     configFile: false,
     root: REPO,
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true, include: [] },
+    logLevel: 'warn',
+    base: './',
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(REPO, 'scripts', 'bench', 'page', 'index.html') } },
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') throw new Error('no port');
+  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
   const url = `http://127.0.0.1:${address.port}/scripts/bench/page/index.html`;
   const profile = await mkdtemp(join(dataRoot, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs(), headless: true });
   try {
     const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     await page.goto(url);
     await ready(page);
     const live = await page.evaluate(() => (window as unknown as Bench).bench.setup());
