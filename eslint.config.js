@@ -13,6 +13,30 @@ const CORE = [
   'src/platform/fake/**',
 ];
 const CORE_EXCEPTIONS = ['src/data/adds/**', 'src/data/app/**', '**/*.browser.test.ts'];
+const CORE_IMPORTS = [
+  { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router/*'], message: 'The game core must not import React.' },
+  { group: ['**/platform/browser/**', '**/main/**', '**/scenes/**', '**/widgets/**', '**/cells/**', '**/base/**'], message: 'The game core must not import the interface or browser layers.' },
+];
+// The floors run one way: platform, engine (coffer_ce), catalogues (models), save model (coffer),
+// store (data/coffer), then the runtime and state holders. A floor imports only the ones below it;
+// the state container toolkit (data/utils) sits just above the platform. Tests may reach higher.
+const HIGHER_FLOORS = [
+  {
+    files: ['src/coffer_ce/**'],
+    regex: '^(\\.\\./)+(models|coffer|data)(/|$)',
+    message: 'The engine imports only the platform.',
+  },
+  {
+    files: ['src/models/**'],
+    regex: '^(\\.\\./)+(coffer(/|$)|data/(?!utils(/|$)))',
+    message: 'The catalogues sit below the save model and the store: reach saved state through models/saved_state.',
+  },
+  {
+    files: ['src/coffer/**'],
+    regex: '^(\\.\\./)+data/(?!utils(/|$))',
+    message: 'The save model sits below the store.',
+  },
+];
 const DOM_GLOBALS = [
   'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB',
   'location', 'history', 'HTMLElement', 'Element', 'Node', 'Worker', 'self',
@@ -27,6 +51,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      // `import { type A } from "./a"` still loads "./a" at run time; `import type` does not, and
+      // the import-cycle check reads it that way.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
   {
@@ -37,13 +64,13 @@ export default tseslint.config(
     files: CORE,
     ignores: CORE_EXCEPTIONS,
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router/*'], message: 'The game core must not import React.' },
-          { group: ['**/platform/browser/**', '**/main/**', '**/scenes/**', '**/widgets/**', '**/cells/**', '**/base/**'], message: 'The game core must not import the interface or browser layers.' },
-        ],
-      }],
+      'no-restricted-imports': ['error', { patterns: CORE_IMPORTS }],
       'no-restricted-globals': ['error', ...DOM_GLOBALS],
     },
   },
+  ...HIGHER_FLOORS.map(({ files, regex, message }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...CORE_IMPORTS, { regex, message }] }] },
+  })),
 );

@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { ClassicLevel } from 'classic-level';
 import { BinaryReaderImpl, BinaryWriterImpl, CofferImpl } from '../src/coffer_ce';
 import { NodeFileSystem } from '../src/platform/node';
+import { systemRandom } from '../src/platform/system_random';
 import { BOX_COUNT, boxName, boxSizes, closeAll, median, openAll, recordValue, workloadWrites, writeWorkload } from './bench/workload';
 import { runBrowserBench } from './bench/browser_bench';
 import { boxFileNames, closeManager, countFrames, freshManager, writeLateGameSave } from './bench/late_game_save';
@@ -17,7 +18,7 @@ const fs = new NodeFileSystem();
 
 function newCoffer(home: string, compaction = true): CofferImpl {
   const coffer = new CofferImpl();
-  coffer.init(home, { fileSystem: fs, ...(compaction ? {} : { compactionStrategy: () => false }) });
+  coffer.init(home, { fileSystem: fs, random: systemRandom, ...(compaction ? {} : { compactionStrategy: () => false }) });
   return coffer;
 }
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check of the project: lint, type check, unit and integration tests in Node,
+// Runs every check of the project: lint, type check, import cycles, unit and integration tests in Node,
 // real-browser tests in Chromium and the end-to-end runs. Ends with the one line CI reads.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -24,15 +24,16 @@ function ensureChromium() {
     path = findChromium();
     if (path) return path;
   }
-  console.error(
-    'No Chromium was found. Install the Debian package "chromium" (apt-get install chromium), ' +
-      'or set CHROMIUM_PATH to a Chromium executable.',
-  );
-  process.exit(2);
+  return undefined;
 }
 
+// Without Chromium the Node checks still run; the run then fails, naming the package.
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const noChromium =
+  'No Chromium was found, so the browser and end-to-end tests did not run. Install the Debian package ' +
+  '"chromium" (apt-get install chromium), or set CHROMIUM_PATH to a Chromium executable.';
+if (!chromium) console.error(noChromium);
+const env = chromium ? { ...process.env, CHROMIUM_PATH: chromium } : { ...process.env };
 const bin = (name) => join('node_modules', '.bin', name);
 
 let checksPassed = 0;
@@ -40,6 +41,7 @@ let checksFailed = 0;
 for (const [label, cmd, args] of [
   ['lint', bin('eslint'), ['.']],
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['import cycles', process.execPath, ['scripts/check_cycles.mjs', 'src']],
 ]) {
   console.log(`\n== ${label}`);
   if (run(cmd, args, { env })) checksPassed++;
@@ -53,12 +55,23 @@ const summaryFile = join(mkdtempSync(join(tmpdir(), 'tests-')), 'summary.json');
 console.log('\n== tests');
 const vitestOk = run(
   bin('vitest'),
-  ['run', '--reporter=default', '--reporter=./scripts/summary_reporter.ts', ...process.argv.slice(2)],
+  [
+    'run',
+    '--reporter=default',
+    '--reporter=./scripts/summary_reporter.ts',
+    ...(chromium ? [] : ['--project', 'node']),
+    ...process.argv.slice(2),
+  ],
   { env: { ...env, TEST_SUMMARY_FILE: summaryFile } },
 );
 let counts = { passed: 0, failed: vitestOk ? 0 : 1, skipped: 0 };
 if (existsSync(summaryFile)) counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
 if (!vitestOk && counts.failed === 0) counts.failed = 1;
+
+if (!chromium) {
+  checksFailed++;
+  console.error(`\n${noChromium}`);
+}
 
 const passed = counts.passed + checksPassed;
 const failed = counts.failed + checksFailed;

@@ -2,6 +2,7 @@
 // end-to-end tests through `window.e2e`.
 import { CofferError, CofferImpl, type Box } from '../../src/coffer_ce';
 import { OpfsFileSystem } from '../../src/platform/browser';
+import { systemRandom } from '../../src/platform/system_random';
 
 const HOME = '/e2e/documents';
 
@@ -10,7 +11,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; errorName: string
 
 const fileSystem = new OpfsFileSystem();
 const coffer = new CofferImpl();
-coffer.init(HOME, { fileSystem });
+coffer.init(HOME, { fileSystem, random: systemRandom });
 const boxes = new Map<string, Box<unknown>>();
 
 async function outcome<T>(run: () => Promise<T> | T): Promise<Outcome<T>> {

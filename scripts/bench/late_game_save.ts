@@ -1,8 +1,7 @@
 // A late-game save written through the game's own accessors into the 50 real boxes: every
 // counter, level, flag and inventory a long-played game has, then rewrites that leave 30 %
 // of the frames dead. Runs in Node and in a browser page.
-import { CofferRegistrar } from '../../src/coffer';
-import { CofferImpl, FrameHelper } from '../../src/coffer_ce';
+import { FrameHelper, type CofferImpl } from '../../src/coffer_ce';
 import {
   CofferAchievementsExtension, CofferBoxes, CofferBoxesExtension, CofferManager, CofferManagerConstruction, CofferManagerEvents,
   CofferManagerInventory, CofferManagerObstacles, CofferManagerProfessionActions, CofferManagerSkills,
@@ -13,14 +12,23 @@ import {
   LocationType, ObstacleCategory, PermitType, ProfessionActionType, QuestObject, QuestType, QuestTypeLogic,
   RefinementInventoryType, RefinementType, SkillType, TownUpgradeType, TutorialModalType, UpgradeType,
 } from '../../src/models';
+import { systemClock } from '../../src/platform/clock';
 import type { FileSystem } from '../../src/platform/file_system';
+import { systemRandom } from '../../src/platform/system_random';
+import { systemTimers } from '../../src/platform/system_timers';
+import { GameRuntime } from '../../src/data/runtime';
 
-/** A manager on a fresh engine over the given home directory. */
+/** A manager on a fresh game runtime over the given home directory. */
 export function freshManager(fileSystem: FileSystem, home: string, compaction = true): CofferManager {
-  const coffer = new CofferImpl();
-  CofferRegistrar.registerAdapters(coffer);
-  coffer.init(home, { fileSystem, ...(compaction ? {} : { compactionStrategy: () => false }) });
-  return CofferManager.resetForTests({ coffer });
+  const runtime = new GameRuntime({
+    fileSystem,
+    homeDirectory: home,
+    clock: systemClock,
+    timers: systemTimers,
+    random: systemRandom,
+    ...(compaction ? {} : { compactionStrategy: () => false }),
+  });
+  return runtime.manager;
 }
 
 export async function closeManager(manager: CofferManager): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../platform/memory';
+import { SeededRandom } from '../platform/fake';
 import { ValueType } from './box/value_type';
 import { HOME, makeCoffer, memoryFs } from './box/test_fixtures';
 import { CofferImpl, CofferX } from './coffer_impl';
@@ -69,7 +70,7 @@ describe('CofferX.initForApp', () => {
   it('initialises in the documents directory and registers colour and time of day once', async () => {
     const fs = new MemoryFileSystem();
     const coffer = new CofferImpl();
-    CofferX.setAppEnvironment(async () => ({ documentsDirectory: '/documents/', fileSystem: fs }));
+    CofferX.setAppEnvironment(async () => ({ documentsDirectory: '/documents/', fileSystem: fs, random: new SeededRandom(1) }));
     expect(coffer.isAdapterRegistered(200)).toBe(false);
     await CofferX.initForApp(coffer);
     expect(coffer.isAdapterRegistered(200)).toBe(true);

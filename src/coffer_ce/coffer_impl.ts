@@ -1,7 +1,6 @@
 import { consoleCrashReporter, type CrashReporter } from '../platform/crash_reports';
 import type { FileSystem } from '../platform/file_system';
 import type { Random } from '../platform/random';
-import { systemRandom } from '../platform/system_random';
 import { ColorAdapter } from './adapters/color_adapter';
 import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
 import { BackendManager, noHomeDirectoryMessage } from './backend/backend_manager';
@@ -18,8 +17,8 @@ import { CofferError } from './util/coffer_error';
 export interface CofferInitOptions {
   /** The file system the home directory lives on. */
   fileSystem: FileSystem;
-  /** The coin of the key index's skip lists; the platform's random source by default. */
-  random?: Random;
+  /** The coin of the key index's skip lists. */
+  random: Random;
   /** When a box file is compacted; the usual rule by default. */
   compactionStrategy?: CompactionStrategy;
   /** Hears of the faults the store survives (a box file cut on open, a failed compaction); the console by default. */
@@ -36,7 +35,7 @@ export class CofferImpl extends TypeRegistryImpl {
   private readonly pendingOpens = new Map<string, Promise<BoxImpl<unknown>>>();
   private manager: BackendManager | undefined;
   private home: string | undefined;
-  private random: Random = systemRandom;
+  private random: Random | undefined;
   private compactionStrategy: CompactionStrategy | undefined;
   private crashReporter: CrashReporter = consoleCrashReporter;
 
@@ -45,7 +44,7 @@ export class CofferImpl extends TypeRegistryImpl {
     this.home = homePath;
     this.crashReporter = options.crashReporter ?? consoleCrashReporter;
     this.manager = BackendManager.select(options.fileSystem, this.crashReporter);
-    this.random = options.random ?? systemRandom;
+    this.random = options.random;
     this.compactionStrategy = options.compactionStrategy;
   }
 
@@ -77,10 +76,11 @@ export class CofferImpl extends TypeRegistryImpl {
   }
 
   private async openNew(name: string, valueType: ValueType<unknown>): Promise<BoxImpl<unknown>> {
-    if (this.manager === undefined) throw new CofferError(noHomeDirectoryMessage);
+    const random = this.random;
+    if (this.manager === undefined || random === undefined) throw new CofferError(noHomeDirectoryMessage);
     const backend = await this.manager.open(name, this.home);
     const box = new BoxImpl<unknown>(name, this, backend, valueType, {
-      random: this.random,
+      random,
       compactionStrategy: this.compactionStrategy,
       crashReporter: this.crashReporter,
     });
@@ -139,7 +139,7 @@ export interface AppStorageEnvironment {
   /** The application documents directory: the engine's home. */
   documentsDirectory: string;
   fileSystem: FileSystem;
-  random?: Random;
+  random: Random;
   crashReporter?: CrashReporter;
 }
 

@@ -1,33 +1,22 @@
-// The save store engine's public names. Other subsystems import from here only.
-export * from './binary';
-export * from './crypto';
-export * from './registry';
-export * from './adapters';
-export * from './util';
+// The save store engine's public names: only those the rest of the game uses. Other subsystems
+// import from here only; the engine's own files import each other directly.
+export type { BinaryReader } from './binary/binary_reader';
+export type { BinaryWriter } from './binary/binary_writer';
+export { BinaryReaderImpl } from './binary/binary_reader_impl';
+export { BinaryWriterImpl } from './binary/binary_writer_impl';
+export { FrameHelper } from './binary/frame_helper';
+export { AdapterValue } from './binary/adapter_value';
+export { FrameValueType } from './binary/value_tags';
+export { Crc32 } from './crypto/crc32';
+export type { TypeAdapter } from './registry/type_adapter';
+export type { TypeRegistry } from './registry/type_registry';
+export { TypeRegistryImpl } from './registry/type_registry_impl';
+export { CofferError } from './util/coffer_error';
+export { describeValue } from './util/describe_value';
 
-export { Coffer, CofferImpl, CofferX, type AppStorageEnvironment, type CofferInitOptions } from './coffer_impl';
-
-export type { Box, BoxBase } from './box/box';
-export { BoxImpl } from './box/box_impl';
-export { BoxBaseImpl, boxClosedMessage, type BoxOptions, type BoxOwner } from './box/box_base_impl';
+export { CofferImpl } from './coffer_impl';
+export type { Box } from './box/box';
+export type { BoxKey } from './binary/frame';
 export { ValueType } from './box/value_type';
-export { defaultCompactionStrategy, type CompactionStrategy } from './box/compaction_strategy';
-export { Keystore } from './box/keystore';
-export { KeyTransaction } from './box/key_transaction';
-export { IndexableSkipList } from './box/indexable_skip_list';
-export { defaultKeyComparator } from './box/key_comparator';
-export { checkKey } from './box/key_check';
-export { BoxEvent, ChangeNotifier, type BoxEventListener } from './box/change_notifier';
-
-export { CofferObject, CofferObjectInternal, type CofferObjectBox } from './object/coffer_object';
-export { CofferListImpl, CofferListImpl as CofferList, type CofferListOwner } from './object/coffer_list_impl';
-
-export type { StorageBackend, WriteSettled } from './backend/storage_backend';
-export { StorageBackendVm } from './backend/storage_backend_vm';
-export { BackendManager, noHomeDirectoryMessage } from './backend/backend_manager';
-export { lockFileBytes, type LockProps } from './backend/lock_props';
-
-export { ReadWriteSync } from './io/read_write_sync';
-export { BufferedFileReader } from './io/buffered_file_reader';
-export { BufferedFileWriter } from './io/buffered_file_writer';
-export { FrameIoHelper } from './io/frame_io_helper';
+export type { CompactionStrategy } from './box/compaction_strategy';
+export { CofferObject } from './object/coffer_object';

@@ -35,7 +35,7 @@ export { ItemTypeUI } from './item/item_type_ui';
 export { ItemObject } from './item/item_object';
 export { ItemExtension } from './item/item_logic';
 export { ItemPrice } from './item/item_price';
-export { ListExteison, MapExtension } from './item/item_sorts';
+export { ListExtension, MapExtension } from './item/item_sorts';
 export { MapExtensionDouble } from './item/weighted_pick';
 export { ItemTypeMarket } from './item/item_type_market';
 export { ItemTypeEffect } from './item/item_type_effect';
@@ -70,7 +70,7 @@ export { UpgradeTypeCost } from './upgrades/upgrade_type_cost';
 export { UpgradesTypeCofferId } from './upgrades/upgrades_type_coffer_id';
 export { RecipeType } from './recipe/recipe_type';
 export { RecipeTypeExtension } from './recipe/recipe_type_extension';
-export { RecipeTypeMilesone } from './recipe/recipe_type_milesone';
+export { RecipeTypeMilestone } from './recipe/recipe_type_milestone';
 export { RecipeList } from './recipe/recipe_list';
 export { CraftingRecipeType } from './crafting/crafting_recipe_type';
 export { CraftingStepExtension } from './crafting/crafting_step_extension';
@@ -87,15 +87,15 @@ export { ItemTypeToolUtils } from './crafting/item_type_tool_utils';
 export { FarmExtension, CropExtension } from './farm/farm_extension';
 
 // Quests, achievements and events: the quest chain, quest progress, texts, achievements, events and spawning.
-export { QuestTypeExtension, QuestTypeMilesone } from './quest/quest_type_extension';
+export { QuestTypeExtension, QuestTypeMilestone } from './quest/quest_type_extension';
 export { QuestCategoryExtension } from './quest/quest_category_extension';
 export { QuestObject, QuestTypeLogic, QuestLogic } from './quest/quest_logic';
-export { QuestTypeProgressionDetailsUI, QuestProgressDescription } from './quest/type/ui_related/quest_type_progression_details_ui';
-export { QuestTypeDetailsImportantUI } from './quest/type/ui_related/quest_type_details_important_ui';
-export { QuestTypeRewardImportantUI } from './quest/type/ui_related/quest_type_reward_important_ui';
-export { QuestTypeDetailsUselessUI } from './quest/type/ui_related/quest_type_details_useless_ui';
-export { QuestTypeRewardUselessUI } from './quest/type/ui_related/quest_type_reward_useless_ui';
-export type { QuestTextNames } from './quest/type/ui_related/quest_text_names';
+export { QuestTypeProgressionDetailsUI, QuestProgressDescription } from './quest/type/quest_type_ui/quest_type_progression_details_ui';
+export { QuestTypeDetailsImportantUI } from './quest/type/quest_type_ui/quest_type_details_important_ui';
+export { QuestTypeRewardImportantUI } from './quest/type/quest_type_ui/quest_type_reward_important_ui';
+export { QuestTypeDetailsUselessUI } from './quest/type/quest_type_ui/quest_type_details_useless_ui';
+export { QuestTypeRewardUselessUI } from './quest/type/quest_type_ui/quest_type_reward_useless_ui';
+export type { QuestTextNames } from './quest/type/quest_type_ui/quest_text_names';
 export {
   QuestViews,
   type QuestView,
@@ -107,7 +107,7 @@ export {
   type RequirementTile,
   type RewardItemsWrapView,
   type QuestHoldings,
-} from './quest/type/ui_related/quest_views';
+} from './quest/type/quest_type_ui/quest_views';
 export { QuestTypeFollowUps, type QuestFollowUp } from './quest/type/quest_type_ui/quest_type_follow_ups';
 export { AchievementType } from './achievements/achievement_type';
 export { AchievementCategory } from './achievements/achievement_category';
@@ -185,4 +185,7 @@ export { RefinementInventoryType } from './refinement/refinement_inventory_type'
 export { TownCellsType } from './town/town_cells_type';
 export { TownCellsTypeExtension } from './town/town_cells_type_extension';
 export { QuestTypeUI, type QuestFollowUpContext } from './quest/type/quest_type_ui/quest_type_ui';
-export { catalogueQuestTextNames } from './quest/type/ui_related/catalogue_quest_text_names';
+export { catalogueQuestTextNames } from './quest/type/quest_type_ui/catalogue_quest_text_names';
+
+// The saved state the catalogue getters read and write, filled in by the store at start-up.
+export { bindSavedState, savedState, type SavedState } from './saved_state';

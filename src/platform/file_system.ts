@@ -62,6 +62,16 @@ export interface FileHandle {
    */
   lock(): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Deletes the handle's file and closes the handle, in the order that keeps the lock safe on
+   * this platform: once it completes, a handle that opened the file before the delete can
+   * never hold its lock alongside a handle that opens the path afresh. A lock holder ends with
+   * this, not with `close` and `deleteFile`: where the lock belongs to the file rather than to
+   * its path, a locker could otherwise take the lock between the two and keep a file without
+   * a name while the next opener creates and locks a new one. The handle is closed even when
+   * the delete fails; the delete's error is passed on.
+   */
+  closeAndDelete(): Promise<void>;
 }
 
 /**

@@ -194,6 +194,45 @@ export function fileSystemContract(name: string, make: () => Promise<ContractSub
       await fs.deleteFile(at('box.lock'));
     });
 
+    it('deletes a held file and frees its lock at once', async () => {
+      const holder = await fs.open(at('box.lock'), 'append');
+      await holder.lock();
+      await holder.write(text('{"isolated":false}'));
+      await holder.closeAndDelete();
+      expect(await fs.exists(at('box.lock'))).toBe(false);
+      await rejectsWith(holder.write(text('x')), 'ECLOSED');
+      const next = await fs.open(at('box.lock'), 'append');
+      await next.lock();
+      await next.closeAndDelete();
+      expect(await fs.list(subject.base)).toEqual([]);
+    });
+
+    // A handle opened while another held the lock, whose holder then deleted the file, and a
+    // handle opened on the path afterwards: whichever locks first, only one of them holds.
+    it.each([
+      ['the handle opened before the delete', 'late'],
+      ['the handle opened after the delete', 'fresh'],
+    ])('never gives the lock to two handles across a delete, %s locking first', async (_, first) => {
+      const path = at('box.lock');
+      const holder = await fs.open(path, 'append');
+      await holder.lock();
+      const late = await fs.open(path, 'append');
+      await holder.closeAndDelete();
+      const fresh = await fs.open(path, 'append');
+      const order = first === 'late' ? [late, fresh] : [fresh, late];
+      const outcomes: string[] = [];
+      for (const handle of order) {
+        outcomes.push(await handle.lock().then(
+          () => 'held',
+          (e: unknown) => (e instanceof FileSystemError ? e.code : String(e)),
+        ));
+      }
+      expect(outcomes.filter((o) => o === 'held')).toHaveLength(1);
+      expect(outcomes.filter((o) => o !== 'held')).toEqual(['ELOCKED']);
+      await late.close();
+      await fresh.close();
+    });
+
     it('locks different files independently', async () => {
       const a = await fs.open(at('a.lock'), 'write');
       const b = await fs.open(at('b.lock'), 'write');

@@ -12,6 +12,7 @@ import { CofferImpl } from '../../../src/coffer_ce';
 import { BinaryReaderImpl } from '../../../src/coffer_ce/binary/binary_reader_impl';
 import { BinaryWriterImpl } from '../../../src/coffer_ce/binary/binary_writer_impl';
 import { OpfsFileSystem } from '../../../src/platform/browser';
+import { systemRandom } from '../../../src/platform/system_random';
 import { boxFileNames, closeManager, freshManager, writeLateGameSave } from '../late_game_save';
 import { BOX_COUNT, boxName, boxSizes, closeAll, openAllConcurrent, recordValue, workloadWrites, writeWorkload } from '../workload';
 
@@ -25,7 +26,7 @@ const fileSystem = new OpfsFileSystem();
 
 function coffer(compaction = true): CofferImpl {
   const c = new CofferImpl();
-  c.init(HOME, { fileSystem, ...(compaction ? {} : { compactionStrategy: () => false }) });
+  c.init(HOME, { fileSystem, random: systemRandom, ...(compaction ? {} : { compactionStrategy: () => false }) });
   return c;
 }
 

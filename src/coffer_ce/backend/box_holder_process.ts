@@ -2,11 +2,12 @@
 // the given directory, says "ready", answers each line "write" on standard input with a put
 // and "written", and closes the box when its standard input ends.
 import { NodeFileSystem } from '../../platform/node';
+import { systemRandom } from '../../platform/system_random';
 import { CofferImpl } from '../coffer_impl';
 
 const [directory, name] = process.argv.slice(2);
 const coffer = new CofferImpl();
-coffer.init(directory, { fileSystem: new NodeFileSystem() });
+coffer.init(directory, { fileSystem: new NodeFileSystem(), random: systemRandom });
 
 try {
   const box = await coffer.openBox(name);

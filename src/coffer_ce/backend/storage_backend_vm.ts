@@ -392,11 +392,10 @@ export class StorageBackendVm implements StorageBackend {
       await this.closeBoxHandles();
       const lockRaf = this.lockRaf;
       this.lockRaf = undefined;
-      if (lockRaf !== undefined) {
-        await lockRaf.close().catch(note);
-        // Only the holder of the lock may remove the lock file.
-        await this.fs.deleteFile(this.lockPath).catch(note);
-      }
+      // Only the holder of the lock may remove the lock file, and the file system removes it
+      // and lets go of the lock in the order that never leaves an opener holding a lock file
+      // about to vanish (two holders of one box).
+      if (lockRaf !== undefined) await lockRaf.closeAndDelete().catch(note);
       if (failure !== undefined) throw failure;
     });
   }

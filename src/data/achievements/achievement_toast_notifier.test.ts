@@ -13,17 +13,17 @@ import {
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
 import { openTestStore, type TestStore } from '../coffer/test_store';
 import { InventoryManagerProvider } from '../inventory';
-import { ProviderContainer } from '../utils';
+import type { ProviderContainer } from '../utils';
 import { AchievementToastProvider } from '.';
 
 let store: TestStore;
 let container: ProviderContainer;
 beforeEach(async () => {
   store = await openTestStore();
-  container = new ProviderContainer();
+  container = store.runtime.container;
 });
-afterEach(() => {
-  container.dispose();
+afterEach(async () => {
+  await store.runtime.dispose();
   vi.restoreAllMocks();
 });
 
@@ -44,6 +44,7 @@ describe('checking a category', () => {
   it.each([
     { how: 'the lifetime counter, though the wood was spent', setUp: () => collect('wood', 5000) },
     { how: 'the wood held now, though the counter is lower', setUp: () => { collect('wood', 10); give('wood', 5000); } },
+    { how: 'the wood held now, not what was held before a spend', setUp: () => { give('wood', 5000); container.notifier(InventoryManagerProvider).removeItem('wood', 1); }, reached: false },
     { how: 'counter and holding together do not add up', setUp: () => { collect('wood', 2500); give('wood', 2500); }, reached: false },
   ])('reaches a gather achievement by $how', ({ setUp, reached = true }) => {
     setUp();

@@ -1,6 +1,11 @@
-import { AchievementCategory, AchievementType, AchievementTypeExtension, type ItemType } from '../../models';
+import {
+  AchievementCategory,
+  AchievementType,
+  AchievementTypeExtension,
+  CharacterInventoryTypeExtension,
+  type ItemType,
+} from '../../models';
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
-import { CharacterInventoryTypeProviders } from '../inventory/character_inventories';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /**
@@ -64,8 +69,16 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
     }
   }
 
+  /**
+   * What the character holds now, read from the inventories' records: each inventory holder writes
+   * its state into its record on every change, so they agree, and reading the records keeps this
+   * holder from importing the inventories that import it (the pouch checks gathering here).
+   */
   private held(items: readonly ItemType[]): number {
-    return sum(items, (item) => this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0);
+    return sum(
+      items,
+      (item) => CofferManagerInventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0,
+    );
   }
 }
 

@@ -23,9 +23,8 @@ import type { CofferBoxValue, CofferValueTypeMap } from './coffer_box_values';
 type ValueTypes = { readonly [K in CofferBoxValueType]: ValueType<CofferValueTypeMap[K]> };
 
 // Enumeration members are plain texts at run time: their boxes carry the adapter to write them
-// with, or they would be stored as texts. Built on first use: the catalogues import the store
-// manager, so at load time the adapters' modules may not have finished loading.
-const makeValueTypes = (): ValueTypes => ({
+// with, or they would be stored as texts.
+const VALUE_TYPES: ValueTypes = {
   bool: ValueType.bool,
   int: ValueType.integer,
   DateTime: ValueType.dateTime,
@@ -48,11 +47,9 @@ const makeValueTypes = (): ValueTypes => ({
   Bank: ValueType.of(Bank),
   Farm: ValueType.of(Farm),
   AdsCooldown: ValueType.of(AdsCooldown),
-});
-let valueTypes: ValueTypes | undefined;
+};
 
 /** The engine's value type of a member's box, as it is opened with. */
 export function boxValueType<M extends CofferBoxes>(member: M): ValueType<CofferBoxValue[M]> {
-  valueTypes ??= makeValueTypes();
-  return valueTypes[CofferBoxesExtension.valueType(member)] as ValueType<CofferBoxValue[M]>;
+  return VALUE_TYPES[CofferBoxesExtension.valueType(member)] as ValueType<CofferBoxValue[M]>;
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CofferImpl, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../coffer_ce';
 import { ItemType } from '../../models/item/item_type';
 import type { FileHandle, FileSystem, OpenMode } from '../../platform/file_system';
+import { SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import { CofferManagerFarm } from './accessors/coffer_manager_farm';
@@ -28,7 +29,7 @@ async function storeForeign(fs: FileSystem, boxName: string, typeId: number): Pr
   };
   const other = new CofferImpl();
   other.registerAdapter(adapter);
-  other.init(HOME, { fileSystem: fs });
+  other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
   const box = await other.openBox(boxName, ValueType.of(Foreign));
   await box.add(new Foreign(1));
   await box.close();
@@ -50,7 +51,10 @@ describe.each([
   it('opens exactly the 50 box files, named after the lower-cased box names, in table order', async () => {
     const { fs, home } = await makeFs();
     const { manager } = await openTestStore(fs, home);
-    expect((await fs.list(home)).sort()).toEqual(expectedFiles());
+    // Where Node locks without fs-ext, each lock file has an owner file of the platform's
+    // beside it (".lock.pid"); the store's own files are the ones named here.
+    const files = (await fs.list(home)).filter((file) => !file.endsWith('.lock.pid'));
+    expect(files.sort()).toEqual(expectedFiles());
     expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values);
     expect([...manager.boxes.values()].map((box) => box.name)).toEqual(BOX_FILE_NAMES);
     for (const name of BOX_FILE_NAMES) expect((await fs.readFile(`${home}/${name}.coffer`)).length, name).toBe(0);
@@ -95,7 +99,7 @@ describe('CofferManager', () => {
     };
     const other = new CofferImpl();
     other.registerAdapter(foreignAdapter);
-    other.init(HOME, { fileSystem: fs });
+    other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
     const box = await other.openBox('locations', ValueType.of(Foreign));
     await box.add(new Foreign(1));
     await box.close();

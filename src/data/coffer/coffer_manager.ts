@@ -1,17 +1,19 @@
-import { Coffer, type Box, type CofferImpl } from '../../coffer_ce';
-import { systemClock, type Clock } from '../../platform/clock';
+import type { Box, CofferImpl } from '../../coffer_ce';
+import type { Clock } from '../../platform/clock';
+import { DefaultContainer } from '../utils/default_container';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
 import type { CofferBoxValue } from './coffer_box_values';
 import { boxValueType } from './coffer_box_value_types';
+import { CofferManagerProvider } from './service_providers';
 
 /** Reports a write that was started without waiting for it and then failed. */
 export type CofferWriteErrorReporter = (what: string, error: unknown) => void;
 
 export interface CofferManagerOptions {
-  /** The engine the boxes are opened on; the global `Coffer` unless given. */
-  coffer?: CofferImpl;
+  /** The engine the boxes are opened on. */
+  coffer: CofferImpl;
   /** The wall clock behind every "now" default. */
-  clock?: Clock;
+  clock: Clock;
   reportWriteError?: CofferWriteErrorReporter;
 }
 
@@ -29,20 +31,9 @@ const defaultReporter: CofferWriteErrorReporter = (what, error) => {
  * act on `CofferManager.instance`.
  */
 export class CofferManager {
-  private static _instance: CofferManager | undefined;
-
-  /** The single manager, created on first use. */
+  /** The manager of the running game: the one in the default container, which the runtime fills. */
   static get instance(): CofferManager {
-    return (CofferManager._instance ??= new CofferManager({}));
-  }
-
-  /**
-   * Replaces the single manager with a fresh one without open boxes, on the given engine and
-   * clock. Tests call it before each case; the app never does.
-   */
-  static resetForTests(options: CofferManagerOptions = {}): CofferManager {
-    CofferManager._instance = new CofferManager(options);
-    return CofferManager._instance;
+    return DefaultContainer.current.read(CofferManagerProvider);
   }
 
   /** The open boxes, in the order they were opened. */
@@ -51,9 +42,9 @@ export class CofferManager {
   readonly clock: Clock;
   readonly reportWriteError: CofferWriteErrorReporter;
 
-  private constructor(options: CofferManagerOptions) {
-    this.coffer = options.coffer ?? Coffer;
-    this.clock = options.clock ?? systemClock;
+  constructor(options: CofferManagerOptions) {
+    this.coffer = options.coffer;
+    this.clock = options.clock;
     this.reportWriteError = options.reportWriteError ?? defaultReporter;
   }
 

@@ -1,5 +1,8 @@
 // The store manager, its box table, key rules and per-feature accessors.
 export { CofferManager, type CofferManagerOptions, type CofferWriteErrorReporter } from './coffer_manager';
+export { CofferProvider, CofferManagerProvider, RPGBackupsManagerProvider, SharedPrefsManagerProvider } from './service_providers';
+export { CofferSavedState } from './coffer_saved_state';
+export { SharedPrefsManager, type SharedPrefsPlatform } from './shared_prefs_manager';
 export { CofferBoxes, CofferBoxesExtension, type CofferBoxValueType, type CofferKeyScheme } from './coffer_boxes';
 export type { CofferBoxValue, CofferBoxValueTypeOf, CofferValueTypeMap } from './coffer_box_values';
 export { AppStates } from './app_states';

@@ -1,4 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
+import { DefaultContainer } from '../utils/default_container';
+import { SharedPrefsManagerProvider } from './service_providers';
 
 /** The platform services the preferences manager starts from. */
 export interface SharedPrefsPlatform {
@@ -12,8 +14,6 @@ const DID_PRESENT_REVIEW = 'CacheKeys.didPresentReview';
 
 /** Whether the player was asked to rate the app, kept outside the save store. */
 export class SharedPrefsManager {
-  private static _instance: SharedPrefsManager | undefined;
-
   /** The device's preferences; unset until `init` has run. */
   prefs: Preferences | undefined;
   /** True when the device offers in-app review; false until `init` has run. */
@@ -22,15 +22,9 @@ export class SharedPrefsManager {
   /** Where a failed write of the flag is reported; the console by default. */
   constructor(private readonly report: (message: string, error: unknown) => void = (m, e) => console.error(m, e)) {}
 
-  /** The single manager, created on first use. */
+  /** The manager of the running game: the one in the default container, which the runtime fills. */
   static get instance(): SharedPrefsManager {
-    SharedPrefsManager._instance ??= new SharedPrefsManager();
-    return SharedPrefsManager._instance;
-  }
-
-  /** Drops the single manager so each test starts from a fresh one. */
-  static resetForTesting(): void {
-    SharedPrefsManager._instance = undefined;
+    return DefaultContainer.current.read(SharedPrefsManagerProvider);
   }
 
   /** Runs once at start-up, before the store is opened. Failures reach the caller. */

@@ -1,11 +1,12 @@
-// A fresh store for the manager's tests: an engine with the game's adapters on a given file
-// system, a fixed clock, and write failures collected instead of printed.
-import { CofferImpl } from '../../coffer_ce';
-import { CofferRegistrar } from '../../coffer';
+// A fresh store for the manager's tests: a game runtime with the game's adapters on a given file
+// system, a fixed clock, fake timers, a seeded random source, and write failures collected
+// instead of printed.
+import type { CofferImpl } from '../../coffer_ce';
 import type { FileSystem } from '../../platform/file_system';
-import { FakeClock, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
-import { CofferManager } from './coffer_manager';
+import { GameRuntime } from '../runtime/game_runtime';
+import type { CofferManager } from './coffer_manager';
 
 export const HOME = '/docs';
 export const START = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
@@ -30,28 +31,35 @@ export const BOX_FILE_NAMES = [
 ];
 
 export interface TestStore {
+  runtime: GameRuntime;
   manager: CofferManager;
   coffer: CofferImpl;
   fs: FileSystem;
   clock: FakeClock;
+  timers: FakeTimers;
   writeErrors: unknown[];
 }
 
-/** A manager on a new engine over `fs` (a new memory file system when not given); boxes closed. */
+/** A manager on a new runtime over `fs` (a new memory file system when not given); boxes closed. */
 export function newTestStore(fs: FileSystem = new MemoryFileSystem({ directories: [HOME] }), home = HOME): TestStore {
-  const coffer = new CofferImpl();
-  CofferRegistrar.registerAdapters(coffer);
-  coffer.init(home, { fileSystem: fs, random: new SeededRandom(11) });
   const clock = new FakeClock(START);
+  const timers = new FakeTimers({ clock });
   const writeErrors: unknown[] = [];
-  const manager = CofferManager.resetForTests({ coffer, clock, reportWriteError: (_what, error) => writeErrors.push(error) });
-  return { manager, coffer, fs, clock, writeErrors };
+  const runtime = new GameRuntime({
+    fileSystem: fs,
+    homeDirectory: home,
+    clock,
+    timers,
+    random: new SeededRandom(11),
+    reportWriteError: (_what, error) => writeErrors.push(error),
+  });
+  return { runtime, manager: runtime.manager, coffer: runtime.coffer, fs, clock, timers, writeErrors };
 }
 
 /** As `newTestStore`, with all 50 boxes open. */
 export async function openTestStore(fs?: FileSystem, home?: string): Promise<TestStore> {
   const store = newTestStore(fs, home);
-  await store.manager.openAllBoxes();
+  await store.runtime.openStore();
   return store;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AchievementTypeExtension, ListExteison, RPGActiveEffect, RPGEffect, RPGEffectType, type ItemType } from '../../models';
+import { AchievementTypeExtension, ListExtension, RPGActiveEffect, RPGEffect, RPGEffectType, type ItemType } from '../../models';
 import { FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
@@ -76,7 +76,7 @@ describe('timed effects', () => {
     await store.manager.whenWritesSettled();
     expect(running()).toEqual([['gatherExtraItems', 25], ['gatherSpeed', 5]]);
     const expected: ItemType[] = ['alePint', 'redBerriesJam'];
-    ListExteison.sortByRarity(expected);
+    ListExtension.sortByRarity(expected);
     expect(holder().consumedItems).toEqual(expected);
     expect(storedConsumed()).toEqual(['alePint', 'redBerriesJam']);
 

@@ -1,7 +1,7 @@
 import type { BoxKey } from '../../coffer_ce';
 import {
   ItemTypeEffect,
-  ListExteison,
+  ListExtension,
   RPGActiveEffect,
   RPGEffectExtension,
   RPGEffectType,
@@ -50,7 +50,7 @@ function loadActiveEffects(ref: Ref): RPGActiveEffect[] {
 
 function loadConsumedItems(): ItemType[] {
   const items = [...new Set(CofferManagerInventory.activeConsumedItemsBox.values)];
-  ListExteison.sortByRarity(items);
+  ListExtension.sortByRarity(items);
   return items;
 }
 

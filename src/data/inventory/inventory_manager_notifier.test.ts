@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AchievementCategory, CharacterInventoryType, type ItemType } from '../../models';
+import { CharacterInventoryType, type ItemType } from '../../models';
 import { MemoryFileSystem } from '../../platform/memory';
 import { AchievementToastNotifier, AchievementToastProvider } from '../achievements';
 import { CofferManagerInventory } from '../coffer';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { HOME, openTestStore, type TestStore } from '../coffer/test_store';
 import { ToolsInventoryProvider } from '../tools';
-import { overrideProvider, ProviderContainer } from '../utils';
+import type { ProviderContainer } from '../utils';
 import {
   CharacterInventoryTypeProviders,
   ConsumableInventoryProvider,
@@ -14,39 +14,34 @@ import {
   ResourcesInventoryProvider,
 } from '.';
 
-/** Counts the category checks it is asked for, and checks nothing. */
-class CheckLog extends AchievementToastNotifier {
-  readonly checks: AchievementCategory[] = [];
-  override checkAchievements(category: AchievementCategory): void {
-    this.checks.push(category);
-  }
-}
-
 const items = (...entries: [ItemType, number][]) => new Map<ItemType, number>(entries);
 const PROVIDERS = [ToolsInventoryProvider, PouchInventoryProvider, ConsumableInventoryProvider, ResourcesInventoryProvider];
 
 let fs: MemoryFileSystem;
 let store: TestStore;
 let container: ProviderContainer;
-let log: CheckLog;
-
-function newContainer(): ProviderContainer {
-  return new ProviderContainer({ overrides: [overrideProvider(AchievementToastProvider, (ref) => (log = new CheckLog(ref)))] });
-}
 
 const manager = () => container.notifier(InventoryManagerProvider);
 const contents = (c = container) => PROVIDERS.map((p) => [...c.read(p)]);
 const storedKeys = () => [...store.manager.box('inventory').keys];
 
+async function start(): Promise<void> {
+  store = await openTestStore(fs);
+  container = store.runtime.container;
+}
+
 beforeEach(async () => {
   fs = new MemoryFileSystem({ directories: [HOME] });
-  store = await openTestStore(fs);
-  container = newContainer();
+  await start();
 });
-afterEach(() => container.dispose());
+afterEach(async () => {
+  await store.runtime.dispose();
+  vi.restoreAllMocks();
+});
 
 describe('routing items to the four inventories', () => {
   it('puts coins in the pouch, wood in the resources and an axe with the tools; the pouch counts the coins collected once and checks gathering once', () => {
+    const checks = vi.spyOn(AchievementToastNotifier.prototype, 'checkAchievements');
     const gain = items(['coins', 5], ['wood', 3], ['axe', 1], ['gems', 2]);
     manager().addItems(gain);
     expect(contents()).toEqual([[['axe', 1]], [['coins', 5], ['gems', 2]], [], [['wood', 3]]]);
@@ -54,7 +49,7 @@ describe('routing items to the four inventories', () => {
     expect(CofferManagerInventory.getItemsCollectedCount('gems')).toBe(2);
     // Only currency is counted here: other gains are counted by whoever grants them.
     expect(CofferManagerInventory.getItemsCollectedCount('wood')).toBe(0);
-    expect(log.checks).toEqual(['gather']);
+    expect(checks.mock.calls).toEqual([['gather']]);
     expect([...gain]).toEqual([['coins', 5], ['wood', 3], ['axe', 1], ['gems', 2]]);
   });
 
@@ -124,15 +119,11 @@ describe('hasItems', () => {
     expect(manager().hasItems(new Map<ItemType, number>(request))).toBe(expected);
   });
 
-  it('stops at the first inventory that lacks its part and consults no later one', () => {
-    const fresh = newContainer();
-    try {
-      expect(fresh.notifier(InventoryManagerProvider).hasItems(items(['wood', 1], ['coins', 1], ['pickaxe', 1]))).toBe(false);
-      expect(PROVIDERS.map((p) => fresh.exists(p))).toEqual([true, false, false, false]);
-    } finally {
-      fresh.dispose();
-    }
-  });
+});
+
+it('hasItems stops at the first inventory that lacks its part and consults no later one', () => {
+  expect(manager().hasItems(items(['wood', 1], ['coins', 1], ['pickaxe', 1]))).toBe(false);
+  expect(PROVIDERS.map((p) => container.exists(p))).toEqual([true, false, false, false]);
 });
 
 describe('the four records', () => {
@@ -141,11 +132,9 @@ describe('the four records', () => {
     manager().removeItems(items(['wood', 1], ['bread', 2]));
     manager().addItem('wood', 2);
     const before = contents();
-    await closeTestStore(store);
-    container.dispose();
+    await store.runtime.dispose();
 
-    store = await openTestStore(fs);
-    container = newContainer();
+    await start();
     expect(contents()).toEqual(before);
     expect(before).toEqual([[['bow', 1]], [['coins', 7]], [], [['wood', 5], ['stone', 9]]]);
   });

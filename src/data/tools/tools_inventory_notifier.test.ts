@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ItemType, ProfessionActionEvolvedUtils } from '../../models';
-import { openTestStore } from '../coffer/test_store';
+import { openTestStore, type TestStore } from '../coffer/test_store';
 import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
-import { overrideValue, ProviderContainer } from '../utils';
+import type { ProviderContainer } from '../utils';
 import { ToolsInventoryProvider } from '.';
 
+let store: TestStore;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
 beforeEach(async () => {
-  await openTestStore();
+  store = await openTestStore();
+  container = store.runtime.container;
   quests = new RecordingQuestRefresh();
-  container = new ProviderContainer({ overrides: [overrideValue(QuestRefreshProvider, quests)] });
+  container.viewRef.set(QuestRefreshProvider, quests);
 });
-afterEach(() => container.dispose());
+afterEach(() => store.runtime.dispose());
 
 const tools = () => container.notifier(ToolsInventoryProvider);
 const hold = (...held: ItemType[]) => {

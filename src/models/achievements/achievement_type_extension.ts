@@ -1,5 +1,4 @@
-import { CofferAchievementsExtension } from '../../data/coffer/accessors/coffer_achievements_extension';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import { savedState } from '../saved_state';
 import type { ItemType } from '../item/item_type';
 import { groupedText } from '../ui/number_texts';
 import type { AchievementCategory } from './achievement_category';
@@ -10,16 +9,16 @@ import { AchievementsTargetWrapper } from './achievements_target_wrapper';
 /** The achievements' facts and their two stored flags. */
 export const AchievementTypeExtension = {
   completed(achievement: AchievementType): boolean {
-    return CofferAchievementsExtension.isAchievementCompleted(achievement);
+    return savedState().isAchievementCompleted(achievement);
   },
   setCompleted(achievement: AchievementType, value: boolean): void {
-    CofferAchievementsExtension.completeAchievement(achievement, value);
+    savedState().completeAchievement(achievement, value);
   },
   rewardCollected(achievement: AchievementType): boolean {
-    return CofferAchievementsExtension.didCollectAchievementRewards(achievement);
+    return savedState().didCollectAchievementRewards(achievement);
   },
   setRewardCollected(achievement: AchievementType, value: boolean): void {
-    CofferAchievementsExtension.collectAchievementRewards(achievement, value);
+    savedState().collectAchievementRewards(achievement, value);
   },
 
   target(achievement: AchievementType): AchievementsTargetWrapper {
@@ -54,7 +53,7 @@ export const AchievementTypeExtension = {
       case 'count':
         return facts.sentence.opening + count + facts.sentence.closing;
       case 'events':
-        return `Clear ${count} events? Handled. (${CofferManagerEvents.getAllClearedEventsCount()}/${count} completed)`;
+        return `Clear ${count} events? Handled. (${savedState().allClearedEventsCount()}/${count} completed)`;
     }
   },
 } as const;

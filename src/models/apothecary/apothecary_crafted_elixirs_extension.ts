@@ -1,5 +1,4 @@
-import { CofferManagerApothecary } from '../../data/coffer/accessors/coffer_manager_apothecary';
-import { CofferManager } from '../../data/coffer/coffer_manager';
+import { savedState } from '../saved_state';
 import type { ItemType } from '../item/item_type';
 import type { RecipeType } from '../recipe/recipe_type';
 import { RecipeTypeExtension } from '../recipe/recipe_type_extension';
@@ -11,14 +10,14 @@ const UNSCALED: ReadonlySet<RecipeType> = new Set(['redBerryJam', 'blueBerryJam'
 const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const now = () => CofferManager.instance.clock.now();
+const now = () => savedState().clock.now();
 
-const save = (record: ApothecaryCraftedElixirs) => CofferManagerApothecary.setCraftedElixirs(record);
+const save = (record: ApothecaryCraftedElixirs) => savedState().setCraftedElixirs(record);
 
 export const ApothecaryCraftedElixirsExtension = {
   /** Today's record: a record of an earlier day starts again from 0, dated now, and is saved. */
   today(): ApothecaryCraftedElixirs {
-    const record = CofferManagerApothecary.getCraftedElixires;
+    const record = savedState().craftedElixirs();
     const current = now();
     if (!sameLocalDay(record.date, current)) {
       record.count = 0;

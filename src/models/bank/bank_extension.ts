@@ -1,4 +1,4 @@
-import { CofferManager } from '../../data/coffer/coffer_manager';
+import { savedState } from '../saved_state';
 import { ConstructionTypeExtension } from '../construction/construction_type_extension';
 import type { Bank } from './bank';
 
@@ -30,13 +30,13 @@ export const BankExtension = {
    * today's rate and deposit, then saves the record. Nothing changes within the same day.
    */
   calculateInterest(bank: Bank): void {
-    const now = CofferManager.instance.clock.now();
+    const now = savedState().clock.now();
     const last = bank.lastInterestDate;
     const midnight = new Date(last.getFullYear(), last.getMonth(), last.getDate());
     const days = Math.floor((now.getTime() - midnight.getTime()) / DAY_MS);
     if (days <= 0) return;
     bank.interest += days * Math.trunc(BankExtension.interestRate(bank) * bank.deposit);
     bank.lastInterestDate = now;
-    CofferManager.instance.fireAndForget('Error saving the bank', bank.save());
+    savedState().saveLater('Error saving the bank', bank.save());
   },
 } as const;

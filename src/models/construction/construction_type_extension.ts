@@ -1,4 +1,4 @@
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
+import { savedState } from '../saved_state';
 import { EntityDescription } from '../entity/entity_description';
 import type { ItemType } from '../item/item_type';
 import { TownRankTypeLogic } from '../town/town_rank_type_logic';
@@ -15,7 +15,7 @@ import { CONSTRUCTION_FACTS } from './construction_type_facts';
 export const ConstructionTypeExtension = {
   /** The stored level; 0 for a building never built. */
   currentLevel(construction: ConstructionType): number {
-    return CofferManagerConstruction.constructionLevelBox.get(ConstructionType.text(construction)) ?? 0;
+    return savedState().constructionLevel(construction) ?? 0;
   },
 
   /** The highest level the carpenter offers; the quarry and the mine gain a level with their permits. */

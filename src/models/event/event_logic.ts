@@ -1,4 +1,4 @@
-import { CofferManager } from '../../data/coffer/coffer_manager';
+import { savedState } from '../saved_state';
 import { LocationType } from '../location/location_type';
 import { Event } from './event';
 import { EventPredefinedType } from './event_predefined_type';
@@ -38,7 +38,7 @@ export const EventLogic = {
   moveToNextObstacle(event: Event): void {
     event.obstacleIndex += 1;
     if (event.obstacleIndex >= event.obstacles.length) event.isCompleted = true;
-    CofferManager.instance.fireAndForget(`Error saving the event ${event.id}`, event.save());
+    savedState().saveLater(`Error saving the event ${event.id}`, event.save());
   },
 
   currentHitPoints(event: Event): number {

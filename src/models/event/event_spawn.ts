@@ -1,6 +1,5 @@
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import { savedState } from '../saved_state';
 import type { Random } from '../../platform/random';
-import { systemRandom } from '../../platform/system_random';
 import type { ItemType } from '../item/item_type';
 import { Progression } from '../level/progression';
 import type { LocationType } from '../location/location_type';
@@ -29,7 +28,8 @@ export interface EventSpawnSources {
 export interface EventSpawnOptions {
   /** False for events summoned with an item: clearing them leaves the action's counter alone. */
   clearTriggerCount?: boolean;
-  random?: Random;
+  /** The source of every draw of the spawn. */
+  random: Random;
   /** The game's catalogues unless given. */
   sources?: EventSpawnSources;
 }
@@ -104,9 +104,9 @@ export const EventSpawn = {
     level: number,
     location: LocationType,
     rarity: EventRarity,
-    options: EventSpawnOptions = {},
+    options: EventSpawnOptions,
   ): Event {
-    const random = options.random ?? systemRandom;
+    const random = options.random;
     const sources = options.sources ?? catalogueEventSpawnSources;
     const taps = Math.trunc(EventRarityExtension.randomTapsRequired(rarity, random) * (level / 100 + 1));
     const count = EventRarityExtension.randomNumberOfObstacles(rarity, random);
@@ -115,7 +115,7 @@ export const EventSpawn = {
     const obstacles = types.map((type, j) => new Obstacle(type, hitPoints[j], hitPoints[j]));
     const rewards = drawRewards(sources.rewardWeights(action, location), rewardCount(sources, action, level, taps), rarity, random);
     const xp = Progression.calculateEventXPFromHP(taps, random);
-    CofferManagerEvents.incrementMaximumUnlockedEventRarity(action, rarity, location);
+    savedState().incrementMaximumUnlockedEventRarity(action, rarity, location);
     return new Event(uuidV4(random), location, obstacles, rewards, xp, {
       actionType: action,
       eventRarity: rarity,

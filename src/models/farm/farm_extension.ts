@@ -1,4 +1,4 @@
-import { CofferManager } from '../../data/coffer/coffer_manager';
+import { savedState } from '../saved_state';
 import { ConstructionTypeExtension } from '../construction/construction_type_extension';
 import { ItemTypeUI } from '../item/item_type_ui';
 import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
@@ -7,7 +7,7 @@ import type { Crop } from './crop';
 import { FarmGrowStageTypeExtension } from './farm_grow_stage_type_extension';
 import { ItemTypeSeeds } from './item_type_seeds';
 
-const now = (): Date => CofferManager.instance.clock.now();
+const now = (): Date => savedState().clock.now();
 
 export const FarmExtension = {
   /** How many plots the farm shows: 5, plus 5 for each of four purchases, read at each call. */

@@ -23,7 +23,7 @@ describe('every item answers every getter', () => {
     expect(description.details.length).toBeGreaterThan(0);
     const named = item !== 'bucket' && item !== 'wateringCan';
     expect(ItemTypeDescriptionExtension.itemName(item) !== undefined).toBe(named);
-    expect(ItemTypeDescriptionExtension.itemDesciption(item) !== undefined).toBe(named);
+    expect(ItemTypeDescriptionExtension.itemDescription(item) !== undefined).toBe(named);
     expect(ItemTypeUI.asset(item).path).toMatch(/^assets\/game_icons\/\w+\/\d+\.png$/);
     expect(ItemTypeUI.gradientBaseColor(item)).toBeGreaterThan(0xff000000);
     expect(ItemTypeMarket.marketSellPrice(item).itemType).toBe('coins');

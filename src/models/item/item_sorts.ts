@@ -7,7 +7,7 @@ function byRarity(a: ItemType, b: ItemType): number {
   return ItemRarity.index(ITEM_RARITIES[b]) - ItemRarity.index(ITEM_RARITIES[a]);
 }
 
-export const ListExteison = {
+export const ListExtension = {
   /** Sorts the list in place, rarest first. */
   sortByRarity(items: ItemType[]): void {
     items.sort(byRarity);

@@ -6,7 +6,7 @@ import { ItemType } from './item_type';
 import { ItemTypeFuel } from '../fuel/item_type_fuel';
 import { ItemTypeDescriptionExtension } from './item_type_description';
 import { ItemCategoryExtension, ItemTypeExtension } from './item_type_extension';
-import { ListExteison, MapExtension } from './item_sorts';
+import { ListExtension, MapExtension } from './item_sorts';
 import { MapExtensionDouble } from './weighted_pick';
 
 describe('item categories', () => {
@@ -65,7 +65,7 @@ describe('item texts', () => {
   });
 
   it('shares descriptions within a tool family and among vegetables, and words the seeds', () => {
-    const d = ItemTypeDescriptionExtension.itemDesciption;
+    const d = ItemTypeDescriptionExtension.itemDescription;
     expect(d('pickaxe')).toBe(d('pickaxePlus3'));
     expect(d('malachiAmulet')).toBe(d('malachiAmuletPlus2'));
     expect(d('pickaxe')).not.toBe(d('sturdyPickaxe'));
@@ -79,7 +79,7 @@ describe('item texts', () => {
   });
 
   it('calls only the furnace fuels fuel', () => {
-    const saysFuel = ItemType.values.filter((i) => /fuel/i.test(ItemTypeDescriptionExtension.itemDesciption(i) ?? ''));
+    const saysFuel = ItemType.values.filter((i) => /fuel/i.test(ItemTypeDescriptionExtension.itemDescription(i) ?? ''));
     expect(saysFuel.filter((i) => !ItemTypeFuel.isFuel(i))).toEqual([]);
   });
 
@@ -96,7 +96,7 @@ describe('item texts', () => {
 describe('rarity sorts', () => {
   it('sorts a list in place, rarest first', () => {
     const list: ItemType[] = ['coins', 'xpElixir', 'tokenOfAppreciation', 'goldOre'];
-    ListExteison.sortByRarity(list);
+    ListExtension.sortByRarity(list);
     expect(list).toEqual(['tokenOfAppreciation', 'xpElixir', 'goldOre', 'coins']);
   });
 

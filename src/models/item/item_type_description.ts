@@ -389,7 +389,7 @@ export const ItemTypeDescriptionExtension = {
   },
 
   /** The text of the item detail view; none for `bucket` and `wateringCan`. */
-  itemDesciption(item: ItemType): string | undefined {
+  itemDescription(item: ItemType): string | undefined {
     return DESCRIPTIONS[item];
   },
 } as const;

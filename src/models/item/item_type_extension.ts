@@ -22,7 +22,7 @@ export const ItemTypeExtension = {
   description(item: ItemType): EntityDescription {
     return new EntityDescription({
       name: ItemTypeDescriptionExtension.itemName(item) ?? item,
-      details: ItemTypeDescriptionExtension.itemDesciption(item) ?? 'Undefined item',
+      details: ItemTypeDescriptionExtension.itemDescription(item) ?? 'Undefined item',
       iconAsset: ItemTypeUI.asset(item),
     });
   },

@@ -1,4 +1,4 @@
-import { CofferManagerTrade } from '../../data/coffer/accessors/coffer_manager_trade';
+import { savedState } from '../saved_state';
 import { ItemPrice } from './item_price';
 import { ItemType } from './item_type';
 import type { MarketOptionType } from './market_option_type';
@@ -38,7 +38,7 @@ export const ItemTypeMarket = {
       case 'oil':
       case 'wood':
       case 'fiber':
-        return coins(Math.trunc(1 * basicGoodsMultiplier(CofferManagerTrade.getItemsBoughtCount(item))));
+        return coins(Math.trunc(1 * basicGoodsMultiplier(savedState().itemsBoughtCount(item))));
       case 'alePint':
         return coins(50);
       case 'wineBottle':

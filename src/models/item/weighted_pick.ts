@@ -1,5 +1,4 @@
 import type { Random } from '../../platform/random';
-import { systemRandom } from '../../platform/system_random';
 
 export const MapExtensionDouble = {
   /**
@@ -7,7 +6,7 @@ export const MapExtensionDouble = {
    * A weight of 0 is never drawn, except by the fallback to the first key when rounding at the
    * end of the walk leaves no key above the threshold. Fails on an empty map.
    */
-  pickRandomItemByWeight<K>(weights: ReadonlyMap<K, number>, random: Random = systemRandom): K {
+  pickRandomItemByWeight<K>(weights: ReadonlyMap<K, number>, random: Random): K {
     if (weights.size === 0) throw new RangeError('No element: cannot pick from an empty map');
     let total = 0;
     for (const weight of weights.values()) total += weight;

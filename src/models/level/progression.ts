@@ -1,5 +1,4 @@
 import type { Random } from '../../platform/random';
-import { systemRandom } from '../../platform/system_random';
 
 /** The experience and the reward count of a random event. */
 export class Progression {
@@ -9,7 +8,7 @@ export class Progression {
    * The experience of an event with h total hit points: h times a factor falling from 1.167 to
    * 0.75 as h rises to 2000, times a noise of ±10 %, rounded down.
    */
-  static calculateEventXPFromHP(totalHp: number, random: Random = systemRandom): number {
+  static calculateEventXPFromHP(totalHp: number, random: Random): number {
     const t = Math.min(Math.max(totalHp / 2000, 0), 1);
     const factor = 1.167 - 0.417 * t;
     const noise = (2 * random.nextDouble() - 1) * 0.1 + 1;

@@ -36,7 +36,7 @@ describe('location catalogue', () => {
     ['abandonedMines', 2, 'Depth Lvl 2 '],
     ['abandonedMines', 3, 'Depth Lvl 3 (Max)'],
   ])('labels %s at level %i as %j', (type, level, label) => {
-    expect(LocationTypeExtension.levelDesciption(type, level)).toBe(label);
+    expect(LocationTypeExtension.levelDescription(type, level)).toBe(label);
   });
 
   it('lists the actions of each location in order with the level each needs', () => {

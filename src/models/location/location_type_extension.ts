@@ -1,4 +1,4 @@
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import { savedState } from '../saved_state';
 import { EntityDescription } from '../entity/entity_description';
 import { LevelUtils } from '../level/level_utils';
 import { ProfessionActionEventTypeUtils } from '../profession/profession_action_event_type_utils';
@@ -48,13 +48,13 @@ export const LocationTypeExtension = {
   hasPendingEvents(location: LocationType): boolean {
     for (const action of LocationTypeExtension.professionActionsLevelMap(location).keys()) {
       if (!ProfessionActionEventTypeUtils.hasEventsEnabled(action)) continue;
-      if (CofferManagerEvents.pendingEventRarity(action, location) !== undefined) return true;
+      if (savedState().pendingEventRarity(action, location) !== undefined) return true;
     }
     return false;
   },
 
   /** "Canopy Lvl 12 ", or with "(Max)" after the space at the highest level. */
-  levelDesciption(location: LocationType, level: number): string {
+  levelDescription(location: LocationType, level: number): string {
     const facts = LOCATION_FACTS[location];
     return `${facts.levelPrefix}${level} ${level === facts.maxLevel ? '(Max)' : ''}`;
   },

@@ -1,5 +1,4 @@
-import { addLater } from '../../data/coffer/accessors/box_writes';
-import { CofferManagerNPC } from '../../data/coffer/accessors/coffer_manager_npc';
+import { savedState } from '../saved_state';
 import { EntityDescription } from '../entity/entity_description';
 import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
 import { RPGIconAssetProvider } from '../rpg_icon/rpg_icon_asset_provider';
@@ -59,12 +58,12 @@ export const NPCRecords = {
    * Stored records keep their flags. The adds are in memory at once; the writes complete later.
    */
   loadAll(): NPC[] {
-    const box = CofferManagerNPC.npcsBox;
-    const stored = [...box.values];
+    const state = savedState();
+    const stored = [...state.npcs()];
     for (const type of NPCType.values) {
       if (stored.some((npc) => npc.npcType === type)) continue;
       const created = new NPC(type, type !== 'eldon');
-      addLater(box, created);
+      state.addNPC(created);
       stored.push(created);
     }
     return stored;

@@ -1,5 +1,4 @@
-import { CofferManagerProfessionActions } from '../../data/coffer/accessors/coffer_manager_profession_actions';
-import { putLater } from '../../data/coffer/accessors/box_writes';
+import { savedState } from '../saved_state';
 import { ProfessionActionLevelUtils } from './profession_action_level_utils';
 import { ProfessionActionType } from './profession_action_type';
 import { PROFESSION_ACTION_FACTS } from './profession_action_type_facts';
@@ -8,14 +7,14 @@ export const ProfessionActionEventTypeUtils = {
   /** The stored flag; without one only cutTrees and breakRocks feed events. */
   hasEventsEnabled(action: ProfessionActionType): boolean {
     return (
-      CofferManagerProfessionActions.professionActionsTriggerEventsBox.get(ProfessionActionType.text(action)) ??
+      savedState().professionActionTriggersEvents(action) ??
       PROFESSION_ACTION_FACTS[action].eventsByDefault
     );
   },
 
   /** Events, once enabled, stay enabled: nothing stores false. */
   enableEvents(action: ProfessionActionType): void {
-    putLater(CofferManagerProfessionActions.professionActionsTriggerEventsBox, ProfessionActionType.text(action), true);
+    savedState().setProfessionActionTriggersEvents(action, true);
   },
 
   /**

@@ -1,5 +1,4 @@
 import type { Random } from '../../platform/random';
-import { systemRandom } from '../../platform/system_random';
 import type { ItemType } from '../item/item_type';
 import type { LocationType } from '../location/location_type';
 import { ProfessionActionEvolvedUtils } from './profession_action_evolved_utils';
@@ -26,7 +25,7 @@ export const ProfessionActionRewardUtils = {
    * One roll of the action's rewards: `numberOfRewardItems` draws, amounts of a repeated item
    * summed, items in the order first drawn. An action without rows draws nothing.
    */
-  rewardItems(action: ProfessionActionType, location: LocationType, random: Random = systemRandom): Map<ItemType, number> {
+  rewardItems(action: ProfessionActionType, location: LocationType, random: Random): Map<ItemType, number> {
     const rows = ProfessionActionRewardUtils.rewardWeights(action, location);
     const rewards = new Map<ItemType, number>();
     if (rows.length === 0) return rewards;

@@ -1,5 +1,4 @@
 import type { Random } from '../../platform/random';
-import { systemRandom } from '../../platform/system_random';
 import { pickRowByWeight } from '../event/weighted_row_pick';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
@@ -20,7 +19,7 @@ export const ProfessionActionRewardWeightExtension = {
    * item and amount. Falls back to the last row when rounding leaves the draw past the end.
    * Fails on an empty list.
    */
-  pickRandomItemByWeight(rows: readonly ProfessionActionRewardWeight[], random: Random = systemRandom): ItemInventory {
+  pickRandomItemByWeight(rows: readonly ProfessionActionRewardWeight[], random: Random): ItemInventory {
     const row = pickRowByWeight(rows, random);
     return new ItemInventory(row.item, row.amount);
   },

@@ -1,7 +1,4 @@
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { CofferManagerInventory } from '../../data/coffer/accessors/coffer_manager_inventory';
-import { CofferManagerObstacles } from '../../data/coffer/accessors/coffer_manager_obstacles';
-import { CofferManagerTrade } from '../../data/coffer/accessors/coffer_manager_trade';
+import { savedState } from '../saved_state';
 import type { ItemType } from '../item/item_type';
 import type { QuestTarget } from './quest';
 import { QuestCategory } from './quest_category';
@@ -25,25 +22,25 @@ export const QuestCounters = {
   itemCounter(category: QuestCategory, item: ItemType): number {
     switch (category) {
       case 'use':
-        return CofferManagerInventory.getItemsUsedCount(item);
+        return savedState().itemsUsedCount(item);
       case 'buyFromMarket':
-        return CofferManagerTrade.getItemsBoughtCount(item);
+        return savedState().itemsBoughtCount(item);
       case 'sellToMarket':
-        return CofferManagerTrade.getItemsSoldCount(item);
+        return savedState().itemsSoldCount(item);
       default:
-        return CofferManagerInventory.getItemsCollectedCount(item);
+        return savedState().itemsCollectedCount(item);
     }
   },
 
   /** The counter of a scalar category, or undefined when the target is not of its kind. */
   scalarCounter(category: QuestCategory, target: QuestTarget): number | undefined {
     if (category === QuestCategory.clearObstacles && target instanceof QuestTargetClearObstacles) {
-      return CofferManagerObstacles.getObstaclesClearedCount(target.obstacleCategory);
+      return savedState().obstaclesClearedCount(target.obstacleCategory);
     }
     if (category === QuestCategory.clearEvents && target instanceof QuestTargetClearEvents) {
-      return CofferManagerEvents.getClearedEventsCount(target.eventRarity, { locationType: target.locationType });
+      return savedState().clearedEventsCount(target.eventRarity, { locationType: target.locationType });
     }
-    if (category === QuestCategory.trade) return CofferManagerTrade.getTradesCount();
+    if (category === QuestCategory.trade) return savedState().tradesCount();
     return undefined;
   },
 

@@ -1,8 +1,4 @@
-import { putLater } from '../../data/coffer/accessors/box_writes';
-import { CofferManagerInventory } from '../../data/coffer/accessors/coffer_manager_inventory';
-import { CofferManagerLocations } from '../../data/coffer/accessors/coffer_manager_locations';
-import { CofferManagerQuests } from '../../data/coffer/accessors/coffer_manager_quests';
-import { CofferManager } from '../../data/coffer/coffer_manager';
+import { savedState } from '../saved_state';
 import { ConstructionTypeExtension } from '../construction/construction_type_extension';
 import { ItemTypeToolUtils } from '../crafting/item_type_tool_utils';
 import { ItemType } from '../item/item_type';
@@ -29,10 +25,10 @@ export const QuestObject = {
 /** The stored status of each quest type, kept apart from the quest record so it outlives it. */
 export const QuestTypeLogic = {
   questStatus(quest: QuestType): QuestStatus {
-    return CofferManagerQuests.questStatusBox.get(QuestType.text(quest)) ?? QuestStatus.notStarted;
+    return savedState().questStatus(quest) ?? QuestStatus.notStarted;
   },
   setQuestStatus(quest: QuestType, status: QuestStatus): void {
-    putLater(CofferManagerQuests.questStatusBox, QuestType.text(quest), status);
+    savedState().setQuestStatus(quest, status);
   },
   isCompleted(quest: QuestType): boolean {
     return QuestTypeLogic.questStatus(quest) === QuestStatus.completed;
@@ -40,19 +36,19 @@ export const QuestTypeLogic = {
 } as const;
 
 function saveLater(quest: Quest): void {
-  CofferManager.instance.fireAndForget(`Error saving the quest ${QuestType.text(quest.questType)}`, quest.save());
+  savedState().saveLater(`Error saving the quest ${QuestType.text(quest.questType)}`, quest.save());
 }
 
 const asMap = (value: unknown): Map<ItemType, number> | undefined => (value instanceof Map ? value : undefined);
 const asNumber = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
 function toolHeld(tool: ItemType): boolean {
-  const held = CofferManagerInventory.getCharacterInventory('weaponsAndTools').items;
+  const held = savedState().characterInventory('weaponsAndTools').items;
   return ItemTypeToolUtils.extendedToolItemsWithLevels(tool).some((member) => held.has(member));
 }
 
 function locationLevel(target: QuestTargetLocationLevel): number | undefined {
-  for (const location of CofferManagerLocations.locationsBox.values) {
+  for (const location of savedState().locations()) {
     if (location.locationType === target.locationType) return location.level;
   }
   return undefined;

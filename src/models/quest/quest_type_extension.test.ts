@@ -3,7 +3,7 @@ import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { QuestTargetClearEvents } from './quest_target_clear_events';
 import { QuestType } from './quest_type';
-import { QuestTypeExtension, QuestTypeMilesone } from './quest_type_extension';
+import { QuestTypeExtension, QuestTypeMilestone } from './quest_type_extension';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -28,10 +28,10 @@ describe('quest catalogue', () => {
   });
 
   it('counts twenty milestones, twenty quests without rewards and two coming soon', () => {
-    const milestones = QuestType.values.filter(QuestTypeMilesone.isMilestone);
+    const milestones = QuestType.values.filter(QuestTypeMilestone.isMilestone);
     expect(milestones).toHaveLength(20);
     expect(QuestType.values.filter((q) => QuestTypeExtension.rewardItems(q).size === 0)).toHaveLength(20);
-    expect(QuestType.values.filter(QuestTypeMilesone.isComingSoon)).toEqual(['levelUpStonefieldQuarry35', 'upgradeWatchTower']);
+    expect(QuestType.values.filter(QuestTypeMilestone.isComingSoon)).toEqual(['levelUpStonefieldQuarry35', 'upgradeWatchTower']);
     expect(milestones.filter((q) => QuestTypeExtension.fromNPC(q) === 'sheldon')).toEqual(['deliverMulch']);
   });
 

@@ -60,7 +60,7 @@ export const QuestTypeExtension = {
 } as const;
 
 /** The milestone marks of the quest chain (the name is the game's own). */
-export const QuestTypeMilesone = {
+export const QuestTypeMilestone = {
   isMilestone(quest: QuestType): boolean {
     return QUEST_FACTS[quest].milestone;
   },

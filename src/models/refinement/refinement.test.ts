@@ -3,10 +3,11 @@ import { CofferManagerAds } from '../../data/coffer/accessors/coffer_manager_ads
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { AdsCooldown } from '../ads/ads_cooldown';
+import { ItemType } from '../item/item_type';
 import { RecipeList } from '../recipe/recipe_list';
 import { RecipeType } from '../recipe/recipe_type';
 import { RecipeTypeExtension } from '../recipe/recipe_type_extension';
-import { RecipeTypeMilesone } from '../recipe/recipe_type_milesone';
+import { RecipeTypeMilestone } from '../recipe/recipe_type_milestone';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import type { UpgradeType } from '../upgrades/upgrade_type';
 import { RefinementType } from './refinement_type';
@@ -125,8 +126,18 @@ describe('recipe data', () => {
       expect(RecipeTypeExtension.input(r).size).toBeGreaterThan(0);
       expect(RecipeTypeExtension.output(r).size).toBeGreaterThan(0);
       expect(RecipeTypeExtension.baseProcessingTime(r).inSeconds).toBeGreaterThan(0);
-      RecipeTypeExtension.secondaryOutput(r);
-      expect(typeof RecipeTypeMilesone.adsEnabled(r)).toBe('boolean');
+      // A by-product list is either absent or names real items with a chance of 1 to 100 %.
+      const secondary = RecipeTypeExtension.secondaryOutput(r);
+      if (secondary !== undefined) {
+        expect(secondary.length).toBeGreaterThan(0);
+        for (const p of secondary) {
+          expect(ItemType.is(p.itemType)).toBe(true);
+          expect(p.percent).toBeGreaterThan(0);
+          expect(p.percent).toBeLessThanOrEqual(100);
+        }
+        expect(RecipeTypeExtension.secondaryOutput(r)).not.toBe(secondary);
+      }
+      expect(typeof RecipeTypeMilestone.adsEnabled(r)).toBe('boolean');
     }
   });
 });
@@ -138,7 +149,7 @@ describe('free elixirs for an ad', () => {
   };
 
   it('are offered only for three recipes, and for them while no cooldown was ever stored', () => {
-    expect(RecipeType.values.filter((r) => RecipeTypeMilesone.adsEnabled(r))).toEqual([
+    expect(RecipeType.values.filter((r) => RecipeTypeMilestone.adsEnabled(r))).toEqual([
       'lumberjackGatherSpeedElixir', 'minerGatherSpeedElixir', 'processSpeedElixir',
     ]);
   });
@@ -150,13 +161,13 @@ describe('free elixirs for an ad', () => {
     [86400, true],
   ])('come back once the hour has passed: stamped %i s ago gives %s', async (secondsAgo, enabled) => {
     await stamp('minerGatherSpeedElixir', secondsAgo);
-    expect(RecipeTypeMilesone.adsEnabled('minerGatherSpeedElixir')).toBe(enabled);
-    expect(RecipeTypeMilesone.adsEnabled('processSpeedElixir')).toBe(true);
+    expect(RecipeTypeMilestone.adsEnabled('minerGatherSpeedElixir')).toBe(enabled);
+    expect(RecipeTypeMilestone.adsEnabled('processSpeedElixir')).toBe(true);
   });
 
   it('stay off for the foraging elixir whatever is stored', async () => {
     await stamp('foragingGatherSpeedElixir', 7200);
-    expect(RecipeTypeMilesone.adsEnabled('foragingGatherSpeedElixir')).toBe(false);
+    expect(RecipeTypeMilestone.adsEnabled('foragingGatherSpeedElixir')).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
-import { CofferManager } from '../../data/coffer/coffer_manager';
-import { CofferManagerShrines } from '../../data/coffer/accessors/coffer_manager_shrines';
+import { savedState } from '../saved_state';
 import { Duration } from '../../platform/lang';
 import type { CraftingStep } from '../crafting/crafting_step';
 import { ItemInventory } from '../item/item_inventory';
@@ -26,7 +25,7 @@ const BOOKS_IN_ALL = 10;
 export const ShrineTypeExtension = {
   /** The number of offerings made: each one left one item in the shrine's rewards. */
   numberOfUses(shrine: ShrineType): number {
-    return CofferManagerShrines.shrineOfferingsCount(shrine);
+    return savedState().shrineOfferingsCount(shrine);
   },
 
   /**
@@ -56,9 +55,9 @@ export const ShrineTypeExtension = {
 
   /** True before the first offering, and once the stored cooldown end lies strictly in the past. */
   canPayTribute(shrine: ShrineType): boolean {
-    const end = CofferManagerShrines.getShrineCooldown(shrine);
+    const end = savedState().shrineCooldown(shrine);
     if (end === undefined) return true;
-    return end.getTime() < CofferManager.instance.clock.now().getTime();
+    return end.getTime() < savedState().clock.now().getTime();
   },
 
   /** A new map of reward weights: every book won moves 10 of the book's weight to the other two. */
@@ -73,7 +72,7 @@ export const ShrineTypeExtension = {
   },
 
   _numberOfBookOfKnowledge(shrine: ShrineType): number {
-    return CofferManagerShrines.getShrineRewards(shrine).items.get('bookOfKnowledge') ?? 0;
+    return savedState().shrineRewards(shrine).items.get('bookOfKnowledge') ?? 0;
   },
 
   _remainingBookOfKnowledge(shrine: ShrineType): number {

@@ -1,5 +1,4 @@
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { SkillTypeCoffer } from '../../data/coffer/keys/skill_ids';
+import { savedState } from '../saved_state';
 import type { SkillCategory } from './skill_category';
 import { SkillType } from './skill_type';
 import { SKILL_FACTS, type SkillIcon } from './skill_type_facts';
@@ -22,13 +21,13 @@ export const SkillTypeUtils = {
 
   /** The skill's key in the skill-level and skill-unlocked boxes. */
   storeKey(skill: SkillType): string {
-    return SkillTypeCoffer.cofferId(skill);
+    return savedState().skillStoreKey(skill);
   },
 
   /** The stored level, 0 when none; WayTooLazy is always at level 1 and its stored level is never read. */
   currentLevel(skill: SkillType): number {
     if (skill === 'passive_WayTooLazy') return 1;
-    return CofferManagerSkills.skillLevelBox.get(SkillTypeCoffer.cofferId(skill)) ?? 0;
+    return savedState().skillLevel(skill) ?? 0;
   },
 
   maxLevel(skill: SkillType): number {

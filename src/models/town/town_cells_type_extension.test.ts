@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
-import { catalogueQuestTextNames } from '../quest/type/ui_related/catalogue_quest_text_names';
+import { catalogueQuestTextNames } from '../quest/type/quest_type_ui/catalogue_quest_text_names';
 import { TownCellsType } from './town_cells_type';
 import { TownCellsTypeExtension } from './town_cells_type_extension';
 

@@ -1,4 +1,4 @@
-import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
+import { savedState } from '../saved_state';
 import type { ItemType } from '../item/item_type';
 import { totalRating } from './town_rank_points';
 import { TownRankTypeLogic } from './town_rank_type_logic';
@@ -8,7 +8,7 @@ import { TOWN_UPGRADE_FACTS } from './town_upgrade_type_facts';
 export const TownUpgradeTypeExtension = {
   /** The stored level; 0 when nothing is stored. */
   currentLevel(upgrade: TownUpgradeType): number {
-    return CofferManagerTownUpgrades.getTownUpgradeLevel(upgrade);
+    return savedState().townUpgradeLevel(upgrade);
   },
 
   maxLevel(upgrade: TownUpgradeType): number {

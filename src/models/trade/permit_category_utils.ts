@@ -1,4 +1,4 @@
-import { CofferManagerTrade } from '../../data/coffer/accessors/coffer_manager_trade';
+import { savedState } from '../saved_state';
 import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
 import { RPGIconAssetProvider } from '../rpg_icon/rpg_icon_asset_provider';
 import type { PermitCategory } from './permit_category';
@@ -12,7 +12,7 @@ const ICONS: Readonly<Record<PermitCategory, number>> = {
 export const PermitCategoryUtils = {
   /** The granted permits of the category, in the order granted. */
   permits(category: PermitCategory): PermitType[] {
-    return CofferManagerTrade.getTradePermits().filter((permit) => PERMIT_FACTS[permit].category === category);
+    return savedState().tradePermits().filter((permit) => PERMIT_FACTS[permit].category === category);
   },
 
   rpgIcon(category: PermitCategory): RPGIconAsset {

@@ -1,4 +1,4 @@
-import { CofferManagerTrade } from '../../data/coffer/accessors/coffer_manager_trade';
+import { savedState } from '../saved_state';
 import type { ProviderHandle } from '../../data/utils/ref';
 import type { ItemType } from '../item/item_type';
 import type { RecipeType } from '../recipe/recipe_type';
@@ -16,7 +16,7 @@ export const PermitTypeExtension = {
 
   /** Whether the permit is granted; the first read of an empty list grants the two starting permits. */
   isUnlocked(permit: PermitType): boolean {
-    return CofferManagerTrade.getTradePermits().includes(permit);
+    return savedState().tradePermits().includes(permit);
   },
 
   /**
@@ -26,12 +26,12 @@ export const PermitTypeExtension = {
    * permit when they are next rebuilt.
    */
   unlock(permit: PermitType, _ref?: ProviderHandle | null): void {
-    CofferManagerTrade.unlockPermit(permit);
+    savedState().unlockPermit(permit);
   },
 
   /** Revokes the permit; only the developer tools do. */
   lock(permit: PermitType): void {
-    CofferManagerTrade.lockPermit(permit);
+    savedState().lockPermit(permit);
   },
 
   /** The town cells whose badges a grant raises: the market and the trade post, and the apothecary for herbalism. */

@@ -1,5 +1,4 @@
-import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { CofferManager } from '../../data/coffer/coffer_manager';
+import { savedState } from '../saved_state';
 import { DebugSwitches } from './debug_switches';
 
 /**
@@ -7,5 +6,5 @@ import { DebugSwitches } from './debug_switches';
  * every call, so flipping a switch takes effect at the next read.
  */
 export function debugSwitchOn(member: DebugSwitches): boolean {
-  return CofferManager.instance.box(CofferBoxes.debug).get(DebugSwitches.text(member)) ?? false;
+  return savedState().debugSwitch(member) ?? false;
 }

@@ -1,4 +1,4 @@
-import { CofferManagerUpgrades } from '../../data/coffer/accessors/coffer_manager_upgrades';
+import { savedState } from '../saved_state';
 import type { UpgradeType } from './upgrade_type';
 
 /**
@@ -8,7 +8,7 @@ import type { UpgradeType } from './upgrade_type';
 export const UpgradesTypeExtension = {
   /** The stored owned flag; false when nothing is stored. */
   isUnlocked(upgrade: UpgradeType): boolean {
-    return CofferManagerUpgrades.isUpgradeUnlocked(upgrade);
+    return savedState().isUpgradeUnlocked(upgrade);
   },
 
   /**
@@ -16,11 +16,11 @@ export const UpgradesTypeExtension = {
    * before calling this; nothing here tells it.
    */
   unlock(upgrade: UpgradeType): void {
-    CofferManagerUpgrades.unlockUpgrade(upgrade);
+    savedState().unlockUpgrade(upgrade);
   },
 
   /** Stores the upgrade as not owned (developer tools only). */
   lock(upgrade: UpgradeType): void {
-    CofferManagerUpgrades.lockUpgrade(upgrade);
+    savedState().lockUpgrade(upgrade);
   },
 } as const;

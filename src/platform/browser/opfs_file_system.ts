@@ -134,6 +134,21 @@ class OpfsFileHandle implements FileHandle {
     return this.fs.call({ op: 'close', handle: this.id });
   }
 
+  /**
+   * Web Locks belong to the path, so letting go first is safe; and the file cannot be removed
+   * while this page has it open. A file still open elsewhere afterwards (here or in another
+   * tab) is refused removal: it belongs to its next holder, who will remove it.
+   */
+  async closeAndDelete(): Promise<void> {
+    if (this.closed) throw new FileSystemError('ECLOSED', 'the handle is closed', this.path);
+    await this.close();
+    try {
+      await this.fs.deleteFile(this.path);
+    } catch (error) {
+      if (!(error instanceof FileSystemError && (error.code === 'ELOCKED' || error.code === 'ENOENT'))) throw error;
+    }
+  }
+
   private send<T>(body: RequestBody): Promise<T> {
     if (this.closed) return Promise.reject(new FileSystemError('ECLOSED', 'the handle is closed', this.path));
     return this.fs.call<T>(body);

@@ -257,6 +257,19 @@ export class MemoryFileHandle implements FileHandle {
     this.fs.lockHolders.delete(this);
   }
 
+  /** The lock belongs to the path here, so the file goes while the lock is still held. */
+  async closeAndDelete(): Promise<void> {
+    let failure: unknown;
+    try {
+      this.check();
+      await this.fs.deleteFile(this.path);
+    } catch (error) {
+      failure = error;
+    }
+    await this.close();
+    if (failure !== undefined) throw failure;
+  }
+
   /** Releases this handle's lock, if it holds one. */
   dropLock(): void {
     if (this.fs.disk.locks.get(this.path) === this.token) this.fs.disk.locks.delete(this.path);

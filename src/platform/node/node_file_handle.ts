@@ -1,10 +1,7 @@
 import * as nodeFs from 'node:fs';
-import { createRequire } from 'node:module';
 import { FileSystemError, type FileHandle } from '../file_system';
 import { direct, toFileSystemError } from './node_errors';
-
-// fs-ext is a CommonJS native addon; createRequire loads it the same way under Node and Vitest.
-const { flockSync } = createRequire(import.meta.url)('fs-ext') as typeof import('fs-ext');
+import { resolveLockKind, takeLock, type HeldLock, type NodeLockKind } from './node_locks';
 
 const ignore = (): void => {};
 
@@ -21,11 +18,16 @@ export class NodeFileHandle implements FileHandle {
   /** Calls queued behind an unfinished flush; while above 0, every new call queues too. */
   private queued = 0;
   private closed = false;
+  private held: HeldLock | undefined;
 
   constructor(
     readonly path: string,
     private readonly fd: number,
     private pos: number,
+    /** The file's host path, which the lock checks and names its owner file after. */
+    private readonly host: string,
+    /** How to lock; undefined leaves the choice to the setting and to what loads. */
+    private readonly lockKind: NodeLockKind | undefined,
   ) {}
 
   read(length: number): Promise<Uint8Array> {
@@ -92,16 +94,41 @@ export class NodeFileHandle implements FileHandle {
   }
 
   lock(): Promise<void> {
-    // flock belongs to the open file, not the process: a second handle in this process is
-    // refused like another process, and the kernel frees the lock when the holder dies.
-    return this.run(() => flockSync(this.fd, 'exnb'));
+    return this.run(() => {
+      this.held ??= takeLock(resolveLockKind(this.lockKind), this.fd, this.host, this.path);
+    });
   }
 
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    const close = (): void => nodeFs.closeSync(this.fd);
+    const close = (): void => {
+      const held = this.held;
+      this.held = undefined;
+      try {
+        held?.release();
+      } finally {
+        nodeFs.closeSync(this.fd);
+      }
+    };
     return this.queued === 0 ? direct(this.path, close) : this.enqueue(async () => close());
+  }
+
+  /**
+   * Removes the file while the lock is still held, then closes: a locker waiting for the lock
+   * then finds that its file is gone instead of holding a file that is about to vanish.
+   */
+  async closeAndDelete(): Promise<void> {
+    let failure: unknown;
+    try {
+      if (this.closed) throw new FileSystemError('ECLOSED', 'the handle is closed', this.path);
+      // On the thread pool, like every removal (see NodeFileSystem).
+      await this.enqueue(() => nodeFs.promises.unlink(this.host));
+    } catch (error) {
+      failure = error;
+    }
+    await this.close();
+    if (failure !== undefined) throw failure;
   }
 
   private run<T>(call: () => T): Promise<T> {

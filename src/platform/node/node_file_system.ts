@@ -5,6 +5,7 @@ import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from
 import { pathSegments } from '../file_path';
 import { direct, toFileSystemError } from './node_errors';
 import { NodeFileHandle } from './node_file_handle';
+import type { NodeLockKind } from './node_locks';
 
 export interface NodeFileSystemOptions {
   /**
@@ -12,23 +13,30 @@ export interface NodeFileSystemOptions {
    * above it, since ".." is refused.
    */
   root?: string;
+  /**
+   * How handles lock: "flock" (needs the optional package "fs-ext") or "pidfile" (owner files,
+   * nothing native). Unset, the COFFER_NODE_LOCK setting decides, else flock when it loads.
+   */
+  lock?: NodeLockKind;
 }
 
 const { O_RDONLY, O_RDWR, O_CREAT, O_TRUNC } = nodeFs.constants;
 
 /**
- * The FileSystem over Node's fs, locking with flock(2). Calls that only look things up or open
- * an existing file are direct system calls made when called (see NodeFileHandle for why).
- * Calls that change the directory tree or throw away a file's data (rename, delete, writeFile,
- * opening for writing) run on the thread pool: a file system may write data back before it
- * lets them finish (ext4 does so for a rename over a file), and the main thread must not wait
- * for the device.
+ * The FileSystem over Node's fs, locking with flock(2) or with owner files (node_locks.ts).
+ * Calls that only look things up or open an existing file are direct system calls made when
+ * called (see NodeFileHandle for why). Calls that change the directory tree or throw away a
+ * file's data (rename, delete, writeFile, opening for writing) run on the thread pool: a file
+ * system may write data back before it lets them finish (ext4 does so for a rename over a
+ * file), and the main thread must not wait for the device.
  */
 export class NodeFileSystem implements FileSystem {
   private readonly root: string;
+  private readonly lockKind: NodeLockKind | undefined;
 
   constructor(options: NodeFileSystemOptions = {}) {
     this.root = options.root ?? '/';
+    this.lockKind = options.lock;
   }
 
   /** The host path for a path of this file system. */
@@ -97,7 +105,7 @@ export class NodeFileSystem implements FileSystem {
         const stat = nodeFs.fstatSync(fd);
         // Linux opens a directory for reading without complaint; reads would fail later.
         if (stat.isDirectory()) throw new FileSystemError('EISDIR', 'is a directory', path);
-        return new NodeFileHandle(path, fd, mode === 'append' ? stat.size : 0);
+        return new NodeFileHandle(path, fd, mode === 'append' ? stat.size : 0, host, this.lockKind);
       } catch (error) {
         nodeFs.closeSync(fd);
         throw error;

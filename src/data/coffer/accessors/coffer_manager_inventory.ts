@@ -21,7 +21,7 @@ export const CofferManagerInventory = {
   get _craftingInventoryBox() {
     return manager().box(CofferBoxes.craftingInventory);
   },
-  get _itemsCollectedCounteBox() {
+  get _itemsCollectedCountBox() {
     return manager().box(CofferBoxes.itemsCollectedCount);
   },
   get _itemsUsedCountBox() {
@@ -67,16 +67,16 @@ export const CofferManagerInventory = {
   },
 
   itemCollected(count: number, itemType: ItemType): void {
-    addToCounter(CofferManagerInventory._itemsCollectedCounteBox, ItemType.text(itemType), count);
+    addToCounter(CofferManagerInventory._itemsCollectedCountBox, ItemType.text(itemType), count);
   },
 
   /** Takes coins off the collected counter (a bank withdrawal is counted again by the pouch). */
   removeItemCollected(count: number): void {
-    addToCounter(CofferManagerInventory._itemsCollectedCounteBox, ItemType.text(ItemType.coins), -count);
+    addToCounter(CofferManagerInventory._itemsCollectedCountBox, ItemType.text(ItemType.coins), -count);
   },
 
   getItemsCollectedCount(itemType: ItemType): number {
-    return CofferManagerInventory._itemsCollectedCounteBox.get(ItemType.text(itemType)) ?? 0;
+    return CofferManagerInventory._itemsCollectedCountBox.get(ItemType.text(itemType)) ?? 0;
   },
 
   itemUsed(itemType: ItemType): void {

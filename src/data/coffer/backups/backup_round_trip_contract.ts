@@ -2,7 +2,8 @@ import { expect, it } from 'vitest';
 import { CofferImpl } from '../../../coffer_ce';
 import type { FileSystem } from '../../../platform/file_system';
 import { SeededRandom } from '../../../platform/fake';
-import { RPGBackupsManager } from './rpg_backups_manager';
+import type { RPGBackupsManager } from './rpg_backups_manager';
+import { backupsRuntime } from './backup_test_fixture';
 import { RPGBackupObject } from './rpg_backup_object';
 import { unpackBackupArchive } from './unpack_backup_archive';
 
@@ -15,14 +16,19 @@ export interface RoundTripPlace {
 
 const text = (s: string) => new TextEncoder().encode(s);
 
+/** The backups manager of a new runtime on `fs`, printing nothing; no restore closes boxes for it. */
+function quietBackups(fs: FileSystem, documents: string): RPGBackupsManager {
+  const runtime = backupsRuntime(fs, documents);
+  runtime.backups.configure({ fileSystem: fs, appDocumentsDir: () => documents, clock: runtime.clock, log: () => undefined });
+  return runtime.backups;
+}
+
 /** Backup, archive, delete, unpack and restore of one store, on any file system. */
 export function backupRoundTripContract(label: string, makePlace: () => Promise<RoundTripPlace>): void {
   it(`round-trips a store through a backup and its archive (${label})`, async () => {
     const { fs, documents, dispose } = await makePlace();
     try {
-      RPGBackupsManager.resetForTesting();
-      const manager = RPGBackupsManager.instance;
-      manager.configure({ fileSystem: fs, appDocumentsDir: () => `${documents}/`, log: () => undefined });
+      const manager = quietBackups(fs, `${documents}/`);
       const original: Record<string, string> = {
         'inventory.coffer': 'inventory frames',
         'inventory.lock': '{"isolated":false}',
@@ -67,8 +73,7 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
   it(`refuses to restore under a box whose lock is held (${label})`, async () => {
     const { fs, documents, dispose } = await makePlace();
     try {
-      RPGBackupsManager.resetForTesting();
-      RPGBackupsManager.instance.configure({ fileSystem: fs, appDocumentsDir: () => documents, log: () => undefined });
+      quietBackups(fs, documents);
       await fs.writeFile(`${documents}/inventory.coffer`, text('live frames'));
       await fs.writeFile(`${documents}/inventory.lock`, text('{"isolated":false}'));
       await fs.createDirectory(`${documents}/coffer_backup/B`);
@@ -96,8 +101,7 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       const box = await coffer.openBox<number>('skills-level');
       await box.put('active_nature_pull', 1);
 
-      RPGBackupsManager.resetForTesting();
-      RPGBackupsManager.instance.configure({ fileSystem: fs, appDocumentsDir: () => documents, log: () => undefined });
+      quietBackups(fs, documents);
       const backup = new RPGBackupObject('A');
       await backup.backup();
       expect((await fs.list(backup.fullPath)).sort()).toEqual(['skills-level.coffer', 'skills-level.lock']);

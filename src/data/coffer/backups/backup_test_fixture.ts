@@ -1,7 +1,8 @@
 import { MemoryFileSystem } from '../../../platform/memory';
 import type { FileSystem } from '../../../platform/file_system';
-import { FakeClock } from '../../../platform/fake';
-import { RPGBackupsManager, type OpenStoreControl } from './rpg_backups_manager';
+import { FakeClock, FakeTimers, SeededRandom } from '../../../platform/fake';
+import { GameRuntime } from '../../runtime/game_runtime';
+import type { OpenStoreControl, RPGBackupsManager } from './rpg_backups_manager';
 
 export const DOCS = '/app/documents';
 
@@ -19,15 +20,27 @@ export function storeFiles(tag: string): Record<string, Uint8Array> {
   };
 }
 
-/** Configures a fresh manager on `fs` and collects what it prints. */
-export function freshManager(fs: FileSystem, store?: OpenStoreControl): { manager: RPGBackupsManager; printed: string[] } {
-  RPGBackupsManager.resetForTesting();
+/** A game runtime on `fs` whose documents directory is `documents`; its boxes stay closed. */
+export function backupsRuntime(fs: FileSystem, documents = DOCS): GameRuntime {
+  const clock = new FakeClock(new Date(2024, 4, 6, 7, 8, 10));
+  return new GameRuntime({ fileSystem: fs, homeDirectory: documents, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
+}
+
+/**
+ * Configures the backups manager of `runtime` (a new one on `fs` unless given) and collects
+ * what it prints. A restore closes and reopens open boxes only through `store`.
+ */
+export function freshManager(
+  fs: FileSystem,
+  store?: OpenStoreControl,
+  runtime: GameRuntime = backupsRuntime(fs),
+): { manager: RPGBackupsManager; printed: string[] } {
   const printed: string[] = [];
-  const manager = RPGBackupsManager.instance;
+  const manager = runtime.backups;
   manager.configure({
     fileSystem: fs,
     appDocumentsDir: () => DOCS,
-    clock: new FakeClock(new Date(2024, 4, 6, 7, 8, 10)),
+    clock: runtime.clock,
     log: (line) => printed.push(line),
     store,
   });

@@ -1,27 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { CofferImpl } from '../../../coffer_ce';
-import { MemoryFileSystem } from '../../../platform/memory';
 import { SeededRandom } from '../../../platform/fake';
+import { MemoryFileSystem } from '../../../platform/memory';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
-import { DOCS, freshManager } from './backup_test_fixture';
+import { backupsRuntime, DOCS, freshManager } from './backup_test_fixture';
 import { cofferManagerStoreControl } from './coffer_manager_store_control';
 import { RPGBackupObject } from './rpg_backup_object';
 
 async function openStore() {
   const fs = new MemoryFileSystem();
-  const coffer = new CofferImpl();
-  coffer.init(DOCS, { fileSystem: fs, random: new SeededRandom(7) });
-  const manager = CofferManager.resetForTests({ coffer });
+  const runtime = backupsRuntime(fs, DOCS);
+  const { coffer, manager } = runtime;
   await manager.openBox(CofferBoxes.skillsLevel);
   await manager.openBox(CofferBoxes.genericUI);
-  return { fs, coffer, manager };
+  return { fs, coffer, manager, runtime };
 }
 
 describe('restoring a store whose boxes are open', () => {
   it('closes the boxes, swaps the files and opens them again on the backup', async () => {
-    const { fs, manager } = await openStore();
-    freshManager(fs, cofferManagerStoreControl(manager));
+    const { fs, manager, runtime } = await openStore();
+    freshManager(fs, cofferManagerStoreControl(manager), runtime);
     await manager.box(CofferBoxes.skillsLevel).put('active_nature_pull', 1);
     await manager.box(CofferBoxes.genericUI).put('GenericUIType.x', true);
 
@@ -52,8 +50,8 @@ describe('restoring a store whose boxes are open', () => {
   });
 
   it('refuses without a way to close them, and the open boxes keep working', async () => {
-    const { fs, manager } = await openStore();
-    freshManager(fs);
+    const { fs, manager, runtime } = await openStore();
+    freshManager(fs, undefined, runtime);
     await manager.box(CofferBoxes.skillsLevel).put('active_nature_pull', 1);
     const backup = new RPGBackupObject('A');
     await backup.backup();

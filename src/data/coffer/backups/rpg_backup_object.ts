@@ -1,21 +1,29 @@
+import type { FileSystem } from '../../../platform/file_system';
 import { buildBackupArchive, type ArchiveFile } from './backup_archive_writer';
 import { BackupError } from './backup_error';
 import { ARCHIVE_PREFIX, ARCHIVE_SUFFIX, checkBackupName, childPath } from './backup_paths';
+import { DefaultContainer } from '../../utils/default_container';
+import { RPGBackupsManagerProvider } from '../service_providers';
 import { CofferManagerBackup } from './coffer_manager_backup';
-import { RPGBackupsManager } from './rpg_backups_manager';
+import type { RPGBackupsManager } from './rpg_backups_manager';
 import { writeFileFlushed } from './file_copy';
 
 /** One named local backup: a directory below "coffer_backup" and, once made, its ZIP. */
 export class RPGBackupObject {
   readonly name: string;
+  private readonly owner: RPGBackupsManager | undefined;
 
-  /** Refuses a name that is not one plain path segment, before any file is touched. */
-  constructor(name: string) {
+  /**
+   * Refuses a name that is not one plain path segment, before any file is touched. Without a
+   * manager, the backup belongs to the running game's.
+   */
+  constructor(name: string, manager?: RPGBackupsManager) {
     this.name = checkBackupName(name);
+    this.owner = manager;
   }
 
   private get manager(): RPGBackupsManager {
-    return RPGBackupsManager.instance;
+    return this.owner ?? DefaultContainer.current.read(RPGBackupsManagerProvider);
   }
 
   get fullPath(): string {
@@ -39,7 +47,7 @@ export class RPGBackupObject {
       throw new BackupError(`Backup directory does not exist: ${this.fullPath}`);
     }
     const files: ArchiveFile[] = [];
-    await collectFiles(this.fullPath, '', files);
+    await collectFiles(fs, this.fullPath, '', files);
     const zip = buildBackupArchive(files, this.manager.clock.now());
     await writeFileFlushed(fs, this.archiveFullPathFile, zip);
   }
@@ -65,13 +73,12 @@ export class RPGBackupObject {
   }
 }
 
-async function collectFiles(directory: string, prefix: string, into: ArchiveFile[]): Promise<void> {
-  const fs = RPGBackupsManager.instance.fileSystem;
+async function collectFiles(fs: FileSystem, directory: string, prefix: string, into: ArchiveFile[]): Promise<void> {
   for (const entry of await fs.list(directory)) {
     const path = childPath(directory, entry);
     const name = prefix === '' ? entry : `${prefix}/${entry}`;
     if (await fs.isDirectory(path)) {
-      await collectFiles(path, name, into);
+      await collectFiles(fs, path, name, into);
     } else {
       into.push({ name, bytes: await fs.readFile(path) });
     }

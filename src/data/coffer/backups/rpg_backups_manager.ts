@@ -1,6 +1,7 @@
 import type { Clock } from '../../../platform/clock';
-import { systemClock } from '../../../platform/clock';
 import type { FileSystem } from '../../../platform/file_system';
+import { DefaultContainer } from '../../utils/default_container';
+import { RPGBackupsManagerProvider } from '../service_providers';
 import { BackupError } from './backup_error';
 import { BACKUPS_DIRECTORY_NAME, childPath, isSingleSegment, trimDirectory } from './backup_paths';
 import { RPGBackupObject } from './rpg_backup_object';
@@ -22,33 +23,23 @@ export interface BackupsEnvironment {
   readonly appDocumentsDir: () => string;
   /** Lets a restore close the open boxes and reopen them; without it a restore refuses to run under open boxes. */
   readonly store?: OpenStoreControl;
-  /** Dates the archive entries; the system clock by default. */
-  readonly clock?: Clock;
+  /** Dates the archive entries. */
+  readonly clock: Clock;
   /** Where progress and failures are printed; the console by default. */
   readonly log?: (line: string) => void;
 }
 
 /** The local backups: named copies of the store's box and lock files below "coffer_backup". */
 export class RPGBackupsManager {
-  private static _instance: RPGBackupsManager | undefined;
-
   /** Backup name → directory path, in listing order; filled by `setup`. */
   backupDirectories = new Map<string, string>();
   /** One object per entry of `backupDirectories`, in the same order. */
   backups: RPGBackupObject[] = [];
   private environment: BackupsEnvironment | undefined;
 
-  private constructor() {}
-
-  /** The single manager, created on first use. */
+  /** The manager of the running game: the one in the default container, which the runtime fills. */
   static get instance(): RPGBackupsManager {
-    RPGBackupsManager._instance ??= new RPGBackupsManager();
-    return RPGBackupsManager._instance;
-  }
-
-  /** Drops the single manager so each test starts from an empty one. */
-  static resetForTesting(): void {
-    RPGBackupsManager._instance = undefined;
+    return DefaultContainer.current.read(RPGBackupsManagerProvider);
   }
 
   /** Gives the manager its file system and documents directory; must come before any other use. */
@@ -77,7 +68,7 @@ export class RPGBackupsManager {
   }
 
   get clock(): Clock {
-    return this.env.clock ?? systemClock;
+    return this.env.clock;
   }
 
   print(line: string): void {
@@ -110,6 +101,6 @@ export class RPGBackupsManager {
   }
 
   _listBackups(): RPGBackupObject[] {
-    return [...this.backupDirectories.keys()].map((name) => new RPGBackupObject(name));
+    return [...this.backupDirectories.keys()].map((name) => new RPGBackupObject(name, this));
   }
 }

@@ -8,7 +8,7 @@ import type { NPCType } from '../../../npc/npc_type';
 import type { TownCellsType } from '../../../town/town_cells_type';
 import { QuestObject } from '../../quest_logic';
 import { QuestType } from '../../quest_type';
-import { QuestTypeFollowUps } from '../quest_type_ui/quest_type_follow_ups';
+import { QuestTypeFollowUps } from './quest_type_follow_ups';
 import type { QuestTextNames } from './quest_text_names';
 import { QuestTypeDetailsImportantUI } from './quest_type_details_important_ui';
 import { QuestTypeDetailsUselessUI } from './quest_type_details_useless_ui';

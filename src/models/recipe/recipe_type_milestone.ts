@@ -1,16 +1,15 @@
-import { CofferManager } from '../../data/coffer/coffer_manager';
-import { CofferManagerAds } from '../../data/coffer/accessors/coffer_manager_ads';
+import { savedState } from '../saved_state';
 import { RecipeType } from './recipe_type';
 
 const AD_COOLDOWN_MS = 3600 * 1000;
 
 /** The elixirs the apothecary gives once an hour for watching an ad. */
-export const RecipeTypeMilesone = {
+export const RecipeTypeMilestone = {
   /**
    * Whether the free elixir of this recipe can be had now: only three recipes offer one, and
    * each waits an hour after it was last granted. `now` defaults to the store's clock.
    */
-  adsEnabled(recipe: RecipeType, now: Date = CofferManager.instance.clock.now()): boolean {
+  adsEnabled(recipe: RecipeType, now: Date = savedState().clock.now()): boolean {
     switch (recipe) {
       case 'lumberjackGatherSpeedElixir':
       case 'minerGatherSpeedElixir':
@@ -19,7 +18,7 @@ export const RecipeTypeMilesone = {
       default:
         return false;
     }
-    const cooldown = CofferManagerAds.getAdsCooldown(RecipeType.text(recipe));
+    const cooldown = savedState().adsCooldown(RecipeType.text(recipe));
     if (cooldown === undefined) return true;
     return cooldown.date.getTime() + AD_COOLDOWN_MS <= now.getTime();
   },

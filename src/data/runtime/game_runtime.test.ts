@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GenericUITypeExtension } from '../../models/ui/generic_ui_type_extension';
+import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { MemoryFileSystem } from '../../platform/memory';
+import { MemoryPreferences } from '../../platform/memory/memory_preferences';
+import { RPGBackupsManager } from '../coffer/backups/rpg_backups_manager';
+import { CofferBoxes } from '../coffer/coffer_boxes';
+import { CofferManager } from '../coffer/coffer_manager';
+import {
+  CofferManagerProvider,
+  CofferProvider,
+  RPGBackupsManagerProvider,
+  SharedPrefsManagerProvider,
+} from '../coffer/service_providers';
+import { SharedPrefsManager } from '../coffer/shared_prefs_manager';
+import { ClockProvider, RandomProvider, TimersProvider } from '../utils/platform_providers';
+import type { ValueProvider } from '../utils/provider';
+import { ProviderContainer } from '../utils/provider_container';
+import { GameRuntime } from './game_runtime';
+
+const HOME = '/home';
+const started: GameRuntime[] = [];
+
+function start(fs = new MemoryFileSystem({ directories: [HOME] })): GameRuntime {
+  const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1)));
+  const runtime = new GameRuntime({
+    fileSystem: fs,
+    homeDirectory: HOME,
+    clock,
+    timers: new FakeTimers({ clock }),
+    random: new SeededRandom(5),
+    preferences: new MemoryPreferences(),
+  });
+  started.push(runtime);
+  return runtime;
+}
+
+afterEach(async () => {
+  for (const runtime of started.splice(0)) await runtime.dispose();
+});
+
+describe('GameRuntime', () => {
+  it('holds every service in its container, and the services are reached through it alone', () => {
+    const runtime = start();
+    const { container } = runtime;
+    expect(container.read(CofferProvider)).toBe(runtime.coffer);
+    expect(container.read(CofferManagerProvider)).toBe(runtime.manager);
+    expect(container.read(RPGBackupsManagerProvider)).toBe(runtime.backups);
+    expect(container.read(SharedPrefsManagerProvider)).toBe(runtime.prefs);
+    expect(container.read(ClockProvider)).toBe(runtime.clock);
+    expect(container.read(TimersProvider)).toBe(runtime.timers);
+    expect(container.read(RandomProvider)).toBe(runtime.random);
+    expect(CofferManager.instance).toBe(runtime.manager);
+    expect(RPGBackupsManager.instance).toBe(runtime.backups);
+    expect(SharedPrefsManager.instance).toBe(runtime.prefs);
+    expect(runtime.prefs.didPresentReview).toBe(false);
+  });
+
+  it('gives no service to a container it did not fill', () => {
+    const container = new ProviderContainer();
+    const services: ValueProvider<any>[] = [CofferProvider, CofferManagerProvider, RPGBackupsManagerProvider, SharedPrefsManagerProvider];
+    for (const provider of services) {
+      expect(() => container.read(provider)).toThrow(/was given to the provider container/);
+    }
+  });
+
+  it("leads the catalogues' saved state to its own store once opened", async () => {
+    const runtime = start();
+    await runtime.openStore();
+    expect(runtime.manager.boxes.size).toBe(CofferBoxes.values.length);
+    GenericUITypeExtension.setValue('feedbackAlert', true);
+    expect(runtime.manager.box(CofferBoxes.genericUI).get('GenericUIType.feedbackAlert')).toBe(true);
+    expect(GenericUITypeExtension.value('feedbackAlert')).toBe(true);
+  });
+
+  it('stays the running game until it is disposed, and a later run is not undone by an earlier one', async () => {
+    const first = start();
+    const second = start();
+    expect(CofferManager.instance).toBe(second.manager);
+    await first.dispose();
+    expect(CofferManager.instance).toBe(second.manager);
+    await second.dispose();
+    expect(() => CofferManager.instance).toThrow('No game runtime has started');
+    expect(() => GenericUITypeExtension.value('feedbackAlert')).toThrow('The saved state is not bound');
+  });
+
+  it('lets its writes reach the files and closes its boxes on dispose, so the next run reads them', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const first = start(fs);
+    await first.openStore();
+    GenericUITypeExtension.setValue('collapsedInventoryUI', true);
+    await first.dispose();
+    expect(first.coffer.isBoxOpen('ui-genericui')).toBe(false);
+
+    const second = start(fs);
+    await second.openStore();
+    expect(GenericUITypeExtension.value('collapsedInventoryUI')).toBe(true);
+  });
+});

@@ -1,0 +1,134 @@
+import { CofferImpl, type CompactionStrategy } from '../../coffer_ce';
+import { CofferRegistrar } from '../../coffer';
+import { bindSavedState } from '../../models/saved_state';
+import type { Analytics } from '../../platform/analytics';
+import type { Clock } from '../../platform/clock';
+import type { FileSystem } from '../../platform/file_system';
+import type { Preferences } from '../../platform/preferences';
+import type { Random } from '../../platform/random';
+import type { Timers } from '../../platform/timers';
+import { cofferManagerStoreControl } from '../coffer/backups/coffer_manager_store_control';
+import { RPGBackupsManager } from '../coffer/backups/rpg_backups_manager';
+import { CofferManager, type CofferWriteErrorReporter } from '../coffer/coffer_manager';
+import { CofferSavedState } from '../coffer/coffer_saved_state';
+import {
+  CofferManagerProvider,
+  CofferProvider,
+  RPGBackupsManagerProvider,
+  SharedPrefsManagerProvider,
+} from '../coffer/service_providers';
+import { SharedPrefsManager } from '../coffer/shared_prefs_manager';
+import { DefaultContainer } from '../utils/default_container';
+import { overrideValue } from '../utils/provider';
+import { ProviderContainer } from '../utils/provider_container';
+
+export interface GameRuntimeOptions {
+  /** The file system the home directory lives on. */
+  fileSystem: FileSystem;
+  /** The directory of the store's box files, which is also the documents directory of the backups. */
+  homeDirectory: string;
+  clock: Clock;
+  timers: Timers;
+  random: Random;
+  /** Where the usage events go; holders that log one fail to log it without. */
+  analytics?: Analytics;
+  /** The device's preferences; without them the preferences manager waits for its `init`. */
+  preferences?: Preferences;
+  /** Where a write that nobody waited for reports its failure; the console by default. */
+  reportWriteError?: CofferWriteErrorReporter;
+  /** When a box file is compacted; the engine's usual rule by default. */
+  compactionStrategy?: CompactionStrategy;
+}
+
+/**
+ * The game state of one run, without any interface: the engine with the game's adapters on the
+ * given file system, the store manager, the backups, the preferences, and one provider container
+ * that holds them all beside the clock, timers and random source. Starting it makes it the running
+ * game: the catalogues' saved state and the services' `instance` views all lead to it. Tests,
+ * benchmarks and the app start the game state this way and no other.
+ */
+export class GameRuntime {
+  readonly coffer: CofferImpl;
+  readonly manager: CofferManager;
+  readonly backups: RPGBackupsManager;
+  readonly prefs: SharedPrefsManager;
+  readonly container: ProviderContainer;
+  readonly fileSystem: FileSystem;
+  readonly homeDirectory: string;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: Random;
+  private disposed = false;
+
+  constructor(options: GameRuntimeOptions) {
+    this.fileSystem = options.fileSystem;
+    this.homeDirectory = options.homeDirectory;
+    this.clock = options.clock;
+    this.timers = options.timers;
+    this.random = options.random;
+
+    this.coffer = new CofferImpl();
+    CofferRegistrar.registerAdapters(this.coffer);
+    this.coffer.init(options.homeDirectory, {
+      fileSystem: options.fileSystem,
+      random: options.random,
+      compactionStrategy: options.compactionStrategy,
+    });
+
+    this.manager = new CofferManager({ coffer: this.coffer, clock: options.clock, reportWriteError: options.reportWriteError });
+
+    this.backups = new RPGBackupsManager();
+    this.backups.configure({
+      fileSystem: options.fileSystem,
+      appDocumentsDir: () => options.homeDirectory,
+      clock: options.clock,
+      store: cofferManagerStoreControl(this.manager),
+    });
+
+    this.prefs = new SharedPrefsManager();
+    if (options.preferences !== undefined) this.prefs.prefs = options.preferences;
+
+    this.container = new ProviderContainer({
+      clock: options.clock,
+      timers: options.timers,
+      random: options.random,
+      analytics: options.analytics,
+      overrides: [
+        overrideValue(CofferProvider, this.coffer),
+        overrideValue(CofferManagerProvider, this.manager),
+        overrideValue(RPGBackupsManagerProvider, this.backups),
+        overrideValue(SharedPrefsManagerProvider, this.prefs),
+      ],
+    });
+
+    bindSavedState(CofferSavedState);
+    DefaultContainer.set(this.container);
+  }
+
+  /** Opens all the store's boxes (the login step). */
+  openStore(): Promise<void> {
+    return this.manager.openAllBoxes();
+  }
+
+  /**
+   * Ends the run: waits for the writes nobody waited for, closes the open boxes so their files
+   * can be opened again, and disposes the container's holders. The default container is emptied
+   * only when it is still this run's, so a later run started meanwhile stays the running game.
+   */
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    try {
+      await this.manager.whenWritesSettled();
+      for (const box of this.manager.boxes.values()) {
+        if (this.coffer.isBoxOpen(box.name)) await box.close();
+      }
+    } finally {
+      if (DefaultContainer.isSet && DefaultContainer.current === this.container) {
+        DefaultContainer.set(undefined);
+        bindSavedState(undefined);
+      }
+      this.container.dispose();
+    }
+  }
+}
