@@ -13,7 +13,7 @@ import { _TownCellsNotificationProvider } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
 import { QuestTypeTrigger } from './quest_notifier';
 
-let games: QuestGame[] = [];
+const games: QuestGame[] = [];
 afterEach(async () => {
   for (const game of games.splice(0)) await game.dispose();
 });
