@@ -5,7 +5,9 @@ import { CofferManagerInventory } from '../../coffer';
 import { HOME } from '../../coffer/test_store';
 import { CharacterInventoryTypeProviders } from '../../inventory';
 import { PinnedListProvider } from '../../pinned';
-import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
+import { ProfessionActionProcessProvider } from '../../actions';
+import { BartenderProvider } from '../../market';
+import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellTypeLogic } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
 import { QuestsProvider } from './quest_notifier';
 
@@ -85,20 +87,18 @@ describe('starting a quest', () => {
 
     startType('unlockElderwoodForest');
     expect(game.status('unlockElderwoodForest')).toBe('inProgress');
-    expect(game.neighbours.startedEvents).toEqual(['EventPredefinedType.unlockElderwoodForest']);
+    expect(game.events()).toEqual(['EventPredefinedType.unlockElderwoodForest']);
     expect(buttonBadge(game, 'explore')).toBe(true);
     // Started again, or through a stale record, it changes nothing.
     startType('unlockElderwoodForest');
     quests.startQuest(QuestObject.defaultQuest('unlockElderwoodForest'));
-    expect(game.neighbours.startedEvents).toHaveLength(1);
+    expect(game.events()).toHaveLength(1);
 
+    const cells = () => (['cityHall', 'farm'] as const).map((cell) => [TownCellTypeLogic.isVisible(cell), TownCellTypeLogic.isUnlocked(cell)]);
+    expect(cells()).toEqual([[false, false], [false, false]]);
     startType('townHallPart1');
     startType('deliverMulch');
-    expect(game.neighbours.calls.slice(1)).toEqual([
-      { op: 'showTownCell', cell: 'cityHall' },
-      { op: 'showTownCell', cell: 'farm' },
-      { op: 'unlockTownCell', cell: 'farm' },
-    ]);
+    expect(cells()).toEqual([[true, false], [true, true]]);
     const badges = game.container.read(_TownCellsNotificationProvider);
     expect([badges.get('farm'), badges.get('carpenter')]).toEqual([true, false]);
 
@@ -112,7 +112,7 @@ describe('starting a quest', () => {
   it('raises the explore badge for the house quest only while the hero is idle', async () => {
     for (const running of [true, false]) {
       const game = await start();
-      game.neighbours.actionRunning = running;
+      if (running) game.container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
       await seed(game, ['unlockHouse']);
       game.quests().startQuest(QuestObject.defaultQuest('unlockHouse'));
       expect(buttonBadge(game, 'explore'), `action running: ${running}`).toBe(!running);
@@ -124,7 +124,7 @@ describe('starting a quest', () => {
     const game = await start();
     game.quests().startQuest(QuestObject.defaultQuest('unlockElderwoodForest'));
     expect(game.status('unlockElderwoodForest')).toBe('notStarted');
-    expect(game.neighbours.calls).toEqual([]);
+    expect(game.events()).toEqual([]);
   });
 });
 
@@ -191,7 +191,7 @@ describe('collecting a quest', () => {
     expect([held(game, 'alePint'), held(game, 'wood')]).toEqual([3, 250]);
     expect(game.container.read(PinnedListProvider)).toBeNull();
     expect(game.listed()).toEqual(['gatherStone', 'buildStonecutter', 'useAle']);
-    expect(game.neighbours.calls).toContainEqual({ op: 'unlockBartenderItem', item: 'alePint' });
+    expect(game.container.read(BartenderProvider)).toContain('alePint');
     await settled(game);
     expect(game.stored()).toEqual(game.listed());
 
@@ -214,7 +214,7 @@ describe('collecting a quest', () => {
     expect([...game.container.read(CharacterInventoryTypeProviders.inventoryProvider('resources'))]).toEqual(before);
     expect(game.container.read(PinnedListProvider)).toBeNull();
     expect(game.container.read(RPGBottomButtonProvider.lockedProvider('home'))).toBe(false);
-    expect(game.neighbours.calls).toContainEqual({ op: 'unlockTownCell', cell: 'carpenter' });
+    expect(TownCellTypeLogic.isUnlocked('carpenter')).toBe(true);
     game = await restart(game);
     expect(game.listed()).toEqual([]);
     expect(game.stored()).toEqual([]);

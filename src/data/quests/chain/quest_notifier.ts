@@ -3,7 +3,6 @@ import {
   EventObject,
   ProfessionActionEventTypeUtils,
   ProfessionActionEvolvedUtils,
-  PermitTypeExtension,
   Quest,
   QuestCategory,
   QuestLogic,
@@ -19,16 +18,18 @@ import {
 } from '../../../models';
 import type { BoxKey } from '../../../coffer_ce';
 import { CofferManager, CofferManagerEvents, CofferManagerQuests, CofferManagerShrines } from '../../coffer';
+import { ProfessionActionProcessProvider } from '../../actions';
+import { EventProvider } from '../../events';
 import { InventoryManagerProvider } from '../../inventory';
 import { LocationsProvider } from '../../locations';
+import { BartenderProvider, PermitUnlocks } from '../../market';
 import { NPCProvider } from '../../npc';
 import { PinnedListProvider } from '../../pinned';
 import { ToolsInventoryProvider } from '../../tools';
-import { RPGBottomButtonProvider, TownCellNotification } from '../../ui';
+import { RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '../../ui';
 import { holderProvider, isHolderRef, ProviderHandle, StateNotifier, type Ref } from '../../utils';
 import { installQuestRefresh } from '../quest_port';
 import { COMPLETION_UNLOCKS, type UnlockActions } from './quest_completion_unlocks';
-import { QuestNeighboursProvider } from './quest_neighbours';
 import { OFFER_RULES, type OfferFacts } from './quest_offer_rules';
 
 function report(what: string, write: Promise<unknown>): void {
@@ -240,18 +241,17 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
 
   private startEffects(type: QuestType): void {
     const ref = this.ref;
-    const neighbours = ref.read(QuestNeighboursProvider);
     switch (type) {
       case 'unlockElderwoodForest':
-        neighbours.startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
+        ref.notifier(EventProvider).startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'townHallPart1':
       case 'townHallPart2':
-        neighbours.showTownCell('cityHall');
+        TownCellTypeLogic.show('cityHall');
         break;
       case 'unlockHouse':
-        if (!neighbours.isProfessionActionRunning()) RPGBottomButtonProvider.addNotificationBadge('explore', ref);
+        if (ref.read(ProfessionActionProcessProvider) === null) RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'deliverPlanks':
         RPGBottomButtonProvider.addNotificationBadge('home', ref);
@@ -271,8 +271,8 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'deliverMulch':
-        neighbours.showTownCell('farm');
-        neighbours.unlockTownCell('farm');
+        TownCellTypeLogic.show('farm');
+        TownCellTypeLogic.unlock('farm');
         TownCellNotification.addNotificationBadge('farm', ref);
         break;
       default:
@@ -338,27 +338,21 @@ export const QuestTypeTrigger = {
 } as const;
 
 function unlockActions(ref: Ref): UnlockActions {
-  const neighbours = ref.read(QuestNeighboursProvider);
   return {
     done: (quest) => QuestTypeLogic.isCompleted(quest),
     unlockNPC: (npc) => ref.notifier(NPCProvider).unlockNPC(npc),
-    unlockTownCell: (cell) => neighbours.unlockTownCell(cell),
+    unlockTownCell: (cell) => TownCellTypeLogic.unlock(cell),
     townCellBadge: (cell) => TownCellNotification.addNotificationBadge(cell, ref),
     unlockBottomButton: (button) => RPGBottomButtonProvider.unlock(button, ref),
     bottomButtonBadge: (button) => RPGBottomButtonProvider.addNotificationBadge(button, ref),
-    unlockPermit: (permit) => {
-      // The permit itself is only stored below the holders; the lists and badges it changes are raised here.
-      PermitTypeExtension.unlock(permit, ref);
-      neighbours.refreshMarketLists();
-      for (const cell of PermitTypeExtension.townCellBadges(permit)) TownCellNotification.addNotificationBadge(cell, ref);
-    },
+    unlockPermit: (permit) => PermitUnlocks.unlock(permit, ref),
     unlockLocation: (location) => ref.notifier(LocationsProvider).unlockSystemLocation(location),
     unlockShrine: (location) => ref.notifier(LocationsProvider).unlockShrineFromLocation(location),
     ownUpgrade: (upgrade) => UpgradesTypeExtension.unlock(upgrade),
-    bartenderOffers: (drink) => neighbours.unlockBartenderItem(drink),
+    bartenderOffers: (drink) => ref.notifier(BartenderProvider).unlockItem(drink),
     enableEvents: (action) => ProfessionActionEventTypeUtils.enableEvents(action),
     startPredefinedEvent: (event) => {
-      if (!CofferManagerEvents.isPredefinedEventCleared(event)) neighbours.startEvent(EventObject.defaultEvent(event));
+      if (!CofferManagerEvents.isPredefinedEventCleared(event)) ref.notifier(EventProvider).startEvent(EventObject.defaultEvent(event));
     },
   };
 }

@@ -13,7 +13,8 @@ import { CofferManagerConstruction, CofferManagerEvents, CofferManagerShrines } 
 import { LocationsProvider } from '../../locations';
 import { NPCProvider } from '../../npc';
 import { ToolsInventoryProvider } from '../../tools';
-import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
+import { BartenderProvider, MarketBuyItemsProvider } from '../../market';
+import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellTypeLogic } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
 import { QuestTypeTrigger, QuestTypeTriggerAdditionRewards } from './quest_notifier';
 
@@ -111,10 +112,10 @@ describe('completion unlocks', () => {
     const game = await start();
     complete('townHallPart1');
     unlock(game, 'townHallPart1');
-    expect(game.neighbours.calls).toEqual([]);
+    expect(TownCellTypeLogic.isUnlocked('cityHall')).toBe(false);
     complete('townHallPart2');
     unlock(game, 'townHallPart2');
-    expect(game.neighbours.calls).toEqual([{ op: 'unlockTownCell', cell: 'cityHall' }]);
+    expect(TownCellTypeLogic.isUnlocked('cityHall')).toBe(true);
     QuestTypeTrigger.checkAndTriggerQuests(game.container.ref);
     expect(game.listed()).toContain('residentPermit');
   });
@@ -124,7 +125,7 @@ describe('completion unlocks', () => {
     complete('upgradeAmulet1');
     CofferManagerEvents.clearedPredefinedEvent('unlockMalachiAmulet');
     unlock(game, 'upgradeAmulet1');
-    expect(game.neighbours.startedEvents).toEqual(['EventPredefinedType.unlockMalachiAmulet2']);
+    expect(game.events()).toEqual(['EventPredefinedType.unlockMalachiAmulet2']);
   });
 
   it('acts only for a holder\'s handle and only for a completed type', async () => {
@@ -133,7 +134,7 @@ describe('completion unlocks', () => {
     complete('deliverPlanks');
     QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward('deliverPlanks', game.container.viewRef);
     QuestTypeTriggerAdditionRewards.checkAndTriggerQuestsRewards(game.container.viewRef);
-    expect(game.neighbours.calls).toEqual([]);
+    expect(game.container.notifier(LocationsProvider).getByType('stonefieldQuarry').isSystemUnlocked).toBe(false);
     expect(game.container.notifier(NPCProvider).getByType('garrek').isLocked).toBe(true);
   });
 
@@ -142,14 +143,14 @@ describe('completion unlocks', () => {
     ['deliverPlanks', (g) => [
       g.container.notifier(NPCProvider).getByType('garrek').isLocked,
       g.container.notifier(LocationsProvider).getByType('stonefieldQuarry').isSystemUnlocked,
-      g.neighbours.calls,
-    ], [false, true, [{ op: 'unlockBartenderItem', item: 'alePint' }]]],
+      g.container.read(BartenderProvider),
+    ], [false, true, ['alePint']]],
     ['unlockHouse', (g) => [
       g.container.read(RPGBottomButtonProvider.lockedProvider('home')),
       g.container.read(RPGBottomButtonProvider.notificationProvider('home')),
       cellBadges(g),
-      g.neighbours.calls,
-    ], [false, true, ['carpenter'], [{ op: 'unlockTownCell', cell: 'carpenter' }]]],
+      TownCellTypeLogic.isUnlocked('carpenter'),
+    ], [false, true, ['carpenter'], true]],
     ['unlockStonefieldShrine', (g) => [
       g.container.notifier(LocationsProvider).getByType('stonefieldQuarry').isShrineUnlocked,
       g.container.read(RPGBottomButtonProvider.notificationProvider('explore')),
@@ -157,13 +158,13 @@ describe('completion unlocks', () => {
     ['residentPermit', (g) => [
       g.container.notifier(NPCProvider).getByType('sheldon').isLocked,
       PermitTypeExtension.isUnlocked('farmingTire1'),
-      g.neighbours.calls,
+      PermitTypeExtension.buyItemsTypes('farmingTire1').every((item) => g.container.read(MarketBuyItemsProvider).includes(item)),
       cellBadges(g),
-    ], [false, true, [{ op: 'refreshMarketLists' }], ['tradePost', 'market']]],
+    ], [false, true, true, ['tradePost', 'market']]],
     ['deliverSap', () => ProfessionActionEventTypeUtils.hasEventsEnabled('pickMushrooms'), true],
     ['refineGlassPane', () => [UpgradesTypeExtension.isUnlocked('improveGlassRecipe'), UpgradesTypeExtension.isUnlocked('glassBottleCrafting')], [true, true]],
     ['upgradeSturdyPickaxeTool', (g) => g.container.notifier(LocationsProvider).getByType('abandonedMines').isSystemUnlocked, true],
-    ['clearMajorEvents', (g) => g.neighbours.startedEvents, ['EventPredefinedType.unlockMalachiAmulet']],
+    ['clearMajorEvents', (g) => g.events(), ['EventPredefinedType.unlockMalachiAmulet']],
   ])('collecting %s unlocks what it promises', async (type, observe, expected) => {
     const game = await start();
     complete(type);
@@ -178,10 +179,8 @@ describe('completion unlocks', () => {
     game.container.notifier(_TownCellsNotificationProvider).reset({ type: 'apothecary' });
     QuestTypeTriggerAdditionRewards.checkAndTriggerQuestsRewards(game.container.ref);
     expect(cellBadges(game).sort()).toEqual(['apothecary', 'market', 'tradePost']);
-    expect(game.neighbours.calls.filter((c) => c.op === 'unlockBartenderItem')).toEqual([
-      { op: 'unlockBartenderItem', item: 'wineBottle' },
-      { op: 'unlockBartenderItem', item: 'wineBottle' },
-    ]);
+    expect(game.container.read(BartenderProvider)).toEqual(['wineBottle']);
+    expect(TownCellTypeLogic.isUnlocked('apothecary')).toBe(true);
     expect(savedState().tradePermits().filter((permit) => permit === 'herbalismTire1')).toEqual(['herbalismTire1']);
   });
 });
