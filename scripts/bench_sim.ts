@@ -195,7 +195,7 @@ async function game(start: (c: ProviderContainer) => void, windowMs: number): Pr
 }
 
 function row(label: string, value: string, note = ''): void {
-  console.log(`  ${label.padEnd(52)} ${value.padStart(10)}  ${note}`);
+  console.log(`  ${label.padEnd(58)} ${value.padStart(10)}  ${note}`);
 }
 
 const pct = (n: number) => `${n.toFixed(2)} %`;
