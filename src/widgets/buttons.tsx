@@ -246,7 +246,7 @@ function SocialGlyph(props: { type: SocialButtonType }): ReactElement {
  */
 export function launchSocialLink(type: SocialButtonType, open: (url: string) => boolean = defaultOpen): void {
   const url = SocialButtonTypeExtension.link(type) ?? '';
-  let safe = false;
+  let safe: boolean;
   try {
     safe = ['https:', 'http:'].includes(new URL(url).protocol);
   } catch {
