@@ -1,3 +1,4 @@
+export type { Analytics } from './analytics';
 export type { Clock } from './clock';
 export { consoleCrashReporter, type CrashReporter } from './crash_reports';
 export { systemClock } from './clock';
@@ -5,6 +6,7 @@ export type { Random } from './random';
 export { SystemRandom, systemRandom } from './system_random';
 export type { TimerHandle, Timers } from './timers';
 export { SystemTimers, systemTimers } from './system_timers';
+export { SharedPeriodicTimers } from './shared_periodic_timers';
 export {
   FileSystemError,
   joinPath,

@@ -1,6 +1,7 @@
 import { CofferImpl, type CompactionStrategy } from '../../coffer_ce';
 import { CofferRegistrar } from '../../coffer';
 import { bindSavedState } from '../../models/saved_state';
+import type { Analytics } from '../../platform/analytics';
 import type { Clock } from '../../platform/clock';
 import type { FileSystem } from '../../platform/file_system';
 import type { Preferences } from '../../platform/preferences';
@@ -29,6 +30,8 @@ export interface GameRuntimeOptions {
   clock: Clock;
   timers: Timers;
   random: Random;
+  /** Where the usage events go; holders that log one fail to log it without. */
+  analytics?: Analytics;
   /** The device's preferences; without them the preferences manager waits for its `init`. */
   preferences?: Preferences;
   /** Where a write that nobody waited for reports its failure; the console by default. */
@@ -89,6 +92,7 @@ export class GameRuntime {
       clock: options.clock,
       timers: options.timers,
       random: options.random,
+      analytics: options.analytics,
       overrides: [
         overrideValue(CofferProvider, this.coffer),
         overrideValue(CofferManagerProvider, this.manager),

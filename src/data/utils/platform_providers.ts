@@ -1,3 +1,4 @@
+import type { Analytics } from '../../platform/analytics';
 import type { Clock } from '../../platform/clock';
 import type { Random } from '../../platform/random';
 import type { Timers } from '../../platform/timers';
@@ -17,3 +18,6 @@ export const TimersProvider = valueProvider<Timers>('TimersProvider', () => miss
 
 /** The random source of every chance roll. */
 export const RandomProvider = valueProvider<Random>('RandomProvider', () => missing('Random'));
+
+/** Where the usage events go; the app's root passes the analytics service's client. */
+export const AnalyticsProvider = valueProvider<Analytics>('AnalyticsProvider', () => missing('Analytics'));

@@ -1,7 +1,8 @@
+import type { Analytics } from '../../platform/analytics';
 import type { Clock } from '../../platform/clock';
 import type { Random } from '../../platform/random';
 import type { Timers } from '../../platform/timers';
-import { ClockProvider, RandomProvider, TimersProvider } from './platform_providers';
+import { AnalyticsProvider, ClockProvider, RandomProvider, TimersProvider } from './platform_providers';
 import { overrideValue, type Provider, type ProviderOverride, type StateOf } from './provider';
 import { Ref, ViewRef } from './ref';
 import type { StateListener, StateNotifier } from './state_notifier';
@@ -11,6 +12,7 @@ export interface ProviderContainerOptions {
   clock?: Clock;
   timers?: Timers;
   random?: Random;
+  analytics?: Analytics;
   /** Other providers created differently in this container; a later entry wins. */
   overrides?: readonly ProviderOverride[];
 }
@@ -37,6 +39,7 @@ export class ProviderContainer {
     if (options.clock) services.push(overrideValue(ClockProvider, options.clock));
     if (options.timers) services.push(overrideValue(TimersProvider, options.timers));
     if (options.random) services.push(overrideValue(RandomProvider, options.random));
+    if (options.analytics) services.push(overrideValue(AnalyticsProvider, options.analytics));
     for (const o of [...services, ...(options.overrides ?? [])]) this.creators.set(o.provider, o.create);
   }
 

@@ -3,3 +3,4 @@ export { FakeTimers, type FakeTimersOptions } from './fake_timers';
 export { SeededRandom } from './seeded_random';
 export { ScriptedRandom, type ScriptedDraw } from './scripted_random';
 export { RecordingCrashReporter, type RecordedError } from './recording_crash_reporter';
+export { RecordingAnalytics } from './recording_analytics';

@@ -1,0 +1,273 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  Event,
+  EventObject,
+  EventPredefinedType,
+  LocationType,
+  Obstacle,
+  QuestStatus,
+  QuestTypeLogic,
+  RPGBottomButtonType,
+  type EventRarity,
+  type ItemType,
+  type NPCType,
+  type ObstacleType,
+  type ProfessionActionType,
+} from '../../models';
+import { Duration } from '../../platform/lang';
+import { ProfessionActionProcessProvider } from '../actions';
+import { startTestGame, type TestGame } from '../actions/game_fixture';
+import { AchievementToastProvider } from '../achievements';
+import { CofferManagerEvents, CofferManagerInventory, CofferManagerObstacles, CofferManagerProfessionActions } from '../coffer';
+import { RPGEffectProvider } from '../effects';
+import { InventoryManagerProvider } from '../inventory';
+import { LocationsProvider } from '../locations';
+import { NPCProvider } from '../npc';
+import { RPGBottomButtonCoffer, RPGBottomButtonProvider } from '../ui';
+import { EventProvider, ObstacleProvider } from '.';
+
+let nextId = 0;
+function spawned(
+  location: LocationType,
+  options: { action?: ProfessionActionType; rarity?: EventRarity; clearTriggerCount?: boolean; rewards?: [ItemType, number][]; xp?: number } = {},
+): Event {
+  return new Event(`spawned-${nextId++}`, location, [new Obstacle('ewf_log_1', 10, 10)], new Map(options.rewards ?? [['wood', 5]]), options.xp ?? 40, {
+    actionType: options.action ?? 'cutTrees',
+    eventRarity: options.rarity ?? 'minor',
+    clearTriggerCount: options.clearTriggerCount ?? true,
+  });
+}
+
+describe('events and obstacles', () => {
+  let game: TestGame;
+  afterEach(() => game.dispose());
+
+  const events = () => game.container.notifier(EventProvider);
+  const listedIds = () => events().state.map((e) => e.id);
+  const storedIds = () => [...CofferManagerEvents.activeEventsBox.values].map((e) => e.id);
+  const unlocked = (npc: NPCType) => !game.container.notifier(NPCProvider).getByType(npc).isLocked;
+  const pending = () => CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest');
+  const counter = () => CofferManagerProfessionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest');
+  const storedKeys = (box: { keys: Iterable<unknown> }) => [...box.keys];
+  const unlockTown = () => RPGBottomButtonCoffer._unlockBottomBarButton(RPGBottomButtonType.town);
+
+  it('gives a new player the tutorial event once', async () => {
+    game = await startTestGame();
+    expect(listedIds()).toEqual(['EventPredefinedType.tutorialEvent']);
+    expect(events().state[0].location).toBe('elderwoodForest');
+    game = await game.restart();
+    expect(listedIds()).toEqual(['EventPredefinedType.tutorialEvent']);
+    expect(storedIds()).toEqual(['EventPredefinedType.tutorialEvent']);
+  });
+
+  it('gives a player whose town is open no tutorial event', async () => {
+    game = await startTestGame();
+    unlockTown();
+    expect(listedIds()).toEqual([]);
+    expect(storedIds()).toEqual([]);
+  });
+
+  it('clearing the tutorial reveals the forest and opens the town button with its badge', async () => {
+    game = await startTestGame();
+    const locations = game.container.notifier(LocationsProvider);
+    expect(locations.getByType('elderwoodForest').isSystemUnlocked).toBe(false);
+    expect(game.container.read(RPGBottomButtonProvider.lockedProvider('town'))).toBe(true);
+
+    events().clearEvent(EventObject.defaultEvent(EventPredefinedType.tutorialEvent));
+
+    expect(listedIds()).toEqual([]);
+    expect(locations.getByType('elderwoodForest').isSystemUnlocked).toBe(true);
+    expect(RPGBottomButtonCoffer.isUnlocked('town')).toBe(true);
+    expect(game.container.read(RPGBottomButtonProvider.lockedProvider('town'))).toBe(false);
+    expect(game.container.read(RPGBottomButtonProvider.notificationProvider('town'))).toBe(true);
+    expect(CofferManagerEvents.isPredefinedEventCleared('tutorialEvent')).toBe(true);
+    expect(game.quests.calls).toEqual(['checkAndTriggerQuests']);
+    expect(game.analytics.events).toEqual(['ClearedEventFrom_ElderwoodForest']);
+    await game.manager.whenWritesSettled();
+    expect(storedIds()).toEqual([]);
+    expect(game.writeErrors).toEqual([]);
+
+    // Nothing comes back on the next run: the town is open now.
+    game = await game.restart();
+    expect(listedIds()).toEqual([]);
+  });
+
+  it('counts finished actions into a pending event, holds it while the event runs and starts over once it is cleared', async () => {
+    game = await startTestGame();
+    unlockTown();
+    const hero = game.container.notifier(ProfessionActionProcessProvider);
+    hero.startProfessionAction('cutTrees', 'elderwoodForest');
+    game.timers.advance(Duration.seconds(8 * 14));
+    expect([counter(), pending()]).toEqual([14, undefined]);
+    game.timers.advance(Duration.seconds(8));
+    expect([counter(), pending()]).toEqual([15, 'minor']);
+
+    const event = spawned('elderwoodForest', { rarity: 'minor' });
+    events().startEvent(event);
+    expect(pending()).toBe(undefined);
+    expect(events().hasActiveEvent('cutTrees', 'elderwoodForest')).toBe(true);
+    expect(events().hasActiveEvent('cutTrees', 'stonefieldQuarry')).toBe(false);
+    expect(events().hasActiveEvent('breakRocks', 'elderwoodForest')).toBe(false);
+
+    // Far past what a major event needs, yet nothing new is pending while this one runs.
+    game.timers.advance(Duration.seconds(8 * 40));
+    expect([counter(), pending()]).toEqual([55, undefined]);
+    // Nor does a pending rarity left from before climb meanwhile.
+    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
+    game.timers.advance(Duration.seconds(8 * 40));
+    expect([counter(), pending()]).toEqual([95, 'minor']);
+
+    events().clearEvent(event);
+    const pendingBox = CofferManagerEvents._actionsPendingEventRarityBox;
+    const counterBox = CofferManagerProfessionActions._actionsEventCounterBox;
+    expect([storedKeys(pendingBox), storedKeys(counterBox)]).toEqual([[], []]);
+    expect(CofferManagerEvents.getClearedEventsCount('minor', { locationType: 'elderwoodForest' })).toBe(1);
+    expect(game.analytics.events).toEqual(['ClearedEventFrom_ElderwoodForest']);
+
+    game.timers.advance(Duration.seconds(8 * 15));
+    expect([counter(), pending()]).toEqual([15, 'minor']);
+    hero.stopProfessionAction();
+    await game.manager.whenWritesSettled();
+    expect(game.writeErrors).toEqual([]);
+  });
+
+  it('clearing a spawned event counts it, unlocks donovan while clearObstacles is not started and runs the quest refreshes', async () => {
+    game = await startTestGame();
+    unlockTown();
+    const first = spawned('stonefieldQuarry', { action: 'breakRocks', rarity: 'major' });
+    events().startEvent(first);
+    game.quests.calls.length = 0;
+    events().clearEvent(first);
+    expect(unlocked('donovan')).toBe(true);
+    expect(game.quests.calls).toEqual(['updateAllQuests', 'checkAndTriggerQuests']);
+    expect(CofferManagerEvents.getClearedEventsCount('major', { locationType: 'stonefieldQuarry' })).toBe(1);
+    expect(game.analytics.events).toEqual(['ClearedEventFrom_StonefieldQuarry']);
+
+    // Later clears leave donovan to the quests.
+    await game.dispose();
+    game = await startTestGame();
+    unlockTown();
+    QuestTypeLogic.setQuestStatus('clearObstacles', QuestStatus.inProgress);
+    const second = spawned('stonefieldQuarry', { action: 'breakRocks', rarity: 'major' });
+    events().startEvent(second);
+    events().clearEvent(second);
+    expect(unlocked('donovan')).toBe(false);
+    expect(CofferManagerEvents.getClearedEventsCount('major', { locationType: 'stonefieldQuarry' })).toBe(1);
+  });
+
+  it('an event summoned by an item leaves the counter and the pending rarity as they were', async () => {
+    game = await startTestGame();
+    unlockTown();
+    CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 9 });
+    const summoned = spawned('elderwoodForest', { rarity: 'critical', clearTriggerCount: false });
+    events().startEvent(summoned);
+    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
+    events().clearEvent(summoned);
+    expect([counter(), pending()]).toEqual([9, 'minor']);
+    expect(CofferManagerEvents.getClearedEventsCount('critical', { locationType: 'elderwoodForest' })).toBe(1);
+  });
+
+  it.each([
+    { type: 'unlockMalachiAmulet', malachi: true },
+    { type: 'unlockMalachiAmulet2', malachi: false },
+    { type: 'unlockElderwoodForest', malachi: false },
+  ] as { type: EventPredefinedType; malachi: boolean }[])('clearing the predefined $type: malachi unlocked $malachi', async ({ type, malachi }) => {
+    game = await startTestGame();
+    unlockTown();
+    events().startEvent(EventObject.defaultEvent(type));
+    game.quests.calls.length = 0;
+    events().clearEvent(EventObject.defaultEvent(type));
+    expect(unlocked('malachi')).toBe(malachi);
+    expect(unlocked('donovan')).toBe(false);
+    expect(game.quests.calls).toEqual(['checkAndTriggerQuests']);
+    expect(CofferManagerEvents.isPredefinedEventCleared(type)).toBe(true);
+  });
+
+  it('starts a predefined event at most once while it is listed, across a restart too', async () => {
+    game = await startTestGame();
+    unlockTown();
+    events().startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
+    events().startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
+    const event = spawned('hearthstonePond', { action: 'collectWater' });
+    events().startEvent(event);
+    events().startEvent(event);
+    expect(listedIds()).toEqual(['EventPredefinedType.unlockElderwoodForest', event.id]);
+
+    game = await game.restart();
+    events().startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
+    expect(listedIds()).toEqual(['EventPredefinedType.unlockElderwoodForest', event.id]);
+    expect(storedIds()).toEqual(listedIds());
+    expect(events().hasActiveEvent('collectWater', 'hearthstonePond')).toBe(true);
+  });
+
+  it('changes nothing when asked to clear an event that is not listed', async () => {
+    game = await startTestGame();
+    unlockTown();
+    const event = spawned('abandonedMines', { action: 'breakRocks', rarity: 'apex' });
+    events().startEvent(event);
+    events().clearEvent(event);
+    const calls = [...game.quests.calls];
+
+    events().clearEvent(event);
+    events().clearEvent(spawned('abandonedMines', { action: 'breakRocks', rarity: 'apex' }));
+
+    expect(CofferManagerEvents.getClearedEventsCount('apex', { locationType: 'abandonedMines' })).toBe(1);
+    expect(game.analytics.events).toEqual(['ClearedEventFrom_AbandonedMines']);
+    expect(game.quests.calls).toEqual(calls);
+    await game.manager.whenWritesSettled();
+    expect(game.writeErrors).toEqual([]);
+  });
+
+  it('grants an event reward once, however often it is collected or cleared', async () => {
+    game = await startTestGame();
+    unlockTown();
+    const event = spawned('hearthstonePond', { action: 'collectWater', rewards: [['catFish', 3], ['coins', 20]], xp: 50 });
+    events().startEvent(event);
+
+    expect(events().collectEvent(event)).toBe(true);
+    expect(events().collectEvent(event)).toBe(false);
+    events().clearEvent(event);
+
+    const inventory = game.container.notifier(InventoryManagerProvider);
+    expect(inventory.hasItems(new Map([['catFish', 3], ['coins', 20]]))).toBe(true);
+    expect(inventory.hasItems(new Map([['catFish', 4]]))).toBe(false);
+    expect([CofferManagerInventory.getItemsCollectedCount('catFish'), CofferManagerInventory.getItemsCollectedCount('coins')]).toEqual([3, 20]);
+    expect(game.container.notifier(LocationsProvider).getByType('hearthstonePond').currentXP).toBe(50);
+    expect(CofferManagerEvents.getClearedEventsCount('minor', { locationType: 'hearthstonePond' })).toBe(1);
+    expect(game.analytics.events).toEqual(['ClearedEventFrom_HearthstonePond']);
+    await game.manager.whenWritesSettled();
+    expect(storedIds()).toEqual([]);
+  });
+
+  it('names the usage event after the location without its spaces', async () => {
+    game = await startTestGame();
+    unlockTown();
+    for (const location of LocationType.values) {
+      const event = spawned(location);
+      events().startEvent(event);
+      events().clearEvent(event);
+    }
+    expect(game.analytics.events).toEqual([
+      'ClearedEventFrom_ElderwoodForest', 'ClearedEventFrom_StonefieldQuarry', 'ClearedEventFrom_HearthstonePond', 'ClearedEventFrom_AbandonedMines',
+    ]);
+  });
+
+  it.each([
+    { obstacle: 'ewf_tree_boss_1', drinks: ['alePint'], category: 'boss', drunkMaster: true },
+    { obstacle: 'sfq_boulder_boss_3', drinks: ['wineBottle'], category: 'boss', drunkMaster: true },
+    { obstacle: 'ewf_tree_boss_2', drinks: [], category: 'boss', drunkMaster: false },
+    { obstacle: 'mushroom_boss_1', drinks: ['alePint'], category: 'normal', drunkMaster: false },
+    { obstacle: 'ewf_log_1', drinks: ['wineBottle'], category: 'normal', drunkMaster: false },
+  ] as { obstacle: ObstacleType; drinks: ItemType[]; category: 'boss' | 'normal'; drunkMaster: boolean }[])(
+    'a cleared $obstacle after $drinks counts as $category; drunkMaster $drunkMaster',
+    async ({ obstacle, drinks, category, drunkMaster }) => {
+      game = await startTestGame();
+      for (const drink of drinks) game.container.notifier(RPGEffectProvider).didConsumeItemType(drink);
+      game.quests.calls.length = 0;
+      game.container.notifier(ObstacleProvider).clearObstacle(new Obstacle(obstacle, 0, 30));
+      expect(CofferManagerObstacles.getObstaclesClearedCount(category)).toBe(1);
+      expect(game.quests.calls).toEqual(['updateAllQuests']);
+      expect(game.container.read(AchievementToastProvider) === 'drunkMaster').toBe(drunkMaster);
+    },
+  );
+});
