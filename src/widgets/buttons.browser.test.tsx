@@ -1,4 +1,8 @@
-import { useState } from 'react';
+import { act } from 'react';
+import { closeTestStore, openTestStore } from '../data/coffer/test_store';
+import { PinnedListProvider } from '../data/pinned';
+import { PinnedListType } from '../models';
+import { ProviderScope } from '../utils/use_provider';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -32,20 +36,24 @@ describe('CardButton', () => {
 
 describe('PinButton', () => {
   it('turns white for its own pinned source and grey once another is pinned', async () => {
-    function Owner() {
-      const [pinned, setPinned] = useState<string | null>('deliverWater');
-      return (
-        <>
-          <PinButton pinKey="deliverWater" pinnedSource={pinned} callback={() => setPinned(pinned === 'deliverWater' ? null : 'deliverWater')} />
-          <button type="button" onClick={() => setPinned('gatherStone')}>pin another</button>
-        </>
+    const store = await openTestStore();
+    const pinned = store.runtime.container.notifier(PinnedListProvider);
+    const pin = (source: string) => pinned.setPinnedList(new Map([['coal', 2]]), source, PinnedListType.values[0], source);
+    try {
+      const screen = await render(
+        <ProviderScope container={store.runtime.container}>
+          <PinButton pinKey="deliverWater" callback={() => pin('deliverWater')} />
+        </ProviderScope>,
       );
+      const tint = () => getComputedStyle(screen.container.querySelector('[data-icon="pin"] > span')!).backgroundColor;
+      expect(tint()).toBe('rgb(109, 109, 109)');
+      await screen.getByRole('button', { name: 'Pin' }).click();
+      expect(tint()).toBe('rgb(255, 255, 255)');
+      act(() => pin('sawmill_type'));
+      expect(tint()).toBe('rgb(109, 109, 109)');
+    } finally {
+      await closeTestStore(store);
     }
-    const screen = await render(<Owner />);
-    const tint = () => getComputedStyle(screen.container.querySelector('[data-icon="pin"] > span')!).backgroundColor;
-    expect(tint()).toBe('rgb(255, 255, 255)');
-    await screen.getByRole('button', { name: 'pin another' }).click();
-    expect(tint()).toBe('rgb(109, 109, 109)');
   });
 });
 

@@ -1,6 +1,8 @@
 /** The shared buttons: text and icon buttons, the pin, the recipe menu and the community links. */
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { PinnedListProvider, type PinnedListSource } from '../data/pinned';
+import { useProvider, useViewRef } from '../utils/use_provider';
 import { CraftingRecipeTypeExtension, CraftingStep, type CraftingRecipeType, type ItemType } from '../models';
 import { defineEnum, type EnumValue } from '../platform/lang';
 import { ButtonStyleProvider, ColorHelper, DecorationProvider, RPGColors, cssColor } from '../utils/colors';
@@ -103,9 +105,13 @@ export function RPGIconButton(props: RPGIconButtonProps): ReactElement {
   );
 }
 
-/** The pin that fixes a quest's or a building's requirement list over the screens. */
-export function PinButton<K>(props: { callback: () => void; pinKey: K; pinnedSource: K | null | undefined }): ReactElement {
-  const pinned = props.pinnedSource !== null && props.pinnedSource !== undefined && props.pinnedSource === props.pinKey;
+/**
+ * The pin that fixes a quest's or a building's requirement list over the screens: white while the
+ * pinned list is this key's, grey otherwise. The owner's callback does the pinning.
+ */
+export function PinButton(props: { callback: () => void; pinKey: PinnedListSource }): ReactElement {
+  useProvider(PinnedListProvider);
+  const pinned = useViewRef().notifier(PinnedListProvider).pinnedSource === props.pinKey;
   return <RPGIconButton icon2D="pin" color={pinned ? RPGColors.white : RPGColors.muted} onPressed={props.callback} label={pinned ? 'Unpin' : 'Pin'} />;
 }
 
