@@ -9,6 +9,7 @@ import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
 import { LoginScene } from '../scenes/login_scene';
+import { ActionBarWidget } from '../widgets/action_bar';
 import { ApplicationContext, startupControllerFor, type RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogServiceScope, type DialogService } from '../widgets/dialogs/rpg_dialog';
@@ -117,6 +118,7 @@ function MainScaffold(props: { ready: Promise<void>; children: ReactNode }): Rea
   return (
     <div className="rpg-main-scaffold">
       <RPGAppBarConsumer />
+      <ActionBarWidget />
       <CrashReportingGate ready={props.ready}>
         <div className="rpg-main-scaffold__stack">
           {props.children}

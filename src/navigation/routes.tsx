@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { TownCellsTypeExtension, type RPGBottomButtonType } from '../models';
+import { ExploreScene } from '../scenes/explore/explore_scene';
 import { LoginScene } from '../scenes/login_scene';
+import { WelcomeScene } from '../scenes/other/welcome_scene';
 import { PlaceholderScene } from '../scenes/placeholder_scene';
 import { AssetGallery } from '../widgets/asset_gallery';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
@@ -18,6 +20,8 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
   return { path: path.replace(/^\//, ''), handle, children };
 }
 
+const exploreScreen: RouteScreen = { screen: 'ExploreScene', needsStore: true, build: () => <ExploreScene /> };
+const welcomeScreen: RouteScreen = { screen: 'WelcomeScene', needsStore: true, build: () => <WelcomeScene /> };
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 const registerScreen: RouteScreen = { screen: 'RegisterScene', needsStore: false, build: () => <PlaceholderScene screen="RegisterScene" title="Register" /> };
 
@@ -50,7 +54,7 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/production', placeholder('ProductionScene', () => TownCellsTypeExtension.name('production'))),
         route('/bank', placeholder('BankScene', 'Bank')),
         route('/settings', placeholder('SettingsScene', () => TownCellsTypeExtension.name('settings')), [
-          route('/welcome', placeholder('WelcomeScene', 'Welcome')),
+          route('/welcome', welcomeScreen),
           route('/achievements', placeholder('AchievementsScene', 'Achievements')),
           route('/statistics', placeholder('StatisticsScene', 'Statistics')),
           route('/register', registerScreen),
@@ -74,7 +78,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/assets', galleryScreen()),
         ]),
       ]),
-      route('/explore', placeholder('ExploreScene', 'Locations', 'explore'), [route('/welcome', placeholder('WelcomeScene', 'Welcome'))]),
+      route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
       route('/home', placeholder('HomeScene', 'Home', 'home')),
     ] },
   ];

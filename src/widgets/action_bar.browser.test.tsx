@@ -2,7 +2,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { Duration } from '../platform/lang';
-import { ActionBarNavigation, ActionBarWidget, secondsLeftText } from './action_bar';
+import { NavigatorKey, type NavigationRouter } from '../navigation/navigation_router';
+import { ActionBarWidget, secondsLeftText } from './action_bar';
 import { advance, mount, startTestGame, type Mounted, type TestGame } from './event_fixture';
 
 let game: TestGame;
@@ -14,7 +15,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = undefined;
-  ActionBarNavigation.go = undefined;
+  NavigatorKey.current = null;
   await game.runtime.dispose();
 });
 
@@ -97,7 +98,7 @@ describe('the action bar', () => {
 
   it('a tap opens the locations', () => {
     const went: string[] = [];
-    ActionBarNavigation.go = (path) => went.push(path);
+    NavigatorKey.current = { go: (path: string) => went.push(path) } as unknown as NavigationRouter;
     view = mount(game, <ActionBarWidget />);
     act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
     advance(game, 500);

@@ -26,6 +26,7 @@ import { cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useProvider, useViewRef } from '../utils/use_provider';
 import { IconAmountWidget } from './item_tile';
+import { NavigatorKey } from '../navigation/navigation_router';
 import './action_bar.css';
 
 export const ACTION_DESCRIPTIONS: Record<ProfessionActionType, string> = {
@@ -70,8 +71,6 @@ const FADE_IN_MS = 200;
 const FADE_OUT_MS = 400;
 const SHRINK_MS = 200;
 
-/** Where the bar's tap leads: the screens' navigator, once the app shell has mounted it. */
-export const ActionBarNavigation: { go: ((path: string) => void) | undefined } = { go: undefined };
 
 type Phase = 'growing' | 'shrinking';
 
@@ -127,9 +126,9 @@ export function ActionBarWidget(): ReactElement | null {
         role="button"
         tabIndex={0}
         aria-label={ACTION_DESCRIPTIONS[content]}
-        onClick={() => ActionBarNavigation.go?.('/explore')}
+        onClick={() => NavigatorKey.current?.go('/explore')}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') ActionBarNavigation.go?.('/explore');
+          if (e.key === 'Enter') NavigatorKey.current?.go('/explore');
         }}
       >
         <div className="action-bar__column">

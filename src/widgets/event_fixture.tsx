@@ -11,6 +11,7 @@ import type { Random } from '../platform/random';
 import { Duration } from '../platform/lang';
 import { GameRuntime } from '../data/runtime/game_runtime';
 import { ProviderScope } from '../utils/use_provider';
+import { DialogHost, DialogService, DialogServiceScope } from './dialogs/rpg_dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -55,6 +56,7 @@ export async function startTestGame(fs: FileSystem = new MemoryFileSystem({ dire
 
 export interface Mounted {
   host: HTMLDivElement;
+  dialogs: DialogService;
   unmount(): void;
 }
 
@@ -64,9 +66,20 @@ export function mount(game: TestGame, element: ReactElement): Mounted {
   host.style.width = '390px';
   document.body.append(host);
   const root: Root = createRoot(host);
-  act(() => root.render(<ProviderScope container={game.runtime.container}>{element}</ProviderScope>));
+  const dialogs = new DialogService();
+  act(() =>
+    root.render(
+      <ProviderScope container={game.runtime.container}>
+        <DialogServiceScope service={dialogs}>
+          {element}
+          <DialogHost service={dialogs} />
+        </DialogServiceScope>
+      </ProviderScope>,
+    ),
+  );
   return {
     host,
+    dialogs,
     unmount() {
       act(() => root.unmount());
       host.remove();
@@ -89,4 +102,9 @@ export function pointer(target: Element, type: 'pointerdown' | 'pointerup' | 'po
 export function tap(target: Element): void {
   pointer(target, 'pointerdown');
   pointer(target, 'pointerup');
+}
+
+/** Lets the work screens schedule for the next frame run before their game is disposed. */
+export function nextFrames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }

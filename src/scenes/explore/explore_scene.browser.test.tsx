@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventProvider } from '../../data/events';
 import { Event, Obstacle } from '../../models';
-import { advance, mount, startTestGame, tap, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { advance, mount, startTestGame, tap, nextFrames, type Mounted, type TestGame } from '../../widgets/event_fixture';
 import { ExploreScene } from './explore_scene';
 
 let game: TestGame;
@@ -14,6 +14,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = undefined;
+  await nextFrames();
   await game.runtime.dispose();
 });
 

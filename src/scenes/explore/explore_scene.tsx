@@ -9,7 +9,10 @@ import { LocationsProvider } from '../../data/locations';
 import { TimersProvider } from '../../data/utils';
 import type { Event } from '../../models';
 import { Duration } from '../../platform/lang';
-import { ImageAssetProvider, ImageType } from '../../utils/assets';
+import { ImageType } from '../../utils/assets';
+import { RPGBottomAppBar } from '../../base/bottom_bar';
+import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
+import { NavigatorKey } from '../../navigation/navigation_router';
 import { useProvider, useViewRef } from '../../utils/use_provider';
 import { LocationCell } from '../../cells/location_cell';
 import { EventWidget } from '../../widgets/event';
@@ -71,28 +74,28 @@ export function ExploreScene(): ReactElement {
   const locations = useProvider(LocationsProvider);
   const events = useProvider(EventProvider);
   const listed = useFoldingEvents(events);
-  const background = ImageAssetProvider.assetForType(ImageType.exploreBackground);
 
   return (
-    <div className="explore-scene" data-testid="explore-scene">
-      <div className="explore-scene__background" aria-hidden="true">
-        <img src={background.url} alt="" />
-        <div className="explore-scene__veil" />
-      </div>
-      <div className="explore-scene__list">
-        <section className="explore-scene__events" aria-label="Events">
-          {listed.map(({ event, leaving }) => (
-            <EventWidget key={event.id} event={event} leaving={leaving} />
-          ))}
-        </section>
-        <section aria-label="Locations">
-          {locations.length > 0 && <HeaderWidget title="Locations" />}
-          {locations.map((location) => (
-            <LocationCell key={location.locationType} location={location} />
-          ))}
-        </section>
-        <div style={{ height: 84 }} />
-      </div>
-    </div>
+    <RPGSceneState appBarTitle={EXPLORE_TITLE}>
+      <RPGScene
+        backgroundImageType={ImageType.exploreBackground}
+        bottomNavigationBar={<RPGBottomAppBar selected="explore" onTap={(type) => NavigatorKey.current?.go(`/${type}`)} />}
+      >
+        <div className="explore-scene" data-testid="explore-scene">
+          <section className="explore-scene__events" aria-label="Events">
+            {listed.map(({ event, leaving }) => (
+              <EventWidget key={event.id} event={event} leaving={leaving} />
+            ))}
+          </section>
+          <section aria-label="Locations">
+            {locations.length > 0 && <HeaderWidget title="Locations" />}
+            {locations.map((location) => (
+              <LocationCell key={location.locationType} location={location} />
+            ))}
+          </section>
+          <div style={{ height: 84 }} />
+        </div>
+      </RPGScene>
+    </RPGSceneState>
   );
 }

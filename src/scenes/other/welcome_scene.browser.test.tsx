@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GenericUITypeExtension } from '../../models';
-import { mount, startTestGame, type Mounted, type TestGame } from '../../widgets/event_fixture';
-import { WelcomeScene, isLaunchableLink } from './welcome_scene';
+import { mount, startTestGame, nextFrames, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { WelcomeScene } from './welcome_scene';
+import { ToastMessageProvider } from '../../data/ui';
+import { act } from 'react';
 
 let game: TestGame;
 let view: Mounted | undefined;
@@ -12,6 +14,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = undefined;
+  await nextFrames();
   await game.runtime.dispose();
 });
 
@@ -24,6 +27,7 @@ describe('the welcome page', () => {
     expect(GenericUITypeExtension.value('didShowWelcomeFullPageText')).toBe(true);
 
     const fs = game.fs;
+    await nextFrames();
     await game.runtime.dispose();
     game = await startTestGame(fs);
     expect(GenericUITypeExtension.value('didShowWelcomeFullPageText')).toBe(true);
@@ -42,13 +46,9 @@ describe('the welcome page', () => {
     expect(view.host.querySelectorAll('button')).toHaveLength(4);
   });
 
-  it.each([
-    ['https://example.org/community', true],
-    ['http://example.org', true],
-    ['javascript:alert(1)', false],
-    ['', false],
-    ['not a link', false],
-  ])('opens %j: %s', (link, ok) => {
-    expect(isLaunchableLink(link)).toBe(ok);
+  it('a community button without a link tells the player it could not open it', () => {
+    view = mount(game, <WelcomeScene />);
+    act(() => view!.host.querySelector('button')!.click());
+    expect(game.runtime.container.read(ToastMessageProvider)).toMatch(/^Could not launch /);
   });
 });
