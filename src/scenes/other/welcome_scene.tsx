@@ -8,7 +8,7 @@ import { ToastMessageProvider } from '../../data/ui';
 import { GenericUITypeExtension } from '../../models';
 import { RPGColors, cssColor } from '../../utils/colors';
 import { useViewRef } from '../../utils/use_provider';
-import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
+import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { SocialButton, launchSocialLink, type SocialButtonType } from '../../widgets/buttons';
 import './welcome_scene.css';
 
@@ -45,7 +45,8 @@ export function WelcomeScene(): ReactElement {
   }, []);
 
   return (
-    <RPGSceneState appBarTitle={WELCOME_TITLE}>
+    // A page has no system back button here: the app bar offers the way back to the page beneath.
+    <RPGSceneState appBarTitle={WELCOME_TITLE} leadingIcon={<RPGBackButton />}>
       <RPGScene showFloatingActionButton={false}>
         <div className="welcome-scene" data-testid="welcome-scene">
           <div className="welcome-scene__column">
