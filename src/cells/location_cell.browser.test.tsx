@@ -126,7 +126,7 @@ describe('a location card', () => {
 
   it("the forest's enter button answers with the toast until its quest is completed, then opens the actions", () => {
     const opened: LocationType[] = [];
-    LocationCellPopups.openActions = (location) => opened.push(location.locationType);
+    LocationCellPopups.openActions = (_dialogs, location) => opened.push(location.locationType);
     act(() => {
       locations().unlockSystemLocation('elderwoodForest');
       locations().unlockUserLocation('elderwoodForest');

@@ -25,6 +25,7 @@ import { DoubleFormat } from '../utils/formats';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useProvider, useViewRef } from '../utils/use_provider';
 import { CardButton, RPGIconButton } from '../widgets/buttons';
+import { useDialogService } from '../widgets/dialogs/rpg_dialog';
 import { DotWidget } from '../widgets/look';
 import { GenericBackgroundCell, entranceClass, type Entrance } from './generic_background_cell';
 import { LocationCellPopups } from './location_cell_popups';
@@ -211,6 +212,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
   const { location } = props;
   const type = location.locationType;
   const ref = useViewRef();
+  const dialogs = useDialogService();
   const colorDark = LocationTypeExtension.colorDark(type);
   const enter = ENTER[type];
 
@@ -229,7 +231,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
             leading={<Icon2DView icon={enter.icon} iconSize={20} />}
             callback={() => {
               ref.notifier(LocationsProvider).levelUp(type);
-              LocationCellPopups.afterLevelUp?.(ref);
+              LocationCellPopups.afterLevelUp?.(ref, dialogs);
             }}
           />
         </span>
@@ -251,7 +253,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
           color={colorDark}
           leading={<Icon2DView icon={enter.icon} iconSize={20} />}
           callback={() => {
-            if (enabled) LocationCellPopups.openActions?.(location);
+            if (enabled) LocationCellPopups.openActions?.(dialogs, location);
             else ref.set(ToastMessageProvider, FOREST_LOCKED_TOAST);
           }}
         />
@@ -271,7 +273,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
             label="Shrine"
             onPressed={() => {
               ref.notifier(LocationsProvider).newShrines.set(type, false);
-              LocationCellPopups.openShrine?.(shrine.shrine);
+              LocationCellPopups.openShrine?.(dialogs, shrine.shrine);
             }}
           />
           {shrineDot && (
