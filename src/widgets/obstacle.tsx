@@ -284,6 +284,12 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
     if (!area) return;
     const measure = () => {
       s.areaSize = { width: area.clientWidth, height: area.clientHeight };
+      // The burst's canvas follows the area here, so firing it never measures the page.
+      const canvas = canvasRef.current;
+      if (canvas && (canvas.width !== s.areaSize.width || canvas.height !== s.areaSize.height)) {
+        canvas.width = s.areaSize.width;
+        canvas.height = s.areaSize.height;
+      }
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -294,7 +300,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (canvas) confettiRef.current = confetti.create(canvas, { resize: true, useWorker: false });
+    if (canvas) confettiRef.current = confetti.create(canvas, { resize: false, useWorker: false });
     // A page being hidden may be the last chance to store the taps made so far.
     const flush = () => saver.current?.flush();
     const onVisibility = () => {
