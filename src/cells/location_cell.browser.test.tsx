@@ -5,6 +5,7 @@ import { CofferBoxes, CofferManager, CofferSavedState } from '../data/coffer';
 import { LocationsProvider } from '../data/locations';
 import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
+import { QuestsProvider } from '../data/quests/chain';
 import { advance, mount, startTestGame, type Mounted, type TestGame } from '../widgets/event_fixture';
 import { FOREST_LOCKED_TOAST, LocationCell } from './location_cell';
 import { LocationCellPopups } from './location_cell_popups';
@@ -19,6 +20,7 @@ afterEach(async () => {
   view?.unmount();
   view = undefined;
   LocationCellPopups.openActions = undefined;
+  LocationCellPopups.showQuest = undefined;
   await game.runtime.dispose();
 });
 
@@ -150,8 +152,13 @@ describe('a location card', () => {
     record('stonefieldQuarry').firstTimeLevelUp = true;
     let cell = show('stonefieldQuarry');
     expect(cell.buttons()).toEqual(['Level Up']);
+    const shown: string[] = [];
+    LocationCellPopups.showQuest = (_dialogs, quest) => shown.push(quest.questType);
     cell.press('Level Up');
     expect(record('stonefieldQuarry').level).toBe(1);
+    // The first level-up by hand offers its quest at once and shows it.
+    expect(game.runtime.container.read(QuestsProvider).some((q) => q.questType === 'levelUpElderwood')).toBe(true);
+    expect(shown).toEqual(['levelUpElderwood']);
     cell = redraw('stonefieldQuarry');
     expect(cell.buttons()).toContain('Enter Quarry');
   });

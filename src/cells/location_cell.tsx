@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocationActiveProvider, ProfessionActionProcessFinishedProvider } from '../data/actions';
 import { CofferBoxes, CofferManager } from '../data/coffer';
 import { LocationLevelProgressionProvider, LocationsProvider } from '../data/locations';
+import { QuestTypeTrigger } from '../data/quests/chain';
 import { ToastMessageProvider } from '../data/ui';
 import {
   DebugSwitches,
@@ -213,6 +214,13 @@ function MainLocationButton(props: { location: Location }): ReactElement {
   const type = location.locationType;
   const ref = useViewRef();
   const dialogs = useDialogService();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const colorDark = LocationTypeExtension.colorDark(type);
   const enter = ENTER[type];
 
@@ -231,7 +239,12 @@ function MainLocationButton(props: { location: Location }): ReactElement {
             leading={<Icon2DView icon={enter.icon} iconSize={20} />}
             callback={() => {
               ref.notifier(LocationsProvider).levelUp(type);
-              LocationCellPopups.afterLevelUp?.(ref, dialogs);
+              QuestTypeTrigger.manuallyTriggerQuest('levelUpElderwood', ref, {
+                get mounted() {
+                  return mounted.current;
+                },
+                showQuestModal: (quest, status) => LocationCellPopups.showQuest?.(dialogs, quest, status),
+              });
             }}
           />
         </span>
