@@ -6,6 +6,7 @@ export type { Random } from './random';
 export { SystemRandom, systemRandom } from './system_random';
 export type { TimerHandle, Timers } from './timers';
 export { SystemTimers, systemTimers } from './system_timers';
+export { SharedPeriodicTimers } from './shared_periodic_timers';
 export {
   FileSystemError,
   joinPath,

@@ -13,3 +13,5 @@ export {
   _TownCellsNotificationProvider,
   type TownCellBadges,
 } from './town_cell_notification';
+export { TownCellTypeLogic } from './town_cell_type_logic';
+export { HomeSections, HomeSectionsHelper, _HomeSectionsNotificationProvider } from './home_sections';

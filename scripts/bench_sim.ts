@@ -1,0 +1,262 @@
+// Figures for the running game: the share of one core that a mid-game state takes with every
+// timed process on the real timers, beside the floor of the same number of timers doing nothing,
+// and the store traffic it causes. Prints figures only; nothing here is a pass or fail.
+import { mkdir, rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Box, CompactionStrategy } from '../src/coffer_ce';
+import { CofferRegistrar } from '../src/coffer';
+import { CofferImpl } from '../src/coffer_ce';
+import { CofferManager, CofferManagerConstruction, CofferManagerFuel } from '../src/data/coffer';
+import { RPGEffectProvider } from '../src/data/effects';
+import { FuelInventoryExtension } from '../src/data/fuel';
+import { ProductionProcessProvider } from '../src/data/production';
+import { RefinementTypeProviders } from '../src/data/refinement';
+import { ProcessStateNotifier, ProviderContainer, holderProvider, type Ref } from '../src/data/utils';
+import {
+  FuelInventoryType,
+  ProductionBuildingType,
+  RecipeTypeExtension,
+  RefinementType,
+  RefinementTypeLogic,
+  RPGEffect,
+  RPGEffectType,
+} from '../src/models';
+import { SharedPeriodicTimers, systemClock, systemTimers, type TimerHandle, type Timers } from '../src/platform';
+import { SeededRandom } from '../src/platform/fake';
+import { Duration } from '../src/platform/lang';
+import { NodeFileSystem } from '../src/platform/node';
+
+const HOME = resolve(import.meta.dirname, '..', 'bench-data', 'sim');
+const WINDOW_MS = Number(process.env.BENCH_SIM_SECONDS ?? 10) * 1000;
+// Floor and game alternate this many times; the medians are printed, since other work on the
+// machine easily moves one window's figure by a percent.
+const ROUNDS = Number(process.env.BENCH_SIM_ROUNDS ?? 3);
+// BENCH_SIM_SEPARATE=1 gives every process its own platform interval, for comparison.
+const SEPARATE = process.env.BENCH_SIM_SEPARATE === '1';
+const gameTimers = (): Timers => (SEPARATE ? systemTimers : new SharedPeriodicTimers(systemTimers));
+const TICK = Duration.milliseconds(25);
+const EFFECTS = 20;
+// The action, the production buildings, the refinements, the furnaces and the timed effects.
+const MID_GAME_TIMERS = 1 + ProductionBuildingType.values.length + RefinementType.values.length + FuelInventoryType.values.length + EFFECTS;
+
+/**
+ * Stands in for the profession action until its holder is on main: one process that, like the
+ * action, publishes its percentage on every tick and starts its next run when one ends.
+ */
+class ActionStandIn extends ProcessStateNotifier<number> {
+  constructor(ref: Ref) {
+    super(ref, 0);
+    this.startProcess('ProfessionActionType.cutTrees', Duration.seconds(8));
+  }
+  protected override processPercent(_id: string, _remaining: Duration, percent: number): void {
+    this.state = percent;
+  }
+  protected override processFinished(id: string): void {
+    this.startProcess(id, Duration.seconds(8));
+  }
+}
+const ActionStandInProvider = holderProvider('ActionStandInProvider', (ref) => new ActionStandIn(ref));
+
+interface Traffic {
+  frames: number;
+  compactions: number;
+  byBox: Map<string, number>;
+}
+
+const traffic: Traffic = { frames: 0, compactions: 0, byBox: new Map() };
+const countingStrategy: CompactionStrategy = (entries, dead) => {
+  const compact = dead >= 61 && dead / entries > 0.15;
+  if (compact) traffic.compactions++;
+  return compact;
+};
+
+/** Counts every frame a box appends (a put, an add or a delete each write one per key). */
+function countFrames(box: Box<unknown>): void {
+  const wrap = <K extends 'put' | 'add' | 'delete'>(name: K) => {
+    const original = (box[name] as (...args: unknown[]) => Promise<unknown>).bind(box);
+    (box as unknown as Record<K, unknown>)[name] = (...args: unknown[]) => {
+      traffic.frames++;
+      traffic.byBox.set(box.name, (traffic.byBox.get(box.name) ?? 0) + 1);
+      return original(...args);
+    };
+  };
+  wrap('put');
+  wrap('add');
+  wrap('delete');
+}
+
+async function openStore(): Promise<CofferManager> {
+  await rm(HOME, { recursive: true, force: true });
+  await mkdir(HOME, { recursive: true });
+  const coffer = new CofferImpl();
+  CofferRegistrar.registerAdapters(coffer);
+  coffer.init(HOME, { fileSystem: new NodeFileSystem(), compactionStrategy: countingStrategy });
+  const manager = CofferManager.resetForTests({ coffer, clock: systemClock });
+  await manager.openAllBoxes();
+  for (const box of manager.boxes.values()) countFrames(box);
+  return manager;
+}
+
+/** A town in mid-game: every production and refinement building built, furnaces full. */
+function seedMidGame(): void {
+  for (const building of ProductionBuildingType.values) CofferManagerConstruction.setConstructionLevel(building, 2);
+  for (const building of RefinementType.values) CofferManagerConstruction.setConstructionLevel(building, 1);
+  for (const furnace of FuelInventoryType.values) {
+    CofferManagerFuel.setFuelInventory(furnace, Duration.minutes(30));
+  }
+}
+
+/** Starts every process of the mid-game state. */
+function startEverything(container: ProviderContainer): void {
+  container.notifier(ActionStandInProvider);
+  container.read(ProductionProcessProvider);
+  for (const building of RefinementType.values) {
+    const accepted = RefinementTypeLogic.acceptedRecipeTypes(building);
+    const recipe = accepted[accepted.length - 1];
+    const inputs = new Map([...RecipeTypeExtension.input(recipe)].map(([item, count]) => [item, count * 1_000_000]));
+    container.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(inputs);
+  }
+  // The forge burns for a crafting step; crafting is not part of this run, so its burn is started directly.
+  container.notifier(FuelInventoryExtension.provider('forge')).startFurnace(Duration.minutes(10));
+  const effects = container.notifier(RPGEffectProvider);
+  for (const type of RPGEffectType.values.slice(0, EFFECTS)) effects._startEffect(new RPGEffect(type, 10, Duration.hours(1)));
+}
+
+function startFurnacesOnly(container: ProviderContainer): void {
+  for (const furnace of FuelInventoryType.values) {
+    container.notifier(FuelInventoryExtension.provider(furnace)).startFurnace(Duration.minutes(10));
+  }
+}
+
+/** Timers that remember the periodic ones they made, so a run can say how many are armed. */
+class CountedTimers implements Timers {
+  private readonly handles: TimerHandle[] = [];
+  constructor(private readonly base: Timers) {}
+  periodic(interval: Duration, callback: (timer: TimerHandle) => void): TimerHandle {
+    const handle = this.base.periodic(interval, callback);
+    this.handles.push(handle);
+    return handle;
+  }
+  timeout(delay: Duration, callback: () => void): TimerHandle {
+    return this.base.timeout(delay, callback);
+  }
+  get armed(): number {
+    return this.handles.filter((h) => h.isActive).length;
+  }
+}
+
+interface Share {
+  cpuPercent: number;
+  loopPercent: number;
+  seconds: number;
+}
+
+/** The CPU time the process used over a window of real time, as a share of one core. */
+async function measure(windowMs: number): Promise<Share> {
+  const cpu0 = process.cpuUsage();
+  const elu0 = performance.eventLoopUtilization();
+  const t0 = performance.now();
+  await new Promise((done) => setTimeout(done, windowMs));
+  const wall = performance.now() - t0;
+  const cpu = process.cpuUsage(cpu0);
+  const elu = performance.eventLoopUtilization(elu0);
+  return { cpuPercent: ((cpu.user + cpu.system) / 1000 / wall) * 100, loopPercent: elu.utilization * 100, seconds: wall / 1000 };
+}
+
+/** `count` periodic timers of the game's interval, on the game's timer facility, whose callbacks do nothing. */
+async function floor(count: number, windowMs: number): Promise<Share> {
+  const timers = gameTimers();
+  const handles = Array.from({ length: count }, () => timers.periodic(TICK, () => {}));
+  await new Promise((done) => setTimeout(done, 500));
+  const share = await measure(windowMs);
+  handles.forEach((h) => h.cancel());
+  return share;
+}
+
+async function game(start: (c: ProviderContainer) => void, windowMs: number): Promise<{ share: Share; timers: number; traffic: Traffic }> {
+  const manager = await openStore();
+  seedMidGame();
+  await manager.whenWritesSettled();
+  const counted = new CountedTimers(gameTimers());
+  const container = new ProviderContainer({ clock: systemClock, timers: counted, random: new SeededRandom(1) });
+  start(container);
+  // Let the first runs settle in before counting.
+  await new Promise((done) => setTimeout(done, 500));
+  const timers = counted.armed;
+  traffic.frames = 0;
+  traffic.compactions = 0;
+  traffic.byBox.clear();
+  const share = await measure(windowMs);
+  const seen: Traffic = { frames: traffic.frames, compactions: traffic.compactions, byBox: new Map(traffic.byBox) };
+  container.dispose();
+  await manager.whenWritesSettled();
+  for (const box of manager.boxes.values()) await box.close();
+  return { share, timers, traffic: seen };
+}
+
+function row(label: string, value: string, note = ''): void {
+  console.log(`  ${label.padEnd(52)} ${value.padStart(10)}  ${note}`);
+}
+
+const pct = (n: number) => `${n.toFixed(2)} %`;
+const perSecond = (n: number, s: number) => `${(n / s).toFixed(1)}/s`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface Scenario {
+  floor: Share[];
+  game: Share[];
+  timers: number;
+  frames: number;
+  compactions: number;
+  seconds: number;
+  byBox: Map<string, number>;
+}
+
+/** Alternates the floor and the game; each floor runs first, so nothing a game left behind falls into it. */
+async function scenario(start: (c: ProviderContainer) => void, timers: number): Promise<Scenario> {
+  const result: Scenario = { floor: [], game: [], timers: 0, frames: 0, compactions: 0, seconds: 0, byBox: new Map() };
+  for (let round = 0; round < ROUNDS; round++) {
+    result.floor.push(await floor(timers, WINDOW_MS));
+    const run = await game(start, WINDOW_MS);
+    result.game.push(run.share);
+    result.timers = run.timers;
+    result.frames += run.traffic.frames;
+    result.compactions += run.traffic.compactions;
+    result.seconds += run.share.seconds;
+    for (const [box, n] of run.traffic.byBox) result.byBox.set(box, (result.byBox.get(box) ?? 0) + n);
+  }
+  if (result.timers !== timers) console.log(`(the floor had ${timers} timers, the game ${result.timers})`);
+  return result;
+}
+
+function printScenario(s: Scenario, aboveLabel: string): void {
+  const cpu = median(s.game.map((g) => g.cpuPercent));
+  const floorCpu = median(s.floor.map((f) => f.cpuPercent));
+  row('CPU, share of one core', pct(cpu), `event loop busy ${pct(median(s.game.map((g) => g.loopPercent)))}`);
+  row(`floor: ${s.timers} timers of 25 ms doing nothing`, pct(floorCpu), `event loop busy ${pct(median(s.floor.map((f) => f.loopPercent)))}`);
+  row(aboveLabel, pct(cpu - floorCpu), `rounds: ${s.game.map((g) => g.cpuPercent.toFixed(2)).join(', ')}`);
+  row('store frames', perSecond(s.frames, s.seconds));
+  row('store compactions', perSecond(s.compactions, s.seconds));
+  for (const [box, n] of [...s.byBox].sort((a, b) => b[1] - a[1])) row(`  frames to ${box}`, perSecond(n, s.seconds));
+}
+
+async function main(): Promise<void> {
+  const facility = SEPARATE ? 'one platform interval per process' : 'one shared platform timer per interval';
+  console.log(`Running game on real timers (${facility}), Node ${process.version}, ${ROUNDS} rounds of ${WINDOW_MS / 1000} s windows, medians`);
+
+  const mid = await scenario(startEverything, MID_GAME_TIMERS);
+  console.log(`\nMid-game state: the action (a stand-in), ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
+  printScenario(mid, 'above the floor');
+
+  const furnaces = await scenario(startFurnacesOnly, FuelInventoryType.values.length);
+  console.log(`\nFour furnaces burning, nothing else (${furnaces.timers} timers)`);
+  printScenario(furnaces, 'furnace writes and their compactions');
+  console.log('\nTargets: the mid-game state at most 5 % of one core; the furnace writes and their compactions at most 1 %.');
+}
+
+main().catch((error) => {
+  console.error('bench:sim failed:', error);
+  process.exit(1);
+});

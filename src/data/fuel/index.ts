@@ -1,0 +1,10 @@
+// The furnaces: burn time left, burning while a building works, and filling with fuel.
+export {
+  FuelNotifier,
+  FuelInventoryExtension,
+  SmelterFuelProvider,
+  ForgeFuelProvider,
+  KitchenFuelProvider,
+  BreweryFuelProvider,
+} from './fuel_notifier';
+export { FuelConsumers, type FuelConsumer } from './fuel_consumers';

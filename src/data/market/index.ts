@@ -1,0 +1,11 @@
+// The market's buy and sell lists, the bartender's drinks, the apothecary's price multiplier, and
+// granting trade permits with what a grant changes in the town.
+export {
+  MarketBuyInventoryNotifier,
+  MarketSellItemsNotifier,
+  MarketBuyItemsProvider,
+  MarketSellItemsProvider,
+} from './market_items_notifiers';
+export { BartenderNotifier, BartenderProvider } from './bartender_notifier';
+export { ApothecaryPriceMultiplierNotifier, ApothecaryPriceMultiplierProvider } from './apothecary_price_multiplier_notifier';
+export { PermitUnlocks } from './permit_unlocks';

@@ -1,0 +1,113 @@
+import {
+  ProductionBuildingType,
+  ProductionBuildingTypeExtension,
+  SkillTypeLevel,
+  SkillTypeUtils,
+  type ItemType,
+} from '../../models';
+import { CofferManagerApp } from '../coffer';
+import type { Duration } from '../../platform/lang';
+import { holderProvider, ProcessStateNotifier, RandomProvider, type Ref } from '../utils';
+import { ProductionBuildingTypeProviders } from './production_inventory_notifier';
+
+/** The built production buildings (stored level above 0), each at 0 percent, in declaration order. */
+function builtBuildings(): Map<ProductionBuildingType, number> {
+  return new Map(
+    ProductionBuildingType.values.filter((b) => ProductionBuildingTypeExtension.level(b) > 0).map((b) => [b, 0]),
+  );
+}
+
+function learnt(skill: Parameters<typeof SkillTypeUtils.currentLevel>[0]): boolean {
+  return SkillTypeUtils.currentLevel(skill) >= 1;
+}
+
+/**
+ * The endless production cycles of the built production buildings, one process per building
+ * (id: its member name). The state is each building's percentage done; every finished cycle
+ * rolls the building's items into its store and starts the next.
+ */
+export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<ProductionBuildingType, number>> {
+  constructor(ref: Ref) {
+    super(ref, builtBuildings());
+    for (const building of this.state.keys()) this.startProductionProcess(building);
+  }
+
+  /** Starts the cycle of every built building; running cycles go on untouched. */
+  startProduction(): void {
+    this.state = builtBuildings();
+    for (const building of this.state.keys()) this.startProductionProcess(building);
+  }
+
+  startProductionProcess(building: ProductionBuildingType): void {
+    this.startProcess(building, this.estimateDurationFor(building));
+  }
+
+  /** One cycle now: the building's base time, shortened by Endless Grind while it is learnt. */
+  estimateDurationFor(building: ProductionBuildingType): Duration {
+    const base = ProductionBuildingTypeExtension.baseProcessingTime(building);
+    if (!learnt('passive_EndlessGrind')) return base;
+    return base.times(1 - SkillTypeLevel.currentEffectValue('passive_EndlessGrind') / 100);
+  }
+
+  getProductionTypeFromProcessId(id: string): ProductionBuildingType {
+    return id as ProductionBuildingType;
+  }
+
+  /**
+   * What the built buildings made during the time away, for the caller to hand to the character;
+   * the buildings' stores are not touched and nothing is stored. Every item's total is capped at
+   * its building's capacity, shared by all buildings that make it; Hoarder's extras come on top.
+   */
+  getOfflineProduction(): Map<ItemType, number> {
+    const away = CofferManagerApp.offlineDuration;
+    const seconds = away.inSeconds;
+    const hours = away.inHours;
+    const random = this.ref.read(RandomProvider);
+    const result = new Map<ItemType, number>();
+    const extras = new Map<ItemType, number>();
+    const hoarder = learnt('passive_Hoarder') ? Math.trunc(SkillTypeLevel.currentEffectValue('passive_Hoarder')) : undefined;
+    for (const building of this.state.keys()) {
+      let cycle = this.estimateDurationFor(building);
+      if (learnt('passive_IdleStreak')) {
+        const cap = SkillTypeLevel.currentEffectValue('passive_IdleStreak') / 100;
+        const perHour = SkillTypeLevel.secondaryEffectValue('passive_IdleStreak', 0) / 100;
+        cycle = cycle.times(1 - Math.min(cap, hours * perHour));
+      }
+      // A cycle that skills bring under a second still counts as one, so the count stays finite.
+      const cycleSeconds = Math.max(cycle.inSeconds, 1);
+      const cycles = Math.floor(seconds / cycleSeconds);
+      if (cycles < 1) continue;
+      const maxInventory = ProductionBuildingTypeExtension.maxInventory(building);
+      const chances = ProductionBuildingTypeExtension.producedItemProbabilityMap(building);
+      // One pass more than whole cycles fit, as the game always granted.
+      for (let pass = 0; pass <= cycles; pass++) {
+        for (const [item, chance] of chances) {
+          if (random.nextInt(100) >= chance) continue;
+          result.set(item, Math.min((result.get(item) ?? 0) + 1, maxInventory));
+          // Hoarder gives each item produced a chance of one more.
+          if (hoarder !== undefined && random.nextInt(100) < hoarder) extras.set(item, (extras.get(item) ?? 0) + 1);
+        }
+      }
+    }
+    for (const [item, count] of extras) result.set(item, (result.get(item) ?? 0) + count);
+    return result;
+  }
+
+  protected override processPercent(id: string, _remaining: Duration, percent: number): void {
+    const shown = this.isShortProcess(id) ? 100 : percent;
+    this.state = new Map(this.state).set(this.getProductionTypeFromProcessId(id), shown);
+  }
+
+  protected override processFinished(id: string): void {
+    const building = this.getProductionTypeFromProcessId(id);
+    const random = this.ref.read(RandomProvider);
+    const produced = new Map<ItemType, number>();
+    for (const [item, chance] of ProductionBuildingTypeExtension.producedItemProbabilityMap(building)) {
+      if (random.nextInt(100) < chance) produced.set(item, (produced.get(item) ?? 0) + 1);
+    }
+    this.ref.notifier(ProductionBuildingTypeProviders.inventoryProvider(building)).addItems(produced);
+    this.startProductionProcess(building);
+  }
+}
+
+export const ProductionProcessProvider = holderProvider('ProductionProcessProvider', (ref) => new ProductionProcessNotifier(ref));

@@ -1,0 +1,60 @@
+// A game over a memory store, fake timers and a chosen random source, for the tests of the town's
+// buildings: the store outlives a container, so a test can restart the game on its files.
+import { RPGActiveEffect, RPGEffect, type ConstructionType, type ItemType, type RefinementInventoryType, type RefinementType, type RPGEffectType, type SkillType } from '../../models';
+import { FakeTimers, SeededRandom } from '../../platform/fake';
+import { Duration } from '../../platform/lang';
+import { MemoryFileSystem } from '../../platform/memory';
+import type { Random } from '../../platform/random';
+import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerInventory, CofferManagerSkills } from '../coffer';
+import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { ProviderContainer } from '../utils';
+
+export interface Game {
+  store: TestStore;
+  timers: FakeTimers;
+  container: ProviderContainer;
+}
+
+export async function startGame(random: Random = new SeededRandom(7), fs = new MemoryFileSystem({ directories: [HOME] })): Promise<Game> {
+  const store = await openTestStore(fs);
+  const timers = new FakeTimers({ clock: store.clock });
+  const container = new ProviderContainer({ clock: store.clock, timers, random });
+  return { store, timers, container };
+}
+
+/** Closes the store and opens a new game on the same files: nothing in memory survives. */
+export async function restartGame(game: Game, random?: Random): Promise<Game> {
+  game.container.dispose();
+  await closeTestStore(game.store);
+  return startGame(random, game.store.fs as MemoryFileSystem);
+}
+
+export function build(building: ConstructionType, level: number): void {
+  CofferManagerConstruction.setConstructionLevel(building, level);
+}
+
+export function learn(skill: SkillType, level: number): void {
+  CofferManagerSkills.setSkillLevel(skill, level);
+}
+
+/** Puts items straight into a building's stored record, as a previous run of the game left them. */
+export function storeRefinementItems(building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
+  const record = CofferManagerInventory.getRefinemnetInventory(side, building);
+  record.items = new Map(items);
+  void record.save();
+}
+
+/** A running boost stored as a previous run left it; it is read when the boost holder is created. */
+export function storeEffect(game: Game, type: RPGEffectType, value: number): void {
+  const effect = new RPGEffect(type, value, Duration.minutes(10));
+  void game.store.manager.box('activeEffectWithDuration').add(new RPGActiveEffect(effect, Duration.minutes(10).addTo(game.store.clock.now())));
+}
+
+/** Stores a trip away of `away`, ending now. */
+export async function awayFor(game: Game, away: Duration): Promise<void> {
+  const now = game.store.clock.now();
+  await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
+  await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+}
+
+export const items = (...entries: [ItemType, number][]) => new Map<ItemType, number>(entries);

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ShrineTypeExtension, type ItemType } from '../../models';
+import { ScriptedRandom } from '../../platform/fake';
+import { Duration } from '../../platform/lang';
+import { CofferManagerShrines } from '../coffer';
+import { openTestStore, type TestStore } from '../coffer/test_store';
+import { InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
+import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import { ToastMessageProvider } from '../ui';
+import { RandomProvider, Ref, type ProviderContainer } from '../utils';
+import { ShrineOfferings } from '.';
+
+let store: TestStore;
+let container: ProviderContainer;
+let handle: Ref;
+let quests: RecordingQuestRefresh;
+let random: ScriptedRandom;
+beforeEach(async () => {
+  store = await openTestStore();
+  container = store.runtime.container;
+  handle = new Ref(container);
+  quests = new RecordingQuestRefresh();
+  container.notifier(QuestRefreshProvider).state = quests;
+  random = new ScriptedRandom();
+  container.notifier(RandomProvider).state = random;
+});
+afterEach(() => store.runtime.dispose());
+
+const give = (...entries: [ItemType, number][]) => container.notifier(InventoryManagerProvider).addItems(new Map(entries));
+const resources = () => Object.fromEntries(container.read(ResourcesInventoryProvider));
+const cooldownLeft = () => (CofferManagerShrines.getShrineCooldown('knowledgeShrine')!.getTime() - store.clock.now().getTime()) / 1000;
+
+/** Offerings made earlier, as the shrine's record keeps them: one reward item each. */
+const offeredBefore = (shrine: 'knowledgeShrine' | 'glyphShrine', count: number) =>
+  CofferManagerShrines.addShrineRewards(new Map([[shrine === 'knowledgeShrine' ? 'knowledgePage' : 'fadedGlyph', count]]), shrine);
+
+describe('shrine offerings', () => {
+  it('take the offering, rest the shrine, and give and count one reward', () => {
+    give(['wood', 1_000], ['sawdust', 1_000], ['fiber', 1_000], ['mulch', 1_000]);
+    // The first offering costs nothing and rests the shrine for no time; the book is certain.
+    random.push(0.99);
+    expect(ShrineOfferings.makeOffering(handle, ShrineOfferings.terms('knowledgeShrine'))).toBe('bookOfKnowledge');
+    expect(resources()).toEqual({ wood: 1_000, sawdust: 1_000, fiber: 1_000, mulch: 1_000 });
+    expect(cooldownLeft()).toBe(0);
+    expect(ShrineTypeExtension.numberOfUses('knowledgeShrine')).toBe(1);
+    expect(quests.calls).toEqual(['checkAndTriggerQuests']);
+
+    store.clock.advance(Duration.seconds(1));
+    const terms = ShrineOfferings.terms('knowledgeShrine');
+    expect(ShrineOfferings.canMakeOffering(handle, terms)).toBe(true);
+    random.push(0.95); // one book given: the book 90 %, then the two pages 5 % each
+    expect(ShrineOfferings.makeOffering(handle, terms)).toBe('conceptsPage');
+    expect(resources()).toEqual({ wood: 954, sawdust: 939, fiber: 954, mulch: 960 });
+    expect(cooldownLeft()).toBe(50.4 * 60);
+    expect(ShrineTypeExtension.numberOfUses('knowledgeShrine')).toBe(2);
+
+    // Resting: nothing can be offered, and a call that slips past the inert button takes nothing.
+    const resting = ShrineOfferings.terms('knowledgeShrine');
+    expect(ShrineOfferings.canMakeOffering(handle, resting)).toBe(false);
+    expect(ShrineOfferings.makeOffering(handle, resting)).toBeUndefined();
+    expect(resources()).toEqual({ wood: 954, sawdust: 939, fiber: 954, mulch: 960 });
+    expect(quests.count('checkAndTriggerQuests')).toBe(2);
+  });
+
+  it('refuse with a toast when the offering is short, taking and storing nothing', () => {
+    offeredBefore('knowledgeShrine', 1);
+    give(['wood', 46], ['sawdust', 61], ['fiber', 46], ['mulch', 39]);
+    const terms = ShrineOfferings.terms('knowledgeShrine');
+    expect(ShrineOfferings.canMakeOffering(handle, terms)).toBe(false);
+    expect(ShrineOfferings.makeOffering(handle, terms)).toBeUndefined();
+    expect(container.read(ToastMessageProvider)).toBe("You don't have enough items.");
+    expect(resources()).toEqual({ wood: 46, sawdust: 61, fiber: 46, mulch: 39 });
+    expect(CofferManagerShrines.getShrineCooldown('knowledgeShrine')).toBeUndefined();
+    expect(ShrineTypeExtension.numberOfUses('knowledgeShrine')).toBe(1);
+    expect(quests.calls).toEqual([]);
+  });
+
+  it('keep the terms of the sheet when the cooldown is cleared and a second offering follows', () => {
+    offeredBefore('glyphShrine', 1);
+    give(['stone', 1_000], ['sand', 1_000], ['clay', 1_000], ['gravel', 1_000]);
+    const terms = ShrineOfferings.terms('glyphShrine'); // 46, 31, 31, 22
+    random.push(0, 0);
+    ShrineOfferings.makeOffering(handle, terms);
+    ShrineOfferings.clearCooldown('glyphShrine');
+    ShrineOfferings.makeOffering(handle, terms);
+    expect(resources()).toEqual({ stone: 908, sand: 938, clay: 938, gravel: 956 });
+    expect(ShrineTypeExtension.numberOfUses('glyphShrine')).toBe(3);
+  });
+});
