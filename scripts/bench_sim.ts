@@ -5,14 +5,13 @@ import { mkdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Box, CompactionStrategy } from '../src/coffer_ce';
-import { CofferRegistrar } from '../src/coffer';
-import { CofferImpl } from '../src/coffer_ce';
-import { CofferManager, CofferManagerConstruction, CofferManagerFuel } from '../src/data/coffer';
+import { CofferManagerConstruction, CofferManagerFuel } from '../src/data/coffer';
 import { RPGEffectProvider } from '../src/data/effects';
 import { FuelInventoryExtension } from '../src/data/fuel';
 import { ProductionProcessProvider } from '../src/data/production';
 import { RefinementTypeProviders } from '../src/data/refinement';
-import { ProcessStateNotifier, ProviderContainer, holderProvider, type Ref } from '../src/data/utils';
+import { GameRuntime } from '../src/data/runtime';
+import { ProcessStateNotifier, holderProvider, type ProviderContainer, type Ref } from '../src/data/utils';
 import {
   FuelInventoryType,
   ProductionBuildingType,
@@ -86,16 +85,21 @@ function countFrames(box: Box<unknown>): void {
   wrap('delete');
 }
 
-async function openStore(): Promise<CofferManager> {
+/** A new game on an empty home directory, on the given timers, every box's frames counted. */
+async function startRuntime(timers: Timers): Promise<GameRuntime> {
   await rm(HOME, { recursive: true, force: true });
   await mkdir(HOME, { recursive: true });
-  const coffer = new CofferImpl();
-  CofferRegistrar.registerAdapters(coffer);
-  coffer.init(HOME, { fileSystem: new NodeFileSystem(), compactionStrategy: countingStrategy });
-  const manager = CofferManager.resetForTests({ coffer, clock: systemClock });
-  await manager.openAllBoxes();
-  for (const box of manager.boxes.values()) countFrames(box);
-  return manager;
+  const runtime = new GameRuntime({
+    fileSystem: new NodeFileSystem(),
+    homeDirectory: HOME,
+    clock: systemClock,
+    timers,
+    random: new SeededRandom(1),
+    compactionStrategy: countingStrategy,
+  });
+  await runtime.openStore();
+  for (const box of runtime.manager.boxes.values()) countFrames(box);
+  return runtime;
 }
 
 /** A town in mid-game: every production and refinement building built, furnaces full. */
@@ -175,12 +179,11 @@ async function floor(count: number, windowMs: number): Promise<Share> {
 }
 
 async function game(start: (c: ProviderContainer) => void, windowMs: number): Promise<{ share: Share; timers: number; traffic: Traffic }> {
-  const manager = await openStore();
-  seedMidGame();
-  await manager.whenWritesSettled();
   const counted = new CountedTimers(gameTimers());
-  const container = new ProviderContainer({ clock: systemClock, timers: counted, random: new SeededRandom(1) });
-  start(container);
+  const runtime = await startRuntime(counted);
+  seedMidGame();
+  await runtime.manager.whenWritesSettled();
+  start(runtime.container);
   // Let the first runs settle in before counting.
   await new Promise((done) => setTimeout(done, 500));
   const timers = counted.armed;
@@ -189,9 +192,7 @@ async function game(start: (c: ProviderContainer) => void, windowMs: number): Pr
   traffic.byBox.clear();
   const share = await measure(windowMs);
   const seen: Traffic = { frames: traffic.frames, compactions: traffic.compactions, byBox: new Map(traffic.byBox) };
-  container.dispose();
-  await manager.whenWritesSettled();
-  for (const box of manager.boxes.values()) await box.close();
+  await runtime.dispose();
   return { share, timers, traffic: seen };
 }
 

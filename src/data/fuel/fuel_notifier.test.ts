@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ItemType } from '../../models';
+import type { ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerFuel } from '../coffer';
@@ -11,7 +11,7 @@ let game: Game;
 beforeEach(async () => {
   game = await startGame();
 });
-afterEach(() => game.container.dispose());
+afterEach(() => game.runtime.dispose());
 
 const smelter = () => game.container.notifier(SmelterFuelProvider);
 const announced = () => game.container.read(AchievementToastProvider);

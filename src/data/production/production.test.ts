@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ItemType, type ProductionBuildingType } from '../../models';
+import type { ItemType, ProductionBuildingType } from '../../models';
 import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
@@ -12,11 +12,11 @@ const alwaysLucky: Random = { nextInt: () => 0, nextDouble: () => 0, nextBool: (
 
 let game: Game;
 async function start(random?: Random): Promise<void> {
-  game?.container.dispose();
+  await game?.runtime.dispose();
   game = await startGame(random);
 }
 beforeEach(() => start());
-afterEach(() => game.container.dispose());
+afterEach(() => game.runtime.dispose());
 
 const production = () => game.container.notifier(ProductionProcessProvider);
 const storeOf = (building: ProductionBuildingType) => game.container.read(ProductionBuildingTypeProviders.inventoryProvider(building));
@@ -98,7 +98,7 @@ describe('production while the game was away', () => {
   it('counts a cycle that skills bring under a second as one second', async () => {
     // With the developer switch that shortens actions, a logging camp cycles in 5 s; Endless Grind
     // (35 %) and seven hours of Idle Streak (70 %) make that 0.975 s.
-    await game.store.manager.box('debug').put('DebugSwitches.reduceBaseActionDuration', true);
+    await game.runtime.manager.box('debug').put('DebugSwitches.reduceBaseActionDuration', true);
     build('loggingCamp', 1);
     learn('passive_EndlessGrind', 4);
     learn('passive_IdleStreak', 3);

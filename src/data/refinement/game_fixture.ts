@@ -1,32 +1,48 @@
 // A game over a memory store, fake timers and a chosen random source, for the tests of the town's
 // buildings: the store outlives a container, so a test can restart the game on its files.
 import { RPGActiveEffect, RPGEffect, type ConstructionType, type ItemType, type RefinementInventoryType, type RefinementType, type RPGEffectType, type SkillType } from '../../models';
-import { FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Random } from '../../platform/random';
 import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerInventory, CofferManagerSkills } from '../coffer';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
-import { ProviderContainer } from '../utils';
+import { HOME, START } from '../coffer/test_store';
+import { GameRuntime } from '../runtime';
+import { RandomProvider, type ProviderContainer } from '../utils';
 
 export interface Game {
-  store: TestStore;
-  timers: FakeTimers;
+  runtime: GameRuntime;
   container: ProviderContainer;
+  clock: FakeClock;
+  timers: FakeTimers;
+  fs: MemoryFileSystem;
+  /** Writes nobody waited for that failed. */
+  writeErrors: unknown[];
 }
 
 export async function startGame(random: Random = new SeededRandom(7), fs = new MemoryFileSystem({ directories: [HOME] })): Promise<Game> {
-  const store = await openTestStore(fs);
-  const timers = new FakeTimers({ clock: store.clock });
-  const container = new ProviderContainer({ clock: store.clock, timers, random });
-  return { store, timers, container };
+  const clock = new FakeClock(START);
+  const timers = new FakeTimers({ clock });
+  const writeErrors: unknown[] = [];
+  const runtime = new GameRuntime({
+    fileSystem: fs,
+    homeDirectory: HOME,
+    clock,
+    timers,
+    random: new SeededRandom(11),
+    reportWriteError: (_what, error) => writeErrors.push(error),
+  });
+  // The holders' chance is the test's own; the engine keeps a source of its own, so a scripted
+  // test states only the draws of the game's rolls.
+  runtime.container.ref.set(RandomProvider, random);
+  await runtime.openStore();
+  return { runtime, container: runtime.container, clock, timers, fs, writeErrors };
 }
 
-/** Closes the store and opens a new game on the same files: nothing in memory survives. */
+/** Ends the run and starts a new one on the same files: nothing in memory survives. */
 export async function restartGame(game: Game, random?: Random): Promise<Game> {
-  game.container.dispose();
-  await closeTestStore(game.store);
-  return startGame(random, game.store.fs as MemoryFileSystem);
+  await game.runtime.dispose();
+  return startGame(random, game.fs);
 }
 
 export function build(building: ConstructionType, level: number): void {
@@ -47,12 +63,12 @@ export function storeRefinementItems(building: RefinementType, side: RefinementI
 /** A running boost stored as a previous run left it; it is read when the boost holder is created. */
 export function storeEffect(game: Game, type: RPGEffectType, value: number): void {
   const effect = new RPGEffect(type, value, Duration.minutes(10));
-  void game.store.manager.box('activeEffectWithDuration').add(new RPGActiveEffect(effect, Duration.minutes(10).addTo(game.store.clock.now())));
+  void game.runtime.manager.box('activeEffectWithDuration').add(new RPGActiveEffect(effect, Duration.minutes(10).addTo(game.clock.now())));
 }
 
 /** Stores a trip away of `away`, ending now. */
 export async function awayFor(game: Game, away: Duration): Promise<void> {
-  const now = game.store.clock.now();
+  const now = game.clock.now();
   await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
   await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
 }

@@ -25,7 +25,7 @@ let game: Game;
 beforeEach(async () => {
   game = await startGame();
 });
-afterEach(() => game.container.dispose());
+afterEach(() => game.runtime.dispose());
 
 const process = () => game.container.notifier(RefinementProcessProvider);
 const input = (building: RefinementType) => game.container.notifier(RefinementTypeProviders.inventoryInputProvider(building));
@@ -138,7 +138,7 @@ describe('choosing the recipe', () => {
 describe('by-products', () => {
   it('are rolled once per output entry and added on draws up to their percentage', async () => {
     // Sawmill level 4: two output slots; planks may leave tree bark (25 %) and sawdust (25 %).
-    game.container.dispose();
+    await game.runtime.dispose();
     const random = new ScriptedRandom([25, 26]);
     game = await startGame(random);
     build('sawmill', 4);

@@ -1,0 +1,25 @@
+// The workbench and the forge: their step slots and output, and the step-by-step crafting.
+export { InventoryUtils } from './inventory_utils';
+export {
+  CraftingInputInventoryNotifier,
+  CraftingOutputInventoryNotifier,
+  type CraftingSteps,
+  type CraftingInventoryLinks,
+} from './crafting_inventory_notifiers';
+export { CraftingProcessNotifier, type CraftingProcessLinks } from './crafting_process_notifier';
+export {
+  CraftingProgressProvider,
+  CraftingCurrentStepProvider,
+  WorkbenchCraftingCurrentRecipeProvider,
+  ForgeCraftingCurrentRecipeProvider,
+  WorkbenchCraftingSelectedRecipeProvider,
+  ForgeCraftingSelectedRecipeProvider,
+} from './crafting_value_providers';
+export {
+  CraftingProcessProvider,
+  CraftingTypeProvider,
+  WorkbenchCraftingInputInventoryProvider,
+  ForgeCraftingInputInventoryProvider,
+  WorkbenchCraftingOutputItemProvider,
+  ForgeCraftingOutputItemProvider,
+} from './crafting_providers';
