@@ -195,6 +195,9 @@ describe('the output slot', () => {
     expect(running()).toBeUndefined();
     output().clearOutput();
     expect(running()).toBe('twine');
+    // The save wrote the whole record, slots included.
+    game = await restartGame(game);
+    expect(slots()).toEqual({ step1: ['fiber', 5], step2: ['fiber', 5] });
   });
 
   it('keeps slots and output across a restart, but not the running step', async () => {
@@ -382,6 +385,16 @@ describe('time away', () => {
     expect(process().getOfflineProductionDetails()).toEqual(new Map([['forge', 3]]));
     expect(stack('forge')).toEqual(['ironSheet', 12]);
     expect(slots('forge')).toEqual({ step1: ['ironIngot', 7], step2: ['ironIngot', 7] });
+  });
+
+  it('crafts nothing from stacks the player took back before leaving', async () => {
+    await start({ workbench: 1 });
+    fill('workbench', ['fiber', 50], ['fiber', 50]);
+    input().clearInput();
+    await awayFor(game, Duration.hours(1));
+    expect(process().getOfflineProductionDetails()).toEqual(new Map());
+    expect(stack()).toBeNull();
+    expect(held('fiber', 100)).toBe(true);
   });
 
   it('crafts nothing at a building whose output holds another item', async () => {

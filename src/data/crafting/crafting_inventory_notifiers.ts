@@ -81,12 +81,17 @@ export class CraftingInputInventoryNotifier extends StateNotifier<CraftingSteps>
     return taken;
   }
 
-  /** Stops the building and gives every stack back to the player. */
+  /**
+   * Stops the building and gives every stack back to the player. The counts of available recipes
+   * are emptied too: time away trusts them without looking at the slots, and counts left from the
+   * given-back stacks would craft from nothing.
+   */
   clearInput(): void {
     this.process.stopCrafting(this.craftingType);
     const manager = this.ref.notifier(InventoryManagerProvider);
     for (const stack of this.state.values()) manager.addItems(new Map([[stack.itemType, stack.amount]]));
     this.write(new Map());
+    this._recalculateTotalAvailableCraftingRecipes();
   }
 
   /** Consumes the inputs of `numberOfRecipes` recipes; a step left below 1 is emptied. */

@@ -120,13 +120,18 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
       let remaining = away;
       const batch = new Map<CraftingRecipeType, number>();
       for (const [recipe, available] of input.totalAvailableCraftingRecipes) {
+        if (remaining.inMicroseconds <= 0) break;
+        // Never under a second a step, like the steps themselves, so the count below has a divisor.
         const steps = CraftingRecipeTypeExtension.numberOfSteps(recipe);
-        const cost = CraftingRecipeTypeExtension.stepProcessingTime(recipe).times(steps).times(multiple);
-        for (let i = 0; i < available; i++) {
-          if (remaining.inMicroseconds <= 0 || remaining.isLessThan(cost)) break;
-          remaining = remaining.minus(cost);
-          batch.set(recipe, (batch.get(recipe) ?? 0) + 1);
-        }
+        const cost = Duration.max(
+          CraftingRecipeTypeExtension.stepProcessingTime(recipe).times(steps).times(multiple),
+          SHORTEST_STEP.times(steps),
+        );
+        // As many as fit, one after another: the same as taking them while the time lasts.
+        const crafted = Math.min(available, Math.floor(remaining.inMicroseconds / cost.inMicroseconds));
+        if (crafted < 1) continue;
+        remaining = remaining.minus(Duration.microseconds(cost.inMicroseconds * crafted));
+        batch.set(recipe, crafted);
       }
       for (const [recipe, count] of batch) {
         if (!this.transferProcessedRecipe(recipe, building, { numberOfRecipes: count, offlineProcess: true })) break;

@@ -7,9 +7,3 @@ export {
   QuestTypeTriggerAdditionRewards,
   type QuestOfferingView,
 } from './quest_notifier';
-export {
-  QuestNeighboursProvider,
-  RecordingQuestNeighbours,
-  type QuestNeighbours,
-  type QuestNeighbourCall,
-} from './quest_neighbours';

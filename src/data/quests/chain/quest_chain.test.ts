@@ -8,12 +8,13 @@ import {
 } from '../../../models';
 import { CofferManagerConstruction, CofferManagerInventory, CofferManagerObstacles } from '../../coffer';
 import { LocationsProvider } from '../../locations';
+import { ToolsInventoryProvider } from '../../tools';
 import { QuestRefreshProvider } from '../../quests';
 import { _TownCellsNotificationProvider } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
 import { QuestTypeTrigger } from './quest_notifier';
 
-let games: QuestGame[] = [];
+const games: QuestGame[] = [];
 afterEach(async () => {
   for (const game of games.splice(0)) await game.dispose();
 });
@@ -114,5 +115,24 @@ describe('a fresh game through its first milestones', () => {
       expect(game.stored(), `${step}: the stored order`).toEqual(expected);
     }
     expect(game.writeErrors).toEqual([]);
+  });
+});
+
+describe("other holders' quest refreshes", () => {
+  it('reach the quest holder: an upgraded tool offers its quests and completes a running tool quest', async () => {
+    const game = await start();
+    const tools = game.container.notifier(ToolsInventoryProvider);
+    tools.addItem('axe', 1);
+    const quests = game.quests();
+    tools.upgradeTool('axe');
+    expect([...game.listed()].sort()).toEqual(['collectWoodSecond', 'deliverWoodProducts2', 'upgradeAxeTool3']);
+
+    const upgrade = quests.getByQuestType('upgradeAxeTool3')!;
+    quests.startQuest(upgrade);
+    expect(game.status('upgradeAxeTool3')).toBe('inProgress');
+    tools.upgradeTool('axePlus1');
+    expect(game.status('upgradeAxeTool3')).toBe('inProgress');
+    tools.upgradeTool('axePlus2');
+    expect(game.status('upgradeAxeTool3')).toBe('completed');
   });
 });

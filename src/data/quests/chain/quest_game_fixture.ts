@@ -1,21 +1,21 @@
 // A headless game for the quest tests: a game runtime on a memory file system with a fixed clock,
 // fake timers and seeded random sources, the real quest holder behind every holder's quest
-// refresh, and the neighbouring holders the quests call recorded.
+// refresh, and the analytics recorded.
 import { QuestStatus, QuestType, QuestTypeLogic } from '../../../models';
-import { FakeClock, FakeTimers, SeededRandom } from '../../../platform/fake';
+import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../../platform/fake';
 import { MemoryFileSystem } from '../../../platform/memory';
 import { HOME, START } from '../../coffer/test_store';
+import { EventProvider } from '../../events';
 import { GameRuntime } from '../../runtime';
 import type { ProviderContainer } from '../../utils';
-import { QuestNeighboursProvider, RecordingQuestNeighbours } from './quest_neighbours';
 import { QuestsProvider, type QuestNotifier } from './quest_notifier';
 
 export interface QuestGame {
   fs: MemoryFileSystem;
   runtime: GameRuntime;
   container: ProviderContainer;
-  /** The calls the quests made to the holders behind `QuestNeighboursProvider`. */
-  neighbours: RecordingQuestNeighbours;
+  /** The ids of the running events, the tutorial's left out. */
+  events(): string[];
   writeErrors: unknown[];
   quests(): QuestNotifier;
   /** The listed quest types in list order. */
@@ -37,17 +37,16 @@ export async function startQuestGame(fs = new MemoryFileSystem({ directories: [H
     clock,
     timers: new FakeTimers({ clock }),
     random: new SeededRandom(11),
+    analytics: new RecordingAnalytics(),
     reportWriteError: (_what, error) => writeErrors.push(error),
   });
   await runtime.openStore();
   const container = runtime.container;
-  const neighbours = new RecordingQuestNeighbours();
-  container.viewRef.set(QuestNeighboursProvider, neighbours);
   const game: QuestGame = {
     fs,
     runtime,
     container,
-    neighbours,
+    events: () => container.read(EventProvider).map((event) => event.id).filter((id) => id !== 'EventPredefinedType.tutorialEvent'),
     writeErrors,
     quests: () => container.notifier(QuestsProvider),
     listed: () => container.read(QuestsProvider).map((quest) => quest.questType),

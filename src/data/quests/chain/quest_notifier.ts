@@ -3,7 +3,6 @@ import {
   EventObject,
   ProfessionActionEventTypeUtils,
   ProfessionActionEvolvedUtils,
-  PermitTypeExtension,
   Quest,
   QuestCategory,
   QuestLogic,
@@ -17,17 +16,20 @@ import {
   UpgradesTypeExtension,
   type QuestCounter,
 } from '../../../models';
+import type { BoxKey } from '../../../coffer_ce';
 import { CofferManager, CofferManagerEvents, CofferManagerQuests, CofferManagerShrines } from '../../coffer';
+import { ProfessionActionProcessProvider } from '../../actions';
+import { EventProvider } from '../../events';
 import { InventoryManagerProvider } from '../../inventory';
 import { LocationsProvider } from '../../locations';
+import { BartenderProvider, PermitUnlocks } from '../../market';
 import { NPCProvider } from '../../npc';
 import { PinnedListProvider } from '../../pinned';
 import { ToolsInventoryProvider } from '../../tools';
-import { RPGBottomButtonProvider, TownCellNotification } from '../../ui';
+import { RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '../../ui';
 import { holderProvider, isHolderRef, ProviderHandle, StateNotifier, type Ref } from '../../utils';
 import { installQuestRefresh } from '../quest_port';
 import { COMPLETION_UNLOCKS, type UnlockActions } from './quest_completion_unlocks';
-import { QuestNeighboursProvider } from './quest_neighbours';
 import { OFFER_RULES, type OfferFacts } from './quest_offer_rules';
 
 function report(what: string, write: Promise<unknown>): void {
@@ -65,6 +67,46 @@ const copyCounter = (value: QuestCounter): QuestCounter => (value instanceof Map
 /** A record of the same quest that is not bound to any key yet (a stored record keeps its key). */
 function unboundCopy(quest: Quest): Quest {
   return new Quest(quest.questType, copyCounter(quest.currentValue), copyCounter(quest.goalValue), quest.target, copyCounter(quest.progress));
+}
+
+type QuestsBox = typeof CofferManagerQuests.availableQuestsBox;
+
+/**
+ * The puts that store `placed` under the keys 0 to n − 1, in an order in which no put overwrites
+ * the only stored copy of a listed quest: every prefix of the batch, which is what a crash during
+ * its write can leave, still holds every quest that was stored. Keys that already hold their
+ * record are left out.
+ */
+function orderedPuts(box: QuestsBox, placed: readonly Quest[]): [number, Quest][] {
+  const stored = new Map<BoxKey, QuestType>();
+  let spare = placed.length;
+  for (const key of box.keys) {
+    const quest = box.get(key);
+    if (quest !== undefined) stored.set(key, quest.questType);
+    if (typeof key === 'number' && key >= spare) spare = key + 1;
+  }
+  const listedTypes = new Set(placed.map((quest) => quest.questType));
+  const copies = (type: QuestType) => [...stored.values()].filter((t) => t === type).length;
+  const pending = placed.map((_, key) => key).filter((key) => box.get(key) !== placed[key]);
+  const entries: [number, Quest][] = [];
+  while (pending.length > 0) {
+    const index = pending.findIndex((key) => {
+      const held = stored.get(key);
+      return held === undefined || !listedTypes.has(held) || copies(held) > 1;
+    });
+    if (index < 0) {
+      // Every pending key holds the last copy of a quest that moves: keep one aside first.
+      const held = stored.get(pending[0]) as QuestType;
+      entries.push([spare, unboundCopy(placed.find((quest) => quest.questType === held) as Quest)]);
+      stored.set(spare, held);
+      spare += 1;
+      continue;
+    }
+    const [key] = pending.splice(index, 1);
+    entries.push([key, placed[key]]);
+    stored.set(key, placed[key].questType);
+  }
+  return entries;
 }
 
 /**
@@ -166,19 +208,22 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
   }
 
   /**
-   * Stores the list in its present order: one batch that puts the quests under the keys 0 to
-   * n − 1, then one that deletes every other key. Emptying the box first would leave no quest at
-   * all after a crash in between; this way every quest is stored under some key at every step, and
-   * a quest left under two keys is dropped by the next load. A record stored under another key is
-   * replaced by an unbound copy, since a record stays bound to its key. Never rejects: a failed
-   * write is reported.
+   * Stores the list in its present order: one batch of puts under the keys 0 to n − 1, then one
+   * batch deleting every other key. Emptying the box first would leave no quest at all after a
+   * crash in between. Within the batch, a key is only overwritten once the quest it holds is
+   * also stored under another key, so even a write torn by a crash keeps every quest somewhere;
+   * where the moves form a loop, one quest of the loop is first put under a spare key past the
+   * list (which the deletes remove). A quest left under two keys is dropped by the next load.
+   * A record stays bound to its key, so a quest that moves is stored as a fresh copy, which
+   * replaces it in the list. Never rejects: a failed write is reported.
    */
   didReorderQuests(): Promise<void> {
     const box = CofferManagerQuests.availableQuestsBox;
     const placed = this.state.map((quest, key) => (!quest.isInBox || (quest.box === box && quest.key === key) ? quest : unboundCopy(quest)));
     if (placed.some((quest, index) => quest !== this.state[index])) this.state = placed;
+    const entries = orderedPuts(box, placed);
     const manager = CofferManager.instance;
-    const puts = box.putAll(placed.map((quest, key) => [key, quest] as const));
+    const puts = entries.length > 0 ? box.putAll(entries) : Promise.resolve();
     const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
     const deletes = stale.length > 0 ? box.deleteAll(stale) : Promise.resolve();
     manager.fireAndForget(`Error writing the quest order to box ${box.name}`, puts);
@@ -196,18 +241,17 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
 
   private startEffects(type: QuestType): void {
     const ref = this.ref;
-    const neighbours = ref.read(QuestNeighboursProvider);
     switch (type) {
       case 'unlockElderwoodForest':
-        neighbours.startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
+        ref.notifier(EventProvider).startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'townHallPart1':
       case 'townHallPart2':
-        neighbours.showTownCell('cityHall');
+        TownCellTypeLogic.show('cityHall');
         break;
       case 'unlockHouse':
-        if (!neighbours.isProfessionActionRunning()) RPGBottomButtonProvider.addNotificationBadge('explore', ref);
+        if (ref.read(ProfessionActionProcessProvider) === null) RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'deliverPlanks':
         RPGBottomButtonProvider.addNotificationBadge('home', ref);
@@ -227,8 +271,8 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'deliverMulch':
-        neighbours.showTownCell('farm');
-        neighbours.unlockTownCell('farm');
+        TownCellTypeLogic.show('farm');
+        TownCellTypeLogic.unlock('farm');
         TownCellNotification.addNotificationBadge('farm', ref);
         break;
       default:
@@ -294,27 +338,21 @@ export const QuestTypeTrigger = {
 } as const;
 
 function unlockActions(ref: Ref): UnlockActions {
-  const neighbours = ref.read(QuestNeighboursProvider);
   return {
     done: (quest) => QuestTypeLogic.isCompleted(quest),
     unlockNPC: (npc) => ref.notifier(NPCProvider).unlockNPC(npc),
-    unlockTownCell: (cell) => neighbours.unlockTownCell(cell),
+    unlockTownCell: (cell) => TownCellTypeLogic.unlock(cell),
     townCellBadge: (cell) => TownCellNotification.addNotificationBadge(cell, ref),
     unlockBottomButton: (button) => RPGBottomButtonProvider.unlock(button, ref),
     bottomButtonBadge: (button) => RPGBottomButtonProvider.addNotificationBadge(button, ref),
-    unlockPermit: (permit) => {
-      // The permit itself is only stored below the holders; the lists and badges it changes are raised here.
-      PermitTypeExtension.unlock(permit, ref);
-      neighbours.refreshMarketLists();
-      for (const cell of PermitTypeExtension.townCellBadges(permit)) TownCellNotification.addNotificationBadge(cell, ref);
-    },
+    unlockPermit: (permit) => PermitUnlocks.unlock(permit, ref),
     unlockLocation: (location) => ref.notifier(LocationsProvider).unlockSystemLocation(location),
     unlockShrine: (location) => ref.notifier(LocationsProvider).unlockShrineFromLocation(location),
     ownUpgrade: (upgrade) => UpgradesTypeExtension.unlock(upgrade),
-    bartenderOffers: (drink) => neighbours.unlockBartenderItem(drink),
+    bartenderOffers: (drink) => ref.notifier(BartenderProvider).unlockItem(drink),
     enableEvents: (action) => ProfessionActionEventTypeUtils.enableEvents(action),
     startPredefinedEvent: (event) => {
-      if (!CofferManagerEvents.isPredefinedEventCleared(event)) neighbours.startEvent(EventObject.defaultEvent(event));
+      if (!CofferManagerEvents.isPredefinedEventCleared(event)) ref.notifier(EventProvider).startEvent(EventObject.defaultEvent(event));
     },
   };
 }
