@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../platform/fake';
 import type { Duration } from '../../platform/lang';
 import { NodeFileSystem } from '../../platform/node';
 import type { FileSystem } from '../../platform/file_system';
@@ -68,6 +68,7 @@ export async function startRun(files: StartupFiles, setup?: RunSetup): Promise<S
     clock,
     timers,
     random: new SeededRandom(100 + runs),
+    analytics: new RecordingAnalytics(),
     reportWriteError: (_what, error) => writeErrors.push(error),
   });
   const container = runtime.container;
