@@ -8,6 +8,7 @@ import { BreweryFuelProvider, ForgeFuelProvider, KitchenFuelProvider, SmelterFue
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { LocationsProvider } from '../locations';
 import type { OfflineGrant } from '../offline';
+import { CraftingProcessProvider } from '../crafting';
 import { ProductionProcessProvider } from '../production';
 import { RefinementProcessProvider } from '../refinement';
 import { storeRefinementItems } from '../refinement/game_fixture';
@@ -230,15 +231,25 @@ describe('the start-up controller', () => {
       brewery: before.fuel.brewery - 3000,
     });
     const paused = (p: Parameters<ProviderContainer['notifier']>[0]) => (container.notifier(p) as unknown as { isPaused: boolean }).isPaused;
-    expect(paused(RPGEffectProvider)).toBe(false);
+    const holders = {
+      action: ProfessionActionProcessProvider,
+      refinement: RefinementProcessProvider,
+      crafting: CraftingProcessProvider,
+      production: ProductionProcessProvider,
+      effects: RPGEffectProvider,
+      ...furnaces,
+    };
+    const pausedNow = () => Object.entries(holders).filter(([, provider]) => paused(provider)).map(([name]) => name);
+    expect(pausedNow()).toEqual(['action', 'refinement', 'crafting', 'production', 'forge', 'smelter']);
 
     controller.pauseAll({ isFromSystem: false });
     run.play(Duration.seconds(1));
-    expect(paused(RPGEffectProvider)).toBe(true);
+    expect(pausedNow()).toEqual(['action', 'refinement', 'crafting', 'production', 'effects', 'forge', 'smelter']);
     expect(effectLeft()).toBe(before.effect - 3000);
 
     // One resume undoes both pauses; the developer's resume frees the boosts as well.
     controller.resumeAll({ isFromSystem: false });
+    expect(pausedNow()).toEqual([]);
     run.play(Duration.seconds(1));
     expect(progress()).toBeGreaterThan(before.progress);
     expect(effectLeft()).toBe(before.effect - 4000);
