@@ -14,7 +14,7 @@ import { RefinementProcessProvider } from '../refinement';
 import { storeRefinementItems } from '../refinement/game_fixture';
 import type { ProviderContainer } from '../utils';
 import { AppLifecycleState, AppRuntimeDuration, ExitBackupProvider } from '.';
-import { startRun, startupFiles, type StartupFiles, type StartupRun } from './test_startup';
+import { memoryFiles, startRun, startupFiles, type StartupFiles, type StartupRun } from './test_startup';
 
 const INITIALIZED = '++++++++++++++++++++++++++++++++ StartupControllerProvider initialized ++++++++++++++++++++++++++++++++';
 
@@ -169,6 +169,28 @@ describe('closing the game for a while and opening it again', () => {
     const grant = run.started.grant as OfflineGrant;
     expect(grant.offline.isLessThan(Duration.seconds(100))).toBe(false);
     expect(grant.offline.isGreaterThan(Duration.seconds(101))).toBe(false);
+  });
+
+  it('grants nothing when the span cannot be committed, and credits it on the next try', async () => {
+    const memory = memoryFiles();
+    await files.dispose();
+    files = memory;
+    run = await cuttingTrees();
+    const { lifecycle, controller } = run.started;
+    lifecycle.didChangeAppLifecycleState(AppLifecycleState.paused);
+    controller.resumeAll();
+    files.clock.advance(Duration.seconds(100));
+    await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, files.clock.now());
+    await run.runtime.manager.whenWritesSettled();
+    memory.fs.faults.failNext('write', { path: (path) => path.includes('appdatetime') });
+
+    await expect(controller.offlineProductionDialog()).rejects.toThrow();
+    expect(count(run.container, 'wood')).toBe(0);
+    // The heartbeat leaves the stored instant alone until the time away has been taken.
+    run.play(Duration.seconds(3));
+    const grant = await controller.offlineProductionDialog();
+    expect(grant?.offline.isLessThan(Duration.seconds(100))).toBe(false);
+    expect(grant?.idleActions).toBe(13);
   });
 
   it('prints the time away in hours:minutes:seconds.microseconds and in whole seconds', async () => {

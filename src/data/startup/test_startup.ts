@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../platform/fake';
 import type { Duration } from '../../platform/lang';
+import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import type { FileSystem } from '../../platform/file_system';
 import { HOME, START } from '../coffer/test_store';
@@ -43,6 +44,11 @@ export interface StartupFiles {
   readonly fs: FileSystem;
   readonly clock: FakeClock;
   dispose(): Promise<void>;
+}
+
+/** Box files in memory, for runs that plant faults in the file system. */
+export function memoryFiles(start: Date = START): StartupFiles & { readonly fs: MemoryFileSystem } {
+  return { fs: new MemoryFileSystem({ directories: [HOME] }), clock: new FakeClock(start), dispose: async () => undefined };
 }
 
 /** A temporary directory for the box files, and the device's clock. */
