@@ -42,10 +42,11 @@ async function cuttingTrees(): Promise<StartupRun> {
 
 describe('closing the game for a while and opening it again', () => {
   it.each([
-    { away: Duration.seconds(3), idle: 0 },
-    { away: Duration.seconds(100), idle: 13 },
-    { away: Duration.seconds(120), idle: 15 },
-  ])('cutting trees (8 s) for $away away gives $idle idle actions, added without a dialog', async ({ away, idle }) => {
+    { seconds: 3, idle: 0 },
+    { seconds: 100, idle: 13 },
+    { seconds: 120, idle: 15 },
+  ])('cutting trees (8 s) for $seconds s away gives $idle idle actions, added without a dialog', async ({ seconds, idle }) => {
+    const away = Duration.seconds(seconds);
     run = await (await cuttingTrees()).reopenAfter(away);
     const grant = run.started.grant as OfflineGrant;
     expect(grant.offline).toEqual(away);
