@@ -12,3 +12,4 @@ export { RPGSlider, type RPGSliderState } from './slider';
 export { RPGDialogTextField, RPGInputDecorationProvider, RPGTextFormField } from './text_fields';
 export * from './dialogs';
 export { ModalBackgroundImageWidget, ModalNpcDetailsWidget, ModalSubtitleWidget, ModalTitleWidget, SliverStickyHeader } from './modals/modal_widgets';
+export { RPGDraggableItem, RPGDraggableItemTarget } from './item_drag';
