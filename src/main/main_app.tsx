@@ -39,9 +39,18 @@ function lifecycleRulesFor(container: ProviderContainer, clock: () => Date): Lif
   return new LifecycleRules({
     stampCurrentlyOpened: () => void stamp(AppStates.currentlyOpenedApp),
     stampLastOpened: () => void stamp(AppStates.lastOpened),
-    pauseAll: () => controller().pauseAll(),
-    resumeAll: () => controller().resumeAll(),
-    offlineProductionDialog: () => void Promise.resolve(controller().offlineProductionDialog()).catch((e: unknown) => console.error('Offline progress failed: ', e)),
+    pauseAll: () => {
+      console.info('Pausing all processes');
+      controller().pauseAll();
+    },
+    resumeAll: () => {
+      console.info('Resuming all processes');
+      controller().resumeAll();
+    },
+    offlineProductionDialog: () => {
+      console.info('Granting the time away');
+      void Promise.resolve(controller().offlineProductionDialog()).catch((e: unknown) => console.error('Offline progress failed: ', e));
+    },
     // The cloud copy needs a signed-in account; the account service comes in a later version.
     startExitBackup: () => console.info('User is not logged in, cannot create backup.'),
     reportError: (error) => console.error('Exit backup failed: ', error),
@@ -88,11 +97,14 @@ export function MainApp(props: MainAppProps): ReactElement {
   const buildPage = useCallback(
     (page: PageEntry): ReactNode => {
       if (page.route === null) return <NotFoundPage location={page.location} />;
-      // A link into the game opened before the local login shows the way in first.
-      if (page.route.needsStore && !application.loggedIn) return <LoginScene />;
+      // A link into the game opened before the local login shows the way in first, once, on
+      // top; the pages beneath wait for the store.
+      if (!application.loggedIn && router.stack.some((p) => p.route?.needsStore)) {
+        return page === router.top ? <LoginScene /> : null;
+      }
       return page.route.build(page) as ReactNode;
     },
-    [application],
+    [application, router],
   );
 
   const pages = <NavigatorView router={router} buildPage={buildPage} onLocationChange={props.onLocationChange} />;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { RPGBottomAppBar } from '../base/bottom_bar';
-import { RPGScene, RPGSceneState } from '../base/rpg_scene';
+import { RPGBackButton, RPGScene, RPGSceneState } from '../base/rpg_scene';
+import { usePage } from '../base/page_context';
 import type { RPGBottomButtonType } from '../models';
 import { NavigatorKey } from '../navigation/navigation_router';
 import '../base/rpg_scene.css';
@@ -11,8 +12,11 @@ import '../base/rpg_scene.css';
  */
 export function PlaceholderScene(props: { screen: string; title: string; bottomBar?: RPGBottomButtonType }): ReactElement {
   const bottomBar = props.bottomBar;
+  const frame = usePage();
+  // A screen with a page beneath it needs a way back while it has none of its own.
+  const hasPageBeneath = frame !== null && frame.index > 0;
   return (
-    <RPGSceneState appBarTitle={props.title}>
+    <RPGSceneState appBarTitle={props.title} leadingIcon={hasPageBeneath ? <RPGBackButton /> : undefined}>
       <RPGScene
         bottomNavigationBar={
           bottomBar !== undefined ? (
