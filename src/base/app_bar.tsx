@@ -2,7 +2,7 @@ import { useReducer, type ReactElement, type ReactNode } from 'react';
 import { CofferManagerApp } from '../data/coffer';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
 import { DebugSwitches, GenericUITypeExtension } from '../models';
-import { debugSwitchOn } from '../models/ui/debug_switch_on';
+import { DebugSwitchesExtension } from '../data/debug';
 import { startupControllerFor } from '../utils/application/startup_hooks';
 import { NavigatorKey } from '../navigation/navigation_router';
 import { Icon2D } from '../utils/assets';
@@ -21,7 +21,7 @@ export function RPGAppBarConsumer(): ReactElement {
   const title = useProvider(AppBarTitleProvider);
   const leading = useProvider(AppBarLeadingProvider) as ReactNode;
   const badge = useProvider(AppBarTrailingNotificationProvider);
-  const debugLine = debugSwitchOn(DebugSwitches.showPauseAppButtonAndOnlineDuration);
+  const debugLine = DebugSwitchesExtension.value(DebugSwitches.showPauseAppButtonAndOnlineDuration);
   return (
     <header className="rpg-app-bar">
       <div className="rpg-app-bar__leading">{leading ?? null}</div>
