@@ -6,13 +6,18 @@ import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Box, CompactionStrategy } from '../src/coffer_ce';
 import { CofferManagerConstruction, CofferManagerFuel } from '../src/data/coffer';
+import { ProfessionActionProcessProvider } from '../src/data/actions';
+import { CraftingTypeProvider } from '../src/data/crafting';
 import { RPGEffectProvider } from '../src/data/effects';
 import { FuelInventoryExtension } from '../src/data/fuel';
 import { ProductionProcessProvider } from '../src/data/production';
 import { RefinementTypeProviders } from '../src/data/refinement';
 import { GameRuntime } from '../src/data/runtime';
-import { ProcessStateNotifier, holderProvider, type ProviderContainer, type Ref } from '../src/data/utils';
+import type { ProviderContainer } from '../src/data/utils';
 import {
+  CraftingRecipeTypeExtension,
+  CraftingType,
+  CraftingTypeLogic,
   FuelInventoryType,
   ProductionBuildingType,
   RecipeTypeExtension,
@@ -36,26 +41,9 @@ const SEPARATE = process.env.BENCH_SIM_SEPARATE === '1';
 const gameTimers = (): Timers => (SEPARATE ? systemTimers : new SharedPeriodicTimers(systemTimers));
 const TICK = Duration.milliseconds(25);
 const EFFECTS = 20;
-// The action, the production buildings, the refinements, the furnaces and the timed effects.
-const MID_GAME_TIMERS = 1 + ProductionBuildingType.values.length + RefinementType.values.length + FuelInventoryType.values.length + EFFECTS;
-
-/**
- * Stands in for the profession action until its holder is on main: one process that, like the
- * action, publishes its percentage on every tick and starts its next run when one ends.
- */
-class ActionStandIn extends ProcessStateNotifier<number> {
-  constructor(ref: Ref) {
-    super(ref, 0);
-    this.startProcess('ProfessionActionType.cutTrees', Duration.seconds(8));
-  }
-  protected override processPercent(_id: string, _remaining: Duration, percent: number): void {
-    this.state = percent;
-  }
-  protected override processFinished(id: string): void {
-    this.startProcess(id, Duration.seconds(8));
-  }
-}
-const ActionStandInProvider = holderProvider('ActionStandInProvider', (ref) => new ActionStandIn(ref));
+// The action, the production buildings, the refinements, the crafting stations, the furnaces and the timed effects.
+const MID_GAME_TIMERS =
+  1 + ProductionBuildingType.values.length + RefinementType.values.length + CraftingType.values.length + FuelInventoryType.values.length + EFFECTS;
 
 interface Traffic {
   frames: number;
@@ -106,14 +94,15 @@ async function startRuntime(timers: Timers): Promise<GameRuntime> {
 function seedMidGame(): void {
   for (const building of ProductionBuildingType.values) CofferManagerConstruction.setConstructionLevel(building, 2);
   for (const building of RefinementType.values) CofferManagerConstruction.setConstructionLevel(building, 1);
+  for (const building of CraftingType.values) CofferManagerConstruction.setConstructionLevel(building, 1);
   for (const furnace of FuelInventoryType.values) {
     CofferManagerFuel.setFuelInventory(furnace, Duration.minutes(30));
   }
 }
 
-/** Starts every process of the mid-game state. */
+/** Starts every process of the mid-game state, each building on the last recipe it accepts, with inputs for hours. */
 function startEverything(container: ProviderContainer): void {
-  container.notifier(ActionStandInProvider);
+  container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
   container.read(ProductionProcessProvider);
   for (const building of RefinementType.values) {
     const accepted = RefinementTypeLogic.acceptedRecipeTypes(building);
@@ -121,8 +110,12 @@ function startEverything(container: ProviderContainer): void {
     const inputs = new Map([...RecipeTypeExtension.input(recipe)].map(([item, count]) => [item, count * 1_000_000]));
     container.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(inputs);
   }
-  // The forge burns for a crafting step; crafting is not part of this run, so its burn is started directly.
-  container.notifier(FuelInventoryExtension.provider('forge')).startFurnace(Duration.minutes(10));
+  for (const building of CraftingType.values) {
+    const accepted = CraftingTypeLogic.acceptedRecipeTypes(building);
+    const recipe = accepted[accepted.length - 1];
+    const input = container.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
+    for (const [step, stack] of CraftingRecipeTypeExtension.input(recipe)) input.addItemToStep(step, stack.itemType, stack.amount * 100_000);
+  }
   const effects = container.notifier(RPGEffectProvider);
   for (const type of RPGEffectType.values.slice(0, EFFECTS)) effects._startEffect(new RPGEffect(type, 10, Duration.hours(1)));
 }
@@ -202,7 +195,7 @@ async function game(start: (c: ProviderContainer) => void, windowMs: number): Pr
 }
 
 function row(label: string, value: string, note = ''): void {
-  console.log(`  ${label.padEnd(52)} ${value.padStart(10)}  ${note}`);
+  console.log(`  ${label.padEnd(58)} ${value.padStart(10)}  ${note}`);
 }
 
 const pct = (n: number) => `${n.toFixed(2)} %`;
@@ -253,7 +246,7 @@ async function main(): Promise<void> {
   console.log(`Running game on real timers (${facility}), Node ${process.version}, ${ROUNDS} rounds of ${WINDOW_MS / 1000} s windows, medians`);
 
   const mid = await scenario(startEverything, MID_GAME_TIMERS);
-  console.log(`\nMid-game state: the action (a stand-in), ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
+  console.log(`\nMid-game state: the action, ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${CraftingType.values.length} crafting stations, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
   printScenario(mid, 'above the floor');
 
   const furnaces = await scenario(startFurnacesOnly, FuelInventoryType.values.length);

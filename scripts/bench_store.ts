@@ -1,20 +1,41 @@
-// Figures for the save store: opening a late-game save, sustained single-key puts and
-// compaction, in Node against plain whole-file reads and LevelDB, and in Chromium (OPFS)
-// against IndexedDB. Prints figures only; nothing here is a pass or fail.
-import { mkdir, readFile, readdir, rm } from 'node:fs/promises';
+// Figures for the save store in Node beside baselines that do the same work: the same files
+// read whole through the Node file system's own direct read at the store's concurrency, and
+// LevelDB holding every box as a key range of one database, its values decoded by the same
+// reader. Then the browser half (OPFS against IndexedDB). Prints figures only; nothing here is
+// a pass or fail.
+//
+//   npm run bench:store -- [--no-browser] [--furnace-seconds=20]
+import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { ClassicLevel } from 'classic-level';
-import { BinaryReaderImpl, BinaryWriterImpl, CofferImpl } from '../src/coffer_ce';
+import {
+  BinaryReaderImpl, BinaryWriterImpl, CofferImpl, defaultCompactionStrategy, FrameHelper, type Box, type BoxKey, type Frame,
+  type TypeRegistry,
+} from '../src/coffer_ce';
+import { OPEN_LANES } from '../src/data/coffer/coffer_manager';
 import { NodeFileSystem } from '../src/platform/node';
 import { systemRandom } from '../src/platform/system_random';
-import { BOX_COUNT, boxName, boxSizes, closeAll, median, openAll, recordValue, workloadWrites, writeWorkload } from './bench/workload';
+import {
+  BOX_COUNT, boxName, boxSizes, closeAll, fmtMs, inLanes, keyOf, median, openAll, recordValue, row, takes, workloadWrites,
+  writeWorkload,
+} from './bench/workload';
 import { runBrowserBench } from './bench/browser_bench';
 import { boxFileNames, closeManager, countFrames, freshManager, writeLateGameSave } from './bench/late_game_save';
 
 const ROOT = resolve(import.meta.dirname, '..', 'bench-data');
 const ROUNDS = 7;
+const FURNACES = 10;
+const FURNACE_RATE = 40;
 const fs = new NodeFileSystem();
+
+function flag(name: string, fallback: number): number {
+  const given = process.argv.find((a) => a.startsWith(`--${name}=`));
+  if (given === undefined) return fallback;
+  const value = Number(given.slice(name.length + 3));
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
+  return value;
+}
 
 function newCoffer(home: string, compaction = true): CofferImpl {
   const coffer = new CofferImpl();
@@ -22,89 +43,198 @@ function newCoffer(home: string, compaction = true): CofferImpl {
   return coffer;
 }
 
-function fmt(ms: number): string {
-  return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(2)} ms`;
+function encoder(registry: TypeRegistry): (value: unknown) => Uint8Array {
+  const writer = new BinaryWriterImpl(registry);
+  return (value) => {
+    writer.reset();
+    writer.write(value);
+    return writer.toBytes().slice();
+  };
 }
 
-function row(label: string, value: string, note = ''): void {
-  console.log(`  ${label.padEnd(44)} ${value.padStart(12)}  ${note}`);
+/** A LevelDB key: the box's range, then the store key (integer and text keys kept apart). */
+function levelKey(box: string, key: BoxKey): string {
+  return typeof key === 'number' ? `${box}/i${String(key).padStart(10, '0')}` : `${box}/s${key}`;
 }
 
-/** Main-thread busy time of `run`, from the event loop's utilisation, in milliseconds. */
-async function mainThreadMs(run: () => Promise<void>): Promise<{ activeMs: number; wallMs: number }> {
-  const elu0 = performance.eventLoopUtilization();
-  const t0 = performance.now();
-  await run();
-  const wallMs = performance.now() - t0;
-  const elu = performance.eventLoopUtilization(elu0);
-  return { activeMs: elu.active, wallMs };
+/** Every value of the box's key range, decoded as the store decodes a frame's value. */
+async function readLevelRange(db: ClassicLevel<string, Uint8Array>, box: string, registry: TypeRegistry): Promise<number> {
+  // "0" is the character after "/": the range holds exactly the keys of this box.
+  const values = await db.values({ gte: `${box}/`, lt: `${box}0` }).all();
+  for (const value of values) new BinaryReaderImpl(value, registry).read();
+  return values.length;
 }
 
 async function benchOpen(): Promise<void> {
   const home = join(ROOT, 'open');
-  await rm(ROOT, { recursive: true, force: true });
   await mkdir(home, { recursive: true });
   const writer = newCoffer(home, false);
   const { frames, live } = await writeWorkload(writer);
-  const files = (await readdir(home)).filter((f) => f.endsWith('.coffer'));
+  const paths = Array.from({ length: BOX_COUNT }, (_, b) => `${home}/${boxName(b)}.coffer`);
   let bytes = 0;
-  for (const f of files) bytes += (await readFile(join(home, f))).length;
-  console.log(`\nOpen: ${BOX_COUNT} boxes, ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
+  for (const path of paths) bytes += (await fs.readFile(path)).length;
+
+  // LevelDB gets the same keys, values and rewrites, in one database.
+  const registry = new CofferImpl();
+  const encode = encoder(registry);
+  const levelDir = join(ROOT, 'leveldb-open');
+  const setup = new ClassicLevel<string, Uint8Array>(levelDir, { valueEncoding: 'view' });
+  await setup.open();
+  const sizes = boxSizes();
+  for (let b = 0; b < BOX_COUNT; b++) {
+    for (const [key, value] of workloadWrites(b, sizes[b])) await setup.put(levelKey(boxName(b), key), encode(value));
+  }
+  await setup.close();
 
   const coffer = newCoffer(home);
-  const storeTimes: number[] = [];
+  const store: number[] = [];
+  const raw: number[] = [];
+  const level: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
+    let t0 = performance.now();
     const n = await openAll(coffer);
-    storeTimes.push(performance.now() - t0);
+    store.push(performance.now() - t0);
     if (n !== live) throw new Error(`opened ${n} live keys, expected ${live}`);
     await closeAll(coffer);
-  }
 
-  const rawTimes: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    for (let b = 0; b < BOX_COUNT; b++) await readFile(join(home, `${boxName(b)}.coffer`));
-    rawTimes.push(performance.now() - t0);
-  }
+    // openAll opens one box after another; so does the read.
+    t0 = performance.now();
+    for (const path of paths) await fs.readFile(path);
+    raw.push(performance.now() - t0);
 
-  // LevelDB holds the same keys and the same encoded values; it gets the same rewrites.
-  const registry = new CofferImpl();
-  const encode = (v: unknown): Uint8Array => {
-    const w = new BinaryWriterImpl(registry);
-    w.write(v);
-    return w.toBytes().slice();
-  };
-  const sizes = boxSizes();
-  const levelDir = join(ROOT, 'leveldb');
-  for (let b = 0; b < BOX_COUNT; b++) {
-    const db = new ClassicLevel<string, Uint8Array>(join(levelDir, boxName(b)), { valueEncoding: 'view' });
+    t0 = performance.now();
+    const db = new ClassicLevel<string, Uint8Array>(levelDir, { valueEncoding: 'view' });
     await db.open();
-    for (const [key, value] of workloadWrites(b, sizes[b])) await db.put(key, encode(value));
+    let m = 0;
+    for (let b = 0; b < BOX_COUNT; b++) m += await readLevelRange(db, boxName(b), registry);
+    level.push(performance.now() - t0);
     await db.close();
+    if (m !== live) throw new Error(`LevelDB read ${m} keys, expected ${live}`);
   }
-  const levelTimes: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    let n = 0;
-    for (let b = 0; b < BOX_COUNT; b++) {
-      const db = new ClassicLevel<string, Uint8Array>(join(levelDir, boxName(b)), { valueEncoding: 'view' });
-      await db.open();
-      for await (const [, value] of db.iterator()) {
-        new BinaryReaderImpl(value, registry).read();
-        n++;
-      }
-      await db.close();
+  const s = median(store);
+  console.log(`\nOpen: ${BOX_COUNT} boxes one after another, ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
+  row('store: open all boxes (index and decode)', fmtMs(s));
+  row('raw read: each box file read whole, as the store', fmtMs(median(raw)), takes(s, median(raw)));
+  row('LevelDB, one database: open, read, decode', fmtMs(median(level)), takes(s, median(level)));
+}
+
+/** The frames of a box file in file order, deletions included. */
+function fileFrames(bytes: Uint8Array, registry: TypeRegistry): Frame[] {
+  const frames: Frame[] = [];
+  const cut = FrameHelper.framesFromBytes(bytes, { insert: (frame: Frame) => frames.push(frame) }, registry);
+  if (cut !== -1) throw new Error(`a box file of the save is torn at ${cut}`);
+  return frames;
+}
+
+/** The stored bytes of a frame's value: after the length and the key, before the checksum. */
+function valueBytes(bytes: Uint8Array, frame: Frame): Uint8Array {
+  const keyLength = typeof frame.key === 'number' ? 5 : 2 + new TextEncoder().encode(frame.key).length;
+  return bytes.subarray(frame.offset + 4 + keyLength, frame.offset + (frame.length as number) - 4);
+}
+
+async function benchLogin(): Promise<void> {
+  const home = join(ROOT, 'login');
+  await mkdir(home, { recursive: true });
+  const live = await writeLateGameSave(fs, home);
+  const registry = freshManager(fs, home).coffer;
+  const names = boxFileNames();
+  const paths = names.map((name) => `${home}/${name}`);
+
+  // LevelDB replays every frame of the save in file order, so it holds the same history.
+  const levelDir = join(ROOT, 'leveldb-login');
+  const setup = new ClassicLevel<string, Uint8Array>(levelDir, { valueEncoding: 'view' });
+  await setup.open();
+  let frames = 0;
+  let bytes = 0;
+  for (let i = 0; i < paths.length; i++) {
+    const file = await fs.readFile(paths[i]);
+    frames += countFrames(file, registry);
+    bytes += file.length;
+    for (const frame of fileFrames(file, registry)) {
+      const key = levelKey(names[i], frame.key);
+      if (frame.deleted) await setup.del(key);
+      else await setup.put(key, valueBytes(file, frame).slice());
     }
-    levelTimes.push(performance.now() - t0);
-    if (n !== live) throw new Error(`LevelDB iterated ${n} keys, expected ${live}`);
   }
-  const store = median(storeTimes);
-  const raw = median(rawTimes);
-  const level = median(levelTimes);
-  row('store: open all boxes (index and decode)', fmt(store), `${(store / raw).toFixed(2)} x raw read`);
-  row('raw read: one whole-file read per box', fmt(raw), 'the limit');
-  row('LevelDB: open and iterate (and decode)', fmt(level), `store is ${(level / store).toFixed(2)} x faster`);
+  await setup.close();
+
+  const late: number[] = [];
+  const raw: number[] = [];
+  const level: number[] = [];
+  const fresh: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const manager = freshManager(fs, home);
+    let t0 = performance.now();
+    await manager.openAllBoxes();
+    late.push(performance.now() - t0);
+    await closeManager(manager);
+
+    // The same lanes as openAllBoxes.
+    t0 = performance.now();
+    await inLanes(OPEN_LANES, paths.length, (i) => fs.readFile(paths[i]));
+    raw.push(performance.now() - t0);
+
+    t0 = performance.now();
+    const db = new ClassicLevel<string, Uint8Array>(levelDir, { valueEncoding: 'view' });
+    await db.open();
+    let m = 0;
+    await inLanes(OPEN_LANES, names.length, async (i) => {
+      const n = await readLevelRange(db, names[i], registry);
+      m += n;
+    });
+    level.push(performance.now() - t0);
+    await db.close();
+    if (m !== live) throw new Error(`LevelDB read ${m} keys, expected ${live}`);
+
+    const first = freshManager(fs, join(ROOT, `login-fresh-${r}`));
+    t0 = performance.now();
+    await first.openAllBoxes();
+    fresh.push(performance.now() - t0);
+    await closeManager(first);
+  }
+  const s = median(late);
+  console.log(`\nLogin (the game's 50 boxes, ${OPEN_LANES} in flight): late-game save of ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
+  row('openAllBoxes, late-game save', fmtMs(s));
+  row('raw read: each box file read whole, as the store', fmtMs(median(raw)), takes(s, median(raw)));
+  row('LevelDB, one database: open, read, decode', fmtMs(median(level)), takes(s, median(level)));
+  row('openAllBoxes, fresh store (first login)', fmtMs(median(fresh)));
+}
+
+async function benchOpenScaling(): Promise<void> {
+  const perFrame: number[] = [];
+  console.log('\nOne box by its size (30 % of the frames dead)');
+  for (const count of [10_000, 100_000]) {
+    const home = join(ROOT, `scale-${count}`);
+    await mkdir(home, { recursive: true });
+    const writer = newCoffer(home, false);
+    const box = await writer.openBox('scale');
+    const live = Math.round(count * 0.7);
+    // Each entry is its own frame, written in batches to save time; the bytes are the same.
+    let batch: [string, Map<number, unknown>][] = [];
+    for (let i = 0; i < count; i++) {
+      const k = i < live ? i : (i * 7919) % live;
+      batch.push([keyOf(0, k), recordValue(0, k, i < live ? 0 : 1)]);
+      if (batch.length === 1000) {
+        await box.putAll(batch);
+        batch = [];
+      }
+    }
+    await box.putAll(batch);
+    await box.close();
+    const reader = newCoffer(home);
+    const times: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const t0 = performance.now();
+      const opened = await reader.openBox('scale');
+      times.push(performance.now() - t0);
+      if (opened.length !== live) throw new Error(`opened ${opened.length} keys, expected ${live}`);
+      await opened.close();
+    }
+    const us = (median(times) * 1000) / count;
+    perFrame.push(us);
+    const note = perFrame.length === 1 ? '' : `${(us / perFrame[0]).toFixed(2)} x its figure at 10,000`;
+    row(`store: open, per frame, at ${count.toLocaleString('en')} frames`, `${us.toFixed(2)} µs`, note);
+  }
 }
 
 async function benchPut(): Promise<void> {
@@ -139,25 +269,128 @@ async function benchPut(): Promise<void> {
 
   const db = new ClassicLevel<string, Uint8Array>(join(ROOT, 'leveldb-put'), { valueEncoding: 'view' });
   await db.open();
-  const bytes = new Uint8Array(60);
+  const encode = encoder(coffer);
   const level = await mainThreadMs(async () => {
-    for (let i = 0; i < N; i++) await db.put('FuelType.coal', bytes);
+    for (let i = 0; i < N; i++) await db.put('furnace/sFuelType.coal', encode(value));
   });
   await db.close();
 
-  console.log(`\nPut: one key rewritten ${N} times on a small box (compactions included)`);
+  const storeUs = (full.activeMs * 1000) / N;
+  const levelUs = (level.activeMs * 1000) / N;
+  console.log(`\nPut, tight loop: one key rewritten ${N} times, each put awaited (compactions included)`);
   row('store: put call, main thread', `${((syncMs * 1000) / N).toFixed(2)} µs`, 'before the caller goes on');
-  row('store: put awaited, main thread in all', `${((full.activeMs * 1000) / N).toFixed(2)} µs`, `wall ${((full.wallMs * 1000) / N).toFixed(1)} µs`);
-  row('LevelDB: put awaited, main thread in all', `${((level.activeMs * 1000) / N).toFixed(2)} µs`, `wall ${((level.wallMs * 1000) / N).toFixed(1)} µs`);
+  row('store: put awaited, main thread in all', `${storeUs.toFixed(2)} µs`, `wall ${((full.wallMs * 1000) / N).toFixed(1)} µs`);
+  row('LevelDB: put awaited, main thread in all', `${levelUs.toFixed(2)} µs`, `${takes(storeUs, levelUs)}; wall ${((level.wallMs * 1000) / N).toFixed(1)} µs`);
   row('read after put sees the new value at once', sawImmediately ? 'yes' : 'NO');
+}
+
+/** Main-thread busy time of `run`, from the event loop's utilisation, in milliseconds. */
+async function mainThreadMs(run: () => Promise<void>): Promise<{ activeMs: number; wallMs: number }> {
+  const elu0 = performance.eventLoopUtilization();
+  const t0 = performance.now();
+  await run();
+  const wallMs = performance.now() - t0;
+  return { activeMs: performance.eventLoopUtilization(elu0).active, wallMs };
+}
+
+interface PacedRun {
+  puts: number;
+  activeMs: number;
+  cpuMs: number;
+  wallMs: number;
+}
+
+/**
+ * The furnace pattern: every 25 ms each furnace rewrites its one key, for `seconds`. The puts of
+ * a tick are not awaited by the tick, as a state holder's are not; the run ends once all are on
+ * the file system. A failed put fails the run.
+ */
+async function pacedRun(seconds: number, put: (furnace: number) => Promise<void> | undefined): Promise<PacedRun> {
+  const ticks = Math.round(seconds * FURNACE_RATE);
+  const pending: Promise<void>[] = [];
+  let puts = 0;
+  const elu0 = performance.eventLoopUtilization();
+  const cpu0 = process.cpuUsage();
+  const t0 = performance.now();
+  await new Promise<void>((done) => {
+    let tick = 0;
+    const timer = setInterval(() => {
+      for (let f = 0; f < FURNACES; f++) {
+        const written = put(f);
+        if (written !== undefined) {
+          pending.push(written);
+          puts++;
+        }
+      }
+      if (++tick === ticks) {
+        clearInterval(timer);
+        done();
+      }
+    }, 1000 / FURNACE_RATE);
+  });
+  await Promise.all(pending);
+  const wallMs = performance.now() - t0;
+  const cpu = process.cpuUsage(cpu0);
+  return { puts, activeMs: performance.eventLoopUtilization(elu0).active, cpuMs: (cpu.user + cpu.system) / 1000, wallMs };
+}
+
+async function benchFurnace(seconds: number): Promise<void> {
+  const home = join(ROOT, 'furnace');
+  await mkdir(home, { recursive: true });
+  let compactions = 0;
+  const coffer = new CofferImpl();
+  coffer.init(home, {
+    fileSystem: fs,
+    random: systemRandom,
+    compactionStrategy: (entries, dead) => {
+      const due = defaultCompactionStrategy(entries, dead);
+      if (due) compactions++;
+      return due;
+    },
+  });
+  const boxes: Box<unknown>[] = [];
+  for (let f = 0; f < FURNACES; f++) boxes.push(await coffer.openBox(`furnace-${f}`));
+  const value = recordValue(1, 1, 0);
+
+  const db = new ClassicLevel<string, Uint8Array>(join(ROOT, 'leveldb-furnace'), { valueEncoding: 'view' });
+  await db.open();
+  const encode = encoder(coffer);
+  const keys = Array.from({ length: FURNACES }, (_, f) => levelKey(`furnace-${f}`, 'FuelType.coal'));
+
+  // The pacing alone (timers, promise bookkeeping) is taken off both sides: the smaller of a
+  // run before and one after, so that no more is taken off than the pacing surely costs.
+  const idleBefore = await pacedRun(seconds, () => undefined);
+  const store = await pacedRun(seconds, (f) => boxes[f].put('FuelType.coal', value));
+  const level = await pacedRun(seconds, (f) => db.put(keys[f], encode(value)));
+  const idleAfter = await pacedRun(seconds, () => undefined);
+  const idle = {
+    activeMs: Math.min(idleBefore.activeMs, idleAfter.activeMs),
+    cpuMs: Math.min(idleBefore.cpuMs, idleAfter.cpuMs),
+    wallMs: idleBefore.wallMs,
+  };
+  for (const box of boxes) await box.close();
+  await db.close();
+
+  const mainUs = (run: PacedRun): number => ((run.activeMs - idle.activeMs) * 1000) / run.puts;
+  // Per cent of one core, per furnace: the whole process (every thread), less the pacing.
+  const corePct = (run: PacedRun): number => (100 * (run.cpuMs - idle.cpuMs)) / run.wallMs / FURNACES;
+  console.log(
+    `\nPut, furnace pattern: ${FURNACES} boxes, each one key rewritten ${FURNACE_RATE} times a second for ${seconds} s` +
+      ` (${store.puts} puts, ${compactions} compactions in the store)`,
+  );
+  row('store: main thread per put', `${mainUs(store).toFixed(2)} µs`);
+  row('LevelDB: main thread per put', `${mainUs(level).toFixed(2)} µs`, takes(mainUs(store), mainUs(level)));
+  row('store: whole process, one furnace', `${corePct(store).toFixed(3)} %`, 'of one core');
+  row('LevelDB: whole process, one furnace', `${corePct(level).toFixed(3)} %`, `of one core; ${takes(corePct(store), corePct(level))}`);
+  row('pacing alone (taken off the figures above)', `${((idle.activeMs * 1000) / store.puts).toFixed(2)} µs`, `${((100 * idle.cpuMs) / idle.wallMs / FURNACES).toFixed(3)} % of one core per furnace`);
 }
 
 async function benchCompaction(): Promise<void> {
   const home = join(ROOT, 'compact');
-  await mkdir(home, { recursive: true });
   const times: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     await rm(home, { recursive: true, force: true });
+    await mkdir(home, { recursive: true });
     const coffer = newCoffer(home, false);
     const box = await coffer.openBox('compaction');
     const pending: Promise<void>[] = [];
@@ -169,52 +402,22 @@ async function benchCompaction(): Promise<void> {
     await box.close();
   }
   console.log('\nCompaction: a box of 10,000 frames, 2,500 of them live');
-  row('store: compact', fmt(median(times)));
-}
-
-async function benchLogin(): Promise<void> {
-  const home = join(ROOT, 'login');
-  await mkdir(home, { recursive: true });
-  const live = await writeLateGameSave(fs, home);
-  const registry = freshManager(fs, home).coffer;
-  let frames = 0;
-  let bytes = 0;
-  for (const name of boxFileNames()) {
-    const file = await readFile(join(home, name));
-    frames += countFrames(file, registry);
-    bytes += file.length;
-  }
-  const late: number[] = [];
-  const raw: number[] = [];
-  const fresh: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const manager = freshManager(fs, home);
-    const t0 = performance.now();
-    await manager.openAllBoxes();
-    late.push(performance.now() - t0);
-    await closeManager(manager);
-    const t1 = performance.now();
-    for (const name of boxFileNames()) await readFile(join(home, name));
-    raw.push(performance.now() - t1);
-    const empty = join(ROOT, `login-fresh-${r}`);
-    const first = freshManager(fs, empty);
-    const t2 = performance.now();
-    await first.openAllBoxes();
-    fresh.push(performance.now() - t2);
-    await closeManager(first);
-  }
-  console.log(`\nLogin (the game's 50 boxes): late-game save of ${live} live keys, ${frames} frames (${Math.round((100 * (frames - live)) / frames)} % dead), ${(bytes / 1024).toFixed(0)} KiB`);
-  row('openAllBoxes, late-game save', fmt(median(late)), `${(median(late) / median(raw)).toFixed(2)} x raw read`);
-  row('raw read: one whole-file read per box', fmt(median(raw)), 'the limit');
-  row('openAllBoxes, fresh store (first login)', fmt(median(fresh)));
+  row('store: compact', fmtMs(median(times)));
 }
 
 async function main(): Promise<void> {
+  const seconds = flag('furnace-seconds', 20);
+  await rm(ROOT, { recursive: true, force: true });
   console.log(`Save store benchmark (median of ${ROUNDS} rounds where repeated; Node ${process.version})`);
+  console.log('Reads: the store and the raw read use the Node file system\'s direct read, at the same concurrency.');
+  console.log('Durability on every side: a put is acknowledged once its bytes are written to the file system');
+  console.log('(the store\'s write, LevelDB\'s log write with sync off), not once flushed to the device.');
   await benchOpen();
-  await benchPut();
-  await benchCompaction();
   await benchLogin();
+  await benchOpenScaling();
+  await benchPut();
+  await benchFurnace(seconds);
+  await benchCompaction();
   if (process.argv.includes('--no-browser')) return;
   await runBrowserBench(ROOT);
 }

@@ -1,9 +1,11 @@
 // Drives the browser half of the store benchmark in a persistent Chromium profile (real OPFS;
-// the ephemeral contexts keep OPFS in memory and would measure nothing real).
+// the ephemeral contexts keep OPFS in memory and would measure nothing real). Run on its own
+// with `npx tsx scripts/bench/browser_bench.ts`, or as part of `npm run bench:store`.
 import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import type { BenchApi, LoginBenchApi } from './page/bench_page';
 import { median } from './workload';
 // @ts-expect-error plain ES module without types
@@ -19,9 +21,23 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Bench>).bench !== undefined);
 }
 
-function row(label: string, value: string, note = ''): void {
-  console.log(`  ${label.padEnd(44)} ${value.padStart(12)}  ${note}`);
+/** A fresh page load before each measurement, so nothing is warm in the page or its worker. */
+async function fresh(page: Page): Promise<void> {
+  await page.reload();
+  await ready(page);
 }
+
+function row(label: string, value: string, note = ''): void {
+  console.log(`  ${label.padEnd(50)} ${value.padStart(10)}  ${note}`);
+}
+
+/** The store's figure against a baseline's: above 1 the store is slower. */
+function versus(store: number, baseline: number): string {
+  return `store takes ${(store / baseline).toFixed(2)} x the baseline`;
+}
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const us = (value: number): string => `${value.toFixed(1)} µs`;
 
 export async function runBrowserBench(dataRoot: string): Promise<void> {
   const executablePath: string | undefined = findChromium();
@@ -29,91 +45,104 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     console.log('\nBrowser: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const server = await createServer({
+  // The page is built as the app is shipped and served as plain files: the dev server's page
+  // client reloads the page by itself when its connection drops, which would cut into a
+  // measurement, and its untransformed modules are not what a player runs.
+  const outDir = join(dataRoot, 'page');
+  await build({
     configFile: false,
     root: REPO,
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true, include: [] },
+    logLevel: 'warn',
+    base: './',
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(REPO, 'scripts', 'bench', 'page', 'index.html') } },
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') throw new Error('no port');
+  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
   const url = `http://127.0.0.1:${address.port}/scripts/bench/page/index.html`;
   const profile = await mkdtemp(join(dataRoot, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs(), headless: true });
   try {
     const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     await page.goto(url);
     await ready(page);
     const live = await page.evaluate(() => (window as unknown as Bench).bench.setup());
     const store: number[] = [];
-    const concurrent: number[] = [];
     const raw: number[] = [];
+    const rawHandle: number[] = [];
     const idb: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      // A fresh page load before each open, so nothing is warm in the page.
-      await page.reload();
-      await ready(page);
+      await fresh(page);
       const s = await page.evaluate(() => (window as unknown as Bench).bench.openStore());
       if (s.live !== live) throw new Error(`OPFS store opened ${s.live} keys, expected ${live}`);
       store.push(s.ms);
-      await page.reload();
-      await ready(page);
-      const c = await page.evaluate(() => (window as unknown as Bench).bench.openStoreConcurrent(8));
-      if (c.live !== live) throw new Error(`OPFS store opened ${c.live} keys, expected ${live}`);
-      concurrent.push(c.ms);
-      await page.reload();
-      await ready(page);
-      raw.push((await page.evaluate(() => (window as unknown as Bench).bench.rawRead())).ms);
-      await page.reload();
-      await ready(page);
+      await fresh(page);
+      raw.push(await page.evaluate(() => (window as unknown as Bench).bench.rawRead('readFile')));
+      await fresh(page);
+      rawHandle.push(await page.evaluate(() => (window as unknown as Bench).bench.rawRead('handle')));
+      await fresh(page);
       const i = await page.evaluate(() => (window as unknown as Bench).bench.openIdb());
       if (i.live !== live) throw new Error(`IndexedDB read ${i.live} keys, expected ${live}`);
       idb.push(i.ms);
     }
-    await page.reload();
-    await ready(page);
+    await fresh(page);
     const putStore = await page.evaluate((n) => (window as unknown as Bench).bench.putStore(n), PUTS);
+    await fresh(page);
     const putIdb = await page.evaluate((n) => (window as unknown as Bench).bench.putIdb(n), PUTS);
     const s = median(store);
-    const i = median(idb);
-    console.log(`\nBrowser (Chromium, persistent profile, OPFS): ${live} live keys in 50 boxes; ${PUTS} puts`);
-    const c = median(concurrent);
-    const r = median(raw);
-    row('store: open all boxes, one after another', `${s.toFixed(1)} ms`, `${(s / r).toFixed(2)} x raw read`);
-    row('store: open all boxes, 8 at a time', `${c.toFixed(1)} ms`, `${(c / r).toFixed(2)} x raw read`);
-    row('raw read: one whole-file read per box', `${r.toFixed(1)} ms`, 'the limit');
-    row('IndexedDB: open and read every store', `${i.toFixed(1)} ms`, `store is ${(i / s).toFixed(2)} x faster (${(i / c).toFixed(2)} x, 8 at a time)`);
-    row('store: put call, main thread', `${putStore.callUs.toFixed(2)} µs`);
-    row('store: put awaited (wall)', `${putStore.awaitedUs.toFixed(1)} µs`);
-    row('IndexedDB: put in its own transaction, call', `${putIdb.callUs.toFixed(2)} µs`);
-    row('IndexedDB: put awaited (wall)', `${putIdb.awaitedUs.toFixed(1)} µs`, `store is ${(putIdb.awaitedUs / putStore.awaitedUs).toFixed(2)} x faster`);
-    row('read after put sees the new value at once', putStore.sawImmediately ? 'yes' : 'NO');
+    console.log(`\nBrowser (Chromium, persistent profile, OPFS; median of ${ROUNDS}): ${live} live keys in 50 boxes`);
+    row('store: open all boxes, 8 at a time', ms(s));
+    row('raw read: readFile of each box file, 8 in flight', ms(median(raw)), versus(s, median(raw)));
+    row('raw read: read handle per box file, 8 in flight', ms(median(rawHandle)), versus(s, median(rawHandle)));
+    row('IndexedDB: every store in one transaction', ms(median(idb)), versus(s, median(idb)));
+    console.log(`  ${PUTS} puts of one key; acknowledged once written to the file system, no flush (IndexedDB: durability "relaxed")`);
+    row('store: put call, main thread', us(putStore.callUs));
+    row('IndexedDB: put call (own transaction), main thread', us(putIdb.callUs), versus(putStore.callUs, putIdb.callUs));
+    row('store: put awaited one after another (wall)', us(putStore.awaitedUs));
+    row('IndexedDB: put awaited one after another (wall)', us(putIdb.awaitedUs), versus(putStore.awaitedUs, putIdb.awaitedUs));
+    row('store: read after put sees the new value at once', putStore.sawImmediately ? 'yes' : 'NO');
 
     const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
     const late: number[] = [];
     const lateRaw: number[] = [];
-    const fresh: number[] = [];
+    const lateRawHandle: number[] = [];
+    const lateIdb: number[] = [];
+    const first: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      await page.reload();
-      await ready(page);
+      await fresh(page);
       late.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAll()));
-      await page.reload();
-      await ready(page);
-      lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead()));
-      await page.reload();
-      await ready(page);
-      fresh.push(await page.evaluate((n) => (window as unknown as Bench).benchLogin.openFresh(n), round));
+      await fresh(page);
+      lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead('readFile')));
+      await fresh(page);
+      lateRawHandle.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead('handle')));
+      await fresh(page);
+      const i = await page.evaluate(() => (window as unknown as Bench).benchLogin.openIdb());
+      if (i.live !== loginLive) throw new Error(`IndexedDB read ${i.live} keys, expected ${loginLive}`);
+      lateIdb.push(i.ms);
+      await fresh(page);
+      first.push(await page.evaluate((n) => (window as unknown as Bench).benchLogin.openFresh(n), round));
     }
-    console.log(`\nBrowser login (the game's 50 boxes): late-game save of ${loginLive} live keys`);
-    row('openAllBoxes, late-game save', `${median(late).toFixed(1)} ms`, `${(median(late) / median(lateRaw)).toFixed(2)} x raw read`);
-    row('raw read: one whole-file read per box', `${median(lateRaw).toFixed(1)} ms`, 'the limit');
-    row('openAllBoxes, fresh store (first login)', `${median(fresh).toFixed(1)} ms`);
+    const l = median(late);
+    console.log(`\nBrowser login (the game's 50 boxes, 8 at a time; median of ${ROUNDS}): late-game save of ${loginLive} live keys`);
+    row('openAllBoxes, late-game save', ms(l));
+    row('raw read: readFile of each box file, 8 in flight', ms(median(lateRaw)), versus(l, median(lateRaw)));
+    row('raw read: read handle per box file, 8 in flight', ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
+    row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), versus(l, median(lateIdb)));
+    row('openAllBoxes, fresh store (first login)', ms(median(first)));
   } finally {
     await context.close();
     await server.close();
     await rm(profile, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === import.meta.filename) {
+  const root = await mkdtemp(join(tmpdir(), 'browser-bench-'));
+  try {
+    await runBrowserBench(root);
+  } finally {
+    await rm(root, { recursive: true, force: true });
   }
 }

@@ -94,3 +94,26 @@ export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
+
+/** Runs `task(0)` .. `task(count - 1)` with up to `width` of them in flight at once. */
+export async function inLanes(width: number, count: number, task: (i: number) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < count) await task(next++);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, count) }, lane));
+}
+
+/** One line of the printed table: a label, a figure and a note (the browser half's layout). */
+export function row(label: string, value: string, note = ''): void {
+  console.log(`  ${label.padEnd(50)} ${value.padStart(10)}  ${note}`);
+}
+
+/** The note beside a baseline's figure: above 1 the store is slower. */
+export function takes(store: number, baseline: number): string {
+  return `store takes ${(store / baseline).toFixed(2)} x the baseline`;
+}
+
+export function fmtMs(ms: number): string {
+  return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(2)} ms`;
+}

@@ -16,7 +16,7 @@ export { describeValue } from './util/describe_value';
 
 export { CofferImpl } from './coffer_impl';
 export type { Box } from './box/box';
-export type { BoxKey } from './binary/frame';
+export type { BoxKey, Frame } from './binary/frame';
 export { ValueType } from './box/value_type';
-export type { CompactionStrategy } from './box/compaction_strategy';
+export { defaultCompactionStrategy, type CompactionStrategy } from './box/compaction_strategy';
 export { CofferObject } from './object/coffer_object';

@@ -3,7 +3,9 @@ import { doubleFrom, intFrom } from './random_draws';
 
 /** The Random of the running app, drawing from the platform's cryptographic source in batches. */
 export class SystemRandom implements Random {
-  private readonly words = new Uint32Array(256);
+  // Each refill is a call into the platform's cryptographic source, which costs tens of
+  // microseconds whatever its size; a bulk load of a box draws one word per key.
+  private readonly words = new Uint32Array(4096);
   private used = this.words.length;
 
   private next32 = (): number => {

@@ -119,6 +119,32 @@ function checksummed(body: string): Uint8Array {
   return frame;
 }
 
+// A box that is only read holds one handle on its file; the handle it appends through is
+// opened at its first write, and the file may have changed under the lock's advice by then.
+describe('the first write of an open box', () => {
+  const setup = async () => {
+    const disk = new MemoryDisk(new Map([[`${HOME}/b.coffer`, frameBytes(new Frame('k', 1))]]), [HOME]);
+    const box = await makeCoffer(new MemoryFileSystem({ disk })).openBox('b');
+    const other = await new MemoryFileSystem({ disk }).open(`${HOME}/b.coffer`, 'append');
+    return { disk, box, other };
+  };
+
+  it('cuts bytes added after the open before its frame goes on', async () => {
+    const { disk, box, other } = await setup();
+    await other.write(fromHex('01 02 03'));
+    await box.put('j', 2);
+    expect(disk.snapshot().get(`${HOME}/b.coffer`)).toEqual(frameBytes(new Frame('k', 1), new Frame('j', 2)));
+  });
+
+  it('refuses a file cut shorter than what the box has written, writing nothing', async () => {
+    const { disk, box, other } = await setup();
+    await other.truncate(0);
+    await expect(box.put('j', 2)).rejects.toThrow(CofferError);
+    expect(box.get('j')).toBeUndefined();
+    expect(disk.snapshot().get(`${HOME}/b.coffer`)).toEqual(new Uint8Array(0));
+  });
+});
+
 describe('bytes cut from a box file on open', () => {
   const BOX = `${HOME}/b.coffer`;
   const first = frameBytes(new Frame('a', 1));

@@ -42,8 +42,12 @@ export class StorageBackendVm implements StorageBackend {
   private compactionScheduled = false;
   /** A failed append may have left bytes after `writeOffset`; cut them before the next one. */
   private tornTail = false;
-  /** Set when the box file can no longer be written (its handles could not be reopened). */
-  private broken: CofferError | undefined;
+  /**
+   * True once the box file has been found and its length taken, until the backend closes. Its
+   * handles are opened when first needed: a read handle only for a compaction, an append
+   * handle at the first change of the file.
+   */
+  private fileOpen = false;
   /** The box file's bytes, read by `openAndRead` for the load to parse. */
   private prefetched: Uint8Array | undefined;
 
@@ -66,32 +70,61 @@ export class StorageBackendVm implements StorageBackend {
     return this.writeOffset;
   }
 
-  /** Opens the read and the append handle of the box file. */
+  /**
+   * Opens the read handle of the box file (which must exist) and takes the file's length as
+   * the write offset. The append handle waits for the first change of the file
+   * (`appendHandle`): most boxes of a session are only read.
+   */
   async open(): Promise<void> {
     const readRaf = await this.fs.open(this.path, 'read');
     try {
-      const writeRaf = await this.fs.open(this.path, 'append');
-      // An append handle starts at the end of the file: its position is the file's length.
-      this.writeOffset = await writeRaf.position();
-      this.readRaf = readRaf;
-      this.writeRaf = writeRaf;
+      this.writeOffset = await readRaf.length();
     } catch (error) {
       await readRaf.close().catch(ignore);
       throw error;
     }
+    this.readRaf = readRaf;
+    this.fileOpen = true;
   }
 
   /**
-   * Opens the box file's handles and reads the whole file, so that the load only parses. The
-   * read handle starts at 0 and the append handle's start is the file's length.
+   * The append handle, opened at the first change of the box file after the box opened or was
+   * compacted. It starts at the file's end, which is the end of its valid content: bytes beyond
+   * it are cut before the next frame goes on, and a file shorter than the content the box
+   * has written is not the box's file any more, so nothing is written to it.
+   */
+  private async appendHandle(): Promise<FileHandle> {
+    this.checkFileOpen();
+    if (this.writeRaf !== undefined) return this.writeRaf;
+    const handle = await this.fs.open(this.path, 'append');
+    let length: number;
+    try {
+      length = await handle.position();
+    } catch (error) {
+      await handle.close().catch(ignore);
+      throw error;
+    }
+    if (length < this.writeOffset) {
+      await handle.close().catch(ignore);
+      throw new CofferError(
+        `The box "${this.boxName}" refuses writes: ${this.path} is ${length} bytes long, shorter than the ${this.writeOffset} bytes the box has written.`,
+      );
+    }
+    this.writeRaf = handle;
+    if (length > this.writeOffset) this.tornTail = true;
+    return handle;
+  }
+
+  /**
+   * Reads the whole box file (which must exist) in one whole-file read, so that the load only
+   * parses; its length is the write offset. No handle stays open: a box that is only read
+   * needs none.
    */
   async openAndRead(): Promise<void> {
-    await this.open();
-    const bytes = await this.readHandle().read(this.writeOffset);
-    if (bytes.length !== this.writeOffset) {
-      throw new CofferError(`The box file ${this.path} gave ${bytes.length} of its ${this.writeOffset} bytes.`);
-    }
+    const bytes = await this.fs.readFile(this.path);
+    this.writeOffset = bytes.length;
     this.prefetched = bytes;
+    this.fileOpen = true;
   }
 
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
@@ -108,8 +141,10 @@ export class StorageBackendVm implements StorageBackend {
     try {
       cutAt =
         bytes === undefined
-          ? await FrameIoHelper.framesFromFile(this.readHandle(), keystore, registry)
-          : FrameHelper.framesFromBytes(bytes, keystore, registry);
+          ? await FrameIoHelper.framesFromFile(await this.readHandle(), keystore, registry)
+          : keystore.load !== undefined
+            ? keystore.load(bytes, registry)
+            : FrameHelper.framesFromBytes(bytes, keystore, registry);
     } catch (error) {
       // A frame whose checksum holds but whose content cannot be decoded: whatever the
       // decoder threw (a range, type or engine error), the open fails with the store's error.
@@ -126,12 +161,12 @@ export class StorageBackendVm implements StorageBackend {
    * are first kept in a side file and the cut is reported, so that nothing goes silently.
    */
   private async cutOnOpen(cutAt: number, bytes: Uint8Array | undefined): Promise<void> {
-    const length = bytes?.length ?? (await this.readHandle().length());
+    const length = bytes?.length ?? (await (await this.readHandle()).length());
     let tail: Uint8Array;
     if (bytes !== undefined) {
       tail = bytes.subarray(cutAt);
     } else {
-      const readRaf = this.readHandle();
+      const readRaf = await this.readHandle();
       await readRaf.setPosition(cutAt);
       tail = await readRaf.read(length - cutAt);
     }
@@ -144,7 +179,7 @@ export class StorageBackendVm implements StorageBackend {
         { cause: error },
       );
     }
-    const writeRaf = this.writeHandle();
+    const writeRaf = await this.appendHandle();
     await writeRaf.truncate(cutAt);
     await writeRaf.setPosition(cutAt);
     this.writeOffset = cutAt;
@@ -228,7 +263,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async append(frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): Promise<void> {
-    const writeRaf = this.writeHandle();
+    const writeRaf = await this.appendHandle();
     if (this.tornTail) await this.cutTornTail(writeRaf);
     // One writer serves every append: the previous append has finished with its bytes
     // before this one starts, since appends run one at a time.
@@ -300,24 +335,21 @@ export class StorageBackendVm implements StorageBackend {
   private async compactNow(framesToKeep: () => Frame[]): Promise<void> {
     const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
     await this.writeCompactionFile(frames);
+    // The handles are on the old file; new ones open on the compacted file when needed. If the
+    // rename fails, the old file stays and so does everything known about it.
     await this.closeBoxHandles();
-    try {
-      await this.fs.rename(this.compactionPath, this.path);
-    } catch (error) {
-      await this.reopen();
-      throw error;
-    }
+    await this.fs.rename(this.compactionPath, this.path);
     let at = 0;
     for (const frame of frames) {
       frame.offset = at;
       at += frame.length as number;
     }
+    this.writeOffset = at;
     this.tornTail = false;
-    await this.reopen();
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
-    const readRaf = this.readHandle();
+    const readRaf = await this.readHandle();
     await readRaf.setPosition(0);
     const reader = new BufferedFileReader(readRaf);
     const out = await this.fs.open(this.compactionPath, 'write');
@@ -362,18 +394,9 @@ export class StorageBackendVm implements StorageBackend {
     await writeRaf?.close().catch(ignore);
   }
 
-  private async reopen(): Promise<void> {
-    try {
-      await this.open();
-    } catch (error) {
-      this.broken = new CofferError(`The box "${this.boxName}" could not reopen ${this.path}: ${String(error)}`);
-      throw error;
-    }
-  }
-
   clear(cleared: () => void): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      const writeRaf = this.writeHandle();
+      const writeRaf = await this.appendHandle();
       await writeRaf.truncate(0);
       await writeRaf.setPosition(0);
       this.writeOffset = 0;
@@ -389,6 +412,7 @@ export class StorageBackendVm implements StorageBackend {
         failure ??= error;
       };
       if (this.tornTail && this.writeRaf !== undefined) await this.cutTornTail(this.writeRaf).catch(note);
+      this.fileOpen = false;
       await this.closeBoxHandles();
       const lockRaf = this.lockRaf;
       this.lockRaf = undefined;
@@ -400,16 +424,15 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
-  private readHandle(): FileHandle {
-    if (this.broken) throw this.broken;
-    if (this.readRaf === undefined) throw new CofferError(`The box file ${this.path} is not open.`);
+  /** The read handle, opened when first needed. */
+  private async readHandle(): Promise<FileHandle> {
+    this.checkFileOpen();
+    if (this.readRaf === undefined) this.readRaf = await this.fs.open(this.path, 'read');
     return this.readRaf;
   }
 
-  private writeHandle(): FileHandle {
-    if (this.broken) throw this.broken;
-    if (this.writeRaf === undefined) throw new CofferError(`The box file ${this.path} is not open.`);
-    return this.writeRaf;
+  private checkFileOpen(): void {
+    if (!this.fileOpen) throw new CofferError(`The box file ${this.path} is not open.`);
   }
 
   private requireRegistry(): TypeRegistry {

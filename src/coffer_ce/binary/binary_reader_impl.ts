@@ -252,33 +252,70 @@ export class BinaryReaderImpl implements BinaryReader {
    * length or a wrong checksum); errors of decoding a checksummed frame propagate.
    */
   readFrame(frameOffset: number): Frame | undefined {
+    if (!this.readFrameKey()) return undefined;
+    const key = this.frameKey;
+    const length = this.frameLength;
+    const valueEnd = this.position - 4;
+    const frame =
+      this.frameValueStart === valueEnd
+        ? Frame.deleted(key, { length })
+        : new Frame(key, this.readValueAt(this.frameValueStart, valueEnd), { length });
+    frame.offset = frameOffset;
+    return frame;
+  }
+
+  /** The key of the frame `readFrameKey` last read. */
+  frameKey: BoxKey = 0;
+  /** The length of that frame. */
+  frameLength = 0;
+  /** Where that frame's value starts; at its checksum for a deletion. */
+  frameValueStart = 0;
+
+  /**
+   * Steps 1 to 4 of reading a frame: checks the frame at the read position and reads its key
+   * into `frameKey`, `frameLength` and `frameValueStart`, leaving the value undecoded, and
+   * moves past the frame. False, with the position unchanged, when the bytes there are no
+   * valid frame; errors of reading a checksummed key propagate.
+   */
+  readFrameKey(): boolean {
     const start = this.position;
-    if (this.availableBytes < 4) return undefined;
+    if (this.availableBytes < 4) return false;
     const length = this.readUint32();
     if (length < 8 || this.availableBytes < length - 4) {
       this.position = start;
-      return undefined;
+      return false;
     }
     const crcAt = start + length - 4;
     const storedCrc = this.view.getUint32(crcAt, true);
     if (Crc32.compute(this.buffer, start, length - 4) !== storedCrc) {
       this.position = start;
-      return undefined;
+      return false;
     }
     this.limit = crcAt;
     try {
-      const key = this.readKey();
-      let frame: Frame;
-      if (this.availableBytes === 0) {
-        frame = Frame.deleted(key, { length });
-      } else {
-        frame = new Frame(key, this.read(), { length });
-      }
-      frame.offset = frameOffset;
-      // Bytes of the value that nothing read are skipped.
+      this.frameKey = this.readKey();
+      this.frameLength = length;
+      this.frameValueStart = this.position;
       this.position = crcAt + 4;
-      return frame;
+      return true;
     } finally {
+      this.limit = this.bufferLength;
+    }
+  }
+
+  /**
+   * One tagged value read from `start` with the limit at `end` (a frame's value, as
+   * `readFrameKey` found it); bytes of the value that nothing read are skipped. The read
+   * position is left where it was.
+   */
+  readValueAt(start: number, end: number): unknown {
+    const position = this.position;
+    this.position = start;
+    this.limit = end;
+    try {
+      return this.read();
+    } finally {
+      this.position = position;
       this.limit = this.bufferLength;
     }
   }

@@ -5,6 +5,11 @@ import type { Frame } from './frame';
 /** What parsing a box file needs of the key index: applying a frame without change events. */
 export interface FrameIndex {
   insert(frame: Frame, notify: boolean): unknown;
+  /**
+   * Loads a whole file image as `framesFromBytes` would parse it into `insert`, and returns
+   * what it would return; an index with a faster way than an ordered insert per frame.
+   */
+  load?(bytes: Uint8Array, registry: TypeRegistry): number;
 }
 
 export const FrameHelper = {

@@ -1,6 +1,8 @@
 import type { Random } from '../../platform/random';
 
 const MAX_LEVELS = 12;
+/** Room for the coins of the tallest node: one per level above the lowest. */
+const LEVEL_DRAW = 2 ** (MAX_LEVELS - 1);
 
 class SkipNode<K, V> {
   constructor(
@@ -50,8 +52,7 @@ export class IndexableSkipList<K, V> {
       found.value = value;
       return old;
     }
-    let level = 0;
-    while (level < MAX_LEVELS - 1 && this.random.nextInt(2) === 0) level++;
+    let level = this.drawLevel();
     if (level >= this.height) {
       level = this.height;
       update[level] = this.head;
@@ -64,6 +65,42 @@ export class IndexableSkipList<K, V> {
     }
     this.count++;
     return undefined;
+  }
+
+  /**
+   * Fills an empty list from keys in ascending order, in one pass: each node gets its level
+   * from the same coin as an insert and is linked after the last node of each of its levels.
+   * The result is the list that inserting the keys in this order would give, without a search
+   * per key. `values[i]` is stored under `keys[i]`.
+   */
+  buildFromSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this.count !== 0) throw new Error('buildFromSorted needs an empty list');
+    const tails = this.update;
+    tails.fill(this.head);
+    let height = 1;
+    for (let n = 0; n < keys.length; n++) {
+      let level = this.drawLevel();
+      if (level >= height) level = height++;
+      const next = new Array<SkipNode<K, V> | null>(level + 1).fill(null);
+      const node = new SkipNode<K, V>(keys[n], values[n], next);
+      for (let i = 0; i <= level; i++) {
+        tails[i].next[i] = node;
+        tails[i] = node;
+      }
+    }
+    this.height = height;
+    this.count = keys.length;
+  }
+
+  /**
+   * A new node's level: one more for each fair coin that comes up 0, stopping at the first 1
+   * or at the top level. The coins are the bits of one draw, lowest first, so the level is the
+   * number of trailing zero bits: a draw from the random source per coin cost more than the
+   * rest of a bulk build.
+   */
+  private drawLevel(): number {
+    const coins = this.random.nextInt(LEVEL_DRAW);
+    return coins === 0 ? MAX_LEVELS - 1 : 31 - Math.clz32(coins & -coins);
   }
 
   /** Removes the key; returns the removed value, or undefined when the key was absent. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../platform/fake';
+import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { Frame, type BoxKey } from '../binary/frame';
+import { FrameHelper } from '../binary/frame_helper';
+import { CofferImpl } from '../coffer_impl';
+import { Crc32 } from '../crypto/crc32';
 import type { CofferObjectBox } from '../object/coffer_object';
 import { IndexableSkipList } from './indexable_skip_list';
 import { defaultKeyComparator } from './key_comparator';
@@ -11,6 +15,26 @@ const box = (name: string): CofferObjectBox => ({ name, put: async () => {}, del
 const newKeystore = (owner = box('b')) => new Keystore(owner, new SeededRandom(3));
 const put = (key: BoxKey, value: unknown) => new Frame(key, value);
 const entries = (ks: Keystore) => [...ks.frames()].map((f) => [f.key, f.value]);
+
+/** A frame of the given key and value bytes, with its length and a correct checksum. */
+function frameBytes(body: number[]): Uint8Array {
+  const bytes = new Uint8Array(body.length + 8);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, bytes.length, true);
+  bytes.set(body, 4);
+  view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+  return bytes;
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
 
 describe('key order and the skip list', () => {
   it('orders integers before texts, numerically, then by code units', () => {
@@ -43,6 +67,19 @@ describe('key order and the skip list', () => {
     expect(list.length).toBe(model.size);
     for (const [k, v] of model) expect(list.get(k)).toBe(v);
   });
+
+  it('stands about log2 of its entries tall, by inserts and by a bulk build alike', () => {
+    const keys = Array.from({ length: 4096 }, (_, i) => i);
+    const inserted = new IndexableSkipList<number, number>(new SeededRandom(2), defaultKeyComparator);
+    for (const key of keys) inserted.insert(key, key);
+    const built = new IndexableSkipList<number, number>(new SeededRandom(2), defaultKeyComparator);
+    built.buildFromSorted(keys, keys);
+    // A fair coin per level gives about log2(4096) = 12 levels, the most there are; a level
+    // draw that stopped short would leave the list flat and every search a walk.
+    for (const list of [inserted, built]) expect(list.levels).toBeGreaterThanOrEqual(10);
+    expect(built.levels).toBe(inserted.levels);
+    expect([...built.keys()]).toEqual(keys);
+  });
 });
 
 describe('Keystore', () => {
@@ -63,6 +100,65 @@ describe('Keystore', () => {
     ks.insert(Frame.deleted('k'), false);
     expect(ks.length).toBe(0);
     expect(ks.deletedEntries).toBe(2);
+  });
+
+  describe('loading a box file in two passes gives what frame-by-frame inserts give', () => {
+    // Integer and text keys (1 and "1", "B" before "a", a prefix first, a surrogate pair after
+    // a two-byte character), rewrites and deletions in a random file order.
+    const random = new SeededRandom(5);
+    const pool: BoxKey[] = [0, 1, 7, 10, 4294967295, '1', 'B', 'a', 'ab', 'b', 'é', '\u{1F600}'];
+    const registry = new CofferImpl();
+    const writer = new BinaryWriterImpl(registry);
+    for (let i = 0; i < 400; i++) {
+      const key = pool[random.nextInt(pool.length)];
+      writer.writeFrame(random.nextInt(4) === 0 ? Frame.deleted(key) : put(key, [i, `v${i}`]));
+    }
+    const whole = writer.toBytes().slice();
+    const loadBoth = (bytes: Uint8Array) => {
+      const byInsert = newKeystore();
+      const insertCut = FrameHelper.framesFromBytes(bytes, byInsert, registry);
+      const loaded = newKeystore();
+      expect(loaded.load(bytes, registry)).toBe(insertCut);
+      return { loaded, byInsert };
+    };
+    const same = (a: Keystore, b: Keystore) => {
+      expect([...a.frames()].map((f) => [f.key, f.value, f.offset, f.length])).toEqual(
+        [...b.frames()].map((f) => [f.key, f.value, f.offset, f.length]),
+      );
+      expect(a.deletedEntries).toBe(b.deletedEntries);
+      expect(a.highestIntegerKey).toBe(b.highestIntegerKey);
+    };
+
+    it.each([
+      ['the whole file', whole],
+      ['a file whose last frame is torn', whole.subarray(0, whole.length - 3)],
+      ['a file with a flipped bit in the middle', Uint8Array.from(whole, (b, i) => (i === whole.length >> 1 ? b ^ 0x10 : b))],
+    ])('%s', (_, bytes) => {
+      const { loaded, byInsert } = loadBoth(bytes);
+      same(loaded, byInsert);
+      for (const key of pool) expect(loaded.get(key)?.value).toEqual(byInsert.get(key)?.value);
+      // The built list takes inserts and deletes like any other.
+      for (const ks of [loaded, byInsert]) {
+        ks.insert(put(5, 'five'));
+        ks.insert(put('aa', 'aa'));
+        ks.insert(Frame.deleted('b'));
+        ks.insert(Frame.deleted(0));
+      }
+      same(loaded, byInsert);
+    });
+
+    it('fails on a live value that cannot be decoded, and skips a dead one', () => {
+      // Key "x" holding a value of tag 42, which no adapter has, once dead and once live.
+      const undecodable = frameBytes([1, 1, 0x78, 42]);
+      const rewrite = new BinaryWriterImpl(registry);
+      rewrite.writeFrame(put('x', 'fine'));
+      const fine = rewrite.toBytes().slice();
+      expect(() => newKeystore().load(concat(fine, undecodable), registry)).toThrow(/unknown typeId: 42/);
+      const deadFirst = newKeystore();
+      expect(deadFirst.load(concat(undecodable, fine), registry)).toBe(-1);
+      expect(deadFirst.get('x')?.value).toBe('fine');
+      expect(deadFirst.deletedEntries).toBe(1);
+    });
   });
 
   it('queues nothing for a batch that deletes only absent keys', () => {

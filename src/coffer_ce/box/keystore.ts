@@ -1,6 +1,8 @@
 import type { Random } from '../../platform/random';
-import type { BoxKey, Frame } from '../binary/frame';
-import type { FrameIndex } from '../binary/frame_helper';
+import { Frame, type BoxKey } from '../binary/frame';
+import { BinaryReaderImpl } from '../binary/binary_reader_impl';
+import { FrameHelper, type FrameIndex } from '../binary/frame_helper';
+import type { TypeRegistry } from '../registry/type_registry';
 import { CofferObject, CofferObjectInternal, type CofferObjectBox } from '../object/coffer_object';
 import { CofferError } from '../util/coffer_error';
 import { ChangeNotifier } from './change_notifier';
@@ -96,6 +98,80 @@ export class Keystore implements FrameIndex {
       this.notifier.notify(key, frame.value, frame.deleted);
     }
     return displaced;
+  }
+
+  /**
+   * Loads a box file image into the index, with the effect of parsing it frame by frame into
+   * `insert` without events (`FrameHelper.framesFromBytes`), and returns the same: −1, or the
+   * offset of the first byte that is no valid frame.
+   *
+   * It takes two passes. The first checks every frame and reads its key, keeping the place of
+   * each key's latest write in a hash map and counting dead frames and the highest integer key
+   * as inserts would. The second decodes only the values that survive, in key order, and
+   * links the ordered map once from the sorted keys. An ordered insert per frame cost a search
+   * of the skip list each, and decoding the values of dead frames built objects only to throw
+   * them away. A value that cannot be decoded still fails the load, when its frame is live; a
+   * dead frame's value, which nothing can read, is not decoded. An index that already holds
+   * entries takes the frames one by one.
+   */
+  load(bytes: Uint8Array, registry: TypeRegistry): number {
+    if (this.entries.length !== 0) return FrameHelper.framesFromBytes(bytes, this, registry);
+    const reader = new BinaryReaderImpl(bytes, registry);
+    // Per surviving key, the slot of its latest write frame: its offset, length and value start.
+    const slots = new Map<BoxKey, number>();
+    const offsets: number[] = [];
+    const lengths: number[] = [];
+    const starts: number[] = [];
+    let cutAt = -1;
+    while (reader.availableBytes !== 0) {
+      const offset = reader.offset;
+      if (!reader.readFrameKey()) {
+        cutAt = offset;
+        break;
+      }
+      const key = reader.frameKey;
+      const slot = slots.get(key);
+      if (slot !== undefined) this.deletedEntries++;
+      if (reader.frameValueStart === reader.offset - 4) {
+        if (slot !== undefined) slots.delete(key);
+        continue;
+      }
+      if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
+      if (slot === undefined) {
+        slots.set(key, offsets.length);
+        offsets.push(offset);
+        lengths.push(reader.frameLength);
+        starts.push(reader.frameValueStart);
+      } else {
+        offsets[slot] = offset;
+        lengths[slot] = reader.frameLength;
+        starts[slot] = reader.frameValueStart;
+      }
+    }
+    const ints: number[] = [];
+    const texts: string[] = [];
+    for (const key of slots.keys()) {
+      if (typeof key === 'number') ints.push(key);
+      else texts.push(key);
+    }
+    // The order of `defaultKeyComparator`: integers numerically, then texts by their UTF-16
+    // code units, which is what a sort without a comparator compares.
+    ints.sort((a, b) => a - b);
+    texts.sort();
+    const keys: BoxKey[] = ints.length === 0 ? texts : texts.length === 0 ? ints : [...ints, ...texts];
+    const frames = new Array<Frame>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const slot = slots.get(key) as number;
+      const length = lengths[slot];
+      const value = reader.readValueAt(starts[slot], offsets[slot] + length - 4);
+      if (value instanceof CofferObject) this.bind(value, key);
+      const frame = new Frame(key, value, { length });
+      frame.offset = offsets[slot];
+      frames[i] = frame;
+    }
+    this.entries.buildFromSorted(keys, frames);
+    return cutAt;
   }
 
   private bind(object: CofferObject, key: BoxKey): void {

@@ -18,7 +18,7 @@ export interface CofferManagerOptions {
 }
 
 /** How many boxes `openAllBoxes` has in flight at once. */
-const OPEN_LANES = 8;
+export const OPEN_LANES = 8;
 
 const defaultReporter: CofferWriteErrorReporter = (what, error) => {
   console.error(`${what}: ${String(error)}`);

@@ -1,18 +1,21 @@
-import { valueProvider } from '../utils';
+import type { Quest, QuestType } from '../../models';
+import { valueProvider, type Ref } from '../utils';
 
-/** The two quest refreshes that other holders ask for after they change what quests look at. */
+/** What other holders ask of the quest holder after they change what quests look at. */
 export interface QuestRefresh {
   /** Re-evaluates the progress of every listed quest. */
   updateAllQuests(): void;
   /** Offers the quests whose conditions are now met. */
   checkAndTriggerQuests(): void;
+  /** The listed quest of the type, or undefined. */
+  getByQuestType(type: QuestType): Quest | undefined;
 }
 
-export type QuestRefreshCall = keyof QuestRefresh;
+export type QuestRefreshCall = Exclude<keyof QuestRefresh, 'getByQuestType'>;
 
 /**
  * Does nothing but remember the calls in order, so a test can see which refreshes an operation
- * asked for. It stands in until a quest holder answers the calls.
+ * asked for. It answers when no quest holder has been installed, and tests put it in on purpose.
  */
 export class RecordingQuestRefresh implements QuestRefresh {
   readonly calls: QuestRefreshCall[] = [];
@@ -25,15 +28,32 @@ export class RecordingQuestRefresh implements QuestRefresh {
     this.calls.push('checkAndTriggerQuests');
   }
 
+  getByQuestType(): Quest | undefined {
+    return undefined;
+  }
+
   /** How often `call` was asked for. */
   count(call: QuestRefreshCall): number {
     return this.calls.filter((c) => c === call).length;
   }
 }
 
+let installed: ((ref: Ref) => QuestRefresh) | undefined;
+
+/**
+ * Makes the quest holder answer the refreshes of every container created from now on. The quest
+ * holder's module installs itself when it is loaded: it imports the holders whose quest refreshes
+ * come through here, so this file cannot import it without closing a loop.
+ */
+export function installQuestRefresh(create: (ref: Ref) => QuestRefresh): void {
+  installed = create;
+}
+
 /**
  * Where holders send their quest refreshes: `ref.read(QuestRefreshProvider).updateAllQuests()`.
- * Holders go through this one value, so the quest holder can take over the calls by replacing it
- * without any holder that asks for them changing.
+ * Holders go through this one value, so they need not import the quest holder, which reads them.
  */
-export const QuestRefreshProvider = valueProvider<QuestRefresh>('QuestRefreshProvider', () => new RecordingQuestRefresh());
+export const QuestRefreshProvider = valueProvider<QuestRefresh>(
+  'QuestRefreshProvider',
+  (ref) => installed?.(ref) ?? new RecordingQuestRefresh(),
+);

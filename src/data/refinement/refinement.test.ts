@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UpgradesTypeExtension, type RecipeType, type RefinementType, type UpgradeType } from '../../models';
+import { RPGEffect, UpgradesTypeExtension, type ItemType, type RecipeType, type RefinementType, type UpgradeType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerFuel, CofferManagerInventory } from '../coffer';
+import { RPGEffectProvider } from '../effects';
 import { KitchenFuelProvider, SmelterFuelProvider } from '../fuel';
 import { ToastMessageProvider } from '../ui';
 import {
@@ -166,6 +167,23 @@ describe('furnaces', () => {
     expect(progress('smelter')).toBeCloseTo(50.15, 9);
     advance(9_975); // the 399 ticks that reach 20,005 ms
     expect(game.container.read(SmelterOutputInventoryProvider)).toEqual(new Map([['ironIngot', 1]]));
+  });
+
+  it.each<{ building: RefinementType; input: [ItemType, number]; boostSeconds: number; end: number }>([
+    // 20 s at half time is 10 s; the boost ends at 5 s, when half is done, and the rest takes 10 s.
+    { building: 'smelter', input: ['ironOre', 10], boostSeconds: 5, end: 15_025 },
+    // Elsewhere the run keeps the 5 s it started with.
+    { building: 'sawmill', input: ['wood', 10], boostSeconds: 2, end: 5_000 },
+  ])('a processing boost that ends during a run at the $building', ({ building, input: [item, count], boostSeconds, end }) => {
+    build(building, 1);
+    game.container.notifier(SmelterFuelProvider).addFuelUnits(100, 'coal');
+    game.container.notifier(RPGEffectProvider)._startEffect(new RPGEffect('processingSpeed', 50, Duration.seconds(boostSeconds)));
+    input(building).addItems(items([item, count]));
+    const made = () => game.container.read(RefinementTypeProviders.inventoryOutputProvider(building)).size;
+    advance(end - 25);
+    expect(made()).toBe(0);
+    advance(25);
+    expect(made()).toBe(1);
   });
 
   it('a paused building does not restart its kitchen burn, which goes on only until its own run ends', () => {

@@ -253,160 +253,181 @@ async function rename(from: string, to: string): Promise<void> {
   }
 }
 
-async function handle(request: OpfsRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
-  switch (request.op) {
-    case 'readFile': {
-      const path = normalizePath(request.path);
-      const open = shared.get(path);
-      if (open) {
-        // Our own sync handle sees our latest writes; a File snapshot might not.
-        const bytes = new Uint8Array(open.sync.getSize());
-        open.sync.read(bytes, { at: 0 });
-        return { value: bytes, transfer: [bytes.buffer] };
-      }
-      const file = await fileHandle(path, false);
-      const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
-      return { value: bytes, transfer: [bytes.buffer] };
+type Op = OpfsRequest['op'];
+type RequestOf<K extends Op> = OpfsRequest & { op: K };
+interface Result {
+  value: unknown;
+  transfer?: Transferable[];
+}
+const nothing: Result = { value: undefined };
+
+/** Bytes handed to the page without a copy. */
+function bytesResult(bytes: Uint8Array): Result {
+  return { value: bytes, transfer: [bytes.buffer] };
+}
+
+/** What each request does, by its operation. */
+const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
+  async readFile(request) {
+    const path = normalizePath(request.path);
+    const open = shared.get(path);
+    if (open) {
+      // Our own sync handle sees our latest writes; a File snapshot might not.
+      const bytes = new Uint8Array(open.sync.getSize());
+      open.sync.read(bytes, { at: 0 });
+      return bytesResult(bytes);
     }
-    case 'writeFile': {
-      const path = normalizePath(request.path);
-      const file = await acquire(path);
+    const file = await fileHandle(path, false);
+    return bytesResult(new Uint8Array(await (await file.getFile()).arrayBuffer()));
+  },
+  async writeFile(request) {
+    const path = normalizePath(request.path);
+    const file = await acquire(path);
+    try {
+      file.sync.truncate(0);
+      const written = file.sync.write(request.bytes, { at: 0 });
+      if (written !== request.bytes.length) fail('EIO', 'short write', path);
+      file.sync.flush();
+    } finally {
+      release(path, file);
+    }
+    return nothing;
+  },
+  async exists(request) {
+    return { value: (await kind(request.path)) !== undefined };
+  },
+  async isDirectory(request) {
+    return { value: (await kind(request.path)) === 'directory' };
+  },
+  async createDirectory(request) {
+    await directory(pathSegments(request.path), request.path, true);
+    return nothing;
+  },
+  async list(request) {
+    const dir = await directory(pathSegments(request.path), request.path);
+    const names: string[] = [];
+    // The project's DOM typings leave out the async iteration of directories.
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return { value: names };
+  },
+  async rename(request) {
+    await rename(request.path, request.to);
+    return nothing;
+  },
+  async deleteFile(request) {
+    const { parent, name } = await locate(request.path);
+    await fileHandle(request.path, false);
+    try {
+      await parent.removeEntry(name);
+    } catch (error) {
+      throw translate(error, request.path);
+    }
+    return nothing;
+  },
+  async deleteDirectory(request) {
+    const segments = pathSegments(request.path);
+    if (segments.length === 0) fail('EINVAL', 'refusing to delete the root', request.path);
+    const found = await kind(request.path);
+    if (found === undefined) return nothing;
+    if (found === 'file') fail('ENOTDIR', 'not a directory', request.path);
+    const { parent, name } = await locate(request.path);
+    forgetDirectories(normalizePath(request.path));
+    try {
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      throw translate(error, request.path, 'directory');
+    }
+    return nothing;
+  },
+  async open(request) {
+    const path = normalizePath(request.path);
+    // A box file is opened twice (reading and appending): the second open finds the entry
+    // of the first instead of asking the storage process again.
+    const entry = openEntry(path) ?? (await fileHandle(path, request.mode !== 'read'));
+    let file: SharedFile | undefined;
+    try {
+      file = await acquire(path, entry);
+    } catch (error) {
+      // Chromium refuses a second sync access handle on a file that another tab (worker)
+      // holds open. The FileSystem contract lets anyone open a file and refuses only the
+      // lock, which is how the store learns that a box is open elsewhere. So a read or
+      // append open falls back to a detached handle that reads through File snapshots and
+      // refuses writes; an open that must empty the file cannot, and fails.
+      if (!(error instanceof FileSystemError && error.code === 'ELOCKED') || request.mode === 'write') throw error;
+    }
+    if (file !== undefined && request.mode === 'write') {
       try {
         file.sync.truncate(0);
-        const written = file.sync.write(request.bytes, { at: 0 });
-        if (written !== request.bytes.length) fail('EIO', 'short write', path);
-        file.sync.flush();
-      } finally {
+      } catch (error) {
         release(path, file);
+        throw translate(error, path);
       }
-      return { value: undefined };
     }
-    case 'exists':
-      return { value: (await kind(request.path)) !== undefined };
-    case 'isDirectory':
-      return { value: (await kind(request.path)) === 'directory' };
-    case 'createDirectory':
-      await directory(pathSegments(request.path), request.path, true);
-      return { value: undefined };
-    case 'list': {
-      const dir = await directory(pathSegments(request.path), request.path);
-      const names: string[] = [];
-      // The project's DOM typings leave out the async iteration of directories.
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return { value: names };
+    const id = nextHandle++;
+    const position = request.mode === 'append' ? await sizeOf(file, entry) : 0;
+    handles.set(id, { path, mode: request.mode, shared: file, entry, position });
+    return { value: id };
+  },
+  async read(request) {
+    const file = openFile(request.handle);
+    checkCount(request.length, 'read length', file.path);
+    let bytes: Uint8Array;
+    if (file.shared) {
+      const buffer = new Uint8Array(request.length);
+      const count = file.shared.sync.read(buffer, { at: file.position });
+      bytes = count === buffer.length ? buffer : buffer.slice(0, count);
+    } else {
+      const snapshot = await file.entry.getFile();
+      bytes = new Uint8Array(await snapshot.slice(file.position, file.position + request.length).arrayBuffer());
     }
-    case 'rename':
-      await rename(request.path, request.to);
-      return { value: undefined };
-    case 'deleteFile': {
-      const { parent, name } = await locate(request.path);
-      await fileHandle(request.path, false);
-      try {
-        await parent.removeEntry(name);
-      } catch (error) {
-        throw translate(error, request.path);
-      }
-      return { value: undefined };
-    }
-    case 'deleteDirectory': {
-      const segments = pathSegments(request.path);
-      if (segments.length === 0) fail('EINVAL', 'refusing to delete the root', request.path);
-      const found = await kind(request.path);
-      if (found === undefined) return { value: undefined };
-      if (found === 'file') fail('ENOTDIR', 'not a directory', request.path);
-      const { parent, name } = await locate(request.path);
-      forgetDirectories(normalizePath(request.path));
-      try {
-        await parent.removeEntry(name, { recursive: true });
-      } catch (error) {
-        throw translate(error, request.path, 'directory');
-      }
-      return { value: undefined };
-    }
-    case 'open': {
-      const path = normalizePath(request.path);
-      // A box file is opened twice (reading and appending): the second open finds the entry
-      // of the first instead of asking the storage process again.
-      const entry = openEntry(path) ?? (await fileHandle(path, request.mode !== 'read'));
-      let file: SharedFile | undefined;
-      try {
-        file = await acquire(path, entry);
-      } catch (error) {
-        // Chromium refuses a second sync access handle on a file that another tab (worker)
-        // holds open. The FileSystem contract lets anyone open a file and refuses only the
-        // lock, which is how the store learns that a box is open elsewhere. So a read or
-        // append open falls back to a detached handle that reads through File snapshots and
-        // refuses writes; an open that must empty the file cannot, and fails.
-        if (!(error instanceof FileSystemError && error.code === 'ELOCKED') || request.mode === 'write') throw error;
-      }
-      if (file !== undefined && request.mode === 'write') {
-        try {
-          file.sync.truncate(0);
-        } catch (error) {
-          release(path, file);
-          throw translate(error, path);
-        }
-      }
-      const id = nextHandle++;
-      const position = request.mode === 'append' ? await sizeOf(file, entry) : 0;
-      handles.set(id, { path, mode: request.mode, shared: file, entry, position });
-      return { value: id };
-    }
-    case 'read': {
-      const file = openFile(request.handle);
-      checkCount(request.length, 'read length', file.path);
-      let bytes: Uint8Array;
-      if (file.shared) {
-        const buffer = new Uint8Array(request.length);
-        const count = file.shared.sync.read(buffer, { at: file.position });
-        bytes = count === buffer.length ? buffer : buffer.slice(0, count);
-      } else {
-        const snapshot = await file.entry.getFile();
-        bytes = new Uint8Array(await snapshot.slice(file.position, file.position + request.length).arrayBuffer());
-      }
-      file.position += bytes.length;
-      return { value: bytes, transfer: [bytes.buffer] };
-    }
-    case 'write': {
-      const file = openFile(request.handle);
-      writeAll(file, request.bytes);
-      return { value: undefined };
-    }
-    case 'flush':
-      // A detached handle has written nothing, so it has nothing to flush.
-      openFile(request.handle).shared?.sync.flush();
-      return { value: undefined };
-    case 'position':
-      return { value: openFile(request.handle).position };
-    case 'setPosition': {
-      const file = openFile(request.handle);
-      checkCount(request.value, 'position', file.path);
-      file.position = request.value;
-      return { value: undefined };
-    }
-    case 'length': {
-      const file = openFile(request.handle);
-      return { value: await sizeOf(file.shared, file.entry) };
-    }
-    case 'truncate': {
-      const file = openFile(request.handle);
-      const sync = writable(file);
-      checkCount(request.value, 'length', file.path);
-      sync.truncate(request.value);
-      return { value: undefined };
-    }
-    case 'lock':
-      await lock(openFile(request.handle));
-      return { value: undefined };
-    case 'close': {
-      const file = handles.get(request.handle);
-      if (file === undefined) return { value: undefined };
-      handles.delete(request.handle);
-      file.unlock?.();
-      if (file.shared) release(file.path, file.shared);
-      return { value: undefined };
-    }
-  }
+    file.position += bytes.length;
+    return bytesResult(bytes);
+  },
+  async write(request) {
+    writeAll(openFile(request.handle), request.bytes);
+    return nothing;
+  },
+  async flush(request) {
+    // A detached handle has written nothing, so it has nothing to flush.
+    openFile(request.handle).shared?.sync.flush();
+    return nothing;
+  },
+  async position(request) {
+    return { value: openFile(request.handle).position };
+  },
+  async setPosition(request) {
+    const file = openFile(request.handle);
+    checkCount(request.value, 'position', file.path);
+    file.position = request.value;
+    return nothing;
+  },
+  async length(request) {
+    const file = openFile(request.handle);
+    return { value: await sizeOf(file.shared, file.entry) };
+  },
+  async truncate(request) {
+    const file = openFile(request.handle);
+    const sync = writable(file);
+    checkCount(request.value, 'length', file.path);
+    sync.truncate(request.value);
+    return nothing;
+  },
+  async lock(request) {
+    await lock(openFile(request.handle));
+    return nothing;
+  },
+  async close(request) {
+    const file = handles.get(request.handle);
+    if (file === undefined) return nothing;
+    handles.delete(request.handle);
+    file.unlock?.();
+    if (file.shared) release(file.path, file.shared);
+    return nothing;
+  },
+};
+
+function handle(request: OpfsRequest): Promise<Result> {
+  return (handlers[request.op] as (request: OpfsRequest) => Promise<Result>)(request);
 }
 
 const scope = self as unknown as {

@@ -115,7 +115,10 @@ export class NodeFileSystem implements FileSystem {
 
   private stat(path: string): nodeFs.Stats | undefined {
     try {
-      return nodeFs.statSync(this.hostPath(path));
+      // A missing entry comes back as undefined rather than as a thrown error: an error
+      // costs several times the system call, and every box open asks after a file that is
+      // nearly always absent (its compaction file).
+      return nodeFs.statSync(this.hostPath(path), { throwIfNoEntry: false });
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;

@@ -11,7 +11,8 @@ import './rpg_dialog.css';
 
 export { DialogService, type PopupEntry, type PopupHandle, type PopupSettings };
 
-const DialogServiceContext = createContext<DialogService | null>(null);
+/** The dialog service of the views below, or null where none is given. */
+export const DialogServiceContext = createContext<DialogService | null>(null);
 
 /** Makes a dialog service the one the views below open their pop-ups with. */
 export function DialogServiceScope(props: { service: DialogService; children?: ReactNode }): ReactElement {
@@ -92,7 +93,7 @@ function PopupLayer(props: { entry: PopupEntry; service: DialogService }): React
   };
   return (
     <PopupContext.Provider value={frame}>
-      <div className={`rpg-popup-layer rpg-popup-${entry.settings.kind}`} data-popup-id={entry.id}>
+      <div className={`rpg-popup-layer rpg-popup-kind-${entry.settings.kind}`} data-popup-id={entry.id}>
         <div className="rpg-popup-barrier" data-testid="popup-barrier" onClick={onBarrier} />
         {entry.settings.kind === 'dialog' ? (
           <div className="rpg-popup-dialog-area" onClick={(e) => e.target === e.currentTarget && onBarrier()}>

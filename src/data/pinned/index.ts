@@ -1,0 +1,7 @@
+export {
+  PinnedListCollapsedProvider,
+  PinnedListNotifier,
+  PinnedListProvider,
+  PinnedListTitleProvider,
+  type PinnedListSource,
+} from './pinned_list_notifier';

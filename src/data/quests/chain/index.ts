@@ -1,0 +1,9 @@
+// The quest holder and the rules that offer quests and apply their completion unlocks. Loading it
+// makes every holder's quest refresh reach the quest holder.
+export {
+  QuestNotifier,
+  QuestsProvider,
+  QuestTypeTrigger,
+  QuestTypeTriggerAdditionRewards,
+  type QuestOfferingView,
+} from './quest_notifier';
