@@ -1,6 +1,13 @@
 import { AppStates, CofferManagerApp } from '../data/coffer';
 import type { ProviderContainer } from '../data/utils';
 import { startupControllerFor } from '../utils/application/startup_hooks';
+
+/** After the login's first frame: every process starts (once per run), then the time away is granted. */
+export async function startProcesses(container: ProviderContainer): Promise<void> {
+  const controller = startupControllerFor(container);
+  await controller.initializeAll();
+  await controller.offlineProductionDialog();
+}
 import { LifecycleRules } from './lifecycle_rules';
 
 /** Lifecycle rules of the running game over its container. */

@@ -6,7 +6,7 @@ import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
 import { LoginScene } from '../scenes/login_scene';
-import { ApplicationContext, startupControllerFor, type RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
+import { ApplicationContext, type RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogServiceScope, type DialogService } from '../widgets/dialogs/rpg_dialog';
 import { LifecycleEventHandler } from './lifecycle_rules';
@@ -49,11 +49,9 @@ export function MainApp(props: MainAppProps): ReactElement {
       if (!runtime) return;
       const container = runtime.container;
       afterFrame(() => {
-        void (async () => {
-          const controller = startupControllerFor(container);
-          await controller.initializeAll();
-          await controller.offlineProductionDialog();
-        })().catch((error: unknown) => console.error('Start-up of the game failed: ', error));
+        void import('./game_session')
+          .then((session) => session.startProcesses(container))
+          .catch((error: unknown) => console.error('Start-up of the game failed: ', error));
       });
       stopLifecycle?.();
       stopLifecycle = undefined;
