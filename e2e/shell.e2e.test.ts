@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, launchPersistent, tempProfile } from './harness';
 import { phoneContext, phoneOptions, screenshot, startApp, topScreen } from './app_harness';
 
+const title = (page: Page) => page.locator('.rpg-app-bar__title > span').first().textContent();
+
 let app: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
 beforeAll(async () => {
@@ -84,5 +86,94 @@ describe('the app shell on a phone', () => {
       expect(after[name].slice(0, bytes.length), name).toEqual(bytes);
     }
     await context.close();
+  });
+
+  it('follows the route rules: the first location, the redirect of old links, pop restoring the title, screen views', async () => {
+    const context = await phoneContext(browser);
+    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const logs: string[] = [];
+    const page = await open(context, '/?from=brackenholt');
+    page.on('console', (m) => logs.push(m.text()));
+    // The old town name anywhere in the link leads to the settings (behind the login for now).
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/town/settings');
+
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'WelcomeScene');
+    await expect.poll(() => title(page)).toBe('Welcome');
+    expect(await topScreen(page)).toBe('WelcomeScene');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForScreen(page, 'ExploreScene');
+    // Popping the page puts back the title of the screen it uncovers.
+    await expect.poll(() => title(page)).toBe('Locations');
+    expect(new URL(page.url()).pathname).toBe('/explore');
+    await expect.poll(() => logs.filter((l) => l.startsWith('Analytics (not sent): screen_view'))).toEqual([
+      'Analytics (not sent): screen_view RPGSceneState Login',
+      'Analytics (not sent): screen_view RPGSceneState Locations',
+      'Analytics (not sent): screen_view RPGSceneState Welcome',
+    ]);
+    await screenshot(page, 'explore');
+
+    // A fresh game has only the locations unlocked: the other buttons do nothing.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Village' }).click();
+    expect(await topScreen(page)).toBe('ExploreScene');
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+
+  it('pauses once when the page is hidden, and on return resumes once and grants the time away once', async () => {
+    const context = await phoneContext(browser);
+    const page = await open(context);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'ExploreScene');
+    // After the login's first frame the start-up controller starts every process, once.
+    await expect.poll(() => logs.filter((l) => l.includes('StartupControllerProvider initialized'))).toHaveLength(1);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => logs.filter((l) => l.includes('AppLifecycleState'))).toHaveLength(6);
+    const states = logs.filter((l) => l.includes('AppLifecycleState')).map((l) => l.split(' ')[2]);
+    expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    expect(logs.filter((l) => l === 'Pausing all processes')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Resuming all processes')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Granting the time away')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('starts and plays with the network cut after a first visit', async () => {
+    const profile = await tempProfile();
+    const context = await launchPersistent(profile.dir);
+    try {
+      const page = await context.newPage();
+      await page.setViewportSize(phoneOptions.viewport);
+      await page.goto(`${app.url}/`);
+      await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+      // The service worker has taken the app and its pictures into its cache.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      await context.setOffline(true);
+      await page.goto(`${app.url}/`);
+      await page.getByRole('button', { name: 'Continue as Guest' }).click();
+      await waitForScreen(page, 'WelcomeScene');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForScreen(page, 'ExploreScene');
+      await expect.poll(() => title(page)).toBe('Locations');
+      // Pictures come from the cache too.
+      const broken = await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
+      expect(broken).toEqual([]);
+      await screenshot(page, 'offline_explore');
+    } finally {
+      await context.close();
+      await profile.remove();
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { useReducer, type ReactElement, type ReactNode } from 'react';
-import { CofferManagerApp } from '../data/coffer';
+import { AppRuntimeDuration } from '../data/startup';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
 import { DebugSwitches, GenericUITypeExtension } from '../models';
-import { debugSwitchOn } from '../models/ui/debug_switch_on';
+import { DebugSwitchesExtension } from '../data/debug';
 import { startupControllerFor } from '../utils/application/startup_hooks';
 import { NavigatorKey } from '../navigation/navigation_router';
 import { Icon2D } from '../utils/assets';
@@ -21,15 +21,13 @@ export function RPGAppBarConsumer(): ReactElement {
   const title = useProvider(AppBarTitleProvider);
   const leading = useProvider(AppBarLeadingProvider) as ReactNode;
   const badge = useProvider(AppBarTrailingNotificationProvider);
-  const debugLine = debugSwitchOn(DebugSwitches.showPauseAppButtonAndOnlineDuration);
+  const debugLine = DebugSwitchesExtension.value(DebugSwitches.showPauseAppButtonAndOnlineDuration);
   return (
     <header className="rpg-app-bar">
       <div className="rpg-app-bar__leading">{leading ?? null}</div>
       <div className="rpg-app-bar__title">
         <span>{title}</span>
-        {debugLine && (
-          <span className="rpg-app-bar__online">{DurationFormat.formatDuration(CofferManagerApp.getAppOnlineDuration(), RPGFormatType.normal)}</span>
-        )}
+        {debugLine && <OnlineTime />}
       </div>
       <div className="rpg-app-bar__actions">
         <PauseSlot enabled={debugLine} />
@@ -37,6 +35,12 @@ export function RPGAppBarConsumer(): ReactElement {
       </div>
     </header>
   );
+}
+
+/** The total online time, the only part of the bar that ticks every second. */
+function OnlineTime(): ReactElement {
+  const online = useProvider(AppRuntimeDuration);
+  return <span className="rpg-app-bar__online">{DurationFormat.formatDuration(online, RPGFormatType.normal)}</span>;
 }
 
 /** The developer's pause button; it reads the paused flag when drawn and redraws after its own press. */

@@ -6,6 +6,8 @@ export interface PageFrame {
   readonly page: PageEntry;
   /** True while no page lies above this one. */
   readonly isTop: boolean;
+  /** The page's place in the stack, 0 at the bottom. */
+  readonly index: number;
 }
 
 export const PageContext = createContext<PageFrame | null>(null);

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui';
-import type { ImageType } from '../models';
+import { lazy, Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
+import type { ImageType } from '../models/ui/image_type';
 import { NavigatorKey } from '../navigation/navigation_router';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/buttons';
 import { usePage, useTelemetry } from './page_context';
-import { RPGFloatingWidget } from './floating';
+// The floating buttons read the game's state, which the first screen does not load.
+const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
 import './rpg_scene.css';
 
 /** The class name every screen view is logged under. */
@@ -29,19 +30,14 @@ const nextFrame = (run: () => void) => {
 };
 
 /**
- * The base of every screen. When the screen is created it notes the app bar's title and leading
- * control; one frame after it is first shown it publishes its own and logs one screen view. When
- * the screen is popped the noted values come back a frame later; a screen replaced by going
- * elsewhere puts nothing back.
+ * The base of every screen. One frame after it is first shown it notes the app bar's title and
+ * leading control, publishes its own and logs one screen view. When the screen is popped the
+ * noted values come back a frame later; a screen replaced by going elsewhere puts nothing back.
  */
 export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
   const container = useContainer();
   const telemetry = useTelemetry();
   const frame = usePage();
-  const [original] = useState(() => ({
-    title: container.read(AppBarTitleProvider),
-    leading: container.read(AppBarLeadingProvider),
-  }));
   const published = useRef(false);
   const latest = useRef(props);
   latest.current = props;
@@ -50,15 +46,19 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
     if (published.current) return;
     published.current = true;
     nextFrame(() => {
+      // What was showing is read just before this screen shows its own. Pages built together by
+      // one go publish in order from the bottom, so each one notes the page beneath it rather
+      // than the screen that was left.
+      const original = { title: container.read(AppBarTitleProvider), leading: container.read(AppBarLeadingProvider) };
       container.viewRef.set(AppBarTitleProvider, latest.current.appBarTitle);
       container.viewRef.set(AppBarLeadingProvider, latest.current.leadingIcon ?? null);
       telemetry?.logScreenView(SCREEN_CLASS, latest.current.appBarTitle.replace(/\s/g, ''));
+      frame?.page.onPopped.push(() => {
+        container.viewRef.set(AppBarTitleProvider, original.title);
+        container.viewRef.set(AppBarLeadingProvider, original.leading);
+      });
     });
-    frame?.page.onPopped.push(() => {
-      container.viewRef.set(AppBarTitleProvider, original.title);
-      container.viewRef.set(AppBarLeadingProvider, original.leading);
-    });
-  }, [container, telemetry, frame, original]);
+  }, [container, telemetry, frame]);
 
   const wasTop = useRef(frame?.isTop ?? true);
   useEffect(() => {
@@ -97,7 +97,9 @@ export function RPGScene(props: RPGSceneProps): ReactElement {
           <div className="rpg-scene__floating">
             {props.floatingActionWidget ?? (
               <div style={{ padding: '0 24px' }}>
-                <RPGFloatingWidget />
+                <Suspense fallback={null}>
+                  <RPGFloatingWidget />
+                </Suspense>
               </div>
             )}
           </div>

@@ -33,7 +33,7 @@ export function NavigatorView(props: {
       {stack.map((page, i) => {
         const isTop = i === stack.length - 1;
         return (
-          <PageContext.Provider key={page.key} value={{ page, isTop }}>
+          <PageContext.Provider key={page.key} value={{ page, isTop, index: i }}>
             <div className="rpg-page" data-location={page.location} data-screen={page.route?.screen ?? 'NotFound'} inert={!isTop} aria-hidden={!isTop}>
               {props.buildPage(page)}
             </div>

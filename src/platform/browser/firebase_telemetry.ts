@@ -70,6 +70,7 @@ export class FirebaseTelemetry implements Telemetry {
   }
 
   logScreenView(screenClass: string, screenName: string): void {
+    if (this.log === null) console.debug(`Analytics (not sent): screen_view ${screenClass} ${screenName}`);
     this.log?.('screen_view', { screen_class: screenClass, screen_name: screenName });
   }
 
