@@ -1,7 +1,7 @@
 // Frame timing of the explore screen in Chromium on a 4x CPU slowdown: with an action running
 // and an event on screen, the share of frames dropped over 10 seconds and the longest main-thread
 // task; then the time from a tap on the obstacle to the next painted frame. Prints figures only.
-// Run with `npm run bench:explore`.
+// Run with `npm run bench:explore`; `npm run bench:web` runs it after its own figures.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,7 +15,7 @@ const REPO = resolve(import.meta.dirname, '..', '..');
 const WINDOW_MS = 10_000;
 const TAPS = 30;
 
-async function main(): Promise<void> {
+export async function runExploreFrames(): Promise<void> {
   const executablePath: string | undefined = findChromium();
   if (executablePath === undefined) {
     console.log('Explore frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
@@ -137,7 +137,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  runExploreFrames().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -6,8 +6,11 @@ import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
 const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
-const ExploreScene = lazy(() => import('../scenes/explore/explore_scene').then((m) => ({ default: m.ExploreScene })));
-const WelcomeScene = lazy(() => import('../scenes/other/welcome_scene').then((m) => ({ default: m.WelcomeScene })));
+// One module for both, so the pages beneath and above one another arrive in the same pass.
+let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
+const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
+const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
+const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 /** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
