@@ -30,6 +30,7 @@ describe('seconds left', () => {
     [5_000, '5.0'],
     [999, '0.9'],
     [0, '0.0'],
+    [-20, '0.0'],
   ])('%i ms reads %s', (ms, text) => {
     expect(secondsLeftText(Duration.milliseconds(ms))).toBe(text);
   });

@@ -59,9 +59,12 @@ export const PROFESSION_ACCENT: Record<ProfessionType, number> = {
   mining: 0xff8d6e63,
 };
 
-/** The time left in seconds with one decimal, from whole milliseconds: 12 345 ms reads 12.3. */
+/**
+ * The time left in seconds with one decimal, from whole milliseconds: 12 345 ms reads 12.3. The
+ * last tick of a cycle may overshoot; a countdown never reads below zero.
+ */
 export function secondsLeftText(remaining: Duration): string {
-  const ms = remaining.inMilliseconds;
+  const ms = Math.max(0, remaining.inMilliseconds);
   return (Math.trunc(ms / 100) / 10).toFixed(1);
 }
 
