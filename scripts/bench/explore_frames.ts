@@ -120,6 +120,30 @@ export async function runExploreFrames(): Promise<void> {
     const idle = await page.evaluate(() => (window as unknown as { tapDurations: number[] }).tapDurations);
     const idleWorst = idle.length === 0 ? 0 : Math.max(...idle);
 
+    // Taps made inside the page, which leave the input's way in out entirely: from the tap to the
+    // end of the frame drawn after it (the next animation frame, then the task after its paint).
+    const inPage = await page.evaluate(async (taps) => {
+      const target = document.querySelector('[data-testid="obstacle"]')!;
+      const afterPaint = () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done();
+            channel.port2.postMessage(null);
+          }),
+        );
+      const times: number[] = [];
+      for (let i = 0; i < taps; i++) {
+        await new Promise((r) => setTimeout(r, 150));
+        const t0 = performance.now();
+        target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 7, button: 0, isPrimary: true }));
+        target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 7, button: 0, isPrimary: true }));
+        await afterPaint();
+        times.push(performance.now() - t0);
+      }
+      return times.sort((a, b) => a - b);
+    }, TAPS);
+
     const pct = (frames.dropped / frames.expected) * 100;
     console.log('Explore screen, action running and an event on screen, 4x CPU slowdown, 390 x 844 at scale 3');
     console.log(`  frames over ${WINDOW_MS / 1000} s: ${frames.frames} (display period ${frames.period.toFixed(1)} ms)`);
@@ -128,6 +152,9 @@ export async function runExploreFrames(): Promise<void> {
     console.log(`  tap to next paint over ${TAPS} taps: ${taps.length} took 16 ms or more; worst ${worstTap.toFixed(1)} ms, 95th percentile of those ${p95.toFixed(1)} ms`);
     console.log(
       `  handler start to next paint (the page's own share, without the input's way in): worst ${Math.max(0, ...paint).toFixed(1)} ms, median ${(paint[Math.floor(paint.length / 2)] ?? 0).toFixed(1)} ms`,
+    );
+    console.log(
+      `  taps made inside the page, to the end of the next painted frame: median ${inPage[Math.floor(inPage.length / 2)].toFixed(1)} ms, 95th percentile ${inPage[Math.min(inPage.length - 1, Math.floor(inPage.length * 0.95))].toFixed(1)} ms, worst ${inPage[inPage.length - 1].toFixed(1)} ms`,
     );
     console.log(`  the same taps on a quiet header: ${idle.length} took 16 ms or more; worst ${idleWorst.toFixed(1)} ms`);
   } finally {
