@@ -12,7 +12,7 @@ import {
 import { CofferManager, CofferManagerInventory } from '../coffer';
 import { ToastMessageProvider } from '../ui';
 import { RandomProvider, type Provider, type Ref } from '../utils';
-import { InventoryUtils } from './inventory_utils';
+import { InventoryUtils } from '../inventory/inventory_utils';
 import type { RefinementProcessNotifier } from './refinement_process_notifier';
 import { RefinementTypeUI } from './refinement_type_ui';
 
