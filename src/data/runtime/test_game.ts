@@ -49,6 +49,28 @@ export interface TestGame {
   dispose(): Promise<void>;
 }
 
+// Every game started in this test file and not yet ended; `endTestGames` ends them.
+const started = new Set<TestGame>();
+
+/**
+ * Ends every game started since the last call, the earlier runs of a restart included (ending one
+ * twice does nothing), so a test that starts several needs no list of its own. Every game is
+ * ended before the first failure is thrown.
+ */
+export async function endTestGames(): Promise<void> {
+  const games = [...started];
+  started.clear();
+  let failure: { error: unknown } | undefined;
+  for (const game of games) {
+    try {
+      await game.dispose();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
 export async function startTestGame({
   random = new SeededRandom(7),
   fs = new MemoryFileSystem({ directories: [HOME] }),
@@ -74,7 +96,7 @@ export async function startTestGame({
   // Put in once the boxes are open: the value's first read creates the quest holder it replaces.
   const recorder = recordQuests ? new RecordingQuestRefresh() : undefined;
   if (recorder) container.viewRef.set(QuestRefreshProvider, recorder);
-  return {
+  const game: TestGame = {
     fs,
     runtime,
     manager: runtime.manager,
@@ -94,6 +116,8 @@ export async function startTestGame({
     },
     dispose: () => runtime.dispose(),
   };
+  started.add(game);
+  return game;
 }
 
 export function build(building: ConstructionType, level: number): void {
