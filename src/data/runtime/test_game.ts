@@ -3,17 +3,17 @@
 // nobody waited for collected. The files outlive a run, so a test can end the game and start it
 // again on them.
 import { RPGActiveEffect, RPGEffect, type ConstructionType, type ItemType, type RPGEffectType, type SkillType } from '../../models';
-import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../platform/fake';
+import { RecordingAnalytics, SeededRandom, type FakeClock, type FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Random } from '../../platform/random';
 import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerSkills, type CofferManager } from '../coffer';
-import { HOME, START } from '../coffer/test_store';
+import { HOME, newTestStore, START } from '../coffer/test_store';
 import { RPGEffectProvider } from '../effects';
 import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
 import { ToolsInventoryProvider } from '../tools';
 import { RandomProvider, type ProviderContainer } from '../utils';
-import { GameRuntime } from './game_runtime';
+import type { GameRuntime } from './game_runtime';
 
 export interface TestGameOptions {
   /** The game's chance rolls; the store draws from a seeded source of its own, so a script of draws says exactly what the game rolls. */
@@ -77,19 +77,9 @@ export async function startTestGame({
   at = START,
   recordQuests = false,
 }: TestGameOptions = {}): Promise<TestGame> {
-  const clock = new FakeClock(at);
-  const timers = new FakeTimers({ clock });
   const analytics = new RecordingAnalytics();
-  const writeErrors: unknown[] = [];
-  const runtime = new GameRuntime({
-    fileSystem: fs,
-    homeDirectory: HOME,
-    clock,
-    timers,
-    random: new SeededRandom(11),
-    analytics,
-    reportWriteError: (_what, error) => writeErrors.push(error),
-  });
+  // The store draws from a seeded source of its own, so the game's draws are only the game's.
+  const { runtime, clock, timers, writeErrors } = newTestStore(fs, HOME, { at, analytics });
   const container = runtime.container;
   container.viewRef.set(RandomProvider, random);
   await runtime.openStore();
