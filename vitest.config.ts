@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // Views draw the app's own pictures, which are made at build time.
+          globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
           testTimeout: 60_000,
           browser: {
             enabled: true,
@@ -36,6 +38,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          // The app these runs build and serve ships its pictures from public/.
+          globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
           include: ['e2e/**/*.e2e.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,

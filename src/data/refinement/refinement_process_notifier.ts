@@ -77,8 +77,7 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
    * Completes the runs that fit into the time away, per building from the whole of it, at the
    * RefinerRest multiple of their base time, and transfers them. Gives the runs per building.
    */
-  getOfflineProductionDetails(): Map<RefinementType, number> {
-    const away = CofferManagerApp.offlineDuration;
+  getOfflineProductionDetails(away: Duration = CofferManagerApp.offlineDuration): Map<RefinementType, number> {
     const restMultiple = SkillTypeLevel.currentEffectValue('passive_RefinerRest');
     const result = new Map<RefinementType, number>();
     for (const building of this.state.keys()) {
@@ -87,11 +86,11 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
       const runs = new Map<RecipeType, number>();
       for (const [recipe, available] of input.totalAvailableCraftingRecipes) {
         const cost = Duration.max(baseRunDuration(recipe, building).times(restMultiple), SHORTEST_OFFLINE_RUN);
-        for (let i = 0; i < available; i++) {
-          if (budget.inMicroseconds < 1 || budget.isLessThan(cost)) break;
-          budget = budget.minus(cost);
-          runs.set(recipe, (runs.get(recipe) ?? 0) + 1);
-        }
+        // As many runs as both the inputs and the time left allow, in one division.
+        const done = Math.min(available, Math.floor(Math.max(budget.inMicroseconds, 0) / cost.inMicroseconds));
+        if (done < 1) continue;
+        budget = budget.minus(Duration.microseconds(cost.inMicroseconds * done));
+        runs.set(recipe, done);
       }
       for (const [recipe, count] of runs) {
         if (!input.transferProcessedRecipe(recipe, { numberOfRecipes: count, offlineProcess: true })) break;
