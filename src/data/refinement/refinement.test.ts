@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RPGEffect, UpgradesTypeExtension, type ItemType, type RecipeType, type RefinementInventoryType, type RefinementType, type UpgradeType } from '../../models';
+import { RPGEffect, UpgradesTypeExtension, type ItemType, type RecipeType, type RefinementType, type UpgradeType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerFuel, CofferManagerInventory } from '../coffer';
@@ -20,7 +20,7 @@ import {
   SmelterInputInventoryProvider,
   SmelterOutputInventoryProvider,
 } from '.';
-import { awayFor, build, items, learn, startTestGame, storeEffect, type TestGame } from '../runtime/test_game';
+import { awayFor, build, items, learn, startTestGame, storeEffect, storeRefinementItems, type TestGame } from '../runtime/test_game';
 
 let game: TestGame;
 beforeEach(async () => {
@@ -34,12 +34,6 @@ const contents = (building: RefinementType, side: 'input' | 'output') =>
   [...game.container.read(side === 'input' ? RefinementTypeProviders.inventoryInputProvider(building) : RefinementTypeProviders.inventoryOutputProvider(building))];
 const progress = (building: RefinementType) => game.container.read(RefinementProgressProvider).get(building);
 const advance = (ms: number) => game.timers.advance(Duration.milliseconds(ms));
-/** Puts items straight into a building's stored record, as a previous run of the game left them. */
-function storeRefinementItems(building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
-  const record = CofferManagerInventory.getRefinemnetInventory(side, building);
-  record.items = new Map(items);
-  void record.save();
-}
 const estimate = (building: RefinementType, recipe: RecipeType, runs = 1) =>
   process().estimateDurationFor(new Map([[recipe, runs]]), building).inMilliseconds;
 

@@ -2,12 +2,21 @@
 // timers, a chosen random source for the game's chances, the usage events recorded and the writes
 // nobody waited for collected. The files outlive a run, so a test can end the game and start it
 // again on them.
-import { RPGActiveEffect, RPGEffect, type ConstructionType, type ItemType, type RPGEffectType, type SkillType } from '../../models';
+import {
+  RPGActiveEffect,
+  RPGEffect,
+  type ConstructionType,
+  type ItemType,
+  type RefinementInventoryType,
+  type RefinementType,
+  type RPGEffectType,
+  type SkillType,
+} from '../../models';
 import { RecordingAnalytics, SeededRandom, type FakeClock, type FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Random } from '../../platform/random';
-import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerSkills, type CofferManager } from '../coffer';
+import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerInventory, CofferManagerSkills, type CofferManager } from '../coffer';
 import { HOME, newTestStore, START } from '../coffer/test_store';
 import { RPGEffectProvider } from '../effects';
 import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
@@ -139,6 +148,13 @@ export async function awayFor(game: TestGame, away: Duration): Promise<void> {
   const now = game.clock.now();
   await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
   await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+}
+
+/** Puts items straight into a building's stored record, as a previous run of the game left them. */
+export function storeRefinementItems(building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
+  const record = CofferManagerInventory.getRefinemnetInventory(side, building);
+  record.items = new Map(items);
+  void record.save();
 }
 
 export const items = (...entries: [ItemType, number][]) => new Map<ItemType, number>(entries);
