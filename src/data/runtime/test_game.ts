@@ -25,7 +25,7 @@ import { RandomProvider, type ProviderContainer } from '../utils';
 import type { GameRuntime } from './game_runtime';
 
 export interface TestGameOptions {
-  /** The game's chance rolls; the store draws from a seeded source of its own, so a script of draws says exactly what the game rolls. */
+  /** The game's chance rolls, a seeded source by default; the store draws from a seeded source of its own, so a script of draws says exactly what the game rolls. */
   random?: Random;
   /** The files of an earlier run; a fresh memory file system when not given. */
   fs?: MemoryFileSystem;
