@@ -160,6 +160,13 @@ describe('the app shell on a phone', () => {
         await navigator.serviceWorker.ready;
       });
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      // Installable: a manifest for a phone held upright, with the app's name and icons.
+      const manifest = await page.evaluate(async () => {
+        const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
+        return href ? ((await (await fetch(href)).json()) as { name: string; orientation: string; display: string; icons: unknown[] }) : null;
+      });
+      expect(manifest).toMatchObject({ name: 'Town Idle RPG', orientation: 'portrait', display: 'standalone' });
+      expect(manifest?.icons.length).toBeGreaterThan(0);
       await context.setOffline(true);
       await page.goto(`${app.url}/`);
       await page.getByRole('button', { name: 'Continue as Guest' }).click();

@@ -7,6 +7,8 @@ import { ToastMessageProvider } from '../data/ui';
 import '../utils/styles.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { NavigationRouter, NavigatorKey } from '../navigation/navigation_router';
+import { buildRouteTable } from '../navigation/routes';
 import { GameScope, openGame } from './shell_fixture';
 import { AchievementToastWidget, ToastMessageWidget } from './toasts';
 
@@ -73,5 +75,28 @@ describe('the achievement banner', () => {
     await advance(1);
     expect(bannerTitle()).toBeNull();
     expect(container().read(AchievementToastProvider)).toBeNull();
+  });
+});
+
+describe('a tap on the achievement banner', () => {
+  it('opens the achievements above the current page; popping returns to it while the banner runs on', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => run());
+    router.go('/explore');
+    NavigatorKey.current = router;
+    try {
+      await render(
+        <GameScope game={game}>
+          <AchievementToastWidget />
+        </GameScope>,
+      );
+      act(() => container().notifier(AchievementToastProvider).showAchievement('gatherWood1'));
+      act(() => (document.querySelector('.rpg-achievement-toast') as HTMLElement).click());
+      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'AchievementsScene']);
+      expect(bannerTitle()).toBe('Wood Whacker');
+      router.maybePop();
+      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene']);
+    } finally {
+      NavigatorKey.current = null;
+    }
   });
 });
