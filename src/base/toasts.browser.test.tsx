@@ -27,6 +27,8 @@ const container = () => game.runtime.container;
 const toastText = () => document.querySelector('.rpg-toast')?.textContent ?? null;
 const bannerTitle = () => document.querySelector('.rpg-achievement-toast__title')?.textContent ?? null;
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+/** CSS animations run on the real clock: moved to the given point of their run for a picture. */
+const seekAnimations = (ms: number) => document.getAnimations().forEach((a) => (a.currentTime = ms));
 
 describe('the toast', () => {
   it('shows a text for 2.7 s, then clears it; a text set while it runs replaces it without extending it', async () => {
@@ -37,7 +39,10 @@ describe('the toast', () => {
     );
     act(() => container().viewRef.set(ToastMessageProvider, 'Sawmill output inventory is full!'));
     expect(toastText()).toBe('Sawmill output inventory is full!');
-    await advance(1000);
+    await advance(300);
+    seekAnimations(1000);
+    await page.screenshot({ path: '__screenshots__/toast.png' });
+    await advance(700);
     act(() => container().viewRef.set(ToastMessageProvider, 'Not enough currency!'));
     expect(toastText()).toBe('Not enough currency!');
     await advance(1699);
@@ -66,8 +71,11 @@ describe('the achievement banner', () => {
     const toasts = container().notifier(AchievementToastProvider);
     act(() => toasts.showAchievement('gatherWood1'));
     expect(bannerTitle()).toBe('Wood Whacker');
+    await advance(600);
+    seekAnimations(1000);
+    await page.screenshot({ path: '__screenshots__/achievement_banner.png' });
     expect(document.querySelector('.rpg-achievement-toast__head')?.textContent).toBe('New Achievement unlocked!');
-    await advance(3000);
+    await advance(2400);
     act(() => toasts.showAchievement('cookOil'));
     expect(bannerTitle()).toBe('Oil Be Back');
     await advance(3499);
