@@ -4,15 +4,18 @@ import { RPGIconAssetProvider, RPGIconCategory } from '../models';
 import { Icon2D, RPGIconAssetImage } from '../utils/assets';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useProvider } from '../utils/use_provider';
-import { InfoDialog, } from '../widgets/dialogs/message_dialogs';
+import { InfoDialog } from '../widgets/dialogs/message_dialogs';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
+import { FloatingPinnedList } from './pinned_list';
 import './floating.css';
 
 /** The floating view of most screens: the pinned list, when there is one, beside the inventory button. */
 export function RPGFloatingWidget(): ReactElement {
   return (
     <div className="rpg-floating">
-      <div className="rpg-floating__pinned" />
+      <div className="rpg-floating__pinned">
+        <FloatingPinnedList />
+      </div>
       <FloatingInventoryButton />
     </div>
   );

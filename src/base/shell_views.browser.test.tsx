@@ -2,7 +2,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { AppBarTitleProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
+import { DebugSwitchesExtension } from '../data/debug';
+import { StartupControllerProvider } from '../data/startup';
+import { AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
 import { GenericUITypeExtension } from '../models';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -10,6 +12,7 @@ import { buildRouteTable } from '../navigation/routes';
 import '../utils/styles.css';
 import { RPGAppBarConsumer } from './app_bar';
 import { RPGBottomAppBar } from './bottom_bar';
+import { RPGBottomSheet, RPGTab, RPGTabBar } from './scene_blocks';
 import { GameScope, openGame } from './shell_fixture';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -72,6 +75,28 @@ describe('the app bar', () => {
   });
 });
 
+describe('the developer pause button', () => {
+  it('shows only with its switch on, with the online time under the title, and pauses and resumes the game with the boosts', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    router.go('/explore');
+    await renderApp(router);
+    await expect.poll(title).toBe('Locations');
+    expect(document.querySelector('[aria-label="Pause"]')).toBeNull();
+    expect(document.querySelector('.rpg-app-bar__online')).toBeNull();
+
+    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true);
+    act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations'));
+    act(() => game.runtime.container.viewRef.set(AppBarTrailingNotificationProvider, true));
+    expect(document.querySelector('.rpg-app-bar__online')?.textContent).toBe('00m 00s');
+    const controller = game.runtime.container.notifier(StartupControllerProvider);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    expect(controller.paused).toBe(true);
+    await page.getByRole('button', { name: 'Resume' }).click();
+    expect(controller.paused).toBe(false);
+    expect(document.querySelector('[aria-label="Pause"]')).not.toBeNull();
+  });
+});
+
 describe('the bottom bar', () => {
   function unlock(...types: Array<'home' | 'town' | 'explore'>) {
     for (const t of types) game.runtime.container.viewRef.set(RPGBottomButtonProvider.lockedProvider(t), false);
@@ -123,5 +148,24 @@ describe('the bottom bar', () => {
     expect(taps).toEqual(['town']);
     expect(game.runtime.container.read(RPGBottomButtonProvider.notificationProvider('town'))).toBe(false);
     expect(document.querySelector('[aria-label="Village"]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the shared building blocks', () => {
+  it('underline the selected tab in green without a tint, and a hidden sheet takes no space', async () => {
+    await render(
+      <div>
+        <RPGTabBar selected={1} onTap={() => undefined} tabs={[<RPGTab key="a" badge={false}>Buy</RPGTab>, <RPGTab key="b" badge>Sell</RPGTab>]} />
+        <div data-testid="sheet-host" style={{ position: 'relative' }}>
+          <RPGBottomSheet visible={false} initialSize={0.4}>
+            <p>hidden</p>
+          </RPGBottomSheet>
+        </div>
+      </div>,
+    );
+    const selected = document.querySelector('[aria-selected="true"]') as HTMLElement;
+    expect(getComputedStyle(selected).borderBottomColor).toBe('rgb(102, 187, 106)');
+    expect(selected.querySelectorAll('[data-testid="dot"]')).toHaveLength(1);
+    expect(document.querySelector('[data-testid="sheet-host"]')?.getBoundingClientRect().height).toBe(0);
   });
 });

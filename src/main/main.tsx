@@ -53,6 +53,27 @@ function missing(service: string, setting: string): () => Promise<void> {
   return () => Promise.reject(new Error(`${service} is not configured (${setting} is not set).`));
 }
 
+/**
+ * The address bar follows the top page, so a reload opens it again. While a page lies beneath
+ * the top one, one extra history entry stands in front, so the phone's back gesture pops a page
+ * instead of leaving the app.
+ */
+let backEntry = false;
+function followLocation(to: string): void {
+  if (router.canPop() && !backEntry) {
+    history.pushState({ rpgBack: true }, '', to);
+    backEntry = true;
+  } else if (`${location.pathname}${location.search}${location.hash}` !== to) {
+    history.replaceState(history.state, '', to);
+  }
+}
+window.addEventListener('popstate', () => {
+  backEntry = false;
+  if (!router.maybePop()) return;
+  const top = router.top;
+  if (top) followLocation(top.location);
+});
+
 void runStartup({
   telemetry,
   setupApplication: () => application.setup(),
@@ -74,7 +95,11 @@ void runStartup({
     router.go(location.href.includes('brackenholt') ? NavigationRouter.redirect(location.href) : initial);
     const root = document.getElementById('root');
     if (!root) return;
-    createRoot(root).render(
+    // The view library's own errors: one no boundary caught is fatal, one a boundary caught is not.
+    createRoot(root, {
+      onUncaughtError: (error) => void telemetry.recordReport(error, { reason: 'ENV: isDebugMode: false', fatal: true }),
+      onCaughtError: (error) => void telemetry.recordReport(error, { reason: 'ENV: isDebugMode: false', fatal: false }),
+    }).render(
       <StrictMode>
         <MainApp
           application={application}
@@ -85,9 +110,7 @@ void runStartup({
           dialogs={new DialogService()}
           lifecycle={new PageLifecycle(document, window)}
           crashReportingReady={crashReportingReady}
-          onLocationChange={(to) => {
-            if (`${location.pathname}${location.search}${location.hash}` !== to) history.replaceState(null, '', to);
-          }}
+          onLocationChange={followLocation}
           afterFrame={afterFrame}
         />
       </StrictMode>,
