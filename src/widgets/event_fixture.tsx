@@ -1,15 +1,14 @@
-// A small game for the view tests: a runtime on a memory file system with fake time and a
-// random source whose rolls the test decides (by default every percent roll draws 100, so only
+// The view tests' game: the shared test game (a runtime on a memory file system with fake time)
+// with a random source whose rolls the test decides (by default every percent roll draws 100, so only
 // a sure chance succeeds, and every position falls in the middle).
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { RecordingAnalytics } from '../platform/fake/recording_analytics';
-import { FakeClock, FakeTimers } from '../platform/fake';
-import { MemoryFileSystem } from '../platform/memory';
-import type { FileSystem } from '../platform/file_system';
+import type { FakeClock, FakeTimers } from '../platform/fake';
+import type { MemoryFileSystem } from '../platform/memory';
 import type { Random } from '../platform/random';
 import { Duration } from '../platform/lang';
-import { GameRuntime } from '../data/runtime/game_runtime';
+import type { GameRuntime } from '../data/runtime/game_runtime';
+import { startTestGame as startSharedTestGame } from '../data/runtime/test_game';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogService, DialogServiceScope } from './dialogs/rpg_dialog';
 
@@ -31,27 +30,17 @@ export class SteadyRandom implements Random {
 
 export interface TestGame {
   runtime: GameRuntime;
-  fs: FileSystem;
+  fs: MemoryFileSystem;
   clock: FakeClock;
   timers: FakeTimers;
   random: SteadyRandom;
 }
 
-export async function startTestGame(fs: FileSystem = new MemoryFileSystem({ directories: ['/docs'] })): Promise<TestGame> {
-  const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1, 12)));
-  const timers = new FakeTimers({ clock });
+/** The shared test game, rolling with a `SteadyRandom` the view tests steer. */
+export async function startTestGame(fs?: MemoryFileSystem): Promise<TestGame> {
   const random = new SteadyRandom();
-  const runtime = new GameRuntime({
-    fileSystem: fs,
-    homeDirectory: '/docs',
-    clock,
-    timers,
-    random,
-    analytics: new RecordingAnalytics(),
-    reportWriteError: (what, error) => console.error(what, error),
-  });
-  await runtime.openStore();
-  return { runtime, fs, clock, timers, random };
+  const game = await startSharedTestGame({ random, fs });
+  return { runtime: game.runtime, fs: game.fs, clock: game.clock, timers: game.timers, random };
 }
 
 export interface Mounted {
