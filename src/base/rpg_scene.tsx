@@ -5,7 +5,7 @@ import { NavigatorKey } from '../navigation/navigation_router';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
 import { useContainer } from '../utils/use_provider';
-import { RPGIconButton } from '../widgets/buttons';
+import { RPGIconButton } from '../widgets/basic_buttons';
 import { usePage, useTelemetry } from './page_context';
 // The floating buttons read the game's state, which the first screen does not load.
 const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
