@@ -19,8 +19,12 @@ export interface RPGSceneStateProps {
   readonly appBarTitle: string;
   /** The control at the start of the app bar; none by default. */
   readonly leadingIcon?: ReactNode;
+  /** Called once, when the screen is first shown on its page. */
+  readonly didPush?: () => void;
   /** Called when the page above this screen was popped and it is on top again. */
   readonly didPopNext?: () => void;
+  /** Called when this screen's own page has been popped. */
+  readonly didPop?: () => void;
   readonly children: ReactNode;
 }
 
@@ -45,6 +49,8 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
   useEffect(() => {
     if (published.current) return;
     published.current = true;
+    latest.current.didPush?.();
+    frame?.page.onPopped.push(() => latest.current.didPop?.());
     nextFrame(() => {
       // What was showing is read just before this screen shows its own. Pages built together by
       // one go publish in order from the bottom, so each one notes the page beneath it rather
