@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // Views draw the app's own pictures, which are made at build time.
+          globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
           testTimeout: 60_000,
           browser: {
             enabled: true,

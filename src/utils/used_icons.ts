@@ -1,0 +1,70 @@
+/**
+ * Every picture path the interface looks up, gathered from the enumerations and the catalogues'
+ * own getters, so that a new catalogue entry gets its picture without anyone listing it here.
+ */
+import {
+  AchievementType,
+  AchievementTypeUI,
+  ConstructionType,
+  ConstructionTypeExtension,
+  CraftingType,
+  CraftingTypeExtension,
+  FarmGrowStageType,
+  FarmGrowStageTypeExtension,
+  ItemType,
+  ItemTypeExtension,
+  ItemTypeUI,
+  LocationType,
+  LocationTypeExtension,
+  NPCType,
+  NPCTypeDescription,
+  PermitCategory,
+  PermitCategoryUtils,
+  ProductionBuildingType,
+  ProductionBuildingTypeExtension,
+  RPGIconAssetProvider,
+  RefinementType,
+  RefinementTypeUI,
+  UpgradeType,
+  UpgradesTypeCofferId,
+  type RPGIconAsset,
+} from '../models';
+
+/** An item or category icon in use, with what it shows (for choosing its glyph). */
+export interface UsedIcon {
+  readonly asset: RPGIconAsset;
+  /** Words naming what the icon stands for, most telling last ("copper", "ore"). */
+  readonly meaning: string;
+}
+
+const words = (name: string) => name.replace(/[A-Z0-9]+/g, (c) => ` ${c.toLowerCase()}`).trim();
+
+/** Every item and category icon some getter hands out, each identifier once, in a stable order. */
+export function usedIcons(): UsedIcon[] {
+  const seen = new Map<string, UsedIcon>();
+  const add = (asset: RPGIconAsset, meaning: string) => {
+    if (!seen.has(asset.id)) seen.set(asset.id, { asset, meaning });
+  };
+  add(RPGIconAssetProvider.unknownAsset(), 'unknown');
+  add(RPGIconAssetProvider.xpAsset(), 'experience');
+  for (const item of ItemType.values) add(ItemTypeUI.asset(item), words(item));
+  for (const item of ItemType.values) add(ItemTypeExtension.description(item).iconAsset, words(item));
+  for (const npc of NPCType.values) add(NPCTypeDescription.icon(npc), `avatar ${words(npc)}`);
+  for (const u of UpgradeType.values) add(UpgradesTypeCofferId.asset(u), words(u));
+  for (const p of PermitCategory.values) add(PermitCategoryUtils.rpgIcon(p), `permit ${words(p)}`);
+  for (const s of FarmGrowStageType.values) {
+    add(FarmGrowStageTypeExtension.growAsset(s), `crop ${words(s)}`);
+    add(FarmGrowStageTypeExtension.seedAsset(s), `seed ${words(s)}`);
+  }
+  for (const a of AchievementType.values) {
+    add(AchievementTypeUI._backgroundAsset(a), `achievement ${words(a)}`);
+    const main = AchievementTypeUI._mainAsset(a);
+    if (main) add(main, words(a));
+  }
+  for (const c of ConstructionType.values) add(ConstructionTypeExtension.description(c).iconAsset, words(c));
+  for (const r of RefinementType.values) add(RefinementTypeUI.description(r).iconAsset, words(r));
+  for (const p of ProductionBuildingType.values) add(ProductionBuildingTypeExtension.description(p).iconAsset, words(p));
+  for (const c of CraftingType.values) add(CraftingTypeExtension.description(c).iconAsset, words(c));
+  for (const l of LocationType.values) add(LocationTypeExtension.description(l).iconAsset, words(l));
+  return [...seen.values()];
+}
