@@ -11,7 +11,8 @@ import './rpg_dialog.css';
 
 export { DialogService, type PopupEntry, type PopupHandle, type PopupSettings };
 
-const DialogServiceContext = createContext<DialogService | null>(null);
+/** The dialog service of the views below, or null where none is given. */
+export const DialogServiceContext = createContext<DialogService | null>(null);
 
 /** Makes a dialog service the one the views below open their pop-ups with. */
 export function DialogServiceScope(props: { service: DialogService; children?: ReactNode }): ReactElement {
