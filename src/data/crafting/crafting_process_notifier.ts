@@ -112,12 +112,12 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
    * multiple of the recipes' base times, and hands it over. No skill, boost or fuel applies and
    * inputs are always consumed. Gives the recipes crafted per building that crafted any.
    */
-  getOfflineProductionDetails(): Map<CraftingType, number> {
+  getOfflineProductionDetails(away: Duration = CofferManagerApp.offlineDuration): Map<CraftingType, number> {
     const multiple = SkillTypeLevel.currentEffectValue('passive_SleepCrafter');
     const result = new Map<CraftingType, number>();
     for (const building of CraftingType.values) {
       const input = this.ref.notifier(this.links.input(building));
-      let remaining = CofferManagerApp.offlineDuration;
+      let remaining = away;
       const batch = new Map<CraftingRecipeType, number>();
       for (const [recipe, available] of input.totalAvailableCraftingRecipes) {
         if (remaining.inMicroseconds <= 0) break;

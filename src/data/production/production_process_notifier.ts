@@ -58,8 +58,7 @@ export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
    * the buildings' stores are not touched and nothing is stored. Every item's total is capped at
    * its building's capacity, shared by all buildings that make it; Hoarder's extras come on top.
    */
-  getOfflineProduction(): Map<ItemType, number> {
-    const away = CofferManagerApp.offlineDuration;
+  getOfflineProduction(away: Duration = CofferManagerApp.offlineDuration): Map<ItemType, number> {
     const seconds = away.inSeconds;
     const hours = away.inHours;
     const random = this.ref.read(RandomProvider);

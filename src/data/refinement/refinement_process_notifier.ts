@@ -77,8 +77,7 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
    * Completes the runs that fit into the time away, per building from the whole of it, at the
    * RefinerRest multiple of their base time, and transfers them. Gives the runs per building.
    */
-  getOfflineProductionDetails(): Map<RefinementType, number> {
-    const away = CofferManagerApp.offlineDuration;
+  getOfflineProductionDetails(away: Duration = CofferManagerApp.offlineDuration): Map<RefinementType, number> {
     const restMultiple = SkillTypeLevel.currentEffectValue('passive_RefinerRest');
     const result = new Map<RefinementType, number>();
     for (const building of this.state.keys()) {

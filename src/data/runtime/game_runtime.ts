@@ -6,6 +6,7 @@ import type { Clock } from '../../platform/clock';
 import type { FileSystem } from '../../platform/file_system';
 import type { Preferences } from '../../platform/preferences';
 import type { Random } from '../../platform/random';
+import { splitRandom } from '../../platform/split_random';
 import type { Timers } from '../../platform/timers';
 import { cofferManagerStoreControl } from '../coffer/backups/coffer_manager_store_control';
 import { RPGBackupsManager } from '../coffer/backups/rpg_backups_manager';
@@ -30,6 +31,11 @@ export interface GameRuntimeOptions {
   clock: Clock;
   timers: Timers;
   random: Random;
+  /**
+   * The source of the store engine's key index, which draws on every write. Without it the engine
+   * gets a source split off `random` once at start, so store writes never shift the game's draws.
+   */
+  storeRandom?: Random;
   /** Where the usage events go; holders that log one fail to log it without. */
   analytics?: Analytics;
   /** The device's preferences; without them the preferences manager waits for its `init`. */
@@ -71,7 +77,7 @@ export class GameRuntime {
     CofferRegistrar.registerAdapters(this.coffer);
     this.coffer.init(options.homeDirectory, {
       fileSystem: options.fileSystem,
-      random: options.random,
+      random: options.storeRandom ?? splitRandom(options.random),
       compactionStrategy: options.compactionStrategy,
     });
 

@@ -1,0 +1,3 @@
+// The daily gift of gems at the treasure trove.
+export { DailyRewardsProvider } from './daily_rewards_provider';
+export { LocalTimeZoneProvider, localDay } from './local_calendar';

@@ -1,0 +1,66 @@
+import { defineEnum, type EnumValue } from '../../platform/lang';
+import { AppStates, CofferManager, CofferManagerApp } from '../coffer';
+import type { OfflineGrant } from '../offline';
+import { ClockProvider, valueProvider, type Ref } from '../utils';
+import { StartupControllerProvider } from './startup_controller_notifier';
+
+/**
+ * The app's lifecycle states. The app shell maps the platform's page events onto them: `inactive`
+ * when the app loses the player's attention, `hidden` when it is no longer shown, `paused` when
+ * it is sent to the background, `detached` when it is being closed, `resumed` when it is back.
+ */
+export const AppLifecycleState = defineEnum('AppLifecycleState', ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const);
+export type AppLifecycleState = EnumValue<typeof AppLifecycleState>;
+
+/** Makes the one cloud backup of a trip to the background, labelled "Exit Backup"; nothing until the cloud backup is wired. */
+export const ExitBackupProvider = valueProvider<() => void>('ExitBackupProvider', () => () => undefined);
+
+/**
+ * What the game does on each change of the app's lifecycle: going to the background stores the
+ * last-open time and pauses; coming back from it stores the opening time, resumes and grants the
+ * time away; losing attention makes one exit backup per trip.
+ */
+export class AppLifecycleObserver {
+  // A paused or detached state was seen since the last resume.
+  private wentToBackground = false;
+  // The exit backup of the current trip away has been made.
+  private backedUp = false;
+
+  constructor(private readonly ref: Ref) {}
+
+  /**
+   * Applies one change; on a return from the background the result settles with the offline
+   * step's grant, otherwise there is none.
+   */
+  didChangeAppLifecycleState(state: AppLifecycleState): Promise<OfflineGrant | undefined> | undefined {
+    const controller = this.ref.notifier(StartupControllerProvider);
+    switch (state) {
+      case AppLifecycleState.paused:
+      case AppLifecycleState.detached:
+        this.storeNow(AppStates.lastOpened);
+        controller.pauseAll();
+        this.wentToBackground = true;
+        return undefined;
+      case AppLifecycleState.inactive:
+      case AppLifecycleState.hidden:
+        if (!this.backedUp) {
+          this.backedUp = true;
+          this.ref.read(ExitBackupProvider)();
+        }
+        return undefined;
+      case AppLifecycleState.resumed: {
+        this.backedUp = false;
+        if (!this.wentToBackground) return undefined;
+        this.wentToBackground = false;
+        this.storeNow(AppStates.currentlyOpenedApp);
+        controller.resumeAll();
+        return controller.offlineProductionDialog();
+      }
+    }
+  }
+
+  private storeNow(state: AppStates): void {
+    const now = this.ref.read(ClockProvider).now();
+    CofferManager.instance.fireAndForget(`Error storing ${AppStates.text(state)}`, CofferManagerApp.setAppStateDateTime(state, now));
+  }
+}

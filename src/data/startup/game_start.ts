@@ -1,0 +1,42 @@
+import { AppStates, CofferManager, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } from '../coffer';
+import type { OfflineGrant } from '../offline';
+import { QuestNeighboursProvider } from '../quests/chain';
+import type { GameRuntime } from '../runtime';
+import { ClockProvider } from '../utils';
+import { AppLifecycleObserver } from './app_lifecycle';
+import { GameQuestNeighbours } from './game_quest_neighbours';
+import { StartupControllerProvider, type StartupControllerNotifier } from './startup_controller_notifier';
+
+/** A running game: its runtime, the start-up controller and the observer the app shell feeds. */
+export interface StartedGame {
+  readonly runtime: GameRuntime;
+  readonly controller: StartupControllerNotifier;
+  readonly lifecycle: AppLifecycleObserver;
+  /** The grant of the time away before this start; none when there was none. */
+  readonly grant: OfflineGrant | undefined;
+}
+
+/**
+ * The login and the start of play on a runtime: opens the store, wires the holders to one
+ * another, stores the opening time (and the first login, once), starts every process and grants
+ * the time away. The app calls it once per run; its view then opens the dialog through the port.
+ */
+export async function startGame(runtime: GameRuntime): Promise<StartedGame> {
+  await runtime.openStore();
+  const ref = runtime.container.ref;
+  ref.set(QuestNeighboursProvider, new GameQuestNeighbours(ref));
+
+  const now = ref.read(ClockProvider).now();
+  await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+  if (RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
+    CofferManager.instance.fireAndForget(
+      'Error storing the first opening',
+      RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, now),
+    );
+  }
+
+  const controller = ref.notifier(StartupControllerProvider);
+  controller.initializeAll();
+  const grant = await controller.offlineProductionDialog();
+  return { runtime, controller, lifecycle: new AppLifecycleObserver(ref), grant };
+}
