@@ -1,10 +1,10 @@
 import { AppStates, CofferManager, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } from '../coffer';
 import type { OfflineGrant } from '../offline';
-import { QuestNeighboursProvider } from '../quests/chain';
+// Loading the quest holder makes every holder's quest refresh reach it.
+import '../quests/chain';
 import type { GameRuntime } from '../runtime';
 import { ClockProvider } from '../utils';
 import { AppLifecycleObserver } from './app_lifecycle';
-import { GameQuestNeighbours } from './game_quest_neighbours';
 import { StartupControllerProvider, type StartupControllerNotifier } from './startup_controller_notifier';
 
 /** A running game: its runtime, the start-up controller and the observer the app shell feeds. */
@@ -17,14 +17,12 @@ export interface StartedGame {
 }
 
 /**
- * The login and the start of play on a runtime: opens the store, wires the holders to one
- * another, stores the opening time (and the first login, once), starts every process and grants
- * the time away. The app calls it once per run; its view then opens the dialog through the port.
+ * The login and the start of play on a runtime: opens the store, stores the opening time (and
+ * the first login, once), starts every process and grants the time away. The app calls it once per run; its view then opens the dialog through the port.
  */
 export async function startGame(runtime: GameRuntime): Promise<StartedGame> {
   await runtime.openStore();
   const ref = runtime.container.ref;
-  ref.set(QuestNeighboursProvider, new GameQuestNeighbours(ref));
 
   const now = ref.read(ClockProvider).now();
   await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);

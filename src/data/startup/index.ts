@@ -5,5 +5,4 @@ export {
   AppRuntimeDuration,
 } from './startup_controller_notifier';
 export { AppLifecycleObserver, AppLifecycleState, ExitBackupProvider } from './app_lifecycle';
-export { GameQuestNeighbours } from './game_quest_neighbours';
 export { startGame, type StartedGame } from './game_start';
