@@ -56,7 +56,7 @@ describe('ItemDetailsDialog', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     expect(openCount()).toBe(0);
     expect(held('xpElixir')).toBe(1);
-    expect(running()[0]![2]).toBe(first![2] + 60_000);
+    expect(running()[0]![2]).toBe((first![2] as number) + 60_000);
     expect(GenericUITypeExtension.value('showOverrideEffectDialogBox')).toBe(false);
   });
 
