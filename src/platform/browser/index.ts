@@ -1,2 +1,2 @@
 export { OpfsFileSystem, type OpfsFileSystemOptions } from './opfs_file_system';
-export { SimulatedAdNetwork, type SimulatedAdsOptions } from './simulated_ads';
+export { SimulatedAdNetwork, simulatedAdsChancesFrom, type SimulatedAdsOptions } from './simulated_ads';

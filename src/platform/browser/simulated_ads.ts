@@ -126,3 +126,17 @@ export class SimulatedAdNetwork implements AdNetwork {
     callbacks.onStart(placementId);
   }
 }
+
+const chance = (text: string | undefined, fallback: number): number => {
+  const value = text === undefined ? NaN : Number(text);
+  return Number.isFinite(value) && value >= 0 && value <= 1 ? value : fallback;
+};
+
+/**
+ * The simulation's chances of a failed load and of no video, from `VITE_ADS_SIM_LOAD_FAILURE` and
+ * `VITE_ADS_SIM_NO_FILL` (numbers from 0 to 1); by default one load in twenty fails and one in ten
+ * finds no video, so the waiting states are seen in play.
+ */
+export function simulatedAdsChancesFrom(env: Readonly<Record<string, string | undefined>>): { loadFailureChance: number; noFillChance: number } {
+  return { loadFailureChance: chance(env.VITE_ADS_SIM_LOAD_FAILURE, 0.05), noFillChance: chance(env.VITE_ADS_SIM_NO_FILL, 0.1) };
+}
