@@ -38,6 +38,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          // The app these runs build and serve ships its pictures from public/.
+          globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
           include: ['e2e/**/*.e2e.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,

@@ -23,7 +23,9 @@ export function hasGlyph(name: string): boolean {
 
 /** Words of the game that name a glyph differently. */
 const SYNONYMS: Record<string, string> = {
-  unknown: 'uncertainty', experience: 'upgrade', plank: 'wood-beam', planks: 'wood-beam', ingot: 'metal-bar',
+  unknown: 'uncertainty', stick: 'fish-cooked', fabric: 'rolled-cloth', cucumber: 'pickle', beams: 'wood-beam',
+  speed: 'speedometer', ruby: 'cut-diamond', glyph: 'rune-stone', sawdust: 'powder', mulch: 'powder-bag',
+  bucket: 'empty-wood-bucket', bark: 'tree-branch', dust: 'powder', twine: 'rope-coil', fiber: 'cotton-flower', resin: 'drop', band: 'ring', pot: 'amphora', experience: 'upgrade', plank: 'wood-beam', planks: 'wood-beam', ingot: 'metal-bar',
   pickaxe: 'war-pick', shovel: 'spade', amulet: 'gem-pendant', herb: 'herbs-bundle', herbs: 'herbs-bundle',
   sap: 'drop', elixir: 'round-potion', potion: 'round-potion', jam: 'honey-jar', brick: 'clay-brick',
   bricks: 'brick-pile', coal: 'coal-pile', ore: 'ore', stone: 'stone-block', slab: 'stone-block',
@@ -35,7 +37,7 @@ const SYNONYMS: Record<string, string> = {
   nail: 'coiled-nail', rope: 'rope-coil', glass: 'glass-ball', bottle: 'water-bottle', log: 'log', wood: 'wood-pile',
   lumber: 'wood-pile', fish: 'fish-cooked', salmon: 'salmon', trout: 'double-fish', flour: 'flour', bread: 'bread',
   honey: 'honey-jar', wax: 'candle-light', beer: 'beer-stein', ale: 'beer-stein', tools: 'toolbox', tool: 'toolbox',
-  bag: 'swap-bag', trash: 'trash-can', chest: 'chest', crate: 'wooden-crate', box: 'wooden-crate', lantern: 'lantern',
+  bag: 'trash-can', trash: 'trash-can', chest: 'chest', crate: 'wooden-crate', box: 'wooden-crate', lantern: 'lantern',
   basket: 'basket', net: 'fishing-net', goggles: 'steampunk-goggles', axe: 'wood-axe', sword: 'broadsword',
   bow: 'pocket-bow', hammer: 'claw-hammer', sickle: 'sickle', trowel: 'trowel', can: 'watering-can',
   watering: 'watering-can', token: 'token', eye: 'eye-target', leaf: 'falling-leaf', flower: 'flower-pot',
@@ -83,9 +85,12 @@ export function glyphFor(meaning: string, category: string): string {
 
 /** Glyph colours by the material a word names, for item pictures. */
 const MATERIAL_COLOURS: Record<string, string> = {
+  lumberjack: '#8bc34a', foraging: '#4db6ac', miner: '#90a4ae', process: '#b388ff', gather: '#4fc3f7',
+  scarlet: '#e53935', shadebloom: '#7e57c2', blood: '#c62828', aquamarine: '#4dd0e1', jade: '#66bb6a',
+  prism: '#e1bee7', crimson: '#e53935', seaflare: '#4fc3f7', voidspark: '#9575cd', golden: '#ffd54f', blue: '#64b5f6', red: '#ef5350',
   copper: '#d9824b', gold: '#ffd54f', iron: '#b0bec5', steel: '#cfd8dc', tin: '#b8c4c8', coal: '#607080',
   stone: '#a8a8a0', gravel: '#9a948a', sand: '#e6cf8b', clay: '#c67c55', brick: '#c0623f', wood: '#b98a5e',
-  log: '#a0764c', plank: '#c89c6a', oak: '#8d6e63', water: '#64b5f6', oil: '#8d7b3a', honey: '#ffb300',
+  log: '#a0764c', plank: '#c89c6a', planks: '#c89c6a', twine: '#d7c29b', rope: '#d7c29b', fiber: '#e8e0c8', nails: '#b0bec5', resin: '#e0a040', oak: '#8d6e63', water: '#64b5f6', oil: '#8d7b3a', honey: '#ffb300',
   berries: '#c2185b', berry: '#d81b60', mushroom: '#e57373', sporebrew: '#ba68c8', herb: '#81c784', herbs: '#81c784',
   wheat: '#f0c75e', flour: '#f5f0e1', bread: '#d7a86e', fish: '#80cbc4', salmon: '#ff8a65', gem: '#4dd0e1',
   gems: '#4dd0e1', gemstone: '#26c6da', amethyst: '#b388ff', jadeflare: '#69f0ae', lumenite: '#fff59d',

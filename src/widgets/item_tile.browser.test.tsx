@@ -7,7 +7,7 @@ import { ItemType, ItemTypeExtension, ItemTypeUI } from '../models';
 import { cssColor } from '../utils/colors';
 import { DialogHost, DialogService, DialogServiceScope } from './dialogs/rpg_dialog';
 import {
-  MarketItemWidget, RPGItemProbabilityWidget, RPGItemWidget, RPGRequiredItemWidget, RPGXPItemWidget, RewardItemsWrap,
+  LockedIconWidget, OverlayPadlockWidget, MarketItemWidget, RPGItemProbabilityWidget, RPGItemWidget, RPGRequiredItemWidget, RPGXPItemWidget, RewardItemsWrap,
   RewardPossibilityWidget,
 } from './item_tile';
 
@@ -146,6 +146,25 @@ describe('the other tiles', () => {
     await page.getByText('1.5K').click();
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(service.isOpen).toBe(false);
+  });
+});
+
+describe('locks', () => {
+  it.each([
+    [true, 'padlockOpen', 'rgba(27, 27, 27, 0.3)', 'Tap to unlock!'],
+    [false, 'padlock', 'rgba(27, 27, 27, 0.9)', ''],
+  ] as const)('a card veil that is unlockable: %s shows %s', async (isUnlockable, icon, fill, text) => {
+    const screen = await render(<div style={{ position: 'relative', width: 300, height: 160 }}><OverlayPadlockWidget isUnlockable={isUnlockable} /></div>);
+    const veil = screen.container.querySelector<HTMLElement>('.rpg-padlock-overlay')!;
+    expect(veil.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe(icon);
+    expect(getComputedStyle(veil).backgroundColor).toBe(fill);
+    expect(veil.textContent).toBe(text);
+  });
+
+  it('a locked slot is an untappable empty tile with a padlock', async () => {
+    const screen = await render(<LockedIconWidget />);
+    expect(screen.container.querySelector('[data-icon="padlock"]')).not.toBeNull();
+    expect(screen.container.querySelector('[data-testid="empty-tile"]')!.getAttribute('role')).toBeNull();
   });
 });
 

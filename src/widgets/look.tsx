@@ -43,7 +43,8 @@ export function DotWidget(props: { isAnimated: boolean; color?: number }): React
 /** A list section's title; without a title only the margin box remains. */
 export function HeaderWidget(props: { title?: string }): ReactElement {
   return (
-    <div style={{ margin: '8px 16px', color: cssColor(RPGColors.white), fontSize: 14, fontWeight: 500, textAlign: 'left', minHeight: 0 }}>
+    // A flex box keeps both margins even when empty: an empty block would collapse them into one.
+    <div style={{ display: 'flex', margin: '8px 16px', color: cssColor(RPGColors.white), fontSize: 14, fontWeight: 500, textAlign: 'left' }}>
       {props.title}
     </div>
   );

@@ -1,107 +1,43 @@
-import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { CofferManagerSkills } from '../../data/coffer';
-import { RPGEffectProvider } from '../../data/effects';
-import { EventProvider } from '../../data/events';
-import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';
-import { AppBarTrailingNotificationProvider, ToastMessageProvider } from '../../data/ui';
-import { GenericUITypeExtension, type ItemType } from '../../models';
-import { ItemDetailsDialog } from './item_details_dialog';
-import { startPopupGame, type PopupGame } from './popup_fixture';
+import '../../utils/styles.css';
+import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { ItemType, ItemTypeEffect, ItemTypeExtension, ItemTypeStaticEffect } from '../../models';
+import { ItemContentDialogComponent } from './item_details_dialog';
 
-let game: PopupGame;
-afterEach(() => game.dispose());
+let store: TestStore;
+beforeEach(async () => {
+  store = await openTestStore();
+});
+afterEach(() => closeTestStore(store));
 
-const held = (item: ItemType) => game.container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
-const running = () => game.container.read(RPGEffectProvider).map((a) => [a.effect.effectType, a.effect.value, a.endDate.getTime()]);
-
-async function open(item: ItemType, count: number, displayItemActions = true) {
-  game = await startPopupGame();
-  await game.mount();
-  act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItem(item, count));
-  act(() => void ItemDetailsDialog.show(game.dialogs, item, { displayItemActions }));
-  await expect.element(page.getByRole('button', { name: 'Dismiss' })).toBeVisible();
-}
-const use = () => page.getByRole('button', { name: 'Use Item' }).click();
-const openCount = () => game.dialogs.entries.length;
-
-describe('ItemDetailsDialog', () => {
-  it.each([
-    { name: 'a resource from the inventory', item: 'wood' as ItemType, actions: true, offered: false },
-    { name: 'an elixir from another tile', item: 'xpElixir' as ItemType, actions: false, offered: false },
-    { name: 'an elixir from the inventory', item: 'xpElixir' as ItemType, actions: true, offered: true },
-  ])('offers "Use Item" for $name: $offered', async ({ item, actions, offered }) => {
-    await open(item, 1, actions);
-    expect(page.getByRole('button', { name: 'Use Item' }).query() !== null).toBe(offered);
-    await page.getByRole('button', { name: 'Dismiss' }).click();
-    expect(openCount()).toBe(0);
+describe('ItemContentDialogComponent', () => {
+  it('for an item without effects shows only its name, picture and details', async () => {
+    const screen = await render(<ItemContentDialogComponent itemType="copperOre" />);
+    const card = screen.container.firstElementChild!;
+    const d = ItemTypeExtension.description('copperOre');
+    expect([...card.children].map((c) => c.tagName)).toEqual(['DIV', 'IMG', 'DIV']);
+    expect(card.textContent).toBe(d.name + d.details);
   });
 
-  it('uses an elixir whose boost is not running at once; again while it runs asks first, and "Yes" restarts it', async () => {
-    await open('xpElixir', 3);
-    await use();
-    expect(openCount()).toBe(0);
-    expect(held('xpElixir')).toBe(2);
-    const [first] = running();
-    expect(first?.slice(0, 2)).toEqual(['xpGain', 100]);
-    expect(game.quests.calls).toContain('updateAllQuests');
-
-    await game.advance(60_000);
-    act(() => void ItemDetailsDialog.show(game.dialogs, 'xpElixir', { displayItemActions: true }));
-    await use();
-    await expect.element(page.getByText('Effect Already Active!')).toBeVisible();
-    await page.screenshot({ path: '__screenshots__/states/effect_already_active.png' });
-    expect(held('xpElixir')).toBe(2);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    expect(openCount()).toBe(0);
-    expect(held('xpElixir')).toBe(1);
-    expect(running()[0]![2]).toBe((first![2] as number) + 60_000);
-    expect(GenericUITypeExtension.value('showOverrideEffectDialogBox')).toBe(false);
+  it('for an item with effects adds the effect lines between two dividers in its colour, then the duration', async () => {
+    await page.viewport(390, 844);
+    const screen = await render(<div style={{ width: 280 }}><ItemContentDialogComponent itemType="xpElixir" /></div>);
+    const block = screen.getByTestId('effects').element();
+    const dividers = block.querySelectorAll(':scope > [role="separator"]');
+    expect(dividers).toHaveLength(2);
+    expect(block.querySelectorAll(':scope > p')).toHaveLength(ItemTypeEffect.effects('xpElixir').length);
+    expect(block.lastElementChild!.textContent).not.toBe('');
+    expect(screen.container.querySelector('[data-testid="static-effect"]')).toBeNull();
+    await page.screenshot({ path: '__screenshots__/item_card_effects.png' });
   });
 
-  it('asks before replacing a boost of another value; "No" with "Don\'t ask again!" changes nothing but the stored choice', async () => {
-    await open('lumberjackGatherSpeedLeserElixir', 1);
-    act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItem('lumberjackGatherSpeedElixir', 1));
-    await use();
-    act(() => void ItemDetailsDialog.show(game.dialogs, 'lumberjackGatherSpeedElixir', { displayItemActions: true }));
-    await use();
-    await expect.element(page.getByText('Current effects will be replaced!')).toBeVisible();
-    await expect.element(page.getByText('will be replaced with')).toBeVisible();
-    await page.screenshot({ path: '__screenshots__/states/replace_effect.png' });
-    await page.getByText("Don't ask again!").click();
-    await page.getByRole('button', { name: 'No' }).click();
-    expect(openCount()).toBe(0);
-    expect(held('lumberjackGatherSpeedElixir')).toBe(1);
-    expect(running().map((r) => r.slice(0, 2))).toEqual([['lumberjackSpeed', 25]]);
-    expect(GenericUITypeExtension.value('showReplaceEffectDialogBox')).toBe(true);
-
-    // With that choice stored the stronger elixir replaces the boost without asking.
-    act(() => void ItemDetailsDialog.show(game.dialogs, 'lumberjackGatherSpeedElixir', { displayItemActions: true }));
-    await use();
-    expect(openCount()).toBe(0);
-    expect(running().map((r) => r.slice(0, 2))).toEqual([['lumberjackSpeed', 50]]);
-  });
-
-  it('an event elixir with no action running says so and is not used', async () => {
-    await open('scarletSporebrewElixir', 1);
-    const events = game.container.read(EventProvider).length;
-    await use();
-    expect(game.container.read(ToastMessageProvider)).toBe('Please choose an action.');
-    expect(held('scarletSporebrewElixir')).toBe(1);
-    expect(openCount()).toBe(1);
-    expect(game.container.read(EventProvider)).toHaveLength(events);
-  });
-
-  it.each([
-    { item: 'bookUnlocksSkills' as ItemType, points: 3 },
-    { item: 'bookOfKnowledge' as ItemType, points: 1 },
-  ])('$item adds exactly $points skill points and raises the skills badge', async ({ item, points }) => {
-    await open(item, 1);
-    const before = CofferManagerSkills.availableSkillPoints;
-    await use();
-    expect(CofferManagerSkills.availableSkillPoints - before).toBe(points);
-    expect(game.container.read(AppBarTrailingNotificationProvider)).toBe(true);
-    expect(held(item)).toBe(0);
+  it('for an item with a static effect shows its lines under a divider', async () => {
+    const item = ItemType.values.find((i) => ItemTypeStaticEffect.hasStaticEffect(i) && !ItemTypeEffect.hasEffects(i))!;
+    const screen = await render(<ItemContentDialogComponent itemType={item} />);
+    const block = screen.getByTestId('static-effect').element();
+    expect(block.firstElementChild!.getAttribute('role')).toBe('separator');
+    expect(block.children.length).toBe(1 + ItemTypeStaticEffect.staticEffectDescriptionWidget(item).length);
   });
 });

@@ -93,7 +93,7 @@ function PopupLayer(props: { entry: PopupEntry; service: DialogService }): React
   };
   return (
     <PopupContext.Provider value={frame}>
-      <div className={`rpg-popup-layer rpg-popup-${entry.settings.kind}`} data-popup-id={entry.id}>
+      <div className={`rpg-popup-layer rpg-popup-kind-${entry.settings.kind}`} data-popup-id={entry.id}>
         <div className="rpg-popup-barrier" data-testid="popup-barrier" onClick={onBarrier} />
         {entry.settings.kind === 'dialog' ? (
           <div className="rpg-popup-dialog-area" onClick={(e) => e.target === e.currentTarget && onBarrier()}>

@@ -1,21 +1,60 @@
-/** The building blocks of the bottom sheets: the title line and the subtitle under it. */
-import type { ReactElement } from 'react';
-import type { Icon2D } from '../../utils/assets';
+/** The building blocks of bottom sheets: title, subtitle, picture background, character header, sticky header. */
+import type { ReactElement, ReactNode } from 'react';
+import { NPCTypeDescription, type ImageType, type NPCType } from '../../models';
+import { ImageAssetProvider, RPGIconAssetImage, type Icon2D } from '../../utils/assets';
+import { ColorHelper, RPGColors, cssColor } from '../../utils/colors';
 import { Icon2DView } from '../../utils/icon_asset_provider';
+import { RPGDivider } from '../look';
+import './modal_widgets.css';
 
-/** A centred row of the icon (24, when given) and the title on one line, 16 apart. */
+/** A sheet's first line: the 24-pixel icon and the title, 16 apart, centred. */
 export function ModalTitleWidget(props: { title: string; icon?: Icon2D }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: 32 }}>
+    <div className="rpg-modal-title">
       {props.icon !== undefined && <Icon2DView icon={props.icon} iconSize={24} />}
-      <span className="rpg-one-line" style={{ fontSize: 16, fontWeight: 500 }}>
-        {props.title}
-      </span>
+      <span className="rpg-one-line">{props.title}</span>
     </div>
   );
 }
 
-/** A line of medium weight aligned to the start, under a sheet's title. */
+/** The line under a sheet's title. */
 export function ModalSubtitleWidget(props: { text: string }): ReactElement {
-  return <div style={{ fontWeight: 500, fontSize: 14, textAlign: 'start', alignSelf: 'stretch' }}>{props.text}</div>;
+  return <div className="rpg-modal-subtitle">{props.text}</div>;
+}
+
+/** A sheet's or bar's background: the picture covering it under a darkening veil, the content on top, scrolling. */
+export function ModalBackgroundImageWidget(props: { imageType: ImageType; children?: ReactNode }): ReactElement {
+  const veil = `linear-gradient(to bottom, ${cssColor(ColorHelper.withOpacity(RPGColors.dark, 0.65))}, ${cssColor(RPGColors.dark)})`;
+  return (
+    <div
+      className="rpg-modal-background"
+      style={{ backgroundImage: `${veil}, url("${ImageAssetProvider.assetForType(props.imageType).url}")` }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A character's avatar, name and quoted details, with a closing divider in its colour when asked. */
+export function ModalNpcDetailsWidget(props: { npc: NPCType; showDivider: boolean; color: number }): ReactElement {
+  const description = NPCTypeDescription.description(props.npc);
+  return (
+    <div className="rpg-modal-npc">
+      <img className="rpg-modal-npc-avatar" src={RPGIconAssetImage.source(description.iconAsset).url} alt="" width={100} height={100} />
+      <RPGDivider />
+      <div className="rpg-modal-npc-text">
+        <div style={{ color: cssColor(props.color), fontWeight: 700, fontSize: 16 }}>{description.name}</div>
+        <div style={{ fontSize: 12, textAlign: 'center' }}>{`"${description.details}"`}</div>
+      </div>
+      {props.showDivider && <RPGDivider color={ColorHelper.withOpacity(props.color, 0.5)} />}
+    </div>
+  );
+}
+
+/**
+ * A header that stays whole at the top of its scrolling sheet while the content scrolls up under
+ * it. Place it first in the scrolling container. Its content follows its arguments like any view.
+ */
+export function SliverStickyHeader(props: { children?: ReactNode }): ReactElement {
+  return <div className="rpg-sticky-header">{props.children}</div>;
 }
