@@ -16,3 +16,5 @@ export {
   type OpenMode,
 } from './file_system';
 export { normalizePath, parentPath, pathSegments } from './file_path';
+export { crashKeyValue, stackOf, type Telemetry, type TelemetryItem } from './telemetry';
+export type { AppLifecycle, AppLifecycleState } from './lifecycle';

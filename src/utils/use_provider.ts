@@ -11,7 +11,8 @@ export function ProviderScope(props: { container: ProviderContainer; children?: 
   return createElement(ContainerContext.Provider, { value: props.container }, props.children);
 }
 
-function useContainer(): ProviderContainer {
+/** The container of the views below the nearest scope. */
+export function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('No ProviderScope above this view.');
   return container;

@@ -47,6 +47,9 @@ export function usedIcons(): UsedIcon[] {
   };
   add(RPGIconAssetProvider.unknownAsset(), 'unknown');
   add(RPGIconAssetProvider.xpAsset(), 'experience');
+  // The shell's own: the inventory button's bag and the home tab's house.
+  add(RPGIconAssetProvider.assetForCategory('items', 2), 'backpack');
+  add(RPGIconAssetProvider.assetForCategory('buildings', 9), 'house');
   for (const item of ItemType.values) add(ItemTypeUI.asset(item), words(item));
   for (const item of ItemType.values) add(ItemTypeExtension.description(item).iconAsset, words(item));
   for (const npc of NPCType.values) add(NPCTypeDescription.icon(npc), `avatar ${words(npc)}`);

@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const REPO = resolve(import.meta.dirname, '..');
+
+/** The built app served on a free loopback port, as a player's browser gets it. */
+export async function startApp(): Promise<{ url: string; close: () => Promise<void> }> {
+  execFileSync(process.execPath, [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'scripts/gen_assets/gen_assets.ts'), '--only-missing'], {
+    cwd: REPO,
+    stdio: 'ignore',
+  });
+  const outDir = await mkdtemp(join(tmpdir(), 'e2e-app-'));
+  await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const server = await preview({ root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('The preview server did not listen on a port');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A phone held upright: 390 x 844 at device scale 3, with touch. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+}
+
+export const phoneOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+
+/** Where screenshots of the main states are kept (ignored by git). */
+export const SCREENSHOTS = join(REPO, 'e2e/__screenshots__');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** The screen on top of the page stack. */
+export async function topScreen(page: Page): Promise<string | null> {
+  return page.locator('.rpg-page').last().getAttribute('data-screen');
+}

@@ -1,0 +1,177 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, launchPersistent, tempProfile } from './harness';
+import { phoneContext, phoneOptions, screenshot, startApp, topScreen } from './app_harness';
+
+const title = (page: Page) => page.locator('.rpg-app-bar__title > span').first().textContent();
+
+let app: Awaited<ReturnType<typeof startApp>>;
+let browser: Browser;
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function open(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+async function waitForScreen(page: Page, screen: string): Promise<void> {
+  await page.locator(`.rpg-page[data-screen="${screen}"]`).last().waitFor();
+}
+
+/** Every box file of the store with its bytes. */
+async function storeFiles(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents');
+    const out: Record<string, number[]> = {};
+    for await (const [name, handle] of (docs as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind !== 'file' || !name.endsWith('.coffer')) continue;
+      out[name] = [...new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer())];
+    }
+    return out;
+  });
+}
+
+describe('the app shell on a phone', () => {
+  it('starts with every online service failing, lets a guest in, and comes back to the same game after a reload', async () => {
+    const context = await phoneContext(browser);
+    // Nothing outside the app answers.
+    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const messages: string[] = [];
+    const page = await open(context);
+    page.on('console', (m) => messages.push(m.text()));
+    await waitForScreen(page, 'LoginScene');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    // Bare pages before the login: no app bar.
+    expect(await page.locator('.rpg-app-bar').count()).toBe(0);
+    await screenshot(page, 'login');
+
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'WelcomeScene');
+    expect(new URL(page.url()).pathname).toBe('/explore/welcome');
+    expect(await page.locator('.rpg-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-screen')))).toEqual(['ExploreScene', 'WelcomeScene']);
+    await expect.poll(() => page.locator('.rpg-app-bar__title').first().textContent()).toBe('Welcome');
+    await screenshot(page, 'welcome');
+
+    // The store is in the origin's private file system.
+    const files = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const docs = await root.getDirectoryHandle('documents');
+      const names: string[] = [];
+      for await (const name of (docs as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    });
+    expect(files.length).toBeGreaterThan(10);
+
+    const before = await storeFiles(page);
+    await page.reload();
+    // A link into the game before the local login shows the way in first.
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/explore/welcome');
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'WelcomeScene');
+    // The store only appends: every file of the first visit is still there, its bytes a prefix of the new ones.
+    const after = await storeFiles(page);
+    for (const [name, bytes] of Object.entries(before)) {
+      expect(after[name], name).toBeDefined();
+      expect(after[name].slice(0, bytes.length), name).toEqual(bytes);
+    }
+    await context.close();
+  });
+
+  it('follows the route rules: the first location, the redirect of old links, pop restoring the title, screen views', async () => {
+    const context = await phoneContext(browser);
+    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const logs: string[] = [];
+    const page = await open(context, '/?from=brackenholt');
+    page.on('console', (m) => logs.push(m.text()));
+    // The old town name anywhere in the link leads to the settings (behind the login for now).
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/town/settings');
+
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'WelcomeScene');
+    await expect.poll(() => title(page)).toBe('Welcome');
+    expect(await topScreen(page)).toBe('WelcomeScene');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForScreen(page, 'ExploreScene');
+    // Popping the page puts back the title of the screen it uncovers.
+    await expect.poll(() => title(page)).toBe('Locations');
+    expect(new URL(page.url()).pathname).toBe('/explore');
+    await expect.poll(() => logs.filter((l) => l.startsWith('Analytics (not sent): screen_view'))).toEqual([
+      'Analytics (not sent): screen_view RPGSceneState Login',
+      'Analytics (not sent): screen_view RPGSceneState Locations',
+      'Analytics (not sent): screen_view RPGSceneState Welcome',
+    ]);
+    await screenshot(page, 'explore');
+
+    // A fresh game has only the locations unlocked: the other buttons do nothing.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Village' }).click();
+    expect(await topScreen(page)).toBe('ExploreScene');
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+
+  it('pauses once when the page is hidden, and on return resumes once and grants the time away once', async () => {
+    const context = await phoneContext(browser);
+    const page = await open(context);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'ExploreScene');
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => logs.filter((l) => l.includes('AppLifecycleState'))).toHaveLength(6);
+    const states = logs.filter((l) => l.includes('AppLifecycleState')).map((l) => l.split(' ')[2]);
+    expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    expect(logs.filter((l) => l === 'Pausing all processes')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Resuming all processes')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Granting the time away')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('starts and plays with the network cut after a first visit', async () => {
+    const profile = await tempProfile();
+    const context = await launchPersistent(profile.dir);
+    try {
+      const page = await context.newPage();
+      await page.setViewportSize(phoneOptions.viewport);
+      await page.goto(`${app.url}/`);
+      await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+      // The service worker has taken the app and its pictures into its cache.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      await context.setOffline(true);
+      await page.goto(`${app.url}/`);
+      await page.getByRole('button', { name: 'Continue as Guest' }).click();
+      await waitForScreen(page, 'WelcomeScene');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForScreen(page, 'ExploreScene');
+      await expect.poll(() => title(page)).toBe('Locations');
+      // Pictures come from the cache too.
+      const broken = await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
+      expect(broken).toEqual([]);
+      await screenshot(page, 'offline_explore');
+    } finally {
+      await context.close();
+      await profile.remove();
+    }
+  });
+});

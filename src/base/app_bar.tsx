@@ -1,0 +1,84 @@
+import { useReducer, type ReactElement, type ReactNode } from 'react';
+import { CofferManagerApp } from '../data/coffer';
+import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
+import { DebugSwitches, GenericUITypeExtension } from '../models';
+import { DebugSwitchesExtension } from '../data/debug';
+import { startupControllerFor } from '../utils/application/startup_hooks';
+import { NavigatorKey } from '../navigation/navigation_router';
+import { Icon2D } from '../utils/assets';
+import { Icon2DView } from '../utils/icon_asset_provider';
+import { DurationFormat, RPGFormatType } from '../utils/formats';
+import { useContainer, useProvider } from '../utils/use_provider';
+import { RPGIconButton } from '../widgets/buttons';
+import { DotWidget } from '../widgets/look';
+import { PlaceholderScene } from '../scenes/placeholder_scene';
+import './bars.css';
+
+export const SKILL_TREE_TITLE = 'Character Skills';
+
+/** The bar on top of every page once the player is in the game: title, leading control, pause slot and skills button. */
+export function RPGAppBarConsumer(): ReactElement {
+  const title = useProvider(AppBarTitleProvider);
+  const leading = useProvider(AppBarLeadingProvider) as ReactNode;
+  const badge = useProvider(AppBarTrailingNotificationProvider);
+  const debugLine = DebugSwitchesExtension.value(DebugSwitches.showPauseAppButtonAndOnlineDuration);
+  return (
+    <header className="rpg-app-bar">
+      <div className="rpg-app-bar__leading">{leading ?? null}</div>
+      <div className="rpg-app-bar__title">
+        <span>{title}</span>
+        {debugLine && (
+          <span className="rpg-app-bar__online">{DurationFormat.formatDuration(CofferManagerApp.getAppOnlineDuration(), RPGFormatType.normal)}</span>
+        )}
+      </div>
+      <div className="rpg-app-bar__actions">
+        <PauseSlot enabled={debugLine} />
+        {title !== SKILL_TREE_TITLE && GenericUITypeExtension.value('skillsAppBarButton') && <SkillsButton badge={badge} />}
+      </div>
+    </header>
+  );
+}
+
+/** The developer's pause button; it reads the paused flag when drawn and redraws after its own press. */
+function PauseSlot(props: { enabled: boolean }): ReactElement | null {
+  const container = useContainer();
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  if (!props.enabled) return null;
+  const controller = startupControllerFor(container);
+  const paused = controller.isPaused;
+  return (
+    <RPGIconButton
+      label={paused ? 'Resume' : 'Pause'}
+      iconData={paused ? '▶' : '❚❚'}
+      onPressed={() => {
+        if (paused) controller.resumeAll({ isFromSystem: false });
+        else controller.pauseAll({ isFromSystem: false });
+        refresh();
+      }}
+    />
+  );
+}
+
+function SkillsButton(props: { badge: boolean }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="rpg-app-bar__skills rpg-pressable"
+      aria-label="Skills"
+      onClick={() =>
+        void NavigatorKey.current?.pushPage('/skills', {
+          screen: 'SkillTreeScene',
+          needsStore: true,
+          build: () => <PlaceholderScene screen="SkillTreeScene" title={SKILL_TREE_TITLE} />,
+        })
+      }
+    >
+      <Icon2DView icon={Icon2D.swordSpade} iconSize={32} />
+      {props.badge && (
+        <span style={{ position: 'absolute', top: 6, right: 12 }}>
+          <DotWidget isAnimated />
+        </span>
+      )}
+    </button>
+  );
+}

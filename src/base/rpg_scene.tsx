@@ -1,0 +1,143 @@
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui';
+import type { ImageType } from '../models';
+import { NavigatorKey } from '../navigation/navigation_router';
+import { ImageAssetProvider } from '../utils/assets';
+import { GradientProvider } from '../utils/colors';
+import { useContainer } from '../utils/use_provider';
+import { RPGIconButton } from '../widgets/buttons';
+import { usePage, useTelemetry } from './page_context';
+import { RPGFloatingWidget } from './floating';
+import './rpg_scene.css';
+
+/** The class name every screen view is logged under. */
+export const SCREEN_CLASS = 'RPGSceneState';
+
+export interface RPGSceneStateProps {
+  /** The title the screen publishes to the app bar and logs its screen view under. */
+  readonly appBarTitle: string;
+  /** The control at the start of the app bar; none by default. */
+  readonly leadingIcon?: ReactNode;
+  /** Called when the page above this screen was popped and it is on top again. */
+  readonly didPopNext?: () => void;
+  readonly children: ReactNode;
+}
+
+const nextFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+};
+
+/**
+ * The base of every screen. One frame after it is first shown it notes the app bar's title and
+ * leading control, publishes its own and logs one screen view. When the screen is popped the
+ * noted values come back a frame later; a screen replaced by going elsewhere puts nothing back.
+ */
+export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
+  const container = useContainer();
+  const telemetry = useTelemetry();
+  const frame = usePage();
+  const published = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    if (published.current) return;
+    published.current = true;
+    nextFrame(() => {
+      // What was showing is read just before this screen shows its own. Pages built together by
+      // one go publish in order from the bottom, so each one notes the page beneath it rather
+      // than the screen that was left.
+      const original = { title: container.read(AppBarTitleProvider), leading: container.read(AppBarLeadingProvider) };
+      container.viewRef.set(AppBarTitleProvider, latest.current.appBarTitle);
+      container.viewRef.set(AppBarLeadingProvider, latest.current.leadingIcon ?? null);
+      telemetry?.logScreenView(SCREEN_CLASS, latest.current.appBarTitle.replace(/\s/g, ''));
+      frame?.page.onPopped.push(() => {
+        container.viewRef.set(AppBarTitleProvider, original.title);
+        container.viewRef.set(AppBarLeadingProvider, original.leading);
+      });
+    });
+  }, [container, telemetry, frame]);
+
+  const wasTop = useRef(frame?.isTop ?? true);
+  useEffect(() => {
+    const isTop = frame?.isTop ?? true;
+    if (isTop && !wasTop.current) latest.current.didPopNext?.();
+    wasTop.current = isTop;
+  }, [frame?.isTop]);
+
+  return <>{props.children}</>;
+}
+
+export interface RPGSceneProps {
+  readonly children: ReactNode;
+  readonly backgroundImageType?: ImageType;
+  readonly backgroundImageGradient?: string;
+  readonly backgroundImageMargin?: CSSProperties['margin'];
+  readonly bottomNavigationBar?: ReactNode;
+  /** The floating view; the inventory button and pinned list when none is given. */
+  readonly floatingActionWidget?: ReactNode;
+  readonly showFloatingActionButton?: boolean;
+}
+
+/** The scaffold of every screen: dark ground, optional background picture, body, floating view, bottom bar. */
+export function RPGScene(props: RPGSceneProps): ReactElement {
+  const showFloating = props.showFloatingActionButton ?? true;
+  return (
+    <div className="rpg-scene">
+      <div className="rpg-scene__body">
+        {props.backgroundImageType !== undefined && (
+          <div style={{ position: 'absolute', inset: 0, margin: props.backgroundImageMargin }}>
+            <BackgroundImageWidget imageType={props.backgroundImageType} gradient={props.backgroundImageGradient} fit="width" />
+          </div>
+        )}
+        <div className="rpg-scene__content">{props.children}</div>
+        {showFloating && (
+          <div className="rpg-scene__floating">
+            {props.floatingActionWidget ?? (
+              <div style={{ padding: '0 24px' }}>
+                <RPGFloatingWidget />
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      {props.bottomNavigationBar}
+    </div>
+  );
+}
+
+/** A picture behind a screen, a cell or a sheet, under a gradient that keeps text readable. */
+export function BackgroundImageWidget(props: { imageType: ImageType; gradient?: string; fit: 'width' | 'cover' }): ReactElement {
+  const source = ImageAssetProvider.assetForType(props.imageType);
+  return (
+    <div className="rpg-background" data-image={source.assetName}>
+      <img
+        src={source.url}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: props.fit === 'cover' ? '100%' : 'auto', objectFit: props.fit === 'cover' ? 'cover' : undefined }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: props.gradient ?? GradientProvider.backgroundGradient() }} />
+    </div>
+  );
+}
+
+/** Pops the top page of the app's navigator, when there is one to pop. */
+export function RPGBackButton(): ReactElement {
+  return <RPGIconButton label="Back" iconData="←" onPressed={() => NavigatorKey.current?.maybePop()} />;
+}
+
+/** Pops the top page of the app's navigator, when there is one to pop. */
+export function RPGCloseButton(): ReactElement {
+  return <RPGIconButton label="Close" iconData="✕" onPressed={() => NavigatorKey.current?.maybePop()} />;
+}
+
+/** Keeps the bottom bar in one place while one screen with the bar replaces another. */
+export function RPGHero(props: { children: ReactNode }): ReactElement {
+  return (
+    <div className="rpg-hero" data-hero-tag="bottom_app_bar_hero_tag" style={{ viewTransitionName: 'bottom-app-bar' } as CSSProperties}>
+      {props.children}
+    </div>
+  );
+}

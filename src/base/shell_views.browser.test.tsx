@@ -1,0 +1,132 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { AppBarTitleProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
+import { GenericUITypeExtension } from '../models';
+import { NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorView } from '../navigation/navigator_view';
+import { buildRouteTable } from '../navigation/routes';
+import '../utils/styles.css';
+import { RPGAppBarConsumer } from './app_bar';
+import { RPGBottomAppBar } from './bottom_bar';
+import { GameScope, openGame } from './shell_fixture';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let game: Awaited<ReturnType<typeof openGame>>;
+beforeEach(async () => {
+  game = await openGame();
+  await page.viewport(390, 844);
+});
+afterEach(async () => {
+  await game.runtime.dispose();
+});
+
+const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const title = () => game.runtime.container.read(AppBarTitleProvider);
+
+async function renderApp(router: NavigationRouter) {
+  return render(
+    <GameScope game={game}>
+      <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
+        <RPGAppBarConsumer />
+        <NavigatorView router={router} buildPage={(p) => p.route?.build(p) as never} />
+      </div>
+    </GameScope>,
+  );
+}
+
+describe('the screen base', () => {
+  it('publishes the title a frame after the screen shows, logs one screen view without blanks, and a pop puts the title beneath back', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    router.go('/town');
+    await renderApp(router);
+    await act(frames);
+    expect(title()).toBe('Dazidorade Vuvovez');
+
+    act(() => router.go('/town/settings/statistics'));
+    await act(frames);
+    expect(title()).toBe('Statistics');
+    act(() => void router.maybePop());
+    await act(frames);
+    expect(title()).toBe('General Overview');
+    act(() => void router.maybePop());
+    await act(frames);
+    expect(title()).toBe('Dazidorade Vuvovez');
+    // Uncovering a screen logs nothing new.
+    expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
+  });
+});
+
+describe('the app bar', () => {
+  it('shows the skills button once earned, except on the skill tree', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    router.go('/explore');
+    await renderApp(router);
+    await act(frames);
+    expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
+    GenericUITypeExtension.setValue('skillsAppBarButton', true);
+    act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations '));
+    expect(document.querySelector('[aria-label="Skills"]')).not.toBeNull();
+    await page.getByRole('button', { name: 'Skills' }).click();
+    await act(frames);
+    expect(title()).toBe('Character Skills');
+    expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
+    expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'SkillTreeScene']);
+  });
+});
+
+describe('the bottom bar', () => {
+  function unlock(...types: Array<'home' | 'town' | 'explore'>) {
+    for (const t of types) game.runtime.container.viewRef.set(RPGBottomButtonProvider.lockedProvider(t), false);
+  }
+
+  it('before anything is built, "Home" only shows the builder hint', async () => {
+    unlock('home', 'explore');
+    const taps: string[] = [];
+    await render(
+      <GameScope game={game}>
+        <RPGBottomAppBar selected="explore" onTap={(t) => taps.push(t)} />
+      </GameScope>,
+    );
+    await page.getByRole('button', { name: 'Home' }).click();
+    expect(taps).toEqual([]);
+    expect(game.runtime.container.read(ToastMessageProvider)).toBe('The house is empty. I should go visit Rowan the Builder in his Carpenter shop!');
+  });
+
+  it('a locked button does nothing, not even clearing its badge; the selected one clears its badge and calls nothing', async () => {
+    unlock('explore');
+    const ref = game.runtime.container.ref;
+    RPGBottomButtonProvider.addNotificationBadge('town', ref);
+    RPGBottomButtonProvider.addNotificationBadge('explore', ref);
+    const taps: string[] = [];
+    await render(
+      <GameScope game={game}>
+        <RPGBottomAppBar selected="explore" onTap={(t) => taps.push(t)} />
+      </GameScope>,
+    );
+    // The selected button's badge is hidden; the town's shows.
+    expect(document.querySelectorAll('[data-testid="bottom-badge"]')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Village' }).click();
+    expect(game.runtime.container.read(RPGBottomButtonProvider.notificationProvider('town'))).toBe(true);
+    await page.getByRole('button', { name: 'Locations' }).click();
+    expect(game.runtime.container.read(RPGBottomButtonProvider.notificationProvider('explore'))).toBe(false);
+    expect(taps).toEqual([]);
+  });
+
+  it('an unlocked button clears its badge and moves the selection', async () => {
+    unlock('explore', 'town');
+    RPGBottomButtonProvider.addNotificationBadge('town', game.runtime.container.ref);
+    const taps: string[] = [];
+    await render(
+      <GameScope game={game}>
+        <RPGBottomAppBar selected="explore" onTap={(t) => taps.push(t)} />
+      </GameScope>,
+    );
+    await page.getByRole('button', { name: 'Village' }).click();
+    expect(taps).toEqual(['town']);
+    expect(game.runtime.container.read(RPGBottomButtonProvider.notificationProvider('town'))).toBe(false);
+    expect(document.querySelector('[aria-label="Village"]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+});

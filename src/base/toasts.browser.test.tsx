@@ -1,0 +1,77 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { AchievementToastProvider } from '../data/achievements';
+import { ToastMessageProvider } from '../data/ui';
+import '../utils/styles.css';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { GameScope, openGame } from './shell_fixture';
+import { AchievementToastWidget, ToastMessageWidget } from './toasts';
+
+let game: Awaited<ReturnType<typeof openGame>>;
+beforeEach(async () => {
+  game = await openGame();
+  await page.viewport(390, 844);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await game.runtime.dispose();
+});
+
+const container = () => game.runtime.container;
+const toastText = () => document.querySelector('.rpg-toast')?.textContent ?? null;
+const bannerTitle = () => document.querySelector('.rpg-achievement-toast__title')?.textContent ?? null;
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe('the toast', () => {
+  it('shows a text for 2.7 s, then clears it; a text set while it runs replaces it without extending it', async () => {
+    await render(
+      <GameScope game={game}>
+        <ToastMessageWidget />
+      </GameScope>,
+    );
+    act(() => container().viewRef.set(ToastMessageProvider, 'Sawmill output inventory is full!'));
+    expect(toastText()).toBe('Sawmill output inventory is full!');
+    await advance(1000);
+    act(() => container().viewRef.set(ToastMessageProvider, 'Not enough currency!'));
+    expect(toastText()).toBe('Not enough currency!');
+    await advance(1699);
+    expect(toastText()).toBe('Not enough currency!');
+    await advance(1);
+    expect(toastText()).toBeNull();
+    expect(container().read(ToastMessageProvider)).toBe('');
+
+    // The same text again after the end shows again, for a whole new run.
+    act(() => container().viewRef.set(ToastMessageProvider, 'Not enough currency!'));
+    expect(toastText()).toBe('Not enough currency!');
+    await advance(2699);
+    expect(toastText()).toBe('Not enough currency!');
+    await advance(1);
+    expect(toastText()).toBeNull();
+  });
+});
+
+describe('the achievement banner', () => {
+  it('announces for 6.5 s, a second achievement replacing the first in place, then clears it', async () => {
+    await render(
+      <GameScope game={game}>
+        <AchievementToastWidget />
+      </GameScope>,
+    );
+    const toasts = container().notifier(AchievementToastProvider);
+    act(() => toasts.showAchievement('gatherWood1'));
+    expect(bannerTitle()).toBe('Wood Whacker');
+    expect(document.querySelector('.rpg-achievement-toast__head')?.textContent).toBe('New Achievement unlocked!');
+    await advance(3000);
+    act(() => toasts.showAchievement('cookOil'));
+    expect(bannerTitle()).toBe('Oil Be Back');
+    await advance(3499);
+    expect(bannerTitle()).toBe('Oil Be Back');
+    await advance(1);
+    expect(bannerTitle()).toBeNull();
+    expect(container().read(AchievementToastProvider)).toBeNull();
+  });
+});

@@ -1,0 +1,41 @@
+import { DebugSwitches } from '../../models/ui/debug_switches';
+import { putLater } from '../coffer/accessors/box_writes';
+import { CofferBoxes } from '../coffer/coffer_boxes';
+import { CofferManager } from '../coffer/coffer_manager';
+
+const LABELS: Record<DebugSwitches, string> = {
+  showDebugMenu: 'Show Debug Menu',
+  showLevelButtons: 'Level Buttons',
+  showSpawnEventButton: 'Spawn Event Button',
+  showAddRemoveItemButtons: 'Add / Remove Item Button',
+  showClearButton: 'Show Clear Button (Fuel / Cooldown)',
+  showPauseAppButtonAndOnlineDuration: 'Pause App Button and Online Duration',
+  tapToUnlockLocation: 'Tap To Unlock Location',
+  onTapToClearObstacles: 'One Tap Clear Obstacles',
+  oneItemQuestRequirement: 'One Item Quest Requirement',
+  dontConsumeItem: "Don't Consume Item",
+  reduceBaseActionDuration: 'Reduce Base Action Duration to 1 second',
+};
+
+const debugBox = () => CofferManager.instance.box(CofferBoxes.debug);
+
+/**
+ * The developer switches, stored in the debug box under "DebugSwitches.<member>". Nothing is
+ * told when one changes: a view shows it the next time it is drawn.
+ */
+export const DebugSwitchesExtension = {
+  /** The stored switch; off when none is stored. */
+  value(debugSwitch: DebugSwitches): boolean {
+    return debugBox().get(DebugSwitches.text(debugSwitch)) ?? false;
+  },
+
+  /** Stores the switch; readable at once, the write finishes on its own. */
+  setValue(debugSwitch: DebugSwitches, flag: boolean): void {
+    putLater(debugBox(), DebugSwitches.text(debugSwitch), flag);
+  },
+
+  /** The text of the switch's row in the developer scene. */
+  label(debugSwitch: DebugSwitches): string {
+    return LABELS[debugSwitch];
+  },
+} as const;

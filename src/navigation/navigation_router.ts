@@ -1,0 +1,170 @@
+import { matchRoutes, type RouteObject } from 'react-router';
+
+/** What a route shows: the screen's class name (for placeholders and tests) and how to build it. */
+export interface RouteScreen {
+  readonly screen: string;
+  /** Whether the screen reads the save store, so it can only be shown after the local login. */
+  readonly needsStore: boolean;
+  readonly build: (page: PageEntry) => unknown;
+}
+
+export type RPGRouteObject = RouteObject & { handle?: RouteScreen; children?: RPGRouteObject[] };
+
+/** One page of the stack: the location it was built for and the route that builds it. */
+export interface PageEntry {
+  readonly key: number;
+  readonly location: string;
+  /** None for a location that matches no route: the not-found page. */
+  readonly route: RouteScreen | null;
+  /** The value handed along with a go (the home screen reads a tab index from it). */
+  readonly extra: unknown;
+  /** Run after the frame that follows this page's pop. */
+  readonly onPopped: Array<() => void>;
+}
+
+const REDIRECT_WORD = 'brackenholt';
+const REDIRECT_TARGET = '/town/settings';
+const REDIRECT_LIMIT = 5;
+
+/** Schedules work for after the next frame; the view layer passes requestAnimationFrame. */
+export type FrameScheduler = (callback: () => void) => void;
+
+/**
+ * The page stack of the app. Going to a location replaces the whole stack by the chain of pages
+ * from the top-level ancestor down to that location, so popping a child uncovers its parent;
+ * pushing puts only the location's own page on top of what is there.
+ */
+export class NavigationRouter {
+  private pages: PageEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly pushWaiters = new Map<number, () => void>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly routes: RPGRouteObject[],
+    private readonly afterFrame: FrameScheduler,
+  ) {}
+
+  get stack(): readonly PageEntry[] {
+    return this.pages;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Where the app starts: the route the platform opened it with, "/" (or an empty path) meaning
+   * the login screen; anything else is a link into the app and is kept as it is.
+   */
+  static initialLocation(platformRoute: string): string {
+    const path = platformRoute === '' || platformRoute.startsWith('?') || platformRoute.startsWith('#') ? `/${platformRoute}` : platformRoute;
+    return path === '/' ? '/login' : path;
+  }
+
+  /**
+   * A location whose text holds the old town name anywhere (a link from the old web page) opens
+   * the settings; the target does not hold the word, so a redirect never repeats, but the limit
+   * keeps any future rule from looping.
+   */
+  static redirect(location: string): string {
+    let current = location;
+    for (let i = 0; i < REDIRECT_LIMIT; i++) {
+      const next = current.includes(REDIRECT_WORD) ? REDIRECT_TARGET : current;
+      if (next === current) return current;
+      current = next;
+    }
+    return current;
+  }
+
+  /** The pages a location builds, from its top-level ancestor down to itself. */
+  chain(location: string): PageEntry[] {
+    const target = NavigationRouter.redirect(location);
+    const matches = matchRoutes(this.routes, pathOf(target));
+    if (!matches) return [this.entry(target, null, undefined)];
+    const pages: PageEntry[] = [];
+    matches.forEach((match, i) => {
+      const screen = (match.route as RPGRouteObject).handle;
+      if (!screen) return;
+      const isLast = i === matches.length - 1;
+      pages.push(this.entry(isLast ? target : match.pathnameBase, screen, undefined));
+    });
+    return pages;
+  }
+
+  /** Replaces the whole stack by the location's chain of pages. */
+  go(location: string, extra?: unknown): void {
+    const pages = this.chain(location);
+    const last = pages[pages.length - 1];
+    if (last) pages[pages.length - 1] = { ...last, extra };
+    for (const page of this.pages) this.pushWaiters.get(page.key)?.();
+    this.pushWaiters.clear();
+    this.pages = pages;
+    this.emit();
+  }
+
+  /** Puts the location's own page on top of the stack; settles when that page is popped. */
+  push(location: string): Promise<void> {
+    const pages = this.chain(location);
+    const page = pages[pages.length - 1];
+    if (!page) return Promise.resolve();
+    this.pages = [...this.pages, page];
+    const popped = new Promise<void>((resolve) => this.pushWaiters.set(page.key, resolve));
+    this.emit();
+    return popped;
+  }
+
+  /** Puts a page that has no route of its own on top of the stack (the skill tree). */
+  pushPage(location: string, screen: RouteScreen): Promise<void> {
+    const page = this.entry(location, screen, undefined);
+    this.pages = [...this.pages, page];
+    const popped = new Promise<void>((resolve) => this.pushWaiters.set(page.key, resolve));
+    this.emit();
+    return popped;
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  /** Pops the top page when there is one beneath it; says whether it did. */
+  maybePop(): boolean {
+    if (!this.canPop()) return false;
+    const page = this.pages[this.pages.length - 1];
+    this.pages = this.pages.slice(0, -1);
+    this.emit();
+    this.pushWaiters.get(page.key)?.();
+    this.pushWaiters.delete(page.key);
+    if (page.onPopped.length > 0) this.afterFrame(() => page.onPopped.forEach((run) => run()));
+    return true;
+  }
+
+  private entry(location: string, route: RouteScreen | null, extra: unknown): PageEntry {
+    return { key: this.nextKey++, location, route, extra, onPopped: [] };
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The path part of a location written as a path, a full address or a path with a query. */
+function pathOf(location: string): string {
+  try {
+    const url = new URL(location, 'http://app.invalid');
+    return url.pathname;
+  } catch {
+    return location;
+  }
+}
+
+/**
+ * The router's navigator once the page stack is on screen. Buttons and banners navigate through
+ * it rather than through their own place in the tree; before it exists they do nothing.
+ */
+export const NavigatorKey: { current: NavigationRouter | null } = { current: null };

@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import { RPGBottomAppBar } from '../base/bottom_bar';
+import { RPGBackButton, RPGScene, RPGSceneState } from '../base/rpg_scene';
+import { usePage } from '../base/page_context';
+import type { RPGBottomButtonType } from '../models';
+import { NavigatorKey } from '../navigation/navigation_router';
+import '../base/rpg_scene.css';
+
+/**
+ * The stand-in of a screen that a later step of the game builds: its title in the app bar, its
+ * name on the page, and on the three main screens the bottom bar, so the player can move on.
+ */
+export function PlaceholderScene(props: { screen: string; title: string; bottomBar?: RPGBottomButtonType }): ReactElement {
+  const bottomBar = props.bottomBar;
+  const frame = usePage();
+  // A screen with a page beneath it needs a way back while it has none of its own.
+  const hasPageBeneath = frame !== null && frame.index > 0;
+  return (
+    <RPGSceneState appBarTitle={props.title} leadingIcon={hasPageBeneath ? <RPGBackButton /> : undefined}>
+      <RPGScene
+        bottomNavigationBar={
+          bottomBar !== undefined ? (
+            <RPGBottomAppBar selected={bottomBar} onTap={(type) => NavigatorKey.current?.go(`/${type}`)} />
+          ) : undefined
+        }
+      >
+        <div className="rpg-placeholder" data-screen={props.screen}>
+          <h2>{props.title}</h2>
+          <p>{props.screen}</p>
+          <p>This screen is being built.</p>
+        </div>
+      </RPGScene>
+    </RPGSceneState>
+  );
+}
