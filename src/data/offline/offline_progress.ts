@@ -11,7 +11,7 @@ import {
 } from '../../models';
 import { Duration } from '../../platform/lang';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../actions';
-import { AppStates, CofferManager, CofferManagerApp } from '../coffer';
+import { AppStates, CofferManagerApp } from '../coffer';
 import { CraftingProcessProvider } from '../crafting';
 import { RPGEffectProvider } from '../effects';
 import { InventoryManagerProvider } from '../inventory';
@@ -58,8 +58,8 @@ export interface OfflineGrant {
  * The span is committed before anything is granted: both app dates are stored as now, and the
  * grant waits until that is on disk. A kill at any moment can then lose a grant, but never
  * credit the same span twice. Meanwhile the dates already read as now, so another run of the
- * step finds no time away. A failed commit grants nothing: the span stays on disk for the next
- * start.
+ * step finds no time away. A failed commit rejects and grants nothing, so the span is still
+ * there for a later run of the step.
  */
 export async function grantOfflineProgress(ref: Ref): Promise<OfflineGrant | undefined> {
   const offline = CofferManagerApp.offlineDuration;
@@ -67,15 +67,10 @@ export async function grantOfflineProgress(ref: Ref): Promise<OfflineGrant | und
   if (offline.inMicroseconds <= 0) return undefined;
 
   const now = ref.read(ClockProvider).now();
-  try {
-    await Promise.all([
-      CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, now),
-      CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
-    ]);
-  } catch (error) {
-    CofferManager.instance.reportWriteError('Error storing the time the app was opened', error);
-    return undefined;
-  }
+  await Promise.all([
+    CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, now),
+    CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
+  ]);
 
   ref.read(DebugConsoleProvider)(
     `++++++++++++++++++++++++++++++++ OFFLINE FOR ${offline.toString()} or ${offline.inSeconds} seconds +++++++++++++++++++++++++++++++`,

@@ -7,6 +7,8 @@ import {
 } from '../../models';
 import { CofferManagerApp } from '../coffer';
 import type { Duration } from '../../platform/lang';
+import { binomial } from '../../platform/binomial';
+import type { Random } from '../../platform/random';
 import { holderProvider, ProcessStateNotifier, RandomProvider, type Ref } from '../utils';
 import { ProductionBuildingTypeProviders } from './production_inventory_notifier';
 
@@ -15,6 +17,32 @@ function builtBuildings(): Map<ProductionBuildingType, number> {
   return new Map(
     ProductionBuildingType.values.filter((b) => ProductionBuildingTypeExtension.level(b) > 0).map((b) => [b, 0]),
   );
+}
+
+// Up to this many passes of a building are rolled one by one; beyond, each item's count is drawn
+// at once from the same distribution, so a year away costs no more than an hour.
+const EXACT_PASSES = 10_000;
+
+/**
+ * The passes' yield drawn in closed form: each pass makes an item with its chance, so the items
+ * made are binomial; the running total is capped at the building's capacity after every one, which
+ * comes to capping the sum once; Hoarder gives each item made its own chance of one more.
+ */
+function producedInClosedForm(
+  random: Random,
+  passes: number,
+  chances: ReadonlyMap<ItemType, number>,
+  maxInventory: number,
+  hoarder: number | undefined,
+  result: Map<ItemType, number>,
+  extras: Map<ItemType, number>,
+): void {
+  for (const [item, chance] of chances) {
+    const made = binomial(random, passes, chance / 100);
+    if (made === 0) continue;
+    result.set(item, Math.min((result.get(item) ?? 0) + made, maxInventory));
+    if (hoarder !== undefined) extras.set(item, (extras.get(item) ?? 0) + binomial(random, made, hoarder / 100));
+  }
 }
 
 function learnt(skill: Parameters<typeof SkillTypeUtils.currentLevel>[0]): boolean {
@@ -79,7 +107,12 @@ export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
       const maxInventory = ProductionBuildingTypeExtension.maxInventory(building);
       const chances = ProductionBuildingTypeExtension.producedItemProbabilityMap(building);
       // One pass more than whole cycles fit, as the game always granted.
-      for (let pass = 0; pass <= cycles; pass++) {
+      const passes = cycles + 1;
+      if (passes > EXACT_PASSES) {
+        producedInClosedForm(random, passes, chances, maxInventory, hoarder, result, extras);
+        continue;
+      }
+      for (let pass = 0; pass < passes; pass++) {
         for (const [item, chance] of chances) {
           if (random.nextInt(100) >= chance) continue;
           result.set(item, Math.min((result.get(item) ?? 0) + 1, maxInventory));

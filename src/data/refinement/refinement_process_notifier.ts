@@ -86,11 +86,11 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
       const runs = new Map<RecipeType, number>();
       for (const [recipe, available] of input.totalAvailableCraftingRecipes) {
         const cost = Duration.max(baseRunDuration(recipe, building).times(restMultiple), SHORTEST_OFFLINE_RUN);
-        for (let i = 0; i < available; i++) {
-          if (budget.inMicroseconds < 1 || budget.isLessThan(cost)) break;
-          budget = budget.minus(cost);
-          runs.set(recipe, (runs.get(recipe) ?? 0) + 1);
-        }
+        // As many runs as both the inputs and the time left allow, in one division.
+        const done = Math.min(available, Math.floor(Math.max(budget.inMicroseconds, 0) / cost.inMicroseconds));
+        if (done < 1) continue;
+        budget = budget.minus(Duration.microseconds(cost.inMicroseconds * done));
+        runs.set(recipe, done);
       }
       for (const [recipe, count] of runs) {
         if (!input.transferProcessedRecipe(recipe, { numberOfRecipes: count, offlineProcess: true })) break;

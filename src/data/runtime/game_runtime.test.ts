@@ -96,4 +96,15 @@ describe('GameRuntime', () => {
     await second.openStore();
     expect(GenericUITypeExtension.value('collapsedInventoryUI')).toBe(true);
   });
+
+  it("keeps the store's draws apart from the game's: writes do not shift the game's chances", async () => {
+    const draws = async (writes: number) => {
+      const runtime = start();
+      await runtime.openStore();
+      const box = runtime.manager.box(CofferBoxes.genericUI);
+      for (let i = 0; i < writes; i++) await box.put(`key${i}`, true);
+      return Array.from({ length: 8 }, () => runtime.container.read(RandomProvider).nextInt(1_000_000));
+    };
+    expect(await draws(200)).toEqual(await draws(0));
+  });
 });

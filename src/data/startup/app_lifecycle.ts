@@ -30,7 +30,7 @@ export class AppLifecycleObserver {
 
   /**
    * Applies one change; on a return from the background the result settles with the offline
-   * step's grant, otherwise there is none.
+   * step's grant (a failed step is reported and settles with none), otherwise there is none.
    */
   didChangeAppLifecycleState(state: AppLifecycleState): Promise<OfflineGrant | undefined> | undefined {
     const controller = this.ref.notifier(StartupControllerProvider);
@@ -54,7 +54,10 @@ export class AppLifecycleObserver {
         this.wentToBackground = false;
         this.storeNow(AppStates.currentlyOpenedApp);
         controller.resumeAll();
-        return controller.offlineProductionDialog();
+        return controller.offlineProductionDialog().catch((error: unknown) => {
+          CofferManager.instance.reportWriteError('Error granting the time away', error);
+          return undefined;
+        });
       }
     }
   }

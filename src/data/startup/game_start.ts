@@ -35,6 +35,12 @@ export async function startGame(runtime: GameRuntime): Promise<StartedGame> {
 
   const controller = ref.notifier(StartupControllerProvider);
   controller.initializeAll();
-  const grant = await controller.offlineProductionDialog();
+  let grant: OfflineGrant | undefined;
+  try {
+    grant = await controller.offlineProductionDialog();
+  } catch (error) {
+    // The game plays on without the grant; the time away stays stored for the next start.
+    runtime.manager.reportWriteError('Error granting the time away', error);
+  }
   return { runtime, controller, lifecycle: new AppLifecycleObserver(ref), grant };
 }

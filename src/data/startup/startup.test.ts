@@ -8,12 +8,13 @@ import { BreweryFuelProvider, ForgeFuelProvider, KitchenFuelProvider, SmelterFue
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { LocationsProvider } from '../locations';
 import type { OfflineGrant } from '../offline';
+import { CraftingProcessProvider } from '../crafting';
 import { ProductionProcessProvider } from '../production';
 import { RefinementProcessProvider } from '../refinement';
 import { storeRefinementItems } from '../refinement/game_fixture';
 import type { ProviderContainer } from '../utils';
 import { AppLifecycleState, AppRuntimeDuration, ExitBackupProvider } from '.';
-import { startRun, startupFiles, type StartupFiles, type StartupRun } from './test_startup';
+import { memoryFiles, startRun, startupFiles, type StartupFiles, type StartupRun } from './test_startup';
 
 const INITIALIZED = '++++++++++++++++++++++++++++++++ StartupControllerProvider initialized ++++++++++++++++++++++++++++++++';
 
@@ -41,10 +42,11 @@ async function cuttingTrees(): Promise<StartupRun> {
 
 describe('closing the game for a while and opening it again', () => {
   it.each([
-    { away: Duration.seconds(3), idle: 0 },
-    { away: Duration.seconds(100), idle: 13 },
-    { away: Duration.seconds(120), idle: 15 },
-  ])('cutting trees (8 s) for $away away gives $idle idle actions, added without a dialog', async ({ away, idle }) => {
+    { seconds: 3, idle: 0 },
+    { seconds: 100, idle: 13 },
+    { seconds: 120, idle: 15 },
+  ])('cutting trees (8 s) for $seconds s away gives $idle idle actions, added without a dialog', async ({ seconds, idle }) => {
+    const away = Duration.seconds(seconds);
     run = await (await cuttingTrees()).reopenAfter(away);
     const grant = run.started.grant as OfflineGrant;
     expect(grant.offline).toEqual(away);
@@ -170,6 +172,28 @@ describe('closing the game for a while and opening it again', () => {
     expect(grant.offline.isGreaterThan(Duration.seconds(101))).toBe(false);
   });
 
+  it('grants nothing when the span cannot be committed, and credits it on the next try', async () => {
+    const memory = memoryFiles();
+    await files.dispose();
+    files = memory;
+    run = await cuttingTrees();
+    const { lifecycle, controller } = run.started;
+    lifecycle.didChangeAppLifecycleState(AppLifecycleState.paused);
+    controller.resumeAll();
+    files.clock.advance(Duration.seconds(100));
+    await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, files.clock.now());
+    await run.runtime.manager.whenWritesSettled();
+    memory.fs.faults.failNext('write', { path: (path) => path.includes('appdatetime') });
+
+    await expect(controller.offlineProductionDialog()).rejects.toThrow();
+    expect(count(run.container, 'wood')).toBe(0);
+    // The heartbeat leaves the stored instant alone until the time away has been taken.
+    run.play(Duration.seconds(3));
+    const grant = await controller.offlineProductionDialog();
+    expect(grant?.offline.isLessThan(Duration.seconds(100))).toBe(false);
+    expect(grant?.idleActions).toBe(13);
+  });
+
   it('prints the time away in hours:minutes:seconds.microseconds and in whole seconds', async () => {
     run = await (await startRun(files)).reopenAfter(Duration.seconds(3725));
     expect(run.lines).toContain(
@@ -230,15 +254,25 @@ describe('the start-up controller', () => {
       brewery: before.fuel.brewery - 3000,
     });
     const paused = (p: Parameters<ProviderContainer['notifier']>[0]) => (container.notifier(p) as unknown as { isPaused: boolean }).isPaused;
-    expect(paused(RPGEffectProvider)).toBe(false);
+    const holders = {
+      action: ProfessionActionProcessProvider,
+      refinement: RefinementProcessProvider,
+      crafting: CraftingProcessProvider,
+      production: ProductionProcessProvider,
+      effects: RPGEffectProvider,
+      ...furnaces,
+    };
+    const pausedNow = () => Object.entries(holders).filter(([, provider]) => paused(provider)).map(([name]) => name);
+    expect(pausedNow()).toEqual(['action', 'refinement', 'crafting', 'production', 'forge', 'smelter']);
 
     controller.pauseAll({ isFromSystem: false });
     run.play(Duration.seconds(1));
-    expect(paused(RPGEffectProvider)).toBe(true);
+    expect(pausedNow()).toEqual(['action', 'refinement', 'crafting', 'production', 'effects', 'forge', 'smelter']);
     expect(effectLeft()).toBe(before.effect - 3000);
 
     // One resume undoes both pauses; the developer's resume frees the boosts as well.
     controller.resumeAll({ isFromSystem: false });
+    expect(pausedNow()).toEqual([]);
     run.play(Duration.seconds(1));
     expect(progress()).toBeGreaterThan(before.progress);
     expect(effectLeft()).toBe(before.effect - 4000);

@@ -107,11 +107,12 @@ export class StartupControllerNotifier extends StateNotifier<null> {
    * dialog still waiting for a frame is in the result's `delivered`.
    */
   async offlineProductionDialog(): Promise<OfflineGrant | undefined> {
-    try {
-      return await grantOfflineProgress(this.ref);
-    } finally {
-      this.awaitingOfflineStep = false;
-    }
+    // Only a step that took the time away lets the heartbeat move the last-open instant again:
+    // after a failed one the stored instant must stay, so a later try still credits the span.
+    this.awaitingOfflineStep = true;
+    const grant = await grantOfflineProgress(this.ref);
+    this.awaitingOfflineStep = false;
+    return grant;
   }
 
   override dispose(): void {

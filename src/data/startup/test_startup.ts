@@ -4,8 +4,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../platform/fake';
 import type { Duration } from '../../platform/lang';
+import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import type { FileSystem } from '../../platform/file_system';
 import { HOME, START } from '../coffer/test_store';
@@ -45,6 +46,11 @@ export interface StartupFiles {
   dispose(): Promise<void>;
 }
 
+/** Box files in memory, for runs that plant faults in the file system. */
+export function memoryFiles(start: Date = START): StartupFiles & { readonly fs: MemoryFileSystem } {
+  return { fs: new MemoryFileSystem({ directories: [HOME] }), clock: new FakeClock(start), dispose: async () => undefined };
+}
+
 /** A temporary directory for the box files, and the device's clock. */
 export async function startupFiles(start: Date = START): Promise<StartupFiles> {
   const root = await mkdtemp(join(tmpdir(), 'startup-'));
@@ -68,6 +74,7 @@ export async function startRun(files: StartupFiles, setup?: RunSetup): Promise<S
     clock,
     timers,
     random: new SeededRandom(100 + runs),
+    analytics: new RecordingAnalytics(),
     reportWriteError: (_what, error) => writeErrors.push(error),
   });
   const container = runtime.container;
