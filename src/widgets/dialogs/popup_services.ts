@@ -2,7 +2,7 @@
  * What the app's root hands the game state so that its pop-ups and rewarded videos work: the
  * reward dialogs drawn by the pop-up host, and the ad network with its settings.
  */
-import { AdNetworkProvider, AdRequestErrorProvider, AdSettingsProvider, UnityAdsManagerProvider } from '../../data/adds';
+import { UnityAdsManager, UnityAdsManagerProvider } from '../../data/adds';
 import { RewardDialogsProvider } from '../../data/offline';
 import type { ProviderContainer } from '../../data/utils';
 import type { AdNetwork, AdSettings } from '../../platform/ads';
@@ -14,30 +14,21 @@ export interface PopupServices {
   readonly dialogs: DialogService;
   /** Whether the screens (and so the pop-up host) are up, for the dialogs the start-up opens. */
   readonly isNavigatorMounted: () => boolean;
-  readonly adNetwork: AdNetwork;
-  readonly adSettings: AdSettings;
-  /** Where an ad request that throws is recorded: the crash layer. */
-  readonly reportAdError: (error: unknown) => void;
+  /** The process's one ads manager, made at start-up by `createAdsManager`. */
+  readonly adsManager: UnityAdsManager;
 }
 
 /**
- * Puts the services in the container; call it before anything reads the ads manager. Start-up
- * then starts the network with `startAds`.
+ * The process's ads manager over a network; start-up starts it (`initMobileAdsComponent`) before
+ * any game runs, and each run's container gets it through `installPopupServices`.
  */
+export function createAdsManager(network: AdNetwork, settings: AdSettings, reportError: (error: unknown) => void): UnityAdsManager {
+  return new UnityAdsManager(network, settings, (line) => console.log(line), reportError);
+}
+
+/** Puts the reward dialogs and the ads manager in a run's container, before its start-up step runs. */
 export function installPopupServices(services: PopupServices): void {
   const ref = services.container.viewRef;
   ref.set(RewardDialogsProvider, new RewardDialogsView(services.dialogs, services.isNavigatorMounted));
-  ref.set(AdNetworkProvider, services.adNetwork);
-  ref.set(AdSettingsProvider, services.adSettings);
-  ref.set(AdRequestErrorProvider, services.reportAdError);
-}
-
-/** Starts the ad network; a failure is printed and reported, and start-up goes on. */
-export async function startAds(container: ProviderContainer, report: (error: unknown) => void): Promise<void> {
-  try {
-    await container.read(UnityAdsManagerProvider).initMobileAdsComponent();
-  } catch (error) {
-    console.error('Error initializing Unity Ads: ', error);
-    report(error);
-  }
+  ref.set(UnityAdsManagerProvider, services.adsManager);
 }
