@@ -9,7 +9,7 @@ import { debugSwitchOn } from '../../models/ui/debug_switch_on';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { ColorHelper, cssColor, DecorationProvider, RPGColors } from '../../utils/colors';
 import { IntFormat, RPGFormatType } from '../../utils/formats';
-import { useViewRef } from '../../utils/use_provider';
+import { useOptionalViewRef } from '../../utils/use_provider';
 import { CardButton } from '../card_button';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { RPGDivider } from '../look';
@@ -53,14 +53,16 @@ const DEBUG_AMOUNTS = [1, 50, 1000, 50000] as const;
 
 function ItemDetailsView(props: { itemType: ItemType; displayItemActions: boolean }): ReactElement {
   const item = props.itemType;
-  const ref = useViewRef();
+  // Without a game running above (a catalogue view) there is nothing to use or add to.
+  const ref = useOptionalViewRef();
   const popup = usePopup();
   const service = useDialogService();
   const colour = ItemTypeUI.gradientBaseColor(item);
-  const canUse = props.displayItemActions && ItemTypeExtension.category(item) === 'consumable';
-  const showDebug = debugSwitchOn('showAddRemoveItemButtons');
+  const canUse = ref !== null && props.displayItemActions && ItemTypeExtension.category(item) === 'consumable';
+  const showDebug = ref !== null && debugSwitchOn('showAddRemoveItemButtons');
 
   const onUse = () => {
+    if (ref === null) return;
     const outcome = runUseItem(ref, item, popup.pop);
     if (outcome.kind === 'confirmReplace') {
       showConfirmation(service, {
@@ -104,7 +106,7 @@ function ItemDetailsView(props: { itemType: ItemType; displayItemActions: boolea
                 title={`${sign}${IntFormat.formatWith(amount, RPGFormatType.compact)}`}
                 color={colour}
                 callback={() => {
-                  const inventory = ref.notifier(InventoryManagerProvider);
+                  const inventory = ref!.notifier(InventoryManagerProvider);
                   if (sign === '+') inventory.addItem(item, amount);
                   else inventory.removeItem(item, amount);
                 }}

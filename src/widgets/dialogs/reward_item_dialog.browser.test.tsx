@@ -58,14 +58,29 @@ describe('RewardItemDialog', () => {
     expect(rewards.factors).toEqual([1.5]);
   });
 
-  it('offline with no produced items shows nothing and still hands over the idle actions\' items', async () => {
+  it.each([
+    { name: 'with only the idle actions\' items opens for them', actionItems: [['wood', 5]] as [ItemType, number][], opens: true, factors: [] as number[] },
+    { name: 'with nothing to hand over opens nothing', actionItems: [] as [ItemType, number][], opens: false, factors: [1] },
+  ])('offline $name', async ({ actionItems, opens, factors }) => {
+    game = await startPopupGame();
+    await game.mount();
+    const model = new ProfessionActionRewardModel('cutTrees', new Map(actionItems), 10);
+    const rewards = offlineRewards(new Map(), model);
+    act(() => new RewardDialogsView(game.dialogs).showOffline(rewards));
+    expect(game.dialogs.isOpen).toBe(opens);
+    expect(rewards.factors).toEqual(factors);
+    if (!opens) return;
+    expect(labels('action-reward-items')).toEqual(['+ 10', '5']);
+    await page.getByRole('button', { name: 'Collect All' }).click();
+    expect(rewards.factors).toEqual([1]);
+  });
+
+  it('showOffline with no produced items shows nothing', async () => {
     game = await startPopupGame();
     await game.mount();
     const model = new ProfessionActionRewardModel('cutTrees', new Map<ItemType, number>([['wood', 5]]), 10);
-    const rewards = offlineRewards(new Map(), model);
-    act(() => new RewardDialogsView(game.dialogs).showOffline(rewards));
+    act(() => void RewardItemDialog.showOffline(game.dialogs, [], Duration.seconds(600), model, new Map(), true));
     expect(game.dialogs.isOpen).toBe(false);
-    expect(rewards.factors).toEqual([1]);
   });
 
   it('daily: "Double Rewards", and collecting without the video hands over the batch as shown', async () => {

@@ -274,9 +274,11 @@ export class RewardDialogsView implements RewardDialogs {
   }
 
   showOffline(rewards: OfflineRewards): void {
-    // No dialog without produced items. The idle actions' items of the absence are already
-    // counted as gathered, so they are added here rather than lost.
-    if (rewards.production.size === 0) {
+    // The idle actions' items of the absence are already counted as gathered, so they must reach
+    // the player: the dialog opens for them too, even when no building produced anything. With
+    // nothing at all to hand over there is no dialog.
+    const actionItems = rewards.model?.rewards.size ?? 0;
+    if (rewards.production.size === 0 && actionItems === 0) {
       rewards.collect();
       return;
     }

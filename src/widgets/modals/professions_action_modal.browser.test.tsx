@@ -105,7 +105,7 @@ describe('ProfessionsActionModal', () => {
 });
 
 describe('ProfessionActionDetailsDialog', () => {
-  const values = () => [...document.querySelectorAll('.rpg-popup-dialog .rpg-dialog-scroll span')].map((e) => e.textContent);
+  const values = () => [...document.querySelectorAll('.rpg-popup-dialog-area .rpg-dialog-scroll span')].map((e) => e.textContent);
   const chances = () => [...document.querySelectorAll('[data-testid="reward-chances"] .rpg-tile')].length;
 
   it.each([
