@@ -1,9 +1,11 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { AdNetworkProvider } from '../../data/adds';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import type { OfflineRewards } from '../../data/offline';
 import { ProfessionActionRewardModel, type ItemType } from '../../models';
+import { SimulatedAdNetwork } from '../../platform/browser/simulated_ads';
 import { Duration } from '../../platform/lang';
 import { fillAllLoads, startPopupGame, watchVideo, type PopupGame } from './popup_fixture';
 import { RewardDialogsView, RewardItemDialog } from './reward_item_dialog';
@@ -123,5 +125,31 @@ describe('RewardItemDialog', () => {
     await page.getByRole('button', { name: 'Collect All' }).click();
     expect(held('wood')).toBe(items.get('wood') ?? 0);
     expect(collected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RewardItemDialog with the simulated videos', () => {
+  it('plays the video in the page, closable only at its end, and doubles the daily gift once', async () => {
+    game = await startPopupGame();
+    const network = new SimulatedAdNetwork({ timers: game.timers, random: game.random, document, loadFailureChance: 0, noFillChance: 0 });
+    game.container.viewRef.set(AdNetworkProvider, network);
+    await game.mount();
+    act(() => void RewardItemDialog.showDaily(game.dialogs, new Map([['gems', 15]])));
+    expect(document.querySelector('[data-testid="ad-waiting"]')).not.toBeNull();
+    await game.advance(1550);
+    expect(document.querySelector('[data-testid="ad-waiting"]')).toBeNull();
+    await page.getByRole('button', { name: 'Double Rewards' }).click();
+    await game.advance(0);
+    await expect.element(page.getByText('Rewarded video')).toBeVisible();
+    await game.advance(2000);
+    await page.screenshot({ path: '__screenshots__/states/simulated_video.png' });
+    expect(document.querySelector('.sim-ad__close')).toBeNull();
+    await game.advance(3000);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await game.settle();
+    expect(labels('reward-items')).toEqual(['30']);
+    expect(page.getByRole('button', { name: 'Double Rewards' }).query()).toBeNull();
+    await page.getByRole('button', { name: 'Collect All' }).click();
+    expect(held('gems')).toBe(30);
   });
 });
