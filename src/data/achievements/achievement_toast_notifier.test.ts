@@ -11,19 +11,19 @@ import {
   NPCType,
 } from '../../models';
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
-import { openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { InventoryManagerProvider } from '../inventory';
 import type { ProviderContainer } from '../utils';
 import { AchievementToastProvider } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
+  game = await startTestGame();
+  container = game.container;
 });
 afterEach(async () => {
-  await store.runtime.dispose();
+  await game.dispose();
   vi.restoreAllMocks();
 });
 
@@ -112,7 +112,7 @@ describe('checking a category', () => {
   });
 
   it.each(['action', 'other'] as const)('tests nothing for %s', (category) => {
-    for (const npc of NPCType.values) store.manager.box('npcs').add(new NPC(npc, false));
+    for (const npc of NPCType.values) game.manager.box('npcs').add(new NPC(npc, false));
     toast().checkAchievements(category);
     expect(announced()).toBeNull();
     expect(completed()).toEqual([]);

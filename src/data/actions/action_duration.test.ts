@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProfessionActionLevelUtils, type ItemType, type ProfessionActionType, type RPGEffectType, type SkillType } from '../../models';
 import { ScriptedRandom, type ScriptedDraw } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { startTestGame, type TestGame } from './game_fixture';
+import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
 import { ProfessionActionProcessProvider } from '.';
 
 // A chance draw is nextInt(100) + 1: 0 is a hit for any learnt percent, 99 a miss below 100.
@@ -100,10 +100,10 @@ describe('duration of an action', () => {
 
   it.each(CASES)('$name', async ({ action, skills = [], tools = [], boosts = [], draws = [], us }) => {
     const random = new ScriptedRandom();
-    game = await startTestGame(random);
-    for (const [skill, level] of skills) game.learn(skill, level);
-    game.holdTools(...tools);
-    for (const [type, value] of boosts) game.boost(type, value);
+    game = await startTestGame({ random, recordQuests: true });
+    for (const [skill, level] of skills) learn(skill, level);
+    holdTools(game, ...tools);
+    for (const [type, value] of boosts) boost(game, type, value);
     random.push(...draws);
     const holder = game.container.notifier(ProfessionActionProcessProvider);
     const base = ProfessionActionLevelUtils.baseProcessingTime(action);
@@ -113,9 +113,9 @@ describe('duration of an action', () => {
   });
 
   it('rounds every step to the nearest microsecond, halves away from zero', async () => {
-    game = await startTestGame(new ScriptedRandom());
-    game.learn('active_NaturePull', 1);
-    game.boost('gatherSpeed', 50);
+    game = await startTestGame({ random: new ScriptedRandom(), recordQuests: true });
+    learn('active_NaturePull', 1);
+    boost(game, 'gatherSpeed', 50);
     const holder = game.container.notifier(ProfessionActionProcessProvider);
     // 1.000003 s × 0.9 = 900002.7 µs → 900003; × 0.5 = 450001.5 → 450002; then the floor lifts it.
     expect(holder._applySkillsToDuration(Duration.microseconds(1_000_003)).inMicroseconds).toBe(900_003);

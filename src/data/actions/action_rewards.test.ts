@@ -4,7 +4,7 @@ import { ScriptedRandom, SeededRandom, type ScriptedDraw } from '../../platform/
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerProfessionActions } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
-import { startTestGame, type TestGame } from './game_fixture';
+import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
 import { LocationActiveProvider, ProfessionActionProcessProvider, ProfessionActionRewardProvider } from '.';
 
 // A chance draw is nextInt(100) + 1: 0 is a hit for any learnt percent, 99 a miss below 100.
@@ -26,7 +26,7 @@ describe('rewards of a finished action', () => {
 
   async function start(location: LocationType | null): Promise<void> {
     random = new ScriptedRandom();
-    game = await startTestGame(random);
+    game = await startTestGame({ random, recordQuests: true });
     game.container.viewRef.set(LocationActiveProvider, location);
   }
   const holder = () => game.container.notifier(ProfessionActionProcessProvider);
@@ -58,13 +58,13 @@ describe('rewards of a finished action', () => {
     'online, in step order: $name',
     async ({ draws, rewards }) => {
       await start('abandonedMines');
-      game.learn('active_NatureBounty', 1);
-      game.learn('active_NatureGreed', 1);
-      game.learn('active_Twinwork', 1);
-      game.holdTools('garrekGogglesPlus1');
-      game.boost('gatherItemsMultiplier', 2);
-      game.boost('gatherExtraItems', 30);
-      game.boost('xpGain', 50);
+      learn('active_NatureBounty', 1);
+      learn('active_NatureGreed', 1);
+      learn('active_Twinwork', 1);
+      holdTools(game, 'garrekGogglesPlus1');
+      boost(game, 'gatherItemsMultiplier', 2);
+      boost(game, 'gatherExtraItems', 30);
+      boost(game, 'xpGain', 50);
       game.quests.calls.length = 0;
       random.push(...draws);
 
@@ -88,13 +88,13 @@ describe('rewards of a finished action', () => {
 
   it('offline: n rolls, the tools once for the batch, no skills or boosts, nothing added or shown', async () => {
     await start('elderwoodForest');
-    game.learn('active_NatureBounty', 3);
-    game.learn('active_NatureGreed', 3);
-    game.learn('active_EventPusher', 4);
-    game.learn('active_Twinwork', 1);
-    game.holdTools('axePlus2');
-    game.boost('gatherItemsMultiplier', 3);
-    game.boost('xpGain', 50);
+    learn('active_NatureBounty', 3);
+    learn('active_NatureGreed', 3);
+    learn('active_EventPusher', 4);
+    learn('active_Twinwork', 1);
+    holdTools(game, 'axePlus2');
+    boost(game, 'gatherItemsMultiplier', 3);
+    boost(game, 'xpGain', 50);
     // Three rolls, Twinwork, the axe's 25 % extra roll (two with Twinwork).
     random.push(WOOD, WOOD, WOOD, HIT, HIT, BARK, RESIN);
 
@@ -113,8 +113,8 @@ describe('rewards of a finished action', () => {
 
   it('offline with no actions yields nothing at all, not even a tool find', async () => {
     await start('elderwoodForest');
-    game.learn('active_Twinwork', 1);
-    game.holdTools('axePlus3');
+    learn('active_Twinwork', 1);
+    holdTools(game, 'axePlus3');
     const result = holder().rewardActionType('cutTrees', { isOffline: true, numberOfOfflineActions: 0 });
     expect(random.remaining).toBe(0);
     expect([entries(result.rewards), result.xp]).toEqual([[], 0]);
@@ -123,8 +123,8 @@ describe('rewards of a finished action', () => {
 
   it('a tool find names its item: exactly one, two with Twinwork', async () => {
     await start('elderwoodForest');
-    game.learn('active_Twinwork', 1);
-    game.holdTools('sturdyAxePlus2'); // 25 % for one wood, then 50 % for an extra roll
+    learn('active_Twinwork', 1);
+    holdTools(game, 'sturdyAxePlus2'); // 25 % for one wood, then 50 % for an extra roll
     random.push(WOOD, HIT, HIT, MISS);
     expect(entries(holder().rewardActionType('cutTrees').rewards)).toEqual([['wood', 3]]);
     random.push(BARK, MISS, HIT, MISS);
@@ -133,7 +133,7 @@ describe('rewards of a finished action', () => {
 
   it('EventPusher adds one more to the event counter online', async () => {
     await start('stonefieldQuarry');
-    game.learn('active_EventPusher', 1); // 25 %
+    learn('active_EventPusher', 1); // 25 %
     random.push(0.0, HIT, 0.0, MISS);
     holder().rewardActionType('breakRocks');
     holder().rewardActionType('breakRocks');
@@ -163,7 +163,7 @@ describe('rewards of a finished action', () => {
   ] as { pending?: EventRarity; maximum: EventRarity; counted: number; next?: EventRarity }[])(
     'pending $pending, highest $maximum, $counted counted: one more makes $next pending',
     async ({ pending, maximum, counted, next }) => {
-      game = await startTestGame(new SeededRandom(3));
+      game = await startTestGame({ random: new SeededRandom(3), recordQuests: true });
       game.container.viewRef.set(LocationActiveProvider, 'elderwoodForest');
       if (pending !== undefined) CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', pending);
       if (maximum !== 'minor') {

@@ -4,7 +4,7 @@ import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerProfessionActions } from '../coffer';
 import { ResourcesInventoryProvider } from '../inventory';
-import { startTestGame, type TestGame } from './game_fixture';
+import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
 import {
   LocationActiveProvider,
   ProfessionActionProcessFinishedProvider,
@@ -41,9 +41,9 @@ describe('the hero at work', () => {
   };
 
   it('loops for ever: each finish pays, counts one and starts a new run with a fresh Twinwork roll', async () => {
-    game = await startTestGame(new SeededRandom(21));
-    game.learn('active_Twinwork', 3);
-    game.holdTools('axePlus1');
+    game = await startTestGame({ random: new SeededRandom(21), recordQuests: true });
+    learn('active_Twinwork', 3);
+    holdTools(game, 'axePlus1');
     const durations = runDurations();
 
     holder().startProfessionAction('cutTrees', 'elderwoodForest');
@@ -77,12 +77,12 @@ describe('the hero at work', () => {
 
   it('draws every chance from the game\'s random source: the same seed plays the same run', async () => {
     async function play(seed: number) {
-      game = await startTestGame(new SeededRandom(seed));
+      game = await startTestGame({ random: new SeededRandom(seed), recordQuests: true });
       for (const skill of ['active_NaturePull', 'active_NatureBounty', 'active_NatureGreed', 'active_Twinwork', 'active_EventPusher'] as const) {
-        game.learn(skill, 3);
+        learn(skill, 3);
       }
-      game.holdTools('sturdyPickaxePlus3', 'garrekGogglesPlus3');
-      game.boost('gatherExtraItems', 40);
+      holdTools(game, 'sturdyPickaxePlus3', 'garrekGogglesPlus3');
+      boost(game, 'gatherExtraItems', 40);
       const durations = runDurations();
       const rewards: [string, number][][] = [];
       holder().onActionFinished = () => rewards.push([...game.container.read(ProfessionActionRewardProvider)]);
@@ -99,8 +99,8 @@ describe('the hero at work', () => {
   });
 
   it('runs an action shortened below a second for exactly one second', async () => {
-    game = await startTestGame();
-    game.boost('gatherSpeed', 90);
+    game = await startTestGame({ recordQuests: true });
+    boost(game, 'gatherSpeed', 90);
     holder().startProfessionAction('collectWater', 'hearthstonePond');
     expect(left()).toBe(1000);
     game.timers.advance(ms(500));
@@ -112,9 +112,9 @@ describe('the hero at work', () => {
   });
 
   it('publishes the time left in whole milliseconds, from the start on', async () => {
-    game = await startTestGame(new ScriptedRandom([0]));
-    game.learn('active_Twinwork', 1);
-    game.holdTools('fishingNetPlus3');
+    game = await startTestGame({ random: new ScriptedRandom([0]), recordQuests: true });
+    learn('active_Twinwork', 1);
+    holdTools(game, 'fishingNetPlus3');
     // 25 s less 15 % twice: 18 062.5 ms.
     holder().startProfessionAction('castFishingNet', 'hearthstonePond');
     expect(game.container.read(ProfessionActionRemainingDurationProvider).inMicroseconds).toBe(18_062_000);
@@ -123,7 +123,7 @@ describe('the hero at work', () => {
   });
 
   it('stops when the running action is tapped, and switches at once to another, losing its progress', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     holder().startProfessionAction('cutTrees', 'elderwoodForest');
     game.timers.advance(seconds(6));
     expect(progress()).toBe(75);
@@ -153,10 +153,10 @@ describe('the hero at work', () => {
   });
 
   it('continues the stored action after a restart from zero at the stored place', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     holder().startProfessionAction('mineCoal', 'abandonedMines');
     game.timers.advance(seconds(5));
-    game = await game.restart();
+    game = await game.restart({ random: new SeededRandom(8) });
 
     expect(holder().state).toBe(null);
     holder().startAppAndContinue();
@@ -171,13 +171,13 @@ describe('the hero at work', () => {
 
     // Without a stored action there is nothing to continue.
     holder().stopProfessionAction();
-    game = await game.restart();
+    game = await game.restart({ random: new SeededRandom(8) });
     holder().startAppAndContinue();
     expect([holder().state, where(), holder().activeProcessIds]).toEqual([null, null, []]);
   });
 
   it('freezes progress while paused and goes on from there after resuming', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     holder().startProfessionAction('cutTrees', 'elderwoodForest');
     game.timers.advance(seconds(2));
     holder().pauseProcesses();
@@ -189,7 +189,7 @@ describe('the hero at work', () => {
   });
 
   it('calls the finish callback after the rewards and before the count; a failing callback does not end the loop', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     const calls: [number, number][] = [];
     holder().onActionFinished = () => {
       calls.push([finished(), game.container.read(ProfessionActionRewardProvider).size]);

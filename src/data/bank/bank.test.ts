@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang';
 import { CofferManagerBank, CofferManagerConstruction, CofferManagerInventory } from '../coffer';
-import { openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { InventoryManagerProvider, PouchInventoryProvider } from '../inventory';
 import type { ProviderContainer } from '../utils';
 import { Ref } from '../utils';
 import { BankOperations } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 let handle: Ref;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
+  game = await startTestGame();
+  container = game.container;
   handle = new Ref(container);
 });
-afterEach(() => store.runtime.dispose());
+afterEach(() => game.dispose());
 
 const held = () => container.read(PouchInventoryProvider).get('coins') ?? 0;
 const collected = () => CofferManagerInventory.getItemsCollectedCount('coins');
@@ -34,7 +34,7 @@ describe('the bank', () => {
     expect(account()).toEqual({ deposit: 0, interest: 0 });
     setUp(12_000, 0, 0);
     expect(BankOperations.depositCoins(handle, 10_000)).toBe(10_000);
-    store.clock.advance(Duration.hours(72)); // three calendar days on, in any time zone
+    game.clock.advance(Duration.hours(72)); // three calendar days on, in any time zone
     BankOperations.open();
     expect(account()).toEqual({ deposit: 10_000, interest: 300 });
 
@@ -46,8 +46,7 @@ describe('the bank', () => {
     expect(BankOperations.collectInterest(handle)).toBe(0);
 
     // What was saved is what a new run reads.
-    await store.runtime.dispose();
-    store = await openTestStore(store.fs);
+    game = await game.restart();
     expect(account()).toEqual({ deposit: 10_000, interest: 0 });
   });
 

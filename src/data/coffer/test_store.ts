@@ -2,6 +2,7 @@
 // system, a fixed clock, fake timers, a seeded random source, and write failures collected
 // instead of printed.
 import type { CofferImpl } from '../../coffer_ce';
+import type { Analytics } from '../../platform/analytics';
 import type { FileSystem } from '../../platform/file_system';
 import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
@@ -40,9 +41,16 @@ export interface TestStore {
   writeErrors: unknown[];
 }
 
-/** A manager on a new runtime over `fs` (a new memory file system when not given); boxes closed. */
-export function newTestStore(fs: FileSystem = new MemoryFileSystem({ directories: [HOME] }), home = HOME): TestStore {
-  const clock = new FakeClock(START);
+/**
+ * A manager on a new runtime over `fs` (a new memory file system when not given); boxes closed.
+ * The clock starts `at`; usage events go to `analytics` when given.
+ */
+export function newTestStore(
+  fs: FileSystem = new MemoryFileSystem({ directories: [HOME] }),
+  home = HOME,
+  { at = START, analytics }: { at?: Date; analytics?: Analytics } = {},
+): TestStore {
+  const clock = new FakeClock(at);
   const timers = new FakeTimers({ clock });
   const writeErrors: unknown[] = [];
   const runtime = new GameRuntime({
@@ -51,6 +59,7 @@ export function newTestStore(fs: FileSystem = new MemoryFileSystem({ directories
     clock,
     timers,
     random: new SeededRandom(11),
+    analytics,
     reportWriteError: (_what, error) => writeErrors.push(error),
   });
   return { runtime, manager: runtime.manager, coffer: runtime.coffer, fs, clock, timers, writeErrors };

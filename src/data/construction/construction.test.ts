@@ -8,12 +8,12 @@ import {
   type ConstructionType as Building,
 } from '../../models';
 import { CofferManagerConstruction, CofferManagerTrade, CofferManagerUI } from '../coffer';
-import { openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { LocationsProvider } from '../locations';
 import { MarketSellItemsProvider } from '../market';
 import { NPCProvider } from '../npc';
 import { ProductionProcessProvider } from '../production';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import type { RecordingQuestRefresh } from '../quests';
 import { _HomeSectionsNotificationProvider, _TownCellsNotificationProvider, HomeSections, RPGBottomButtonProvider } from '../ui';
 import type { ProviderContainer } from '../utils';
 import { UpgradeUnlockedProvider } from '../upgrades';
@@ -26,16 +26,15 @@ import {
   RefinementBuildingsProvider,
 } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
-  quests = new RecordingQuestRefresh();
-  container.notifier(QuestRefreshProvider).state = quests;
+  game = await startTestGame({ recordQuests: true });
+  container = game.container;
+  quests = game.quests;
 });
-afterEach(() => store.runtime.dispose());
+afterEach(() => game.dispose());
 
 const levels = () => container.notifier(ConstructionLevelProvider);
 const locks = () => container.notifier(ConstructionLockedProvider);

@@ -14,7 +14,7 @@ import {
   CraftingTypeProvider,
   InventoryUtils,
 } from '.';
-import { awayFor, build, learn, restartGame, startGame, storeEffect, type TestGame } from './test_game';
+import { awayFor, build, learn, startTestGame, storeEffect, type TestGame } from '../runtime/test_game';
 
 let game: TestGame;
 afterEach(() => game.runtime.dispose());
@@ -42,7 +42,7 @@ function fill(building: CraftingType, ...stacks: [ItemType, number][]): void {
 }
 
 async function start(levels: Partial<Record<CraftingType, number>> = { workbench: 1 }, random = new ScriptedRandom()): Promise<void> {
-  game = await startGame({ random });
+  game = await startTestGame({ random });
   for (const [building, level] of Object.entries(levels)) build(building as CraftingType, level);
 }
 
@@ -196,7 +196,7 @@ describe('the output slot', () => {
     output().clearOutput();
     expect(running()).toBe('twine');
     // The save wrote the whole record, slots included.
-    game = await restartGame(game);
+    game = await game.restart({ random: new ScriptedRandom() });
     expect(slots()).toEqual({ step1: ['fiber', 5], step2: ['fiber', 5] });
   });
 
@@ -207,7 +207,7 @@ describe('the output slot', () => {
     output().finishedCrafting(1, 'twine');
     fill('workbench', ['fiber', 12], ['fiber', 10]);
     advance(7);
-    game = await restartGame(game);
+    game = await game.restart({ random: new ScriptedRandom() });
     expect(slots()).toEqual({ step1: ['fiber', 12], step2: ['fiber', 10] });
     expect(stack()).toEqual(['twine', 1]);
     expect(input().totalAvailableCraftingRecipes).toEqual(new Map([['twine', 2]]));
@@ -349,7 +349,7 @@ describe('time away', () => {
     await start();
     fill('workbench', ['fiber', 2_500], ['fiber', 2_500]);
     process().stopCrafting('workbench');
-    game = await restartGame(game);
+    game = await game.restart({ random: new ScriptedRandom() });
     await awayFor(game, Duration.hours(1));
     expect(process().getOfflineProductionDetails()).toEqual(new Map([['workbench', 18]]));
     expect(stack()).toEqual(['twine', 18]);

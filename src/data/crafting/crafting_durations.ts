@@ -1,12 +1,12 @@
 import {
   CraftingRecipeTypeExtension,
-  RPGEffectExtension,
   SkillTypeLevel,
   SkillTypeUtils,
   type CraftingRecipeType,
   type RPGActiveEffect,
 } from '../../models';
 import { Duration } from '../../platform/lang';
+import { applyProcessingSpeedBoosts } from '../effects/processing_speed';
 
 /** A forge without fuel works this many times slower. */
 export const NO_FUEL_FACTOR = 5;
@@ -25,24 +25,10 @@ export function applySkillsToDuration(duration: Duration): Duration {
 }
 
 /**
- * Every running processing-speed boost in list order, its value raised by ElixirSurge: a value of
- * at least 1 shortens by that percent, 0 or below lengthens by its size.
- */
-export function applyEffectsToDuration(duration: Duration, effects: readonly RPGActiveEffect[]): Duration {
-  let d = duration;
-  for (const active of effects) {
-    if (active.effect.effectType !== 'processingSpeed') continue;
-    const value = RPGEffectExtension.calculatedEffectValue(active.effect);
-    d = d.times(value >= 1 ? 1 - value / 100 : 1 + Math.abs(value) / 100);
-  }
-  return d;
-}
-
-/**
  * One step of the recipe now: its base time at the given slowdown, then skills, then boosts, never
  * under `SHORTEST_STEP`.
  */
 export function stepDuration(recipe: CraftingRecipeType, effects: readonly RPGActiveEffect[], factor = 1): Duration {
   const base = CraftingRecipeTypeExtension.stepProcessingTime(recipe).times(factor);
-  return Duration.max(applyEffectsToDuration(applySkillsToDuration(base), effects), SHORTEST_STEP);
+  return Duration.max(applyProcessingSpeedBoosts(applySkillsToDuration(base), effects), SHORTEST_STEP);
 }

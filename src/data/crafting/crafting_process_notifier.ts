@@ -10,12 +10,12 @@ import {
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerApp, CofferManagerInventory } from '../coffer';
-import { RPGEffectProvider } from '../effects';
+import { applyProcessingSpeedBoosts, RPGEffectProvider } from '../effects';
 import { ForgeFuelProvider, type FuelNotifier } from '../fuel';
 import { QuestRefreshProvider } from '../quests';
 import { ProcessStateNotifier, RandomProvider, type Provider, type Ref, type ValueProvider } from '../utils';
 import type { CraftingInputInventoryNotifier, CraftingOutputInventoryNotifier } from './crafting_inventory_notifiers';
-import { applyEffectsToDuration, applySkillsToDuration, NO_FUEL_FACTOR, SHORTEST_STEP, stepDuration } from './crafting_durations';
+import { applySkillsToDuration, NO_FUEL_FACTOR, SHORTEST_STEP, stepDuration } from './crafting_durations';
 import { CraftingCurrentStepProvider, CraftingProgressProvider } from './crafting_value_providers';
 
 /** The providers of one building that the process works with, handed in by the providers module. */
@@ -100,7 +100,7 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
     for (const [recipe, count] of recipes) {
       const steps = CraftingRecipeTypeExtension.numberOfSteps(recipe) * count;
       const base = CraftingRecipeTypeExtension.stepProcessingTime(recipe).times(steps);
-      const reduced = applyEffectsToDuration(applySkillsToDuration(base), effects);
+      const reduced = applyProcessingSpeedBoosts(applySkillsToDuration(base), effects);
       // Each step is floored on its own while it runs, so the estimate is too.
       total = total.plus(Duration.max(reduced, SHORTEST_STEP.times(steps)));
     }

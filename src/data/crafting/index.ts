@@ -1,5 +1,5 @@
 // The workbench and the forge: their step slots and output, and the step-by-step crafting.
-export { InventoryUtils } from './inventory_utils';
+export { InventoryUtils } from '../inventory/inventory_utils';
 export {
   CraftingInputInventoryNotifier,
   CraftingOutputInventoryNotifier,

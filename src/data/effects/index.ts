@@ -5,3 +5,4 @@ export {
   type RemainingDurations,
 } from './rpg_effect_notifier';
 export { rewriteBoxValues } from './box_rewrite';
+export { applyProcessingSpeedBoosts } from './processing_speed';

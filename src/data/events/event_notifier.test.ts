@@ -14,9 +14,10 @@ import {
   type ObstacleType,
   type ProfessionActionType,
 } from '../../models';
+import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider } from '../actions';
-import { startTestGame, type TestGame } from '../actions/game_fixture';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerEvents, CofferManagerInventory, CofferManagerObstacles, CofferManagerProfessionActions } from '../coffer';
 import { RPGEffectProvider } from '../effects';
@@ -52,23 +53,23 @@ describe('events and obstacles', () => {
   const unlockTown = () => RPGBottomButtonCoffer._unlockBottomBarButton(RPGBottomButtonType.town);
 
   it('gives a new player the tutorial event once', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     expect(listedIds()).toEqual(['EventPredefinedType.tutorialEvent']);
     expect(events().state[0].location).toBe('elderwoodForest');
-    game = await game.restart();
+    game = await game.restart({ random: new SeededRandom(8) });
     expect(listedIds()).toEqual(['EventPredefinedType.tutorialEvent']);
     expect(storedIds()).toEqual(['EventPredefinedType.tutorialEvent']);
   });
 
   it('gives a player whose town is open no tutorial event', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     expect(listedIds()).toEqual([]);
     expect(storedIds()).toEqual([]);
   });
 
   it('clearing the tutorial reveals the forest and opens the town button with its badge', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     const locations = game.container.notifier(LocationsProvider);
     expect(locations.getByType('elderwoodForest').isSystemUnlocked).toBe(false);
     expect(game.container.read(RPGBottomButtonProvider.lockedProvider('town'))).toBe(true);
@@ -88,12 +89,12 @@ describe('events and obstacles', () => {
     expect(game.writeErrors).toEqual([]);
 
     // Nothing comes back on the next run: the town is open now.
-    game = await game.restart();
+    game = await game.restart({ random: new SeededRandom(8) });
     expect(listedIds()).toEqual([]);
   });
 
   it('counts finished actions into a pending event, holds it while the event runs and starts over once it is cleared', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     const hero = game.container.notifier(ProfessionActionProcessProvider);
     hero.startProfessionAction('cutTrees', 'elderwoodForest');
@@ -132,7 +133,7 @@ describe('events and obstacles', () => {
   });
 
   it('clearing a spawned event counts it, unlocks donovan while clearObstacles is not started and runs the quest refreshes', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     const first = spawned('stonefieldQuarry', { action: 'breakRocks', rarity: 'major' });
     events().startEvent(first);
@@ -145,7 +146,7 @@ describe('events and obstacles', () => {
 
     // Later clears leave donovan to the quests.
     await game.dispose();
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     QuestTypeLogic.setQuestStatus('clearObstacles', QuestStatus.inProgress);
     const second = spawned('stonefieldQuarry', { action: 'breakRocks', rarity: 'major' });
@@ -156,7 +157,7 @@ describe('events and obstacles', () => {
   });
 
   it('an event summoned by an item leaves the counter and the pending rarity as they were', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 9 });
     const summoned = spawned('elderwoodForest', { rarity: 'critical', clearTriggerCount: false });
@@ -172,7 +173,7 @@ describe('events and obstacles', () => {
     { type: 'unlockMalachiAmulet2', malachi: false },
     { type: 'unlockElderwoodForest', malachi: false },
   ] as { type: EventPredefinedType; malachi: boolean }[])('clearing the predefined $type: malachi unlocked $malachi', async ({ type, malachi }) => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     events().startEvent(EventObject.defaultEvent(type));
     game.quests.calls.length = 0;
@@ -184,7 +185,7 @@ describe('events and obstacles', () => {
   });
 
   it('starts a predefined event at most once while it is listed, across a restart too', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     events().startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
     events().startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
@@ -193,7 +194,7 @@ describe('events and obstacles', () => {
     events().startEvent(event);
     expect(listedIds()).toEqual(['EventPredefinedType.unlockElderwoodForest', event.id]);
 
-    game = await game.restart();
+    game = await game.restart({ random: new SeededRandom(8) });
     events().startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
     expect(listedIds()).toEqual(['EventPredefinedType.unlockElderwoodForest', event.id]);
     expect(storedIds()).toEqual(listedIds());
@@ -201,7 +202,7 @@ describe('events and obstacles', () => {
   });
 
   it('changes nothing when asked to clear an event that is not listed', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     const event = spawned('abandonedMines', { action: 'breakRocks', rarity: 'apex' });
     events().startEvent(event);
@@ -219,7 +220,7 @@ describe('events and obstacles', () => {
   });
 
   it('grants an event reward once, however often it is collected or cleared', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     const event = spawned('hearthstonePond', { action: 'collectWater', rewards: [['catFish', 3], ['coins', 20]], xp: 50 });
     events().startEvent(event);
@@ -240,7 +241,7 @@ describe('events and obstacles', () => {
   });
 
   it('names the usage event after the location without its spaces', async () => {
-    game = await startTestGame();
+    game = await startTestGame({ recordQuests: true });
     unlockTown();
     for (const location of LocationType.values) {
       const event = spawned(location);
@@ -261,7 +262,7 @@ describe('events and obstacles', () => {
   ] as { obstacle: ObstacleType; drinks: ItemType[]; category: 'boss' | 'normal'; drunkMaster: boolean }[])(
     'a cleared $obstacle after $drinks counts as $category; drunkMaster $drunkMaster',
     async ({ obstacle, drinks, category, drunkMaster }) => {
-      game = await startTestGame();
+      game = await startTestGame({ recordQuests: true });
       for (const drink of drinks) game.container.notifier(RPGEffectProvider).didConsumeItemType(drink);
       game.quests.calls.length = 0;
       game.container.notifier(ObstacleProvider).clearObstacle(new Obstacle(obstacle, 0, 30));

@@ -4,12 +4,12 @@ import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerFarm, CofferManagerInventory } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
-import { restartGame, startGame, type TestGame } from '../crafting/test_game';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { FarmLiquidFertilizerAmountProvider, FarmProvider, FarmSolidFertilizerAmountProvider } from '.';
 
 let game: TestGame;
 beforeEach(async () => {
-  game = await startGame({ random: new SeededRandom(7) });
+  game = await startTestGame({ random: new SeededRandom(7) });
 });
 afterEach(() => game.runtime.dispose());
 
@@ -140,7 +140,7 @@ describe('harvesting', () => {
   it('crops keep growing while the game is closed, and the stocks stay', async () => {
     stock(30, 0);
     later(100);
-    game = await restartGame(game, { after: Duration.seconds(200), random: new SeededRandom(7) });
+    game = await game.restart({ after: Duration.seconds(200), random: new SeededRandom(7) });
     expect(percent(0)).toBe(50);
     later(300);
     farm().harvestCrop(0);

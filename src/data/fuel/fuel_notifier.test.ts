@@ -4,12 +4,12 @@ import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerFuel } from '../coffer';
 import { RefinementProcessProvider, SmelterInputInventoryProvider } from '../refinement';
-import { build, items, restartGame, startGame, type Game } from '../refinement/game_fixture';
+import { build, items, startTestGame, type TestGame } from '../runtime/test_game';
 import { FuelInventoryExtension, SmelterFuelProvider } from '.';
 
-let game: Game;
+let game: TestGame;
 beforeEach(async () => {
-  game = await startGame();
+  game = await startTestGame();
 });
 afterEach(() => game.runtime.dispose());
 
@@ -38,7 +38,7 @@ describe('filling a furnace', () => {
     expect(smelter().state.inSeconds).toBe(1_200);
     expect(storedSeconds()).toBe(1_200);
     // Survives a restart too, with the same capacity.
-    game = await restartGame(game);
+    game = await game.restart();
     expect(smelter().state.inSeconds).toBe(1_200);
   });
 

@@ -11,3 +11,4 @@ export {
   type CharacterInventoryProvider,
 } from './character_inventories';
 export { InventoryManagerNotifier, InventoryManagerProvider } from './inventory_manager_notifier';
+export { InventoryUtils } from './inventory_utils';

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterInventoryType, type ItemType } from '../../models';
-import { MemoryFileSystem } from '../../platform/memory';
 import { AchievementToastNotifier, AchievementToastProvider } from '../achievements';
 import { CofferManagerInventory } from '../coffer';
-import { HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ToolsInventoryProvider } from '../tools';
 import type { ProviderContainer } from '../utils';
 import {
@@ -17,25 +16,19 @@ import {
 const items = (...entries: [ItemType, number][]) => new Map<ItemType, number>(entries);
 const PROVIDERS = [ToolsInventoryProvider, PouchInventoryProvider, ConsumableInventoryProvider, ResourcesInventoryProvider];
 
-let fs: MemoryFileSystem;
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 
 const manager = () => container.notifier(InventoryManagerProvider);
 const contents = (c = container) => PROVIDERS.map((p) => [...c.read(p)]);
-const storedKeys = () => [...store.manager.box('inventory').keys];
-
-async function start(): Promise<void> {
-  store = await openTestStore(fs);
-  container = store.runtime.container;
-}
+const storedKeys = () => [...game.manager.box('inventory').keys];
 
 beforeEach(async () => {
-  fs = new MemoryFileSystem({ directories: [HOME] });
-  await start();
+  game = await startTestGame();
+  container = game.container;
 });
 afterEach(async () => {
-  await store.runtime.dispose();
+  await game.dispose();
   vi.restoreAllMocks();
 });
 
@@ -71,7 +64,7 @@ describe('routing items to the four inventories', () => {
   it('touches no inventory for an empty map: none is created and nothing is stored', async () => {
     manager().addItems(items());
     manager().removeItems(items());
-    await store.manager.whenWritesSettled();
+    await game.manager.whenWritesSettled();
     expect(PROVIDERS.map((p) => container.exists(p))).toEqual([false, false, false, false]);
     expect(storedKeys()).toEqual([]);
     expect(container.exists(AchievementToastProvider)).toBe(false);
@@ -132,16 +125,15 @@ describe('the four records', () => {
     manager().removeItems(items(['wood', 1], ['bread', 2]));
     manager().addItem('wood', 2);
     const before = contents();
-    await store.runtime.dispose();
-
-    await start();
+    game = await game.restart();
+    container = game.container;
     expect(contents()).toEqual(before);
     expect(before).toEqual([[['bow', 1]], [['coins', 7]], [], [['wood', 5], ['stone', 9]]]);
   });
 
   it('are created empty and stored under their fixed keys on first read', async () => {
     for (const type of CharacterInventoryType.values) container.read(CharacterInventoryTypeProviders.inventoryProvider(type));
-    await store.manager.whenWritesSettled();
+    await game.manager.whenWritesSettled();
     expect(storedKeys().sort()).toEqual([
       'CharacterInventoryType.consumable', 'CharacterInventoryType.pouch',
       'CharacterInventoryType.resources', 'CharacterInventoryType.tools',

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Location, LocationType, NPCType } from '../../models';
-import { MemoryFileSystem } from '../../platform/memory';
 import { AchievementToastProvider } from '../achievements';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { NPCProvider } from '../npc';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
 import { ProviderContainer, type Provider, type StateNotifier } from '../utils';
 import { LocationLevelProgressionProvider, LocationsProvider } from '.';
 
@@ -12,20 +10,18 @@ import { LocationLevelProgressionProvider, LocationsProvider } from '.';
 const XP = [155, 380, 675, 1040];
 
 describe('locations and townsfolk', () => {
-  let fs: MemoryFileSystem;
-  let store: TestStore;
+  let game: TestGame;
   let container: ProviderContainer;
 
   beforeEach(async () => {
-    fs = new MemoryFileSystem({ directories: [HOME] });
-    store = await openTestStore(fs);
-    container = new ProviderContainer();
+    game = await startTestGame({ recordQuests: true });
+    container = game.container;
   });
-  afterEach(() => container.dispose());
+  afterEach(() => game.dispose());
 
   const locations = () => container.notifier(LocationsProvider);
   const npcs = () => container.notifier(NPCProvider);
-  const quests = () => container.read(QuestRefreshProvider) as RecordingQuestRefresh;
+  const quests = () => game.quests;
   const progress = (type: LocationType) => container.read(LocationLevelProgressionProvider).get(type);
   const unlockedNPCs = (c = container) => c.read(NPCProvider).filter((n) => !n.isLocked).map((n) => n.npcType);
   const publishes = <T>(provider: Provider<StateNotifier<T>>) => {
@@ -48,29 +44,27 @@ describe('locations and townsfolk', () => {
     locations().updateLevel('hearthstonePond', 2);
     locations().unlockShrineFromLocation('elderwoodForest');
     npcs().unlockNPC('garrek');
-    await closeTestStore(store);
-    expect(store.writeErrors).toEqual([]);
-
-    await openTestStore(fs);
-    const next = new ProviderContainer();
+    const ended = game;
+    game = await game.restart();
+    expect(ended.writeErrors).toEqual([]);
+    const next = game.container;
     const stored = next.read(LocationsProvider);
     expect(stored.map((l) => [l.locationType, l.level, l.isShrineUnlocked])).toEqual([
       ['elderwoodForest', 0, true], ['stonefieldQuarry', 0, false], ['hearthstonePond', 2, false], ['abandonedMines', 0, false],
     ]);
     expect(next.read(NPCProvider)).toHaveLength(10);
     expect(unlockedNPCs(next)).toEqual(['eldon', 'garrek']);
-    next.dispose();
   });
 
   it('adds the record of a location the store lacks, keeping the stored ones', async () => {
-    const box = store.manager.box('locations');
+    const box = game.manager.box('locations');
     await box.add(new Location('hearthstonePond', { level: 4, isSystemUnlocked: true }));
     expect(locations().state.map((l) => [l.locationType, l.level])).toEqual([
       ['hearthstonePond', 4], ['elderwoodForest', 0], ['stonefieldQuarry', 0], ['abandonedMines', 0],
     ]);
-    await store.manager.whenWritesSettled();
+    await game.manager.whenWritesSettled();
     expect(box.length).toBe(4);
-    expect(store.writeErrors).toEqual([]);
+    expect(game.writeErrors).toEqual([]);
   });
 
   it('raises at most one level per grant and keeps the surplus for the next one', () => {

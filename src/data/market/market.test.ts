@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PermitTypeExtension, QuestTypeLogic, type PermitType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { CofferManagerApothecary, CofferManagerTrade } from '../coffer';
-import { openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { _TownCellsNotificationProvider } from '../ui';
 import { Ref, ViewRef, type ProviderContainer } from '../utils';
 import {
@@ -13,13 +13,13 @@ import {
   PermitUnlocks,
 } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
+  game = await startTestGame();
+  container = game.container;
 });
-afterEach(() => store.runtime.dispose());
+afterEach(() => game.dispose());
 
 const buyList = () => container.read(MarketBuyItemsProvider);
 const sellList = () => container.read(MarketSellItemsProvider);
@@ -106,38 +106,35 @@ describe('the apothecary price multiplier', () => {
     expect(multiplier()).toBe(1);
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(2);
     expect(multiplier()).toBeCloseTo(1.56, 10);
-    store.clock.advance(Duration.seconds(1));
+    game.clock.advance(Duration.seconds(1));
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(1);
     expect(multiplier().toFixed(3)).toBe('2.184');
-    expect(stored()).toEqual({ count: 3, date: store.clock.now().getTime() });
+    expect(stored()).toEqual({ count: 3, date: game.clock.now().getTime() });
 
     // The same day in a new run: the count is the stored one.
-    await store.runtime.dispose();
-    const clock = store.clock;
-    store = await openTestStore(store.fs);
-    store.clock.set(clock.now());
-    container = store.runtime.container;
+    game = await game.restart();
+    container = game.container;
     expect(multiplier().toFixed(3)).toBe('2.184');
 
-    store.clock.advance(Duration.hours(24));
+    game.clock.advance(Duration.hours(24));
     container.notifier(ApothecaryPriceMultiplierProvider).validateMultiplier();
     expect(multiplier()).toBe(1);
-    expect(stored()).toEqual({ count: 0, date: store.clock.now().getTime() });
+    expect(stored()).toEqual({ count: 0, date: game.clock.now().getTime() });
   });
 
   it('drops an earlier day’s count before counting elixirs brewed by a screen left open past midnight', () => {
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(2);
-    store.clock.advance(Duration.hours(24));
+    game.clock.advance(Duration.hours(24));
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(1);
     expect(multiplier()).toBeCloseTo(1.2, 10);
-    expect(stored()).toEqual({ count: 1, date: store.clock.now().getTime() });
+    expect(stored()).toEqual({ count: 1, date: game.clock.now().getTime() });
   });
 
   it('starts afresh when the day’s count is cleared', () => {
     container.notifier(ApothecaryPriceMultiplierProvider).didCraftElixirs(4);
-    store.clock.advance(Duration.minutes(5));
+    game.clock.advance(Duration.minutes(5));
     container.notifier(ApothecaryPriceMultiplierProvider).clearCraftedElixirs();
     expect(multiplier()).toBe(1);
-    expect(stored()).toEqual({ count: 0, date: store.clock.now().getTime() });
+    expect(stored()).toEqual({ count: 0, date: game.clock.now().getTime() });
   });
 });

@@ -3,25 +3,10 @@ import { GenericUITypeExtension, QuestObject, type ItemType, type QuestType } fr
 import { CofferManagerInventory, CofferManagerPinnedList } from '../coffer';
 import { QuestsProvider } from '../quests/chain';
 import { startQuestGame, type QuestGame } from '../quests/chain/quest_game_fixture';
+import { endTestGames } from '../runtime/test_game';
 import { PinnedListCollapsedProvider, PinnedListProvider, PinnedListTitleProvider } from '.';
 
-const games: QuestGame[] = [];
-afterEach(async () => {
-  for (const game of games.splice(0)) await game.dispose();
-});
-
-async function start(): Promise<QuestGame> {
-  const game = await startQuestGame();
-  games.push(game);
-  return game;
-}
-
-async function restart(game: QuestGame): Promise<QuestGame> {
-  games.splice(games.indexOf(game), 1);
-  const next = await game.restart();
-  games.push(next);
-  return next;
-}
+afterEach(endTestGames);
 
 const items = (...pairs: [ItemType, number][]) => new Map<ItemType, number>(pairs);
 const pinned = (game: QuestGame) => game.container.notifier(PinnedListProvider);
@@ -40,7 +25,7 @@ async function offerAndStart(game: QuestGame, type: QuestType): Promise<void> {
 
 describe('the pinned list', () => {
   it('pins a list, replaces it by another, unpins it when its source is pinned again, and stores each step', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     expect(shown(game)).toBeNull();
     expect(title(game)).toBe('Pinned List');
     pinned(game).setPinnedList(items(['stone', 300]), 'gatherStone', 'quest', 'Bring stone');
@@ -49,37 +34,37 @@ describe('the pinned list', () => {
     expect(shown(game)).toEqual(sawmill);
     expect(title(game)).toBe('Sawmill');
 
-    game = await restart(game);
+    game = await game.restart();
     expect(shown(game)).toEqual(sawmill);
     expect(title(game)).toBe('Sawmill');
 
     pinned(game).setPinnedList(items(['planks', 40]), 'sawmill_type', 'building', 'Sawmill');
     expect(shown(game)).toBeNull();
     expect(title(game), 'unpinning leaves the title').toBe('Sawmill');
-    game = await restart(game);
+    game = await game.restart();
     expect(shown(game)).toBeNull();
     expect(CofferManagerPinnedList.pinnedList).toBeUndefined();
   });
 
   it('after a restart still knows what it pins: its pin button unpins it and collecting its quest clears it', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     await offerAndStart(game, 'gatherStone');
     pinned(game).setPinnedList(items(['stone', 300]), 'gatherStone', 'quest', 'Bring stone');
-    game = await restart(game);
+    game = await game.restart();
     pinned(game).setPinnedList(items(['stone', 300]), 'gatherStone', 'quest', 'Bring stone');
     expect(shown(game)).toBeNull();
 
     pinned(game).setPinnedList(items(['stone', 300]), 'gatherStone', 'quest', 'Bring stone');
-    game = await restart(game);
+    game = await game.restart();
     const quests = game.container.notifier(QuestsProvider);
     quests.completeQuest(quests.getByQuestType('gatherStone')!);
     expect(shown(game)).toBeNull();
-    game = await restart(game);
+    game = await game.restart();
     expect(shown(game)).toBeNull();
   });
 
   it('clears only for the source it pins; a quest type never matches a building key', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     pinned(game).setPinnedList(items(['stone', 300]), 'gatherStone', 'quest', 'Bring stone');
     for (const other of ['useAle', 'gatherStone_type', 'sawmill_type']) pinned(game).shouldClear(other);
     expect(shown(game)?.source).toBe('gatherStone');
@@ -94,7 +79,7 @@ describe('the pinned list', () => {
   });
 
   it('republishes on refresh with the same fields, and leaves an empty list alone', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     const published = vi.fn();
     game.container.listen(PinnedListProvider, published);
     pinned(game).setPinnedList(items(), 'buildBank', 'quest', 'Nothing to bring');
@@ -111,7 +96,7 @@ describe('the pinned list', () => {
   });
 
   it('gives the amounts gathered for a pinned running quest, and nothing for any other list', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     await offerAndStart(game, 'gatherStone');
     await offerAndStart(game, 'deliverPlanks');
     CofferManagerInventory.itemCollected(120, 'stone');
@@ -131,10 +116,10 @@ describe('the pinned list', () => {
   });
 
   it('starts folded as the player left it', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     expect(game.container.read(PinnedListCollapsedProvider)).toBe(false);
     GenericUITypeExtension.setValue('pinnedListCollapsed', true);
-    game = await restart(game);
+    game = await game.restart();
     expect(game.container.read(PinnedListCollapsedProvider)).toBe(true);
   });
 });

@@ -4,16 +4,16 @@ import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
 import { CofferManagerInventory } from '../coffer';
-import { awayFor, build, learn, restartGame, startGame, type Game } from '../refinement/game_fixture';
+import { awayFor, build, learn, startTestGame, type TestGame } from '../runtime/test_game';
 import { LoggingCampInventoryProvider, ProductionBuildingTypeProviders, ProductionProcessProvider } from '.';
 
 /** Every draw is 0: each roll with a chance above 0 succeeds, Hoarder's included. */
 const alwaysLucky: Random = { nextInt: () => 0, nextDouble: () => 0, nextBool: () => false };
 
-let game: Game;
+let game: TestGame;
 async function start(random?: Random): Promise<void> {
   await game?.runtime.dispose();
-  game = await startGame(random);
+  game = await startTestGame({ random: random });
 }
 beforeEach(() => start());
 afterEach(() => game.runtime.dispose());
@@ -53,7 +53,7 @@ describe('production cycles', () => {
     production();
     advance(Duration.seconds(80));
     expect([...storeOf('loggingCamp')]).toEqual([['wood', 1_250], ['treeSap', 2]]);
-    game = await restartGame(game, new ScriptedRandom());
+    game = await game.restart({ random: new ScriptedRandom() });
     expect([...game.container.read(LoggingCampInventoryProvider)]).toEqual([['wood', 1_250], ['treeSap', 2]]);
   });
 

@@ -1,5 +1,5 @@
 // Refinement buildings: their two stores, the recipe each one runs, and its timed process.
-export { InventoryUtils } from './inventory_utils';
+export { InventoryUtils } from '../inventory/inventory_utils';
 export { RefinementTypeUI } from './refinement_type_ui';
 export { RefinementInventoryNotifier, type RefinementInventoryLinks } from './refinement_inventory_notifier';
 export { RefinementProcessNotifier, RefinementProgressProvider } from './refinement_process_notifier';

@@ -20,11 +20,11 @@ import {
   SmelterInputInventoryProvider,
   SmelterOutputInventoryProvider,
 } from '.';
-import { awayFor, build, items, learn, restartGame, startGame, storeEffect, storeRefinementItems, type Game } from './game_fixture';
+import { awayFor, build, items, learn, startTestGame, storeEffect, storeRefinementItems, type TestGame } from '../runtime/test_game';
 
-let game: Game;
+let game: TestGame;
 beforeEach(async () => {
-  game = await startGame();
+  game = await startTestGame();
 });
 afterEach(() => game.runtime.dispose());
 
@@ -129,7 +129,7 @@ describe('choosing the recipe', () => {
   it('keeps both stores across a restart, each under its own record', async () => {
     input('grinder').addItems(items(['stone', 10]));
     advance(5_000);
-    game = await restartGame(game);
+    game = await game.restart();
     expect(contents('grinder', 'input')).toEqual([['stone', 5]]);
     expect(contents('grinder', 'output')).toEqual([['gravel', 1]]);
     expect(game.container.read(GrinderInputInventoryProvider)).toEqual(new Map([['stone', 5]]));
@@ -141,7 +141,7 @@ describe('by-products', () => {
     // Sawmill level 4: two output slots; planks may leave tree bark (25 %) and sawdust (25 %).
     await game.runtime.dispose();
     const random = new ScriptedRandom([25, 26]);
-    game = await startGame(random);
+    game = await startTestGame({ random: random });
     build('sawmill', 4);
     game.container.notifier(SawmillInputInventoryProvider).addItems(items(['wood', 10]));
     advance(9_000);
@@ -206,7 +206,7 @@ describe('time away', () => {
   it('an hour away with 500 sand runs grants 90 of them after a cold start', async () => {
     build('grinder', 2);
     storeRefinementItems('grinder', 'input', [['gravel', 500]]);
-    game = await restartGame(game);
+    game = await game.restart();
     await awayFor(game, Duration.hours(1));
     // Refiner's Rest unlearnt: each 2 s run costs 40 s away.
     const details = process().getOfflineProductionDetails();

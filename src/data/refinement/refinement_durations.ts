@@ -1,7 +1,6 @@
 import {
   RecipeTypeExtension,
   RefinementTypeLogic,
-  RPGEffectExtension,
   SkillTypeLevel,
   SkillTypeUtils,
   UpgradesTypeExtension,
@@ -10,15 +9,11 @@ import {
   type RPGActiveEffect,
 } from '../../models';
 import type { Duration } from '../../platform/lang';
+import { applyProcessingSpeedBoosts } from '../effects/processing_speed';
 
 /** One run of the recipe at the building's level, before skills, effects, upgrades or fuel. */
 export function baseRunDuration(recipe: RecipeType, building: RefinementType): Duration {
   return RecipeTypeExtension.baseProcessingTime(recipe).times(RefinementTypeLogic.speedProcessFactor(building));
-}
-
-/** A speed value v shortens by v percent when above 0 and lengthens by |v| percent otherwise. */
-function speedFactor(value: number): number {
-  return value < 1 ? 1 + Math.abs(value) / 100 : 1 - value / 100;
 }
 
 /**
@@ -34,10 +29,7 @@ export function applyAllEffectsToDuration(
   if (SkillTypeUtils.currentLevel('active_SwiftRefine') >= 1) {
     d = d.times(1 - SkillTypeLevel.currentEffectValue('active_SwiftRefine') / 100);
   }
-  for (const active of effects) {
-    if (active.effect.effectType !== 'processingSpeed') continue;
-    d = d.times(speedFactor(RPGEffectExtension.calculatedEffectValue(active.effect)));
-  }
+  d = applyProcessingSpeedBoosts(d, effects);
   if (building === 'smelter') {
     if (UpgradesTypeExtension.isUnlocked('smelterSpeed1')) d = d.times(0.9);
     if (UpgradesTypeExtension.isUnlocked('smelterSpeed2')) d = d.times(0.8);

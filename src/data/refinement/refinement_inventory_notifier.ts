@@ -12,7 +12,7 @@ import {
 import { CofferManager, CofferManagerInventory } from '../coffer';
 import { ToastMessageProvider } from '../ui';
 import { RandomProvider, type Provider, type Ref } from '../utils';
-import { InventoryUtils } from './inventory_utils';
+import { InventoryUtils } from '../inventory/inventory_utils';
 import type { RefinementProcessNotifier } from './refinement_process_notifier';
 import { RefinementTypeUI } from './refinement_type_ui';
 
@@ -65,10 +65,11 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
   }
 
   // The one-item forms run the map forms' checks and then, as the player's taps expect, once more.
+  // The map form has already recounted and saved the contents, which a check does not change, so
+  // they are not written a second time.
   override addItem(item: ItemType, count: number, startProcess = true): void {
     this.addItems(new Map([[item, count]]));
     if (startProcess) this._checkAndStartProcess();
-    this.recountAndSave();
   }
 
   override removeItems(items: ReadonlyMap<ItemType, number>): void {
@@ -84,7 +85,6 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
       this._checkAndStopProcess();
       this._checkAndStartProcess();
     }
-    this.recountAndSave();
   }
 
   /** Lets an idle building pick and start a recipe (after fuel was added, or at start-up). */

@@ -3,32 +3,30 @@ import { ShrineTypeExtension, type ItemType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { CofferManagerShrines } from '../coffer';
-import { openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import type { RecordingQuestRefresh } from '../quests';
 import { ToastMessageProvider } from '../ui';
-import { RandomProvider, Ref, type ProviderContainer } from '../utils';
+import { Ref, type ProviderContainer } from '../utils';
 import { ShrineOfferings } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 let handle: Ref;
 let quests: RecordingQuestRefresh;
 let random: ScriptedRandom;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
-  handle = new Ref(container);
-  quests = new RecordingQuestRefresh();
-  container.notifier(QuestRefreshProvider).state = quests;
   random = new ScriptedRandom();
-  container.notifier(RandomProvider).state = random;
+  game = await startTestGame({ random, recordQuests: true });
+  container = game.container;
+  handle = new Ref(container);
+  quests = game.quests;
 });
-afterEach(() => store.runtime.dispose());
+afterEach(() => game.dispose());
 
 const give = (...entries: [ItemType, number][]) => container.notifier(InventoryManagerProvider).addItems(new Map(entries));
 const resources = () => Object.fromEntries(container.read(ResourcesInventoryProvider));
-const cooldownLeft = () => (CofferManagerShrines.getShrineCooldown('knowledgeShrine')!.getTime() - store.clock.now().getTime()) / 1000;
+const cooldownLeft = () => (CofferManagerShrines.getShrineCooldown('knowledgeShrine')!.getTime() - game.clock.now().getTime()) / 1000;
 
 /** Offerings made earlier, as the shrine's record keeps them: one reward item each. */
 const offeredBefore = (shrine: 'knowledgeShrine' | 'glyphShrine', count: number) =>
@@ -45,7 +43,7 @@ describe('shrine offerings', () => {
     expect(ShrineTypeExtension.numberOfUses('knowledgeShrine')).toBe(1);
     expect(quests.calls).toEqual(['checkAndTriggerQuests']);
 
-    store.clock.advance(Duration.seconds(1));
+    game.clock.advance(Duration.seconds(1));
     const terms = ShrineOfferings.terms('knowledgeShrine');
     expect(ShrineOfferings.canMakeOffering(handle, terms)).toBe(true);
     random.push(0.95); // one book given: the book 90 %, then the two pages 5 % each

@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SkillType } from '../../models';
-import { MemoryFileSystem } from '../../platform/memory';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ProviderContainer } from '../utils';
 import { SkillsLevelProvider, SkillsLockedProvider } from '.';
 
 const NEVER = ['passive_EffectSync', 'passive_TripleOutput', 'passive_GreedyVendor'] as const;
 
 describe('skill tree holders', () => {
-  let fs: MemoryFileSystem;
-  let store: TestStore;
+  let game: TestGame;
   let container: ProviderContainer;
 
   beforeEach(async () => {
-    fs = new MemoryFileSystem({ directories: [HOME] });
-    store = await openTestStore(fs);
-    container = new ProviderContainer();
+    game = await startTestGame();
+    container = game.container;
   });
-  afterEach(() => container.dispose());
+  afterEach(() => game.dispose());
 
   const levels = () => container.notifier(SkillsLevelProvider);
   const locks = () => container.notifier(SkillsLockedProvider);
   const unlocked = (c = container) => SkillType.values.filter((s) => c.read(SkillsLockedProvider).get(s) === false);
-  const storedLevel = (id: string) => store.manager.box('skillsLevel').get(id);
+  const storedLevel = (id: string) => game.manager.box('skillsLevel').get(id);
 
   it('starts a fresh store with the nine default skills unlocked and only Way Too Lazy learnt', () => {
     expect(unlocked()).toEqual([
@@ -43,7 +40,7 @@ describe('skill tree holders', () => {
   ] as const)('updateLevel($skill, $level) applies: $applied', async ({ skill, level, applied }) => {
     const before = levels().state;
     levels().updateLevel(skill, level);
-    await store.manager.whenWritesSettled();
+    await game.manager.whenWritesSettled();
     const id = skill === 'passive_DeepVaults' ? 'passive_deep_vaults' : 'passive_greedy_vendor';
     if (applied) {
       expect(levels().state.get(skill)).toBe(level);
@@ -88,13 +85,13 @@ describe('skill tree holders', () => {
     expect(locks().isUnlockedAndLeveldUp('active_Tribute')).toBe(true);
 
     // Unlocks are stored and read back on the next run.
-    await closeTestStore(store);
-    expect(store.writeErrors).toEqual([]);
-    await openTestStore(fs);
-    const next = new ProviderContainer();
-    expect(unlocked(next)).toEqual(unlocked());
-    expect(next.read(SkillsLevelProvider)).toEqual(levels().state);
-    next.dispose();
+    const [unlockedBefore, levelsBefore] = [unlocked(), levels().state];
+    const ended = game;
+    game = await game.restart();
+    expect(ended.writeErrors).toEqual([]);
+    container = game.container;
+    expect(unlocked()).toEqual(unlockedBefore);
+    expect(levels().state).toEqual(levelsBefore);
   });
 
   it.each([

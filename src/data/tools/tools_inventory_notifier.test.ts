@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ItemType, ProfessionActionEvolvedUtils } from '../../models';
-import { openTestStore, type TestStore } from '../coffer/test_store';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import { startTestGame, type TestGame } from '../runtime/test_game';
+import type { RecordingQuestRefresh } from '../quests';
 import type { ProviderContainer } from '../utils';
 import { ToolsInventoryProvider } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
-  quests = new RecordingQuestRefresh();
-  container.viewRef.set(QuestRefreshProvider, quests);
+  game = await startTestGame({ recordQuests: true });
+  container = game.container;
+  quests = game.quests;
 });
-afterEach(() => store.runtime.dispose());
+afterEach(() => game.dispose());
 
 const tools = () => container.notifier(ToolsInventoryProvider);
 const hold = (...held: ItemType[]) => {

@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RPGBottomButtonType, TownCellsType } from '../../models';
-import { MemoryFileSystem } from '../../platform/memory';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ProviderContainer } from '../utils';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonCoffer, RPGBottomButtonProvider, TownCellNotification, ToastMessageProvider, _TownCellsNotificationProvider } from '.';
 
 const { town, explore, character, home } = RPGBottomButtonType;
 
 describe('bottom bar badges and padlocks', () => {
-  let fs: MemoryFileSystem;
-  let store: TestStore;
+  let game: TestGame;
   let container: ProviderContainer;
 
   beforeEach(async () => {
-    fs = new MemoryFileSystem({ directories: [HOME] });
-    store = await openTestStore(fs);
-    container = new ProviderContainer();
+    game = await startTestGame();
+    container = game.container;
   });
-  afterEach(() => container.dispose());
+  afterEach(() => game.dispose());
 
   const locked = (c: ProviderContainer) => RPGBottomButtonType.values.map((t) => c.read(RPGBottomButtonProvider.lockedProvider(t)));
   const badges = () => RPGBottomButtonType.values.map((t) => container.read(RPGBottomButtonProvider.notificationProvider(t)));
@@ -30,7 +27,7 @@ describe('bottom bar badges and padlocks', () => {
   });
 
   it("honours a stored flag, also a stored false for explore", async () => {
-    const box = store.manager.box('bottomBarButtonsUnlocked');
+    const box = game.manager.box('bottomBarButtonsUnlocked');
     await box.put('RPGBottomButtonType.explore', false);
     await box.put('RPGBottomButtonType.home', true);
     expect(locked(container)).toEqual([true, true, true, false]);
@@ -57,12 +54,11 @@ describe('bottom bar badges and padlocks', () => {
     expect(RPGBottomButtonCoffer.isUnlocked(character)).toBe(true);
 
     // The next run reads the stored flags afresh.
-    await closeTestStore(store);
-    expect(store.writeErrors).toEqual([]);
-    await openTestStore(fs);
-    const nextRun = new ProviderContainer();
+    const ended = game;
+    game = await game.restart();
+    expect(ended.writeErrors).toEqual([]);
+    const nextRun = game.container;
     expect(locked(nextRun)).toEqual([false, false, false, true]);
-    nextRun.dispose();
   });
 
   it('starts the app bar and the toast at their defaults', () => {

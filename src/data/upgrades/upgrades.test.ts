@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TownUpgradeTypeExtension, UpgradesTypeExtension, type UpgradeType } from '../../models';
 import { CofferManagerConstruction } from '../coffer';
-import { openTestStore, type TestStore } from '../coffer/test_store';
+import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ConstructionLockedProvider } from '../construction';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import type { RecordingQuestRefresh } from '../quests';
 import type { ProviderContainer } from '../utils';
 import { TownUpgradeLevelProvider, UpgradeUnlockedProvider } from '.';
 
-let store: TestStore;
+let game: TestGame;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
 beforeEach(async () => {
-  store = await openTestStore();
-  container = store.runtime.container;
-  quests = new RecordingQuestRefresh();
-  container.notifier(QuestRefreshProvider).state = quests;
+  game = await startTestGame({ recordQuests: true });
+  container = game.container;
+  quests = game.quests;
 });
-afterEach(() => store.runtime.dispose());
+afterEach(() => game.dispose());
 
 const townUpgrades = () => container.notifier(TownUpgradeLevelProvider);
 const gameUpgrades = () => container.notifier(UpgradeUnlockedProvider);

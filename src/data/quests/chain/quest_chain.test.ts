@@ -12,18 +12,10 @@ import { ToolsInventoryProvider } from '../../tools';
 import { QuestRefreshProvider } from '../../quests';
 import { _TownCellsNotificationProvider } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
+import { endTestGames } from '../../runtime/test_game';
 import { QuestTypeTrigger } from './quest_notifier';
 
-const games: QuestGame[] = [];
-afterEach(async () => {
-  for (const game of games.splice(0)) await game.dispose();
-});
-
-async function start(): Promise<QuestGame> {
-  const game = await startQuestGame();
-  games.push(game);
-  return game;
-}
+afterEach(endTestGames);
 
 /**
  * Reaches a started quest's goal the way the holders that own its counters would, each ending in
@@ -76,7 +68,7 @@ function play(game: QuestGame, type: QuestType): void {
 
 describe('a fresh game through its first milestones', () => {
   it('offers the chain in order, each offer once however often the offer pass runs', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     const view = game.container.viewRef;
     const steps: [string, () => void, QuestType[]][] = [
       ['the town screen is shown', () => QuestTypeTrigger.manuallyTriggerQuest('unlockElderwoodForest', view), ['unlockElderwoodForest']],
@@ -120,7 +112,7 @@ describe('a fresh game through its first milestones', () => {
 
 describe("other holders' quest refreshes", () => {
   it('reach the quest holder: an upgraded tool offers its quests and completes a running tool quest', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     const tools = game.container.notifier(ToolsInventoryProvider);
     tools.addItem('axe', 1);
     const quests = game.quests();

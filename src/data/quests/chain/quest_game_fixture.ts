@@ -1,22 +1,14 @@
-// A headless game for the quest tests: a game runtime on a memory file system with a fixed clock,
-// fake timers and seeded random sources, the real quest holder behind every holder's quest
-// refresh, and the analytics recorded.
+// The quest tests' views over a test game in which the real quest holder answers every holder's
+// quest refresh.
 import { QuestStatus, QuestType, QuestTypeLogic } from '../../../models';
-import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../../platform/fake';
-import { MemoryFileSystem } from '../../../platform/memory';
-import { HOME, START } from '../../coffer/test_store';
+import type { MemoryFileSystem } from '../../../platform/memory';
 import { EventProvider } from '../../events';
-import { GameRuntime } from '../../runtime';
-import type { ProviderContainer } from '../../utils';
+import { startTestGame, type TestGame } from '../../runtime/test_game';
 import { QuestsProvider, type QuestNotifier } from './quest_notifier';
 
-export interface QuestGame {
-  fs: MemoryFileSystem;
-  runtime: GameRuntime;
-  container: ProviderContainer;
+export interface QuestGame extends Omit<TestGame, 'quests' | 'restart'> {
   /** The ids of the running events, the tutorial's left out. */
   events(): string[];
-  writeErrors: unknown[];
   quests(): QuestNotifier;
   /** The listed quest types in list order. */
   listed(): QuestType[];
@@ -25,38 +17,29 @@ export interface QuestGame {
   status(type: QuestType): QuestStatus;
   /** Ends this run with its writes on file and starts the next one on the same files. */
   restart(): Promise<QuestGame>;
-  dispose(): Promise<void>;
 }
 
-export async function startQuestGame(fs = new MemoryFileSystem({ directories: [HOME] })): Promise<QuestGame> {
-  const clock = new FakeClock(START);
-  const writeErrors: unknown[] = [];
-  const runtime = new GameRuntime({
-    fileSystem: fs,
-    homeDirectory: HOME,
-    clock,
-    timers: new FakeTimers({ clock }),
-    random: new SeededRandom(11),
-    analytics: new RecordingAnalytics(),
-    reportWriteError: (_what, error) => writeErrors.push(error),
-  });
-  await runtime.openStore();
-  const container = runtime.container;
-  const game: QuestGame = {
-    fs,
-    runtime,
+export async function startQuestGame(fs?: MemoryFileSystem): Promise<QuestGame> {
+  return questViews(await startTestGame({ fs }));
+}
+
+function questViews(game: TestGame): QuestGame {
+  const { container, manager } = game;
+  return {
+    fs: game.fs,
+    runtime: game.runtime,
+    manager,
     container,
+    clock: game.clock,
+    timers: game.timers,
+    analytics: game.analytics,
+    writeErrors: game.writeErrors,
     events: () => container.read(EventProvider).map((event) => event.id).filter((id) => id !== 'EventPredefinedType.tutorialEvent'),
-    writeErrors,
     quests: () => container.notifier(QuestsProvider),
     listed: () => container.read(QuestsProvider).map((quest) => quest.questType),
-    stored: () => [...runtime.manager.box('availableQuests').values].map((quest) => quest.questType),
+    stored: () => [...manager.box('availableQuests').values].map((quest) => quest.questType),
     status: (type) => QuestTypeLogic.questStatus(type),
-    async restart() {
-      await game.dispose();
-      return startQuestGame(fs);
-    },
-    dispose: () => runtime.dispose(),
+    restart: async () => questViews(await game.restart()),
+    dispose: () => game.dispose(),
   };
-  return game;
 }

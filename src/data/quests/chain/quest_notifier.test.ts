@@ -9,25 +9,11 @@ import { ProfessionActionProcessProvider } from '../../actions';
 import { BartenderProvider } from '../../market';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellTypeLogic } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
+import { endTestGames } from '../../runtime/test_game';
 import { QuestsProvider } from './quest_notifier';
 
-const games: QuestGame[] = [];
-afterEach(async () => {
-  for (const game of games.splice(0)) await game.dispose().catch(() => undefined);
-});
-
-async function start(fs?: MemoryFileSystem): Promise<QuestGame> {
-  const game = await startQuestGame(fs);
-  games.push(game);
-  return game;
-}
-
-async function restart(game: QuestGame): Promise<QuestGame> {
-  games.splice(games.indexOf(game), 1);
-  const next = await game.restart();
-  games.push(next);
-  return next;
-}
+// The runs a test crashed may fail to end; what matters is that each was tried.
+afterEach(() => endTestGames().catch(() => undefined));
 
 /** Stores offered quests in this order before the quest holder is first read. */
 async function seed(game: QuestGame, types: QuestType[]): Promise<void> {
@@ -48,21 +34,21 @@ describe('offering a quest', () => {
     ['a list of milestones only', ['townHallPart1', 'residentPermit'], ['townHallPart1', 'residentPermit', 'gatherStone']],
     ['a list with a milestone behind another quest', ['useAle', 'townHallPart1'], ['gatherStone', 'useAle', 'townHallPart1']],
   ])('to %s keeps the leading run of milestones, and the order survives a restart', async (_name, before, after) => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, before);
     expect(game.listed()).toEqual(before);
     game.quests().addQuest({ quest: QuestObject.defaultQuest('gatherStone') });
     expect(game.listed()).toEqual(after);
     expect(tavernBadge(game)).toBe(true);
     expect(buttonBadge(game, 'town')).toBe(true);
-    game = await restart(game);
+    game = await game.restart();
     expect(game.listed()).toEqual(after);
     expect(game.stored()).toEqual(after);
     expect(tavernBadge(game)).toBe(false);
   });
 
   it('ignores a type already listed or already completed, without a badge or a write', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     await seed(game, ['useAle']);
     QuestTypeLogic.setQuestStatus('gatherStone', 'completed');
     const quests = game.quests();
@@ -80,7 +66,7 @@ describe('offering a quest', () => {
 
 describe('starting a quest', () => {
   it('records its start and brings what starting its type brings', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     await seed(game, ['unlockElderwoodForest', 'townHallPart1', 'deliverMulch', 'buildStonecutter', 'deliverPlanks']);
     const quests = game.quests();
     const startType = (type: QuestType) => quests.startQuest(quests.getByQuestType(type)!);
@@ -111,7 +97,7 @@ describe('starting a quest', () => {
 
   it('raises the explore badge for the house quest only while the hero is idle', async () => {
     for (const running of [true, false]) {
-      const game = await start();
+      const game = await startQuestGame();
       if (running) game.container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
       await seed(game, ['unlockHouse']);
       game.quests().startQuest(QuestObject.defaultQuest('unlockHouse'));
@@ -121,7 +107,7 @@ describe('starting a quest', () => {
   });
 
   it('does nothing for a quest that is not listed', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     game.quests().startQuest(QuestObject.defaultQuest('unlockElderwoodForest'));
     expect(game.status('unlockElderwoodForest')).toBe('notStarted');
     expect(game.events()).toEqual([]);
@@ -130,7 +116,7 @@ describe('starting a quest', () => {
 
 describe('updating the quests', () => {
   it('completes a quest once its goal is reached, with the badges raised once', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     await seed(game, ['gatherStone', 'useAle']);
     const quests = game.quests();
     quests.startQuest(quests.getByQuestType('gatherStone')!);
@@ -153,7 +139,7 @@ describe('updating the quests', () => {
   });
 
   it('publishes once per category and refreshes the pinned list each time, even with nothing listed', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     const published = vi.fn();
     game.container.listen(QuestsProvider, published);
     const refresh = vi.spyOn(game.container.notifier(PinnedListProvider), 'refresh');
@@ -164,10 +150,10 @@ describe('updating the quests', () => {
   });
 
   it('completes, on the next start, a running quest whose goal was reached while the app was closed, without badges', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, ['gatherStone']);
     game.quests().startQuest(QuestObject.defaultQuest('gatherStone'));
-    game = await restart(game);
+    game = await game.restart();
     CofferManagerInventory.itemCollected(300, 'stone');
     expect(game.listed()).toEqual(['gatherStone']);
     expect(game.status('gatherStone')).toBe('completed');
@@ -180,7 +166,7 @@ describe('collecting a quest', () => {
     game.container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
 
   it('pays its rewards, clears its pinned list, deletes its record, then offers and unlocks what follows', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, ['deliverPlanks', 'useAle']);
     const quests = game.quests();
     game.container.notifier(PinnedListProvider).setPinnedList(new Map([['planks', 5]]), 'deliverPlanks', 'quest', 'Planks');
@@ -197,12 +183,12 @@ describe('collecting a quest', () => {
 
     quests.completeQuest(QuestObject.defaultQuest('deliverPlanks'));
     expect([held(game, 'alePint'), held(game, 'wood')], 'a second collect pays nothing').toEqual([3, 250]);
-    game = await restart(game);
+    game = await game.restart();
     expect(game.listed()).toEqual(['gatherStone', 'buildStonecutter', 'useAle']);
   });
 
   it('with no reward items still clears its pinned list, deletes its record and applies its unlocks', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, ['unlockHouse']);
     const quests = game.quests();
     const before = [...game.container.read(CharacterInventoryTypeProviders.inventoryProvider('resources'))];
@@ -215,7 +201,7 @@ describe('collecting a quest', () => {
     expect(game.container.read(PinnedListProvider)).toBeNull();
     expect(game.container.read(RPGBottomButtonProvider.lockedProvider('home'))).toBe(false);
     expect(TownCellTypeLogic.isUnlocked('carpenter')).toBe(true);
-    game = await restart(game);
+    game = await game.restart();
     expect(game.listed()).toEqual([]);
     expect(game.stored()).toEqual([]);
   });
@@ -229,7 +215,7 @@ describe('reordering the quests', () => {
     [3, 0, ['deliverTreeBarkAndResin', 'gatherStone', 'useAle', 'buildStonecutter']],
     [1, 3, ['gatherStone', 'buildStonecutter', 'useAle', 'deliverTreeBarkAndResin']],
   ])('moving %i to %i gives the same list after a restart, with the moved records still saving', async (from, to, expected) => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, order);
     const quests = game.quests();
     await quests.moveQuest(from, to);
@@ -237,32 +223,31 @@ describe('reordering the quests', () => {
     expect(game.stored()).toEqual(expected);
     // A moved record is a fresh copy bound to its new key: starting it stores under that key.
     quests.startQuest(quests.getByQuestType('useAle')!);
-    game = await restart(game);
+    game = await game.restart();
     expect(game.listed()).toEqual(expected);
     expect(game.quests().getByQuestType('useAle')!.goalValue).toEqual(new Map([['alePint', 5]]));
     expect(game.writeErrors).toEqual([]);
   });
 
   it('writes the list of the moment the write starts, including an offer made just before', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, ['useAle', 'buildStonecutter']);
     const quests = game.quests();
     const written = quests.moveQuest(0, 2);
     quests.addQuest({ quest: QuestObject.defaultQuest('gatherStone') });
     await written;
-    game = await restart(game);
+    game = await game.restart();
     expect(game.listed()).toEqual(['gatherStone', 'buildStonecutter', 'useAle']);
   });
 
   it('keeps every quest, once each, whatever file operation of a reorder a crash interrupts', async () => {
-    const setup = await start(new MemoryFileSystem({ directories: [HOME] }));
+    const setup = await startQuestGame(new MemoryFileSystem({ directories: [HOME] }));
     await seed(setup, order);
     setup.quests().startQuest(QuestObject.defaultQuest('useAle'));
     await setup.dispose();
-    games.splice(games.indexOf(setup), 1);
     const base = setup.fs.snapshot();
 
-    const measure = await start(new MemoryFileSystem({ files: base }));
+    const measure = await startQuestGame(new MemoryFileSystem({ files: base }));
     measure.quests();
     await settled(measure);
     const first = measure.fs.operationCount;
@@ -273,7 +258,7 @@ describe('reordering the quests', () => {
 
     for (const torn of [false, true]) {
       for (let n = 1; n <= steps; n++) {
-        const game = await start(new MemoryFileSystem({ files: base }));
+        const game = await startQuestGame(new MemoryFileSystem({ files: base }));
         game.quests();
         await settled(game);
         game.fs.faults.crashAfter(game.fs.operationCount + n, { torn });
@@ -281,7 +266,7 @@ describe('reordering the quests', () => {
         await settled(game);
         expect(game.fs.faults.crashed).toBe(true);
 
-        const next = await start(new MemoryFileSystem({ files: game.fs.snapshot() }));
+        const next = await startQuestGame(new MemoryFileSystem({ files: game.fs.snapshot() }));
         const listed = next.listed();
         expect([...listed].sort(), `crash at step ${n}${torn ? ', torn' : ''}`).toEqual([...order].sort());
         // The running quest kept its counters, so it can still be finished and collected.
@@ -299,13 +284,13 @@ describe('reordering the quests', () => {
 
 describe('removing a quest from the developer screen', () => {
   it('drops the quest and its record but leaves its status', async () => {
-    let game = await start();
+    let game = await startQuestGame();
     await seed(game, ['gatherStone', 'useAle']);
     const quests = game.quests();
     quests.startQuest(quests.getByQuestType('gatherStone')!);
     quests.debugRemoveQuest(QuestObject.defaultQuest('gatherStone'));
     expect(game.listed()).toEqual(['useAle']);
-    game = await restart(game);
+    game = await game.restart();
     expect(game.listed()).toEqual(['useAle']);
     expect(game.status('gatherStone')).toBe('inProgress');
   });

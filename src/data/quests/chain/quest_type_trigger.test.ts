@@ -16,18 +16,10 @@ import { ToolsInventoryProvider } from '../../tools';
 import { BartenderProvider, MarketBuyItemsProvider } from '../../market';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellTypeLogic } from '../../ui';
 import { startQuestGame, type QuestGame } from './quest_game_fixture';
+import { endTestGames } from '../../runtime/test_game';
 import { QuestTypeTrigger, QuestTypeTriggerAdditionRewards } from './quest_notifier';
 
-const games: QuestGame[] = [];
-afterEach(async () => {
-  for (const game of games.splice(0)) await game.dispose();
-});
-
-async function start(): Promise<QuestGame> {
-  const game = await startQuestGame();
-  games.push(game);
-  return game;
-}
+afterEach(endTestGames);
 
 const complete = (...types: QuestType[]) => {
   for (const type of types) QuestTypeLogic.setQuestStatus(type, 'completed');
@@ -57,14 +49,14 @@ describe('the offer pass', () => {
     ['tree cutting evolved', () => ProfessionActionEvolvedUtils.setEvolved('cutTrees', true), ['deliverMagicWood']],
     ['a game upgrade owned', () => UpgradesTypeExtension.unlock('residentialPermit'), ['upgradeCityCenter']],
   ])('after %s offers exactly its quests', async (_name, arrange, offered) => {
-    const game = await start();
+    const game = await startQuestGame();
     arrange(game);
     QuestTypeTrigger.checkAndTriggerQuests(game.container.ref);
     expect([...game.listed()].sort()).toEqual([...offered].sort());
   });
 
   it('never offers the three quests that their own screens offer, nor any type already begun', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     const byHand: QuestType[] = ['unlockElderwoodForest', 'levelUpElderwood', 'deliverPlanks'];
     const statuses: QuestStatus[] = ['inProgress', 'completed'];
     QuestType.values.filter((type) => !byHand.includes(type)).forEach((type, i) => QuestTypeLogic.setQuestStatus(type, statuses[i % 2]));
@@ -74,7 +66,7 @@ describe('the offer pass', () => {
   });
 
   it('ignores a handle that is neither a holder\'s nor a screen\'s', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     complete('levelUpElderwood');
     QuestTypeTrigger.checkAndTriggerQuests({ read: () => undefined });
     QuestTypeTrigger.checkAndTriggerQuests(undefined);
@@ -84,7 +76,7 @@ describe('the offer pass', () => {
 
 describe('offering by hand', () => {
   it('offers the quest and shows it only while the screen is there, never a type already begun', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     const shown = { mounted: true, showQuestModal: vi.fn() };
     QuestTypeTrigger.manuallyTriggerQuest('unlockElderwoodForest', game.container.viewRef, shown);
     expect(game.listed()).toEqual(['unlockElderwoodForest']);
@@ -109,7 +101,7 @@ describe('completion unlocks', () => {
     [...game.container.read(_TownCellsNotificationProvider)].filter(([, on]) => on).map(([cell]) => cell);
 
   it('opens the town hall only once both of its parts are done, and then offers the resident permit', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     complete('townHallPart1');
     unlock(game, 'townHallPart1');
     expect(TownCellTypeLogic.isUnlocked('cityHall')).toBe(false);
@@ -121,7 +113,7 @@ describe('completion unlocks', () => {
   });
 
   it('starts only the amulet events that were never cleared', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     complete('upgradeAmulet1');
     CofferManagerEvents.clearedPredefinedEvent('unlockMalachiAmulet');
     unlock(game, 'upgradeAmulet1');
@@ -129,7 +121,7 @@ describe('completion unlocks', () => {
   });
 
   it('acts only for a holder\'s handle and only for a completed type', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward('deliverPlanks', game.container.ref);
     complete('deliverPlanks');
     QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward('deliverPlanks', game.container.viewRef);
@@ -166,14 +158,14 @@ describe('completion unlocks', () => {
     ['upgradeSturdyPickaxeTool', (g) => g.container.notifier(LocationsProvider).getByType('abandonedMines').isSystemUnlocked, true],
     ['clearMajorEvents', (g) => g.events(), ['EventPredefinedType.unlockMalachiAmulet']],
   ])('collecting %s unlocks what it promises', async (type, observe, expected) => {
-    const game = await start();
+    const game = await startQuestGame();
     complete(type);
     unlock(game, type);
     expect(observe(game)).toEqual(expected);
   });
 
   it('replayed for an old save, unlocks again without granting anything twice', async () => {
-    const game = await start();
+    const game = await startQuestGame();
     complete('deliverBerries');
     QuestTypeTriggerAdditionRewards.checkAndTriggerQuestsRewards(game.container.ref);
     game.container.notifier(_TownCellsNotificationProvider).reset({ type: 'apothecary' });
