@@ -18,6 +18,11 @@ export default defineConfig({
         },
       },
       {
+        // Every package the views import, bundled before the first test: one found mid-run makes
+        // Vite reload the page under the running tests.
+        optimizeDeps: {
+          include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'react-router', 'vitest-browser-react'],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

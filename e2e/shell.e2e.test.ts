@@ -129,6 +129,8 @@ describe('the app shell on a phone', () => {
     page.on('console', (m) => logs.push(m.text()));
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await waitForScreen(page, 'ExploreScene');
+    // After the login's first frame the start-up controller starts every process, once.
+    await expect.poll(() => logs.filter((l) => l.includes('StartupControllerProvider initialized'))).toHaveLength(1);
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });

@@ -1,5 +1,5 @@
 import { useReducer, type ReactElement, type ReactNode } from 'react';
-import { CofferManagerApp } from '../data/coffer';
+import { AppRuntimeDuration } from '../data/startup';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
 import { DebugSwitches, GenericUITypeExtension } from '../models';
 import { DebugSwitchesExtension } from '../data/debug';
@@ -27,9 +27,7 @@ export function RPGAppBarConsumer(): ReactElement {
       <div className="rpg-app-bar__leading">{leading ?? null}</div>
       <div className="rpg-app-bar__title">
         <span>{title}</span>
-        {debugLine && (
-          <span className="rpg-app-bar__online">{DurationFormat.formatDuration(CofferManagerApp.getAppOnlineDuration(), RPGFormatType.normal)}</span>
-        )}
+        {debugLine && <OnlineTime />}
       </div>
       <div className="rpg-app-bar__actions">
         <PauseSlot enabled={debugLine} />
@@ -37,6 +35,12 @@ export function RPGAppBarConsumer(): ReactElement {
       </div>
     </header>
   );
+}
+
+/** The total online time, the only part of the bar that ticks every second. */
+function OnlineTime(): ReactElement {
+  const online = useProvider(AppRuntimeDuration);
+  return <span className="rpg-app-bar__online">{DurationFormat.formatDuration(online, RPGFormatType.normal)}</span>;
 }
 
 /** The developer's pause button; it reads the paused flag when drawn and redraws after its own press. */

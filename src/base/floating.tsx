@@ -6,13 +6,16 @@ import { Icon2DView } from '../utils/icon_asset_provider';
 import { useProvider } from '../utils/use_provider';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
 import { CharacterInventoryModal } from '../widgets/modals/character_inventory_modal';
+import { FloatingPinnedList } from './pinned_list';
 import './floating.css';
 
 /** The floating view of most screens: the pinned list, when there is one, beside the inventory button. */
 export function RPGFloatingWidget(): ReactElement {
   return (
     <div className="rpg-floating">
-      <div className="rpg-floating__pinned" />
+      <div className="rpg-floating__pinned">
+        <FloatingPinnedList />
+      </div>
       <FloatingInventoryButton />
     </div>
   );

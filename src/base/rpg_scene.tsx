@@ -1,13 +1,14 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui';
-import type { ImageType } from '../models';
+import { lazy, Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
+import type { ImageType } from '../models/ui/image_type';
 import { NavigatorKey } from '../navigation/navigation_router';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/buttons';
 import { usePage, useTelemetry } from './page_context';
-import { RPGFloatingWidget } from './floating';
+// The floating buttons read the game's state, which the first screen does not load.
+const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
 import './rpg_scene.css';
 
 /** The class name every screen view is logged under. */
@@ -96,7 +97,9 @@ export function RPGScene(props: RPGSceneProps): ReactElement {
           <div className="rpg-scene__floating">
             {props.floatingActionWidget ?? (
               <div style={{ padding: '0 24px' }}>
-                <RPGFloatingWidget />
+                <Suspense fallback={null}>
+                  <RPGFloatingWidget />
+                </Suspense>
               </div>
             )}
           </div>

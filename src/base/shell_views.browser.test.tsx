@@ -23,7 +23,6 @@ afterEach(async () => {
   await game.runtime.dispose();
 });
 
-const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const title = () => game.runtime.container.read(AppBarTitleProvider);
 
 async function renderApp(router: NavigationRouter) {
@@ -42,18 +41,15 @@ describe('the screen base', () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
     router.go('/town');
     await renderApp(router);
-    await act(frames);
-    expect(title()).toBe('Dazidorade Vuvovez');
+    // The screens load with the game's state; each title shows a frame after its screen.
+    await expect.poll(title).toBe('Dazidorade Vuvovez');
 
     act(() => router.go('/town/settings/statistics'));
-    await act(frames);
-    expect(title()).toBe('Statistics');
+    await expect.poll(title).toBe('Statistics');
     act(() => void router.maybePop());
-    await act(frames);
-    expect(title()).toBe('General Overview');
+    await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());
-    await act(frames);
-    expect(title()).toBe('Dazidorade Vuvovez');
+    await expect.poll(title).toBe('Dazidorade Vuvovez');
     // Uncovering a screen logs nothing new.
     expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
   });
@@ -64,14 +60,13 @@ describe('the app bar', () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
     router.go('/explore');
     await renderApp(router);
-    await act(frames);
+    await expect.poll(title).toBe('Locations');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     GenericUITypeExtension.setValue('skillsAppBarButton', true);
     act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations '));
     expect(document.querySelector('[aria-label="Skills"]')).not.toBeNull();
     await page.getByRole('button', { name: 'Skills' }).click();
-    await act(frames);
-    expect(title()).toBe('Character Skills');
+    await expect.poll(title).toBe('Character Skills');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'SkillTreeScene']);
   });

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GameRuntime } from '../data/runtime';
 import { ProviderContainer } from '../data/utils';
 import { buildRouteTable } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
@@ -33,7 +32,9 @@ const preferences = storage ? new LocalStoragePreferences(storage) : undefined;
 const application = new RPGApplicationProvider({
   telemetry,
   documentsDirectory: () => Promise.resolve('/documents'),
-  startRuntime: (home) => {
+  // The game itself loads with the login, so the first screen stays small.
+  startRuntime: async (home) => {
+    const { GameRuntime } = await import('../data/runtime');
     fileSystem ??= new OpfsFileSystem();
     return new GameRuntime({
       fileSystem,

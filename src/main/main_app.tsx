@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { RPGAppBarConsumer } from '../base/app_bar';
 import { TelemetryContext } from '../base/page_context';
-import { AchievementToastWidget, ToastMessageWidget } from '../base/toasts';
-import { AppStates, CofferManagerApp } from '../data/coffer';
 import type { ProviderContainer } from '../data/utils';
 import type { NavigationRouter, PageEntry } from '../navigation/navigation_router';
 import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
 import { LoginScene } from '../scenes/login_scene';
-import { ApplicationContext, startupControllerFor, type RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
+import { ApplicationContext, type RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogServiceScope, type DialogService } from '../widgets/dialogs/rpg_dialog';
-import { LifecycleEventHandler, LifecycleRules } from './lifecycle_rules';
+import { LifecycleEventHandler } from './lifecycle_rules';
+
+type ScaffoldModule = typeof import('./main_scaffold');
+// The game's frame reads the game's state, which comes with the login, after the first screen.
+let scaffoldModule: ScaffoldModule | undefined;
+const loadScaffold = (): Promise<ScaffoldModule> => import('./main_scaffold').then((m) => (scaffoldModule = m));
 import './main_app.css';
 
 export interface MainAppProps {
@@ -33,32 +35,6 @@ export interface MainAppProps {
   readonly installServices?: (container: ProviderContainer) => void;
 }
 
-/** Lifecycle rules of the running game over its container. */
-function lifecycleRulesFor(container: ProviderContainer, clock: () => Date): LifecycleRules {
-  const controller = () => startupControllerFor(container);
-  const stamp = (state: AppStates) =>
-    CofferManagerApp.setAppStateDateTime(state, clock()).catch((error: unknown) => console.error(`Storing ${AppStates.text(state)} failed: `, error));
-  return new LifecycleRules({
-    stampCurrentlyOpened: () => void stamp(AppStates.currentlyOpenedApp),
-    stampLastOpened: () => void stamp(AppStates.lastOpened),
-    pauseAll: () => {
-      console.info('Pausing all processes');
-      controller().pauseAll();
-    },
-    resumeAll: () => {
-      console.info('Resuming all processes');
-      controller().resumeAll();
-    },
-    offlineProductionDialog: () => {
-      console.info('Granting the time away');
-      void Promise.resolve(controller().offlineProductionDialog()).catch((e: unknown) => console.error('Offline progress failed: ', e));
-    },
-    // The cloud copy needs a signed-in account; the account service comes in a later version.
-    startExitBackup: () => console.info('User is not logged in, cannot create backup.'),
-    reportError: (error) => console.error('Exit backup failed: ', error),
-  });
-}
-
 /**
  * The root view: bare pages until the local login, then every page inside the main scaffold
  * (app bar, toasts, achievement banner). Each login announcement starts the game's processes
@@ -76,17 +52,27 @@ export function MainApp(props: MainAppProps): ReactElement {
       const container = runtime.container;
       props.installServices?.(container);
       afterFrame(() => {
-        void (async () => {
-          const controller = startupControllerFor(container);
-          await controller.initializeAll();
-          await controller.offlineProductionDialog();
-        })().catch((error: unknown) => console.error('Start-up of the game failed: ', error));
+        void import('./game_session')
+          .then((session) => session.startProcesses(container))
+          .catch((error: unknown) => console.error('Start-up of the game failed: ', error));
       });
       stopLifecycle?.();
-      const rules = lifecycleRulesFor(container, () => runtime.clock.now());
-      const handler = new LifecycleEventHandler((state) => rules.onState(state));
-      stopLifecycle = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
-      setLoggedIn(true);
+      stopLifecycle = undefined;
+      let stopped = false;
+      void import('./game_session').then(({ lifecycleRulesFor }) => {
+        if (stopped) return;
+        const rules = lifecycleRulesFor(container, () => runtime.clock.now());
+        const handler = new LifecycleEventHandler((state) => rules.onState(state));
+        const stop = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
+        stopLifecycle = () => {
+          stopped = true;
+          stop();
+        };
+      });
+      stopLifecycle = () => {
+        stopped = true;
+      };
+      void loadScaffold().then(() => setLoggedIn(true));
     };
     const stopLogin = application.onLogin(runEagerSetup);
     return () => {
@@ -110,6 +96,7 @@ export function MainApp(props: MainAppProps): ReactElement {
     [application, router],
   );
 
+  const scaffold = loggedIn ? scaffoldModule : undefined;
   const pages = <NavigatorView router={router} buildPage={buildPage} onLocationChange={props.onLocationChange} />;
 
   return (
@@ -118,7 +105,12 @@ export function MainApp(props: MainAppProps): ReactElement {
         <ProviderScope container={container}>
           <DialogServiceScope service={dialogs}>
             <div className="rpg-app">
-              {loggedIn ? <MainScaffold ready={props.crashReportingReady}>{pages}</MainScaffold> : pages}
+              {/* The pages keep their place in the tree, so the login does not build them again. */}
+              {scaffold && <scaffold.RPGAppBarConsumer />}
+              <div className="rpg-main-scaffold__stack">
+                {pages}
+                {scaffold && <scaffold.ScaffoldOverlays ready={props.crashReportingReady} />}
+              </div>
               <DialogHost service={dialogs} />
             </div>
           </DialogServiceScope>
@@ -128,34 +120,3 @@ export function MainApp(props: MainAppProps): ReactElement {
   );
 }
 
-function MainScaffold(props: { ready: Promise<void>; children: ReactNode }): ReactElement {
-  return (
-    <div className="rpg-main-scaffold">
-      <RPGAppBarConsumer />
-      <CrashReportingGate ready={props.ready}>
-        <div className="rpg-main-scaffold__stack">
-          {props.children}
-          <ToastMessageWidget />
-          <AchievementToastWidget />
-        </div>
-      </CrashReportingGate>
-    </div>
-  );
-}
-
-function CrashReportingGate(props: { ready: Promise<void>; children: ReactNode }): ReactElement {
-  const [state, setState] = useState<{ done: boolean; error?: unknown }>({ done: false });
-  useEffect(() => {
-    let live = true;
-    props.ready.then(
-      () => live && setState({ done: true }),
-      (error: unknown) => live && setState({ done: true, error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.ready]);
-  if (!state.done) return <div className="rpg-center">Loading</div>;
-  if (state.error !== undefined) return <div className="rpg-center">{`Error: ${String(state.error)}`}</div>;
-  return <>{props.children}</>;
-}

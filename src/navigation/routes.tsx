@@ -1,15 +1,25 @@
-import type { ReactElement } from 'react';
-import { TownCellsTypeExtension, type RPGBottomButtonType } from '../models';
+import { lazy, Suspense, type ReactElement } from 'react';
+import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
+import type { TownCellsType } from '../models/town/town_cells_type';
 import { LoginScene } from '../scenes/login_scene';
-import { PlaceholderScene } from '../scenes/placeholder_scene';
-import { AssetGallery } from '../widgets/asset_gallery';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
-function placeholder(screen: string, title: string | (() => string), bottomBar?: RPGBottomButtonType): RouteScreen {
+// Every screen behind the login comes with the game's state, after the first screen.
+const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
+const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
+
+/** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
+export type ScreenTitle = string | { readonly townCell: TownCellsType };
+
+function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
   return {
     screen,
     needsStore: true,
-    build: () => <PlaceholderScene screen={screen} title={typeof title === 'function' ? title() : title} bottomBar={bottomBar} />,
+    build: () => (
+      <Suspense fallback={null}>
+        <PlaceholderScene screen={screen} title={title} bottomBar={bottomBar} />
+      </Suspense>
+    ),
   };
 }
 
@@ -19,15 +29,17 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
 }
 
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
-const registerScreen: RouteScreen = { screen: 'RegisterScene', needsStore: false, build: () => <PlaceholderScene screen="RegisterScene" title="Register" /> };
-
-function galleryScreen(): RouteScreen {
-  return {
-    screen: 'AssetGallery',
-    needsStore: false,
-    build: () => <AssetGallery />,
-  };
-}
+// The account's screens come before the login, so they never wait for the store.
+const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+const galleryScreen: RouteScreen = {
+  screen: 'AssetGallery',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <AssetGallery />
+    </Suspense>
+  ),
+};
 
 /** The developer's counter screens: one screen with a title and the counter it lists. */
 const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene', title);
@@ -35,47 +47,51 @@ const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene',
 /** Every location of the app and the screen it builds, children beneath their parents. */
 export function buildRouteTable(): RPGRouteObject[] {
   return [
-    { path: '/', children: [
-      route('/register', registerScreen),
-      route('/login', loginScreen),
-      route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
-        route('/town_hall', placeholder('TownHallScene', () => TownCellsTypeExtension.name('cityHall'))),
-        route('/market', placeholder('MarketScene', 'Market')),
-        route('/tavern', placeholder('TavernScene', 'Tavern')),
-        route('/farm', placeholder('FarmScene', 'Farm')),
-        route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
-        route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
-        route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
-        route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-        route('/production', placeholder('ProductionScene', () => TownCellsTypeExtension.name('production'))),
-        route('/bank', placeholder('BankScene', 'Bank')),
-        route('/settings', placeholder('SettingsScene', () => TownCellsTypeExtension.name('settings')), [
-          route('/welcome', placeholder('WelcomeScene', 'Welcome')),
-          route('/achievements', placeholder('AchievementsScene', 'Achievements')),
-          route('/statistics', placeholder('StatisticsScene', 'Statistics')),
-          route('/register', registerScreen),
-          route('/login', loginScreen),
+    {
+      path: '/',
+      children: [
+        route('/register', registerScreen),
+        route('/login', loginScreen),
+        route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
+          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
+          route('/market', placeholder('MarketScene', 'Market')),
+          route('/tavern', placeholder('TavernScene', 'Tavern')),
+          route('/farm', placeholder('FarmScene', 'Farm')),
+          route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
+          route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
+          route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
+          route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
+          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
+          route('/bank', placeholder('BankScene', 'Bank')),
+          route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
+            route('/welcome', placeholder('WelcomeScene', 'Welcome')),
+            route('/achievements', placeholder('AchievementsScene', 'Achievements')),
+            route('/statistics', placeholder('StatisticsScene', 'Statistics')),
+            route('/register', registerScreen),
+            route('/login', loginScreen),
+          ]),
+          route('/debug', placeholder('DebugScene', 'Debug'), [
+            route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),
+            route('/trade_ballance', placeholder('DebugTradeBallanceScene', 'Trade Ballance')),
+            route('/quests', placeholder('DebugQuestsNPCScene', 'Quests')),
+            route('/tutorial', placeholder('DebugTutorialScene', 'Tutorial')),
+            route('/items-collected', counterScreen('Active Items Collected')),
+            route('/items-consumed', counterScreen('Items Consumed')),
+            route('/items-bought', counterScreen('Items Bought')),
+            route('/items-sold', counterScreen('Items Sold')),
+            route('/actions-performed', placeholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
+            route('/ads', placeholder('DebugAdsScene', 'Ads')),
+            route('/obstacles-showcase', placeholder('DebugObstaclesScene', 'Obstacles Showcase')),
+            route('/coffer-utils', placeholder('DebugCofferScene', 'Coffer Utils')),
+            route('/achievements', placeholder('DebugAchievementsScene', 'Achievements')),
+            route('/testBackground', placeholder('TestBackgorundScene', 'Test Background')),
+            // Every picture of the game in one gallery.
+            route('/assets', galleryScreen),
+          ]),
         ]),
-        route('/debug', placeholder('DebugScene', 'Debug'), [
-          route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),
-          route('/trade_ballance', placeholder('DebugTradeBallanceScene', 'Trade Ballance')),
-          route('/quests', placeholder('DebugQuestsNPCScene', 'Quests')),
-          route('/tutorial', placeholder('DebugTutorialScene', 'Tutorial')),
-          route('/items-collected', counterScreen('Active Items Collected')),
-          route('/items-consumed', counterScreen('Items Consumed')),
-          route('/items-bought', counterScreen('Items Bought')),
-          route('/items-sold', counterScreen('Items Sold')),
-          route('/actions-performed', placeholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
-          route('/ads', placeholder('DebugAdsScene', 'Ads')),
-          route('/obstacles-showcase', placeholder('DebugObstaclesScene', 'Obstacles Showcase')),
-          route('/coffer-utils', placeholder('DebugCofferScene', 'Coffer Utils')),
-          route('/achievements', placeholder('DebugAchievementsScene', 'Achievements')),
-          route('/testBackground', placeholder('TestBackgorundScene', 'Test Background')),
-          route('/assets', galleryScreen()),
-        ]),
-      ]),
-      route('/explore', placeholder('ExploreScene', 'Locations', 'explore'), [route('/welcome', placeholder('WelcomeScene', 'Welcome'))]),
-      route('/home', placeholder('HomeScene', 'Home', 'home')),
-    ] },
+        route('/explore', placeholder('ExploreScene', 'Locations', 'explore'), [route('/welcome', placeholder('WelcomeScene', 'Welcome'))]),
+        route('/home', placeholder('HomeScene', 'Home', 'home')),
+      ],
+    },
   ];
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { RPGScene, RPGSceneState } from '../base/rpg_scene';
-import { GenericUITypeExtension } from '../models';
 import { NavigatorKey } from '../navigation/navigation_router';
 import { useApplication } from '../utils/application';
 import { ColorProvider, RPGColors } from '../utils/colors';
@@ -33,6 +32,7 @@ export function LoginScene(): ReactElement {
     try {
       await application.triggerLogin();
       if (!mounted.current) return;
+      const { GenericUITypeExtension } = await import('../models/ui/generic_ui_type_extension');
       NavigatorKey.current?.go(GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome');
     } catch (error) {
       console.error('Login error: ', error);

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { RPGBottomAppBar } from '../base/bottom_bar';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../base/rpg_scene';
 import { usePage } from '../base/page_context';
-import type { RPGBottomButtonType } from '../models';
+import { TownCellsTypeExtension, type RPGBottomButtonType } from '../models';
+import type { ScreenTitle } from '../navigation/routes';
 import { NavigatorKey } from '../navigation/navigation_router';
 import '../base/rpg_scene.css';
 
@@ -10,13 +11,14 @@ import '../base/rpg_scene.css';
  * The stand-in of a screen that a later step of the game builds: its title in the app bar, its
  * name on the page, and on the three main screens the bottom bar, so the player can move on.
  */
-export function PlaceholderScene(props: { screen: string; title: string; bottomBar?: RPGBottomButtonType }): ReactElement {
+export function PlaceholderScene(props: { screen: string; title: ScreenTitle; bottomBar?: RPGBottomButtonType }): ReactElement {
   const bottomBar = props.bottomBar;
+  const title = typeof props.title === 'string' ? props.title : TownCellsTypeExtension.name(props.title.townCell);
   const frame = usePage();
   // A screen with a page beneath it needs a way back while it has none of its own.
   const hasPageBeneath = frame !== null && frame.index > 0;
   return (
-    <RPGSceneState appBarTitle={props.title} leadingIcon={hasPageBeneath ? <RPGBackButton /> : undefined}>
+    <RPGSceneState appBarTitle={title} leadingIcon={hasPageBeneath ? <RPGBackButton /> : undefined}>
       <RPGScene
         bottomNavigationBar={
           bottomBar !== undefined ? (
@@ -25,7 +27,7 @@ export function PlaceholderScene(props: { screen: string; title: string; bottomB
         }
       >
         <div className="rpg-placeholder" data-screen={props.screen}>
-          <h2>{props.title}</h2>
+          <h2>{title}</h2>
           <p>{props.screen}</p>
           <p>This screen is being built.</p>
         </div>

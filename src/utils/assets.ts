@@ -5,8 +5,9 @@
  * All lookups are pure; the files themselves are drawn at build time by scripts/gen_assets.ts.
  */
 import { defineEnum, type EnumValue } from '../platform/lang';
-import { ImageType } from '../models';
-import type { RPGIconAsset } from '../models';
+// Straight from their files, so the first screen does not load every catalogue.
+import { ImageType } from '../models/ui/image_type';
+import type { RPGIconAsset } from '../models/rpg_icon/rpg_icon_asset';
 
 /**
  * The interface's vector icons. The members from `ammoniteFossil` to `lightBulb` are drawn by

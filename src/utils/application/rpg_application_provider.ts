@@ -1,4 +1,3 @@
-import { AppStates, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } from '../../data/coffer';
 import type { GameRuntime } from '../../data/runtime';
 import type { Telemetry } from '../../platform/telemetry';
 import { guarded } from './guarded';
@@ -13,7 +12,7 @@ export interface RPGApplicationOptions {
   /** Where the store's files live: the app's documents directory. */
   readonly documentsDirectory: () => Promise<string>;
   /** Starts the game state in the documents directory: the engine with the game's adapters. */
-  readonly startRuntime: (documentsDirectory: string) => GameRuntime;
+  readonly startRuntime: (documentsDirectory: string) => GameRuntime | Promise<GameRuntime>;
   readonly telemetry: Telemetry;
 }
 
@@ -24,6 +23,7 @@ export interface RPGApplicationOptions {
 export class RPGApplicationProvider {
   private documentsDir: string | undefined;
   private game: GameRuntime | undefined;
+  private starting: Promise<GameRuntime> | undefined;
   private readonly loginListeners = new Set<() => void>();
   private disposed = false;
   loggedIn = false;
@@ -63,8 +63,18 @@ export class RPGApplicationProvider {
     const telemetry = this.options.telemetry;
     // Creating the runtime is both the engine's set-up and the adapters' registration; the
     // registration may not fail quietly, so neither is swallowed here.
-    const runtime = this.game ?? this.options.startRuntime(this.appDocumentsDir);
+    // Two taps in a row share one start of the game.
+    this.starting ??= Promise.resolve().then(() => this.options.startRuntime(this.appDocumentsDir));
+    let runtime: GameRuntime;
+    try {
+      runtime = await this.starting;
+    } catch (error) {
+      this.starting = undefined;
+      throw error;
+    }
     this.game = runtime;
+    // The store's accessors come with the game, after the first screen.
+    const { AppStates, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } = await import('../../data/coffer');
     await guarded(telemetry, 'Error setting up Coffer backups: ', () => runtime.backups.setup());
     await guarded(telemetry, 'Error opening Coffer boxes: ', () => runtime.openStore(), { rethrow: true });
     await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());

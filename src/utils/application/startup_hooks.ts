@@ -1,3 +1,4 @@
+import { StartupControllerProvider } from '../../data/startup';
 import type { ProviderContainer } from '../../data/utils';
 
 /**
@@ -13,20 +14,16 @@ export interface StartupController {
   readonly isPaused: boolean;
 }
 
-const idleController: StartupController = {
-  initializeAll: () => undefined,
-  offlineProductionDialog: () => undefined,
-  pauseAll: () => undefined,
-  resumeAll: () => undefined,
-  isPaused: false,
-};
-
-/**
- * THE START-UP CONTROLLER HOOK. The game's start-up controller is not built yet; until it is,
- * the shell starts and pauses nothing through it. When it lands, this is the one place to
- * connect it: return its holder from the given container.
- */
+/** The start-up controller of the game in the container. */
 export function startupControllerFor(container: ProviderContainer): StartupController {
-  void container;
-  return idleController;
+  const controller = container.notifier(StartupControllerProvider);
+  return {
+    initializeAll: () => controller.initializeAll(),
+    offlineProductionDialog: () => controller.offlineProductionDialog(),
+    pauseAll: (options) => controller.pauseAll(options),
+    resumeAll: (options) => controller.resumeAll(options),
+    get isPaused() {
+      return controller.paused;
+    },
+  };
 }
