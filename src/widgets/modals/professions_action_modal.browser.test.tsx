@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../../data/actions';
 import { CofferManagerEvents, CofferManagerProfessionActions } from '../../data/coffer';
+import { CofferManagerDebug } from '../../data/coffer/migration';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
@@ -128,5 +129,25 @@ describe('ProfessionActionDetailsDialog', () => {
     expect(chances()).toBe(3);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     expect(game.dialogs.entries).toHaveLength(1);
+  });
+});
+
+describe('the developer event buttons', () => {
+  it('merely opening the details raises the unlocked rarity to apex; a rarity button starts that event and closes the sheet too', async () => {
+    game = await startPopupGame();
+    await game.mount();
+    act(() => CofferManagerDebug._setDebugValue('showSpawnEventButton', true));
+    await openSheet('elderwoodForest');
+    await page.getByRole('button', { name: 'Action details', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'Critical', exact: true })).toBeVisible();
+    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    // Threshold 120 div 8 = 15: minor 15, major 75, critical 450, apex 1500.
+    const text = document.querySelector('.rpg-popup-dialog-area')!.textContent!;
+    for (const n of ['15', '75', '450', '1500']) expect(text).toContain(n);
+    const before = game.container.read(EventProvider).length;
+    await page.getByRole('button', { name: 'Critical', exact: true }).click();
+    expect(game.dialogs.isOpen).toBe(false);
+    expect(game.container.read(EventProvider)).toHaveLength(before + 1);
+    expect(game.container.read(EventProvider).at(-1)?.eventRarity).toBe('critical');
   });
 });
