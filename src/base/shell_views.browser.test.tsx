@@ -10,6 +10,7 @@ import { buildRouteTable } from '../navigation/routes';
 import '../utils/styles.css';
 import { RPGAppBarConsumer } from './app_bar';
 import { RPGBottomAppBar } from './bottom_bar';
+import { RPGBottomSheet, RPGTab, RPGTabBar } from './scene_blocks';
 import { GameScope, openGame } from './shell_fixture';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -123,5 +124,24 @@ describe('the bottom bar', () => {
     expect(taps).toEqual(['town']);
     expect(game.runtime.container.read(RPGBottomButtonProvider.notificationProvider('town'))).toBe(false);
     expect(document.querySelector('[aria-label="Village"]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the shared building blocks', () => {
+  it('underline the selected tab in green without a tint, and a hidden sheet takes no space', async () => {
+    await render(
+      <div>
+        <RPGTabBar selected={1} onTap={() => undefined} tabs={[<RPGTab key="a" badge={false}>Buy</RPGTab>, <RPGTab key="b" badge>Sell</RPGTab>]} />
+        <div data-testid="sheet-host" style={{ position: 'relative' }}>
+          <RPGBottomSheet visible={false} initialSize={0.4}>
+            <p>hidden</p>
+          </RPGBottomSheet>
+        </div>
+      </div>,
+    );
+    const selected = document.querySelector('[aria-selected="true"]') as HTMLElement;
+    expect(getComputedStyle(selected).borderBottomColor).toBe('rgb(102, 187, 106)');
+    expect(selected.querySelectorAll('[data-testid="dot"]')).toHaveLength(1);
+    expect(document.querySelector('[data-testid="sheet-host"]')?.getBoundingClientRect().height).toBe(0);
   });
 });

@@ -84,7 +84,11 @@ void runStartup({
     router.go(location.href.includes('brackenholt') ? NavigationRouter.redirect(location.href) : initial);
     const root = document.getElementById('root');
     if (!root) return;
-    createRoot(root).render(
+    // The view library's own errors: one no boundary caught is fatal, one a boundary caught is not.
+    createRoot(root, {
+      onUncaughtError: (error) => void telemetry.recordReport(error, { reason: 'ENV: isDebugMode: false', fatal: true }),
+      onCaughtError: (error) => void telemetry.recordReport(error, { reason: 'ENV: isDebugMode: false', fatal: false }),
+    }).render(
       <StrictMode>
         <MainApp
           application={application}

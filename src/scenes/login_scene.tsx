@@ -55,6 +55,10 @@ export function LoginScene(): ReactElement {
             triggerFullLogin();
           }}
         >
+          {/* The cloud backups need a signed-in account: the button stays grey and does nothing. */}
+          <button type="button" className="rpg-login__backup" aria-label="Backups" aria-disabled="true" disabled>
+            ☁
+          </button>
           <h1 className="rpg-login__title">The adventure begins!</h1>
           <label className="rpg-login__field">
             <span>Email</span>
