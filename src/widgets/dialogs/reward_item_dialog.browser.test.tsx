@@ -97,6 +97,17 @@ describe('RewardItemDialog', () => {
     expect(factors).toEqual([1]);
   });
 
+  it('daily, once collected today: the notice with "Dismiss", which a tap outside does not close', async () => {
+    game = await startPopupGame();
+    await game.mount();
+    act(() => new RewardDialogsView(game.dialogs).showDailyCollected());
+    await expect.element(page.getByText('You have already collected your rewards today, please come back tomorrow.')).toBeVisible();
+    await tapOutside();
+    expect(game.dialogs.isOpen).toBe(true);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    expect(game.dialogs.isOpen).toBe(false);
+  });
+
   it('daily through the inventory: the doubled gems are added once', async () => {
     game = await startPopupGame();
     await game.mount();
@@ -107,6 +118,7 @@ describe('RewardItemDialog', () => {
     await page.getByRole('button', { name: 'Double Rewards' }).click();
     await watchVideo(game);
     expect(labels('reward-items')).toEqual(['26']);
+    await page.screenshot({ path: '__screenshots__/states/daily_doubled.png' });
     await page.getByRole('button', { name: 'Collect All' }).click();
     expect(held('gems')).toBe(26);
     expect(collected).toHaveBeenCalledTimes(1);
