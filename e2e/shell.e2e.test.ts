@@ -16,9 +16,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function open(context: BrowserContext, path = '/'): Promise<Page> {
+async function open(context: BrowserContext, path = '/', logs?: string[]): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
+  if (logs) page.on('console', (m) => logs.push(m.text()));
   await page.goto(`${app.url}${path}`);
   return page;
 }
@@ -47,9 +48,12 @@ describe('the app shell on a phone', () => {
     // Nothing outside the app answers.
     await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
     const messages: string[] = [];
-    const page = await open(context);
-    page.on('console', (m) => messages.push(m.text()));
+    const page = await open(context, '/', messages);
     await waitForScreen(page, 'LoginScene');
+    // Each missing service was recorded on the way, and start-up went on.
+    for (const service of ['Supabase', 'RPGSupabase', 'Unity Ads']) {
+      expect(messages.some((m) => m.startsWith(`Error initializing ${service}: `)), service).toBe(true);
+    }
     expect(new URL(page.url()).pathname).toBe('/login');
     // Bare pages before the login: no app bar.
     expect(await page.locator('.rpg-app-bar').count()).toBe(0);
@@ -92,8 +96,7 @@ describe('the app shell on a phone', () => {
     const context = await phoneContext(browser);
     await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
     const logs: string[] = [];
-    const page = await open(context, '/?from=brackenholt');
-    page.on('console', (m) => logs.push(m.text()));
+    const page = await open(context, '/?from=brackenholt', logs);
     // The old town name anywhere in the link leads to the settings (behind the login for now).
     await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/town/settings');
@@ -124,9 +127,8 @@ describe('the app shell on a phone', () => {
 
   it('pauses once when the page is hidden, and on return resumes once and grants the time away once', async () => {
     const context = await phoneContext(browser);
-    const page = await open(context);
     const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const page = await open(context, '/', logs);
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await waitForScreen(page, 'ExploreScene');
     // After the login's first frame the start-up controller starts every process, once.
@@ -160,6 +162,13 @@ describe('the app shell on a phone', () => {
         await navigator.serviceWorker.ready;
       });
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      // Installable: a manifest for a phone held upright, with the app's name and icons.
+      const manifest = await page.evaluate(async () => {
+        const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
+        return href ? ((await (await fetch(href)).json()) as { name: string; orientation: string; display: string; icons: unknown[] }) : null;
+      });
+      expect(manifest).toMatchObject({ name: 'Town Idle RPG', orientation: 'portrait', display: 'standalone' });
+      expect(manifest?.icons.length).toBeGreaterThan(0);
       await context.setOffline(true);
       await page.goto(`${app.url}/`);
       await page.getByRole('button', { name: 'Continue as Guest' }).click();

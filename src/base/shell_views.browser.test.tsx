@@ -2,7 +2,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { AppBarTitleProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
+import { DebugSwitchesExtension } from '../data/debug';
+import { StartupControllerProvider } from '../data/startup';
+import { AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
 import { GenericUITypeExtension } from '../models';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -70,6 +72,28 @@ describe('the app bar', () => {
     await expect.poll(title).toBe('Character Skills');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'SkillTreeScene']);
+  });
+});
+
+describe('the developer pause button', () => {
+  it('shows only with its switch on, with the online time under the title, and pauses and resumes the game with the boosts', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    router.go('/explore');
+    await renderApp(router);
+    await expect.poll(title).toBe('Locations');
+    expect(document.querySelector('[aria-label="Pause"]')).toBeNull();
+    expect(document.querySelector('.rpg-app-bar__online')).toBeNull();
+
+    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true);
+    act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations'));
+    act(() => game.runtime.container.viewRef.set(AppBarTrailingNotificationProvider, true));
+    expect(document.querySelector('.rpg-app-bar__online')?.textContent).toBe('00m 00s');
+    const controller = game.runtime.container.notifier(StartupControllerProvider);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    expect(controller.paused).toBe(true);
+    await page.getByRole('button', { name: 'Resume' }).click();
+    expect(controller.paused).toBe(false);
+    expect(document.querySelector('[aria-label="Pause"]')).not.toBeNull();
   });
 });
 

@@ -7,6 +7,8 @@ import { ToastMessageProvider } from '../data/ui';
 import '../utils/styles.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { NavigationRouter, NavigatorKey } from '../navigation/navigation_router';
+import { buildRouteTable } from '../navigation/routes';
 import { GameScope, openGame } from './shell_fixture';
 import { AchievementToastWidget, ToastMessageWidget } from './toasts';
 
@@ -25,6 +27,8 @@ const container = () => game.runtime.container;
 const toastText = () => document.querySelector('.rpg-toast')?.textContent ?? null;
 const bannerTitle = () => document.querySelector('.rpg-achievement-toast__title')?.textContent ?? null;
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+/** CSS animations run on the real clock: moved to the given point of their run for a picture. */
+const seekAnimations = (ms: number) => document.getAnimations().forEach((a) => (a.currentTime = ms));
 
 describe('the toast', () => {
   it('shows a text for 2.7 s, then clears it; a text set while it runs replaces it without extending it', async () => {
@@ -35,7 +39,10 @@ describe('the toast', () => {
     );
     act(() => container().viewRef.set(ToastMessageProvider, 'Sawmill output inventory is full!'));
     expect(toastText()).toBe('Sawmill output inventory is full!');
-    await advance(1000);
+    await advance(300);
+    seekAnimations(1000);
+    await page.screenshot({ path: '__screenshots__/toast.png' });
+    await advance(700);
     act(() => container().viewRef.set(ToastMessageProvider, 'Not enough currency!'));
     expect(toastText()).toBe('Not enough currency!');
     await advance(1699);
@@ -64,8 +71,11 @@ describe('the achievement banner', () => {
     const toasts = container().notifier(AchievementToastProvider);
     act(() => toasts.showAchievement('gatherWood1'));
     expect(bannerTitle()).toBe('Wood Whacker');
+    await advance(600);
+    seekAnimations(1000);
+    await page.screenshot({ path: '__screenshots__/achievement_banner.png' });
     expect(document.querySelector('.rpg-achievement-toast__head')?.textContent).toBe('New Achievement unlocked!');
-    await advance(3000);
+    await advance(2400);
     act(() => toasts.showAchievement('cookOil'));
     expect(bannerTitle()).toBe('Oil Be Back');
     await advance(3499);
@@ -73,5 +83,28 @@ describe('the achievement banner', () => {
     await advance(1);
     expect(bannerTitle()).toBeNull();
     expect(container().read(AchievementToastProvider)).toBeNull();
+  });
+});
+
+describe('a tap on the achievement banner', () => {
+  it('opens the achievements above the current page; popping returns to it while the banner runs on', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => run());
+    router.go('/explore');
+    NavigatorKey.current = router;
+    try {
+      await render(
+        <GameScope game={game}>
+          <AchievementToastWidget />
+        </GameScope>,
+      );
+      act(() => container().notifier(AchievementToastProvider).showAchievement('gatherWood1'));
+      act(() => (document.querySelector('.rpg-achievement-toast') as HTMLElement).click());
+      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'AchievementsScene']);
+      expect(bannerTitle()).toBe('Wood Whacker');
+      router.maybePop();
+      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene']);
+    } finally {
+      NavigatorKey.current = null;
+    }
   });
 });

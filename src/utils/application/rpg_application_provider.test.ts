@@ -62,6 +62,15 @@ describe('the local login', () => {
     expect(RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(START);
   });
 
+  it('two taps in a row share one start of the game', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { application, logins, started } = newApplication();
+    await application.setup();
+    await Promise.all([application.triggerLogin(), application.triggerLogin()]);
+    expect(started()).toBe(1);
+    expect(logins()).toBe(2);
+  });
+
   it('a box that will not open ends the login: recorded, raised, no announcement', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
