@@ -92,6 +92,12 @@ describe('the app shell on a phone', () => {
       expect(after[name], name).toBeDefined();
       expect(after[name].slice(0, bytes.length), name).toEqual(bytes);
     }
+
+    // The phone's back gesture pops the page on top instead of leaving the app.
+    await page.goBack();
+    await expect.poll(() => page.locator('.rpg-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-screen')))).toEqual(['ExploreScene']);
+    await expect.poll(() => title(page)).toBe('Locations');
+    expect(new URL(page.url()).pathname).toBe('/explore');
     await context.close();
   });
 

@@ -9,7 +9,7 @@ import { Icon2D } from '../utils/assets';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { useContainer, useProvider } from '../utils/use_provider';
-import { RPGIconButton } from '../widgets/buttons';
+import { RPGIconButton } from '../widgets/basic_buttons';
 import { DotWidget } from '../widgets/look';
 import { PlaceholderScene } from '../scenes/placeholder_scene';
 import './bars.css';

@@ -5,7 +5,7 @@ import { NavigatorKey } from '../navigation/navigation_router';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
 import { useContainer } from '../utils/use_provider';
-import { RPGIconButton } from '../widgets/buttons';
+import { RPGIconButton } from '../widgets/basic_buttons';
 import { usePage, useTelemetry } from './page_context';
 // The floating buttons read the game's state, which the first screen does not load.
 const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
@@ -19,8 +19,12 @@ export interface RPGSceneStateProps {
   readonly appBarTitle: string;
   /** The control at the start of the app bar; none by default. */
   readonly leadingIcon?: ReactNode;
+  /** Called once, when the screen is first shown on its page. */
+  readonly didPush?: () => void;
   /** Called when the page above this screen was popped and it is on top again. */
   readonly didPopNext?: () => void;
+  /** Called when this screen's own page has been popped. */
+  readonly didPop?: () => void;
   readonly children: ReactNode;
 }
 
@@ -45,6 +49,8 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
   useEffect(() => {
     if (published.current) return;
     published.current = true;
+    latest.current.didPush?.();
+    frame?.page.onPopped.push(() => latest.current.didPop?.());
     nextFrame(() => {
       // What was showing is read just before this screen shows its own. Pages built together by
       // one go publish in order from the bottom, so each one notes the page beneath it rather

@@ -63,6 +63,27 @@ function missing(service: string, setting: string): () => Promise<void> {
   return () => Promise.reject(new Error(`${service} is not configured (${setting} is not set).`));
 }
 
+/**
+ * The address bar follows the top page, so a reload opens it again. While a page lies beneath
+ * the top one, one extra history entry stands in front, so the phone's back gesture pops a page
+ * instead of leaving the app.
+ */
+let backEntry = false;
+function followLocation(to: string): void {
+  if (router.canPop() && !backEntry) {
+    history.pushState({ rpgBack: true }, '', to);
+    backEntry = true;
+  } else if (`${location.pathname}${location.search}${location.hash}` !== to) {
+    history.replaceState(history.state, '', to);
+  }
+}
+window.addEventListener('popstate', () => {
+  backEntry = false;
+  if (!router.maybePop()) return;
+  const top = router.top;
+  if (top) followLocation(top.location);
+});
+
 void runStartup({
   telemetry,
   setupApplication: () => application.setup(),
@@ -100,9 +121,7 @@ void runStartup({
           installServices={(container) => installPopupServices({ container, dialogs, isNavigatorMounted: () => true, adsManager })}
           lifecycle={new PageLifecycle(document, window)}
           crashReportingReady={crashReportingReady}
-          onLocationChange={(to) => {
-            if (`${location.pathname}${location.search}${location.hash}` !== to) history.replaceState(null, '', to);
-          }}
+          onLocationChange={followLocation}
           afterFrame={afterFrame}
         />
       </StrictMode>,

@@ -83,6 +83,15 @@ export function MainApp(props: MainAppProps): ReactElement {
 
   const container = (loggedIn ? application.runtime?.container : undefined) ?? props.preLoginContainer;
 
+  // Once in the game, the application keeps the screen's size for the views that lay out by it.
+  useEffect(() => {
+    if (!loggedIn) return;
+    const measure = () => (application.screenSize = { width: window.innerWidth, height: window.innerHeight });
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [loggedIn, application]);
+
   const buildPage = useCallback(
     (page: PageEntry): ReactNode => {
       if (page.route === null) return <NotFoundPage location={page.location} />;

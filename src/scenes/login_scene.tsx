@@ -3,7 +3,7 @@ import { RPGScene, RPGSceneState } from '../base/rpg_scene';
 import { NavigatorKey } from '../navigation/navigation_router';
 import { useApplication } from '../utils/application';
 import { ColorProvider, RPGColors } from '../utils/colors';
-import { CardButton } from '../widgets/buttons';
+import { CardButton } from '../widgets/basic_buttons';
 import { InfoDialog } from '../widgets/dialogs/message_dialogs';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
 import './login_scene.css';

@@ -9,7 +9,7 @@ import { Duration } from '../platform/lang';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useViewRef } from '../utils/use_provider';
-import { CardButton } from './card_button';
+import { CardButton } from './basic_buttons';
 import { InfoDialog } from './dialogs/message_dialogs';
 import { DialogServiceContext } from './dialogs/rpg_dialog';
 import './ad_button.css';

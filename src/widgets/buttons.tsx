@@ -11,9 +11,9 @@ import { DotWidget, RPGVerticalDivider } from './look';
 import './buttons.css';
 import { Icon2DView } from '../utils/icon_asset_provider';
 
-import { RPGIconButton } from './card_button';
-
-export { CardButton, RPGIconButton, type CardButtonProps, type RPGIconButtonProps } from './card_button';
+// Kept in a file of their own so the first screen loads them without the game's state.
+export { CardButton, RPGIconButton, type CardButtonProps, type RPGIconButtonProps } from './basic_buttons';
+import { RPGIconButton } from './basic_buttons';
 
 /**
  * The pin that fixes a quest's or a building's requirement list over the screens: white while the

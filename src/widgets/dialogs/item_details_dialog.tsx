@@ -10,7 +10,7 @@ import { RPGIconAssetImage } from '../../utils/assets';
 import { ColorHelper, cssColor, DecorationProvider, RPGColors } from '../../utils/colors';
 import { IntFormat, RPGFormatType } from '../../utils/formats';
 import { useOptionalViewRef } from '../../utils/use_provider';
-import { CardButton } from '../card_button';
+import { CardButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { RPGDivider } from '../look';
 import { consumeItem, runUseItem } from './item_use';

@@ -1,7 +1,7 @@
 /** The message dialogs of the account, backup and ad flows: information, progress and text input. */
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ColorProvider } from '../../utils/colors';
-import { CardButton } from '../buttons';
+import { CardButton } from '../basic_buttons';
 import { RPGDialogTextField } from '../text_fields';
 import { DialogButtonColors, DialogPanel, DialogTitleBigWidget, RPGDialog, showRPGDialog, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 

@@ -31,7 +31,7 @@ import { Icon2D } from '../../utils/assets';
 import { DecorationProvider, RPGColors, cssColor } from '../../utils/colors';
 import { Icon2DView } from '../../utils/icon_asset_provider';
 import { useViewRef } from '../../utils/use_provider';
-import { CardButton } from '../card_button';
+import { CardButton } from '../basic_buttons';
 import { RPGItemProbabilityWithAmountWidget } from '../item_tile';
 import { RPGDivider } from '../look';
 import { RPGDialog, showRPGDialog, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';

@@ -13,7 +13,7 @@ import { ColorHelper, cssColor } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
 import { useViewRef } from '../../utils/use_provider';
 import { AdsCardButton } from '../ad_button';
-import { CardButton } from '../card_button';
+import { CardButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { RewardItemsWrap, RPGItemWidget, RPGXPItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';

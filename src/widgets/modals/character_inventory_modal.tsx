@@ -13,7 +13,7 @@ import { Icon2D } from '../../utils/assets';
 import { RPGColors } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
 import { useProvider, useViewRef } from '../../utils/use_provider';
-import { RPGIconButton } from '../card_button';
+import { RPGIconButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { EmptyIconWidget, RPGItemWidget } from '../item_tile';
 import { showRPGModal, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';

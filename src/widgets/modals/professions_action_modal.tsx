@@ -25,7 +25,7 @@ import type { TimerHandle } from '../../platform/timers';
 import { Icon2D } from '../../utils/assets';
 import { cssColor, RPGColors } from '../../utils/colors';
 import { useProvider, useViewRef } from '../../utils/use_provider';
-import { RPGIconButton } from '../card_button';
+import { RPGIconButton } from '../basic_buttons';
 import { ProfessionActionDetailsDialog } from '../dialogs/profession_action_details_dialog';
 import { showRPGModal, useDialogService, usePopup, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
 import { ModalSubtitleWidget, ModalTitleWidget } from './modal_widgets';

@@ -9,7 +9,7 @@ import { ItemTypeExtension, LocationTypeExtension, NPCTypeDescription, TownCells
 import { RPGIconAssetImage } from '../../utils/assets';
 import { cssColor, RPGColors } from '../../utils/colors';
 import { Icon2DView } from '../../utils/icon_asset_provider';
-import { CardButton } from '../card_button';
+import { CardButton } from '../basic_buttons';
 import { RPGDivider } from '../look';
 import { showRPGModal, usePopup, type DialogService } from '../dialogs/rpg_dialog';
 

@@ -1,4 +1,4 @@
-/** The raised text button of every pop-up, bar and card, and the square icon button. */
+/** The two plain buttons every screen uses: the raised text button and the square icon button. */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ButtonStyleProvider, RPGColors, cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
