@@ -13,13 +13,15 @@ import { LocationCellPopups } from './location_cell_popups';
 let game: TestGame;
 let view: Mounted | undefined;
 
+const wiredActions = LocationCellPopups.openActions;
+
 beforeEach(async () => {
   game = await startTestGame();
 });
 afterEach(async () => {
   view?.unmount();
   view = undefined;
-  LocationCellPopups.openActions = undefined;
+  LocationCellPopups.openActions = wiredActions;
   LocationCellPopups.showQuest = undefined;
   await game.runtime.dispose();
 });

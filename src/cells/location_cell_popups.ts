@@ -4,13 +4,14 @@
 // whose pop-up is not filled in does nothing on that press.
 import type { Location, Quest, QuestStatus, ShrineType } from '../models';
 import type { DialogService } from '../widgets/dialogs/rpg_dialog';
+import { ProfessionsActionModal } from '../widgets/modals/professions_action_modal';
 
 export const LocationCellPopups: {
   openActions: ((dialogs: DialogService, location: Location) => unknown) | undefined;
   openShrine: ((dialogs: DialogService, shrine: ShrineType) => unknown) | undefined;
   showQuest: ((dialogs: DialogService, quest: Quest, status: QuestStatus) => unknown) | undefined;
 } = {
-  openActions: undefined,
+  openActions: ProfessionsActionModal.showModal,
   openShrine: undefined,
   showQuest: undefined,
 };
