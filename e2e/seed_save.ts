@@ -1,0 +1,31 @@
+// Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
+// memory file system, and hands back the bytes of every file for a browser's origin storage.
+import { CofferSavedState } from '../src/data/coffer';
+import { newTestStore } from '../src/data/coffer/test_store';
+import { EventProvider } from '../src/data/events';
+import { LocationsProvider } from '../src/data/locations';
+import { RandomProvider } from '../src/data/utils';
+import { RecordingAnalytics, SeededRandom } from '../src/platform/fake';
+import { MemoryFileSystem } from '../src/platform/memory';
+
+/** The app's documents folder, as its start-up names it. */
+export const APP_HOME = '/documents';
+
+/** Every saved file by path, base64, written as the game left them after its writes settled. */
+export async function forestOpenSave(at: Date): Promise<Record<string, string>> {
+  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
+  const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
+  runtime.container.viewRef.set(RandomProvider, new SeededRandom(5));
+  await runtime.openStore();
+  const events = runtime.container.notifier(EventProvider);
+  for (const event of [...events.state]) events.clearEvent(event);
+  const locations = runtime.container.notifier(LocationsProvider);
+  locations.unlockSystemLocation('elderwoodForest');
+  locations.unlockUserLocation('elderwoodForest');
+  CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  await manager.whenWritesSettled();
+  await runtime.dispose();
+  const files: Record<string, string> = {};
+  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
+  return files;
+}
