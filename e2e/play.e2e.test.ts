@@ -82,3 +82,59 @@ describe('a player past the first quests', () => {
     await context.close();
   });
 });
+
+describe('an event of the forest', () => {
+  it('the last tree towards it leaves a minor event waiting on the sheet', async () => {
+    const { context, page } = await openSeeded(await forestOpenSave(new Date(), { treesCut: 14 }));
+    const forest = page.locator('[data-testid="location-elderwoodForest"]');
+    await forest.getByRole('button', { name: 'Enter Forest' }).click();
+    const row = page.getByTestId('action-row-cutTrees');
+    await row.click();
+    await row.getByText('15 / 15 - Minor Event').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'play-03-event-waiting');
+    await page.mouse.click(195, 60);
+    await page.locator('[data-testid="event-badge"]').first().waitFor();
+    await context.close();
+  });
+
+  it('a waiting major event: its obstacles fall to taps, the video raises the rewards once and they are collected once', async () => {
+    const { context, page } = await openSeeded(await forestOpenSave(new Date(), { treesCut: 15, waitingEvent: 'major' }));
+    const forest = page.locator('[data-testid="location-elderwoodForest"]');
+    await forest.getByRole('button', { name: 'Enter Forest' }).click();
+    const row = page.getByTestId('action-row-cutTrees');
+    await row.getByRole('button', { name: 'Start event' }).click();
+    await expect.poll(() => page.getByText('Select action to perform.').count()).toBe(0);
+
+    const event = page.locator('[data-testid="event"]').first();
+    await event.waitFor();
+    await screenshot(page, 'play-03-event');
+    // Taps on the obstacle's middle until the last one falls; the next one takes the same place.
+    const box = (await page.locator('[data-testid="obstacle"]').first().boundingBox())!;
+    for (let taps = 0; taps < 1000 && (await page.getByRole('button', { name: 'Collect All' }).count()) === 0; taps += 20) {
+      for (let i = 0; i < 20; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    const collect = page.getByRole('button', { name: 'Collect All' });
+    await collect.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'play-04-event-rewards');
+    const raise = page.getByRole('button', { name: '+ 50% Rewards' });
+    await raise.waitFor();
+    const before = await event.textContent();
+
+    // The raise waits for the video to load, plays it, and counts only once it has ended.
+    await expect.poll(() => page.locator('[data-testid="ad-waiting"]').count(), { timeout: 30_000 }).toBe(0);
+    // The offer keeps pulsing, so it is never still for the tap's stability wait.
+    await raise.click({ force: true });
+    await page.getByRole('dialog', { name: 'Rewarded video' }).waitFor();
+    await screenshot(page, 'play-05-video');
+    await page.getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+    await expect.poll(() => raise.count()).toBe(0);
+    expect(await event.textContent()).not.toBe(before);
+    await screenshot(page, 'play-06-raised');
+
+    await collect.click();
+    await collect.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await expect.poll(() => page.locator('[data-testid="event"]').count()).toBe(0);
+    await context.close();
+  });
+});

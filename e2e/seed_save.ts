@@ -1,6 +1,7 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import { CofferSavedState } from '../src/data/coffer';
+import { CofferManagerEvents, CofferManagerProfessionActions, CofferSavedState } from '../src/data/coffer';
+import type { EventRarity } from '../src/models';
 import { newTestStore } from '../src/data/coffer/test_store';
 import { EventProvider } from '../src/data/events';
 import { LocationsProvider } from '../src/data/locations';
@@ -12,7 +13,7 @@ import { MemoryFileSystem } from '../src/platform/memory';
 export const APP_HOME = '/documents';
 
 /** Every saved file by path, base64, written as the game left them after its writes settled. */
-export async function forestOpenSave(at: Date): Promise<Record<string, string>> {
+export async function forestOpenSave(at: Date, { treesCut = 0, waitingEvent }: { treesCut?: number; waitingEvent?: EventRarity } = {}): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
   const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
   runtime.container.viewRef.set(RandomProvider, new SeededRandom(5));
@@ -23,6 +24,10 @@ export async function forestOpenSave(at: Date): Promise<Record<string, string>> 
   locations.unlockSystemLocation('elderwoodForest');
   locations.unlockUserLocation('elderwoodForest');
   CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  // Trees cut towards the forest's next event.
+  if (treesCut > 0) CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
+  // An event the trees have earned, waiting to be started from the forest's sheet.
+  if (waitingEvent !== undefined) CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
   await manager.whenWritesSettled();
   await runtime.dispose();
   const files: Record<string, string> = {};
