@@ -51,9 +51,12 @@ describe('the app shell on a phone', () => {
     const page = await open(context, '/', messages);
     await waitForScreen(page, 'LoginScene');
     // Each missing service was recorded on the way, and start-up went on.
-    for (const service of ['Supabase', 'RPGSupabase', 'Unity Ads']) {
+    for (const service of ['Supabase', 'RPGSupabase']) {
       expect(messages.some((m) => m.startsWith(`Error initializing ${service}: `)), service).toBe(true);
     }
+    // The rewarded videos are simulated in the page, so they start with no network at all.
+    await expect.poll(() => messages.some((m) => m.includes('Initialization Complete'))).toBe(true);
+    expect(messages.some((m) => m.startsWith('Error initializing Unity Ads: '))).toBe(false);
     expect(new URL(page.url()).pathname).toBe('/login');
     // Bare pages before the login: no app bar.
     expect(await page.locator('.rpg-app-bar').count()).toBe(0);

@@ -4,8 +4,8 @@ import { RPGIconAssetProvider, RPGIconCategory } from '../models';
 import { Icon2D, RPGIconAssetImage } from '../utils/assets';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useProvider } from '../utils/use_provider';
-import { InfoDialog } from '../widgets/dialogs/message_dialogs';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
+import { CharacterInventoryModal } from '../widgets/modals/character_inventory_modal';
 import { FloatingPinnedList } from './pinned_list';
 import './floating.css';
 
@@ -31,8 +31,7 @@ export function FloatingInventoryButton(): ReactElement {
       type="button"
       className="rpg-inventory-button rpg-pressable"
       aria-label="Inventory"
-      // The inventory pop-up comes with the pop-ups of a later step; until then it says so.
-      onClick={() => InfoDialog.show(dialogs, 'The character inventory opens here.', 'Character Inventory')}
+      onClick={() => CharacterInventoryModal.showModal(dialogs)}
     >
       <img src={face.url} alt="" width={34} height={34} draggable={false} />
       {effects.length > 0 && (

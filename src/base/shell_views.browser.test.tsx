@@ -63,7 +63,8 @@ describe('the app bar', () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
     router.go('/explore');
     await renderApp(router);
-    await expect.poll(title).toBe('Locations');
+    // The explore screen's module is loaded on first use; on a busy machine that takes a while.
+    await expect.poll(title, { timeout: 15_000 }).toBe('Locations');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     GenericUITypeExtension.setValue('skillsAppBarButton', true);
     act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations '));
@@ -80,7 +81,8 @@ describe('the developer pause button', () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
     router.go('/explore');
     await renderApp(router);
-    await expect.poll(title).toBe('Locations');
+    // The explore screen's module is loaded on first use; on a busy machine that takes a while.
+    await expect.poll(title, { timeout: 15_000 }).toBe('Locations');
     expect(document.querySelector('[aria-label="Pause"]')).toBeNull();
     expect(document.querySelector('.rpg-app-bar__online')).toBeNull();
 

@@ -4,9 +4,11 @@ import { ProviderContainer } from '../data/utils';
 import { buildRouteTable } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers } from '../platform';
-import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSystem, PageLifecycle } from '../platform/browser';
+import { adSettingsFrom } from '../platform/ads';
+import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSystem, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
+import { createAdsManager, installPopupServices } from '../widgets/dialogs/popup_services';
 import { DialogService } from '../widgets/dialogs/rpg_dialog';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
@@ -46,6 +48,14 @@ const application = new RPGApplicationProvider({
   },
 });
 
+// No ad network has a web client, so the videos are simulated in the page; nothing is fetched.
+const adsManager = createAdsManager(
+  new SimulatedAdNetwork({ timers, random: systemRandom, document, ...simulatedAdsChancesFrom(env as Record<string, string | undefined>) }),
+  adSettingsFrom(env as Record<string, string | undefined>),
+  (error) => void telemetry.recordReport(error, { reason: 'ads', fatal: false }),
+);
+const dialogs = new DialogService();
+
 const router = new NavigationRouter(buildRouteTable(), afterFrame);
 const packageInfo: RPGPackageInfo = { version: String(env.VITE_APP_VERSION ?? '0.1.0'), buildNumber: String(env.VITE_APP_BUILD ?? '1') };
 
@@ -80,13 +90,13 @@ void runStartup({
   initPreferences: () => Promise.resolve(),
   startTelemetry: () => telemetry.start(),
   installErrorHooks: () => void installCrashLayer(window, telemetry),
-  // The account service and the ads network arrive in later versions; until then they are absent.
+  // The account service arrives in a later version; until then it is absent.
   initAccountService: missing('The account service', 'VITE_SUPABASE_URL'),
   setupAccountData: missing('The account service', 'VITE_SUPABASE_URL'),
   keepScreenAwake: async () => {
     if ('wakeLock' in navigator) await navigator.wakeLock.request('screen');
   },
-  initAds: missing('The ads network', 'VITE_ADS_GAME_ID'),
+  initAds: () => adsManager.initMobileAdsComponent(),
   readPackageInfo: () => Promise.resolve(),
   setNavigationBarColour: () => document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#1b1b1b'),
   runApp: () => {
@@ -107,7 +117,8 @@ void runStartup({
           router={router}
           packageInfo={packageInfo}
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
-          dialogs={new DialogService()}
+          dialogs={dialogs}
+          installServices={(container) => installPopupServices({ container, dialogs, isNavigatorMounted: () => true, adsManager })}
           lifecycle={new PageLifecycle(document, window)}
           crashReportingReady={crashReportingReady}
           onLocationChange={followLocation}

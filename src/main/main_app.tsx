@@ -31,6 +31,8 @@ export interface MainAppProps {
   /** Keeps the address bar on the top page, so a reload opens it again. */
   readonly onLocationChange?: (location: string) => void;
   readonly afterFrame: (run: () => void) => void;
+  /** Gives each run's container the app's services (reward dialogs, rewarded videos) before it starts. */
+  readonly installServices?: (container: ProviderContainer) => void;
 }
 
 /**
@@ -48,6 +50,7 @@ export function MainApp(props: MainAppProps): ReactElement {
       const runtime = application.runtime;
       if (!runtime) return;
       const container = runtime.container;
+      props.installServices?.(container);
       afterFrame(() => {
         void import('./game_session')
           .then((session) => session.startProcesses(container))
@@ -113,6 +116,7 @@ export function MainApp(props: MainAppProps): ReactElement {
             <div className="rpg-app">
               {/* The pages keep their place in the tree, so the login does not build them again. */}
               {scaffold && <scaffold.RPGAppBarConsumer />}
+              {scaffold && <scaffold.ActionBarWidget />}
               <div className="rpg-main-scaffold__stack">
                 {pages}
                 {scaffold && <scaffold.ScaffoldOverlays ready={props.crashReportingReady} />}

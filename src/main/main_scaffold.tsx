@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { AchievementToastWidget, ToastMessageWidget } from '../base/toasts';
 
 export { RPGAppBarConsumer } from '../base/app_bar';
+export { ActionBarWidget } from '../widgets/action_bar';
 
 /**
  * What floats over every page once the player is in the game: the toast and the achievement

@@ -6,6 +6,11 @@ import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
 const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
+// One module for both, so the pages beneath and above one another arrive in the same pass.
+let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
+const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
+const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
+const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 /** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
@@ -28,6 +33,24 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
   return { path: path.replace(/^\//, ''), handle, children };
 }
 
+const exploreScreen: RouteScreen = {
+  screen: 'ExploreScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <ExploreScene />
+    </Suspense>
+  ),
+};
+const welcomeScreen: RouteScreen = {
+  screen: 'WelcomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <WelcomeScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -64,7 +87,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/production', placeholder('ProductionScene', { townCell: 'production' })),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
-            route('/welcome', placeholder('WelcomeScene', 'Welcome')),
+            route('/welcome', welcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements')),
             route('/statistics', placeholder('StatisticsScene', 'Statistics')),
             route('/register', registerScreen),
@@ -89,7 +112,7 @@ export function buildRouteTable(): RPGRouteObject[] {
             route('/assets', galleryScreen),
           ]),
         ]),
-        route('/explore', placeholder('ExploreScene', 'Locations', 'explore'), [route('/welcome', placeholder('WelcomeScene', 'Welcome'))]),
+        route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
         route('/home', placeholder('HomeScene', 'Home', 'home')),
       ],
     },

@@ -30,3 +30,8 @@ export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>)
 export function useViewRef(): ViewRef {
   return useContainer().viewRef;
 }
+
+/** The view's handle, or null where no game runs above it (views that only show a catalogue). */
+export function useOptionalViewRef(): ViewRef | null {
+  return useContext(ContainerContext)?.viewRef ?? null;
+}

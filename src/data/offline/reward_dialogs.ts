@@ -24,7 +24,7 @@ export interface OfflineRewards {
   readonly adsAllowed: boolean;
   /**
    * Adds the production and the idle actions' items to the inventories, multiplied by `factor`
-   * (the rewarded ad's 1.5) and rounded half up. Only the first call adds anything.
+   * (the rewarded ad's 1.5) and truncated toward zero. Only the first call adds anything.
    */
   collect(factor?: number): void;
 }
@@ -90,12 +90,14 @@ export class RecordingRewardDialogs implements RewardDialogs {
 /** Where the game state opens its reward dialogs. */
 export const RewardDialogsProvider = valueProvider<RewardDialogs>('RewardDialogsProvider', () => new RecordingRewardDialogs());
 
-/** The items of both maps added up, each count times `factor`, rounded half up. */
+/**
+ * The items of the maps added up, each map's counts first multiplied by `factor` and truncated
+ * toward zero, so what is added matches what the reward dialog shows for each map.
+ */
 export function combinedItems(factor: number, ...maps: readonly (ReadonlyMap<ItemType, number> | undefined)[]): Map<ItemType, number> {
   const result = new Map<ItemType, number>();
   for (const map of maps) {
-    for (const [item, count] of map ?? []) result.set(item, (result.get(item) ?? 0) + count);
+    for (const [item, count] of map ?? []) result.set(item, (result.get(item) ?? 0) + Math.trunc(count * factor));
   }
-  if (factor !== 1) for (const [item, count] of result) result.set(item, Math.round(count * factor));
   return result;
 }

@@ -1,11 +1,20 @@
-/** The item card shared by the item dialogs, and the details pop-up an item tile opens. */
-import type { ReactElement } from 'react';
-import { ItemTypeEffect, ItemTypeExtension, ItemTypeStaticEffect, ItemTypeUI, RPGEffectExtension, type ItemType } from '../../models';
+/**
+ * The item card shared by the item dialogs, and the details pop-up an item tile opens: the only
+ * place where an item is used, with the two confirmations that keep one boost of each kind.
+ */
+import { useState, type ReactElement } from 'react';
+import { InventoryManagerProvider } from '../../data/inventory';
+import { GenericUITypeExtension, ItemTypeEffect, ItemTypeExtension, ItemTypeStaticEffect, ItemTypeUI, RPGEffectExtension, RPGEffectTypeExtension, type GenericUIType, type ItemType, type RPGEffect } from '../../models';
+import { debugSwitchOn } from '../../models/ui/debug_switch_on';
 import { RPGIconAssetImage } from '../../utils/assets';
-import { DecorationProvider, RPGColors } from '../../utils/colors';
+import { ColorHelper, cssColor, DecorationProvider, RPGColors } from '../../utils/colors';
+import { IntFormat, RPGFormatType } from '../../utils/formats';
+import { useOptionalViewRef } from '../../utils/use_provider';
+import { CardButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { RPGDivider } from '../look';
-import { showRPGDialog, type DialogService, type PopupHandle } from './rpg_dialog';
+import { consumeItem, runUseItem } from './item_use';
+import { DialogButtonColors, DialogPanel, showRPGDialog, useDialogService, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 
 /** The item's name, picture and details, then its effects and its static effect when it has them. */
 export function ItemContentDialogComponent(props: { itemType: ItemType }): ReactElement {
@@ -40,21 +49,153 @@ export function ItemContentDialogComponent(props: { itemType: ItemType }): React
   );
 }
 
+const DEBUG_AMOUNTS = [1, 50, 1000, 50000] as const;
+
+function ItemDetailsView(props: { itemType: ItemType; displayItemActions: boolean }): ReactElement {
+  const item = props.itemType;
+  // Without a game running above (a catalogue view) there is nothing to use or add to.
+  const ref = useOptionalViewRef();
+  const popup = usePopup();
+  const service = useDialogService();
+  const colour = ItemTypeUI.gradientBaseColor(item);
+  const canUse = ref !== null && props.displayItemActions && ItemTypeExtension.category(item) === 'consumable';
+  const showDebug = ref !== null && debugSwitchOn('showAddRemoveItemButtons');
+
+  const onUse = () => {
+    if (ref === null) return;
+    const outcome = runUseItem(ref, item, popup.pop);
+    if (outcome.kind === 'confirmReplace') {
+      showConfirmation(service, {
+        flag: 'showReplaceEffectDialogBox',
+        confirm: (closeConfirmation) => consumeItem(ref, item, closeConfirmation),
+        closeItemDialog: popup.pop,
+        body: <ReplaceEffectBody replaced={outcome.replaced[0]!} replacing={outcome.replacing[0]!} />,
+      });
+    } else if (outcome.kind === 'confirmOverride') {
+      showConfirmation(service, {
+        flag: 'showOverrideEffectDialogBox',
+        confirm: (closeConfirmation) => consumeItem(ref, item, closeConfirmation),
+        closeItemDialog: popup.pop,
+        body: <EffectAlreadyActiveBody />,
+      });
+    }
+  };
+
+  return (
+    <div className="item-details" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBottom: 56, margin: '0 auto', pointerEvents: 'none' }}>
+      <div
+        style={{
+          ...DecorationProvider.roundedBorder({ backgroundColor: RPGColors.dark, borderColor: RPGColors.frame }),
+          background: `radial-gradient(circle at 50% 35%, ${cssColor(ColorHelper.withOpacity(colour, 0.6))}, ${cssColor(RPGColors.dark)} 75%)`,
+          padding: 16,
+          width: 240,
+          boxSizing: 'border-box',
+          pointerEvents: 'auto',
+        }}
+      >
+        <ItemContentDialogComponent itemType={item} />
+      </div>
+      {canUse && <CardButton title="Use Item" color={colour} callback={onUse} style={{ width: 240, pointerEvents: 'auto' }} />}
+      <CardButton title="Dismiss" color={colour} callback={popup.pop} style={{ width: 240, pointerEvents: 'auto' }} />
+      {showDebug &&
+        (['+', '-'] as const).map((sign) => (
+          <div key={sign} style={{ display: 'flex', gap: 4, pointerEvents: 'auto' }}>
+            {DEBUG_AMOUNTS.map((amount) => (
+              <CardButton
+                key={amount}
+                title={`${sign}${IntFormat.formatWith(amount, RPGFormatType.compact)}`}
+                color={colour}
+                callback={() => {
+                  const inventory = ref!.notifier(InventoryManagerProvider);
+                  if (sign === '+') inventory.addItem(item, amount);
+                  else inventory.removeItem(item, amount);
+                }}
+              />
+            ))}
+          </div>
+        ))}
+    </div>
+  );
+}
+
+interface ConfirmationOptions {
+  /** The stored "Don't ask again!" choice of this confirmation. */
+  flag: GenericUIType;
+  /** Uses the item; closes the confirmation through the function it is given. */
+  confirm: (closeConfirmation: () => void) => void;
+  closeItemDialog: () => void;
+  body: ReactElement;
+}
+
+function showConfirmation(service: DialogService, options: ConfirmationOptions): PopupHandle {
+  return showRPGDialog(service, () => <ConfirmationView {...options} />, { barrierDismissible: false });
+}
+
+function ConfirmationView(props: ConfirmationOptions): ReactElement {
+  const popup = usePopup();
+  const [dontAsk, setDontAsk] = useState(false);
+  const store = () => GenericUITypeExtension.setValue(props.flag, dontAsk);
+  const yes = () => {
+    props.confirm(popup.pop);
+    store();
+    props.closeItemDialog();
+  };
+  const no = () => {
+    store();
+    popup.pop();
+    props.closeItemDialog();
+  };
+  return (
+    <div style={{ margin: '0 auto', width: 'min(340px, calc(100vw - 32px))', pointerEvents: 'auto' }}>
+      <DialogPanel style={{ alignItems: 'center', textAlign: 'center' }}>
+        {props.body}
+        <div style={{ display: 'flex', gap: 8 }}>
+          <CardButton title="Yes" color={DialogButtonColors.yes} callback={yes} />
+          <CardButton title="No" color={DialogButtonColors.cancel} callback={no} />
+        </div>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, fontSize: 14, fontWeight: dontAsk ? 700 : 400, color: dontAsk ? cssColor(RPGColors.deepOrangeAccent) : undefined }}>
+          <input type="checkbox" checked={dontAsk} onChange={(e) => setDontAsk(e.target.checked)} style={{ width: 20, height: 20 }} />
+          {"Don't ask again!"}
+        </label>
+      </DialogPanel>
+    </div>
+  );
+}
+
+function effectLine(effect: RPGEffect): ReactElement {
+  return <CatalogueViewWidget view={RPGEffectTypeExtension.descriptionWidget(effect.effectType, RPGEffectExtension.calculatedEffectValue(effect))} />;
+}
+
+function ReplaceEffectBody(props: { replaced: RPGEffect; replacing: RPGEffect }): ReactElement {
+  return (
+    <>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>Current effects will be replaced!</div>
+      <RPGDivider />
+      {effectLine(props.replaced)}
+      <div style={{ fontSize: 14 }}>will be replaced with</div>
+      {effectLine(props.replacing)}
+      <RPGDivider />
+      <div style={{ fontSize: 14 }}>Do you wish to replace anyway?</div>
+    </>
+  );
+}
+
+function EffectAlreadyActiveBody(): ReactElement {
+  return (
+    <>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>Effect Already Active!</div>
+      <RPGDivider />
+      <div style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{'Do you wish to activate it again? \n\nPrevious effect will be overridden.'}</div>
+    </>
+  );
+}
+
 export const ItemDetailsDialog = {
   /**
-   * The item's card in a pop-up that closes on a tap outside; returns at once. The item's own
-   * actions (use, split) join it with the item pop-ups.
+   * The item's card with "Dismiss", and "Use Item" for a consumable opened with its actions (only
+   * the character inventory does). Closes on a tap outside; returns at once.
    */
   show(service: DialogService, itemType: ItemType, options: { displayItemActions?: boolean } = {}): PopupHandle {
-    void options.displayItemActions;
-    return showRPGDialog(
-      service,
-      () => (
-        <div style={{ ...DecorationProvider.roundedBorder({ backgroundColor: RPGColors.dark, borderColor: RPGColors.frame }), padding: 16, margin: '0 auto', width: 280, pointerEvents: 'auto' }}>
-          <ItemContentDialogComponent itemType={itemType} />
-        </div>
-      ),
-      { barrierDismissible: true },
-    );
+    return showRPGDialog(service, () => <ItemDetailsView itemType={itemType} displayItemActions={options.displayItemActions ?? false} />, { barrierDismissible: true });
   },
 } as const;

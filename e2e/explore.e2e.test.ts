@@ -1,0 +1,95 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './harness';
+import { phoneContext, screenshot, startApp } from './app_harness';
+
+let app: Awaited<ReturnType<typeof startApp>>;
+let browser: Browser;
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function open(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+const screen = (page: Page, name: string) => page.locator(`.rpg-page[data-screen="${name}"]`).last();
+const hitPoints = (page: Page) => page.locator('[data-testid="obstacle-hp"]').first().textContent();
+
+async function tapObstacle(page: Page): Promise<void> {
+  await page.locator('[data-testid="obstacle"]').first().tap();
+}
+
+describe('a new player explores', () => {
+  it('meets the welcome page, clears the tutorial event, collects once, and opens the forest', async () => {
+    const context = await phoneContext(browser);
+    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const page = await open(context);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await screen(page, 'WelcomeScene').waitFor();
+    await page.getByText('Welcome to').waitFor();
+    await screenshot(page, 'explore-01-welcome');
+
+    // Back to the explore screen beneath it.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await screen(page, 'ExploreScene').waitFor();
+    await page.locator('[data-testid="obstacle"]').waitFor();
+    // Let the pictures arrive before the picture is taken.
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'explore-02-explore');
+
+    expect(await hitPoints(page)).toBe('10 / 10');
+    for (let i = 0; i < 4; i++) await tapObstacle(page);
+    await expect.poll(() => hitPoints(page)).toBe('6 / 10');
+    await screenshot(page, 'explore-03-tapping');
+
+    // A reload in the middle of the event keeps every tap.
+    await page.waitForTimeout(400);
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await screen(page, 'ExploreScene').waitFor();
+    await expect.poll(() => page.locator('.rpg-app-bar__title').first().textContent()).toBe('Locations');
+    await expect.poll(() => hitPoints(page)).toBe('6 / 10');
+
+    for (let i = 0; i < 6; i++) await tapObstacle(page);
+    await page.getByRole('button', { name: 'Collect All' }).waitFor();
+    await screenshot(page, 'explore-04-rewards');
+    // The tutorial's rewards carry no video offer.
+    expect(await page.getByRole('button', { name: '+ 50% Rewards' }).count()).toBe(0);
+
+    const collect = page.getByRole('button', { name: 'Collect All' });
+    await collect.click();
+    await collect.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await expect.poll(() => page.locator('[data-testid="event"]').count()).toBe(0);
+
+    // The forest is revealed: one tap opens it.
+    const forest = page.locator('[data-testid="location-elderwoodForest"]');
+    await forest.getByText('Tap to unlock!').waitFor();
+    await screenshot(page, 'explore-05-forest-revealed');
+    await forest.tap();
+    await forest.getByRole('button', { name: 'Enter Forest' }).waitFor();
+    await page.waitForTimeout(1800);
+    await screenshot(page, 'explore-06-forest-open');
+
+    // Until the town's first quest is done the forest stays closed.
+    await forest.getByRole('button', { name: 'Enter Forest' }).click();
+    await page.getByText('You cannot enter the forest at the moment!').waitFor();
+    await screenshot(page, 'explore-07-forest-toast');
+
+    // The rewards went out once: a reload shows no event, and the inventory holds one batch.
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await screen(page, 'ExploreScene').waitFor();
+    await page.locator('[data-testid^="location-"]').first().waitFor();
+    expect(await page.locator('[data-testid="event"]').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,57 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './harness';
+import { phoneContext, screenshot, startApp } from './app_harness';
+
+let app: Awaited<ReturnType<typeof startApp>>;
+let browser: Browser;
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function open(context: BrowserContext, messages: string[]): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  page.on('console', (m) => messages.push(m.text()));
+  await page.goto(`${app.url}/`);
+  return page;
+}
+
+async function enterExplore(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.locator('.rpg-page[data-screen="WelcomeScene"]').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('.rpg-page[data-screen="ExploreScene"]').last().waitFor();
+}
+
+const colourOf = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).evaluate((e) => getComputedStyle(e).color);
+
+describe('pop-ups on a phone', () => {
+  it('starts the simulated videos at start-up, and the inventory button opens the inventory sheet whose sort survives a reload', async () => {
+    const context = await phoneContext(browser);
+    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const messages: string[] = [];
+    const page = await open(context, messages);
+    await enterExplore(page);
+    await expect.poll(() => messages.some((m) => m.includes('Initialization Complete'))).toBe(true);
+
+    await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+    await page.getByText('Resources', { exact: true }).waitFor();
+    expect(await colourOf(page, 'Descending')).toBe('rgb(255, 110, 64)');
+    await page.getByRole('button', { name: 'Ascending', exact: true }).click();
+    expect(await colourOf(page, 'Ascending')).toBe('rgb(255, 110, 64)');
+    await screenshot(page, 'character_inventory');
+
+    await page.reload();
+    await enterExplore(page);
+    await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+    await page.getByText('Resources', { exact: true }).waitFor();
+    expect(await colourOf(page, 'Ascending')).toBe('rgb(255, 110, 64)');
+    await context.close();
+  });
+});

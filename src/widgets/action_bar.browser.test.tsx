@@ -1,0 +1,109 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProfessionActionProcessProvider } from '../data/actions';
+import { Duration } from '../platform/lang';
+import { NavigatorKey, type NavigationRouter } from '../navigation/navigation_router';
+import { ActionBarWidget, secondsLeftText } from './action_bar';
+import { advance, mount, startTestGame, type Mounted, type TestGame } from './event_fixture';
+
+let game: TestGame;
+let view: Mounted | undefined;
+
+beforeEach(async () => {
+  game = await startTestGame();
+});
+afterEach(async () => {
+  view?.unmount();
+  view = undefined;
+  NavigatorKey.current = null;
+  await game.runtime.dispose();
+});
+
+const actions = () => game.runtime.container.notifier(ProfessionActionProcessProvider);
+const bar = () => view!.host.querySelector('[data-testid="action-bar"]')!;
+const ringText = () => view!.host.querySelector('[data-testid="action-ring-text"]')?.textContent;
+const rewards = () => view!.host.querySelector('[data-testid="action-rewards"]');
+
+describe('seconds left', () => {
+  it.each([
+    [12_345, '12.3'],
+    [5_000, '5.0'],
+    [999, '0.9'],
+    [0, '0.0'],
+    [-20, '0.0'],
+  ])('%i ms reads %s', (ms, text) => {
+    expect(secondsLeftText(Duration.milliseconds(ms))).toBe(text);
+  });
+});
+
+describe('the action bar', () => {
+  it('is empty while idle, grows with an action and shows its description, ring and time left', () => {
+    view = mount(game, <ActionBarWidget />);
+    expect(bar().getAttribute('data-phase')).toBe('idle');
+    expect(bar().getBoundingClientRect().height).toBe(0);
+
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 0);
+    expect(bar().getAttribute('data-phase')).toBe('growing');
+    expect(bar().textContent).toContain('Chopping trees...');
+    advance(game, 1000);
+    const left = Number(ringText());
+    expect(left).toBeGreaterThan(0);
+    advance(game, 1000);
+    expect(Number(ringText())).toBeCloseTo(left - 1, 5);
+  });
+
+  it('replaces one action by another without shrinking, and shrinks away once stopped', () => {
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 100);
+    const before = bar();
+    act(() => actions().startProfessionAction('breakRocks', 'stonefieldQuarry'));
+    advance(game, 100);
+    expect(bar()).toBe(before);
+    expect(bar().textContent).toContain('Breaking Rocks...');
+
+    act(() => actions().stopProfessionAction());
+    advance(game, 0);
+    expect(bar().getAttribute('data-phase')).toBe('shrinking');
+    // The last content stays while it fades and the bar collapses.
+    expect(bar().textContent).toContain('Breaking Rocks...');
+    advance(game, 600);
+    expect(bar().getAttribute('data-phase')).toBe('idle');
+  });
+
+  it('starting again while it shrinks makes it grow again', () => {
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 100);
+    act(() => actions().stopProfessionAction());
+    advance(game, 300);
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 400);
+    expect(bar().getAttribute('data-phase')).toBe('growing');
+  });
+
+  it('draws no reward row before a cycle finishes, then replays the row at every finish', () => {
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 100);
+    expect(rewards()).toBeNull();
+    let finished = 0;
+    for (let t = 0; t < 60_000 && finished < 2; t += 25) {
+      advance(game, 25);
+      finished = Number(rewards()?.getAttribute('data-replay') ?? 0);
+    }
+    expect(finished).toBe(2);
+    expect(rewards()!.querySelectorAll('img').length).toBeGreaterThan(0);
+  });
+
+  it('a tap opens the locations', () => {
+    const went: string[] = [];
+    NavigatorKey.current = { go: (path: string) => went.push(path) } as unknown as NavigationRouter;
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 500);
+    (view.host.querySelector('.action-bar__content') as HTMLElement).click();
+    expect(went).toEqual(['/explore']);
+  });
+});

@@ -1,0 +1,131 @@
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { CofferManagerInventory, CofferManagerSkills } from '../../data/coffer';
+import { CofferManagerDebug } from '../../data/coffer/migration';
+import { RPGEffectProvider } from '../../data/effects';
+import { EventProvider } from '../../data/events';
+import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';
+import { AppBarTrailingNotificationProvider, ToastMessageProvider } from '../../data/ui';
+import { GenericUITypeExtension, type ItemType } from '../../models';
+import { ItemDetailsDialog } from './item_details_dialog';
+import { startPopupGame, type PopupGame } from './popup_fixture';
+
+let game: PopupGame;
+afterEach(() => game.dispose());
+
+const held = (item: ItemType) => game.container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
+const running = () => game.container.read(RPGEffectProvider).map((a) => [a.effect.effectType, a.effect.value, a.endDate.getTime()]);
+
+async function open(item: ItemType, count: number, displayItemActions = true) {
+  game = await startPopupGame();
+  await game.mount();
+  act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItem(item, count));
+  act(() => void ItemDetailsDialog.show(game.dialogs, item, { displayItemActions }));
+  await expect.element(page.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+}
+const use = () => page.getByRole('button', { name: 'Use Item' }).click();
+const openCount = () => game.dialogs.entries.length;
+
+describe('ItemDetailsDialog', () => {
+  it.each([
+    { name: 'a resource from the inventory', item: 'wood' as ItemType, actions: true, offered: false },
+    { name: 'an elixir from another tile', item: 'xpElixir' as ItemType, actions: false, offered: false },
+    { name: 'an elixir from the inventory', item: 'xpElixir' as ItemType, actions: true, offered: true },
+  ])('offers "Use Item" for $name: $offered', async ({ item, actions, offered }) => {
+    await open(item, 1, actions);
+    expect(page.getByRole('button', { name: 'Use Item' }).query() !== null).toBe(offered);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    expect(openCount()).toBe(0);
+  });
+
+  it('uses an elixir whose boost is not running at once; again while it runs asks first, and "Yes" restarts it', async () => {
+    await open('xpElixir', 3);
+    await use();
+    expect(openCount()).toBe(0);
+    expect(held('xpElixir')).toBe(2);
+    const [first] = running();
+    expect(first?.slice(0, 2)).toEqual(['xpGain', 100]);
+    expect(game.quests.calls).toContain('updateAllQuests');
+
+    await game.advance(60_000);
+    act(() => void ItemDetailsDialog.show(game.dialogs, 'xpElixir', { displayItemActions: true }));
+    await use();
+    await expect.element(page.getByText('Effect Already Active!')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/states/effect_already_active.png' });
+    expect(held('xpElixir')).toBe(2);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    expect(openCount()).toBe(0);
+    expect(held('xpElixir')).toBe(1);
+    expect(running()[0]![2]).toBe((first![2] as number) + 60_000);
+    expect(GenericUITypeExtension.value('showOverrideEffectDialogBox')).toBe(false);
+  });
+
+  it('asks before replacing a boost of another value; "No" with "Don\'t ask again!" changes nothing but the stored choice', async () => {
+    await open('lumberjackGatherSpeedLeserElixir', 1);
+    act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItem('lumberjackGatherSpeedElixir', 1));
+    await use();
+    act(() => void ItemDetailsDialog.show(game.dialogs, 'lumberjackGatherSpeedElixir', { displayItemActions: true }));
+    await use();
+    await expect.element(page.getByText('Current effects will be replaced!')).toBeVisible();
+    await expect.element(page.getByText('will be replaced with')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/states/replace_effect.png' });
+    await page.getByText("Don't ask again!").click();
+    await page.getByRole('button', { name: 'No' }).click();
+    expect(openCount()).toBe(0);
+    expect(held('lumberjackGatherSpeedElixir')).toBe(1);
+    expect(running().map((r) => r.slice(0, 2))).toEqual([['lumberjackSpeed', 25]]);
+    expect(GenericUITypeExtension.value('showReplaceEffectDialogBox')).toBe(true);
+
+    // With that choice stored the stronger elixir replaces the boost without asking.
+    act(() => void ItemDetailsDialog.show(game.dialogs, 'lumberjackGatherSpeedElixir', { displayItemActions: true }));
+    await use();
+    expect(openCount()).toBe(0);
+    expect(running().map((r) => r.slice(0, 2))).toEqual([['lumberjackSpeed', 50]]);
+  });
+
+  it('an event elixir with no action running says so and is not used', async () => {
+    await open('scarletSporebrewElixir', 1);
+    const events = game.container.read(EventProvider).length;
+    await use();
+    expect(game.container.read(ToastMessageProvider)).toBe('Please choose an action.');
+    expect(held('scarletSporebrewElixir')).toBe(1);
+    expect(openCount()).toBe(1);
+    expect(game.container.read(EventProvider)).toHaveLength(events);
+  });
+
+  it.each([
+    { item: 'bookUnlocksSkills' as ItemType, points: 3 },
+    { item: 'bookOfKnowledge' as ItemType, points: 1 },
+  ])('$item adds exactly $points skill points and raises the skills badge', async ({ item, points }) => {
+    await open(item, 1);
+    const before = CofferManagerSkills.availableSkillPoints;
+    await use();
+    expect(CofferManagerSkills.availableSkillPoints - before).toBe(points);
+    expect(game.container.read(AppBarTrailingNotificationProvider)).toBe(true);
+    expect(held(item)).toBe(0);
+  });
+});
+
+describe('consuming an item', () => {
+  it.each([
+    { name: 'Lucky Brew saves the item on a low roll', luckyBrew: 1, roll: 0, keep: true, toast: 'Lucky Brew effect saved the item!' },
+    { name: 'Lucky Brew does not save it on the highest roll', luckyBrew: 1, roll: 99, keep: false, toast: '' },
+    { name: 'without Lucky Brew no roll is drawn', luckyBrew: 0, roll: 0, keep: false, toast: '' },
+    { name: 'the developer switch keeps the item', luckyBrew: 0, roll: 0, keep: true, toast: '', dontConsume: true },
+  ])('$name; the boost starts and the use is counted either way', async ({ luckyBrew, roll, keep, toast, dontConsume }) => {
+    await open('xpElixir', 2);
+    act(() => {
+      CofferManagerSkills.setSkillLevel('active_LuckyBrew', luckyBrew);
+      if (dontConsume) CofferManagerDebug._setDebugValue('dontConsumeItem', true);
+    });
+    game.random.ints.push(roll);
+    await use();
+    expect(held('xpElixir')).toBe(keep ? 2 : 1);
+    expect(game.container.read(ToastMessageProvider)).toBe(toast);
+    expect(running().map((r) => r[0])).toEqual(['xpGain']);
+    expect(CofferManagerInventory.getItemsUsedCount('xpElixir')).toBe(1);
+    // The roll is drawn only when Lucky Brew is learnt.
+    expect(game.random.ints).toEqual(luckyBrew > 0 && !dontConsume ? [] : [roll]);
+  });
+});

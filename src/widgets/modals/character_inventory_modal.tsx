@@ -1,0 +1,169 @@
+/**
+ * The sheet of everything the character carries: the running boosts with the items behind them,
+ * then the four inventories, all sorted by the kind and direction the player picks, which are
+ * remembered across runs. A tap on an item opens its details with its actions.
+ */
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { CofferManagerUI } from '../../data/coffer';
+import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '../../data/effects';
+import { CharacterInventoryTypeProviders } from '../../data/inventory';
+import { CharacterInventoryType, ItemRarity, ItemTypeExtension, RPGEffectExtension, SortType, type ItemType, type RPGActiveEffect } from '../../models';
+import { defineEnum, Duration, type EnumValue } from '../../platform/lang';
+import { Icon2D } from '../../utils/assets';
+import { RPGColors } from '../../utils/colors';
+import { DurationFormat, RPGFormatType } from '../../utils/formats';
+import { useProvider, useViewRef } from '../../utils/use_provider';
+import { RPGIconButton } from '../basic_buttons';
+import { CatalogueViewWidget } from '../catalogue_view';
+import { EmptyIconWidget, RPGItemWidget } from '../item_tile';
+import { showRPGModal, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
+import { ModalSubtitleWidget } from './modal_widgets';
+
+export const SortOrder = defineEnum('SortOrder', ['ascending', 'descending'] as const);
+export type SortOrder = EnumValue<typeof SortOrder>;
+
+const COLUMNS = 6;
+
+/**
+ * The items sorted by one key only, ascending from small to large or the reverse; items that
+ * compare equal keep no promised order.
+ */
+export function sortInventoryItems(items: ReadonlyMap<ItemType, number>, sort: SortType, order: SortOrder): [ItemType, number][] {
+  const key = (item: ItemType, count: number): number | string => {
+    switch (sort) {
+      case 'alphabetical':
+        return ItemTypeExtension.description(item).name ?? '';
+      case 'rarity':
+        return ItemRarity.index(ItemTypeExtension.rarity(item));
+      case 'count':
+        return count;
+    }
+  };
+  const sign = order === 'ascending' ? 1 : -1;
+  return [...items].sort(([a, ca], [b, cb]) => {
+    const ka = key(a, ca);
+    const kb = key(b, cb);
+    // Code-unit order for names, not the locale's.
+    return sign * (ka < kb ? -1 : ka > kb ? 1 : 0);
+  });
+}
+
+/** The stored direction: the flag holds true for ascending (the reverse of its name), absent reads descending. */
+function loadOrder(): SortOrder {
+  return CofferManagerUI.getGenericUI('isInventorySortDescending') ? 'ascending' : 'descending';
+}
+
+const SORT_ICONS: Record<SortType, ReactNode> = {
+  alphabetical: <span style={{ fontSize: 15, fontWeight: 700, letterSpacing: -1 }}>AZ</span>,
+  rarity: undefined,
+  count: <span style={{ fontSize: 15, fontWeight: 700 }}>123</span>,
+};
+const ORDER_ICONS: Record<SortOrder, string> = { ascending: '↑', descending: '↓' };
+const SORT_LABELS: Record<SortType, string> = { alphabetical: 'Sort by name', rarity: 'Sort by rarity', count: 'Sort by count' };
+
+function InventoryGrid(props: { type: CharacterInventoryType; sort: SortType; order: SortOrder; alwaysShown: boolean; title: string }): ReactElement | null {
+  const items = useProvider(CharacterInventoryTypeProviders.inventoryProvider(props.type));
+  if (items.size === 0 && !props.alwaysShown) return null;
+  const sorted = sortInventoryItems(items, props.sort, props.order);
+  const cells = Math.max(COLUMNS, Math.ceil(sorted.length / COLUMNS) * COLUMNS);
+  return (
+    <section data-testid={`inventory-${props.type}`} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <ModalSubtitleWidget text={props.title} />
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gap: 8 }}>
+        {Array.from({ length: cells }, (_, i) => {
+          const entry = sorted[i];
+          return (
+            <div key={entry ? entry[0] : `empty-${i}`} style={{ aspectRatio: '1' }} data-item={entry?.[0]}>
+              {entry ? <RPGItemWidget item={entry[0]} amount={entry[1]} displayItemActions /> : <EmptyIconWidget />}
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function BoostLine(props: { active: RPGActiveEffect }): ReactElement {
+  // Only this line follows the 25 ms countdown.
+  const remaining = useProvider(RPGEffectRemainingDurationProvider).get(props.active.effect.effectType) ?? Duration.zero;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+      <CatalogueViewWidget view={RPGEffectExtension.descriptionWidget(props.active.effect)} />
+      <span style={{ fontSize: 12, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{DurationFormat.formatDuration(remaining, RPGFormatType.normal)}</span>
+    </div>
+  );
+}
+
+function ActiveEffects(): ReactElement | null {
+  const ref = useViewRef();
+  const effects = useProvider(RPGEffectProvider);
+  if (effects.length === 0) return null;
+  const consumed = ref.notifier(RPGEffectProvider).consumedItems;
+  return (
+    <section data-testid="active-effects" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <ModalSubtitleWidget text="Active Effects & Items" />
+      <div className="rpg-tile-wrap" style={{ justifyContent: 'flex-start' }}>
+        {consumed.map((item) => (
+          <RPGItemWidget.sized key={item} item={item} />
+        ))}
+      </div>
+      {effects.map((active) => (
+        <BoostLine key={active.effect.effectType} active={active} />
+      ))}
+    </section>
+  );
+}
+
+const PARTS: readonly [CharacterInventoryType, string][] = [
+  ['weaponsAndTools', 'Weapons and Tools'],
+  ['pouch', 'Pouch'],
+  ['consumable', 'Consumable'],
+  ['resources', 'Resources'],
+];
+
+function CharacterInventorySheet(): ReactElement {
+  const [sort, setSort] = useState<SortType>(() => CofferManagerUI.getInventorySortType());
+  const [order, setOrder] = useState<SortOrder>(loadOrder);
+  const chooseSort = (next: SortType) => {
+    setSort(next);
+    CofferManagerUI.setInventorySortType(next);
+  };
+  const chooseOrder = (next: SortOrder) => {
+    setOrder(next);
+    CofferManagerUI.setGenericUI('isInventorySortDescending', next === 'ascending');
+  };
+  const colour = (on: boolean) => (on ? RPGColors.deepOrangeAccent : RPGColors.white);
+  return (
+    <div style={{ height: '60dvh', overflowY: 'auto', padding: '0 16px max(16px, env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+        {SortType.values.map((type) => (
+          <RPGIconButton
+            key={type}
+            label={SORT_LABELS[type]}
+            icon2D={type === 'rarity' ? Icon2D.roundStar : undefined}
+            iconData={SORT_ICONS[type]}
+            color={colour(sort === type)}
+            isCompact
+            onPressed={() => chooseSort(type)}
+          />
+        ))}
+        <span style={{ flex: 1 }} />
+        {SortOrder.values.map((o) => (
+          <RPGIconButton key={o} label={o === 'ascending' ? 'Ascending' : 'Descending'} iconData={ORDER_ICONS[o]} color={colour(order === o)} isCompact onPressed={() => chooseOrder(o)} />
+        ))}
+      </div>
+      <ActiveEffects />
+      <div style={{ fontSize: 16, fontWeight: 500, marginTop: 8 }}>Inventory</div>
+      {PARTS.map(([type, title]) => (
+        <InventoryGrid key={type} type={type} title={title} sort={sort} order={order} alwaysShown={type === 'resources'} />
+      ))}
+    </div>
+  );
+}
+
+export const CharacterInventoryModal = {
+  /** Opens the sheet; it can be dragged down and shows a handle. No result. */
+  showModal(service: DialogService): PopupHandle {
+    return showRPGModal(service, () => <CharacterInventorySheet />, { barrierDismissible: true, enableDrag: true, showDragHandle: true });
+  },
+} as const;

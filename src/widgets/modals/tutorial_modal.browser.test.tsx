@@ -1,0 +1,59 @@
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { CofferManagerUI } from '../../data/coffer';
+import { TutorialModalType } from '../../models';
+import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { TutorialModal } from './tutorial_modal';
+
+let game: PopupGame;
+afterEach(() => game.dispose());
+
+const sheetText = () => document.querySelector('.rpg-popup-sheet')?.textContent ?? '';
+
+describe('TutorialModal', () => {
+  it('shows once: completes only at "Got it!", which stores the flag; a later live trigger passes at once', async () => {
+    game = await startPopupGame();
+    await game.mount();
+    let done = false;
+    act(() => void TutorialModal.showModal(game.dialogs, 'skillsIntro').then(() => (done = true)));
+    await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
+    expect(sheetText()).toContain("- Idle Mode does the work for you when you're logged out.");
+    expect(sheetText()).toContain('from Book of Knowledge, or by making offers');
+    expect(document.querySelector('[data-testid="drag-handle"]')).toBeNull();
+    await page.screenshot({ path: '__screenshots__/states/tutorial_skills.png' });
+
+    await userEvent.click(page.getByTestId('popup-barrier'), { position: { x: 10, y: 10 }, force: true });
+    await userEvent.keyboard('{Escape}');
+    await game.settle();
+    expect(done).toBe(false);
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await game.settle();
+    expect(done).toBe(true);
+    expect(CofferManagerUI.didShowTutorial('skillsIntro')).toBe(true);
+
+    await act(() => TutorialModal.showModal(game.dialogs, 'skillsIntro'));
+    expect(game.dialogs.isOpen).toBe(false);
+  });
+
+  it('a preview shows a tutorial already shown, and a preview\'s "Got it!" marks one not yet shown', async () => {
+    game = await startPopupGame();
+    await game.mount();
+    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    expect(CofferManagerUI.didShowTutorial('heartstonePondIntro')).toBe(true);
+    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
+    await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
+    expect(sheetText()).toContain('check the Hearthstone Pond.');
+  });
+
+  it.each(TutorialModalType.values.map((type) => ({ type })))('$type has its speaker and paragraphs', async ({ type }) => {
+    game = await startPopupGame();
+    await game.mount();
+    act(() => void TutorialModal.showModal(game.dialogs, type));
+    await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
+    const sheet = document.querySelector('.rpg-popup-sheet')!;
+    expect(sheet.querySelectorAll('p').length + sheet.querySelectorAll('[data-testid="milestone-symbol"]').length).toBeGreaterThanOrEqual(3);
+    expect(sheet.querySelector('img')?.getAttribute('alt')).toMatch(/the (Builder|Wise|Herbalist)$/);
+  });
+});
