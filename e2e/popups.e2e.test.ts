@@ -22,10 +22,13 @@ async function open(context: BrowserContext, messages: string[]): Promise<Page> 
   return page;
 }
 
-async function enterExplore(page: Page): Promise<void> {
+// The welcome page shows on the first login of a save only; later logins land on the explore screen.
+async function enterExplore(page: Page, firstLogin = true): Promise<void> {
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.locator('.rpg-page[data-screen="WelcomeScene"]').waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  if (firstLogin) {
+    await page.locator('.rpg-page[data-screen="WelcomeScene"]').last().waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
   await page.locator('.rpg-page[data-screen="ExploreScene"]').last().waitFor();
 }
 
@@ -48,7 +51,7 @@ describe('pop-ups on a phone', () => {
     await screenshot(page, 'character_inventory');
 
     await page.reload();
-    await enterExplore(page);
+    await enterExplore(page, false);
     await page.getByRole('button', { name: 'Inventory', exact: true }).click();
     await page.getByText('Resources', { exact: true }).waitFor();
     expect(await colourOf(page, 'Ascending')).toBe('rgb(255, 110, 64)');

@@ -1,4 +1,4 @@
-import { AppStates, CofferManagerApp } from '../data/coffer';
+import { AppLifecycleObserver, ExitBackupProvider } from '../data/startup';
 import type { ProviderContainer } from '../data/utils';
 import { startupControllerFor } from '../utils/application/startup_hooks';
 
@@ -8,31 +8,12 @@ export async function startProcesses(container: ProviderContainer): Promise<void
   await controller.initializeAll();
   await controller.offlineProductionDialog();
 }
-import { LifecycleRules } from './lifecycle_rules';
 
-/** Lifecycle rules of the running game over its container. */
-export function lifecycleRulesFor(container: ProviderContainer, clock: () => Date): LifecycleRules {
-  const controller = () => startupControllerFor(container);
-  const stamp = (state: AppStates) =>
-    CofferManagerApp.setAppStateDateTime(state, clock()).catch((error: unknown) => console.error(`Storing ${AppStates.text(state)} failed: `, error));
-  return new LifecycleRules({
-    stampCurrentlyOpened: () => void stamp(AppStates.currentlyOpenedApp),
-    stampLastOpened: () => void stamp(AppStates.lastOpened),
-    pauseAll: () => {
-      console.info('Pausing all processes');
-      controller().pauseAll();
-    },
-    resumeAll: () => {
-      console.info('Resuming all processes');
-      controller().resumeAll();
-    },
-    offlineProductionDialog: () => {
-      console.info('Granting the time away');
-      void Promise.resolve(controller().offlineProductionDialog()).catch((e: unknown) => console.error('Offline progress failed: ', e));
-    },
-    // The cloud copy needs a signed-in account; the account service comes in a later version.
-    startExitBackup: () => console.info('User is not logged in, cannot create backup.'),
-    reportError: (error) => console.error('Exit backup failed: ', error),
-  });
+/**
+ * The game's lifecycle observer over its container. The cloud copy needs a signed-in account,
+ * which this version does not have, so the exit backup only says so.
+ */
+export function lifecycleObserverFor(container: ProviderContainer): AppLifecycleObserver {
+  container.ref.set(ExitBackupProvider, () => console.info('User is not logged in, cannot create backup.'));
+  return new AppLifecycleObserver(container.ref);
 }
-

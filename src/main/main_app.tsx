@@ -9,7 +9,7 @@ import { LoginScene } from '../scenes/login_scene';
 import { ApplicationContext, type RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogServiceScope, type DialogService } from '../widgets/dialogs/rpg_dialog';
-import { LifecycleEventHandler } from './lifecycle_rules';
+import { LifecycleEventHandler } from './lifecycle_event_handler';
 
 type ScaffoldModule = typeof import('./main_scaffold');
 // The game's frame reads the game's state, which comes with the login, after the first screen.
@@ -38,7 +38,7 @@ export interface MainAppProps {
 /**
  * The root view: bare pages until the local login, then every page inside the main scaffold
  * (app bar, toasts, achievement banner). Each login announcement starts the game's processes
- * after the next frame and (re)registers the lifecycle rules.
+ * after the next frame and (re)registers the game's lifecycle observer.
  */
 export function MainApp(props: MainAppProps): ReactElement {
   const { application, router, telemetry, dialogs, lifecycle, afterFrame } = props;
@@ -59,10 +59,10 @@ export function MainApp(props: MainAppProps): ReactElement {
       stopLifecycle?.();
       stopLifecycle = undefined;
       let stopped = false;
-      void import('./game_session').then(({ lifecycleRulesFor }) => {
+      void import('./game_session').then(({ lifecycleObserverFor }) => {
         if (stopped) return;
-        const rules = lifecycleRulesFor(container, () => runtime.clock.now());
-        const handler = new LifecycleEventHandler((state) => rules.onState(state));
+        const observer = lifecycleObserverFor(container);
+        const handler = new LifecycleEventHandler((state) => void observer.didChangeAppLifecycleState(state));
         const stop = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
         stopLifecycle = () => {
           stopped = true;

@@ -1,6 +1,6 @@
 import { defineEnum, type EnumValue } from '../../platform/lang';
 import { AppStates, CofferManager, CofferManagerApp } from '../coffer';
-import type { OfflineGrant } from '../offline';
+import { DebugConsoleProvider, type OfflineGrant } from '../offline';
 import { ClockProvider, valueProvider, type Ref } from '../utils';
 import { StartupControllerProvider } from './startup_controller_notifier';
 
@@ -12,18 +12,23 @@ import { StartupControllerProvider } from './startup_controller_notifier';
 export const AppLifecycleState = defineEnum('AppLifecycleState', ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const);
 export type AppLifecycleState = EnumValue<typeof AppLifecycleState>;
 
-/** Makes the one cloud backup of a trip to the background, labelled "Exit Backup"; nothing until the cloud backup is wired. */
+/**
+ * Starts the one cloud backup of a trip to the background, labelled "Exit Backup", without
+ * waiting for it; nothing until the cloud backup is wired. It may throw when the account service
+ * is unusable.
+ */
 export const ExitBackupProvider = valueProvider<() => void>('ExitBackupProvider', () => () => undefined);
 
 /**
  * What the game does on each change of the app's lifecycle: going to the background stores the
  * last-open time and pauses; coming back from it stores the opening time, resumes and grants the
- * time away; losing attention makes one exit backup per trip.
+ * time away; losing attention makes one exit backup per trip. A short inactive spell (a system
+ * dialog) starts the backup but pauses, stores and grants nothing.
  */
 export class AppLifecycleObserver {
   // A paused or detached state was seen since the last resume.
   private wentToBackground = false;
-  // The exit backup of the current trip away has been made.
+  // The exit backup of the current trip away has been started.
   private backedUp = false;
 
   constructor(private readonly ref: Ref) {}
@@ -38,14 +43,20 @@ export class AppLifecycleObserver {
       case AppLifecycleState.paused:
       case AppLifecycleState.detached:
         this.storeNow(AppStates.lastOpened);
+        this.print('Pausing all processes');
         controller.pauseAll();
         this.wentToBackground = true;
         return undefined;
       case AppLifecycleState.inactive:
       case AppLifecycleState.hidden:
         if (!this.backedUp) {
-          this.backedUp = true;
-          this.ref.read(ExitBackupProvider)();
+          try {
+            this.ref.read(ExitBackupProvider)();
+            this.backedUp = true;
+          } catch (error) {
+            // The flag stays down, so the next inactive or hidden of this trip tries again.
+            CofferManager.instance.reportWriteError('Error starting the exit backup', error);
+          }
         }
         return undefined;
       case AppLifecycleState.resumed: {
@@ -53,13 +64,19 @@ export class AppLifecycleObserver {
         if (!this.wentToBackground) return undefined;
         this.wentToBackground = false;
         this.storeNow(AppStates.currentlyOpenedApp);
+        this.print('Resuming all processes');
         controller.resumeAll();
+        this.print('Granting the time away');
         return controller.offlineProductionDialog().catch((error: unknown) => {
           CofferManager.instance.reportWriteError('Error granting the time away', error);
           return undefined;
         });
       }
     }
+  }
+
+  private print(line: string): void {
+    this.ref.read(DebugConsoleProvider)(line);
   }
 
   private storeNow(state: AppStates): void {

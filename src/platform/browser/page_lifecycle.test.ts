@@ -38,6 +38,23 @@ describe('the page lifecycle', () => {
   it.each<[string, (p: ReturnType<typeof newPage>) => void, AppLifecycleState[]]>([
     ['a page unloaded for good ends detached', (p) => p.transition('pagehide', false), ['inactive', 'hidden', 'paused', 'detached']],
     ['a page frozen while showing pauses', (p) => p.doc.dispatchEvent(new Event('freeze')), ['inactive', 'hidden', 'paused']],
+    [
+      'a frozen page thawed climbs back to resumed',
+      (p) => {
+        p.doc.dispatchEvent(new Event('freeze'));
+        p.doc.dispatchEvent(new Event('resume'));
+      },
+      ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
+    ],
+    [
+      'a page kept in the back-forward cache pauses, and resumes when shown from it',
+      (p) => {
+        p.transition('pagehide', true);
+        p.transition('pageshow', true);
+      },
+      ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
+    ],
+    ['a first showing of the page reports nothing', (p) => p.transition('pageshow', false), []],
   ])('%s', (_name, act, expected) => {
     const page = newPage();
     act(page);
