@@ -138,3 +138,24 @@ describe('an event of the forest', () => {
     await context.close();
   });
 });
+
+describe('a reload', () => {
+  it('in the middle of an event keeps every tap', async () => {
+    const { context, page } = await openSeeded(await forestOpenSave(new Date(), { treesCut: 15, waitingEvent: 'major' }));
+    const forest = page.locator('[data-testid="location-elderwoodForest"]');
+    await forest.getByRole('button', { name: 'Enter Forest' }).click();
+    await page.getByTestId('action-row-cutTrees').getByRole('button', { name: 'Start event' }).click();
+    const hitPoints = () => page.locator('[data-testid="obstacle-hp"]').first().textContent();
+    await page.locator('[data-testid="obstacle"]').first().waitFor();
+    const full = await hitPoints();
+    for (let i = 0; i < 5; i++) await page.locator('[data-testid="obstacle"]').first().tap();
+    await expect.poll(hitPoints).not.toBe(full);
+    const tapped = await hitPoints();
+    await page.waitForTimeout(400);
+
+    await page.reload();
+    await logIn(page);
+    await expect.poll(hitPoints).toBe(tapped);
+    await context.close();
+  });
+});
