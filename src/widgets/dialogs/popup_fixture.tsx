@@ -12,33 +12,22 @@ import { RandomProvider, type ProviderContainer } from '../../data/utils';
 import { FakeClock, FakeTimers, RecordingAnalytics, ScriptedAdNetwork } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
-import type { Random } from '../../platform/random';
 import { ProviderScope } from '../../utils/use_provider';
 import '../../utils/styles.css';
 import { DialogHost, DialogService, DialogServiceScope } from './rpg_dialog';
+import { SteadyRandom } from '../event_fixture';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Draws what the test queues; 0.5 and the highest integer when the queue is empty. */
-export class QueuedRandom implements Random {
-  readonly ints: number[] = [];
-  nextInt(max: number): number {
-    return this.ints.length > 0 ? this.ints.shift()! : max - 1;
-  }
-  nextDouble(): number {
-    return 0.5;
-  }
-  nextBool(): boolean {
-    return false;
-  }
-}
+export { SteadyRandom as QueuedRandom };
 
 export interface PopupGame {
   runtime: GameRuntime;
   container: ProviderContainer;
   clock: FakeClock;
   timers: FakeTimers;
-  random: QueuedRandom;
+  random: SteadyRandom;
   ads: ScriptedAdNetwork;
   analytics: RecordingAnalytics;
   dialogs: DialogService;
@@ -55,7 +44,7 @@ export interface PopupGame {
 export async function startPopupGame(): Promise<PopupGame> {
   const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1, 12)));
   const timers = new FakeTimers({ clock });
-  const random = new QueuedRandom();
+  const random = new SteadyRandom();
   const analytics = new RecordingAnalytics();
   const runtime = new GameRuntime({
     fileSystem: new MemoryFileSystem({ directories: ['/docs'] }),
