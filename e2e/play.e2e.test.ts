@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './harness';
-import { phoneContext, screenshot, startApp } from './app_harness';
+import { screenshot, startApp } from './app_harness';
 import { forestOpenSave } from './seed_save';
+import { logIn, openSeeded as openSeededApp } from './seeded_app';
 
 let app: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
@@ -15,45 +16,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-const screen = (page: Page, name: string) => page.locator(`.rpg-page[data-screen="${name}"]`).last();
-
-/** Writes the saved files into the origin's storage under the same names, before the game opens them. */
-async function writeSave(page: Page, files: Record<string, string>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const root = await navigator.storage.getDirectory();
-    for (const [path, base64] of entries) {
-      const parts = path.split('/').filter((p) => p.length > 0);
-      let dir = root;
-      for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
-      const file = await dir.getFileHandle(parts[parts.length - 1], { create: true });
-      const writable = await file.createWritable();
-      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    }
-  }, Object.entries(files));
-}
-
-/** A phone whose storage holds the seeded save, logged in as a guest and on the explore screen. */
-async function openSeeded(files: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-  await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${app.url}/`);
-  await writeSave(page, files);
-  await page.reload();
-  await logIn(page);
-  return { context, page };
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await screen(page, 'ExploreScene').waitFor();
-  // A first login on this phone greets the player above the explore screen.
-  const welcome = screen(page, 'WelcomeScene');
-  await welcome.waitFor({ timeout: 3000 }).then(() => page.getByRole('button', { name: 'Back' }).last().click(), () => undefined);
-  await page.locator('[data-testid="location-elderwoodForest"]').waitFor();
-}
+const openSeeded = (files: Record<string, string>) => openSeededApp(browser, app.url, files);
 
 describe('a player past the first quests', () => {
   it('starts cutting trees from the action sheet, sees the ring and the rewards, stops and starts again', async () => {
@@ -91,6 +54,8 @@ describe('an event of the forest', () => {
     const row = page.getByTestId('action-row-cutTrees');
     await row.click();
     await row.getByText('15 / 15 - Minor Event').waitFor({ timeout: 20_000 });
+    // The open sheet offers it at once.
+    await row.getByRole('button', { name: 'Start event' }).waitFor({ timeout: 1000 });
     await screenshot(page, 'play-03-event-waiting');
     await page.mouse.click(195, 60);
     await page.locator('[data-testid="event-badge"]').first().waitFor();

@@ -1,9 +1,10 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
 import { CofferManagerEvents, CofferManagerProfessionActions, CofferSavedState } from '../src/data/coffer';
-import type { EventRarity } from '../src/models';
+import type { EventRarity, ItemType } from '../src/models';
 import { newTestStore } from '../src/data/coffer/test_store';
 import { EventProvider } from '../src/data/events';
+import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';
 import { RandomProvider } from '../src/data/utils';
 import { RecordingAnalytics, SeededRandom } from '../src/platform/fake';
@@ -13,7 +14,7 @@ import { MemoryFileSystem } from '../src/platform/memory';
 export const APP_HOME = '/documents';
 
 /** Every saved file by path, base64, written as the game left them after its writes settled. */
-export async function forestOpenSave(at: Date, { treesCut = 0, waitingEvent }: { treesCut?: number; waitingEvent?: EventRarity } = {}): Promise<Record<string, string>> {
+export async function forestOpenSave(at: Date, { treesCut = 0, waitingEvent, items = {} }: { treesCut?: number; waitingEvent?: EventRarity; items?: Partial<Record<ItemType, number>> } = {}): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
   const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
   runtime.container.viewRef.set(RandomProvider, new SeededRandom(5));
@@ -28,6 +29,8 @@ export async function forestOpenSave(at: Date, { treesCut = 0, waitingEvent }: {
   if (treesCut > 0) CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
   // An event the trees have earned, waiting to be started from the forest's sheet.
   if (waitingEvent !== undefined) CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
+  const inventory = runtime.container.notifier(InventoryManagerProvider);
+  for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);
   await manager.whenWritesSettled();
   await runtime.dispose();
   const files: Record<string, string> = {};

@@ -101,7 +101,9 @@ export function RewardItemDialogView(props: RewardItemDialogProps): ReactElement
             </div>
             <div className="rpg-tile-wrap" data-testid="action-reward-items" style={{ marginTop: 8 }}>
               {[...MapExtension.sortByRarityAndCount(state.actionItems)].map(([item, count]) => (
-                <RPGItemWidget.sized key={item} item={item} amount={count} />
+                <span key={item} style={{ display: 'contents' }} data-item={item} data-amount={count}>
+                  <RPGItemWidget.sized item={item} amount={count} />
+                </span>
               ))}
               <RPGXPItemWidget.sized amount={Math.trunc(props.actionRewards.xp)} />
             </div>

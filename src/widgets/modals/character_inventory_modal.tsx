@@ -73,7 +73,7 @@ function InventoryGrid(props: { type: CharacterInventoryType; sort: SortType; or
         {Array.from({ length: cells }, (_, i) => {
           const entry = sorted[i];
           return (
-            <div key={entry ? entry[0] : `empty-${i}`} style={{ aspectRatio: '1' }} data-item={entry?.[0]}>
+            <div key={entry ? entry[0] : `empty-${i}`} style={{ aspectRatio: '1' }} data-item={entry?.[0]} data-amount={entry?.[1]}>
               {entry ? <RPGItemWidget item={entry[0]} amount={entry[1]} displayItemActions /> : <EmptyIconWidget />}
             </div>
           );

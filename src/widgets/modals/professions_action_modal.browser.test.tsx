@@ -89,6 +89,19 @@ describe('ProfessionsActionModal', () => {
     expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBeUndefined();
   });
 
+  it('offers the event as soon as the round that earns it ends, with the sheet still open', async () => {
+    game = await startPopupGame();
+    await game.mount();
+    act(() => CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 14 }));
+    await openSheet('elderwoodForest');
+    await page.getByTestId('action-row-cutTrees').click();
+    expect(document.querySelector('[aria-label="Start event"]')).toBeNull();
+    for (let i = 0; i < 100 && CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest') === undefined; i++) await game.advance(250);
+    expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe('minor');
+    await expect.element(page.getByRole('button', { name: 'Start event', exact: true })).toBeVisible();
+    expect(rowText('cutTrees')).toContain('15 / 15 - Minor Event');
+  });
+
   it('a long press opens the details for good; the hint is gone at the next opening', async () => {
     game = await startPopupGame();
     await game.mount();

@@ -80,6 +80,9 @@ function ActionRow(props: { action: ProfessionActionType; levelNeeded: number; l
   const ref = useViewRef();
   const service = useDialogService();
   const popup = usePopup();
+  // A finished round moves the counter and may leave an event waiting: the line and the event
+  // button both follow it.
+  useProvider(ProfessionActionProcessFinishedProvider);
   const eventsEnabled = ProfessionActionEventTypeUtils.hasEventsEnabled(action);
   const levelReached = location.level >= props.levelNeeded;
   const available = levelReached && ProfessionActionTypeExtension.isAvailable(action);
@@ -160,9 +163,7 @@ function iconOf(action: ProfessionActionType): Icon2D {
   return Icon2D.is(icon) ? icon : Icon2D.padlock;
 }
 
-// Watches the finished actions so the counter moves after every round.
 function EventLine(props: { action: ProfessionActionType; location: LocationType; accent: number; isRunning: boolean }): ReactElement {
-  useProvider(ProfessionActionProcessFinishedProvider);
   const { progress, pending } = eventLine(props.action, props.location);
   return (
     <span className="action-row__events">

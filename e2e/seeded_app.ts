@@ -1,0 +1,63 @@
+// A phone whose origin storage holds a save built headless, opened and logged in as a guest.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContext } from './app_harness';
+
+export const screen = (page: Page, name: string) => page.locator(`.rpg-page[data-screen="${name}"]`).last();
+
+/** Writes the saved files into the origin's storage under the same names, before the game opens them. */
+export async function writeSave(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    for (const [path, base64] of entries) {
+      const parts = path.split('/').filter((p) => p.length > 0);
+      let dir = root;
+      for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
+      const file = await dir.getFileHandle(parts[parts.length - 1], { create: true });
+      const writable = await file.createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, Object.entries(files));
+}
+
+/**
+ * A new phone (only the app's own address reachable) whose storage holds `files`, logged in and on
+ * the explore screen. `prepare` runs on the context before the first page opens.
+ */
+export async function openSeeded(
+  browser: Browser,
+  appUrl: string,
+  files: Record<string, string>,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
+  await prepare?.(context);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(`${appUrl}/`);
+  await writeSave(page, files);
+  await page.reload();
+  await logIn(page);
+  return { context, page };
+}
+
+/** "Continue as Guest", past the welcome page of a first login, to the forest's card. */
+export async function logIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await screen(page, 'ExploreScene').waitFor();
+  // A first login on this phone greets the player above the explore screen.
+  const welcome = screen(page, 'WelcomeScene');
+  await welcome.waitFor({ timeout: 3000 }).then(() => page.getByRole('button', { name: 'Back' }).last().click(), () => undefined);
+  await page.locator('[data-testid="location-elderwoodForest"]').waitFor();
+}
+
+/** Every item of the inventory sheet with its count, read with the sheet open. */
+export async function inventoryCounts(page: Page): Promise<Record<string, number>> {
+  await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+  await page.getByText('Resources', { exact: true }).waitFor();
+  const counts = await page.locator('[data-item][data-amount]').evaluateAll((cells) =>
+    Object.fromEntries(cells.map((cell) => [cell.getAttribute('data-item')!, Number(cell.getAttribute('data-amount'))])),
+  );
+  return counts;
+}
