@@ -120,3 +120,33 @@ describe('time and reloads', () => {
     await context.close();
   });
 });
+
+describe('the amulet', () => {
+  it('a long press auto-taps: the first hit at half a second, then one every 200 ms, none after the release', async () => {
+    const files = await forestOpenSave(new Date(), { treesCut: 15, waitingEvent: 'major', items: { malachiAmulet: 1 } });
+    const { context, page } = await openSeeded(browser, app.url, files, (c) => c.clock.install({ time: Date.now() }));
+    await page.locator('[data-testid="location-elderwoodForest"]').getByRole('button', { name: 'Enter Forest' }).click();
+    await page.getByTestId('action-row-cutTrees').getByRole('button', { name: 'Start event' }).click();
+    const obstacle = page.locator('[data-testid="obstacle"]').first();
+    await obstacle.waitFor();
+    // "current / total"
+    const hitPoints = async () => Number(/\d+/.exec((await page.locator('[data-testid="obstacle-hp"]').first().textContent())!)![0]);
+    const box = (await obstacle.boundingBox())!;
+    const full = await hitPoints();
+
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(490);
+    expect(await hitPoints()).toBe(full);
+    await page.clock.runFor(20);
+    await expect.poll(hitPoints).toBe(full - 1);
+    await page.clock.runFor(2000);
+    await expect.poll(hitPoints).toBe(full - 11);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    expect(await hitPoints()).toBe(full - 11);
+    await context.close();
+  });
+});
