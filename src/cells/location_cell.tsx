@@ -3,12 +3,13 @@
  * opened by a tap) or open (level chip with its menu, the enter button, the level bar and the
  * shrine). It glows while the hero's running action takes place there.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocationActiveProvider, ProfessionActionProcessFinishedProvider } from '../data/actions';
 import { CofferBoxes, CofferManager } from '../data/coffer';
 import { LocationLevelProgressionProvider, LocationsProvider } from '../data/locations';
 import { QuestTypeTrigger } from '../data/quests/chain';
 import { ToastMessageProvider } from '../data/ui';
+import type { ViewRef } from '../data/utils';
 import {
   DebugSwitches,
   LevelUtils,
@@ -24,7 +25,7 @@ import type { Icon2D } from '../utils/assets';
 import { ColorHelper, RPGColors, cssColor } from '../utils/colors';
 import { DoubleFormat } from '../utils/formats';
 import { Icon2DView } from '../utils/icon_asset_provider';
-import { useProvider, useViewRef } from '../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../utils/use_provider';
 import { CardButton, RPGIconButton } from '../widgets/buttons';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
 import { DotWidget } from '../widgets/look';
@@ -65,8 +66,21 @@ export function levelXPText(location: Location): string {
   return `${DoubleFormat.formatWith(location.currentXP)} / ${DoubleFormat.formatWith(LevelUtils.xpToNextLevel(location.level))} XP`;
 }
 
-// Not memoised: the record changes in place, so the same object can carry a new state.
+/**
+ * A location's card. The record changes in place, so the same object can carry a new state: the
+ * card is drawn again when what it shows of the record has changed, not on every change of the
+ * list (a finished action adds experience to one location only).
+ */
 export function LocationCell(props: { location: Location }): ReactElement {
+  return <ShownLocationCell location={props.location} shown={shownState(props.location)} />;
+}
+
+/** Everything of the record that the card shows. */
+function shownState(location: Location): string {
+  return `${location.level}|${location.currentXP}|${location.isSystemUnlocked}|${location.isUserUnlocked}|${location.firstTimeLevelUp}|${location.isShrineUnlocked}`;
+}
+
+const ShownLocationCell = memo(function ShownLocationCell(props: { location: Location; shown: string }): ReactElement {
   const { location } = props;
   const type = location.locationType;
   const ref = useViewRef();
@@ -118,7 +132,7 @@ export function LocationCell(props: { location: Location }): ReactElement {
       }
     />
   );
-}
+});
 
 function OverlayPadlock(props: { unlockable: boolean }): ReactElement {
   return (
@@ -207,12 +221,24 @@ function LocationLevelProgression(props: { type: LocationType }): ReactElement {
   );
 }
 
+/** Whether the forest may be entered: only once its quest is done. */
+function canEnter(type: LocationType): boolean {
+  return !(type === 'elderwoodForest' && QuestTypeLogic.questStatus('unlockElderwoodForest') !== QuestStatus.completed);
+}
+
+/** Whether the shrine button carries its dot: a shrine newly opened, or a tribute that can be paid. */
+function shrineDotShown(ref: ViewRef, location: Location): boolean {
+  const shrine = location.isShrineUnlocked ? SHRINES[location.locationType] : undefined;
+  return shrine !== undefined && ((ref.notifier(LocationsProvider).newShrines.get(location.locationType) ?? false) || ShrineTypeExtension.canPayTribute(shrine.shrine));
+}
+
 function MainLocationButton(props: { location: Location }): ReactElement {
-  // Rebuilt after every finished action: the badge and the forest's lock may have changed.
-  useProvider(ProfessionActionProcessFinishedProvider);
   const { location } = props;
   const type = location.locationType;
   const ref = useViewRef();
+  // Looked at again after every finished action: the badge, the forest's lock and the shrine's dot
+  // may have changed; the row is drawn again only when one of them has.
+  useDerived(ProfessionActionProcessFinishedProvider, () => `${canEnter(type)}|${LocationTypeExtension.hasPendingEvents(type)}|${shrineDotShown(ref, location)}`);
   const dialogs = useDialogService();
   const mounted = useRef(true);
   useEffect(() => {
@@ -252,11 +278,9 @@ function MainLocationButton(props: { location: Location }): ReactElement {
     );
   }
 
-  const enabled = !(type === 'elderwoodForest' && QuestTypeLogic.questStatus('unlockElderwoodForest') !== QuestStatus.completed);
+  const enabled = canEnter(type);
   const shrine = location.isShrineUnlocked ? SHRINES[type] : undefined;
-  const shrineDot =
-    shrine !== undefined &&
-    ((ref.notifier(LocationsProvider).newShrines.get(type) ?? false) || ShrineTypeExtension.canPayTribute(shrine.shrine));
+  const shrineDot = shrineDotShown(ref, location);
 
   return (
     <div className="location-button-row" onClick={(e) => e.stopPropagation()}>

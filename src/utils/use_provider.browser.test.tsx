@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, StateNotifier, holderProvider, valueProvider } from '../data/utils';
-import { ProviderScope, useProvider, useViewRef } from './use_provider';
+import { ProviderScope, useDerived, useProvider, useViewRef } from './use_provider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -69,6 +69,29 @@ describe('useProvider', () => {
     const before = renders;
     act(() => container.viewRef.set(LabelProvider, 'steps'));
     expect(renders).toBe(before);
+  });
+
+  it('a derived value draws the view again only when it differs, read afresh at each change', () => {
+    let parityRenders = 0;
+    let outside = 'a';
+    function Parity() {
+      parityRenders++;
+      const shown = useDerived(StepProvider, () => `${container.read(StepProvider) >= 2 ? 'many' : 'few'} ${outside}`);
+      return <span>{shown}</span>;
+    }
+    act(() => root.render(<ProviderScope container={container}><Parity /></ProviderScope>));
+    const span = host.querySelector('span')!;
+    expect(span.textContent).toBe('few a');
+    const first = parityRenders;
+    act(() => container.notifier(StepProvider).step());
+    expect(span.textContent).toBe('few a');
+    expect(parityRenders).toBe(first);
+    act(() => container.notifier(StepProvider).step());
+    expect(span.textContent).toBe('many a');
+    // State the provider does not hold shows at the provider's next change.
+    outside = 'b';
+    act(() => container.notifier(StepProvider).step());
+    expect(span.textContent).toBe('many b');
   });
 
   it('fails clearly without a scope', () => {

@@ -26,6 +26,17 @@ export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>)
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/**
+ * A value worked out from the game's state, worked out again whenever `provider`'s state is
+ * replaced: the view renders again only when the value differs (`Object.is`), so a view that shows
+ * little of a busy provider is not drawn on its every change.
+ */
+export function useDerived<T>(provider: Provider<StateNotifier<any>>, derive: () => T): T {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
+  return useSyncExternalStore(subscribe, derive, derive);
+}
+
 /** The view's handle, to reach holders' operations without watching them. */
 export function useViewRef(): ViewRef {
   return useContainer().viewRef;
