@@ -8,6 +8,7 @@
  */
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import {
+  ProfessionActionProcessFinishedProvider,
   ProfessionActionProcessProvider,
   ProfessionActionProgressProvider,
   ProfessionActionRemainingDurationProvider,
@@ -24,7 +25,7 @@ import { TimersProvider } from '../data/utils';
 import { Icon2D } from '../utils/assets';
 import { cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
-import { useProvider, useViewRef } from '../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../utils/use_provider';
 import { IconAmountWidget } from './item_tile';
 import { NavigatorKey } from '../navigation/navigation_router';
 import './action_bar.css';
@@ -172,9 +173,13 @@ function SwayingIcon(props: { view: AnimatedIconView }): ReactElement {
 }
 
 /** The 28-point ring with the seconds left; the only part of the bar that follows every tick. */
+// Drawn again when the tenths of a second shown change, not on every 25 ms tick: the arc glides
+// between two drawings, and starts afresh (no glide back) with every cycle.
 const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProgressIndicator(props: { color: number }): ReactElement {
-  const percent = useProvider(ProfessionActionProgressProvider);
-  const remaining = useProvider(ProfessionActionRemainingDurationProvider);
+  const ref = useViewRef();
+  const text = useDerived(ProfessionActionRemainingDurationProvider, () => secondsLeftText(ref.read(ProfessionActionRemainingDurationProvider)));
+  const cycle = useProvider(ProfessionActionProcessFinishedProvider);
+  const percent = ref.read(ProfessionActionProgressProvider);
   const value = Math.max(0, Math.min(1, percent / 100));
   const r = 13;
   const circumference = 2 * Math.PI * r;
@@ -183,6 +188,8 @@ const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProg
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
         <circle cx={14} cy={14} r={r} fill="none" stroke="#333333" strokeWidth={2} />
         <circle
+          key={cycle}
+          className="action-ring__arc"
           cx={14}
           cy={14}
           r={r}
@@ -194,7 +201,7 @@ const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProg
           transform="rotate(-90 14 14)"
         />
       </svg>
-      <span className="action-ring__text" data-testid="action-ring-text">{secondsLeftText(remaining)}</span>
+      <span className="action-ring__text" data-testid="action-ring-text">{text}</span>
     </div>
   );
 });
