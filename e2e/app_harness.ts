@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './harness';
 
 const REPO = resolve(import.meta.dirname, '..');
 
@@ -25,6 +27,22 @@ export async function startApp(): Promise<{ url: string; close: () => Promise<vo
       await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+export type ServedApp = Awaited<ReturnType<typeof startApp>>;
+
+/** The built app and a browser for the tests of one file: started before the first, closed after the last. */
+export function appForTests(): { readonly app: ServedApp; readonly browser: Browser } {
+  const served = {} as { app: ServedApp; browser: Browser };
+  beforeAll(async () => {
+    served.app = await startApp();
+    served.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await served.browser?.close();
+    await served.app?.close();
+  });
+  return served;
 }
 
 /** A phone held upright: 390 x 844 at device scale 3, with touch. */

@@ -1,23 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
-import { phoneContext, screenshot, startApp } from './app_harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, screenshot, appForTests } from './app_harness';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = appForTests();
 
 async function open(context: BrowserContext, path = '/'): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${app.url}${path}`);
+  await page.goto(`${served.app.url}${path}`);
   return page;
 }
 
@@ -30,8 +20,8 @@ async function tapObstacle(page: Page): Promise<void> {
 
 describe('a new player explores', () => {
   it('meets the welcome page, clears the tutorial event, collects once, and opens the forest', async () => {
-    const context = await phoneContext(browser);
-    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const context = await phoneContext(served.browser);
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
     const page = await open(context);
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await screen(page, 'WelcomeScene').waitFor();

@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
-import { screenshot, startApp } from './app_harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot, appForTests } from './app_harness';
 import { forestOpenSave } from './seed_save';
 import { inventoryCounts, logIn, openSeeded } from './seeded_app';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = appForTests();
 
 /** Closes whatever sheet or pop-up is open with a tap on the dimmed top of the screen. */
 const tapOutside = (page: Page) => page.mouse.click(195, 40);
@@ -37,7 +27,7 @@ async function startCutTrees(page: Page): Promise<void> {
 describe('using an item from the inventory', () => {
   it('starts its boost with the potion badge, and asks before the same boost is overridden or replaced', async () => {
     const files = await forestOpenSave(new Date(), { items: { lumberjackGatherSpeedLeserElixir: 2, lumberjackGatherSpeedElixir: 1 } });
-    const { context, page } = await openSeeded(browser, app.url, files);
+    const { context, page } = await openSeeded(served.browser, served.app.url, files);
     const badge = page.getByTestId('potion-badge');
     expect(await badge.count()).toBe(0);
 
@@ -76,7 +66,7 @@ describe('using an item from the inventory', () => {
 
 describe('time and reloads', () => {
   it('a reload in the middle of an action loses no reward it had shown, and the action runs on', async () => {
-    const { context, page } = await openSeeded(browser, app.url, await forestOpenSave(new Date()));
+    const { context, page } = await openSeeded(served.browser, served.app.url, await forestOpenSave(new Date()));
     await startCutTrees(page);
     await page.getByTestId('action-rewards').waitFor({ timeout: 15_000 });
     const before = await inventoryCounts(page);
@@ -93,7 +83,7 @@ describe('time and reloads', () => {
   });
 
   it('two hours away: the offline rewards dialog shows the grants and "Collect All" adds them', async () => {
-    const { context, page } = await openSeeded(browser, app.url, await forestOpenSave(new Date()), (c) => c.clock.install({ time: Date.now() }));
+    const { context, page } = await openSeeded(served.browser, served.app.url, await forestOpenSave(new Date()), (c) => c.clock.install({ time: Date.now() }));
     await startCutTrees(page);
     await page.getByTestId('action-rewards').waitFor({ timeout: 15_000 });
     const before = await inventoryCounts(page);
@@ -104,7 +94,7 @@ describe('time and reloads', () => {
     await context.clock.fastForward('02:00:00');
     const back = await context.newPage();
     back.on('pageerror', (error) => console.error('page error:', error));
-    await back.goto(`${app.url}/`);
+    await back.goto(`${served.app.url}/`);
     await logIn(back);
     await back.getByText('Offline Production').waitFor({ timeout: 15_000 });
     await screenshot(back, 'time-01-offline-rewards');
@@ -124,7 +114,7 @@ describe('time and reloads', () => {
 describe('the amulet', () => {
   it('a long press auto-taps: the first hit at half a second, then one every 200 ms, none after the release', async () => {
     const files = await forestOpenSave(new Date(), { treesCut: 15, waitingEvent: 'major', items: { malachiAmulet: 1 } });
-    const { context, page } = await openSeeded(browser, app.url, files, (c) => c.clock.install({ time: Date.now() }));
+    const { context, page } = await openSeeded(served.browser, served.app.url, files, (c) => c.clock.install({ time: Date.now() }));
     await page.locator('[data-testid="location-elderwoodForest"]').getByRole('button', { name: 'Enter Forest' }).click();
     await page.getByTestId('action-row-cutTrees').getByRole('button', { name: 'Start event' }).click();
     const obstacle = page.locator('[data-testid="obstacle"]').first();

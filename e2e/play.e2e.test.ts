@@ -1,22 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
-import { screenshot, startApp } from './app_harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, appForTests } from './app_harness';
 import { forestOpenSave } from './seed_save';
 import { logIn, openSeeded as openSeededApp } from './seeded_app';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = appForTests();
 
-const openSeeded = (files: Record<string, string>) => openSeededApp(browser, app.url, files);
+const openSeeded = (files: Record<string, string>) => openSeededApp(served.browser, served.app.url, files);
 
 describe('a player past the first quests', () => {
   it('starts cutting trees from the action sheet, sees the ring and the rewards, stops and starts again', async () => {

@@ -1,24 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
-import { phoneContext, screenshot, startApp } from './app_harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, screenshot, appForTests } from './app_harness';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = appForTests();
 
 async function open(context: BrowserContext, messages: string[]): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
   page.on('console', (m) => messages.push(m.text()));
-  await page.goto(`${app.url}/`);
+  await page.goto(`${served.app.url}/`);
   return page;
 }
 
@@ -36,8 +26,8 @@ const colourOf = (page: Page, label: string) => page.getByRole('button', { name:
 
 describe('pop-ups on a phone', () => {
   it('starts the simulated videos at start-up, and the inventory button opens the inventory sheet whose sort survives a reload', async () => {
-    const context = await phoneContext(browser);
-    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const context = await phoneContext(served.browser);
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
     const messages: string[] = [];
     const page = await open(context, messages);
     await enterExplore(page);

@@ -1,26 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, launchPersistent, tempProfile } from './harness';
-import { phoneContext, phoneOptions, screenshot, startApp, topScreen } from './app_harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchPersistent, tempProfile } from './harness';
+import { phoneContext, phoneOptions, screenshot, appForTests, topScreen } from './app_harness';
 
 const title = (page: Page) => page.locator('.rpg-app-bar__title > span').first().textContent();
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = appForTests();
 
 async function open(context: BrowserContext, path = '/', logs?: string[]): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
   if (logs) page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`${app.url}${path}`);
+  await page.goto(`${served.app.url}${path}`);
   return page;
 }
 
@@ -44,9 +35,9 @@ async function storeFiles(page: Page): Promise<Record<string, number[]>> {
 
 describe('the app shell on a phone', () => {
   it('starts with every online service failing, lets a guest in, and comes back to the same game after a reload', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(served.browser);
     // Nothing outside the app answers.
-    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
     const messages: string[] = [];
     const page = await open(context, '/', messages);
     await waitForScreen(page, 'LoginScene');
@@ -102,8 +93,8 @@ describe('the app shell on a phone', () => {
   });
 
   it('follows the route rules: the first location, the redirect of old links, pop restoring the title, screen views', async () => {
-    const context = await phoneContext(browser);
-    await context.route((url) => !url.href.startsWith(app.url), (route) => route.abort());
+    const context = await phoneContext(served.browser);
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
     const logs: string[] = [];
     const page = await open(context, '/?from=brackenholt', logs);
     // The old town name anywhere in the link leads to the settings (behind the login for now).
@@ -135,7 +126,7 @@ describe('the app shell on a phone', () => {
   });
 
   it('pauses once when the page is hidden, and on return resumes once and grants the time away once', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(served.browser);
     const logs: string[] = [];
     const page = await open(context, '/', logs);
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
@@ -164,7 +155,7 @@ describe('the app shell on a phone', () => {
     try {
       const page = await context.newPage();
       await page.setViewportSize(phoneOptions.viewport);
-      await page.goto(`${app.url}/`);
+      await page.goto(`${served.app.url}/`);
       await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
       // The service worker has taken the app and its pictures into its cache.
       await page.evaluate(async () => {
@@ -179,7 +170,7 @@ describe('the app shell on a phone', () => {
       expect(manifest).toMatchObject({ name: 'Town Idle RPG', orientation: 'portrait', display: 'standalone' });
       expect(manifest?.icons.length).toBeGreaterThan(0);
       await context.setOffline(true);
-      await page.goto(`${app.url}/`);
+      await page.goto(`${served.app.url}/`);
       await page.getByRole('button', { name: 'Continue as Guest' }).click();
       await waitForScreen(page, 'WelcomeScene');
       await page.getByRole('button', { name: 'Back' }).click();
