@@ -56,8 +56,7 @@ export async function logIn(page: Page): Promise<void> {
 export async function inventoryCounts(page: Page): Promise<Record<string, number>> {
   await page.getByRole('button', { name: 'Inventory', exact: true }).click();
   await page.getByText('Resources', { exact: true }).waitFor();
-  const counts = await page.locator('[data-item][data-amount]').evaluateAll((cells) =>
+  return page.locator('[data-item][data-amount]').evaluateAll((cells) =>
     Object.fromEntries(cells.map((cell) => [cell.getAttribute('data-item')!, Number(cell.getAttribute('data-amount'))])),
   );
-  return counts;
 }

@@ -76,7 +76,7 @@ describe('useProvider', () => {
     let outside = 'a';
     function Parity() {
       parityRenders++;
-      const shown = useDerived(StepProvider, () => `${container.read(StepProvider) >= 2 ? 'many' : 'few'} ${outside}`);
+      const shown = useDerived(StepProvider, (steps) => `${steps >= 2 ? 'many' : 'few'} ${outside}`);
       return <span>{shown}</span>;
     }
     act(() => root.render(<ProviderScope container={container}><Parity /></ProviderScope>));

@@ -27,14 +27,15 @@ export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>)
 }
 
 /**
- * A value worked out from the game's state, worked out again whenever `provider`'s state is
- * replaced: the view renders again only when the value differs (`Object.is`), so a view that shows
- * little of a busy provider is not drawn on its every change.
+ * A value worked out from the provider's state (and whatever else `derive` reads), worked out again
+ * whenever that state is replaced: the view renders again only when the value differs
+ * (`Object.is`), so a view that shows little of a busy provider is not drawn on its every change.
  */
-export function useDerived<T>(provider: Provider<StateNotifier<any>>, derive: () => T): T {
+export function useDerived<N extends StateNotifier<any>, T>(provider: Provider<N>, derive: (state: StateOf<N>) => T): T {
   const container = useContainer();
   const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
-  return useSyncExternalStore(subscribe, derive, derive);
+  const snapshot = () => derive(container.read(provider));
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The view's handle, to reach holders' operations without watching them. */

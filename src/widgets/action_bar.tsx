@@ -172,12 +172,14 @@ function SwayingIcon(props: { view: AnimatedIconView }): ReactElement {
   );
 }
 
-/** The 28-point ring with the seconds left; the only part of the bar that follows every tick. */
-// Drawn again when the tenths of a second shown change, not on every 25 ms tick: the arc glides
-// between two drawings, and starts afresh (no glide back) with every cycle.
+/**
+ * The 28-point ring with the seconds left; the only part of the bar that follows the ticks. It is
+ * drawn again when the tenths of a second shown change, not on every 25 ms tick: the arc glides
+ * between two drawings, and starts afresh (no glide back) with every cycle.
+ */
 const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProgressIndicator(props: { color: number }): ReactElement {
   const ref = useViewRef();
-  const text = useDerived(ProfessionActionRemainingDurationProvider, () => secondsLeftText(ref.read(ProfessionActionRemainingDurationProvider)));
+  const text = useDerived(ProfessionActionRemainingDurationProvider, secondsLeftText);
   const cycle = useProvider(ProfessionActionProcessFinishedProvider);
   const percent = ref.read(ProfessionActionProgressProvider);
   const value = Math.max(0, Math.min(1, percent / 100));
