@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../../platform/crash_reports';
 import { FileSystemError, type FileSystem } from '../../platform/file_system';
 import { CofferError } from '../util/coffer_error';
+import { freeSidePath } from './side_files';
 import { StorageBackendVm } from './storage_backend_vm';
 
 export const noHomeDirectoryMessage = 'You need to initialize Coffer or provide a path to store the box.';
@@ -30,7 +31,7 @@ export class BackendManager {
    * not delete or rename the compaction file of a holder that is compacting, nor create a box
    * file beside it.
    */
-  async open(name: string, directory: string | undefined): Promise<StorageBackendVm> {
+  async open(name: string, directory: string | undefined, options: { afresh?: boolean } = {}): Promise<StorageBackendVm> {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
     const known = this.madeDirectories.has(dir);
@@ -51,6 +52,14 @@ export class BackendManager {
       await backend.close().catch(() => {});
       throw error;
     }
+    if (options.afresh === true) {
+      try {
+        backend.keptAside = await this.setAside(base);
+      } catch (error) {
+        await backend.close().catch(() => {});
+        throw error;
+      }
+    }
     // With the lock held, the lock file's content and the box file are independent: the two
     // go to the file system together. Both are waited for before a failure is passed on, so
     // that closing finds every handle either one opened.
@@ -62,6 +71,24 @@ export class BackendManager {
       throw failed.reason;
     }
     return backend;
+  }
+
+  /**
+   * Renames the box file to the first free "<box>.damaged-<n>" beside it, so the box opens
+   * empty while its old bytes stay on the disk; undefined when there was no box file. A
+   * compaction file, which the open would take in its place, is renamed aside first.
+   */
+  private async setAside(base: string): Promise<string | undefined> {
+    const fs = this.fileSystem;
+    const path = `${base}.coffer`;
+    const compactionPath = `${base}.cofferc`;
+    let keptIn: string | undefined;
+    for (const source of [compactionPath, path]) {
+      if (!(await fs.exists(source))) continue;
+      keptIn = await freeSidePath(fs, path, 'damaged');
+      await fs.rename(source, keptIn);
+    }
+    return keptIn;
   }
 
   /** Creates the directory with its parents, once per manager (a no-op when it exists). */
