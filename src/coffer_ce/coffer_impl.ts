@@ -7,6 +7,7 @@ import { BackendManager, noHomeDirectoryMessage } from './backend/backend_manage
 import type { StorageBackendVm } from './backend/storage_backend_vm';
 import type { BoxKey } from './binary/frame';
 import type { Box, BoxBase } from './box/box';
+import { BoxBaseImpl } from './box/box_base_impl';
 import { BoxImpl } from './box/box_impl';
 import type { CompactionStrategy } from './box/compaction_strategy';
 import { ValueType } from './box/value_type';
@@ -71,6 +72,15 @@ export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
   commit(writes: readonly CommitWrite[]): Promise<void> {
     if (this.committer === undefined) return Promise.reject(new CofferError(noHomeDirectoryMessage));
     return this.committer.commit(writes);
+  }
+
+  /** Takes the next automatic key of an open box of this engine, as its `add` would. */
+  nextAutoKey(box: BoxBase<unknown>): number {
+    if (!(box instanceof BoxBaseImpl) || box.coffer !== this) {
+      throw new CofferError(`The box "${box.name}" does not belong to this engine.`);
+    }
+    box.checkOpen();
+    return box.keystore.autoIncrement();
   }
 
   /**

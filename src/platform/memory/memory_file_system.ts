@@ -1,7 +1,7 @@
 import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
 import { normalizePath } from '../file_path';
 import { MemoryDisk, MemoryInode } from './memory_disk';
-import { crashedError, injected, MemoryFaults, type MutatingOperation, type OperationRecord } from './memory_faults';
+import { crashedError, faultError, MemoryFaults, type MutatingOperation, type OperationRecord } from './memory_faults';
 
 export interface MemoryFileSystemOptions {
   /** Share this disk with other instances (two openers of one box); a new empty disk by default. */
@@ -140,7 +140,7 @@ export class MemoryFileSystem implements FileSystem {
   /** Throws a planted fault for an uncounted operation. */
   failIfPlanted(kind: 'read' | 'open' | 'lock', path: string): void {
     const fault = this.faults.take(kind, path);
-    if (fault !== undefined) throw injected(kind, path, fault.code);
+    if (fault !== undefined) throw faultError(kind, path, fault);
   }
 
   /**
