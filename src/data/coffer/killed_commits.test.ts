@@ -1,0 +1,95 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SeededRandom } from '../../platform/fake';
+import { NodeFileSystem } from '../../platform/node';
+import { SharedPeriodicTimers, systemClock, systemTimers } from '../../platform';
+import { GameRuntime } from '../runtime/game_runtime';
+import { CofferBoxes } from './coffer_boxes';
+import { POUCH } from './killed_commit_process';
+
+// How many processes are killed in all, over a few directories at once; hundreds are a setting away.
+const RUNS = Number(process.env.COFFER_KILLED_COMMITS ?? 32);
+const LANES = Math.min(4, RUNS);
+
+const dirs: string[] = [];
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Starts a child committing actions in `dir` and kills it with SIGKILL `afterMs` after its store opened. */
+function killedRun(dir: string, seed: number, afterMs: number): Promise<void> {
+  const script = join(import.meta.dirname, 'killed_commit_process.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', script, dir, String(seed)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  child.stdout.once('data', () => setTimeout(() => child.kill('SIGKILL'), afterMs));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`the run ended by itself (${String(code)})`))));
+  });
+}
+
+const lastAcked = (dir: string): number => {
+  try {
+    return Math.max(0, ...readFileSync(join(dir, 'acked'), 'utf8').split('\n').filter(Boolean).map(Number));
+  } catch {
+    return 0;
+  }
+};
+
+/** What the store in `dir` holds of the actions, as the next run finds it. */
+async function found(dir: string) {
+  const runtime = new GameRuntime({
+    fileSystem: new NodeFileSystem(),
+    homeDirectory: dir,
+    clock: systemClock,
+    timers: new SharedPeriodicTimers(systemTimers),
+    random: new SeededRandom(1),
+  });
+  try {
+    await runtime.openStore();
+    const { manager } = runtime;
+    return {
+      damaged: manager.damagedBoxes.length,
+      values: [
+        manager.box(CofferBoxes.inventory).get(POUCH)?.items.get('coins') ?? 0,
+        manager.box(CofferBoxes.itemsCollectedCount).get('ItemType.coins') ?? 0,
+        manager.box(CofferBoxes.itemsSold).get('ItemType.coins') ?? 0,
+        manager.box(CofferBoxes.trades).get('trades') ?? 0,
+        manager.box(CofferBoxes.bank).get('bank')?.deposit ?? 0,
+      ],
+      inUse: [...manager.box(CofferBoxes.activeConsumedItems).keys],
+    };
+  } finally {
+    await runtime.dispose();
+  }
+}
+
+describe('processes killed while committing actions', () => {
+  it(`leave every action whole or absent (${RUNS} kills)`, { timeout: 60_000 + RUNS * 5_000 }, async () => {
+    const random = new SeededRandom(29);
+    const lane = async (): Promise<number> => {
+      const dir = mkdtempSync(join(tmpdir(), 'coffer-killed-commits-'));
+      dirs.push(dir);
+      let killed = 0;
+      for (let run = 0; run < RUNS / LANES; run++) {
+        await killedRun(dir, run, random.nextInt(40));
+        killed++;
+        const { damaged, values, inUse } = await found(dir);
+        const n = values[0];
+        const where = `after kill ${run} in ${dir}`;
+        expect(damaged, where).toBe(0);
+        // Whole: the six writes of the last action that reached the disk agree ...
+        expect(values, where).toEqual(values.map(() => n));
+        expect(inUse, where).toEqual(n === 0 ? [] : [n]);
+        // ... and no acknowledged action is missing.
+        expect(n, where).toBeGreaterThanOrEqual(lastAcked(dir));
+      }
+      return killed;
+    };
+    const killed = await Promise.all(Array.from({ length: LANES }, lane));
+    expect(killed.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(RUNS - LANES);
+    // The kills fell while actions were being committed, not before the first.
+    expect(dirs.map(lastAcked).every((n) => n > 0)).toBe(true);
+  });
+});
