@@ -30,6 +30,7 @@ import { SharedPeriodicTimers, systemClock, systemTimers, type TimerHandle, type
 import { SeededRandom } from '../src/platform/fake';
 import { Duration } from '../src/platform/lang';
 import { NodeFileSystem } from '../src/platform/node';
+import { ACTION_BOXES, ACTION_WRITES, actionWrites } from './bench/commit_action';
 
 const HOME = resolve(import.meta.dirname, '..', 'bench-data', 'sim');
 const WINDOW_MS = Number(process.env.BENCH_SIM_SECONDS ?? 10) * 1000;
@@ -175,12 +176,39 @@ async function floor(count: number, windowMs: number): Promise<Share> {
   return share;
 }
 
-async function game(start: (c: ProviderContainer) => void, windowMs: number): Promise<{ share: Share; timers: number; traffic: Traffic }> {
+/** Boxes the mid-game state leaves alone, for the player's actions. */
+const ACTION_MEMBERS = ['itemsSold', 'itemsBought', 'itemsUsedCount', 'clearedObstaclesCount', 'clearedEventsCount'] as const;
+const ACTIONS_PER_SECOND = 20;
+
+/** A player's action every 50 ms: 10 counters across 5 boxes, as one commit or as 10 puts, not awaited. */
+function playerActions(runtime: GameRuntime, way: 'commit' | 'puts'): () => void {
+  const manager = runtime.manager;
+  let n = 0;
+  const writes = (i: number) => actionWrites(i, (_box, w, j) => j * ACTION_WRITES + w);
+  const timer = setInterval(() => {
+    const action = writes(++n);
+    const written =
+      way === 'commit'
+        ? manager.commit((tx) => {
+            for (const w of action) tx.put(ACTION_MEMBERS[w.box], w.key, w.value as number);
+          })
+        : Promise.all(action.map((w) => manager.box(ACTION_MEMBERS[w.box]).put(w.key, w.value as number)));
+    manager.fireAndForget('Error storing a player action', written);
+  }, 1000 / ACTIONS_PER_SECOND);
+  return () => clearInterval(timer);
+}
+
+async function game(
+  start: (c: ProviderContainer) => void,
+  windowMs: number,
+  actions?: 'commit' | 'puts',
+): Promise<{ share: Share; timers: number; traffic: Traffic }> {
   const counted = new CountedTimers(gameTimers());
   const runtime = await startRuntime(counted);
   seedMidGame();
   await runtime.manager.whenWritesSettled();
   start(runtime.container);
+  const stopActions = actions === undefined ? () => {} : playerActions(runtime, actions);
   // Let the first runs settle in before counting.
   await new Promise((done) => setTimeout(done, 500));
   const timers = counted.armed;
@@ -189,6 +217,7 @@ async function game(start: (c: ProviderContainer) => void, windowMs: number): Pr
   traffic.byBox.clear();
   const share = await measure(windowMs);
   const seen: Traffic = { frames: traffic.frames, compactions: traffic.compactions, byBox: new Map(traffic.byBox) };
+  stopActions();
   counted.cancelAll();
   await runtime.dispose();
   return { share, timers, traffic: seen };
@@ -249,10 +278,35 @@ async function main(): Promise<void> {
   console.log(`\nMid-game state: the action, ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${CraftingType.values.length} crafting stations, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
   printScenario(mid, 'above the floor');
 
+  // The same mid-game state with a player acting 20 times a second, through commits and through
+  // the same writes as puts; the rounds take turns so that drift of the machine falls on both.
+  const withActions = { commit: [] as Share[], puts: [] as Share[] };
+  for (let round = 0; round < ROUNDS; round++) {
+    withActions.commit.push((await game(startEverything, WINDOW_MS, 'commit')).share);
+    withActions.puts.push((await game(startEverything, WINDOW_MS, 'puts')).share);
+  }
+  const midCpu = median(mid.game.map((g) => g.cpuPercent));
+  const midLoop = median(mid.game.map((g) => g.loopPercent));
+  const perAction = (shares: Share[], of: 'cpuPercent' | 'loopPercent', base: number) =>
+    ((median(shares.map((x) => x[of])) - base) / 100 / ACTIONS_PER_SECOND) * 1e6;
+  console.log(`\nThe mid-game state with a player action ${ACTIONS_PER_SECOND} times a second: ${ACTION_WRITES} writes across ${ACTION_BOXES} boxes`);
+  for (const way of ['commit', 'puts'] as const) {
+    const shares = withActions[way];
+    const label = way === 'commit' ? 'as one commit' : 'as the same 10 puts';
+    row(`CPU, share of one core, actions ${label}`, pct(median(shares.map((g) => g.cpuPercent))), `event loop busy ${pct(median(shares.map((g) => g.loopPercent)))}`);
+  }
+  const commitMain = perAction(withActions.commit, 'loopPercent', midLoop);
+  const putsMain = perAction(withActions.puts, 'loopPercent', midLoop);
+  const commitCpu = perAction(withActions.commit, 'cpuPercent', midCpu);
+  const putsCpu = perAction(withActions.puts, 'cpuPercent', midCpu);
+  row('per action above the mid-game state, main thread', `${commitMain.toFixed(0)} µs`, `the puts ${putsMain.toFixed(0)} µs: commit takes ${(commitMain / putsMain).toFixed(2)} x the baseline`);
+  row('per action above the mid-game state, whole process', `${commitCpu.toFixed(0)} µs`, `the puts ${putsCpu.toFixed(0)} µs: commit takes ${(commitCpu / putsCpu).toFixed(2)} x the baseline`);
+
   const furnaces = await scenario(startFurnacesOnly, FuelInventoryType.values.length);
   console.log(`\nFour furnaces burning, nothing else (${furnaces.timers} timers)`);
   printScenario(furnaces, 'furnace writes and their compactions');
-  console.log('\nTargets: the mid-game state at most 5 % of one core; the furnace writes and their compactions at most 1 %.');
+  console.log('\nTargets: the mid-game state at most 5 % of one core; the furnace writes and their compactions at most 1 %;');
+  console.log('a player action\'s commit at most 1.5 x the same writes as puts.');
 }
 
 main().catch((error) => {

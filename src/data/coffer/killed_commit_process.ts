@@ -2,8 +2,10 @@
 // files of the directory named on the command line, until it is killed. Action n stores n in six
 // boxes at once (the pouch's coins, two counters, the trades, the bank's deposit) and, in a
 // seventh, replaces the item in use under key n − 1 by one under key n. After each commit has
-// resolved, "<n>" is appended to the sidecar file "acked" and synced.
-import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
+// resolved, "<n>" is appended to the sidecar file "acked". The process is killed, not the machine:
+// bytes handed to the system survive it, so the line needs no flush to the device (and the loop
+// spends its time committing, where the kills are meant to land).
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { Bank } from '../../models/bank/bank';
 import { Inventory } from '../../models/inventory/inventory';
@@ -16,11 +18,10 @@ import { CofferBoxes } from './coffer_boxes';
 export const POUCH = 'CharacterInventoryType.pouch';
 const [directory, seed] = process.argv.slice(2);
 
-function appendSynced(line: string): void {
+function appendAcked(line: string): void {
   const fd = openSync(join(directory, 'acked'), 'a');
   try {
     writeSync(fd, `${line}\n`);
-    fsyncSync(fd);
   } finally {
     closeSync(fd);
   }
@@ -50,6 +51,6 @@ if (directory !== undefined) {
       tx.delete(CofferBoxes.activeConsumedItems, stored - 1);
       tx.put(CofferBoxes.activeConsumedItems, stored, 'coal');
     });
-    appendSynced(String(stored));
+    appendAcked(String(stored));
   }
 }

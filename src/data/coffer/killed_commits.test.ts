@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { REDO_FILE_NAME } from '../../coffer_ce';
 import { SeededRandom } from '../../platform/fake';
 import { NodeFileSystem } from '../../platform/node';
 import { SharedPeriodicTimers, systemClock, systemTimers } from '../../platform';
@@ -75,6 +76,7 @@ describe('processes killed while committing actions', () => {
       for (let run = 0; run < RUNS / LANES; run++) {
         await killedRun(dir, run, random.nextInt(40));
         killed++;
+        if (statSync(join(dir, REDO_FILE_NAME), { throwIfNoEntry: false })?.size) insideCommit++;
         const { damaged, values, inUse } = await found(dir);
         const n = values[0];
         const where = `after kill ${run} in ${dir}`;
@@ -87,7 +89,10 @@ describe('processes killed while committing actions', () => {
       }
       return killed;
     };
+    let insideCommit = 0;
     const killed = await Promise.all(Array.from({ length: LANES }, lane));
+    // With a count given, say how many kills fell while a commit's record was on disk.
+    if (process.env.COFFER_KILLED_COMMITS !== undefined) console.log(`${insideCommit} of ${RUNS} kills left a commit record behind`);
     expect(killed.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(RUNS - LANES);
     // The kills fell while actions were being committed, not before the first.
     expect(dirs.map(lastAcked).every((n) => n > 0)).toBe(true);
