@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
+import { MemoryFileSystem } from '../../platform/memory';
 import { hex, makeCoffer } from '../box/test_fixtures';
 import { CofferError } from '../util/coffer_error';
 
@@ -58,5 +59,38 @@ describe('box files in the Origin Private File System', () => {
     await first.put('k', 'still here');
     expect(first.get('k')).toBe('still here');
     await first.close();
+  });
+
+  it('commits across boxes, and an open applies the record a crash left', async () => {
+    const dir = home();
+    const fs = opfs();
+    const coffer = makeCoffer(fs, dir);
+    const [a, b] = [await coffer.openBox('a'), await coffer.openBox('b')];
+    await coffer.applyLeftoverCommit();
+    await coffer.commit([{ box: a, key: 'k', value: 1 }, { box: b, key: 'k', value: 'one' }]);
+    expect((await fs.readFile(`${dir}/commit.redo`)).length).toBe(0);
+
+    // The same store killed right after a commit's record was written, its boxes untouched.
+    const crashed = new MemoryFileSystem({ directories: [dir] });
+    const before = makeCoffer(crashed, dir);
+    const [ca, cb] = [await before.openBox('a'), await before.openBox('b')];
+    await before.applyLeftoverCommit();
+    await Promise.all([ca.putAll([['k', 1]]), cb.putAll([['k', 'one']])]);
+    crashed.faults.crashAfter(crashed.operationCount + 2);
+    await before.commit([{ box: ca, key: 'k', value: 2 }, { box: cb, key: 'k', value: 'two' }]).catch(() => {});
+    await a.close();
+    await b.close();
+    for (const [path, bytes] of crashed.snapshot()) if (!path.endsWith('.lock')) await fs.writeFile(path, bytes);
+    expect((await fs.readFile(`${dir}/commit.redo`)).length).toBeGreaterThan(0);
+
+    const next = makeCoffer(fs, dir);
+    const [na, nb] = [await next.openBox('a'), await next.openBox('b')];
+    expect([na.get('k'), nb.get('k')]).toEqual([1, 'one']);
+    expect(await next.applyLeftoverCommit()).toEqual({ applied: ['a', 'b'], skipped: [], discardedTorn: false });
+    expect([na.get('k'), nb.get('k')]).toEqual([2, 'two']);
+    expect((await fs.readFile(`${dir}/commit.redo`)).length).toBe(0);
+    await na.close();
+    await nb.close();
+    await fs.deleteDirectory(dir);
   });
 });
