@@ -178,15 +178,17 @@ async function floor(count: number, windowMs: number): Promise<Share> {
 
 /** Boxes the mid-game state leaves alone, for the player's actions. */
 const ACTION_MEMBERS = ['itemsSold', 'itemsBought', 'itemsUsedCount', 'clearedObstaclesCount', 'clearedEventsCount'] as const;
-const ACTIONS_PER_SECOND = 20;
+// A player tapping as fast as the game ticks: the action's cost stands out of the game's own.
+const ACTIONS_PER_SECOND = 40;
+type ActionMode = 'none' | 'commit' | 'puts';
 
-/** A player's action every 50 ms: 10 counters across 5 boxes, as one commit or as 10 puts, not awaited. */
-function playerActions(runtime: GameRuntime, way: 'commit' | 'puts'): () => void {
+/** A player's action at the given rate: 10 counters across 5 boxes, as one commit or as 10 puts, not awaited. */
+function playerActions(runtime: GameRuntime, way: ActionMode): () => void {
+  if (way === 'none') return () => {};
   const manager = runtime.manager;
   let n = 0;
-  const writes = (i: number) => actionWrites(i, (_box, w, j) => j * ACTION_WRITES + w);
   const timer = setInterval(() => {
-    const action = writes(++n);
+    const action = actionWrites(++n, (_box, w, i) => i * ACTION_WRITES + w);
     const written =
       way === 'commit'
         ? manager.commit((tx) => {
@@ -198,17 +200,38 @@ function playerActions(runtime: GameRuntime, way: 'commit' | 'puts'): () => void
   return () => clearInterval(timer);
 }
 
-async function game(
-  start: (c: ProviderContainer) => void,
-  windowMs: number,
-  actions?: 'commit' | 'puts',
-): Promise<{ share: Share; timers: number; traffic: Traffic }> {
+/**
+ * The mid-game state with windows in turn without actions, with actions committed and with the
+ * same writes as puts, all on one running game, so that each window's difference is the actions'.
+ */
+async function actionWindows(windowMs: number): Promise<Map<ActionMode, Share[]>> {
+  const counted = new CountedTimers(gameTimers());
+  const runtime = await startRuntime(counted);
+  seedMidGame();
+  await runtime.manager.whenWritesSettled();
+  startEverything(runtime.container);
+  await new Promise((done) => setTimeout(done, 500));
+  const shares = new Map<ActionMode, Share[]>([['none', []], ['commit', []], ['puts', []]]);
+  for (let round = 0; round < ROUNDS * 2; round++) {
+    for (const mode of ['none', 'commit', 'puts'] as const) {
+      const stop = playerActions(runtime, mode);
+      await new Promise((done) => setTimeout(done, 200));
+      shares.get(mode)!.push(await measure(windowMs));
+      stop();
+      await runtime.manager.whenWritesSettled();
+    }
+  }
+  counted.cancelAll();
+  await runtime.dispose();
+  return shares;
+}
+
+async function game(start: (c: ProviderContainer) => void, windowMs: number): Promise<{ share: Share; timers: number; traffic: Traffic }> {
   const counted = new CountedTimers(gameTimers());
   const runtime = await startRuntime(counted);
   seedMidGame();
   await runtime.manager.whenWritesSettled();
   start(runtime.container);
-  const stopActions = actions === undefined ? () => {} : playerActions(runtime, actions);
   // Let the first runs settle in before counting.
   await new Promise((done) => setTimeout(done, 500));
   const timers = counted.armed;
@@ -217,7 +240,6 @@ async function game(
   traffic.byBox.clear();
   const share = await measure(windowMs);
   const seen: Traffic = { frames: traffic.frames, compactions: traffic.compactions, byBox: new Map(traffic.byBox) };
-  stopActions();
   counted.cancelAll();
   await runtime.dispose();
   return { share, timers, traffic: seen };
@@ -278,29 +300,16 @@ async function main(): Promise<void> {
   console.log(`\nMid-game state: the action, ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${CraftingType.values.length} crafting stations, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
   printScenario(mid, 'above the floor');
 
-  // The same mid-game state with a player acting 20 times a second, through commits and through
-  // the same writes as puts; the rounds take turns so that drift of the machine falls on both.
-  const withActions = { commit: [] as Share[], puts: [] as Share[] };
-  for (let round = 0; round < ROUNDS; round++) {
-    withActions.commit.push((await game(startEverything, WINDOW_MS, 'commit')).share);
-    withActions.puts.push((await game(startEverything, WINDOW_MS, 'puts')).share);
-  }
-  const midCpu = median(mid.game.map((g) => g.cpuPercent));
-  const midLoop = median(mid.game.map((g) => g.loopPercent));
-  const perAction = (shares: Share[], of: 'cpuPercent' | 'loopPercent', base: number) =>
-    ((median(shares.map((x) => x[of])) - base) / 100 / ACTIONS_PER_SECOND) * 1e6;
-  console.log(`\nThe mid-game state with a player action ${ACTIONS_PER_SECOND} times a second: ${ACTION_WRITES} writes across ${ACTION_BOXES} boxes`);
-  for (const way of ['commit', 'puts'] as const) {
-    const shares = withActions[way];
-    const label = way === 'commit' ? 'as one commit' : 'as the same 10 puts';
-    row(`CPU, share of one core, actions ${label}`, pct(median(shares.map((g) => g.cpuPercent))), `event loop busy ${pct(median(shares.map((g) => g.loopPercent)))}`);
-  }
-  const commitMain = perAction(withActions.commit, 'loopPercent', midLoop);
-  const putsMain = perAction(withActions.puts, 'loopPercent', midLoop);
-  const commitCpu = perAction(withActions.commit, 'cpuPercent', midCpu);
-  const putsCpu = perAction(withActions.puts, 'cpuPercent', midCpu);
-  row('per action above the mid-game state, main thread', `${commitMain.toFixed(0)} µs`, `the puts ${putsMain.toFixed(0)} µs: commit takes ${(commitMain / putsMain).toFixed(2)} x the baseline`);
-  row('per action above the mid-game state, whole process', `${commitCpu.toFixed(0)} µs`, `the puts ${putsCpu.toFixed(0)} µs: commit takes ${(commitCpu / putsCpu).toFixed(2)} x the baseline`);
+  const windows = await actionWindows(WINDOW_MS / 2);
+  const at = (mode: ActionMode, of: 'cpuPercent' | 'loopPercent') => median(windows.get(mode)!.map((x) => x[of]));
+  const perAction = (mode: ActionMode, of: 'cpuPercent' | 'loopPercent') => ((at(mode, of) - at('none', of)) / 100 / ACTIONS_PER_SECOND) * 1e6;
+  console.log(`\nThe mid-game state with a player action ${ACTIONS_PER_SECOND} times a second (${ACTION_WRITES} writes across ${ACTION_BOXES} boxes), ${ROUNDS * 2} windows of ${WINDOW_MS / 2000} s each way, in turn`);
+  row('CPU, share of one core, no actions', pct(at('none', 'cpuPercent')), `event loop busy ${pct(at('none', 'loopPercent'))}`);
+  row('CPU, share of one core, actions as one commit', pct(at('commit', 'cpuPercent')), `event loop busy ${pct(at('commit', 'loopPercent'))}`);
+  row('CPU, share of one core, the same writes as 10 puts', pct(at('puts', 'cpuPercent')), `event loop busy ${pct(at('puts', 'loopPercent'))}`);
+  const ratio = (of: 'cpuPercent' | 'loopPercent') => `the puts ${perAction('puts', of).toFixed(0)} µs: commit takes ${(perAction('commit', of) / perAction('puts', of)).toFixed(2)} x the baseline`;
+  row('per action, main thread', `${perAction('commit', 'loopPercent').toFixed(0)} µs`, ratio('loopPercent'));
+  row('per action, whole process', `${perAction('commit', 'cpuPercent').toFixed(0)} µs`, ratio('cpuPercent'));
 
   const furnaces = await scenario(startFurnacesOnly, FuelInventoryType.values.length);
   console.log(`\nFour furnaces burning, nothing else (${furnaces.timers} timers)`);

@@ -216,8 +216,7 @@ export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
     // With every box closed the redo file is let go too: a restore may now replace the store's
     // files, and the next commit must not write into a file that was moved away.
     if (this.boxes.size === 0 && this.pendingOpens.size === 0 && this.committer !== undefined) {
-      const log = this.committer.log;
-      log.run(() => log.close()).catch((error: unknown) => this.reporter.recordError(error, 'store commit'));
+      this.committer.closeLog().catch((error: unknown) => this.reporter.recordError(error, 'store commit'));
     }
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
 import { MemoryFileSystem } from '../../platform/memory';
 import { hex, makeCoffer } from '../box/test_fixtures';
+import { readRedoRecord } from '../commit/redo_record';
 import { CofferError } from '../util/coffer_error';
 
 let run = 0;
@@ -68,7 +69,7 @@ describe('box files in the Origin Private File System', () => {
     const [a, b] = [await coffer.openBox('a'), await coffer.openBox('b')];
     await coffer.applyLeftoverCommit();
     await coffer.commit([{ box: a, key: 'k', value: 1 }, { box: b, key: 'k', value: 'one' }]);
-    expect((await fs.readFile(`${dir}/commit.redo`)).length).toBe(0);
+    expect(readRedoRecord(await fs.readFile(`${dir}/commit.redo`)).kind).toBe('cleared');
 
     // The same store killed right after a commit's record was written, its boxes untouched.
     const crashed = new MemoryFileSystem({ directories: [dir] });
@@ -81,14 +82,14 @@ describe('box files in the Origin Private File System', () => {
     await a.close();
     await b.close();
     for (const [path, bytes] of crashed.snapshot()) if (!path.endsWith('.lock')) await fs.writeFile(path, bytes);
-    expect((await fs.readFile(`${dir}/commit.redo`)).length).toBeGreaterThan(0);
+    expect(readRedoRecord(await fs.readFile(`${dir}/commit.redo`)).kind).toBe('whole');
 
     const next = makeCoffer(fs, dir);
     const [na, nb] = [await next.openBox('a'), await next.openBox('b')];
     expect([na.get('k'), nb.get('k')]).toEqual([1, 'one']);
     expect(await next.applyLeftoverCommit()).toEqual({ applied: ['a', 'b'], skipped: [], discardedTorn: false });
     expect([na.get('k'), nb.get('k')]).toEqual([2, 'two']);
-    expect((await fs.readFile(`${dir}/commit.redo`)).length).toBe(0);
+    expect(readRedoRecord(await fs.readFile(`${dir}/commit.redo`)).kind).toBe('cleared');
     await na.close();
     await nb.close();
     await fs.deleteDirectory(dir);

@@ -6,7 +6,7 @@ import type { Box } from '../box/box';
 import { contents, HOME, makeCoffer, memoryFs, Note, NoteType, settle } from '../box/test_fixtures';
 import type { CofferImpl } from '../coffer_impl';
 import { CofferError } from '../util/coffer_error';
-import { decodeRedoRecord, encodeRedoRecord } from './redo_record';
+import { clearingBytes, encodeRedoRecord, readRedoRecord } from './redo_record';
 import { REDO_FILE_NAME } from './redo_log';
 
 const REDO = `${HOME}/${REDO_FILE_NAME}`;
@@ -58,20 +58,34 @@ describe('the commit record', () => {
     { boxName: 'inventory', frames: new Uint8Array([1, 2, 3, 4, 5]) },
     { boxName: 'bank-bank', frames: new Uint8Array([9]) },
   ];
+  const { record, frames } = encodeRedoRecord(sections);
 
   it('reads back whole, and ignores bytes after it', () => {
-    const bytes = encodeRedoRecord(sections);
-    expect(decodeRedoRecord(bytes)).toEqual(sections);
-    expect(decodeRedoRecord(new Uint8Array([...bytes, 0, 7, 7]))).toEqual(sections);
+    expect(frames).toEqual(sections.map((s) => s.frames));
+    expect(readRedoRecord(record)).toEqual({ kind: 'whole', sections, record });
+    expect(readRedoRecord(new Uint8Array([...record, 0, 7, 7]))).toEqual({ kind: 'whole', sections, record });
   });
 
   it('is no record when cut short anywhere or when any byte is changed', () => {
-    const bytes = encodeRedoRecord(sections);
-    for (let cut = 0; cut < bytes.length; cut++) expect(decodeRedoRecord(bytes.subarray(0, cut)), `cut at ${cut}`).toBeUndefined();
-    for (let at = 0; at < bytes.length; at++) {
-      const flipped = bytes.slice();
+    for (let cut = 0; cut < record.length; cut++) expect(readRedoRecord(record.subarray(0, cut)).kind, `cut at ${cut}`).toBe('none');
+    for (let at = 0; at < record.length; at++) {
+      const flipped = record.slice();
       flipped[at] ^= 0x10;
-      expect(decodeRedoRecord(flipped), `byte ${at} changed`).toBeUndefined();
+      expect(readRedoRecord(flipped).kind, `byte ${at} changed`).toBe('none');
+    }
+  });
+
+  it('is cleared by the complement of its checksum, and a torn record over a cleared one is no record', () => {
+    const cleared = record.slice();
+    cleared.set(clearingBytes(record), record.length - 4);
+    expect(readRedoRecord(cleared).kind).toBe('cleared');
+    // A shorter record written over the cleared one, torn at every byte: never whole, and the
+    // old one never comes back.
+    const next = encodeRedoRecord([{ boxName: 'inventory', frames: new Uint8Array([6]) }]).record;
+    for (let torn = 0; torn < next.length; torn++) {
+      const file = cleared.slice();
+      file.set(next.subarray(0, torn), 0);
+      expect(readRedoRecord(file).kind, `torn after ${torn} bytes`).not.toBe('whole');
     }
   });
 });
@@ -83,7 +97,7 @@ describe('a commit', () => {
     const done = action();
     expect(stateOf(boxes)).toEqual(AFTER);
     await done;
-    expect(fs.snapshot().get(REDO)).toEqual(new Uint8Array(0));
+    expect(readRedoRecord(fs.snapshot().get(REDO)!).kind).toBe('cleared');
     expect((await restart(fs)).state).toEqual(AFTER);
   });
 
@@ -140,15 +154,16 @@ describe('a commit', () => {
   });
 });
 
-/** A file system on which clearing the redo file takes a while, as a slow disk may make it. */
+/** A file system on which clearing a commit record takes a while, as a slow disk may make it. */
 class SlowRedo extends MemoryFileSystem {
   override async open(path: string, mode: OpenMode): Promise<FileHandle> {
     const handle = await super.open(path, mode);
     if (path !== REDO) return handle;
-    const truncate = handle.truncate.bind(handle);
-    handle.truncate = async (length) => {
-      await new Promise((resolve) => setTimeout(resolve, 1));
-      return truncate(length);
+    const write = handle.write.bind(handle);
+    handle.write = async (bytes) => {
+      // The clearing write is the 4 bytes over the record's checksum.
+      if (bytes.length === 4) await new Promise((resolve) => setTimeout(resolve, 1));
+      return write(bytes);
     };
     return handle;
   }
@@ -221,9 +236,17 @@ describe('a failed file operation of a commit', () => {
     const first = clean.operationCount;
     await run.action();
     const ops = clean.operations.slice(first).filter((op) => op.kind === 'write' || op.kind === 'open');
-    expect(ops.map((op) => op.path.slice(HOME.length + 1))).toEqual([REDO_FILE_NAME, REDO_FILE_NAME, 'a.coffer', 'b.coffer', 'c.coffer']);
+    expect(ops.map((op) => `${op.kind} ${op.path.slice(HOME.length + 1)}`)).toEqual([
+      `open ${REDO_FILE_NAME}`,
+      `write ${REDO_FILE_NAME}`,
+      'write a.coffer',
+      'write b.coffer',
+      'write c.coffer',
+      `write ${REDO_FILE_NAME}`,
+    ]);
 
-    for (const op of ops) {
+    // The last is the record's clearing, after which the commit stands (the next test).
+    for (const op of ops.slice(0, -1)) {
       for (const shortBytes of [0, 7]) {
         const fs = memoryFs();
         const { coffer, boxes, action } = await seeded(fs);
@@ -248,12 +271,13 @@ describe('a failed file operation of a commit', () => {
     const coffer = makeCoffer(fs, HOME, { crashReporter: reporter });
     const [a, b] = await openAll(coffer);
     await coffer.applyLeftoverCommit();
-    fs.faults.failNext('truncate', { path: REDO });
+    let redoWrites = 0;
+    fs.faults.failNext('write', { path: (path) => path === REDO && ++redoWrites === 2 });
     await coffer.commit([{ box: a, key: 'k', value: 1 }, { box: b, key: 'k', value: 1 }]);
     expect(reporter.errors.map((e) => e.context)).toEqual(['store commit']);
-    expect(fs.snapshot().get(REDO)!.length).toBeGreaterThan(0);
+    expect(readRedoRecord(fs.snapshot().get(REDO)!).kind).toBe('whole');
     await coffer.commit([{ box: a, key: 'k', value: 2 }, { box: b, key: 'k', value: 2 }]);
-    expect(fs.snapshot().get(REDO)).toEqual(new Uint8Array(0));
+    expect(readRedoRecord(fs.snapshot().get(REDO)!).kind).toBe('cleared');
     expect((await restart(fs)).state).toEqual({ a: { k: 2 }, b: { k: 2 }, c: {} });
   });
 
@@ -286,7 +310,7 @@ describe('a record left by an earlier run', () => {
     const b = await coffer.openBox('b');
     expect(await coffer.applyLeftoverCommit()).toEqual({ applied: ['a', 'b'], skipped: ['c'], discardedTorn: false });
     expect(stateOf([a, b])).toEqual({ a: AFTER.a, b: AFTER.b });
-    expect(next.snapshot().get(REDO)).toEqual(new Uint8Array(0));
+    expect(readRedoRecord(next.snapshot().get(REDO)!).kind).toBe('cleared');
     expect(reporter.errors).toHaveLength(1);
   });
 

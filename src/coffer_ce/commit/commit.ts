@@ -10,7 +10,7 @@ import { checkKey } from '../box/key_check';
 import { CofferObject } from '../object/coffer_object';
 import type { TypeRegistry } from '../registry/type_registry';
 import { CofferError } from '../util/coffer_error';
-import { decodeRedoRecord, encodeRedoRecord } from './redo_record';
+import { encodeRedoRecord, readRedoRecord } from './redo_record';
 import type { RedoLog } from './redo_log';
 
 /** One write of a commit: a value put under a key, or a key deleted. */
@@ -69,6 +69,7 @@ const ignore = (): void => {};
 export class Committer {
   /** "unchecked" until the record an earlier run may have left has been dealt with. */
   private state: 'unchecked' | 'applying' | 'ready' = 'unchecked';
+  private writer: BinaryWriterImpl | undefined;
 
   constructor(
     private readonly owner: CommitOwner,
@@ -105,14 +106,26 @@ export class Committer {
     return this.run(parts, record);
   }
 
-  /** Encodes every share before anything changes: a value that cannot be written fails the commit here. */
+  /**
+   * Encodes every share before anything changes: a value that cannot be written fails the
+   * commit here. The shares go into one writer, reused from commit to commit, and from there
+   * into the record; each box appends its share's view of the record.
+   */
   private encode(parts: Part[]): Uint8Array {
+    const writer = (this.writer ??= new BinaryWriterImpl(this.owner));
+    writer.reset();
+    const lengths: number[][] = [];
+    const ends: number[] = [];
     for (const part of parts) {
-      const writer = new BinaryWriterImpl(this.owner);
-      const lengths = encodeFrames(writer, part.frames, part.box.valueType.adapter as never);
-      part.encoded = { frames: part.frames, bytes: writer.toBytes(), lengths };
+      lengths.push(encodeFrames(writer, part.frames, part.box.valueType.adapter as never));
+      ends.push(writer.toBytes().length);
     }
-    return encodeRedoRecord(parts.map((part) => ({ boxName: part.box.name, frames: (part.encoded as EncodedFrames).bytes })));
+    const all = writer.toBytes();
+    const { record, frames } = encodeRedoRecord(
+      parts.map((part, i) => ({ boxName: part.box.name, frames: all.subarray(i === 0 ? 0 : ends[i - 1], ends[i]) })),
+    );
+    parts.forEach((part, i) => (part.encoded = { frames: part.frames, bytes: frames[i], lengths: lengths[i] }));
+    return record;
   }
 
   private prepare(writes: readonly CommitWrite[]): Part[] {
@@ -152,41 +165,22 @@ export class Committer {
 
   private run(parts: Part[], record: Uint8Array): Promise<void> {
     const names = parts.map((part) => part.box.name);
-
-    const recorded = deferred<void>();
-    const decided = deferred<boolean>();
-    const released = deferred<void>();
-    const appended = parts.map(() => deferred<unknown>());
-    const cuts = parts.map(() => deferred<unknown>());
-    let failure: unknown;
-    // Nothing awaits these until the log task does; a rejection before then is not unhandled.
-    recorded.promise.catch(ignore);
-
+    const steps = new SharedSteps(parts.length);
     const tasks: Promise<void>[] = [];
-    for (let i = 0; i < parts.length; i++) {
-      const { box, frames, encoded } = parts[i];
+    for (const { box, frames, encoded } of parts) {
       const keystore = box.keystore;
-      const steps: CommitSteps = {
-        recorded: recorded.promise,
-        appended: (error) => appended[i].resolve(error),
-        decided: decided.promise,
-        cut: (error) => cuts[i].resolve(error),
-        failure: () => failure,
-        released: released.promise,
-      };
       let begun: boolean;
       try {
         begun = keystore.beginTransaction(frames);
       } catch (error) {
         // Checked above, so this is not expected; the shares already applied are taken back in
         // their boxes' order by failing their wait for the record.
-        recorded.reject(error);
-        released.resolve();
+        steps.fail(error);
         return Promise.allSettled(tasks).then(() => Promise.reject(error));
       }
       if (!begun) {
-        appended[i].resolve(undefined);
-        cuts[i].resolve(undefined);
+        steps.appended(undefined);
+        steps.cut(undefined);
         continue;
       }
       const task = box.backend.writeCommitPart(encoded as EncodedFrames, steps, (error) =>
@@ -201,27 +195,25 @@ export class Committer {
         await this.checkLeftover();
         await this.log.write(record);
       } catch (error) {
-        recorded.reject(error);
-        released.resolve();
+        steps.fail(error);
         throw error;
       }
-      recorded.resolve();
-      const errors = await Promise.all(appended.map((d) => d.promise));
-      failure = errors.find((error) => error !== undefined);
+      steps.record.resolve();
+      const failure = await steps.allAppended.promise;
       if (failure === undefined) {
-        decided.resolve(true);
+        steps.decide.resolve(true);
         await this.clearAfter(names);
-        released.resolve();
+        steps.release.resolve();
         return;
       }
-      decided.resolve(false);
-      const cutErrors = await Promise.all(cuts.map((d) => d.promise));
-      const cutError = cutErrors.find((error) => error !== undefined);
+      steps.failed = failure;
+      steps.decide.resolve(false);
+      const cutError = await steps.allCut.promise;
       // Every share is out of its file again: the record goes. Should a share still be in its
       // file, the record stays, so the next open completes the action rather than leave half.
       if (cutError === undefined) await this.clearAfter(names);
       else this.log.keepForNextOpen(cutError);
-      released.resolve();
+      steps.release.resolve();
       throw failure;
     });
 
@@ -262,7 +254,7 @@ export class Committer {
   private async checkLeftover(): Promise<void> {
     if (this.state === 'ready') return;
     const bytes = await this.log.read();
-    if (bytes.length > 0 && decodeRedoRecord(bytes) !== undefined) {
+    if (readRedoRecord(bytes).kind === 'whole') {
       throw new CofferError(`The store holds the record of a commit of an earlier run (${this.log.path}); it must be applied before the next commit.`);
     }
     this.state = 'ready';
@@ -280,12 +272,10 @@ export class Committer {
     return this.log
       .run(async (): Promise<LeftoverCommit> => {
         const bytes = await this.log.read();
-        if (bytes.length === 0) return { applied: [], skipped: [], discardedTorn: false };
-        const sections = decodeRedoRecord(bytes);
-        if (sections === undefined) {
-          await this.log.clear();
-          return { applied: [], skipped: [], discardedTorn: true };
-        }
+        const found = readRedoRecord(bytes);
+        // The remains of a torn record need no clearing: they can never read as a whole one.
+        if (found.kind !== 'whole') return { applied: [], skipped: [], discardedTorn: bytes.length > 0 && found.kind === 'none' };
+        const { sections, record } = found;
         const applied: string[] = [];
         const skipped: string[] = [];
         const writes: Promise<void>[] = [];
@@ -300,7 +290,7 @@ export class Committer {
           writes.push(box._writeFramesInternal(frames));
         }
         await Promise.all(writes);
-        await this.log.clear();
+        await this.log.clearLeftover(record);
         if (skipped.length > 0) {
           this.owner.crashReporter.recordError(
             new CofferError(`A commit left by an earlier run was applied without the boxes ${skipped.join(', ')}, which are not open.`),
@@ -319,6 +309,17 @@ export class Committer {
           throw error;
         },
       );
+  }
+
+  /**
+   * Lets go of the redo file once every box is closed. The next open looks for a record again:
+   * one kept for the next open is applied then.
+   */
+  closeLog(): Promise<void> {
+    return this.log.run(async () => {
+      await this.log.close();
+      if (this.state === 'ready') this.state = 'unchecked';
+    });
   }
 
   /** The frames of a record's section as new frames to write; undefined when they do not decode. */
@@ -340,6 +341,65 @@ export class Committer {
       return undefined;
     }
     return frames;
+  }
+}
+
+/**
+ * The steps of one commit as every box's share sees them: one object for all shares, which
+ * counts their reports (each share reports its append once, and once more its cut if the
+ * commit is rolled back).
+ */
+class SharedSteps implements CommitSteps {
+  readonly record = deferred<void>();
+  readonly decide = deferred<boolean>();
+  readonly release = deferred<void>();
+  /** Settles with the first append's error, or undefined, once every share has appended. */
+  readonly allAppended = deferred<unknown>();
+  /** Settles with the first cut's error, or undefined, once every share has been cut back. */
+  readonly allCut = deferred<unknown>();
+  failed: unknown;
+  private toAppend: number;
+  private toCut: number;
+  private appendError: unknown;
+  private cutError: unknown;
+
+  constructor(shares: number) {
+    this.toAppend = shares;
+    this.toCut = shares;
+    // Nothing awaits the record's step until a share's task runs; a rejection before then is not unhandled.
+    this.record.promise.catch(ignore);
+  }
+
+  get recorded(): Promise<void> {
+    return this.record.promise;
+  }
+
+  get decided(): Promise<boolean> {
+    return this.decide.promise;
+  }
+
+  get released(): Promise<void> {
+    return this.release.promise;
+  }
+
+  appended(error: unknown): void {
+    this.appendError ??= error;
+    if (--this.toAppend === 0) this.allAppended.resolve(this.appendError);
+  }
+
+  cut(error: unknown): void {
+    this.cutError ??= error;
+    if (--this.toCut === 0) this.allCut.resolve(this.cutError);
+  }
+
+  failure(): unknown {
+    return this.failed;
+  }
+
+  /** The record could not be written: every share takes its writes back without appending. */
+  fail(error: unknown): void {
+    this.record.reject(error);
+    this.release.resolve();
   }
 }
 

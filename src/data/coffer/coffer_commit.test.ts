@@ -69,7 +69,6 @@ describe('a player action committed through the store manager', () => {
     expect(touched(manager)).toEqual(AFTER);
     expect(key).toBe(0);
     await done;
-    expect((await fs.readFile(`${HOME}/${REDO_FILE_NAME}`)).length).toBe(0);
     expect(await restarted(fs)).toEqual(AFTER);
   });
 
