@@ -20,7 +20,7 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const owner = Number((await readFile(path, 'utf8').catch(() => '')).trim());
       if (Number.isSafeInteger(owner) && owner > 0 && owner !== process.pid && isAlive(owner)) {
-        throw new Error(`The data folder ${dataDir} is in use by the account server with process id ${owner}`);
+        throw new Error(`The data folder ${dataDir} is in use by the account server with process id ${owner}`, { cause: error });
       }
       await unlink(path).catch(() => undefined);
     }

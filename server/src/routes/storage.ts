@@ -28,8 +28,13 @@ function objectPath(rest: string): { folder: string; name: string } | undefined 
   if (parts.length !== 2) return undefined;
   const [folder, name] = parts;
   const plain = (segment: string) =>
-    segment.length > 0 && segment.length <= 255 && segment !== '.' && segment !== '..' && !/[\\\u0000-\u001f\u007f]/.test(segment);
+    segment.length > 0 && segment.length <= 255 && segment !== '.' && segment !== '..' && !segment.includes('\\') && ![...segment].some(isControl);
   return plain(folder) && plain(name) ? { folder, name } : undefined;
+}
+
+function isControl(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return code < 0x20 || code === 0x7f;
 }
 
 /** The path after "/object/{bucket}/" (or "/object/authenticated/{bucket}/"), still URL-encoded. */
