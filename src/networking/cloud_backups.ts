@@ -1,4 +1,4 @@
-import { BackupError, checkBackupName, readBackupArchive, RPGBackupObject, unpackBackupArchive, type RPGBackupsManager } from '../data/coffer/backups';
+import { BackupError, checkBackupName, readBackupArchive, RPGBackupObject, unpackBackupArchive } from '../data/coffer/backups';
 import { isSingleSegment } from '../data/coffer/backups/backup_paths';
 import { crashKeyValue } from '../platform/telemetry';
 import { backupTime, hasZone, OBJECT_PREFIX, OBJECT_SUFFIX, parseServiceTime, safeLabel } from './backup_names';
