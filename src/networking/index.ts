@@ -6,3 +6,4 @@ export { RPGSupabaseBackupFileObject, type StorageEntry } from './rpg_supabase_b
 export { SupabaseUserProfile } from './supabase_user_profile';
 export { NetworkingManager, type NetworkingManagerOptions } from './networking_manager';
 export { backupTime, safeLabel } from './backup_names';
+export { startAccountService, type AccountServicePorts } from './start_account_service';
