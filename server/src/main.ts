@@ -1,3 +1,4 @@
+import './thread_pool';
 import { startAccountServer } from './server';
 import { settingsFromEnv } from './settings';
 

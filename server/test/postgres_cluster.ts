@@ -24,10 +24,11 @@ function freePort(): Promise<number> {
 }
 
 /**
- * A throwaway PostgreSQL server in a temporary folder on a free loopback port. initdb refuses to
- * run as root, so under root the cluster belongs to the unprivileged "postgres" user.
+ * A throwaway PostgreSQL server in a temporary folder on a free loopback port; tests run it
+ * without syncing to the disk, `durable` keeps PostgreSQL's own durability (the benchmark).
+ * initdb refuses to run as root, so under root the cluster belongs to the unprivileged "postgres" user.
  */
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+export async function startPostgresCluster(options: { durable?: boolean } = {}): Promise<PostgresCluster> {
   if (!existsSync(join(BIN, 'initdb'))) {
     throw new Error(`PostgreSQL's initdb is not in ${BIN}: install the Debian package "postgresql" (or set PG_BIN)`);
   }
@@ -49,9 +50,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     const result = spawnSync(cmd, rest, { encoding: 'utf8' });
     if (result.status !== 0) throw new Error(`${command} failed: ${result.stderr || result.stdout}`);
   };
-  run('initdb', ['-D', data, '-U', 'rpgtest', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+  run('initdb', ['-D', data, '-U', 'rpgtest', '--auth=trust', '-E', 'UTF8', ...(options.durable ? [] : ['--no-sync'])]);
   const port = await freePort();
-  run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-w', '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`, 'start']);
+  run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-w', '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1${options.durable ? '' : ' -c fsync=off'}`, 'start']);
   return {
     url: `postgres://rpgtest@127.0.0.1:${port}/postgres`,
     stop() {

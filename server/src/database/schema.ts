@@ -74,6 +74,8 @@ const MIGRATIONS: readonly string[] = [
     unique (bucket_id, name)
   );
   create index storage_objects_owner on storage_objects(owner_id);
+  -- Backups are ZIPs, already compressed: trying again would only cost time.
+  alter table storage_objects alter column data set storage external;
 
   create table rate_limits (
     bucket text not null,

@@ -180,8 +180,9 @@ export function storageRoutes(ctx: ServerContext): Hono {
         if (Number(used[0].bytes) + bytes.byteLength > settings.maxBackupBytesPerPlayer) return 'bytes' as const;
         const rows = await sql.query<{ id: string }>(
           `insert into storage_objects (bucket_id, name, owner_id, content_type, size, data)
-           values ($1, $2, $3::uuid, $4, $5, $6) returning id::text`,
-          [BUCKET, key, player.claims.userId, contentType.slice(0, 200), bytes.byteLength, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)],
+           values ($1, $2, $3::uuid, $4, $5, decode($6, 'base64')) returning id::text`,
+          // As base64 text: the embedded database takes a long text many times faster than the same bytes.
+          [BUCKET, key, player.claims.userId, contentType.slice(0, 200), bytes.byteLength, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64')],
         );
         return rows[0].id;
       });
@@ -203,15 +204,15 @@ export function storageRoutes(ctx: ServerContext): Hono {
     if (path === undefined) return storageError(c, 400, 'Invalid key', 'The object name must be one plain name');
     const rows = await ctx.db.transaction(async (sql) => {
       if (!(await actAsPlayer(sql, player.claims))) return undefined;
-      return sql.query<{ data: Uint8Array; content_type: string }>(
-        'select data, content_type from storage_objects where bucket_id = $1 and name = $2',
+      return sql.query<{ data: string; content_type: string }>(
+        `select encode(data, 'base64') as data, content_type from storage_objects where bucket_id = $1 and name = $2`,
         [BUCKET, `${path.folder}/${path.name}`],
       );
     });
     if (rows === undefined) return storageError(c, 403, 'Unauthorized', 'The session has ended');
     // Another player's object is not there for this player, exactly as a missing one.
     if (rows.length === 0) return storageError(c, 404, 'not_found', 'Object not found');
-    const data = rows[0].data;
+    const data = Buffer.from(rows[0].data, 'base64');
     return c.body(new Uint8Array(data.buffer, data.byteOffset, data.byteLength) as Uint8Array<ArrayBuffer>, 200, {
       'content-type': rows[0].content_type,
       'content-length': String(data.byteLength),
