@@ -6,13 +6,15 @@
  * - the locations and shrines as JPEG landscapes composed place by place (landscapes.ts);
  * - scene and card backgrounds as JPEG pictures of a layered template (sky, hills, ground,
  *   silhouettes), each in its place's palette;
- * - obstacles as shaded, outlined compositions on a transparent ground, one per level (obstacles.ts).
+ * - obstacles as shaded, outlined compositions on a transparent ground, one per level (obstacles.ts);
+ * - the community brands' glyphs and the installed app's PNG icons (brands.ts).
  * Run: tsx scripts/gen_assets/gen_assets.ts [outDir]
  */
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Icon2D, Icon2DExtension, ImageAssetProvider, ImageType } from '../../src/utils/assets';
+import { Icon2D, Icon2DExtension, ImageAssetProvider, ImageType, SOCIAL_GLYPHS, socialGlyphPath } from '../../src/utils/assets';
+import { appIcons, brandSvg } from './brands';
 import { avatarGlyph, colourFor, glyphBody, glyphFor, hasGlyph } from './glyphs';
 import { jpg, png, seeded } from './draw';
 import { obstacleSvg } from './obstacles';
@@ -184,6 +186,8 @@ export function assetPlan(): PlannedAsset[] {
       add(path, () => jpg(landscapeSvg(path, w, h), w));
     }
   }
+  for (const brand of SOCIAL_GLYPHS) add(socialGlyphPath(brand), () => text(brandSvg(brand)));
+  for (const [path, draw] of appIcons()) add(path, draw);
   return [...plan.values()];
 }
 
