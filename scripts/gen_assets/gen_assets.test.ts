@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -101,6 +101,24 @@ describe('the pictures are each their own', () => {
     const height = (path: string) => readFileSync(join(out, path)).readUInt32BE(20);
     expect(Object.values(APP_ICON_PATHS).map((p) => [width(p), height(p)])).toEqual([[192, 192], [512, 512], [512, 512], [180, 180]]);
   });
+});
+
+describe('drawing only what is missing', () => {
+  it('keeps pictures drawn by the same code, and draws them all again when that code changed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pictures-again-'));
+    try {
+      const first = generateAssets(dir, { onlyMissing: true });
+      expect(first.written).toBe(first.total);
+      expect(generateAssets(dir, { onlyMissing: true }).written).toBe(0);
+      // Pictures left by other drawing code (an older checkout) are stale.
+      writeFileSync(join(dir, 'assets/.drawn_by'), 'older drawing code');
+      expect(generateAssets(dir, { onlyMissing: true }).written).toBe(first.total);
+      rmSync(join(dir, 'assets/backgrounds/obstacles/unknown.png'));
+      expect(generateAssets(dir, { onlyMissing: true }).written).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
 
 describe('lookup', () => {

@@ -10,7 +10,8 @@
  * - the community brands' glyphs and the installed app's PNG icons (brands.ts).
  * Run: tsx scripts/gen_assets/gen_assets.ts [outDir]
  */
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Icon2D, Icon2DExtension, ImageAssetProvider, ImageType, SOCIAL_GLYPHS, socialGlyphPath } from '../../src/utils/assets';
@@ -191,17 +192,42 @@ export function assetPlan(): PlannedAsset[] {
   return [...plan.values()];
 }
 
-/** Writes the pictures below `outDir`; with `onlyMissing`, files already there are kept. */
+const HERE = dirname(fileURLToPath(import.meta.url));
+/** Where the pictures' drawing is decided: a change to any of these draws every picture again. */
+const SOURCES = [
+  ...['gen_assets.ts', 'glyphs.ts', 'draw.ts', 'obstacles.ts', 'landscapes.ts', 'brands.ts'].map((f) => join(HERE, f)),
+  join(HERE, '../../src/utils/assets.ts'),
+  join(HERE, '../../src/utils/used_icons.ts'),
+  join(HERE, '../../public/icons/icon.svg'),
+];
+const STAMP = 'assets/.drawn_by';
+
+/** A digest of the drawing code, kept beside the pictures it drew. */
+export function drawingDigest(): string {
+  const hash = createHash('sha256');
+  for (const file of SOURCES) hash.update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+/**
+ * Writes the pictures below `outDir`. With `onlyMissing`, files already there are kept, unless
+ * they were drawn by other drawing code than this (so a changed picture never stays stale).
+ */
 export function generateAssets(outDir: string, options: { onlyMissing?: boolean } = {}): { written: number; total: number } {
   const plan = assetPlan();
+  const digest = drawingDigest();
+  const stamp = join(outDir, STAMP);
+  const current = existsSync(stamp) && readFileSync(stamp, 'utf8') === digest;
   let written = 0;
   for (const asset of plan) {
     const target = join(outDir, asset.path);
-    if (options.onlyMissing && existsSync(target)) continue;
+    if (options.onlyMissing && current && existsSync(target)) continue;
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, asset.draw());
     written++;
   }
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, digest);
   return { written, total: plan.length };
 }
 
