@@ -10,6 +10,9 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       includeAssets: ['icons/icon.svg'],
+      // The manifest's PNG icons are among the pictures the globs below already take: listed twice,
+      // with two revisions, they would stop the service worker from installing.
+      includeManifestIcons: false,
       manifest: {
         // The app's identity for the browser: kept when the start address changes.
         id: '/',
