@@ -13,7 +13,7 @@ import { ImageType } from '../../utils/assets';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { NavigatorKey } from '../../navigation/navigation_router';
-import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { LocationCell } from '../../cells/location_cell';
 import { EventWidget } from '../../widgets/event';
 import { HeaderWidget } from '../../widgets/look';
@@ -70,9 +70,14 @@ function useFoldingEvents(events: readonly Event[]): ListedEvent[] {
   return listed;
 }
 
+/** The same events in the same order: a tap replaces one event's record, which its card follows alone. */
+function sameEvents(a: readonly Event[], b: readonly Event[]): boolean {
+  return a.length === b.length && a.every((event, i) => event.id === b[i].id);
+}
+
 export function ExploreScene(): ReactElement {
   const locations = useProvider(LocationsProvider);
-  const events = useProvider(EventProvider);
+  const events = useDerived(EventProvider, (listed) => listed, sameEvents);
   const listed = useFoldingEvents(events);
 
   return (
