@@ -25,7 +25,7 @@ import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
 import { NPCProvider } from '../npc';
 import { RPGBottomButtonCoffer, RPGBottomButtonProvider } from '../ui';
-import { EventProvider, ObstacleProvider, eventHasAds } from '.';
+import { EventProvider, ObstacleProvider, eventHasAds, targetRarity } from '.';
 
 let nextId = 0;
 function spawned(
@@ -310,5 +310,30 @@ describe('events and obstacles', () => {
     expect(storedIds()).toEqual([]);
     expect(events().hitObstacle(event, 1, 1)).toBeUndefined();
     expect(game.writeErrors).toEqual([]);
+  });
+
+  it('starts the event waiting beside an action, at the waiting rarity, once', async () => {
+    game = await startTestGame({ recordQuests: true });
+    unlockTown();
+    expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(false);
+    expect(listedIds()).toEqual([]);
+    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
+    expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(true);
+    expect(events().state.map((e) => [e.location, e.actionType, e.eventRarity])).toEqual([['elderwoodForest', 'cutTrees', 'major']]);
+    // Started, it no longer waits.
+    expect(pending()).toBeUndefined();
+    expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(false);
+  });
+});
+
+describe('the rarity an action counts towards', () => {
+  it.each([
+    { pending: undefined, maximum: 'apex', target: 'minor' },
+    { pending: 'minor', maximum: 'apex', target: 'major' },
+    { pending: 'major', maximum: 'critical', target: 'critical' },
+    { pending: 'minor', maximum: 'minor', target: 'minor' },
+    { pending: 'critical', maximum: 'major', target: 'major' },
+  ] as { pending: EventRarity | undefined; maximum: EventRarity; target: EventRarity }[])('$pending pending, $maximum unlocked: $target', ({ pending, maximum, target }) => {
+    expect(targetRarity(pending, maximum)).toBe(target);
   });
 });

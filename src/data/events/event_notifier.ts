@@ -5,6 +5,7 @@ import {
   Event,
   EventObject,
   EventPredefinedType,
+  EventSpawn,
   LocationTypeExtension,
   Obstacle,
   QuestStatus,
@@ -20,7 +21,7 @@ import { LocationsProvider } from '../locations';
 import { NPCProvider } from '../npc';
 import { QuestRefreshProvider } from '../quests';
 import { RPGBottomButtonCoffer, RPGBottomButtonProvider } from '../ui';
-import { AnalyticsProvider, holderProvider, StateNotifier, type Ref } from '../utils';
+import { AnalyticsProvider, holderProvider, RandomProvider, StateNotifier, type Ref } from '../utils';
 import { clearsOnTap } from './obstacle_rules';
 
 const tutorialEventId = EventPredefinedType.text(EventPredefinedType.tutorialEvent);
@@ -149,6 +150,18 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     const box = CofferManagerEvents.activeEventsBox;
     this.manager.fireAndForget(`Error adding to box ${box.name}`, box.add(event));
     if (event.actionType !== null) CofferManagerEvents.clearPendingEventRarity(event.actionType, event.location);
+  }
+
+  /**
+   * Starts the event waiting at the action's location (the button beside the action), spawned at
+   * the location's level with the waiting rarity. Answers whether one waited.
+   */
+  startWaitingEvent(action: ProfessionActionType, location: LocationType): boolean {
+    const pending = CofferManagerEvents.pendingEventRarity(action, location);
+    if (pending === undefined) return false;
+    const level = this.ref.notifier(LocationsProvider).getByType(location).level;
+    this.startEvent(EventSpawn.spawn(action, level, location, pending, { random: this.ref.read(RandomProvider) }));
+    return true;
   }
 
   /** Whether an event of this action runs at this location. */

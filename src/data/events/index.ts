@@ -1,4 +1,5 @@
 // The running events and the cleared obstacles.
+export { actionEventProgress, sameActionEventProgress, targetRarity, type ActionEventProgress } from './action_event_progress';
 export { EventNotifier, EventProvider, clearedEventAnalyticsName, eventHasAds } from './event_notifier';
 export { AutoTapSchedule, OBSTACLE_HEAL, clearsOnTap, obstacleCanHeal, obstacleTapDamage } from './obstacle_rules';
 export { ObstacleNotifier, ObstacleProvider } from './obstacle_notifier';
