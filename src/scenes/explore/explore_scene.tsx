@@ -15,11 +15,16 @@ import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { NavigatorKey } from '../../navigation/navigation_router';
 import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { LocationCell } from '../../cells/location_cell';
+import { LocationCellPopupsScope, type LocationCellPopups } from '../../cells/location_cell_popups';
 import { EventWidget } from '../../widgets/event';
 import { HeaderWidget } from '../../widgets/look';
+import { ProfessionsActionModal } from '../../widgets/modals/professions_action_modal';
 import './explore_scene.css';
 
 export const EXPLORE_TITLE = 'Locations';
+
+// The shrine's pop-up and the quest pop-up are not built yet: those presses open nothing.
+const LOCATION_POPUPS: LocationCellPopups = { openActions: ProfessionsActionModal.showModal };
 const FOLD = Duration.milliseconds(200);
 
 interface ListedEvent {
@@ -94,9 +99,11 @@ export function ExploreScene(): ReactElement {
           </section>
           <section aria-label="Locations">
             {locations.length > 0 && <HeaderWidget title="Locations" />}
-            {locations.map((location) => (
-              <LocationCell key={location.locationType} location={location} />
-            ))}
+            <LocationCellPopupsScope popups={LOCATION_POPUPS}>
+              {locations.map((location) => (
+                <LocationCell key={location.locationType} location={location} />
+              ))}
+            </LocationCellPopupsScope>
           </section>
           <div style={{ height: 84 }} />
         </div>
