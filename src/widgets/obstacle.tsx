@@ -4,7 +4,7 @@
  * points are the event holder's, which stores them.
  */
 import confetti from 'canvas-confetti';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { CLEAR_DELAY, CLEAR_RUN, EventProvider, ObstacleTapSession, type RelativePoint } from '../data/events';
 import { ImageType, ObstacleTypeExtension, type Event, type Obstacle, type ObstacleType } from '../models';
 import { ImageAssetProvider } from '../utils/assets';
@@ -119,10 +119,8 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
     });
   }
   const session = sessionRef.current;
-  const indicators = useSyncExternalStore(
-    (onChange) => session.addListener(onChange),
-    () => session.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => session.addListener(onChange), [session]);
+  const indicators = useSyncExternalStore(subscribe, () => session.state);
 
   // Record the area the confetti and the floating numbers are placed in.
   useLayoutEffect(() => {
