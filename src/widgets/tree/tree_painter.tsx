@@ -23,7 +23,9 @@ export function TreePainter(props: TreePainterProps): ReactElement {
     <svg className="tree-painter" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
       {props.lines.map(([line, color]) => {
         const [ax, ay] = TreeLinesExtension.anchor(line);
-        return <line key={line} data-line={line} x1={c} y1={c} x2={size * ax} y2={size * ay} stroke={cssColor(color)} strokeWidth={2} />;
+        // Square ends reach a pixel past the cell's edge, so the two halves of a connection overlap
+        // instead of leaving a hairline seam between cells that stand at fractional positions.
+        return <line key={line} data-line={line} x1={c} y1={c} x2={size * ax} y2={size * ay} stroke={cssColor(color)} strokeWidth={2} strokeLinecap="square" />;
       })}
       <circle data-testid="tree-dot" cx={c} cy={c} r={4} fill={cssColor(props.dotColor ?? RPGColors.frame)} />
     </svg>
