@@ -104,6 +104,16 @@ describe('a tree on the screen', () => {
     expect(reports).toEqual(['bank', null, 'well', null]);
   });
 
+  it('shows the cleared selection at once, even under a host that does not draw again when told of it', () => {
+    const reports: (string | null)[] = [];
+    show(<HomeBuildTreeSettlementWidget onTap={(node) => reports.push(node)} />);
+    tapOn(frameOf('stonecutter'));
+    expect(selectedNodes()).toEqual(['tree-node-stonecutter']);
+    tapOn($('tree-link-3-1'));
+    expect(selectedNodes()).toEqual([]);
+    expect(reports).toEqual(['stonecutter', null]);
+  });
+
   it('takes a press that moves further than a few pixels for a scroll, not a tap', () => {
     const reports: (string | null)[] = [];
     show(<Host reports={reports} render={(onTap) => <HomeBuildTreeSettlementWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
@@ -241,15 +251,18 @@ describe('a node', () => {
     expect([tint(), name()]).toEqual(['rgb(109, 109, 109)', 'rgb(109, 109, 109)']);
     view!.unmount();
 
-    let setAvailable!: (available: boolean) => void;
     function Later() {
-      const [available, set] = useState(false);
-      setAvailable = set;
-      return <TreeCell {...cellProps} testId="node" canUnlock={false} isAvailable={available} />;
+      const [available, setAvailable] = useState(false);
+      return (
+        <>
+          <button data-testid="offer" onClick={() => setAvailable(true)} />
+          <TreeCell {...cellProps} testId="node" canUnlock={false} isAvailable={available} />
+        </>
+      );
     }
     show(<Later />);
     expect(tint()).toBe('rgba(109, 109, 109, 0.3)');
-    act(() => setAvailable(true));
+    tapOn($('offer'));
     expect(tint()).toBe('rgba(109, 109, 109, 0.3)');
   });
 
