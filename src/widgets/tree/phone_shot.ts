@@ -4,6 +4,23 @@ import { expect } from 'vitest';
 import { cdp, commands, page } from 'vitest/browser';
 import { nextFrames } from '../event_fixture';
 
+/** Waits for every picture under `root`: images and the vector icons drawn as masks. */
+async function picturesLoaded(root: HTMLElement): Promise<void> {
+  const urls = new Set<string>();
+  for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    const mask = getComputedStyle(el).maskImage;
+    for (const [, url] of mask.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(url);
+    if (el instanceof HTMLImageElement && el.src) urls.add(el.src);
+  }
+  await Promise.all(
+    [...urls].map((url) => {
+      const img = new Image();
+      img.src = url;
+      return img.decode().catch(() => undefined);
+    }),
+  );
+}
+
 type Session = { send(method: string, params?: object): Promise<{ data: string }> };
 
 /**
@@ -24,6 +41,7 @@ export async function phoneShot(root: HTMLElement, path: string): Promise<void> 
     await page.viewport(390, 844);
     await act(async () => {
       await document.fonts.ready;
+      await picturesLoaded(root);
       await nextFrames();
     });
     const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
