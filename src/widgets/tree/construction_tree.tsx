@@ -10,7 +10,7 @@ import { CONSTRUCTION_TREE_ENTRIES, SETTLEMENT_BUILDINGS, SMALL_TOWN_BUILDINGS, 
 import { TreeCell } from './tree_cell';
 import type { TreePlan } from './tree_layout';
 import { TreeLevelWidget } from './tree_level_widget';
-import { TreeView } from './tree_view';
+import { TreeView, sameNodes } from './tree_view';
 
 export interface HomeBuildTreeWidgetProps {
   /** The host's selection callback: the building tapped, or none after a tap beside the buildings. */
@@ -34,8 +34,7 @@ export function HomeBuildTreeWidget(props: HomeBuildTreeWidgetProps & { plan: Tr
   // Redrawn on every new level, and on the locks that follow them.
   useProvider(ConstructionLevelProvider);
   useProvider(ConstructionLockedProvider);
-  const questKey = useDerived(QuestsProvider, (quests) => ConstructionTreeRules.questTargets(quests).join(' '));
-  const questTargets = questKey === '' ? [] : (questKey.split(' ') as ConstructionType[]);
+  const questTargets = useDerived(QuestsProvider, (quests) => ConstructionTreeRules.questTargets(quests), sameNodes);
 
   const renderNode = (building: ConstructionType, size: number, isSelected: boolean, onTap: () => void) => {
     const node = ConstructionTreeRules.node(ref, building, questTargets);

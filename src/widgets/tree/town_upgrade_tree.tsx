@@ -10,7 +10,7 @@ import { SETTLEMENT_UPGRADES, SMALL_TOWN_UPGRADES, TOWN_UPGRADE_TREE_ENTRIES, VI
 import { TreeCell } from './tree_cell';
 import type { TreePlan } from './tree_layout';
 import { TreeLevelWidget } from './tree_level_widget';
-import { TreeView } from './tree_view';
+import { TreeView, sameNodes } from './tree_view';
 
 export interface TownUpgradesTreeWidgetProps {
   /** The host's selection callback: the upgrade tapped, or none after a tap beside the upgrades. */
@@ -37,8 +37,7 @@ export function TownUpgradesTreeWidget(props: TownUpgradesTreeWidgetProps & { pl
   const ref = useViewRef();
   // Redrawn on every new level.
   useProvider(TownUpgradeLevelProvider);
-  const questKey = useDerived(QuestsProvider, (quests) => TownUpgradeTreeRules.questTargets(quests).join(' '));
-  const questTargets = questKey === '' ? [] : (questKey.split(' ') as TownUpgradeType[]);
+  const questTargets = useDerived(QuestsProvider, (quests) => TownUpgradeTreeRules.questTargets(quests), sameNodes);
 
   const renderNode = (upgrade: TownUpgradeType, size: number, isSelected: boolean, onTap: () => void) => {
     const node = TownUpgradeTreeRules.node(ref, upgrade, questTargets);

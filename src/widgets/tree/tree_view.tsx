@@ -27,6 +27,11 @@ export interface TreeViewProps<T extends string> {
   testId?: string;
 }
 
+/** Whether two lists name the same nodes in the same order: a derived list that is redrawn only when it changes. */
+export function sameNodes<T extends string>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((node, i) => node === b[i]);
+}
+
 /** The tree's own width, kept up to date: the cells are sized from it. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);

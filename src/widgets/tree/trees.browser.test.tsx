@@ -5,7 +5,8 @@ import '../../utils/styles.css';
 import { ConstructionLevelProvider } from '../../data/construction';
 import { SkillsLevelProvider } from '../../data/skills';
 import { TownUpgradeLevelProvider } from '../../data/upgrades';
-import type { ConstructionType, SkillType } from '../../models';
+import { QuestObject, type ConstructionType, type SkillType } from '../../models';
+import { QuestsProvider } from '../../data/quests/chain';
 import { mount, nextFrames, startTestGame, type Mounted, type TestGame } from '../event_fixture';
 import { HomeBuildTreeSettlementWidget, HomeBuildTreeVillageWidget } from './construction_tree';
 import { SkillTreeActiveWidget, SkillTreePassiveWidget } from './skill_tree';
@@ -182,6 +183,21 @@ describe('a tree on the screen', () => {
     // The trade post can now follow the sawmill, but the stonecutter above its other line is not built.
     expect(strokes($('tree-cell-tradePost'))).toEqual({ topLeft: '#bd7000', topRight: '#333333' });
     expect(strokes($('tree-cell-loggingCamp'))).toEqual({ topLeft: '#333333', topCenter: '#bd7000', bottomLeft: '#333333' });
+  });
+
+  it('puts the quest dot on a building as soon as a running quest asks for it, and takes it off when the quest is collected', () => {
+    show(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
+    const dotted = () => [...view!.host.querySelectorAll('[data-testid="tree-quest-dot"]')].map((d) => d.closest('.tree-node')!.getAttribute('data-testid'));
+    expect(dotted()).toEqual(['tree-node-sawmill']);
+    const quests = game.runtime.container.notifier(QuestsProvider);
+    act(() => {
+      game.runtime.container.notifier(ConstructionLevelProvider).updateLevel('sawmill', 1);
+      quests.addQuest({ quest: QuestObject.defaultQuest('buildGrinder') });
+      quests.startQuest(quests.getByQuestType('buildGrinder')!);
+    });
+    expect(dotted()).toEqual(['tree-node-grinder']);
+    act(() => quests.completeQuest(quests.getByQuestType('buildGrinder')!));
+    expect(dotted()).toEqual([]);
   });
 
   it('in the Small Town upgrades, lights the pond\'s line down to the beehive but not the flower beds\' one', () => {
