@@ -208,16 +208,18 @@ export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
     return this.boxes.has(name.toLowerCase());
   }
 
-  /** Forgets an open box (its `close` calls this); with `box`, only when that box is the one open. */
-  unregisterBox(name: string, box?: BoxBase<unknown>): void {
+  /**
+   * Forgets an open box (its `close` calls this); with `box`, only when that box is the one open.
+   * With every box closed the redo file is let go too, and the promise returned settles once it
+   * is: a restore may then replace the store's files, and the next commit must not write into a
+   * file that was moved away.
+   */
+  unregisterBox(name: string, box?: BoxBase<unknown>): Promise<void> {
     const lower = name.toLowerCase();
     if (box === undefined || this.boxes.get(lower) === box) this.boxes.delete(lower);
     if (box === undefined) this.pendingOpens.delete(lower);
-    // With every box closed the redo file is let go too: a restore may now replace the store's
-    // files, and the next commit must not write into a file that was moved away.
-    if (this.boxes.size === 0 && this.pendingOpens.size === 0 && this.committer !== undefined) {
-      this.committer.closeLog().catch((error: unknown) => this.reporter.recordError(error, 'store commit'));
-    }
+    if (this.boxes.size > 0 || this.pendingOpens.size > 0 || this.committer === undefined) return Promise.resolve();
+    return this.committer.closeLog().catch((error: unknown) => this.reporter.recordError(error, 'store commit'));
   }
 
   getBoxWithoutCheckInternal(name: string): Box<unknown> | undefined {

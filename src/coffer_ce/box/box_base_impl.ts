@@ -15,7 +15,8 @@ export const boxClosedMessage = 'Box has already been closed.';
 
 /** What a box needs of the engine that opened it. */
 export interface BoxOwner extends TypeRegistry {
-  unregisterBox(name: string, box?: BoxBase<unknown>): void;
+  /** Forgets the box; may return what the engine lets go of with it (the last box's close waits for it). */
+  unregisterBox(name: string, box?: BoxBase<unknown>): Promise<void> | void;
   /** Hears how each write of a box ended: no error means its frames reached the file. */
   noteWriteOutcome?(boxNames: string | readonly string[], error: unknown): void;
 }
@@ -230,7 +231,8 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
     if (!this.open) return;
     this.open = false;
     await this.keystore.close();
-    this.coffer.unregisterBox(this.name, this);
+    const letGo = this.coffer.unregisterBox(this.name, this);
     await this.backend.close();
+    await letGo;
   }
 }

@@ -334,6 +334,22 @@ describe('a record left by an earlier run', () => {
   });
 });
 
+describe('the redo file', () => {
+  it('is let go once every box is closed, so a file moved away meanwhile (a restore) is never written again', async () => {
+    const fs = memoryFs();
+    const { coffer, boxes, action } = await seeded(fs);
+    await action();
+    for (const box of boxes) await box.close();
+    await fs.rename(REDO, `${HOME}/moved-aside`);
+    const before = await fs.readFile(`${HOME}/moved-aside`);
+    const [a, b] = await openAll(coffer);
+    await coffer.applyLeftoverCommit();
+    await coffer.commit([{ box: a, key: 'k', value: 1 }, { box: b, key: 'k', value: 1 }]);
+    expect(await fs.readFile(`${HOME}/moved-aside`)).toEqual(before);
+    expect(readRedoRecord(await fs.readFile(REDO)).kind).toBe('cleared');
+  });
+});
+
 describe('write outcomes', () => {
   it('are heard for every write and commit, with the error of one that failed', async () => {
     const fs = memoryFs();
