@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { REDO_FILE_NAME } from '../../coffer_ce';
+import { CofferError, REDO_FILE_NAME } from '../../coffer_ce';
 import { Bank } from '../../models/bank/bank';
 import { Inventory } from '../../models/inventory/inventory';
 import { ItemType } from '../../models/item/item_type';
+import { FileSystemError, type FileSystemErrorCode } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferBoxes } from './coffer_boxes';
 import type { CofferManager } from './coffer_manager';
 import { closeTestStore, HOME, newTestStore, openTestStore, START } from './test_store';
-import type { CofferWriteFailure } from './write_failures';
+import { isStorageFull, type CofferWriteFailure } from './write_failures';
 
 const POUCH = 'CharacterInventoryType.pouch';
 const PENDING = 'ProfessionActionType.cutTreesLocationType.elderwoodForest';
@@ -173,6 +174,21 @@ describe('failed writes', () => {
       CofferBoxes.activeConsumedItems,
     ]);
     await closeTestStore(store);
+  });
+});
+
+describe('a storage-full failure', () => {
+  const nodeError = (code: string) => Object.assign(new Error(`${code}: no room`), { code });
+  it.each([
+    ['the file system naming it', new FileSystemError('ENOSPC' as FileSystemErrorCode, 'no space left', '/docs/a.coffer'), true],
+    ['Node\'s full disk under the file system\'s "EIO"', new FileSystemError('EIO', 'write failed', '/a', { cause: nodeError('ENOSPC') }), true],
+    ['Node\'s full quota', new FileSystemError('EIO', 'write failed', '/a', { cause: nodeError('EDQUOT') }), true],
+    ['the browser\'s used-up quota', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), true],
+    ['the store\'s error caused by one', new CofferError('could not write', { cause: nodeError('ENOSPC') }), true],
+    ['any other failure', new FileSystemError('EIO', 'injected write failure', '/a'), false],
+    ['nothing', undefined, false],
+  ])('is told apart: %s', (_, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });
 

@@ -1,4 +1,3 @@
-import { FileSystemError } from '../../platform/file_system';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
 
 /** A write of the store that failed; its change was taken back, so the game shows what is stored. */
@@ -14,16 +13,14 @@ export interface CofferWriteFailure {
 
 export type CofferWriteFailureListener = (failure: CofferWriteFailure) => void;
 
-// Node's system codes for a full disk and a full quota, under the platform's "EIO".
+// The system codes of a full disk and of a full quota: the file system's own "ENOSPC", and
+// Node's, which an older file system error carries only in its cause.
 const FULL_CODES = new Set(['ENOSPC', 'EDQUOT']);
-// The platform's own codes, should it name them.
-const FULL_FILE_SYSTEM_CODES = new Set(['ENOSPC', 'EDQUOT', 'EQUOTA', 'ENOSPACE', 'EFULL']);
 
 /** True when the error, or an error it was caused by, says the storage is full. */
 export function isStorageFull(error: unknown): boolean {
   let current: unknown = error;
   for (let depth = 0; depth < 8 && current !== undefined && current !== null; depth++) {
-    if (current instanceof FileSystemError && FULL_FILE_SYSTEM_CODES.has(current.code as string)) return true;
     const { code, name } = current as { code?: unknown; name?: unknown };
     if (typeof code === 'string' && FULL_CODES.has(code)) return true;
     // The browser's storage and file APIs name a used-up quota so.
