@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REDO_FILE_NAME } from '../../coffer_ce';
+import { readRedoRecord } from '../../coffer_ce/commit/redo_record';
 import { SeededRandom } from '../../platform/fake';
 import { NodeFileSystem } from '../../platform/node';
 import { SharedPeriodicTimers, systemClock, systemTimers } from '../../platform';
@@ -29,6 +30,8 @@ function killedRun(dir: string, seed: number, afterMs: number): Promise<void> {
     child.once('exit', (code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`the run ended by itself (${String(code)})`))));
   });
 }
+
+const readIfThere = (path: string): Uint8Array => (existsSync(path) ? readFileSync(path) : new Uint8Array(0));
 
 const lastAcked = (dir: string): number => {
   try {
@@ -76,7 +79,7 @@ describe('processes killed while committing actions', () => {
       for (let run = 0; run < RUNS / LANES; run++) {
         await killedRun(dir, run, random.nextInt(40));
         killed++;
-        if (statSync(join(dir, REDO_FILE_NAME), { throwIfNoEntry: false })?.size) insideCommit++;
+        if (readRedoRecord(readIfThere(join(dir, REDO_FILE_NAME))).kind === 'whole') insideCommit++;
         const { damaged, values, inUse } = await found(dir);
         const n = values[0];
         const where = `after kill ${run} in ${dir}`;
@@ -91,8 +94,8 @@ describe('processes killed while committing actions', () => {
     };
     let insideCommit = 0;
     const killed = await Promise.all(Array.from({ length: LANES }, lane));
-    // With a count given, say how many kills fell while a commit's record was on disk.
-    if (process.env.COFFER_KILLED_COMMITS !== undefined) console.log(`${insideCommit} of ${RUNS} kills left a commit record behind`);
+    // With a count given, say how many kills fell while a commit's record was live on disk.
+    if (process.env.COFFER_KILLED_COMMITS !== undefined) console.log(`${insideCommit} of ${RUNS} kills left a live commit record behind`);
     expect(killed.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(RUNS - LANES);
     // The kills fell while actions were being committed, not before the first.
     expect(dirs.map(lastAcked).every((n) => n > 0)).toBe(true);
