@@ -2,12 +2,12 @@ import { ConstructionType } from '../../models/construction/construction_type';
 import { ProfessionActionType } from '../../models/profession/profession_action_type';
 import { QuestType } from '../../models/quest/quest_type';
 import type { SavedState } from '../../models/saved_state';
-import { DebugSwitches } from '../../models/ui/debug_switches';
 import { CofferAchievementsExtension } from './accessors/coffer_achievements_extension';
 import { addLater, putLater } from './accessors/box_writes';
 import { CofferManagerAds } from './accessors/coffer_manager_ads';
 import { CofferManagerApothecary } from './accessors/coffer_manager_apothecary';
 import { CofferManagerConstruction } from './accessors/coffer_manager_construction';
+import { CofferManagerDebug } from './accessors/coffer_manager_debug';
 import { CofferManagerEvents } from './accessors/coffer_manager_events';
 import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferManagerLocations } from './accessors/coffer_manager_locations';
@@ -21,7 +21,6 @@ import { CofferManagerTownUpgrades } from './accessors/coffer_manager_town_upgra
 import { CofferManagerTrade } from './accessors/coffer_manager_trade';
 import { CofferManagerUI } from './accessors/coffer_manager_ui';
 import { CofferManagerUpgrades } from './accessors/coffer_manager_upgrades';
-import { CofferBoxes } from './coffer_boxes';
 import { CofferManager } from './coffer_manager';
 import { SkillTypeCoffer } from './keys/skill_ids';
 
@@ -37,7 +36,7 @@ export const CofferSavedState: SavedState = {
   },
   saveLater: (what, write) => manager().fireAndForget(what, write),
 
-  debugSwitch: (member) => manager().box(CofferBoxes.debug).get(DebugSwitches.text(member)),
+  debugSwitch: (member) => CofferManagerDebug._getDebugValue(member),
   genericUI: (type) => CofferManagerUI.getGenericUI(type),
   setGenericUI: (type, flag) => CofferManagerUI.setGenericUI(type, flag),
 

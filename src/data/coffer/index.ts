@@ -43,3 +43,4 @@ export { CofferManagerBank } from './accessors/coffer_manager_bank';
 export { CofferManagerApothecary } from './accessors/coffer_manager_apothecary';
 export { CofferManagerBlacksmith } from './accessors/coffer_manager_blacksmith';
 export { CofferManagerPinnedList } from './accessors/coffer_manager_pinned_list';
+export { CofferManagerDebug } from './accessors/coffer_manager_debug';

@@ -36,8 +36,8 @@ export interface SavedState {
   /** Leaves a record's own save to finish; a failure is reported instead of lost. */
   saveLater(what: string, write: Promise<unknown>): void;
 
-  /** A developer switch; undefined when it was never stored. */
-  debugSwitch(member: DebugSwitches): boolean | undefined;
+  /** A developer switch, read afresh on every call; off when it was never stored. */
+  debugSwitch(member: DebugSwitches): boolean;
   genericUI(type: GenericUIType): boolean;
   setGenericUI(type: GenericUIType, flag: boolean): void;
 

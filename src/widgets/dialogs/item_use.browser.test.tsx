@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CofferManagerInventory, CofferManagerSkills } from '../../data/coffer';
-import { CofferManagerDebug } from '../../data/coffer/migration';
+import { CofferManagerDebug } from '../../data/coffer';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';

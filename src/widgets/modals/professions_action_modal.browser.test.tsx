@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../../data/actions';
 import { CofferManagerEvents, CofferManagerProfessionActions } from '../../data/coffer';
-import { CofferManagerDebug } from '../../data/coffer/migration';
+import { CofferManagerDebug } from '../../data/coffer';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';

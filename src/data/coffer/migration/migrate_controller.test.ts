@@ -7,7 +7,8 @@ import { NPCProvider } from '../../npc';
 import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../startup/test_startup';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
 import { CofferManagerConstruction } from '../accessors/coffer_manager_construction';
-import { CofferManagerDebug, MigrateController } from '.';
+import { CofferManagerDebug } from '../accessors/coffer_manager_debug';
+import { MigrateController } from '.';
 
 let files: StartupFiles;
 let run: StartupRun;

@@ -5,7 +5,7 @@ import { QuestTypeTrigger, QuestTypeTriggerAdditionRewards } from '../../quests/
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
 import type { Ref } from '../../utils';
 import { CofferManagerConstruction } from '../accessors/coffer_manager_construction';
-import { CofferManagerDebug } from './coffer_manager_debug';
+import { CofferManagerDebug } from '../accessors/coffer_manager_debug';
 
 /**
  * Brings a store up to date on every start: replays the unlocks that completed quests, location
