@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node';
 import { flockAvailable, type NodeLockKind } from '../../platform/node/node_locks';
-import { makeCoffer } from '../box/test_fixtures';
+import { makeCoffer } from '../../testing/test_engine';
 
 // How long the three openers race; a longer run (20 s, say) is a setting away.
 const RACE_MS = Number(process.env.COFFER_RACE_MS ?? 5000);

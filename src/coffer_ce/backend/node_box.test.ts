@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node';
-import { hex, makeCoffer } from '../box/test_fixtures';
+import { hex, makeCoffer } from '../../testing/test_engine';
 import { CofferError } from '../util/coffer_error';
 
 let dir: string;
