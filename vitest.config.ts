@@ -14,6 +14,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // The games of the tests keep their days in UTC (a fake time zone); dates the tests write
+          // in local time then mean the same days on every machine.
+          env: { TZ: 'UTC' },
           testTimeout: 30_000,
         },
       },

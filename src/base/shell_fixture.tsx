@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { GameRuntime } from '../data/runtime';
-import { FakeClock, FakeTimers, RecordingTelemetry, SeededRandom } from '../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, RecordingTelemetry, SeededRandom } from '../platform/fake';
 import { MemoryFileSystem } from '../platform/memory';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogService, DialogServiceScope } from '../widgets/dialogs/rpg_dialog';
@@ -14,6 +14,7 @@ export async function openGame(): Promise<{ runtime: GameRuntime; telemetry: Rec
     fileSystem: new MemoryFileSystem({ directories: ['/documents'] }),
     homeDirectory: '/documents',
     clock,
+    timeZone: new FakeTimeZone(),
     timers: new FakeTimers({ clock }),
     random: new SeededRandom(5),
     analytics: telemetry,

@@ -18,3 +18,4 @@ export {
 export { normalizePath, parentPath, pathSegments } from './file_path';
 export { crashKeyValue, stackOf, type Telemetry, type TelemetryItem } from './telemetry';
 export type { AppLifecycle, AppLifecycleState } from './lifecycle';
+export { systemTimeZone, type TimeZone } from './time_zone';

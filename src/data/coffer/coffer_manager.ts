@@ -1,5 +1,6 @@
 import type { Box, CofferImpl } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
+import type { TimeZone } from '../../platform/time_zone';
 import { DefaultContainer } from '../utils/default_container';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
 import type { CofferBoxValue } from './coffer_box_values';
@@ -14,6 +15,8 @@ export interface CofferManagerOptions {
   coffer: CofferImpl;
   /** The wall clock behind every "now" default. */
   clock: Clock;
+  /** Where the calendar days of the daily resets begin. */
+  timeZone: TimeZone;
   reportWriteError?: CofferWriteErrorReporter;
 }
 
@@ -40,11 +43,13 @@ export class CofferManager {
   readonly boxes = new Map<CofferBoxes, Box<unknown>>();
   readonly coffer: CofferImpl;
   readonly clock: Clock;
+  readonly timeZone: TimeZone;
   readonly reportWriteError: CofferWriteErrorReporter;
 
   constructor(options: CofferManagerOptions) {
     this.coffer = options.coffer;
     this.clock = options.clock;
+    this.timeZone = options.timeZone;
     this.reportWriteError = options.reportWriteError ?? defaultReporter;
   }
 

@@ -34,6 +34,9 @@ export const CofferSavedState: SavedState = {
   get clock() {
     return manager().clock;
   },
+  get timeZone() {
+    return manager().timeZone;
+  },
   saveLater: (what, write) => manager().fireAndForget(what, write),
 
   debugSwitch: (member) => CofferManagerDebug._getDebugValue(member),

@@ -4,7 +4,7 @@
 import type { CofferImpl } from '../../coffer_ce';
 import type { Analytics } from '../../platform/analytics';
 import type { FileSystem } from '../../platform/file_system';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { GameRuntime } from '../runtime/game_runtime';
 import type { CofferManager } from './coffer_manager';
@@ -57,6 +57,7 @@ export function newTestStore(
     fileSystem: fs,
     homeDirectory: home,
     clock,
+    timeZone: new FakeTimeZone(),
     timers,
     random: new SeededRandom(11),
     analytics,

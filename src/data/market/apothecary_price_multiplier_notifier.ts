@@ -2,8 +2,10 @@ import type { ApothecaryCraftedElixirs } from '../../models';
 import { CofferManager, CofferManagerApothecary } from '../coffer';
 import { holderProvider, StateNotifier } from '../utils';
 
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameLocalDay = (a: Date, b: Date) => {
+  const zone = CofferManager.instance.timeZone;
+  return zone.localDay(a) === zone.localDay(b);
+};
 
 /**
  * The price multiplier of the apothecary's rare elixirs: it grows with each one brewed on a

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GenericUITypeExtension } from '../../models/ui/generic_ui_type_extension';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { RPGBackupsManager } from '../coffer/backups/rpg_backups_manager';
@@ -27,6 +27,7 @@ function start(fs = new MemoryFileSystem({ directories: [HOME] })): GameRuntime 
     fileSystem: fs,
     homeDirectory: HOME,
     clock,
+    timeZone: new FakeTimeZone(),
     timers: new FakeTimers({ clock }),
     random: new SeededRandom(5),
     preferences: new MemoryPreferences(),

@@ -10,7 +10,7 @@ import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { SeededRandom } from '../../platform/fake';
 import { NodeFileSystem } from '../../platform/node';
-import { SharedPeriodicTimers, systemTimers } from '../../platform';
+import { SharedPeriodicTimers, systemTimers, systemTimeZone } from '../../platform';
 import type { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider } from '../actions';
 import { CofferManagerConstruction } from '../coffer';
@@ -46,6 +46,7 @@ const runtime = new GameRuntime({
   fileSystem: new NodeFileSystem(),
   homeDirectory: directory,
   clock,
+  timeZone: systemTimeZone,
   timers: new SharedPeriodicTimers(systemTimers),
   random: new SeededRandom(offset % 100_000),
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../platform/fake';
-import { SharedPeriodicTimers, systemTimers } from '../../platform';
+import { SharedPeriodicTimers, systemTimers, systemTimeZone } from '../../platform';
 import { NodeFileSystem } from '../../platform/node';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { GameRuntime } from '../runtime';
@@ -64,6 +64,7 @@ describe('runs of the game killed at random moments', () => {
       fileSystem: new NodeFileSystem(),
       homeDirectory: dir,
       clock: { now: () => new Date(Date.now() + RUNS * STEP_MS) },
+      timeZone: systemTimeZone,
       timers: new SharedPeriodicTimers(systemTimers),
       random: new SeededRandom(1),
     });

@@ -1,4 +1,5 @@
 export { FakeClock } from './fake_clock';
+export { FakeTimeZone } from './fake_time_zone';
 export { FakeTimers, type FakeTimersOptions } from './fake_timers';
 export { SeededRandom } from './seeded_random';
 export { ScriptedRandom, type ScriptedDraw } from './scripted_random';

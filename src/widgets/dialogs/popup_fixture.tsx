@@ -9,7 +9,7 @@ import { DebugConsoleProvider } from '../../data/offline';
 import { QuestRefreshProvider, RecordingQuestRefresh } from '../../data/quests';
 import { GameRuntime } from '../../data/runtime/game_runtime';
 import { RandomProvider, type ProviderContainer } from '../../data/utils';
-import { FakeClock, FakeTimers, RecordingAnalytics, ScriptedAdNetwork } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, RecordingAnalytics, ScriptedAdNetwork } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import { ProviderScope } from '../../utils/use_provider';
@@ -50,6 +50,7 @@ export async function startPopupGame(): Promise<PopupGame> {
     fileSystem: new MemoryFileSystem({ directories: ['/docs'] }),
     homeDirectory: '/docs',
     clock,
+    timeZone: new FakeTimeZone(),
     timers,
     random,
     analytics,
