@@ -43,6 +43,29 @@ const DOM_GLOBALS = [
   'requestAnimationFrame', 'alert', 'confirm',
 ].map((name) => ({ name, message: 'The game core must not touch the DOM; inject a platform layer instead.' }));
 
+// Test doubles and test support stay out of the program: only tests, the test support and the
+// doubles themselves import them. A separate rule name, so the floors' restrictions above still apply.
+const TEST_SUPPORT = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/testing/**',
+  'src/platform/fake/**',
+  'src/data/coffer/test_store.ts',
+  'src/data/coffer/backups/backup_test_fixture.ts',
+  'src/data/coffer/backups/backup_round_trip_contract.ts',
+  'src/data/runtime/test_game.ts',
+  'src/data/startup/test_startup.ts',
+  'src/data/refinement/game_fixture.ts',
+  'src/data/quests/chain/quest_game_fixture.ts',
+  'src/base/shell_fixture.tsx',
+  'src/widgets/event_fixture.tsx',
+  'src/widgets/dialogs/popup_fixture.tsx',
+];
+const TEST_ONLY_IMPORTS = [
+  { regex: '(^|/)platform/fake(/|$)|^\\.\\.?/fake(/|$)', message: 'Test doubles are for tests: move what the program needs out of platform/fake.' },
+  { regex: '(^|/)testing(/|$)', message: 'Test support is for tests.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench-data/**'] },
   js.configs.recommended,
@@ -67,6 +90,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: CORE_IMPORTS }],
       'no-restricted-globals': ['error', ...DOM_GLOBALS],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_SUPPORT,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: TEST_ONLY_IMPORTS }] },
   },
   ...HIGHER_FLOORS.map(({ files, regex, message }) => ({
     files,

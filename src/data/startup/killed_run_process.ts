@@ -8,9 +8,8 @@
 //   gems then, and the time on this run's clock (the moment was played online).
 import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { SeededRandom } from '../../platform/fake';
 import { NodeFileSystem } from '../../platform/node';
-import { SharedPeriodicTimers, systemTimers, systemTimeZone } from '../../platform';
+import { SeededRandom, SharedPeriodicTimers, systemTimers, systemTimeZone } from '../../platform';
 import type { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider } from '../actions';
 import { CofferManagerConstruction } from '../coffer';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { CofferImpl } from '../../../coffer_ce';
 import type { FileSystem } from '../../../platform/file_system';
-import { SeededRandom } from '../../../platform/fake';
+import { SeededRandom } from '../../../platform/seeded_random';
 import type { RPGBackupsManager } from './rpg_backups_manager';
 import { backupsRuntime } from './backup_test_fixture';
 import { RPGBackupObject } from './rpg_backup_object';
