@@ -31,6 +31,7 @@ export default defineConfig({
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           // Views draw the app's own pictures, which are made at build time.
           globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
+          setupFiles: ['src/testing/test_browser_setup.ts'],
           testTimeout: 60_000,
           browser: {
             enabled: true,

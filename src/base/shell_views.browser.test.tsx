@@ -15,8 +15,6 @@ import { RPGBottomAppBar } from './bottom_bar';
 import { RPGBottomSheet, RPGTab, RPGTabBar } from './scene_blocks';
 import { GameScope, openGame } from './shell_fixture';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let game: Awaited<ReturnType<typeof openGame>>;
 beforeEach(async () => {
   game = await openGame();

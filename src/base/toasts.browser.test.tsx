@@ -6,7 +6,6 @@ import { AchievementToastProvider } from '../data/achievements';
 import { ToastMessageProvider } from '../data/ui';
 import '../utils/styles.css';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 import { NavigationRouter, NavigatorKey } from '../navigation/navigation_router';
 import { buildRouteTable } from '../navigation/routes';
 import { GameScope, openGame } from './shell_fixture';

@@ -12,8 +12,6 @@ import { startTestGame as startSharedTestGame } from '../data/runtime/test_game'
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogService, DialogServiceScope } from './dialogs/rpg_dialog';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 export class SteadyRandom implements Random {
   /** nextInt results waiting to be drawn; when empty, the highest value. */
   readonly ints: number[] = [];

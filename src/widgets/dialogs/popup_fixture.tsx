@@ -17,8 +17,6 @@ import '../../utils/styles.css';
 import { DialogHost, DialogService, DialogServiceScope } from './rpg_dialog';
 import { SteadyRandom } from '../event_fixture';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** Draws what the test queues; 0.5 and the highest integer when the queue is empty. */
 export { SteadyRandom as QueuedRandom };
 
