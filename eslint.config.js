@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The game core runs headless in Node and in the browser alike: it may not reach for React or the DOM.
@@ -78,6 +79,11 @@ export default tseslint.config(
       // the import-cycle check reads it that way.
       '@typescript-eslint/no-import-type-side-effects': 'error',
     },
+  },
+  // The rules of hooks and of pure rendering, for every view and hook (tests included: they render too).
+  {
+    files: ['**/*.tsx', 'src/utils/**/*.ts'],
+    ...reactHooks.configs.flat.recommended,
   },
   {
     files: ['scripts/**/*.mjs', '.ci/**'],

@@ -41,7 +41,7 @@ export interface MainAppProps {
  * after the next frame and (re)registers the game's lifecycle observer.
  */
 export function MainApp(props: MainAppProps): ReactElement {
-  const { application, router, telemetry, dialogs, lifecycle, afterFrame } = props;
+  const { application, router, telemetry, dialogs, lifecycle, afterFrame, installServices } = props;
   const [loggedIn, setLoggedIn] = useState(application.loggedIn);
 
   useEffect(() => {
@@ -50,7 +50,7 @@ export function MainApp(props: MainAppProps): ReactElement {
       const runtime = application.runtime;
       if (!runtime) return;
       const container = runtime.container;
-      props.installServices?.(container);
+      installServices?.(container);
       afterFrame(() => {
         void import('./game_session')
           .then((session) => session.startProcesses(container))
@@ -79,14 +79,18 @@ export function MainApp(props: MainAppProps): ReactElement {
       stopLogin();
       stopLifecycle?.();
     };
-  }, [application, lifecycle, afterFrame]);
+  }, [application, lifecycle, afterFrame, installServices]);
 
   const container = (loggedIn ? application.runtime?.container : undefined) ?? props.preLoginContainer;
 
   // Once in the game, the application keeps the screen's size for the views that lay out by it.
   useEffect(() => {
     if (!loggedIn) return;
-    const measure = () => (application.screenSize = { width: window.innerWidth, height: window.innerHeight });
+    const measure = () => {
+      // The application service keeps the size for the views that lay out by it; nothing drawn here reads it.
+      // eslint-disable-next-line react-hooks/immutability
+      application.screenSize = { width: window.innerWidth, height: window.innerHeight };
+    };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
