@@ -46,22 +46,7 @@ const DOM_GLOBALS = [
 
 // Test doubles and test support stay out of the program: only tests, the test support and the
 // doubles themselves import them. A separate rule name, so the floors' restrictions above still apply.
-const TEST_SUPPORT = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  'src/testing/**',
-  'src/platform/fake/**',
-  'src/data/coffer/test_store.ts',
-  'src/data/coffer/backups/backup_test_fixture.ts',
-  'src/data/coffer/backups/backup_round_trip_contract.ts',
-  'src/data/runtime/test_game.ts',
-  'src/data/startup/test_startup.ts',
-  'src/data/refinement/game_fixture.ts',
-  'src/data/quests/chain/quest_game_fixture.ts',
-  'src/base/shell_fixture.tsx',
-  'src/widgets/event_fixture.tsx',
-  'src/widgets/dialogs/popup_fixture.tsx',
-];
+const TEST_SUPPORT = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/platform/fake/**'];
 const TEST_ONLY_IMPORTS = [
   { regex: '(^|/)platform/fake(/|$)|^\\.\\.?/fake(/|$)', message: 'Test doubles are for tests: move what the program needs out of platform/fake.' },
   { regex: '(^|/)testing(/|$)', message: 'Test support is for tests.' },
@@ -80,9 +65,11 @@ export default tseslint.config(
       '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
-  // The rules of hooks and of pure rendering, for every view and hook (tests included: they render too).
+  // The rules of hooks and of pure rendering, for every view and hook. Tests are left out: their
+  // `use...` helpers are the test runner's hooks (`useTestGame`), not React's.
   {
     files: ['**/*.tsx', 'src/utils/**/*.ts'],
+    ignores: ['**/*.test.tsx'],
     ...reactHooks.configs.flat.recommended,
   },
   {

@@ -2,7 +2,7 @@
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
 import { CofferManagerEvents, CofferManagerProfessionActions, CofferSavedState } from '../src/data/coffer';
 import type { EventRarity, ItemType } from '../src/models';
-import { newTestStore } from '../src/data/coffer/test_store';
+import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';

@@ -1,29 +1,25 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { CofferBoxes, CofferManager, CofferSavedState } from '../data/coffer';
 import { LocationsProvider } from '../data/locations';
 import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
 import { QuestsProvider } from '../data/quests/chain';
-import { advance, mount, startTestGame, type Mounted, type TestGame } from '../widgets/event_fixture';
+import { advance, mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 import { FOREST_LOCKED_TOAST, LocationCell } from './location_cell';
 import { LocationCellPopups } from './location_cell_popups';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 const wiredActions = LocationCellPopups.openActions;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
+useTestGame((started) => (game = started), startViewGame);
+afterEach(() => {
   LocationCellPopups.openActions = wiredActions;
   LocationCellPopups.showQuest = undefined;
-  await game.runtime.dispose();
 });
 
 const locations = () => game.runtime.container.notifier(LocationsProvider);

@@ -1,22 +1,18 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { Duration } from '../platform/lang';
 import { NavigatorKey, type NavigationRouter } from '../navigation/navigation_router';
 import { ActionBarWidget, secondsLeftText } from './action_bar';
-import { advance, mount, startTestGame, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
+useTestGame((started) => (game = started), startViewGame);
+afterEach(() => {
   NavigatorKey.current = null;
-  await game.runtime.dispose();
 });
 
 const actions = () => game.runtime.container.notifier(ProfessionActionProcessProvider);

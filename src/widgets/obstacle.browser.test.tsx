@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CofferBoxes, CofferManager, CofferManagerEvents, CofferManagerObstacles } from '../data/coffer';
 import { EventProvider } from '../data/events';
 import { ToolsInventoryProvider } from '../data/tools';
 import { DebugSwitches, Event, Obstacle, type ItemType, type ObstacleType } from '../models';
 import { ObstacleWidget } from './obstacle';
-import { advance, mount, pointer, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, pointer, startViewGame, tap, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 function runningEvent(type: ObstacleType, current: number, total: number): Event {
   const event = new Event('e-1', 'elderwoodForest', [new Obstacle(type, current, total)], new Map([['wood', 3]]), 10, { eventRarity: 'major' });
@@ -188,6 +182,6 @@ async function reopen(): Promise<void> {
   view = undefined;
   const fs = game.fs;
   await game.runtime.dispose();
-  const next = await startTestGame(fs);
+  const next = await startViewGame(fs);
   game = next;
 }

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SkillsLevelProvider } from '../data/skills';
-import { closeTestStore, openTestStore, type TestStore } from '../data/coffer/test_store';
+import { closeTestStore, useTestGame, type TestGame } from '../testing/test_game';
 import type { ItemType, SkillType } from '../models';
 import { Duration } from '../platform/lang';
 import { FakeTimers, ScriptedRandom } from '../platform/fake';
 import { CoalescedSave, obstacleTapDamage } from './obstacle_rules';
 
 describe('damage of one tap', () => {
-  let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore();
-  });
+  let store: TestGame;
+  useTestGame((started) => (store = started));
   afterEach(async () => {
     await closeTestStore(store);
     await store.runtime.dispose();

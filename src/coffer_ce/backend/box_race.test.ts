@@ -20,7 +20,7 @@ interface Seen {
 }
 
 function racer(dir: string, id: string, lock: NodeLockKind): Promise<Seen> {
-  const script = join(import.meta.dirname, 'box_race_process.ts');
+  const script = join(import.meta.dirname, '../../testing/test_box_race_process.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', script, dir, 'raced', id, String(RACE_MS), lock], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });

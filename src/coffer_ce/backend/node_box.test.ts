@@ -57,7 +57,7 @@ describe('a box held open by another process', () => {
 
   function startHolder(name: string): Promise<string> {
     const tsx = join(process.cwd(), 'node_modules', '.bin', 'tsx');
-    child = spawn(tsx, [join(import.meta.dirname, 'box_holder_process.ts'), dir, name], {
+    child = spawn(tsx, [join(import.meta.dirname, '../../testing/test_box_holder_process.ts'), dir, name], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
     lines = [];

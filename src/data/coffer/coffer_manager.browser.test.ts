@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
 import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferManagerUI } from './accessors/coffer_manager_ui';
-import { BOX_FILE_NAMES, closeTestStore, openTestStore } from './test_store';
+import { BOX_FILE_NAMES, closeTestStore, openTestStore } from '../../testing/test_game';
 
 const opened: OpfsFileSystem[] = [];
 afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));

@@ -12,7 +12,7 @@ import { CofferManagerFarm } from './accessors/coffer_manager_farm';
 import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferBoxes } from './coffer_boxes';
 import { CofferManager } from './coffer_manager';
-import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
+import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore } from '../../testing/test_game';
 
 const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
 

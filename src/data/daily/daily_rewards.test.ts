@@ -5,7 +5,7 @@ import { Duration } from '../../platform/lang';
 import { CofferManagerQuests, RewardTypes, RewardTypesCofferExtension } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import type { RecordingRewardDialogs } from '../offline';
-import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../startup/test_startup';
+import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../testing/test_startup';
 import { DailyRewardsProvider } from '.';
 
 let files: StartupFiles;

@@ -3,7 +3,7 @@ import { AchievementTypeExtension, ListExtension, RPGActiveEffect, RPGEffect, RP
 import { FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { closeTestStore, HOME, openTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 import { AchievementToastProvider } from '../achievements';
 import { ProviderContainer } from '../utils';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '.';
@@ -22,6 +22,7 @@ describe('timed effects', () => {
     timers = new FakeTimers({ clock: store.clock });
     container = new ProviderContainer({ clock: store.clock, timers });
   }
+  useTestGame(null);
   beforeEach(() => start());
   afterEach(() => container.dispose());
 

@@ -22,7 +22,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Plays a run and kills it with SIGKILL `afterMs` after it started, or after it began playing. */
 function killedRun(offsetMs: number, afterMs: number, whilePlaying: boolean): Promise<void> {
-  const script = join(import.meta.dirname, 'killed_run_process.ts');
+  const script = join(import.meta.dirname, '../../testing/test_killed_run_process.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', script, dir, String(offsetMs)], { stdio: ['ignore', 'pipe', 'inherit'] });
   const kill = () => setTimeout(() => child.kill('SIGKILL'), afterMs);
   if (whilePlaying) child.stdout.once('data', kill);

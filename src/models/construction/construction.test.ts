@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { TownUpgradeType } from '../town/town_upgrade_type';
 import { ImageType } from '../ui/image_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -16,9 +16,7 @@ function buildTownUpgrades(n: number): void {
   TownUpgradeType.values.slice(0, n).forEach((u) => CofferManagerTownUpgrades.setTownUpgradeLevel(u, 1));
 }
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 describe('construction levels', () => {
   it('read 0 for a building never built and the stored level otherwise, fresh on each call', () => {

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import { WorldViews } from '../town/world_views';
 import { ConstructionType } from './construction_type';
 import { ConstructionTypeDescriptionPoints } from './construction_description_points';
 import { ConstructionTypeUnlocks } from './construction_type_unlocks';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 /** What the carpenter shows for level L: asked while the building stands at L − 1. */
 const preview = (building: ConstructionType, level: number) => {

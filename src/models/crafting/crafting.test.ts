@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -11,9 +11,7 @@ import { CraftingStep } from './crafting_step';
 import { CraftingType } from './crafting_type';
 import { CraftingTypeExtension, CraftingTypeLogic } from './crafting_type_extension';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 const at = (building: CraftingType, level: number, owned: UpgradeType[] = []) => {
   CofferManagerConstruction.setConstructionLevel(building, level);

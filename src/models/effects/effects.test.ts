@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { Duration } from '../../platform/lang';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { RPGEffect } from './rpg_effect';
@@ -9,9 +9,7 @@ import { RPGEffectType } from './rpg_effect_type';
 import { RPGEffectTypeExtension } from './rpg_effect_type_extension';
 import { RPGPermanentEffect } from './rpg_permanent_effect';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 const text = (type: RPGEffectType, value: number, metadata?: unknown) =>
   CatalogueViews.plainText(RPGEffectTypeExtension.descriptionWidget(type, value, { metadata }));

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { ScriptedRandom } from '../../platform/fake';
 import { EventLogic, EventObject } from './event_logic';
 import { EventPredefinedType } from './event_predefined_type';
@@ -63,10 +63,8 @@ describe('obstacle catalogue', () => {
 });
 
 describe('predefined events and the event record', () => {
-  let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore();
-  });
+  let store: TestGame;
+  useTestGame((started) => (store = started));
 
   it.each([
     ['tutorialEvent', ['tutorialDebris'], 10, [['wood', 35], ['stone', 35]]],

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { SeededRandom } from '../../platform/fake';
 import type { Random } from '../../platform/random';
 import { Progression } from '../level/progression';
@@ -14,9 +14,7 @@ import { ObstacleHelper } from './obstacle_helper';
 import type { ObstacleType } from './obstacle_type';
 import { pickRowByWeight, type WeightedRewardRow } from './weighted_row_pick';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 const CUT_TREES: WeightedRewardRow[] = [
   { item: 'wood', weight: 90, amount: 1 }, { item: 'treeBark', weight: 5, amount: 1 }, { item: 'woodResin', weight: 5, amount: 1 },

@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { SeededRandom } from '../../platform/fake';
 import { Progression } from '../level/progression';
 import { EventLogic } from './event_logic';
 import { EventSpawn } from './event_spawn';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 /** The rules' reward count for an event of the action with 8-second base time (breakRocks). */
 function rewardCount(level: number, total: number, tribute = 0): number {

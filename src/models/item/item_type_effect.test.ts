@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { ItemType } from './item_type';
 import { ItemTypeEffect } from './item_type_effect';
@@ -48,9 +48,7 @@ describe('item use effects', () => {
 });
 
 describe('use effect durations with the LastDrop skill', () => {
-  beforeEach(async () => {
-    await openTestStore();
-  });
+  useTestGame();
 
   const durationLine = (item: ItemType) => {
     const column = ItemTypeEffect.effectDurationWidget(item);

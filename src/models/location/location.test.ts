@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ProfessionActionEventTypeUtils } from '../profession/profession_action_event_type_utils';
 import { Location } from './location';
 import { LocationExtension, LocationObject, LocationTypeExtension } from './location_type_extension';
@@ -76,9 +76,7 @@ describe('location catalogue', () => {
 });
 
 describe('pending events at a location', () => {
-  beforeEach(async () => {
-    await openTestStore();
-  });
+  useTestGame();
 
   it('is false everywhere while nothing is pending', () => {
     expect(LocationType.values.map((l) => LocationTypeExtension.hasPendingEvents(l))).toEqual([false, false, false, false]);

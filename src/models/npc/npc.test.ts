@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerNPC } from '../../data/coffer/accessors/coffer_manager_npc';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { NPC } from './npc';
 import { NPCType } from './npc_type';
 import { NPCRecords, NPCTypeDescription, NPCTypeUI } from './npc_type_description';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 describe('NPC records', () => {
   it('on a fresh store are the ten characters in order, all locked but Eldon', () => {

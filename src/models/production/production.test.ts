@@ -1,17 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import type { ItemType } from '../item/item_type';
 import { DebugSwitches } from '../ui/debug_switches';
 import { ProductionBuildingType } from './production_building_type';
 import { ProductionBuildingTypeExtension as P } from './production_building_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const at = (building: ProductionBuildingType, level: number) => CofferManagerConstruction.setConstructionLevel(building, level);
 const chances = (building: ProductionBuildingType) => [...P.producedItemProbabilityMap(building)];

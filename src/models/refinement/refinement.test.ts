@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerAds } from '../../data/coffer/accessors/coffer_manager_ads';
 import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { AdsCooldown } from '../ads/ads_cooldown';
 import { ItemType } from '../item/item_type';
 import { RecipeList } from '../recipe/recipe_list';
@@ -13,10 +13,8 @@ import type { UpgradeType } from '../upgrades/upgrade_type';
 import { RefinementType } from './refinement_type';
 import { RefinementTypeLogic as L, RefinementTypeUI } from './refinement_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const at = (building: RefinementType, level: number, owned: UpgradeType[] = []) => {
   CofferManagerConstruction.setConstructionLevel(building, level);

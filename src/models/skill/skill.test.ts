@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ScriptedRandom } from '../../platform/fake';
 import { SkillCategory } from './skill_category';
 import { SkillType } from './skill_type';
@@ -8,9 +8,7 @@ import { SkillTypeLevel } from './skill_type_level';
 import { SkillTypeLogicExtension } from './skill_type_logic_extension';
 import { SkillTypeUtils } from './skill_type_utils';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 describe('skill levels', () => {
   it('reads stored levels under the skill keys, 0 when absent', () => {

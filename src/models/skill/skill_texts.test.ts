@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { GREY, WorldViews, type SpacedColumnView, type WorldTextView } from '../town/world_views';
 import { SkillType } from './skill_type';
 import { SkillTypeUI } from './skill_type_ui';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 const ACTIVE = 0xff5ca057;
 const PASSIVE = 0xff576ca0;

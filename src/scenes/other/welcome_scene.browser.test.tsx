@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GenericUITypeExtension } from '../../models';
-import { mount, startTestGame, nextFrames, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { mount, startViewGame, nextFrames, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { WelcomeScene } from './welcome_scene';
 import { ToastMessageProvider } from '../../data/ui';
 import { act } from 'react';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await nextFrames();
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 describe('the welcome page', () => {
   it('marks the welcome as seen as soon as it is made, and survives a restart', async () => {
@@ -29,7 +22,7 @@ describe('the welcome page', () => {
     const fs = game.fs;
     await nextFrames();
     await game.runtime.dispose();
-    game = await startTestGame(fs);
+    game = await startViewGame(fs);
     expect(GenericUITypeExtension.value('didShowWelcomeFullPageText')).toBe(true);
   });
 

@@ -1,19 +1,19 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CofferManagerUI } from '../../data/coffer';
 import { TutorialModalType } from '../../models';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { TutorialModal } from './tutorial_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const sheetText = () => document.querySelector('.rpg-popup-sheet')?.textContent ?? '';
 
 describe('TutorialModal', () => {
   it('shows once: completes only at "Got it!", which stores the flag; a later live trigger passes at once', async () => {
-    game = await startPopupGame();
     await game.mount();
     let done = false;
     act(() => void TutorialModal.showModal(game.dialogs, 'skillsIntro').then(() => (done = true)));
@@ -37,7 +37,6 @@ describe('TutorialModal', () => {
   });
 
   it('a preview shows a tutorial already shown, and a preview\'s "Got it!" marks one not yet shown', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
     await page.getByRole('button', { name: 'Got it!' }).click();
@@ -48,7 +47,6 @@ describe('TutorialModal', () => {
   });
 
   it.each(TutorialModalType.values.map((type) => ({ type })))('$type has its speaker and paragraphs', async ({ type }) => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, type));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();

@@ -1,8 +1,8 @@
-import { MemoryFileSystem } from '../../../platform/memory';
-import type { FileSystem } from '../../../platform/file_system';
-import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../../platform/fake';
-import { GameRuntime } from '../../runtime/game_runtime';
-import type { OpenStoreControl, RPGBackupsManager } from './rpg_backups_manager';
+import { MemoryFileSystem } from '../platform/memory';
+import type { FileSystem } from '../platform/file_system';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../platform/fake';
+import { GameRuntime } from '../data/runtime/game_runtime';
+import type { OpenStoreControl, RPGBackupsManager } from '../data/coffer/backups/rpg_backups_manager';
 
 export const DOCS = '/app/documents';
 

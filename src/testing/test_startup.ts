@@ -4,18 +4,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FakeClock, FakeTimers, FakeTimeZone, RecordingAnalytics, SeededRandom } from '../../platform/fake';
-import type { Duration } from '../../platform/lang';
-import { MemoryFileSystem } from '../../platform/memory';
-import { NodeFileSystem } from '../../platform/node';
-import type { FileSystem } from '../../platform/file_system';
-import type { TimeZone } from '../../platform/time_zone';
-import { HOME, START } from '../coffer/test_store';
-import { DebugConsoleProvider, RecordingRewardDialogs, RewardDialogsProvider, type OfflineGrant } from '../offline';
-import { GameRuntime } from '../runtime';
-import { RandomProvider, type ProviderContainer } from '../utils';
-import { startGame, type StartedGame } from './game_start';
-import { AppLifecycleState } from './app_lifecycle';
+import { FakeClock, FakeTimers, FakeTimeZone, RecordingAnalytics, SeededRandom } from '../platform/fake';
+import type { Duration } from '../platform/lang';
+import { MemoryFileSystem } from '../platform/memory';
+import { NodeFileSystem } from '../platform/node';
+import type { FileSystem } from '../platform/file_system';
+import type { TimeZone } from '../platform/time_zone';
+import { HOME, START } from './test_game';
+import { DebugConsoleProvider, RecordingRewardDialogs, RewardDialogsProvider, type OfflineGrant } from '../data/offline';
+import { GameRuntime } from '../data/runtime';
+import { RandomProvider, type ProviderContainer } from '../data/utils';
+import { startGame, type StartedGame } from '../data/startup/game_start';
+import { AppLifecycleState } from '../data/startup/app_lifecycle';
 
 export interface StartupRun {
   readonly fs: FileSystem;
