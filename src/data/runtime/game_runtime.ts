@@ -90,6 +90,7 @@ export class GameRuntime {
       coffer: this.coffer,
       clock: options.clock,
       timeZone: options.timeZone,
+      timers: options.timers,
       reportWriteError: options.reportWriteError,
     });
 
