@@ -223,12 +223,17 @@ export async function startTestGame<R extends Random = SeededRandom, A extends A
 
 /**
  * The game of each test in the calling file or `describe` block. Before each test a game is
- * started (by `start`: options for `startTestGame`, or a function starting one of the flavours
- * built on it) and handed to `onStart`; after each test every game the test started is ended, its
- * restarts and the games it started itself included, and a failure while ending one fails the
- * test. `useTestGame(null)` starts none and only ends what the tests start.
+ * started (by `start`: options for `startTestGame`, or a function starting one, or one of the
+ * flavours built on it) and handed to `onStart`; after each test every game the test started is
+ * ended, its restarts and the games it started itself included, and a failure while ending one
+ * fails the test. `useTestGame(null)` starts none and only ends what the tests start. Options that
+ * hold state of their own (a random source, files) would be shared by every test: they go in a
+ * start function instead.
  */
-export function useTestGame<G = TestGame>(onStart?: ((game: G) => void) | null, start?: TestGameOptions | (() => Promise<G>)): void {
+export function useTestGame<G = TestGame>(
+  onStart?: ((game: G) => void) | null,
+  start?: Pick<TestGameOptions, 'at' | 'timeZone' | 'recordQuests'> | (() => Promise<G>),
+): void {
   if (onStart !== null) {
     beforeEach(async () => {
       const game = typeof start === 'function' ? await start() : ((await startTestGame(start)) as G);
