@@ -5,7 +5,7 @@
  */
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocationActiveProvider, ProfessionActionProcessFinishedProvider } from '../data/actions';
-import { CofferBoxes, CofferManager } from '../data/coffer';
+import { CofferBoxes, CofferManagerProvider } from '../data/coffer';
 import { LocationLevelProgressionProvider, LocationsProvider } from '../data/locations';
 import { QuestTypeTrigger } from '../data/quests/chain';
 import { ToastMessageProvider } from '../data/ui';
@@ -47,8 +47,8 @@ const SHRINES: Partial<Record<LocationType, { shrine: ShrineType; icon: Icon2D }
 
 export const FOREST_LOCKED_TOAST = 'You cannot enter the forest at the moment!\nVisit the town!';
 
-function debugSwitch(member: DebugSwitches): boolean {
-  return CofferManager.instance.box(CofferBoxes.debug).get(DebugSwitches.text(member)) === true;
+function debugSwitch(member: DebugSwitches, ref: ViewRef): boolean {
+  return ref.read(CofferManagerProvider).box(CofferBoxes.debug).get(DebugSwitches.text(member)) === true;
 }
 
 /** The location's lighter colour, the glow and the chip's upper shade. */
@@ -103,7 +103,7 @@ const ShownLocationCell = memo(function ShownLocationCell(props: { location: Loc
       setEntrance('play');
       setEntranceShimmer((n) => n + 1);
       ref.notifier(LocationsProvider).unlockUserLocation(type);
-    } else if (hidden && debugSwitch('tapToUnlockLocation')) {
+    } else if (hidden && debugSwitch('tapToUnlockLocation', ref)) {
       ref.notifier(LocationsProvider).unlockSystemLocation(type);
     }
   };
@@ -149,7 +149,7 @@ function LevelChip(props: { location: Location; entrance: Entrance }): ReactElem
   const type = location.locationType;
   const ref = useViewRef();
   const [open, setOpen] = useState(false);
-  const debug = debugSwitch('showLevelButtons');
+  const debug = debugSwitch('showLevelButtons', ref);
   const menuRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

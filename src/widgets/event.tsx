@@ -3,8 +3,9 @@
  * rewards with "Collect All" and, for spawned events, the "+ 50% Rewards" video.
  */
 import { memo, useReducer, useRef, type ReactElement } from 'react';
-import { CofferManager } from '../data/coffer';
+import { CofferManagerProvider } from '../data/coffer';
 import { EventProvider } from '../data/events';
+import type { ProviderHandle } from '../data/utils';
 import { EventLogic, ObstacleType, type Event } from '../models';
 import { useViewRef } from '../utils/use_provider';
 import { CardButton } from './buttons';
@@ -22,11 +23,11 @@ export function eventHasAds(event: Event): boolean {
 }
 
 /** The ad's reward: every count raised by half, cut toward zero, and the raise recorded and stored. */
-export function raiseEventRewards(event: Event): void {
+export function raiseEventRewards(event: Event, handle: ProviderHandle): void {
   if (event.didDoubleRewards) return;
   event.didDoubleRewards = true;
   event.rewards = new Map([...event.rewards].map(([item, n]) => [item, Math.trunc(n * 1.5)]));
-  CofferManager.instance.fireAndForget(`Error saving the event ${event.id}`, event.save());
+  handle.read(CofferManagerProvider).fireAndForget(`Error saving the event ${event.id}`, event.save());
 }
 
 export interface EventWidgetProps {
@@ -84,7 +85,7 @@ export const EventWidget = memo(function EventWidget(props: EventWidgetProps): R
                     <EventAdButton
                       title="+ 50% Rewards"
                       onReward={() => {
-                        raiseEventRewards(event);
+                        raiseEventRewards(event, ref);
                         rebuild();
                       }}
                     />

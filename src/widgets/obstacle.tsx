@@ -5,7 +5,7 @@
  */
 import confetti from 'canvas-confetti';
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactElement } from 'react';
-import { CofferManager } from '../data/coffer';
+import { CofferManagerProvider } from '../data/coffer';
 import { ObstacleProvider } from '../data/events';
 import { ToolsInventoryProvider } from '../data/tools';
 import { RandomProvider, TimersProvider } from '../data/utils';
@@ -97,7 +97,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   if (saver.current === null) {
     saver.current = new CoalescedSave(timers, () => {
       const event = propsRef.current.event;
-      CofferManager.instance.fireAndForget(`Error saving the event ${event.id}`, event.save());
+      ref.read(CofferManagerProvider).fireAndForget(`Error saving the event ${event.id}`, event.save());
     });
   }
 
@@ -192,7 +192,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
     spawnTextIndicator(-damage);
     refreshRandomPosition();
     startShake();
-    obstacle.currentHitPoints = clearsOnTap() ? 0 : obstacle.currentHitPoints - damage;
+    obstacle.currentHitPoints = clearsOnTap(ref) ? 0 : obstacle.currentHitPoints - damage;
     if (s.isHealing) {
       obstacle.currentHitPoints = Math.min(obstacle.currentHitPoints + OBSTACLE_HEAL, obstacle.totalHitPoints);
       spawnTextIndicator(OBSTACLE_HEAL);

@@ -1,7 +1,8 @@
 import {
-  CofferManager,
+  CofferManagerProvider,
   CofferBoxes,
 } from '../data/coffer';
+import type { ProviderHandle } from '../data/utils';
 import {
   DebugSwitches,
   ItemTypeToolUtils,
@@ -41,8 +42,8 @@ export function obstacleCanHeal(type: ObstacleType): boolean {
 export const OBSTACLE_HEAL = 3;
 
 /** The developer switch that fells an obstacle with one tap. */
-export function clearsOnTap(): boolean {
-  return CofferManager.instance.box(CofferBoxes.debug).get(DebugSwitches.text('onTapToClearObstacles')) === true;
+export function clearsOnTap(handle: ProviderHandle): boolean {
+  return handle.read(CofferManagerProvider).box(CofferBoxes.debug).get(DebugSwitches.text('onTapToClearObstacles')) === true;
 }
 
 /** Hold-time schedule of the amulet's auto-taps. */

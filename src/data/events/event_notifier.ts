@@ -13,7 +13,7 @@ import {
   type ProfessionActionType,
 } from '../../models';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManager, CofferManagerEvents, CofferManagerInventory, CofferManagerProfessionActions } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
 import { NPCProvider } from '../npc';
@@ -32,12 +32,13 @@ export function clearedEventAnalyticsName(location: LocationType): string {
  * A new player, whose town button is still locked, starts with the tutorial event at the forest.
  * Running events come back from the store in its order.
  */
-function loadEvents(): Event[] {
-  const box = CofferManagerEvents.activeEventsBox;
+function loadEvents(ref: Ref): Event[] {
+  const store = ref.read(CofferManagerProvider);
+  const box = store.events.activeEventsBox;
   const events = [...box.values];
-  if (events.length === 0 && !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.town)) {
+  if (events.length === 0 && !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.town, ref)) {
     const tutorial = EventObject.defaultEvent(EventPredefinedType.tutorialEvent);
-    CofferManager.instance.fireAndForget(`Error adding to box ${box.name}`, box.add(tutorial));
+    store.fireAndForget(`Error adding to box ${box.name}`, box.add(tutorial));
     events.push(tutorial);
   }
   return events;
@@ -48,8 +49,11 @@ function loadEvents(): Event[] {
  * view once their reward is collected, with every unlock and counter that follows a clear.
  */
 export class EventNotifier extends StateNotifier<readonly Event[]> {
+  private readonly store: CofferManager;
+
   constructor(private readonly ref: Ref) {
-    super(loadEvents());
+    super(loadEvents(ref));
+    this.store = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -60,9 +64,9 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
   startEvent(event: Event): void {
     if (this.isListed(event)) return;
     this.state = [...this.state, event];
-    const box = CofferManagerEvents.activeEventsBox;
-    CofferManager.instance.fireAndForget(`Error adding to box ${box.name}`, box.add(event));
-    if (event.actionType !== null) CofferManagerEvents.clearPendingEventRarity(event.actionType, event.location);
+    const box = this.store.events.activeEventsBox;
+    this.store.fireAndForget(`Error adding to box ${box.name}`, box.add(event));
+    if (event.actionType !== null) this.store.events.clearPendingEventRarity(event.actionType, event.location);
   }
 
   /** Whether an event of this action runs at this location. */
@@ -83,7 +87,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     // Currency is counted by the pouch as it arrives, once per gain.
     for (const [item, count] of listed.rewards) {
       if (CharacterInventoryTypeExtension.forItemType(item) !== CharacterInventoryType.pouch) {
-        CofferManagerInventory.itemCollected(count, item);
+        this.store.inventory.itemCollected(count, item);
       }
     }
     this.ref.notifier(LocationsProvider).addXP(listed.location, listed.xp);
@@ -122,11 +126,11 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     if (listed.actionType !== null) {
       // An event summoned by an item leaves the counter towards the next one as it was.
       if (listed.clearTriggerCount) {
-        CofferManagerEvents.clearPendingEventRarity(listed.actionType, listed.location);
-        CofferManagerProfessionActions.clearProfessionActionEventCounter(listed.actionType, listed.location);
+        this.store.events.clearPendingEventRarity(listed.actionType, listed.location);
+        this.store.professionActions.clearProfessionActionEventCounter(listed.actionType, listed.location);
       }
       if (listed.eventRarity !== null) {
-        CofferManagerEvents.incrementEventCleared(listed.location, listed.eventRarity);
+        this.store.events.incrementEventCleared(listed.location, listed.eventRarity);
         if (QuestTypeLogic.questStatus('clearObstacles') === QuestStatus.notStarted) {
           this.ref.notifier(NPCProvider).unlockNPC('donovan');
         }
@@ -138,7 +142,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     if (listed.predefinedType !== null) {
       if (listed.predefinedType === EventPredefinedType.unlockMalachiAmulet) this.ref.notifier(NPCProvider).unlockNPC('malachi');
       quests.checkAndTriggerQuests();
-      CofferManagerEvents.clearedPredefinedEvent(listed.predefinedType);
+      this.store.events.clearedPredefinedEvent(listed.predefinedType);
     }
 
     this.ref.notifier(AchievementToastProvider).checkAchievements(AchievementCategory.events);
@@ -151,7 +155,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     }
 
     // A record whose add failed was taken back by the store: nothing is left to delete.
-    if (listed.isInBox) CofferManager.instance.fireAndForget(`Error deleting the event ${listed.id}`, listed.delete());
+    if (listed.isInBox) this.store.fireAndForget(`Error deleting the event ${listed.id}`, listed.delete());
   }
 
   private isListed(event: Event): boolean {

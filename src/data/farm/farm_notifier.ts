@@ -7,7 +7,7 @@ import {
   type Farm,
   type ItemType,
 } from '../../models';
-import { CofferManager, CofferManagerFarm, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { InventoryManagerProvider, type InventoryManagerNotifier } from '../inventory';
 import { ClockProvider, holderProvider, RandomProvider, StateNotifier, valueProvider, type Ref, type ValueProvider } from '../utils';
 
@@ -17,13 +17,13 @@ export type FarmPlots = ReadonlyMap<number, Crop>;
 /** Water in the farm's stock, spent 20 at a time at planting. */
 export const FarmLiquidFertilizerAmountProvider = valueProvider<number>(
   'FarmLiquidFertilizerAmountProvider',
-  () => CofferManagerFarm.farm.liquidFertilizer.get('water') ?? 0,
+  (ref) => ref.read(CofferManagerProvider).farm.farm.liquidFertilizer.get('water') ?? 0,
 );
 
 /** Mulch in the farm's stock, spent 75 at a time at planting. */
 export const FarmSolidFertilizerAmountProvider = valueProvider<number>(
   'FarmSolidFertilizerAmountProvider',
-  () => CofferManagerFarm.farm.solidFertilizer.get('mulch') ?? 0,
+  (ref) => ref.read(CofferManagerProvider).farm.farm.solidFertilizer.get('mulch') ?? 0,
 );
 
 /** The grow percent of the crop the crop sheet shows, written by its cell; harvesting is offered at 100. */
@@ -42,6 +42,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   // The working plots; the published state is a copy of them, made once per operation so that
   // planting or harvesting every plot rebuilds the screen once.
   private readonly plots: Map<number, Crop>;
+  private readonly store: CofferManager;
 
   constructor(
     readonly ref: Ref,
@@ -50,6 +51,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     const plots = FarmNotifier._initializeFarm(cofferFarm);
     super(new Map(plots));
     this.plots = plots;
+    this.store = ref.read(CofferManagerProvider);
   }
 
   /** The stored plots that hold a crop. */
@@ -96,7 +98,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     this.plots.delete(plot);
     this.cofferFarm.plots.delete(plot);
     this.save();
-    CofferManagerInventory.itemCollected(1, harvested);
+    this.store.inventory.itemCollected(1, harvested);
     if (refreshState) this._refreshState();
   }
 
@@ -177,8 +179,8 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   private save(): void {
-    CofferManager.instance.fireAndForget('Error saving the farm', this.cofferFarm.save());
+    this.store.fireAndForget('Error saving the farm', this.cofferFarm.save());
   }
 }
 
-export const FarmProvider = holderProvider('FarmProvider', (ref) => new FarmNotifier(ref, CofferManagerFarm.farm));
+export const FarmProvider = holderProvider('FarmProvider', (ref) => new FarmNotifier(ref, ref.read(CofferManagerProvider).farm.farm));

@@ -5,7 +5,7 @@
  */
 import { AchievementToastProvider } from '../../data/achievements';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../../data/actions';
-import { CofferManagerInventory, CofferManagerSkills } from '../../data/coffer';
+import { CofferManagerProvider } from '../../data/coffer';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { InventoryManagerProvider } from '../../data/inventory';
@@ -86,9 +86,11 @@ export function runUseItem(ref: ProviderHandle, item: ItemType, close: () => voi
   } else if (item === 'bookUnlocksSkills') {
     GenericUITypeExtension.setValue('skillsAppBarButton', true);
     ref.set(AppBarTrailingNotificationProvider, true);
-    CofferManagerSkills.availableSkillPoints = CofferManagerSkills.availableSkillPoints + 3;
+    const skills = ref.read(CofferManagerProvider).skills;
+    skills.availableSkillPoints = skills.availableSkillPoints + 3;
   } else if (item === 'bookOfKnowledge') {
-    CofferManagerSkills.availableSkillPoints = CofferManagerSkills.availableSkillPoints + 1;
+    const skills = ref.read(CofferManagerProvider).skills;
+    skills.availableSkillPoints = skills.availableSkillPoints + 1;
     ref.set(AppBarTrailingNotificationProvider, true);
   }
 
@@ -111,7 +113,7 @@ export function consumeItem(ref: ProviderHandle, item: ItemType, close: () => vo
     if (saved) ref.set(ToastMessageProvider, 'Lucky Brew effect saved the item!');
     else ref.notifier(InventoryManagerProvider).removeItem(item, 1);
   }
-  CofferManagerInventory.itemUsed(item);
+  ref.read(CofferManagerProvider).inventory.itemUsed(item);
   if (ItemTypeEffect.hasEffects(item)) ref.notifier(RPGEffectProvider).didConsumeItemType(item);
   ref.read(QuestRefreshProvider).updateAllQuests();
   close();

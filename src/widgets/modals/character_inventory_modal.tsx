@@ -4,7 +4,7 @@
  * remembered across runs. A tap on an item opens its details with its actions.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { CofferManagerUI } from '../../data/coffer';
+import { CofferManagerProvider, type CofferManager } from '../../data/coffer';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '../../data/effects';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import { CharacterInventoryType, ItemRarity, ItemTypeExtension, RPGEffectExtension, SortType, type ItemType, type RPGActiveEffect } from '../../models';
@@ -49,8 +49,8 @@ export function sortInventoryItems(items: ReadonlyMap<ItemType, number>, sort: S
 }
 
 /** The stored direction: the flag holds true for ascending (the reverse of its name), absent reads descending. */
-function loadOrder(): SortOrder {
-  return CofferManagerUI.getGenericUI('isInventorySortDescending') ? 'ascending' : 'descending';
+function loadOrder(store: CofferManager): SortOrder {
+  return store.ui.getGenericUI('isInventorySortDescending') ? 'ascending' : 'descending';
 }
 
 const SORT_ICONS: Record<SortType, ReactNode> = {
@@ -122,15 +122,16 @@ const PARTS: readonly [CharacterInventoryType, string][] = [
 ];
 
 function CharacterInventorySheet(): ReactElement {
-  const [sort, setSort] = useState<SortType>(() => CofferManagerUI.getInventorySortType());
-  const [order, setOrder] = useState<SortOrder>(loadOrder);
+  const store = useViewRef().read(CofferManagerProvider);
+  const [sort, setSort] = useState<SortType>(() => store.ui.getInventorySortType());
+  const [order, setOrder] = useState<SortOrder>(() => loadOrder(store));
   const chooseSort = (next: SortType) => {
     setSort(next);
-    CofferManagerUI.setInventorySortType(next);
+    store.ui.setInventorySortType(next);
   };
   const chooseOrder = (next: SortOrder) => {
     setOrder(next);
-    CofferManagerUI.setGenericUI('isInventorySortDescending', next === 'ascending');
+    store.ui.setGenericUI('isInventorySortDescending', next === 'ascending');
   };
   const colour = (on: boolean) => (on ? RPGColors.deepOrangeAccent : RPGColors.white);
   return (

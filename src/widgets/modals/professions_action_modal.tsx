@@ -5,7 +5,8 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { ProfessionActionProcessFinishedProvider, ProfessionActionProcessProvider, LocationActiveProvider } from '../../data/actions';
-import { CofferManagerEvents, CofferManagerProfessionActions } from '../../data/coffer';
+import { CofferManagerProvider } from '../../data/coffer';
+import type { ProviderHandle } from '../../data/utils';
 import { EventProvider } from '../../data/events';
 import { RandomProvider, TimersProvider } from '../../data/utils';
 import {
@@ -51,10 +52,11 @@ export function targetRarity(pending: EventRarity | undefined, maximum: EventRar
 }
 
 /** "count / required", the count capped at the required count, then " - <Rarity> Event" while one waits. */
-export function eventLine(action: ProfessionActionType, location: LocationType): { progress: string; pending: string | undefined } {
-  const count = CofferManagerProfessionActions.getProfessionActionsEventCounter(action, location);
-  const pending = CofferManagerEvents.pendingEventRarity(action, location);
-  const maximum = CofferManagerEvents.unlockedMaximumEventRarity(action, location);
+export function eventLine(action: ProfessionActionType, location: LocationType, handle: ProviderHandle): { progress: string; pending: string | undefined } {
+  const store = handle.read(CofferManagerProvider);
+  const count = store.professionActions.getProfessionActionsEventCounter(action, location);
+  const pending = store.events.pendingEventRarity(action, location);
+  const maximum = store.events.unlockedMaximumEventRarity(action, location);
   const required = EventRarityExtension.requiredResourcesToTrigger(targetRarity(pending, maximum), ProfessionActionEventTypeUtils.eventCounterBaseCooldown(action));
   return { progress: `${Math.min(count, required)} / ${required}`, pending: pending === undefined ? undefined : ` - ${RARITY_WORDS[pending]} Event` };
 }
@@ -90,7 +92,7 @@ function ActionRow(props: { action: ProfessionActionType; levelNeeded: number; l
   const light = LocationTypeExtension.colorLight(type);
   const accent = isRunning ? light : available ? RPGColors.white : MUTED;
   const line = eventsEnabled ? <EventLine action={action} location={type} accent={accent} isRunning={isRunning} /> : null;
-  const pending = CofferManagerEvents.pendingEventRarity(action, type);
+  const pending = ref.read(CofferManagerProvider).events.pendingEventRarity(action, type);
   const hintShown = available && pending === undefined && !GenericUITypeExtension.value('didShowTapMoreInfoProfessionActionIcon');
 
   const press = useRef<{ timer: TimerHandle | undefined; long: boolean }>({ timer: undefined, long: false });
@@ -164,7 +166,8 @@ function iconOf(action: ProfessionActionType): Icon2D {
 }
 
 function EventLine(props: { action: ProfessionActionType; location: LocationType; accent: number; isRunning: boolean }): ReactElement {
-  const { progress, pending } = eventLine(props.action, props.location);
+  const ref = useViewRef();
+  const { progress, pending } = eventLine(props.action, props.location, ref);
   return (
     <span className="action-row__events">
       <span style={{ color: cssColor(props.accent) }}>{progress}</span>
