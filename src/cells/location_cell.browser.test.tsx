@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
-import { CofferBoxes, CofferManager, CofferSavedState } from '../data/coffer';
+import { CofferBoxes } from '../data/coffer';
 import { LocationsProvider } from '../data/locations';
 import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
@@ -29,7 +29,7 @@ afterEach(async () => {
 const locations = () => game.runtime.container.notifier(LocationsProvider);
 const record = (type: LocationType) => locations().getByType(type);
 const setSwitch = (member: DebugSwitches) =>
-  CofferManager.instance.fireAndForget('switch', CofferManager.instance.box(CofferBoxes.debug).put(DebugSwitches.text(member), true));
+  game.runtime.manager.fireAndForget('switch', game.runtime.manager.box(CofferBoxes.debug).put(DebugSwitches.text(member), true));
 
 /** Shows the card of the location as the explore screen would: the current record of the list. */
 function LiveCell(props: { type: LocationType }) {
@@ -140,7 +140,7 @@ describe('a location card', () => {
     expect(game.runtime.container.read(ToastMessageProvider)).toBe(FOREST_LOCKED_TOAST);
     expect(opened).toEqual([]);
 
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     cell = redraw('elderwoodForest');
     cell.press('Enter Forest');
     expect(opened).toEqual(['elderwoodForest']);
@@ -189,7 +189,7 @@ describe('a location card', () => {
     ['hearthstonePond', false],
     ['abandonedMines', false],
   ] as const)('%s with its shrine unlocked shows a shrine button: %s', (type, shown) => {
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     act(() => {
       locations().unlockSystemLocation(type);
       locations().unlockUserLocation(type);

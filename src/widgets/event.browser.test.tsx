@@ -1,6 +1,5 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../data/coffer';
 import { EventProvider } from '../data/events';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { Event, EventObject, Obstacle, type EventOptions, type ItemType, type ObstacleType } from '../models';
@@ -92,7 +91,7 @@ describe('the event card', () => {
 
     // Nothing comes back at the next start: the record is gone.
     await game.runtime.manager.whenWritesSettled();
-    expect([...CofferManagerEvents.activeEventsBox.values].some((e) => e.id === event.id)).toBe(false);
+    expect([...game.runtime.manager.events.activeEventsBox.values].some((e) => e.id === event.id)).toBe(false);
   });
 });
 
@@ -111,12 +110,12 @@ describe('the "+ 50% Rewards" offer', () => {
 
   it('raises every count by half, cut toward zero, once, and stores it', async () => {
     const event = spawned([['ewf_log_1', 1]], { eventRarity: 'major', actionType: 'cutTrees' }, new Map<ItemType, number>([['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]]));
-    raiseEventRewards(event);
-    raiseEventRewards(event);
+    raiseEventRewards(event, game.runtime.container.viewRef);
+    raiseEventRewards(event, game.runtime.container.viewRef);
     expect([...event.rewards]).toEqual([['wood', 1], ['stone', 3], ['clay', 4], ['coal', 7]]);
     expect(eventHasAds(event)).toBe(false);
     await game.runtime.manager.whenWritesSettled();
-    const stored = [...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!;
+    const stored = [...game.runtime.manager.events.activeEventsBox.values].find((e) => e.id === event.id)!;
     expect([stored.didDoubleRewards, stored.rewards.get('coal')]).toEqual([true, 7]);
   });
 });

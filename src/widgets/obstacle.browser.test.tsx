@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CofferBoxes, CofferManager, CofferManagerEvents, CofferManagerObstacles } from '../data/coffer';
+import { CofferBoxes } from '../data/coffer';
 import { EventProvider } from '../data/events';
 import { ToolsInventoryProvider } from '../data/tools';
 import { DebugSwitches, Event, Obstacle, type ItemType, type ObstacleType } from '../models';
@@ -52,7 +52,7 @@ describe('tapping an obstacle', () => {
 
     // A reload after the taps finds the hit points of the last one.
     await reopen();
-    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(6);
+    expect([...game.runtime.manager.events.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(6);
   });
 
   it('clears at zero: the clear plays, the obstacle is counted once and handed on; later taps only replay it', () => {
@@ -66,7 +66,7 @@ describe('tapping an obstacle', () => {
     expect(onCleared).not.toHaveBeenCalled();
     advance(game, 400);
     expect(onCleared).toHaveBeenCalledTimes(1);
-    expect(CofferManagerObstacles.getObstaclesClearedCount('normal')).toBe(1);
+    expect(game.runtime.manager.obstacles.getObstaclesClearedCount('normal')).toBe(1);
   });
 
   it('an obstacle stored at zero or below only plays the clear on the next tap', () => {
@@ -80,7 +80,7 @@ describe('tapping an obstacle', () => {
   });
 
   it('with the developer switch on, the first tap clears the obstacle', () => {
-    CofferManager.instance.fireAndForget('switch', CofferManager.instance.box(CofferBoxes.debug).put(DebugSwitches.text('onTapToClearObstacles'), true));
+    game.runtime.manager.fireAndForget('switch', game.runtime.manager.box(CofferBoxes.debug).put(DebugSwitches.text('onTapToClearObstacles'), true));
     const event = runningEvent('sfq_boulder_boss_1', 500, 500);
     const { area, hp, onCleared } = show(event);
     tap(area);

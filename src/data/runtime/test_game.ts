@@ -121,11 +121,14 @@ export async function startTestGame({
   return game;
 }
 
-export function build(game: TestGame, building: ConstructionType, level: number): void {
+/** Whatever holds a run's store manager: a test game, a runtime. */
+type GameStore = { readonly manager: CofferManager };
+
+export function build(game: GameStore, building: ConstructionType, level: number): void {
   game.manager.construction.setConstructionLevel(building, level);
 }
 
-export function learn(game: TestGame, skill: SkillType, level: number): void {
+export function learn(game: GameStore, skill: SkillType, level: number): void {
   game.manager.skills.setSkillLevel(skill, level);
 }
 
@@ -153,7 +156,7 @@ export async function awayFor(game: TestGame, away: Duration): Promise<void> {
 }
 
 /** Puts items straight into a building's stored record, as a previous run of the game left them. */
-export function storeRefinementItems(game: TestGame, building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
+export function storeRefinementItems(game: GameStore, building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
   const record = game.manager.inventory.getRefinemnetInventory(side, building);
   record.items = new Map(items);
   void record.save();

@@ -1,8 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CofferManagerInventory, CofferManagerSkills } from '../../data/coffer';
-import { CofferManagerDebug } from '../../data/coffer/migration';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';
@@ -99,9 +97,9 @@ describe('ItemDetailsDialog', () => {
     { item: 'bookOfKnowledge' as ItemType, points: 1 },
   ])('$item adds exactly $points skill points and raises the skills badge', async ({ item, points }) => {
     await open(item, 1);
-    const before = CofferManagerSkills.availableSkillPoints;
+    const before = game.runtime.manager.skills.availableSkillPoints;
     await use();
-    expect(CofferManagerSkills.availableSkillPoints - before).toBe(points);
+    expect(game.runtime.manager.skills.availableSkillPoints - before).toBe(points);
     expect(game.container.read(AppBarTrailingNotificationProvider)).toBe(true);
     expect(held(item)).toBe(0);
   });
@@ -116,15 +114,15 @@ describe('consuming an item', () => {
   ])('$name; the boost starts and the use is counted either way', async ({ luckyBrew, roll, keep, toast, dontConsume }) => {
     await open('xpElixir', 2);
     act(() => {
-      CofferManagerSkills.setSkillLevel('active_LuckyBrew', luckyBrew);
-      if (dontConsume) CofferManagerDebug._setDebugValue('dontConsumeItem', true);
+      game.runtime.manager.skills.setSkillLevel('active_LuckyBrew', luckyBrew);
+      if (dontConsume) game.runtime.manager.debug._setDebugValue('dontConsumeItem', true);
     });
     game.random.ints.push(roll);
     await use();
     expect(held('xpElixir')).toBe(keep ? 2 : 1);
     expect(game.container.read(ToastMessageProvider)).toBe(toast);
     expect(running().map((r) => r[0])).toEqual(['xpGain']);
-    expect(CofferManagerInventory.getItemsUsedCount('xpElixir')).toBe(1);
+    expect(game.runtime.manager.inventory.getItemsUsedCount('xpElixir')).toBe(1);
     // The roll is drawn only when Lucky Brew is learnt.
     expect(game.random.ints).toEqual(luckyBrew > 0 && !dontConsume ? [] : [roll]);
   });

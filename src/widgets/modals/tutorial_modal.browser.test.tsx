@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CofferManagerUI } from '../../data/coffer';
 import { TutorialModalType } from '../../models';
 import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
 import { TutorialModal } from './tutorial_modal';
@@ -16,7 +15,7 @@ describe('TutorialModal', () => {
     game = await startPopupGame();
     await game.mount();
     let done = false;
-    act(() => void TutorialModal.showModal(game.dialogs, 'skillsIntro').then(() => (done = true)));
+    act(() => void TutorialModal.showModal(game.dialogs, 'skillsIntro', game.runtime.container.viewRef).then(() => (done = true)));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     expect(sheetText()).toContain("- Idle Mode does the work for you when you're logged out.");
     expect(sheetText()).toContain('from Book of Knowledge, or by making offers');
@@ -30,19 +29,19 @@ describe('TutorialModal', () => {
     await page.getByRole('button', { name: 'Got it!' }).click();
     await game.settle();
     expect(done).toBe(true);
-    expect(CofferManagerUI.didShowTutorial('skillsIntro')).toBe(true);
+    expect(game.runtime.manager.ui.didShowTutorial('skillsIntro')).toBe(true);
 
-    await act(() => TutorialModal.showModal(game.dialogs, 'skillsIntro'));
+    await act(() => TutorialModal.showModal(game.dialogs, 'skillsIntro', game.runtime.container.viewRef));
     expect(game.dialogs.isOpen).toBe(false);
   });
 
   it('a preview shows a tutorial already shown, and a preview\'s "Got it!" marks one not yet shown', async () => {
     game = await startPopupGame();
     await game.mount();
-    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
+    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', game.runtime.container.viewRef, { isPreview: true }));
     await page.getByRole('button', { name: 'Got it!' }).click();
-    expect(CofferManagerUI.didShowTutorial('heartstonePondIntro')).toBe(true);
-    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
+    expect(game.runtime.manager.ui.didShowTutorial('heartstonePondIntro')).toBe(true);
+    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', game.runtime.container.viewRef, { isPreview: true }));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     expect(sheetText()).toContain('check the Hearthstone Pond.');
   });
@@ -50,7 +49,7 @@ describe('TutorialModal', () => {
   it.each(TutorialModalType.values.map((type) => ({ type })))('$type has its speaker and paragraphs', async ({ type }) => {
     game = await startPopupGame();
     await game.mount();
-    act(() => void TutorialModal.showModal(game.dialogs, type));
+    act(() => void TutorialModal.showModal(game.dialogs, type, game.runtime.container.viewRef));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     const sheet = document.querySelector('.rpg-popup-sheet')!;
     expect(sheet.querySelectorAll('p').length + sheet.querySelectorAll('[data-testid="milestone-symbol"]').length).toBeGreaterThanOrEqual(3);
