@@ -11,7 +11,7 @@ import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { useContainer, useProvider, useViewRef } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
 import { DotWidget } from '../widgets/look';
-import { SKILL_TREE_TITLE } from './screen_titles';
+import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import './bars.css';
 
 /** The bar on top of every page once the player is in the game: title, leading control, pause slot and skills button. */

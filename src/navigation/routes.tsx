@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { SKILL_TREE_TITLE } from '../base/screen_titles';
+import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';

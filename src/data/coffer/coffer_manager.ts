@@ -4,6 +4,7 @@ import { CofferAchievementsExtension } from './accessors/coffer_achievements_ext
 import { CofferManagerAds } from './accessors/coffer_manager_ads';
 import { CofferManagerApothecary } from './accessors/coffer_manager_apothecary';
 import { CofferManagerApp } from './accessors/coffer_manager_app';
+import type { CofferBoxSource } from './accessors/coffer_box_source';
 import { CofferManagerBank } from './accessors/coffer_manager_bank';
 import { CofferManagerBlacksmith } from './accessors/coffer_manager_blacksmith';
 import { CofferManagerConstruction } from './accessors/coffer_manager_construction';
@@ -55,7 +56,7 @@ const defaultReporter: CofferWriteErrorReporter = (what, error) => {
  * this manager's boxes, `manager.skills` its `CofferManagerSkills`, ...). Holders reach the manager
  * of their own run through the container (`ref.read(CofferManagerProvider)`).
  */
-export class CofferManager {
+export class CofferManager implements CofferBoxSource {
   readonly achievements = new CofferAchievementsExtension(this);
   readonly ads = new CofferManagerAds(this);
   readonly apothecary = new CofferManagerApothecary(this);

@@ -1,12 +1,12 @@
 import type { AchievementType } from '../../../models/achievements/achievement_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { AchievementTypeCoffer } from '../keys/achievement_ids';
 import { putLater } from './box_writes';
 
 /** Per achievement: whether it is complete and whether its rewards were collected. */
 export class CofferAchievementsExtension {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get getAchievementsBox() {
     return this.manager.box(CofferBoxes.achievements);

@@ -1,10 +1,10 @@
 import type { AdsCooldown } from '../../../models/ads/ads_cooldown';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 
 /** When the free-elixir ad of each elixir recipe was last used, under "RecipeType.<member>". */
 export class CofferManagerAds {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _adsCooldownBox() {
     return this.manager.box(CofferBoxes.adsCooldown);

@@ -1,12 +1,12 @@
 import { ApothecaryCraftedElixirs } from '../../../models/apothecary/apothecary_crafted_elixirs';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { deleteLater, putLater } from './box_writes';
 
 /** How many elixirs the apothecary crafted on the day counted. */
 export class CofferManagerApothecary {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _apothecaryCraftedElixirsBox() {
     return this.manager.box(CofferBoxes.apothecaryCraftedElixirs);

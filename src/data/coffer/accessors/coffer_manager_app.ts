@@ -1,13 +1,13 @@
 import { Duration } from '../../../platform/lang';
 import { AppStates } from '../app_states';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { putLater } from './box_writes';
 
 /** When the app was opened and last closed, and how long it has been online in total. */
 export class CofferManagerApp {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _getAppDateTimeBox() {
     return this.manager.box(CofferBoxes.appDateTime);

@@ -1,12 +1,12 @@
 import { Bank } from '../../../models/bank/bank';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { putLater } from './box_writes';
 
 /** The bank record. */
 export class CofferManagerBank {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _bankBox() {
     return this.manager.box(CofferBoxes.bank);

@@ -1,12 +1,12 @@
 import type { ItemType } from '../../../models/item/item_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { deleteLater, putLater } from './box_writes';
 
 /** The item the blacksmith works on. */
 export class CofferManagerBlacksmith {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _blacksmithActiveItemBox() {
     return this.manager.box(CofferBoxes.blacksmithActiveItem);

@@ -1,11 +1,11 @@
 import { ConstructionType } from '../../../models/construction/construction_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { putLater } from './box_writes';
 
 /** Building levels and building unlocks. */
 export class CofferManagerConstruction {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   /** Levels under "ConstructionType.<member>"; a missing level is 0. */
   get constructionLevelBox() {

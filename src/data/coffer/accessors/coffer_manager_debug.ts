@@ -1,11 +1,11 @@
 import { DebugSwitches } from '../../../models/ui/debug_switches';
 import { putLater } from './box_writes';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 
 /** The developer tools' stored switches, under "DebugSwitches.<member>" in the debug box. */
 export class CofferManagerDebug {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _debugBox() {
     return this.manager.box(CofferBoxes.debug);

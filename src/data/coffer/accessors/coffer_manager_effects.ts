@@ -1,11 +1,11 @@
 import type { RPGActiveEffect } from '../../../models/effects/rpg_active_effect';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { deleteLater } from './box_writes';
 
 /** The running timed effects (auto keys): at most one per effect type. */
 export class CofferManagerEffects {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get activeEffectsBox() {
     return this.manager.box(CofferBoxes.activeEffectWithDuration);

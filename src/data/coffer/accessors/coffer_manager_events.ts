@@ -3,7 +3,7 @@ import { EventRarity } from '../../../models/event/event_rarity';
 import { LocationType } from '../../../models/location/location_type';
 import { ProfessionActionType } from '../../../models/profession/profession_action_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferKeys } from '../keys/coffer_keys';
 import { EventPredefinedTypeCoffer } from '../keys/predefined_event_ids';
 import { addToCounter, deleteLater, putLater } from './box_writes';
@@ -20,7 +20,7 @@ const nextRarity = (rarity: EventRarity): EventRarity =>
 
 /** Cleared-event counters, per-action event rarities and the predefined events. */
 export class CofferManagerEvents {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _clearedEventsCountBox() {
     return this.manager.box(CofferBoxes.clearedEventsCount);

@@ -1,13 +1,13 @@
 import { Farm } from '../../../models/farm/farm';
 import { ItemType } from '../../../models/item/item_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { putLater } from './box_writes';
 
 /** The farm record. */
 export class CofferManagerFarm {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _farmBox() {
     return this.manager.box(CofferBoxes.farm);

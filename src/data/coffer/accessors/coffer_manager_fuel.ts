@@ -1,12 +1,12 @@
 import { FuelInventoryType } from '../../../models/fuel/fuel_inventory_type';
 import { Duration } from '../../../platform/lang';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { putLater } from './box_writes';
 
 /** The burning time left in each furnace. */
 export class CofferManagerFuel {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _fuelInventoryBox() {
     return this.manager.box(CofferBoxes.fuelInventory);

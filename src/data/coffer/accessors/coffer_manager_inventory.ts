@@ -6,14 +6,14 @@ import { ItemType } from '../../../models/item/item_type';
 import { RefinementInventoryType } from '../../../models/refinement/refinement_inventory_type';
 import { RefinementType } from '../../../models/refinement/refinement_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CharacterInventoryTypeCoffer } from '../keys/character_inventory_ids';
 import { CofferKeys } from '../keys/coffer_keys';
 import { addToCounter, putLater } from './box_writes';
 
 /** Item inventories (character, production, refinement, crafting) and the item counters. */
 export class CofferManagerInventory {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get inventoryBox() {
     return this.manager.box(CofferBoxes.inventory);

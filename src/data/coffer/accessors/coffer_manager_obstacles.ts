@@ -1,11 +1,11 @@
 import { ObstacleCategory } from '../../../models/event/obstacle_category';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { addToCounter } from './box_writes';
 
 /** How many obstacles of each category the player has cleared. */
 export class CofferManagerObstacles {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _obstaclesClearBox() {
     return this.manager.box(CofferBoxes.clearedObstaclesCount);

@@ -1,12 +1,12 @@
 import type { PinnedListWrapperObject } from '../../../models/inventory/pinned_list_wrapper_object';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { deleteLater, putLater } from './box_writes';
 
 /** The one requirement list the player has pinned. */
 export class CofferManagerPinnedList {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _pinnedListBox() {
     return this.manager.box(CofferBoxes.pinnedList);

@@ -2,7 +2,7 @@ import { LocationType } from '../../../models/location/location_type';
 import type { ProfessionAction } from '../../../models/profession/profession_action';
 import { ProfessionActionType } from '../../../models/profession/profession_action_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys, CofferKeys } from '../keys/coffer_keys';
 import { addToCounter, deleteLater, putLater } from './box_writes';
 
@@ -11,7 +11,7 @@ const eventCounterKey = (action: ProfessionActionType, location: LocationType) =
 
 /** Action counters, the per-action event counters, the action flag boxes and the running action. */
 export class CofferManagerProfessionActions {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _actionsPerformedCounterBox() {
     return this.manager.box(CofferBoxes.professionActionsCount);

@@ -1,9 +1,9 @@
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 
 /** The boxes of the quest chain, managed whole by the quest holder and the quest status getter. */
 export class CofferManagerQuests {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   /** Auto keys; rewritten whole in list order after every change of order. */
   get availableQuestsBox() {

@@ -2,13 +2,13 @@ import { Inventory } from '../../../models/inventory/inventory';
 import type { ItemType } from '../../../models/item/item_type';
 import type { ShrineType } from '../../../models/shrine/shrine_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { ShrineTypeCoffer } from '../keys/shrine_ids';
 import { deleteLater, putLater } from './box_writes';
 
 /** Shrine cooldowns and the rewards each shrine has given. */
 export class CofferManagerShrines {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _shrineCooldownBox() {
     return this.manager.box(CofferBoxes.locationShrineCooldown);

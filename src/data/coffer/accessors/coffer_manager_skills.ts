@@ -1,13 +1,13 @@
 import type { SkillType } from '../../../models/skill/skill_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { SkillTypeCoffer } from '../keys/skill_ids';
 import { putLater } from './box_writes';
 
 /** Skill levels, skill unlocks and skill points. */
 export class CofferManagerSkills {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   /** Levels under the skill ids; a missing level is 0. */
   get skillLevelBox() {

@@ -1,12 +1,12 @@
 import type { TownUpgradeType } from '../../../models/town/town_upgrade_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { TownUpgradeTypeCoffer } from '../keys/town_upgrade_ids';
 import { putLater } from './box_writes';
 
 /** Town-upgrade levels. */
 export class CofferManagerTownUpgrades {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _townUpgradeLevelBox() {
     return this.manager.box(CofferBoxes.townUpgradesLevel);

@@ -1,13 +1,13 @@
 import { ItemType } from '../../../models/item/item_type';
 import { PermitType } from '../../../models/trade/permit_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { addLater, addToCounter, deleteLater } from './box_writes';
 
 /** Market and trade counters, and the unlocked trade permits. */
 export class CofferManagerTrade {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _itemsBoughtBox() {
     return this.manager.box(CofferBoxes.itemsBought);

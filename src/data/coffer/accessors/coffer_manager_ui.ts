@@ -2,7 +2,7 @@ import { SortType } from '../../../models/inventory/sort_type';
 import { GenericUIType } from '../../../models/ui/generic_ui_type';
 import { TutorialModalType } from '../../../models/ui/tutorial_modal_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { putLater } from './box_writes';
 
@@ -11,7 +11,7 @@ import { putLater } from './box_writes';
  * the town cells. Note that "GenericUIType.isInventorySortDescending" holds true for ascending.
  */
 export class CofferManagerUI {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _getGenericUIBox() {
     return this.manager.box(CofferBoxes.genericUI);

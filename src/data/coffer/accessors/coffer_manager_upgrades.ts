@@ -1,12 +1,12 @@
 import type { UpgradeType } from '../../../models/upgrades/upgrade_type';
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { UpgradeTypeCoffer } from '../keys/upgrade_ids';
 import { putLater } from './box_writes';
 
 /** The game upgrades bought in the town hall. */
 export class CofferManagerUpgrades {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _upgradesUnlockedBox() {
     return this.manager.box(CofferBoxes.upgradesUnlocked);

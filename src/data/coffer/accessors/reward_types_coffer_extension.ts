@@ -1,10 +1,10 @@
 import { CofferBoxes } from '../coffer_boxes';
-import type { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { RewardTypesExtension, type RewardTypes } from '../reward_types';
 
 /** The daily-reward dates, kept in the app-date box beside the app dates. */
 export class RewardTypesCofferExtension {
-  constructor(private readonly manager: CofferManager) {}
+  constructor(private readonly manager: CofferBoxSource) {}
 
   get _getAppDateTimeBox() {
     return this.manager.box(CofferBoxes.appDateTime);
