@@ -14,7 +14,7 @@ const CORE = [
   'src/platform/memory/**',
   'src/platform/fake/**',
 ];
-const CORE_EXCEPTIONS = ['src/data/adds/**', 'src/data/app/**', '**/*.browser.test.ts'];
+const CORE_EXCEPTIONS = ['src/data/adds/**', '**/*.browser.test.ts'];
 const CORE_IMPORTS = [
   { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router/*'], message: 'The game core must not import React.' },
   { group: ['**/platform/browser/**', '**/main/**', '**/scenes/**', '**/widgets/**', '**/cells/**', '**/base/**'], message: 'The game core must not import the interface or browser layers.' },
