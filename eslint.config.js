@@ -67,6 +67,11 @@ const FLOORS = [
     forbidden: /^src\/(scenes|main)\/|^src\/navigation\/(?!navigator\/$)/,
     message: 'Shared views and the scaffold reach navigation through useNavigator() (navigation/navigator), never the router, the route table, scenes or main.',
   },
+  {
+    files: /^src\/(widgets|cells|scenes|base|main|navigation)\//,
+    forbidden: /^src\/(data\/coffer|coffer|coffer_ce)\//,
+    message: 'A screen reads holders and derived values and calls holder operations; it does not import the store, the save model or the engine.',
+  },
 ];
 // Tests and the test support beside them may reach any floor.
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test_*.ts', '**/*_fixture.ts', '**/*_fixture.tsx'];

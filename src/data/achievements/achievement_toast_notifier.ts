@@ -15,11 +15,11 @@ import { holderProvider, StateNotifier, type Ref } from '../utils';
  * announced twice.
  */
 export class AchievementToastNotifier extends StateNotifier<AchievementType | null> {
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(readonly ref: Ref) {
     super(null);
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -44,7 +44,7 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
   /** The count of unlocked townsfolk, for the one achievement that counts them. */
   manualCheckAchievements(): void {
     let unlocked = 0;
-    for (const npc of this.store.npc.npcsBox.values) if (!npc.isLocked) unlocked++;
+    for (const npc of this.manager.npc.npcsBox.values) if (!npc.isLocked) unlocked++;
     if (AchievementTypeExtension.target(AchievementType.friendOfTheTown1).value <= unlocked) {
       this.showAchievement(AchievementType.friendOfTheTown1);
     }
@@ -61,11 +61,11 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
       case 'gather':
       case 'craft':
         // Reached by what was ever collected, or by what is held now, whichever gets there.
-        return items.length > 0 && (value <= sum(items, (item) => this.store.inventory.getItemsCollectedCount(item)) || value <= this.held(items));
+        return items.length > 0 && (value <= sum(items, (item) => this.manager.inventory.getItemsCollectedCount(item)) || value <= this.held(items));
       case 'use':
-        return items.length > 0 && value <= sum(items, (item) => this.store.inventory.getItemsUsedCount(item));
+        return items.length > 0 && value <= sum(items, (item) => this.manager.inventory.getItemsUsedCount(item));
       case 'events':
-        return value <= this.store.events.getAllClearedEventsCount();
+        return value <= this.manager.events.getAllClearedEventsCount();
       case 'action':
       case 'other':
         return false;
@@ -80,7 +80,7 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
   private held(items: readonly ItemType[]): number {
     return sum(
       items,
-      (item) => this.store.inventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0,
+      (item) => this.manager.inventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0,
     );
   }
 }

@@ -66,11 +66,11 @@ function openTownCell(cell: TownCellsType, ref: Ref): void {
 
 /** Every town building's level (0 = not built), and what reaching a level opens up in the town. */
 export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels> {
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
     super(new Map(ConstructionType.values.map((building) => [building, ConstructionTypeExtension.currentLevel(building)])));
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -81,7 +81,7 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
   updateLevel(building: ConstructionType, level: number): void {
     if (!Number.isInteger(level) || level < 0 || level > ConstructionTypeExtension.maxLevel(building)) return;
     this.state = new Map(this.state).set(building, level);
-    this.store.construction.setConstructionLevel(building, level);
+    this.manager.construction.setConstructionLevel(building, level);
     this.checkUnlocks(level, building);
     this.ref.notifier(ConstructionLockedProvider).verifyAndUnlockConstructions();
     this.ref.set(ConstructionNewBuildingNotificationProvider, new Map(this.ref.read(ConstructionNewBuildingNotificationProvider)).set(building, true));
@@ -159,12 +159,12 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
 
 /** Which buildings are still locked, and from that with the levels, which exist. */
 export class ConstructionLockedNotifier extends StateNotifier<ConstructionLocks> {
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
-    const store = ref.read(CofferManagerProvider);
-    super(new Map(ConstructionType.values.map((building) => [building, !store.construction.isConstructionUnlocked(building)])));
-    this.store = store;
+    const manager = ref.read(CofferManagerProvider);
+    super(new Map(ConstructionType.values.map((building) => [building, !manager.construction.isConstructionUnlocked(building)])));
+    this.manager = manager;
   }
 
   /**
@@ -175,7 +175,7 @@ export class ConstructionLockedNotifier extends StateNotifier<ConstructionLocks>
     for (const building of ConstructionType.values) {
       if (!this.canUnlockConstruction(building)) continue;
       this.state = new Map(this.state).set(building, false);
-      this.store.construction.unlockConstruction(building);
+      this.manager.construction.unlockConstruction(building);
       this.ref.set(RefinementBuildingsProvider, refinementBuildings(this.getUnlockedConstructions()));
       this.ref.set(ProductionBuildingsProvider, productionBuildings(this.getUnlockedConstructions()));
       this.ref.notifier(ProductionProcessProvider).startProduction();

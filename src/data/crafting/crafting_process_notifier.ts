@@ -33,14 +33,14 @@ const ROMAN_STEPS = new Map(CraftingStep.values.map((step) => [CraftingStepExten
  * ends. The state marks the buildings that are busy.
  */
 export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<CraftingType, boolean>> {
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(
     ref: Ref,
     private readonly links: CraftingProcessLinks,
   ) {
     super(ref, new Map(CraftingType.values.map((building) => [building, false])));
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Starts the recipe at step I, unless the building crafts something already. */
@@ -89,7 +89,7 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
     if (!(!offlineProcess && this.inputsKept())) input.removeRecipeFromInventory(numberOfRecipes, recipe);
     output.finishedCrafting(numberOfRecipes, recipe);
     const product = CraftingRecipeTypeExtension.output(recipe);
-    this.store.inventory.itemCollected(numberOfRecipes * product.amount, product.itemType);
+    this.manager.inventory.itemCollected(numberOfRecipes * product.amount, product.itemType);
     return true;
   }
 
@@ -115,7 +115,7 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
    * multiple of the recipes' base times, and hands it over. No skill, boost or fuel applies and
    * inputs are always consumed. Gives the recipes crafted per building that crafted any.
    */
-  getOfflineProductionDetails(away: Duration = this.store.app.offlineDuration): Map<CraftingType, number> {
+  getOfflineProductionDetails(away: Duration = this.manager.app.offlineDuration): Map<CraftingType, number> {
     const multiple = SkillTypeLevel.currentEffectValue('passive_SleepCrafter');
     const result = new Map<CraftingType, number>();
     for (const building of CraftingType.values) {

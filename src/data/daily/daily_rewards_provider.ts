@@ -20,7 +20,7 @@ export class DailyRewardsProvider {
 
   /** Open unless a gift was collected on today's local calendar day (any year's other day counts as new). */
   get hasDailyRewards(): boolean {
-    const last = this.store.rewardTypes.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward);
+    const last = this.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward);
     if (last === undefined) return true;
     const zone = this.handle.read(LocalTimeZoneProvider);
     return localDay(this.now(), zone) !== localDay(last, zone);
@@ -59,20 +59,20 @@ export class DailyRewardsProvider {
   /** Shown once deliverBerries is done, or from 12 whole hours after the first login. */
   get shouldShowRewardsSection(): boolean {
     if (QuestTypeLogic.isCompleted('deliverBerries')) return true;
-    const first = this.store.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards);
+    const first = this.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards);
     if (first === undefined) return false;
     return Duration.between(first, this.now()).inHours >= TROVE_AFTER_HOURS;
   }
 
   private didCollectRewards(): void {
-    const store = this.store;
-    store.fireAndForget(
+    const manager = this.manager;
+    manager.fireAndForget(
       'Error storing the daily reward collection',
-      store.rewardTypes.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, this.now()),
+      manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, this.now()),
     );
   }
 
-  private get store() {
+  private get manager() {
     return this.handle.read(CofferManagerProvider);
   }
 

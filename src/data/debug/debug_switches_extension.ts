@@ -31,8 +31,8 @@ export const DebugSwitchesExtension = {
 
   /** Stores the switch; readable at once, the write finishes on its own. */
   setValue(debugSwitch: DebugSwitches, flag: boolean, handle: ProviderHandle): void {
-    const store = handle.read(CofferManagerProvider);
-    putLater(store, store.box(CofferBoxes.debug), DebugSwitches.text(debugSwitch), flag);
+    const manager = handle.read(CofferManagerProvider);
+    putLater(manager, manager.box(CofferBoxes.debug), DebugSwitches.text(debugSwitch), flag);
   },
 
   /** The text of the switch's row in the developer scene. */

@@ -30,8 +30,8 @@ export const RPGEffectRemainingDurationProvider = valueProvider<RemainingDuratio
  * key) is the one that runs, and the older goes with the ended ones.
  */
 function loadActiveEffects(ref: Ref): RPGActiveEffect[] {
-  const store = ref.read(CofferManagerProvider);
-  const box = store.effects.activeEffectsBox;
+  const manager = ref.read(CofferManagerProvider);
+  const box = manager.effects.activeEffectsBox;
   const now = ref.read(ClockProvider).now().getTime();
   const keys = [...box.keys];
   const newest = new Map<RPGEffectType, BoxKey>();
@@ -44,13 +44,13 @@ function loadActiveEffects(ref: Ref): RPGActiveEffect[] {
     else kept.push(effect);
   }
   if (dropped.length > 0) {
-    store.fireAndForget(`Error dropping ended effects from box ${box.name}`, box.deleteAll(dropped));
+    manager.fireAndForget(`Error dropping ended effects from box ${box.name}`, box.deleteAll(dropped));
   }
   return kept;
 }
 
-function loadConsumedItems(store: CofferManager): ItemType[] {
-  const items = [...new Set(store.inventory.activeConsumedItemsBox.values)];
+function loadConsumedItems(manager: CofferManager): ItemType[] {
+  const items = [...new Set(manager.inventory.activeConsumedItemsBox.values)];
   ListExtension.sortByRarity(items);
   return items;
 }
@@ -65,21 +65,21 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
 
   // Prunes rewrite the consumed-items box one after another, each to the latest list.
   private consumedWrites: Promise<void> = Promise.resolve();
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(ref: Ref) {
     super(ref, loadActiveEffects(ref));
-    this.store = ref.read(CofferManagerProvider);
-    this.consumedItems = loadConsumedItems(this.store);
+    this.manager = ref.read(CofferManagerProvider);
+    this.consumedItems = loadConsumedItems(this.manager);
     void this._removeConsumedItems();
   }
 
   /** Remembers the consumed item once and starts each of its boosts, in the catalogue's order. */
   didConsumeItemType(item: ItemType): void {
     if (!this.consumedItems.includes(item)) {
-      const box = this.store.inventory.activeConsumedItemsBox;
-      this.store.fireAndForget(`Error adding to box ${box.name}`, box.add(item));
-      this.consumedItems = loadConsumedItems(this.store);
+      const box = this.manager.inventory.activeConsumedItemsBox;
+      this.manager.fireAndForget(`Error adding to box ${box.name}`, box.add(item));
+      this.consumedItems = loadConsumedItems(this.manager);
     }
     for (const effect of ItemTypeEffect.effects(item)) this._startEffect(effect);
   }
@@ -95,7 +95,7 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
     const duration = RPGEffectExtension.calculatedEffectDuration(effect);
     const active = new RPGActiveEffect(effect, duration.addTo(this.ref.read(ClockProvider).now()));
     this.state = [...effects, active];
-    this.store.fireAndForget(`Error storing the effect ${RPGEffectType.text(type)}`, this.store.effects.addEffect(active));
+    this.manager.fireAndForget(`Error storing the effect ${RPGEffectType.text(type)}`, this.manager.effects.addEffect(active));
     this.startProcess(type, duration);
     void this._removeConsumedItems();
     // The achievement holder announces it once; the count of running boosts has no limit.
@@ -111,7 +111,7 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
   protected override processFinished(id: string): void {
     const ended = this.state.find((active) => active.effect.effectType === id);
     // None is listed only after a developer reload while the process ran: nothing left to delete.
-    if (ended) this.store.effects.removeEffect(ended);
+    if (ended) this.manager.effects.removeEffect(ended);
     this.state = this.state.filter((active) => active.effect.effectType !== id);
     void this._removeConsumedItems();
   }
@@ -142,12 +142,12 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
    * write is reported.
    */
   _removeConsumedItems(): Promise<void> {
-    this.consumedItems = loadConsumedItems(this.store).filter((item) => this.hasRunningEffect(item));
-    const box = this.store.inventory.activeConsumedItemsBox;
+    this.consumedItems = loadConsumedItems(this.manager).filter((item) => this.hasRunningEffect(item));
+    const box = this.manager.inventory.activeConsumedItemsBox;
     // Each queued rewrite takes the list as it is when its turn comes, so the box ends at the latest.
     const write = this.consumedWrites.then(() => rewriteBoxValues(box, this.consumedItems, (a, b) => a === b));
     this.consumedWrites = write.catch(() => undefined);
-    this.store.fireAndForget(`Error rewriting box ${box.name}`, write);
+    this.manager.fireAndForget(`Error rewriting box ${box.name}`, write);
     return this.consumedWrites;
   }
 

@@ -9,17 +9,17 @@ const DRINKS: readonly ItemType[] = ['alePint', 'wineBottle'];
 
 /** Counts cleared obstacles; its state is a flag that never changes. */
 export class ObstacleNotifier extends StateNotifier<boolean> {
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
     super(false);
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** One more cleared obstacle of its category; a boss felled under ale or wine earns drunkMaster. */
   clearObstacle(obstacle: Obstacle): void {
     const category = ObstacleTypeExtension.category(obstacle.obstacleType);
-    this.store.obstacles.obstacleCleared(category);
+    this.manager.obstacles.obstacleCleared(category);
     this.ref.read(QuestRefreshProvider).updateAllQuests();
     const consumed = this.ref.notifier(RPGEffectProvider).consumedItems;
     if (category === ObstacleCategory.boss && DRINKS.some((drink) => consumed.includes(drink))) {

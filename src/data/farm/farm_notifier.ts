@@ -42,7 +42,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   // The working plots; the published state is a copy of them, made once per operation so that
   // planting or harvesting every plot rebuilds the screen once.
   private readonly plots: Map<number, Crop>;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(
     readonly ref: Ref,
@@ -51,7 +51,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     const plots = FarmNotifier._initializeFarm(cofferFarm);
     super(new Map(plots));
     this.plots = plots;
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** The stored plots that hold a crop. */
@@ -66,9 +66,9 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
    * mulch from the stocks to shorten its growth. Without the seed nothing happens.
    */
   plantSeed(plot: number, seed: ItemType, { refreshState = true }: { refreshState?: boolean } = {}): void {
-    const manager = this.manager;
-    if (!manager.hasItems(new Map([[seed, 1]]))) return;
-    manager.removeItem(seed, 1);
+    const inventory = this.inventoryManager;
+    if (!inventory.hasItems(new Map([[seed, 1]]))) return;
+    inventory.removeItem(seed, 1);
     const growStage = FarmGrowStageRandom.random(this.ref.read(RandomProvider));
     const planted = this.now();
     const grow = ItemTypeSeeds.growDuration(seed);
@@ -94,11 +94,11 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     const crop = this.plots.get(plot);
     if (crop === undefined || CropExtension.growPercent(crop, this.now()) !== 100) return;
     const harvested = ItemTypeSeeds.seedOutput(crop.seed);
-    this.manager.addItem(harvested, 1);
+    this.inventoryManager.addItem(harvested, 1);
     this.plots.delete(plot);
     this.cofferFarm.plots.delete(plot);
     this.save();
-    this.store.inventory.itemCollected(1, harvested);
+    this.manager.inventory.itemCollected(1, harvested);
     if (refreshState) this._refreshState();
   }
 
@@ -161,16 +161,16 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   private addFertilizer(item: ItemType, count: number, stock: ValueProvider<number>, stored: Map<ItemType, number>): void {
-    const manager = this.manager;
-    if (!manager.hasItems(new Map([[item, count]]))) return;
-    manager.removeItem(item, count);
+    const inventory = this.inventoryManager;
+    if (!inventory.hasItems(new Map([[item, count]]))) return;
+    inventory.removeItem(item, count);
     const next = this.ref.read(stock) + count;
     this.ref.set(stock, next);
     stored.set(item, next);
     this.save();
   }
 
-  private get manager(): InventoryManagerNotifier {
+  private get inventoryManager(): InventoryManagerNotifier {
     return this.ref.notifier(InventoryManagerProvider);
   }
 
@@ -179,7 +179,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   private save(): void {
-    this.store.fireAndForget('Error saving the farm', this.cofferFarm.save());
+    this.manager.fireAndForget('Error saving the farm', this.cofferFarm.save());
   }
 }
 

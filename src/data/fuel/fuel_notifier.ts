@@ -18,15 +18,15 @@ import { FuelConsumers } from './fuel_consumers';
 export class FuelNotifier extends ProcessStateNotifier<Duration> {
   /** Fixed for the holder's life: a capacity upgrade counts from the next start of the app. */
   readonly maxFuelDuration: Duration;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(
     ref: Ref,
     readonly fuelType: FuelInventoryType,
   ) {
-    const store = ref.read(CofferManagerProvider);
-    super(ref, store.fuel.getFuelInventory(fuelType));
-    this.store = store;
+    const manager = ref.read(CofferManagerProvider);
+    super(ref, manager.fuel.getFuelInventory(fuelType));
+    this.manager = manager;
     this.maxFuelDuration = FuelCatalogue.maxFuelDuration(fuelType);
   }
 
@@ -107,7 +107,7 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
   }
 
   private storeFuel(): void {
-    this.store.fuel.setFuelInventory(this.fuelType, this.state);
+    this.manager.fuel.setFuelInventory(this.fuelType, this.state);
   }
 }
 

@@ -16,7 +16,7 @@ export class PouchInventoryNotifier extends CharacterInventoryNotifier {
 
   override addItems(items: ReadonlyMap<ItemType, number>): void {
     super.addItems(items);
-    for (const [item, count] of items) this.store.inventory.itemCollected(count, item);
+    for (const [item, count] of items) this.manager.inventory.itemCollected(count, item);
     this.ref.notifier(AchievementToastProvider).checkAchievements(AchievementCategory.gather);
   }
 }

@@ -10,17 +10,17 @@ import type { Ref } from '../utils';
  */
 export class CharacterInventoryNotifier extends InventoryStateNotifier {
   readonly cofferInventory: Inventory;
-  protected readonly store: CofferManager;
+  protected readonly manager: CofferManager;
 
   constructor(
     ref: Ref,
     readonly inventoryType: CharacterInventoryType,
   ) {
-    const store = ref.read(CofferManagerProvider);
-    const record = store.inventory.getCharacterInventory(inventoryType);
+    const manager = ref.read(CofferManagerProvider);
+    const record = manager.inventory.getCharacterInventory(inventoryType);
     super(new Map(record.items));
     this.cofferInventory = record;
-    this.store = store;
+    this.manager = manager;
   }
 
   override addItems(items: ReadonlyMap<ItemType, number>): void {
@@ -36,7 +36,7 @@ export class CharacterInventoryNotifier extends InventoryStateNotifier {
   protected writeThrough(): void {
     // A copy: whoever reads the record from the store must not be able to change a published state.
     this.cofferInventory.items = new Map(this.state);
-    this.store.fireAndForget(
+    this.manager.fireAndForget(
       `Error saving the inventory ${CharacterInventoryType.text(this.inventoryType)}`,
       this.cofferInventory.save(),
     );

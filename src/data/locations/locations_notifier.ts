@@ -17,14 +17,14 @@ export const LocationLevelProgressionProvider = valueProvider<LocationProgress>(
  * on a first launch that is all four; after a first launch cut short it is the ones that
  * never reached the file, so every type keeps a record.
  */
-function loadLocations(store: CofferManager): Location[] {
-  const box = store.locations.locationsBox;
+function loadLocations(manager: CofferManager): Location[] {
+  const box = manager.locations.locationsBox;
   const locations = [...box.values];
   const created = LocationType.values
     .filter((type) => !locations.some((location) => location.locationType === type))
     .map((type) => LocationObject.defaultLocation(type));
   if (created.length > 0) {
-    store.fireAndForget(`Error adding to box ${box.name}`, box.addAll(created));
+    manager.fireAndForget(`Error adding to box ${box.name}`, box.addAll(created));
     locations.push(...created);
   }
   return locations;
@@ -35,15 +35,15 @@ function loadLocations(store: CofferManager): Location[] {
  * under their own keys; the list is published anew when a level rises or a flag is set.
  */
 export class LocationsNotifier extends StateNotifier<readonly Location[]> {
-  /** Shrines unlocked in this run and not yet visited; the location button clears its entry. */
+  /** Shrines unlocked in this run and not yet visited; `visitShrine` clears an entry. */
   readonly newShrines = new Map<LocationType, boolean>();
 
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
-    const store = ref.read(CofferManagerProvider);
-    super(loadLocations(store));
-    this.store = store;
+    const manager = ref.read(CofferManagerProvider);
+    super(loadLocations(manager));
+    this.manager = manager;
   }
 
   /** The listed record of the type; the records of all four exist from creation. */
@@ -112,6 +112,13 @@ export class LocationsNotifier extends StateNotifier<readonly Location[]> {
     this.newShrines.set(type, true);
   }
 
+  /** The player opened the location's shrine: it is new no more, and the list is published when it was. */
+  visitShrine(type: LocationType): void {
+    const wasNew = this.newShrines.get(type) === true;
+    this.newShrines.set(type, false);
+    if (wasNew) this.publish();
+  }
+
   /** What a new level opens: the forest's level 5 brings amelia. */
   checkUnlocks(level: number, type: LocationType): void {
     if (type === LocationType.elderwoodForest && level === 5) this.ref.notifier(NPCProvider).unlockNPC('amelia');
@@ -126,7 +133,7 @@ export class LocationsNotifier extends StateNotifier<readonly Location[]> {
   }
 
   private save(location: Location): void {
-    this.store.fireAndForget(`Error saving the location ${location.locationType}`, location.save());
+    this.manager.fireAndForget(`Error saving the location ${location.locationType}`, location.save());
   }
 
   private publish(): void {

@@ -12,12 +12,12 @@ const sameLocalDay = (a: Date, b: Date) =>
  */
 export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   craftedElixirs: ApothecaryCraftedElixirs;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(ref: Ref) {
     super(1);
-    this.store = ref.read(CofferManagerProvider);
-    this.craftedElixirs = this.store.apothecary.getCraftedElixires;
+    this.manager = ref.read(CofferManagerProvider);
+    this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = this._initMultiplier();
     this.validateMultiplier();
   }
@@ -36,7 +36,7 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
     this._initMultiplier();
     const record = this.craftedElixirs;
     record.count += count;
-    record.date = this.store.clock.now();
+    record.date = this.manager.clock.now();
     this.craftedElixirs = record;
     this.save(record);
     this.validateMultiplier();
@@ -44,15 +44,15 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
 
   /** Starts the day's count afresh (developer tools). */
   clearCraftedElixirs(): void {
-    this.store.apothecary.clearCraftedElixirs();
-    this.craftedElixirs = this.store.apothecary.getCraftedElixires;
+    this.manager.apothecary.clearCraftedElixirs();
+    this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = ApothecaryPriceMultiplierNotifier.multiplierFor(this.craftedElixirs.count);
   }
 
   /** The daily reset (a record of an earlier local day starts again at 0, dated now) and the multiplier, unpublished. */
   _initMultiplier(): number {
-    const record = this.store.apothecary.getCraftedElixires;
-    const now = this.store.clock.now();
+    const record = this.manager.apothecary.getCraftedElixires;
+    const now = this.manager.clock.now();
     if (!sameLocalDay(record.date, now)) {
       record.count = 0;
       record.date = now;
@@ -70,7 +70,7 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   }
 
   private save(record: ApothecaryCraftedElixirs): void {
-    this.store.fireAndForget('Error saving the crafted elixirs', record.save());
+    this.manager.fireAndForget('Error saving the crafted elixirs', record.save());
   }
 }
 

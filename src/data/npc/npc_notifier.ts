@@ -5,12 +5,12 @@ import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /** The ten townsfolk and whether each is still locked. A character once unlocked stays so. */
 export class NPCNotifier extends StateNotifier<readonly NPC[]> {
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
     // Every character missing from the store is created and stored, locked except eldon.
     super(NPCRecords.loadAll());
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** The listed record of the type; the records of all ten exist from the first launch. */
@@ -25,7 +25,7 @@ export class NPCNotifier extends StateNotifier<readonly NPC[]> {
     const npc = this.getByType(type);
     if (!npc.isLocked) return;
     npc.isLocked = false;
-    this.store.fireAndForget(`Error saving the NPC ${type}`, npc.save());
+    this.manager.fireAndForget(`Error saving the NPC ${type}`, npc.save());
     this.updateNPC(npc);
     this.ref.notifier(AchievementToastProvider).manualCheckAchievements();
   }

@@ -62,15 +62,15 @@ export interface OfflineGrant {
  * there for a later run of the step.
  */
 export async function grantOfflineProgress(ref: Ref): Promise<OfflineGrant | undefined> {
-  const store = ref.read(CofferManagerProvider);
-  const offline = store.app.offlineDuration;
+  const manager = ref.read(CofferManagerProvider);
+  const offline = manager.app.offlineDuration;
   // Nothing away, or the clock moved back: nothing to grant and nothing to store.
   if (offline.inMicroseconds <= 0) return undefined;
 
   const now = ref.read(ClockProvider).now();
   await Promise.all([
-    store.app.setAppStateDateTime(AppStates.lastOpened, now),
-    store.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
+    manager.app.setAppStateDateTime(AppStates.lastOpened, now),
+    manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
   ]);
 
   ref.read(DebugConsoleProvider)(

@@ -35,13 +35,13 @@ export class PinnedListNotifier extends StateNotifier<PinnedListWrapperObject | 
    * (it would be pinned anew) and would stay pinned after its quest had been collected.
    */
   private currentKey: PinnedListSource | null;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
-    const store = ref.read(CofferManagerProvider);
-    const stored = store.pinnedList.pinnedList ?? null;
+    const manager = ref.read(CofferManagerProvider);
+    const stored = manager.pinnedList.pinnedList ?? null;
     super(stored);
-    this.store = store;
+    this.manager = manager;
     this.currentKey = stored?.source ?? null;
   }
 
@@ -60,14 +60,14 @@ export class PinnedListNotifier extends StateNotifier<PinnedListWrapperObject | 
     const list = new PinnedListWrapperObject(title, items, source, listType);
     this.state = list;
     this.ref.set(PinnedListTitleProvider, title);
-    this.store.pinnedList.setPinnedList(list);
+    this.manager.pinnedList.setPinnedList(list);
   }
 
   /** Unpins whatever is pinned; the title is left as it was. */
   clear(): void {
     this.currentKey = null;
     this.state = null;
-    this.store.pinnedList.removePinnedList();
+    this.manager.pinnedList.removePinnedList();
   }
 
   /** Unpins when `source` is what is pinned (a quest's type never equals a building's key). */

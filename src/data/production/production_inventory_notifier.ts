@@ -15,17 +15,17 @@ import { holderProvider, type Provider, type Ref } from '../utils';
  */
 export class ProductionInventoryNotifier extends InventoryStateNotifier {
   readonly cofferInventory: Inventory;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(
     ref: Ref,
     readonly building: ProductionBuildingType,
   ) {
-    const store = ref.read(CofferManagerProvider);
-    const record = store.inventory.getInventory(ProductionBuildingType.text(building));
+    const manager = ref.read(CofferManagerProvider);
+    const record = manager.inventory.getInventory(ProductionBuildingType.text(building));
     super(new Map(record.items));
     this.cofferInventory = record;
-    this.store = store;
+    this.manager = manager;
   }
 
   override addItems(items: ReadonlyMap<ItemType, number>): void {
@@ -47,7 +47,7 @@ export class ProductionInventoryNotifier extends InventoryStateNotifier {
   private save(): void {
     // A copy: whoever reads the record from the store must not be able to change a published state.
     this.cofferInventory.items = new Map(this.state);
-    this.store.fireAndForget(
+    this.manager.fireAndForget(
       `Error saving the store of ${ProductionBuildingType.text(this.building)}`,
       this.cofferInventory.save(),
     );

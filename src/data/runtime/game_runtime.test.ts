@@ -127,7 +127,8 @@ describe('GameRuntime', () => {
 
   it('fills the ports its overrides name, and never lets them replace its own services', () => {
     const exitBackup = () => undefined;
-    const stranger = new CofferManager({ coffer: start().coffer, clock: new FakeClock(new Date(0)) });
+    const other = start();
+    const stranger = new CofferManager({ coffer: other.coffer, clock: other.clock, timers: other.timers });
     const runtime = start(undefined, { overrides: [overrideValue(ExitBackupProvider, exitBackup), overrideValue(CofferManagerProvider, stranger)] });
     expect(runtime.container.read(ExitBackupProvider)).toBe(exitBackup);
     expect(runtime.container.read(CofferManagerProvider)).toBe(runtime.manager);

@@ -50,11 +50,11 @@ export const ShrineOfferings = {
       return undefined;
     }
     inventory.removeItems(items);
-    const store = handle.read(CofferManagerProvider);
-    const now = store.clock.now();
-    store.shrines.addShrineCooldown(ShrineTypeExtension.cooldown(terms.shrine, terms.discount).addTo(now), terms.shrine);
+    const manager = handle.read(CofferManagerProvider);
+    const now = manager.clock.now();
+    manager.shrines.addShrineCooldown(ShrineTypeExtension.cooldown(terms.shrine, terms.discount).addTo(now), terms.shrine);
     const reward = MapExtensionDouble.pickRandomItemByWeight(ShrineTypeExtension.rewardItemsProbabilityMap(terms.shrine), handle.read(RandomProvider));
-    store.shrines.addShrineRewards(new Map([[reward, 1]]), terms.shrine);
+    manager.shrines.addShrineRewards(new Map([[reward, 1]]), terms.shrine);
     handle.read(QuestRefreshProvider).checkAndTriggerQuests();
     return reward;
   },

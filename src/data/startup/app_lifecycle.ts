@@ -20,8 +20,8 @@ export type AppLifecycleState = EnumValue<typeof AppLifecycleState>;
 export const ExitBackupProvider = valueProvider<() => void>('ExitBackupProvider', () => () => undefined);
 
 /**
- * What the game does on each change of the app's lifecycle: going to the background stores the
- * last-open time and pauses; coming back from it stores the opening time, resumes and grants the
+ * What the game does on each change of the app's lifecycle: going to the background writes the
+ * saves that wait, stores the last-open time and pauses; coming back from it stores the opening time, resumes and grants the
  * time away; losing attention makes one exit backup per trip. A short inactive spell (a system
  * dialog) starts the backup but pauses, stores and grants nothing.
  */
@@ -30,10 +30,10 @@ export class AppLifecycleObserver {
   private wentToBackground = false;
   // The exit backup of the current trip away has been started.
   private backedUp = false;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -45,6 +45,8 @@ export class AppLifecycleObserver {
     switch (state) {
       case AppLifecycleState.paused:
       case AppLifecycleState.detached:
+        // A page in the background may be killed without another word: what waits is written now.
+        this.manager.flushSaves();
         this.storeNow(AppStates.lastOpened);
         this.print('Pausing all processes');
         controller.pauseAll();
@@ -58,7 +60,7 @@ export class AppLifecycleObserver {
             this.backedUp = true;
           } catch (error) {
             // The flag stays down, so the next inactive or hidden of this trip tries again.
-            this.store.reportWriteError('Error starting the exit backup', error);
+            this.manager.reportWriteError('Error starting the exit backup', error);
           }
         }
         return undefined;
@@ -71,7 +73,7 @@ export class AppLifecycleObserver {
         controller.resumeAll();
         this.print('Granting the time away');
         return controller.offlineProductionDialog().catch((error: unknown) => {
-          this.store.reportWriteError('Error granting the time away', error);
+          this.manager.reportWriteError('Error granting the time away', error);
           return undefined;
         });
       }
@@ -84,6 +86,6 @@ export class AppLifecycleObserver {
 
   private storeNow(state: AppStates): void {
     const now = this.ref.read(ClockProvider).now();
-    this.store.fireAndForget(`Error storing ${AppStates.text(state)}`, this.store.app.setAppStateDateTime(state, now));
+    this.manager.fireAndForget(`Error storing ${AppStates.text(state)}`, this.manager.app.setAppStateDateTime(state, now));
   }
 }

@@ -22,13 +22,13 @@ export async function startGame(runtime: GameRuntime): Promise<StartedGame> {
   await runtime.openStore();
   const ref = runtime.container.ref;
 
-  const store = runtime.manager;
+  const manager = runtime.manager;
   const now = ref.read(ClockProvider).now();
-  await store.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
-  if (store.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
-    store.fireAndForget(
+  await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+  if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
+    manager.fireAndForget(
       'Error storing the first opening',
-      store.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, now),
+      manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, now),
     );
   }
 

@@ -47,11 +47,11 @@ export class StartupControllerNotifier extends StateNotifier<null> {
   // Until the offline step has taken the time away, the heartbeat must not move the last-open
   // instant, or the time away would shrink to the moments before the step ran.
   private awaitingOfflineStep = true;
-  private readonly store: CofferManager;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
     super(null);
-    this.store = ref.read(CofferManagerProvider);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Starts everything, once per run; a failing step leaves the controller uninitialised. */
@@ -88,7 +88,7 @@ export class StartupControllerNotifier extends StateNotifier<null> {
     ref.read(DebugConsoleProvider)(
       '++++++++++++++++++++++++++++++++ StartupControllerProvider initialized ++++++++++++++++++++++++++++++++',
     );
-    ref.set(AppRuntimeDuration, this.store.app.getAppOnlineDuration());
+    ref.set(AppRuntimeDuration, this.manager.app.getAppOnlineDuration());
     this.onlineClock = ref.read(TimersProvider).periodic(ONLINE_TICK, () => this.onlineTick());
   }
 
@@ -139,12 +139,12 @@ export class StartupControllerNotifier extends StateNotifier<null> {
     if (this.paused) return;
     const total = this.ref.read(AppRuntimeDuration).plus(ONLINE_TICK);
     this.ref.set(AppRuntimeDuration, total);
-    this.store.app.setAppOnlineDuration(total);
+    this.manager.app.setAppOnlineDuration(total);
     if (this.awaitingOfflineStep) return;
     const now = this.ref.read(ClockProvider).now();
-    const stored = this.store.app._getAppDateTimeBox.get(AppStates.text(AppStates.lastOpened));
+    const stored = this.manager.app._getAppDateTimeBox.get(AppStates.text(AppStates.lastOpened));
     if (stored !== undefined && stored.getTime() >= now.getTime()) return;
-    this.store.fireAndForget('Error storing the time the app was last open', this.store.app.setAppStateDateTime(AppStates.lastOpened, now));
+    this.manager.fireAndForget('Error storing the time the app was last open', this.manager.app.setAppStateDateTime(AppStates.lastOpened, now));
   }
 }
 

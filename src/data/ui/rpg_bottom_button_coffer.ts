@@ -12,9 +12,9 @@ export const RPGBottomButtonCoffer = {
 
   /** Stores the button as unlocked without waiting for the file. */
   _unlockBottomBarButton(type: RPGBottomButtonType, handle: ProviderHandle): void {
-    const store = handle.read(CofferManagerProvider);
-    const box = store.ui.bottomBarButtonsUnlockedBox;
+    const manager = handle.read(CofferManagerProvider);
+    const box = manager.ui.bottomBarButtonsUnlockedBox;
     const key = RPGBottomButtonType.text(type);
-    store.fireAndForget(`Error writing "${key}" to box ${box.name}`, box.put(key, true));
+    manager.fireAndForget(`Error writing "${key}" to box ${box.name}`, box.put(key, true));
   },
 };

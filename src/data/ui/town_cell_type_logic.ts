@@ -19,18 +19,18 @@ export const TownCellTypeLogic = {
     return handle.read(CofferManagerProvider).ui.townCellsVisibleBox.get(TownCellsType.text(cell)) ?? VISIBLE_AT_FIRST.has(cell);
   },
   show(cell: TownCellsType, handle: ProviderHandle): void {
-    const store = handle.read(CofferManagerProvider);
-    putLater(store, store.ui.townCellsVisibleBox, TownCellsType.text(cell), true);
+    const manager = handle.read(CofferManagerProvider);
+    putLater(manager, manager.ui.townCellsVisibleBox, TownCellsType.text(cell), true);
   },
   hide(cell: TownCellsType, handle: ProviderHandle): void {
-    const store = handle.read(CofferManagerProvider);
-    putLater(store, store.ui.townCellsVisibleBox, TownCellsType.text(cell), false);
+    const manager = handle.read(CofferManagerProvider);
+    putLater(manager, manager.ui.townCellsVisibleBox, TownCellsType.text(cell), false);
   },
   isUnlocked(cell: TownCellsType, handle: ProviderHandle): boolean {
     return handle.read(CofferManagerProvider).ui.townCellsBox.get(TownCellsType.text(cell)) ?? UNLOCKED_AT_FIRST.has(cell);
   },
   unlock(cell: TownCellsType, handle: ProviderHandle): void {
-    const store = handle.read(CofferManagerProvider);
-    putLater(store, store.ui.townCellsBox, TownCellsType.text(cell), true);
+    const manager = handle.read(CofferManagerProvider);
+    putLater(manager, manager.ui.townCellsBox, TownCellsType.text(cell), true);
   },
 } as const;

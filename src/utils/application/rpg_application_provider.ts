@@ -75,13 +75,13 @@ export class RPGApplicationProvider {
     this.game = runtime;
     // The store's keys come with the game, after the first screen.
     const { AppStates, RewardTypes } = await import('../../data/coffer');
-    const store = runtime.manager;
+    const manager = runtime.manager;
     await guarded(telemetry, 'Error setting up Coffer backups: ', () => runtime.backups.setup());
     await guarded(telemetry, 'Error opening Coffer boxes: ', () => runtime.openStore(), { rethrow: true });
-    await store.app.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
-    if (store.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
+    await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
+    if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
       await guarded(telemetry, 'Error setting first opened app reward: ', () =>
-        store.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, runtime.clock.now()),
+        manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, runtime.clock.now()),
       );
     }
     this.loggedIn = true;

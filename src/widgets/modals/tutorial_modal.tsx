@@ -4,7 +4,7 @@
  * asked for.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { CofferManagerProvider } from '../../data/coffer';
+import { TutorialsProvider } from '../../data/ui';
 import type { ProviderHandle } from '../../data/utils';
 import { ItemTypeExtension, LocationTypeExtension, NPCTypeDescription, TownCellsTypeExtension, type NPCType, type TutorialModalType } from '../../models';
 import { RPGIconAssetImage } from '../../utils/assets';
@@ -101,7 +101,7 @@ export const TutorialModalTypeExtension = {
   },
 } as const;
 
-function TutorialSheet(props: { type: TutorialModalType; handle: ProviderHandle }): ReactElement {
+function TutorialSheet(props: { type: TutorialModalType; gotIt: () => void }): ReactElement {
   const popup = usePopup();
   const speaker = NPCTypeDescription.description(SPEAKERS[props.type]);
   return (
@@ -114,7 +114,7 @@ function TutorialSheet(props: { type: TutorialModalType; handle: ProviderHandle 
         title="Got it!"
         color={ORANGE_900}
         callback={() => {
-          props.handle.read(CofferManagerProvider).ui.markTutorial(props.type);
+          props.gotIt();
           popup.pop();
         }}
       />
@@ -128,9 +128,14 @@ export const TutorialModal = {
    * Shows the tutorial unless it was shown before (a preview shows it anyway); completes when the
    * sheet has closed, or at once when it is skipped. Only "Got it!" closes it.
    */
-  async showModal(service: DialogService, type: TutorialModalType, ref: ProviderHandle, options: { isPreview?: boolean } = {}): Promise<void> {
-    if (ref.read(CofferManagerProvider).ui.didShowTutorial(type) && !(options.isPreview ?? false)) return;
-    const handle = showRPGModal(service, () => <TutorialSheet type={type} handle={ref} />, { barrierDismissible: false, enableDrag: false, showDragHandle: false });
+  async showModal(service: DialogService, ref: ProviderHandle, type: TutorialModalType, options: { isPreview?: boolean } = {}): Promise<void> {
+    const tutorials = ref.notifier(TutorialsProvider);
+    if (!tutorials.shouldShow(type, options.isPreview)) return;
+    const handle = showRPGModal(service, () => <TutorialSheet type={type} gotIt={() => tutorials.markShown(type)} />, {
+      barrierDismissible: false,
+      enableDrag: false,
+      showDragHandle: false,
+    });
     await handle.closed;
   },
 } as const;
