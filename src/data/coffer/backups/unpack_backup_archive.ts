@@ -29,6 +29,7 @@ export async function unpackBackupArchive(
   limits: ArchiveLimits = DEFAULT_ARCHIVE_LIMITS,
 ): Promise<void> {
   const entries = readBackupArchive(zip, limits);
+  // The backup's own manager: a download before the login has no running game to ask.
   const manager = backup.manager;
   const fs = manager.fileSystem;
   const directory = backup.fullPath;
