@@ -1,11 +1,11 @@
 // The lint rule that keeps test doubles and test support out of the program, run on planted files:
-// a rule that another block quietly replaced would let a fake clock into the app unseen.
+// a rule that stopped matching would let a fake clock into the app unseen.
 import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
-const RULE = '@typescript-eslint/no-restricted-imports';
+const RULE = 'floors/one-way';
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -21,9 +21,8 @@ describe('the program does not import test doubles or test support', () => {
     ['a screen', 'src/widgets/planted.tsx', "import { SeededRandom } from '../platform/fake';\nvoid SeededRandom;\n", 'Test doubles are for tests'],
     ['the entry point', 'src/main/planted.ts', "import { useTestGame } from '../testing/test_game';\nvoid useTestGame;\n", 'Test support is for tests'],
   ])('%s is refused', async (_name, file, code, message) => {
-    const found = await refusals(file, code);
-    expect(found).toHaveLength(1);
-    expect(found[0]).toContain(message);
+    // The engine's own floor refuses its import too; this rule's refusal must be among them.
+    expect(await refusals(file, code)).toContainEqual(expect.stringContaining(message));
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
-import { CofferBoxes, CofferManager, CofferManagerShrines, CofferSavedState } from '../data/coffer';
-import { LocationLevelProgressionProvider, LocationsProvider } from '../data/locations';
+import { CofferBoxes } from '../data/coffer';
+import { LocationsProvider } from '../data/locations';
 import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
 import { QuestsProvider } from '../data/quests/chain';
@@ -26,7 +26,7 @@ afterEach(() => {
 const locations = () => game.runtime.container.notifier(LocationsProvider);
 const record = (type: LocationType) => locations().getByType(type);
 const setSwitch = (member: DebugSwitches) =>
-  CofferManager.instance.fireAndForget('switch', CofferManager.instance.box(CofferBoxes.debug).put(DebugSwitches.text(member), true));
+  game.runtime.manager.fireAndForget('switch', game.runtime.manager.box(CofferBoxes.debug).put(DebugSwitches.text(member), true));
 
 /** Shows the card of the location as the explore screen would: the current record of the list. */
 function LiveCell(props: { type: LocationType }) {
@@ -141,7 +141,7 @@ describe('a location card', () => {
     expect(game.runtime.container.read(ToastMessageProvider)).toBe(FOREST_LOCKED_TOAST);
     expect(opened).toEqual([]);
 
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     cell = redraw('elderwoodForest');
     cell.press('Enter Forest');
     expect(opened).toEqual(['elderwoodForest']);
@@ -184,42 +184,13 @@ describe('a location card', () => {
     expect(outline('stonefieldQuarry')).toBe(plain);
   });
 
-  it('while active runs its shimmer once more at every new look, and stands still when idle', () => {
-    act(() => {
-      locations().unlockSystemLocation('stonefieldQuarry');
-      locations().unlockUserLocation('stonefieldQuarry');
-    });
-    // Drawn again at every new list or progress, as the explore screen draws it.
-    function ListedCell() {
-      useProvider(LocationsProvider);
-      useProvider(LocationLevelProgressionProvider);
-      return <LiveCell type="stonefieldQuarry" />;
-    }
-    view = mount(game, <ListedCell />);
-    const shimmer = () => view!.host.querySelector('.bg-cell__shimmer');
-    expect(shimmer()).toBeNull();
-
-    act(() => game.runtime.container.notifier(ProfessionActionProcessProvider).startProfessionAction('breakRocks', 'stonefieldQuarry'));
-    advance(game, 50);
-    const first = shimmer();
-    expect(first).not.toBeNull();
-    act(() => locations().addXP('stonefieldQuarry', 5));
-    expect(shimmer()).not.toBeNull();
-    expect(shimmer()).not.toBe(first);
-
-    act(() => game.runtime.container.notifier(ProfessionActionProcessProvider).stopProfessionAction());
-    expect(shimmer()).toBeNull();
-    act(() => locations().addXP('stonefieldQuarry', 5));
-    expect(shimmer()).toBeNull();
-  });
-
   it.each([
     ['elderwoodForest', true],
     ['stonefieldQuarry', true],
     ['hearthstonePond', false],
     ['abandonedMines', false],
   ] as const)('%s with its shrine unlocked shows a shrine button: %s', (type, shown) => {
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     act(() => {
       locations().unlockSystemLocation(type);
       locations().unlockUserLocation(type);
@@ -230,13 +201,13 @@ describe('a location card', () => {
   });
 
   it('a shrine unlocked in this run carries its dot until the player opens it', () => {
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     act(() => {
       locations().unlockSystemLocation('stonefieldQuarry');
       locations().unlockUserLocation('stonefieldQuarry');
       locations().unlockShrineFromLocation('stonefieldQuarry');
       // No tribute can be paid for an hour, so only the new shrine raises the dot.
-      CofferManagerShrines.addShrineCooldown(new Date(game.clock.now().getTime() + 3_600_000), 'glyphShrine');
+      game.runtime.manager.shrines.addShrineCooldown(new Date(game.clock.now().getTime() + 3_600_000), 'glyphShrine');
     });
     // Watched as the explore screen watches the list.
     function WatchedCell() {

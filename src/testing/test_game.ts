@@ -5,10 +5,10 @@
 // the test started; a failure while ending one fails the test.
 import { afterEach, beforeEach } from 'vitest';
 import type { CofferImpl } from '../coffer_ce';
-import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerInventory, CofferManagerSkills, type CofferManager } from '../data/coffer';
+import { AppStates, type CofferManager } from '../data/coffer';
 import { RPGEffectProvider } from '../data/effects';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../data/quests';
-import { GameRuntime } from '../data/runtime/game_runtime';
+import { RecordingQuestRefresh } from '../data/quests';
+import { GameRuntime, type GameRuntimeOptions } from '../data/runtime/game_runtime';
 import { ToolsInventoryProvider } from '../data/tools';
 import { RandomProvider, type ProviderContainer } from '../data/utils';
 import {
@@ -73,12 +73,18 @@ export interface TestStore {
 
 /**
  * A manager on a new runtime over `fs` (a new memory file system when not given); boxes closed.
- * The clock starts `at`; usage events go to `analytics` when given.
+ * The clock starts `at`; usage events go to `analytics` and quest refreshes to `questRefresh` when
+ * given; the calendar days are UTC's unless `timeZone` says otherwise.
  */
 export function newTestStore(
   fs: FileSystem = new MemoryFileSystem({ directories: [HOME] }),
   home = HOME,
-  { at = START, analytics, timeZone = new FakeTimeZone() }: { at?: Date; analytics?: Analytics; timeZone?: TimeZone } = {},
+  {
+    at = START,
+    analytics,
+    questRefresh,
+    timeZone = new FakeTimeZone(),
+  }: { at?: Date; analytics?: Analytics; questRefresh?: GameRuntimeOptions['questRefresh']; timeZone?: TimeZone } = {},
 ): TestStore {
   const clock = new FakeClock(at);
   const timers = new FakeTimers({ clock });
@@ -92,6 +98,7 @@ export function newTestStore(
     // The store draws from a seeded source of its own, split off this one.
     random: new SeededRandom(11),
     analytics,
+    questRefresh,
     reportWriteError: (_what, error) => writeErrors.push(error),
   });
   atTestGameEnd(async () => {
@@ -189,14 +196,17 @@ export async function startTestGame<R extends Random = SeededRandom, A extends A
     analytics = new RecordingAnalytics() as Analytics as A,
     recordQuests = false,
   } = options;
+  const recorder = recordQuests ? new RecordingQuestRefresh() : undefined;
   // The store draws from a seeded source of its own, so the game's draws are only the game's.
-  const { runtime, clock, timers, writeErrors } = newTestStore(fs, HOME, { at, analytics, timeZone });
+  const { runtime, clock, timers, writeErrors } = newTestStore(fs, HOME, {
+    at,
+    analytics,
+    questRefresh: recorder && (() => recorder),
+    timeZone,
+  });
   const container = runtime.container;
   container.viewRef.set(RandomProvider, random);
   await runtime.openStore();
-  // Put in once the boxes are open: the value's first read creates the quest holder it replaces.
-  const recorder = recordQuests ? new RecordingQuestRefresh() : undefined;
-  if (recorder) container.viewRef.set(QuestRefreshProvider, recorder);
   return {
     fs,
     runtime,
@@ -243,12 +253,15 @@ export function useTestGame<G = TestGame>(
   afterEach(endTestGames);
 }
 
-export function build(building: ConstructionType, level: number): void {
-  CofferManagerConstruction.setConstructionLevel(building, level);
+/** Whatever holds a run's store manager: a test game, a runtime. */
+type GameStore = { readonly manager: CofferManager };
+
+export function build(game: GameStore, building: ConstructionType, level: number): void {
+  game.manager.construction.setConstructionLevel(building, level);
 }
 
-export function learn(skill: SkillType, level: number): void {
-  CofferManagerSkills.setSkillLevel(skill, level);
+export function learn(game: GameStore, skill: SkillType, level: number): void {
+  game.manager.skills.setSkillLevel(skill, level);
 }
 
 /** Gives the game's tool inventory one of each tool. */
@@ -270,13 +283,13 @@ export function storeEffect(game: TestGame, type: RPGEffectType, value: number):
 /** Stores a time away of `away`, ending now. */
 export async function awayFor(game: TestGame, away: Duration): Promise<void> {
   const now = game.clock.now();
-  await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
-  await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+  await game.manager.app.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
+  await game.manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
 }
 
 /** Puts items straight into a building's stored record, as a previous run of the game left them. */
-export function storeRefinementItems(building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
-  const record = CofferManagerInventory.getRefinemnetInventory(side, building);
+export function storeRefinementItems(game: GameStore, building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
+  const record = game.manager.inventory.getRefinemnetInventory(side, building);
   record.items = new Map(items);
   void record.save();
 }

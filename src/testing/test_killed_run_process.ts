@@ -12,7 +12,6 @@ import { NodeFileSystem } from '../platform/node';
 import { SeededRandom, SharedPeriodicTimers, systemTimers, systemTimeZone } from '../platform';
 import type { Duration } from '../platform/lang';
 import { ProfessionActionProcessProvider } from '../data/actions';
-import { CofferManagerConstruction } from '../data/coffer';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../data/inventory';
 import { DebugConsoleProvider } from '../data/offline';
 import { ProductionProcessNotifier } from '../data/production';
@@ -55,7 +54,7 @@ const { container } = started.runtime;
 if (container.read(ProfessionActionProcessProvider) === null) {
   container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
 }
-CofferManagerConstruction.setConstructionLevel('loggingCamp', 1);
+runtime.manager.construction.setConstructionLevel('loggingCamp', 1);
 process.stdout.write('playing\n');
 
 const gems = () => container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType('gems')).get('gems') ?? 0;

@@ -1,7 +1,7 @@
 // The shell tests' game: the test game with its usage events and screen views recorded as the
 // telemetry port sees them, a pop-up service, and the scopes the shell's views expect above them.
 import type { ReactNode } from 'react';
-import { TelemetryContext } from '../base/page_context';
+import { TelemetryContext } from '../base/telemetry_context';
 import type { Random } from '../platform/random';
 import { RecordingTelemetry } from '../platform/fake';
 import { ProviderScope } from '../utils/use_provider';

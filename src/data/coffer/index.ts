@@ -1,7 +1,8 @@
-// The store manager, its box table, key rules and per-feature accessors.
+// The store manager, its box table, key rules and per-feature accessors (classes bound to one
+// manager, reached as its fields: `manager.inventory`, `manager.skills`, ...).
 export { CofferManager, type CofferManagerOptions, type CofferWriteErrorReporter } from './coffer_manager';
 export { CofferProvider, CofferManagerProvider, RPGBackupsManagerProvider, SharedPrefsManagerProvider } from './service_providers';
-export { CofferSavedState } from './coffer_saved_state';
+export { cofferSavedState } from './coffer_saved_state';
 export { SharedPrefsManager, type SharedPrefsPlatform } from './shared_prefs_manager';
 export { CofferBoxes, CofferBoxesExtension, type CofferBoxValueTypeOf, type CofferKeyScheme } from './coffer_boxes';
 export type { CofferBoxValueType, CofferValueTypeMap } from './coffer_box_value_types';

@@ -1,5 +1,6 @@
 import type { DebugSwitches } from '../../models/ui/debug_switches';
-import { CofferManagerDebug } from '../coffer/accessors/coffer_manager_debug';
+import { CofferManagerProvider } from '../coffer/service_providers';
+import type { ProviderHandle } from '../utils';
 
 const LABELS: Record<DebugSwitches, string> = {
   showDebugMenu: 'Show Debug Menu',
@@ -15,19 +16,20 @@ const LABELS: Record<DebugSwitches, string> = {
   reduceBaseActionDuration: 'Reduce Base Action Duration to 1 second',
 };
 
+
 /**
- * The developer switches, stored in the debug box under "DebugSwitches.<member>". Nothing is
- * told when one changes: a view shows it the next time it is drawn.
+ * The developer switches, stored in the debug box under "DebugSwitches.<member>" of the handle's
+ * run. Nothing is told when one changes: a view shows it the next time it is drawn.
  */
 export const DebugSwitchesExtension = {
   /** The stored switch; off when none is stored. */
-  value(debugSwitch: DebugSwitches): boolean {
-    return CofferManagerDebug._getDebugValue(debugSwitch);
+  value(debugSwitch: DebugSwitches, handle: ProviderHandle): boolean {
+    return handle.read(CofferManagerProvider).debug._getDebugValue(debugSwitch);
   },
 
   /** Stores the switch; readable at once, the write finishes on its own. */
-  setValue(debugSwitch: DebugSwitches, flag: boolean): void {
-    CofferManagerDebug._setDebugValue(debugSwitch, flag);
+  setValue(debugSwitch: DebugSwitches, flag: boolean, handle: ProviderHandle): void {
+    handle.read(CofferManagerProvider).debug._setDebugValue(debugSwitch, flag);
   },
 
   /** The text of the switch's row in the developer scene. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PermitTypeExtension, QuestTypeLogic, type PermitType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { CofferManagerApothecary, CofferManagerTrade } from '../coffer';
 import { type TestGame, useTestGame } from '../../testing/test_game';
 import { _TownCellsNotificationProvider } from '../ui';
 import { Ref, ViewRef, type ProviderContainer } from '../utils';
@@ -44,7 +43,7 @@ describe('market lists', () => {
 
   it('follow a rising buy price only when rebuilt', () => {
     expect(buyList()).toEqual(['wood', 'oil', 'stone']);
-    CofferManagerTrade.itemBought(100_000, 'wood'); // wood now costs 2 coins
+    game.manager.trade.itemBought(100_000, 'wood'); // wood now costs 2 coins
     expect(buyList()).toEqual(['wood', 'oil', 'stone']);
     container.notifier(MarketBuyItemsProvider).refreshItems();
     expect(buyList()).toEqual(['oil', 'stone', 'wood']);
@@ -97,7 +96,7 @@ describe('the bartender', () => {
 describe('the apothecary price multiplier', () => {
   const multiplier = () => container.read(ApothecaryPriceMultiplierProvider);
   const stored = () => {
-    const { count, date } = CofferManagerApothecary.getCraftedElixires;
+    const { count, date } = game.manager.apothecary.getCraftedElixires;
     return { count, date: date.getTime() };
   };
 

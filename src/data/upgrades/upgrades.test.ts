@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TownUpgradeTypeExtension, UpgradesTypeExtension, type UpgradeType } from '../../models';
-import { CofferManagerConstruction } from '../coffer';
 import { type TestGame, useTestGame } from '../../testing/test_game';
 import { ConstructionLockedProvider } from '../construction';
 import type { RecordingQuestRefresh } from '../quests';
@@ -41,7 +40,7 @@ describe('town upgrades', () => {
     townUpgrades().updateLevel('cityCenter', 5);
     expect(container.read(ConstructionLockedProvider).get('bank')).toBe(false);
     expect(container.read(ConstructionLockedProvider).get('farmhouse')).toBe(false);
-    expect(CofferManagerConstruction.isConstructionUnlocked('farmhouse')).toBe(true);
+    expect(game.manager.construction.isConstructionUnlocked('farmhouse')).toBe(true);
     expect(container.read(ConstructionLockedProvider).get('blacksmith')).toBe(true); // waits for the farmhouse
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import { useTestGame, type TestGame } from '../../testing/test_game';
 import { AchievementType } from './achievement_type';
@@ -10,7 +9,7 @@ let store: TestGame;
 useTestGame((started) => (store = started));
 
 function clearEvents(count: number): void {
-  for (let i = 0; i < count; i++) CofferManagerEvents.incrementEventCleared(i % 2 === 0 ? 'elderwoodForest' : 'stonefieldQuarry', i % 3 === 0 ? 'minor' : 'apex');
+  for (let i = 0; i < count; i++) store.manager.events.incrementEventCleared(i % 2 === 0 ? 'elderwoodForest' : 'stonefieldQuarry', i % 3 === 0 ? 'minor' : 'apex');
 }
 
 describe('achievement texts', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { useTestGame } from '../../testing/test_game';
 import { ProfessionActionEventTypeUtils } from '../profession/profession_action_event_type_utils';
 import { Location } from './location';
@@ -76,19 +76,20 @@ describe('location catalogue', () => {
 });
 
 describe('pending events at a location', () => {
-  useTestGame();
+  let manager: CofferManager;
+  useTestGame((started) => ({ manager } = started));
 
   it('is false everywhere while nothing is pending', () => {
     expect(LocationType.values.map((l) => LocationTypeExtension.hasPendingEvents(l))).toEqual([false, false, false, false]);
   });
 
   it('counts only actions whose events are enabled, at that location', () => {
-    CofferManagerEvents.setPendingEventRarity('pickMushrooms', 'elderwoodForest', 'minor');
+    manager.events.setPendingEventRarity('pickMushrooms', 'elderwoodForest', 'minor');
     expect(LocationTypeExtension.hasPendingEvents('elderwoodForest')).toBe(false);
     ProfessionActionEventTypeUtils.enableEvents('pickMushrooms');
     expect(LocationTypeExtension.hasPendingEvents('elderwoodForest')).toBe(true);
 
-    CofferManagerEvents.setPendingEventRarity('breakRocks', 'abandonedMines', 'major');
+    manager.events.setPendingEventRarity('breakRocks', 'abandonedMines', 'major');
     expect(LocationTypeExtension.hasPendingEvents('abandonedMines')).toBe(true);
     expect(LocationTypeExtension.hasPendingEvents('stonefieldQuarry')).toBe(false);
   });
