@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
 import { MemoryFileSystem } from '../../platform/memory';
-import { hex, makeCoffer } from '../box/test_fixtures';
+import { hex, makeCoffer } from '../../testing/test_engine';
 import { readRedoRecord } from '../commit/redo_record';
 import { CofferError } from '../util/coffer_error';
 

@@ -3,7 +3,7 @@ import { RecordingCrashReporter } from '../../platform/fake';
 import type { FileHandle, OpenMode } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Box } from '../box/box';
-import { contents, HOME, makeCoffer, memoryFs, Note, NoteType, settle } from '../box/test_fixtures';
+import { contents, HOME, makeCoffer, memoryFs, Note, NoteType, settle } from '../../testing/test_engine';
 import type { CofferImpl } from '../coffer_impl';
 import { CofferError } from '../util/coffer_error';
 import { clearingBytes, encodeRedoRecord, readRedoRecord } from './redo_record';

@@ -5,10 +5,9 @@ import { Inventory } from '../../models/inventory/inventory';
 import { ItemType } from '../../models/item/item_type';
 import { FileSystemError, type FileSystemErrorCode } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
-import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferBoxes } from './coffer_boxes';
 import type { CofferManager } from './coffer_manager';
-import { closeTestStore, HOME, newTestStore, openTestStore, START } from './test_store';
+import { closeTestStore, HOME, newTestStore, openTestStore, START } from '../../testing/test_game';
 import { isStorageFull, type CofferWriteFailure } from './write_failures';
 
 const POUCH = 'CharacterInventoryType.pouch';
@@ -138,13 +137,13 @@ describe('failed writes', () => {
 
     // A full disk: every write fails, the player hears of it once.
     for (let i = 0; i < 5; i++) fs.faults.failNext('write', { path: COLLECTED, storageFull: true });
-    for (let i = 0; i < 5; i++) CofferManagerInventory.itemCollected(1, ItemType.wood);
+    for (let i = 0; i < 5; i++) manager.inventory.itemCollected(1, ItemType.wood);
     await manager.whenWritesSettled();
     expect(heard).toEqual([
       { boxes: [CofferBoxes.itemsCollectedCount], parts: ['items collected'], storageFull: true, error: expect.anything() },
     ]);
     // Each failed write was taken back: the game shows what is stored.
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.wood)).toBe(0);
+    expect(manager.inventory.getItemsCollectedCount(ItemType.wood)).toBe(0);
     expect(store.writeErrors).toHaveLength(5);
 
     // Another kind of failure is told too, once.
@@ -155,13 +154,13 @@ describe('failed writes', () => {
     expect(heard.map((f) => f.storageFull)).toEqual([true, false]);
 
     // A write that succeeds ends the run of failures; the next one is told again.
-    CofferManagerInventory.itemCollected(1, ItemType.wood);
+    manager.inventory.itemCollected(1, ItemType.wood);
     await manager.whenWritesSettled();
     fs.faults.failNext('write', { path: COLLECTED, storageFull: true });
-    CofferManagerInventory.itemCollected(1, ItemType.wood);
+    manager.inventory.itemCollected(1, ItemType.wood);
     await manager.whenWritesSettled();
     expect(heard.map((f) => f.storageFull)).toEqual([true, false, true]);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.wood)).toBe(1);
+    expect(manager.inventory.getItemsCollectedCount(ItemType.wood)).toBe(1);
 
     // A commit that fails names every box of the action.
     await seededAction(manager, fs);

@@ -3,10 +3,9 @@ import { CofferImpl, Crc32, ValueType, type BinaryReader, type BinaryWriter, typ
 import { ItemType } from '../../models/item/item_type';
 import { SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
-import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { RPGBackupObject } from './backups/rpg_backup_object';
 import { CofferBoxes } from './coffer_boxes';
-import { closeTestStore, HOME, newTestStore, openTestStore } from './test_store';
+import { closeTestStore, HOME, newTestStore, openTestStore } from '../../testing/test_game';
 
 /** Stores, through an engine without the game's adapters, a record of a type the game cannot read. */
 async function storeForeign(fs: MemoryFileSystem, boxName: string): Promise<void> {
@@ -56,8 +55,8 @@ function patched(file: Uint8Array, from: readonly number[], to: readonly number[
 async function damagedStore(damage: (fs: MemoryFileSystem) => Promise<void>) {
   const fs = new MemoryFileSystem({ directories: [HOME] });
   const first = await openTestStore(fs);
-  CofferManagerInventory.itemCollected(5, ItemType.coins);
-  const pouch = CofferManagerInventory.getCharacterInventory('pouch');
+  first.manager.inventory.itemCollected(5, ItemType.coins);
+  const pouch = first.manager.inventory.getCharacterInventory('pouch');
   pouch.items.set(ItemType.coins, 5);
   await pouch.save();
   await closeTestStore(first);
@@ -113,13 +112,13 @@ describe('a box whose file holds what the game cannot read', () => {
     expect(manager.boxes.size).toBe(49);
     expect(manager.boxes.has(member)).toBe(false);
     expect(() => manager.box(member)).toThrow(/is not open: its file could not be read/);
-    if (member !== CofferBoxes.itemsCollectedCount) expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
+    if (member !== CofferBoxes.itemsCollectedCount) expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
   });
 
   it('an item byte no item has still reads as the first item, as the codes say: no damage', async () => {
     const { manager } = await damagedStore((fs) => patch(fs, INVENTORY, [0x32, COINS], [0x32, 0xff]));
     expect(manager.damagedBoxes).toEqual([]);
-    expect([...CofferManagerInventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.copperOre, 5]]);
+    expect([...manager.inventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.copperOre, 5]]);
   });
 
   it('a box open elsewhere still fails the whole open: it is not damaged', async () => {
@@ -143,7 +142,7 @@ describe('a box cut back on opening', () => {
       { box: CofferBoxes.itemsCollectedCount, part: 'items collected', damage: 'cut', detail: expect.stringMatching(/cut back to 0/), keptIn: `${HOME}/inventory-itemscollectedcount.cut-1` },
     ]);
     expect(manager.boxes.size).toBe(50);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(0);
+    expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(0);
     expect((await fs.readFile(`${HOME}/inventory-itemscollectedcount.cut-1`)).length).toBeGreaterThan(0);
   });
 });
@@ -170,14 +169,14 @@ describe('the ways back', () => {
     await again.manager.openAllBoxes();
     expect(again.manager.damagedBoxes).toEqual([]);
     expect(again.manager.boxes.size).toBe(50);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
+    expect(again.manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
     expect(await fs.exists(`${HOME}/locations.damaged-1`)).toBe(true);
   });
 
   it('restoring a local backup opens every box on the backup\'s files', async () => {
     const fs = new MemoryFileSystem({ directories: [HOME] });
     const first = await openTestStore(fs);
-    const pouch = CofferManagerInventory.getCharacterInventory('pouch');
+    const pouch = first.manager.inventory.getCharacterInventory('pouch');
     pouch.items.set(ItemType.coins, 5);
     await pouch.save();
     await new RPGBackupObject('good', first.runtime.backups).backup();
@@ -194,7 +193,7 @@ describe('the ways back', () => {
     await manager.restoreFromBackup(new RPGBackupObject('good', runtime.backups));
     expect(manager.damagedBoxes).toEqual([]);
     expect(manager.boxes.size).toBe(50);
-    expect(CofferManagerInventory.getCharacterInventory('pouch').items.get(ItemType.coins)).toBe(5);
+    expect(manager.inventory.getCharacterInventory('pouch').items.get(ItemType.coins)).toBe(5);
   });
 
   it('a restore that fails leaves the store playing as it was', async () => {
@@ -202,6 +201,6 @@ describe('the ways back', () => {
     await expect(manager.restoreFromBackup(new RPGBackupObject('missing', runtime.backups))).rejects.toThrow();
     expect(manager.boxes.size).toBe(49);
     expect(manager.damagedBoxes.map((d) => d.part)).toEqual(['locations']);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
+    expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
   });
 });

@@ -7,15 +7,15 @@ import { REDO_FILE_NAME } from '../../coffer_ce';
 import { readRedoRecord } from '../../coffer_ce/commit/redo_record';
 import { SeededRandom } from '../../platform/fake';
 import { NodeFileSystem } from '../../platform/node';
-import { SharedPeriodicTimers, systemClock, systemTimers } from '../../platform';
+import { SharedPeriodicTimers, systemClock, systemTimers, systemTimeZone } from '../../platform';
 import { GameRuntime } from '../runtime/game_runtime';
 import { CofferBoxes } from './coffer_boxes';
-import { POUCH } from './killed_commit_process';
 
 // How many processes are killed in all, over a few directories at once; hundreds are a setting away.
 const RUNS = Number(process.env.COFFER_KILLED_COMMITS ?? 32);
 const LANES = Math.min(4, RUNS);
 
+const POUCH = 'CharacterInventoryType.pouch';
 const dirs: string[] = [];
 afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
@@ -23,7 +23,7 @@ afterAll(() => {
 
 /** Starts a child committing actions in `dir` and kills it with SIGKILL `afterMs` after its store opened. */
 function killedRun(dir: string, seed: number, afterMs: number): Promise<void> {
-  const script = join(import.meta.dirname, 'killed_commit_process.ts');
+  const script = join(import.meta.dirname, '../../testing/test_killed_commit_process.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', script, dir, String(seed)], { stdio: ['ignore', 'pipe', 'inherit'] });
   child.stdout.once('data', () => setTimeout(() => child.kill('SIGKILL'), afterMs));
   return new Promise((resolve, reject) => {
@@ -47,6 +47,7 @@ async function found(dir: string) {
     fileSystem: new NodeFileSystem(),
     homeDirectory: dir,
     clock: systemClock,
+    timeZone: systemTimeZone,
     timers: new SharedPeriodicTimers(systemTimers),
     random: new SeededRandom(1),
   });
@@ -84,7 +85,7 @@ describe('processes killed while committing actions', () => {
         const n = values[0];
         const where = `after kill ${run} in ${dir}`;
         expect(damaged, where).toBe(0);
-        // Whole: the six writes of the last action that reached the disk agree ...
+        // Whole: the five values of the last action that reached the disk agree, and so does the sixth box ...
         expect(values, where).toEqual(values.map(() => n));
         expect(inUse, where).toEqual(n === 0 ? [] : [n]);
         // ... and no acknowledged action is missing.
