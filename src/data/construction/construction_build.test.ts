@@ -23,8 +23,8 @@ const held = (...items: ItemType[]) => Object.fromEntries(items.map((item) => [i
 const toast = () => game.container.read(ToastMessageProvider);
 const setLevel = (building: Building, level: number) => game.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
 
-function view(mounted = true): BuildView & { showQuestModal: ReturnType<typeof vi.fn>; showTutorial: ReturnType<typeof vi.fn> } {
-  return { mounted, showQuestModal: vi.fn(), showTutorial: vi.fn() };
+function view(mounted = true) {
+  return { mounted, showQuestModal: vi.fn<BuildView['showQuestModal']>(), showTutorial: vi.fn<BuildView['showTutorial']>() };
 }
 
 describe('building at the carpenter', () => {
