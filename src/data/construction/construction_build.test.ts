@@ -44,19 +44,19 @@ describe('building at the carpenter', () => {
   });
 
   it('refuses a second tap on the level it has just built: the cost goes once, the quest is offered once', () => {
-    give({ wood: 25 });
+    // Enough for the next level too: a second tap taken for a new one would upgrade again.
+    give({ wood: 200, planks: 30, stoneBrick: 15 });
     const shown = view();
     expect(builder().build('sawmill', 0, shown)).toBe('built');
     // The sheet still showed level 0 when the second tap came.
     expect(builder().build('sawmill', 0, shown)).toBe('stale');
-    expect(held('wood')).toEqual({ wood: 15 });
+    expect(held('wood', 'planks', 'stoneBrick')).toEqual({ wood: 190, planks: 30, stoneBrick: 15 });
     expect(levelOf('sawmill')).toBe(1);
     expect(shown.showQuestModal).toHaveBeenCalledTimes(1);
     // A tap on the redrawn sheet upgrades from the new level.
-    give({ planks: 30, wood: 100, stoneBrick: 15 });
     expect(builder().build('sawmill', 1, shown)).toBe('built');
     expect(levelOf('sawmill')).toBe(2);
-    expect(held('planks', 'wood', 'stoneBrick')).toEqual({ planks: 0, wood: 15, stoneBrick: 0 });
+    expect(held('wood', 'planks', 'stoneBrick')).toEqual({ wood: 90, planks: 0, stoneBrick: 0 });
   });
 
   it('spends nothing when one item is short, even the items held in full', () => {
