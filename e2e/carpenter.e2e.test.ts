@@ -17,7 +17,11 @@ const owned = (page: Page, item: string) => page.getByTestId(`requirement-${item
 
 /** A finger's tap at the middle of what the locator finds. */
 async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
+  // A sheet first grows with a scroll, then scrolls: twice brings anything into view.
+  for (let i = 0; i < 2; i++) {
+    await locator.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(150);
+  }
   const box = (await locator.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -81,7 +85,8 @@ describe.skipIf(!hubBuilt)('the carpenter on a phone', () => {
 
     await tap(page, page.getByRole('button', { name: 'Upgrade', exact: true }));
     await expect.poll(() => bar(page).getAttribute('data-level')).toBe('2');
-    expect(await owned(page, 'wood')).toBe('5');
+    // The third level asks for stone bricks again: all fifteen went into the second.
+    expect(await owned(page, 'stoneBrick')).toBe('0');
     // The sheet dragged up to its largest.
     const handle = page.locator('.rpg-sheet__handle');
     const box = (await handle.boundingBox())!;
@@ -100,8 +105,9 @@ describe.skipIf(!hubBuilt)('the carpenter on a phone', () => {
     await openCarpenter(page, { tutorial: false });
     await tap(page, node(page, 'sawmill'));
     await expect.poll(() => bar(page).getAttribute('data-level')).toBe('2');
-    await tap(page, node(page, 'sawmill'));
+    // Another building's sheet: the wood it asks for is what the two payments left.
     await tap(page, node(page, 'stonecutter'));
+    await expect.poll(() => page.getByTestId('carpenter-bar').getAttribute('data-building')).toBe('stonecutter');
     expect(await owned(page, 'wood')).toBe('5');
     await context.close();
   });

@@ -5,7 +5,7 @@
  * its top. Sizes the screen sets (the opening, a new initial size) animate over 400 ms; a
  * finger's drag is followed at once.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { TAP_SLOP } from '../utils/use_tap';
 import './rpg_bottom_sheet.css';
 
@@ -61,41 +61,57 @@ function Sheet(props: { initialSize: number; children: ReactNode }): ReactElemen
   const size = dragged ?? clampSize(props.initialSize);
   const atMax = size >= SHEET_MAX_SIZE - 1e-6;
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    swallowClick.current = false;
-    if (!e.isPrimary || e.button !== 0) return;
-    const onHandle = (e.target as Element).closest('.rpg-sheet__handle') !== null;
-    press.current = { phase: 'pending', id: e.pointerId, y: e.clientY, onHandle };
-  };
+  // The handlers below run outside React's render, so they read the sheet as it is now.
+  const live = useRef({ size, atMax, screenHeight });
+  live.current = { size, atMax, screenHeight };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
-    if (!p || p.id !== e.pointerId || screenHeight === 0) return;
+    const { size: now, atMax: full, screenHeight: height } = live.current;
+    if (!p || p.id !== e.pointerId || height === 0) return;
     if (p.phase === 'pending') {
       const dy = e.clientY - p.y;
       if (Math.abs(dy) <= TAP_SLOP) return;
       const scrolledDown = (content.current?.scrollTop ?? 0) > 0;
       // Up grows the sheet until it is at its largest; down shrinks it once the content is at its top.
-      const movesSheet = p.onHandle || (dy < 0 ? !atMax : !scrolledDown);
-      if (!movesSheet) {
-        press.current = { phase: 'ignored', id: p.id };
-        return;
-      }
-      e.currentTarget.setPointerCapture(e.pointerId);
-      press.current = { phase: 'dragging', id: p.id, y: e.clientY, size };
-      setDragging(true);
+      const movesSheet = p.onHandle || (dy < 0 ? !full : !scrolledDown);
+      press.current = movesSheet ? { phase: 'dragging', id: p.id, y: e.clientY, size: now } : { phase: 'ignored', id: p.id };
+      if (movesSheet) setDragging(true);
       return;
     }
-    if (p.phase === 'dragging') setDragged(clampSize(p.size + (p.y - e.clientY) / screenHeight));
+    if (p.phase === 'dragging') setDragged(clampSize(p.size + (p.y - e.clientY) / height));
   };
 
-  const endPress = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const endPress = (e: PointerEvent) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     press.current = null;
+    stopFollowing.current();
     if (p.phase !== 'dragging') return;
     swallowClick.current = true;
     setDragging(false);
+  };
+
+  // A press is followed on the whole window: a finger or a mouse that leaves the sheet keeps
+  // dragging it, and a click on a button inside it still reaches the button.
+  const stopFollowing = useRef(() => {});
+  useEffect(() => () => stopFollowing.current(), []);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    swallowClick.current = false;
+    if (!e.isPrimary || e.button !== 0) return;
+    const onHandle = (e.target as Element).closest('.rpg-sheet__handle') !== null;
+    press.current = { phase: 'pending', id: e.pointerId, y: e.clientY, onHandle };
+    stopFollowing.current();
+    const move = (event: PointerEvent) => onPointerMove(event);
+    const end = (event: PointerEvent) => endPress(event);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
   };
 
   // Below its largest size every vertical drag on the content moves the sheet; at its largest the
@@ -110,9 +126,6 @@ function Sheet(props: { initialSize: number; children: ReactNode }): ReactElemen
       data-size={size.toFixed(3)}
       style={{ height: screenHeight > 0 ? size * screenHeight : `${size * 100}%` }}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
