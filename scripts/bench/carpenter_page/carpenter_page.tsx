@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import '../../../src/utils/styles.css';
 import '../../../src/main/main_app.css';
 import { ConstructionLevelProvider } from '../../../src/data/construction';
-import { CofferManagerUI } from '../../../src/data/coffer';
 import { InventoryManagerProvider } from '../../../src/data/inventory';
 import { GameRuntime } from '../../../src/data/runtime/game_runtime';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers } from '../../../src/platform';
@@ -32,7 +31,7 @@ async function start(): Promise<void> {
   for (const [item, count] of [['planks', 40], ['wood', 300], ['stoneBrick', 20], ['copperIngot', 4], ['tinIngot', 12], ['woodBeams', 10], ['coins', 90]] as const) {
     inventory.addItem(item, count);
   }
-  CofferManagerUI.markTutorial('carpenterIntro');
+  runtime.manager.ui.markTutorial('carpenterIntro');
 
   const dialogs = new DialogService();
   createRoot(document.getElementById('root')!).render(

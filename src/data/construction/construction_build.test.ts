@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstructionTypeExtension, ItemRarity, ItemTypeExtension, UpgradesTypeExtension, type ConstructionType as Building, type ItemType } from '../../models';
-import { CofferManagerConstruction } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { PinnedListProvider } from '../pinned';
 import { QuestsProvider } from '../quests/chain';
@@ -66,7 +65,7 @@ describe('building at the carpenter', () => {
     expect(toast()).toBe('Insufficient materials');
     expect(held('planks', 'wood', 'stone')).toEqual({ planks: 5, wood: 50, stone: 29 });
     expect(levelOf('stonecutter')).toBe(0);
-    expect(CofferManagerConstruction.constructionLevelBox.get('ConstructionType.stonecutter')).toBeUndefined();
+    expect(game.manager.construction.constructionLevelBox.get('ConstructionType.stonecutter')).toBeUndefined();
   });
 
   it('spends nothing for a level past the highest, though the table prices one', () => {
@@ -138,7 +137,7 @@ describe('the sheet’s rules', () => {
   it.each<[string, () => void, Building, number]>([
     ['an unlocked building', () => {}, 'sawmill', 0.55],
     ['a locked building', () => {}, 'workbench', 0.2],
-    ['a building never offered, whatever its lock says', () => CofferManagerConstruction.unlockConstruction('alchemyLab'), 'alchemyLab', 0.2],
+    ['a building never offered, whatever its lock says', () => game.manager.construction.unlockConstruction('alchemyLab'), 'alchemyLab', 0.2],
     ['a rank-gated building before the Village', () => {}, 'bank', 0.2],
   ])('open the sheet for %s at its share of the screen', (_case, arrange, building, size) => {
     arrange();

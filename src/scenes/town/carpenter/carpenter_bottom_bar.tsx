@@ -15,7 +15,7 @@ import {
 import { CharacterInventoryTypeProviders } from '../../../data/inventory';
 import { ConstructionTypeExtension, type ConstructionType, type ItemType, type WorldTextView } from '../../../models';
 import { debugSwitchOn } from '../../../models/ui/debug_switch_on';
-import { NavigatorKey } from '../../../navigation/navigation_router';
+import { useNavigator } from '../../../navigation/navigator';
 import { RPGColors, cssColor } from '../../../utils/colors';
 import { Icon2DView } from '../../../utils/icon_asset_provider';
 import { useDerived, useProvider, useViewRef } from '../../../utils/use_provider';
@@ -97,6 +97,7 @@ function LogInIcon(): ReactElement {
 }
 
 function GoToButton(props: { construction: ConstructionType; level: number }): ReactElement | null {
+  const navigator = useNavigator();
   const destination = ConstructionBuildRules.destination(props.construction);
   if (!ConstructionBuildRules.showsGoTo(props.construction, props.level) || destination === null) return null;
   return (
@@ -104,7 +105,7 @@ function GoToButton(props: { construction: ConstructionType; level: number }): R
       label={`Go to ${ConstructionTypeExtension.description(props.construction).name}`}
       iconData={<LogInIcon />}
       color={RPGColors.white}
-      onPressed={() => NavigatorKey.current?.go(destination.location, destination.extra)}
+      onPressed={() => navigator?.go(destination.location, destination.extra)}
     />
   );
 }

@@ -7,6 +7,7 @@ import { ConstructionLevelProvider } from '../../../data/construction';
 import { InventoryManagerProvider } from '../../../data/inventory';
 import type { ConstructionType, ItemType } from '../../../models';
 import { mount, nextFrames, startTestGame, tap, type Mounted, type TestGame } from '../../../widgets/event_fixture';
+import { NavigatorScope, type Navigator } from '../../../navigation/navigator';
 import { CarpenterPopupsScope, type CarpenterPopups } from './carpenter_popups';
 import { CarpenterScene } from './carpenter_scene';
 
@@ -27,14 +28,16 @@ export interface CarpenterView {
 }
 
 /** Shows the carpenter on a phone's screen (390 x 844) over a fresh game, or the one given. */
-export async function openCarpenter(options: { game?: TestGame; popups?: CarpenterPopups } = {}): Promise<CarpenterView> {
+export async function openCarpenter(options: { game?: TestGame; popups?: CarpenterPopups; navigator?: Navigator } = {}): Promise<CarpenterView> {
   await page.viewport(390, 844);
   const game = options.game ?? (await startTestGame());
   const screen: ReactElement = (
     <div style={{ position: 'relative', height: 844, overflow: 'hidden', background: 'var(--rpg-dark)', color: '#fff' }}>
-      <CarpenterPopupsScope popups={options.popups ?? {}}>
-        <CarpenterScene />
-      </CarpenterPopupsScope>
+      <NavigatorScope navigator={options.navigator ?? ({ go: () => {} } as unknown as Navigator)}>
+        <CarpenterPopupsScope popups={options.popups ?? {}}>
+          <CarpenterScene />
+        </CarpenterPopupsScope>
+      </NavigatorScope>
     </div>
   );
   const view = mount(game, screen);

@@ -3,15 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConstructionLevelProvider } from '../../../data/construction';
 import { PinnedListProvider } from '../../../data/pinned';
 import { ToastMessageProvider } from '../../../data/ui';
-import { CofferManagerUI } from '../../../data/coffer';
 import { DebugSwitchesExtension } from '../../../data/debug/debug_switches_extension';
-import { NavigatorKey, type NavigationRouter } from '../../../navigation/navigation_router';
+import type { Navigator } from '../../../navigation/navigator';
 import { advance, pointer } from '../../../widgets/event_fixture';
 import { openCarpenter, type CarpenterView } from './carpenter_fixture';
 
 let carpenter: CarpenterView | undefined;
 afterEach(async () => {
-  NavigatorKey.current = null;
   carpenter?.unmount();
   await carpenter?.game.runtime.dispose();
   carpenter = undefined;
@@ -63,7 +61,7 @@ describe('the carpenter’s selection', () => {
     await press('Got it!');
     const game = carpenter.game;
     carpenter.unmount();
-    expect(CofferManagerUI.didShowTutorial('carpenterIntro')).toBe(true);
+    expect(game.runtime.manager.ui.didShowTutorial('carpenterIntro')).toBe(true);
 
     carpenter = await openCarpenter({ game });
     advance(game, 400);
@@ -134,8 +132,7 @@ describe('the carpenter’s sheet', () => {
 
   it('goes from a built building to where it works', async () => {
     const go = vi.fn();
-    NavigatorKey.current = { go } as unknown as NavigationRouter;
-    carpenter = await openCarpenter();
+    carpenter = await openCarpenter({ navigator: { go } as unknown as Navigator });
     carpenter.setLevels({ sawmill: 1, stonecutter: 1, smelter: 1 });
     await carpenter.tapNode('smelter');
     await press('Go to Smelter');
@@ -150,7 +147,7 @@ describe('the carpenter’s sheet', () => {
     expect(bar()?.textContent).toContain('• Trade goods for other goods.');
     expect([host().textContent?.includes('Requirements'), button('Upgrade')]).toEqual([false, undefined]);
 
-    act(() => DebugSwitchesExtension.setValue('showLevelButtons', true));
+    act(() => DebugSwitchesExtension.setValue('showLevelButtons', true, c().ref));
     await carpenter.tapNode('tradePost');
     await carpenter.tapNode('tradePost');
     expect(button('Upgrade')).toBeDefined();
