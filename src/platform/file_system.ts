@@ -28,6 +28,42 @@ export interface FileSystem {
    * handle's position, which starts at the end) or "write" (created, or emptied when present).
    */
   open(path: string, mode: OpenMode): Promise<FileHandle>;
+  /**
+   * Present where a lock needs no file and an open file can be held against every other
+   * opener: the browser, whose Web Locks are named and whose writing handles are exclusive.
+   * The store keeps no lock files there. Absent elsewhere: locks are taken on open lock files
+   * (`FileHandle.lock`).
+   */
+  readonly pathLocks?: PathLocks;
+}
+
+/** Locks named by a path, and files held under them. */
+export interface PathLocks {
+  /**
+   * Takes the exclusive lock named by `path` without waiting; the file need not exist. Rejects
+   * with "ELOCKED" when another holder has it, here or elsewhere (another tab), including a
+   * handle that holds the file's lock through `FileHandle.lock`.
+   */
+  lock(path: string): Promise<HeldLock>;
+  /**
+   * Opens the file at `path` for appending (its position at the end) and reads it whole, while
+   * this file system holds the path's lock. The handle holds the file: until it is closed no
+   * other handle, here or elsewhere, can open it for writing. A file that is missing is created
+   * empty when `create` is set, and is otherwise refused with "ENOENT". Rejects with "ELOCKED"
+   * when the lock is not held here or another holder has the file open. Calls made right after
+   * `lock` without waiting for it run after it, as calls on one path do.
+   */
+  openHeld(path: string, create: boolean): Promise<HeldFile>;
+}
+
+export interface HeldLock {
+  /** Lets go of the lock; a second call does nothing. */
+  release(): Promise<void>;
+}
+
+export interface HeldFile {
+  readonly handle: FileHandle;
+  readonly bytes: Uint8Array;
 }
 
 export type OpenMode = 'read' | 'append' | 'write';
@@ -76,9 +112,10 @@ export interface FileHandle {
 
 /**
  * ENOENT missing, EEXIST in the way, ELOCKED lock held elsewhere, EISDIR/ENOTDIR wrong kind of
- * entry, ECLOSED handle already closed, EINVAL a path or argument refused, EIO anything else.
+ * entry, ECLOSED handle already closed, EINVAL a path or argument refused, ENOSPC no room left
+ * (a full disk, the storage quota used up), EIO anything else.
  */
-export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EINVAL' | 'EIO';
+export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EINVAL' | 'ENOSPC' | 'EIO';
 
 /** The platform's file-system error. */
 export class FileSystemError extends Error {

@@ -26,7 +26,7 @@ export class BackendManager {
 
   /**
    * Opens the backend of the (lower-cased) box name in the home directory and reads its box
-   * file. The box's lock is taken before any of its files is looked at: a second opener must
+   * file. The box's lock is taken before any of its files is changed: a second opener must
    * not delete or rename the compaction file of a holder that is compacting, nor create a box
    * file beside it.
    */
@@ -34,9 +34,11 @@ export class BackendManager {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
     const known = this.madeDirectories.has(dir);
-    await this.makeDirectory(dir);
+    const made = this.makeDirectory(dir);
     const base = `${dir}${this.separator}${name}`;
     const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name, this.crashReporter);
+    if (!backend.keepsLockFile) return this.openHeld(backend, base, dir, known, made);
+    await made;
     try {
       try {
         await backend.takeLock();
@@ -62,6 +64,71 @@ export class BackendManager {
       throw failed.reason;
     }
     return backend;
+  }
+
+  /**
+   * Opens a box whose lock needs no file. The making of the home directory, the lock, the held
+   * open of the box file and the look for a compaction file go to the file system together:
+   * calls on a path run in call order after those on the directories above it, and a file is
+   * held only under its lock, so the box file is opened only once the lock is held, and the
+   * look changes nothing. Every box of a login thus costs one trip to the file system, and the
+   * boxes opened together share it.
+   */
+  private async openHeld(
+    backend: StorageBackendVm,
+    base: string,
+    dir: string,
+    known: boolean,
+    made: Promise<void>,
+  ): Promise<StorageBackendVm> {
+    const fs = this.fileSystem;
+    const compactionPath = `${base}.cofferc`;
+    const [home, locked, opened, compaction] = await Promise.allSettled([
+      made,
+      backend.takeLock(),
+      backend.openHeld(false),
+      fs.exists(compactionPath),
+    ]);
+    try {
+      if (home.status === 'rejected') throw home.reason;
+      if (locked.status === 'rejected') throw locked.reason;
+      if (opened.status === 'fulfilled') {
+        if (compaction.status === 'rejected') throw compaction.reason;
+        // An interrupted compaction: the box file was never replaced, so the copy is dropped.
+        // It was looked for before the lock was held, so a holder that let go since may have
+        // finished with it already.
+        if (compaction.value) await fs.deleteFile(compactionPath).catch(unlessMissing);
+        return backend;
+      }
+      if (!isMissing(opened.reason)) throw opened.reason;
+      await this.makeHeldBoxFile(backend, compactionPath, dir, known);
+      return backend;
+    } catch (error) {
+      // Lets go of the lock (and of the box file) only if they were taken here.
+      await backend.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  /**
+   * The box file is missing: under the lock, a compaction file alone (one renamed half-way) is
+   * looked for again and moved into place, or else an empty box file is made; then it is held.
+   */
+  private async makeHeldBoxFile(backend: StorageBackendVm, compactionPath: string, dir: string, known: boolean): Promise<void> {
+    if (await this.fileSystem.exists(compactionPath)) {
+      await this.fileSystem.rename(compactionPath, backend.path);
+      await backend.openHeld(false);
+      return;
+    }
+    try {
+      await backend.openHeld(true);
+    } catch (error) {
+      // The directory was made by an earlier open and has gone since: make it again.
+      if (!known || !isMissing(error)) throw error;
+      this.madeDirectories.delete(dir);
+      await this.makeDirectory(dir);
+      await backend.openHeld(true);
+    }
   }
 
   /** Creates the directory with its parents, once per manager (a no-op when it exists). */
@@ -127,4 +194,8 @@ export class BackendManager {
 
 function isMissing(error: unknown): boolean {
   return error instanceof FileSystemError && error.code === 'ENOENT';
+}
+
+function unlessMissing(error: unknown): void {
+  if (!isMissing(error)) throw error;
 }

@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../../platform/crash_reports';
-import { FileSystemError, type FileHandle, type FileSystem } from '../../platform/file_system';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldFile, type HeldLock } from '../../platform/file_system';
 import { AdapterValue } from '../binary/adapter_value';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { Frame } from '../binary/frame';
@@ -10,8 +10,9 @@ import { FrameIoHelper } from '../io/frame_io_helper';
 import { ReadWriteSync } from '../io/read_write_sync';
 import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
+import { BoxLockedError } from '../util/box_locked_error';
 import { CofferError } from '../util/coffer_error';
-import { lockFileBytes } from './lock_props';
+import { keepsLockFiles, lockFileBytes } from './lock_props';
 import type { StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
@@ -25,9 +26,11 @@ const ignore = (): void => {};
 
 /**
  * The files of one open box: the append-only box file, the lock file held while the box is
- * open, and the compaction file while a compaction runs. Every file operation goes through
- * the box's `ReadWriteSync`, so appends happen one at a time in call order and clearing,
- * compaction and closing wait for everything queued before them.
+ * open, and the compaction file while a compaction runs. Where the file system has locks that
+ * need no file (the browser), there is no lock file: the box holds the lock named by its box
+ * file's path and keeps the box file itself open against every other opener. Every file
+ * operation goes through the box's `ReadWriteSync`, so appends happen one at a time in call
+ * order and clearing, compaction and closing wait for everything queued before them.
  */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
@@ -35,6 +38,8 @@ export class StorageBackendVm implements StorageBackend {
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
   private lockRaf: FileHandle | undefined;
+  /** The lock named by the box file's path, where the file system has such locks. */
+  private heldLock: HeldLock | undefined;
   /** The length of the box file's valid content: where the next frame goes. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -70,6 +75,11 @@ export class StorageBackendVm implements StorageBackend {
     return this.writeOffset;
   }
 
+  /** False where locks need no file: the box is then locked by its box file's path. */
+  get keepsLockFile(): boolean {
+    return keepsLockFiles(this.fs);
+  }
+
   /**
    * Opens the read handle of the box file (which must exist) and takes the file's length as
    * the write offset. The append handle waits for the first change of the file
@@ -96,13 +106,24 @@ export class StorageBackendVm implements StorageBackend {
   private async appendHandle(): Promise<FileHandle> {
     this.checkFileOpen();
     if (this.writeRaf !== undefined) return this.writeRaf;
-    const handle = await this.fs.open(this.path, 'append');
+    let handle: FileHandle;
     let length: number;
-    try {
-      length = await handle.position();
-    } catch (error) {
-      await handle.close().catch(ignore);
-      throw error;
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks !== undefined) {
+      // Held again after a compaction let go of it: reading it whole is the price of a rare path.
+      const held = await pathLocks.openHeld(this.path, false).catch((error: unknown) => {
+        throw this.refusal(error, 'another holder has its box file open');
+      });
+      handle = held.handle;
+      length = held.bytes.length;
+    } else {
+      handle = await this.fs.open(this.path, 'append');
+      try {
+        length = await handle.position();
+      } catch (error) {
+        await handle.close().catch(ignore);
+        throw error;
+      }
     }
     if (length < this.writeOffset) {
       await handle.close().catch(ignore);
@@ -127,11 +148,31 @@ export class StorageBackendVm implements StorageBackend {
     this.fileOpen = true;
   }
 
+  /**
+   * Where locks need no file: opens the box file under the box's lock, held so that no other
+   * opener can write it while the box is open, and reads it whole for the load. A missing file
+   * is created empty when `create` is set. The handle is the one appends go through.
+   */
+  async openHeld(create: boolean): Promise<void> {
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks === undefined) throw new CofferError(`The box "${this.boxName}" keeps a lock file; it cannot be held by its path.`);
+    let held: HeldFile;
+    try {
+      held = await pathLocks.openHeld(this.path, create);
+    } catch (error) {
+      throw this.refusal(error, 'another holder has its box file open');
+    }
+    this.writeRaf = held.handle;
+    this.writeOffset = held.bytes.length;
+    this.prefetched = held.bytes;
+    this.fileOpen = true;
+  }
+
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
     // The manager takes the lock before it looks at the box files; a backend made without it
     // takes it here, still before reading.
-    if (this.lockRaf === undefined) {
+    if (this.lockRaf === undefined && this.heldLock === undefined) {
       await this.takeLock();
       await this.writeLockFile();
     }
@@ -214,22 +255,33 @@ export class StorageBackendVm implements StorageBackend {
   /**
    * Takes the box's lock. It is taken before the lock file is changed: opening it must not
    * empty the file of a holder that has the box open, and failing to lock must leave that file
-   * alone. `writeLockFile` then writes its content.
+   * alone. `writeLockFile` then writes its content. Where locks need no file, the lock named by
+   * the box file's path is taken instead, and there is no lock file.
    */
   async takeLock(): Promise<void> {
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks !== undefined) {
+      try {
+        this.heldLock = await pathLocks.lock(this.path);
+      } catch (error) {
+        throw this.refusal(error, 'another tab holds it');
+      }
+      return;
+    }
     const handle = await this.fs.open(this.lockPath, 'append');
     try {
       await handle.lock();
     } catch (error) {
       await handle.close().catch(ignore);
-      if (error instanceof FileSystemError && error.code === 'ELOCKED') {
-        throw new CofferError(
-          `The box "${this.boxName}" is already open elsewhere: another holder has its lock file ${this.lockPath}.`,
-        );
-      }
-      throw error;
+      throw this.refusal(error, `another holder has its lock file ${this.lockPath}`);
     }
     this.lockRaf = handle;
+  }
+
+  /** A lock held elsewhere becomes the store's own error, which says the box is open elsewhere. */
+  private refusal(error: unknown, holder: string): unknown {
+    if (!(error instanceof FileSystemError && error.code === 'ELOCKED')) return error;
+    return new BoxLockedError(this.boxName, `The box "${this.boxName}" is already open elsewhere: ${holder}.`);
   }
 
   /**
@@ -239,6 +291,7 @@ export class StorageBackendVm implements StorageBackend {
    * next open overwrites whatever a crash left.
    */
   async writeLockFile(): Promise<void> {
+    if (!this.keepsLockFile) return;
     const handle = this.lockRaf;
     if (handle === undefined) throw new CofferError(`The box "${this.boxName}" does not hold its lock.`);
     // An append handle starts at the end: at 0 the lock file is new (or empty) and there is
@@ -346,6 +399,9 @@ export class StorageBackendVm implements StorageBackend {
     }
     this.writeOffset = at;
     this.tornTail = false;
+    // Where the open box file is what keeps other openers out, it is held again at once. If
+    // that fails the lock still stands, and the next write tries again.
+    if (!this.keepsLockFile) await this.appendHandle().catch(ignore);
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
@@ -420,6 +476,10 @@ export class StorageBackendVm implements StorageBackend {
       // and lets go of the lock in the order that never leaves an opener holding a lock file
       // about to vanish (two holders of one box).
       if (lockRaf !== undefined) await lockRaf.closeAndDelete().catch(note);
+      // The box file's handles are closed by now: the next holder finds the file free.
+      const heldLock = this.heldLock;
+      this.heldLock = undefined;
+      if (heldLock !== undefined) await heldLock.release().catch(note);
       if (failure !== undefined) throw failure;
     });
   }

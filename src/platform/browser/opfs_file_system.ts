@@ -1,5 +1,5 @@
-import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
-import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldFile, type HeldLock, type OpenMode, type PathLocks } from '../file_system';
+import type { OpfsHeldFile, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 type Body<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = Body<OpfsRequest>;
@@ -20,6 +20,24 @@ export class OpfsFileSystem implements FileSystem {
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
   private nextId = 1;
   private failure: FileSystemError | undefined;
+  /** Requests made in this turn of the page, sent together at its end. */
+  private outbox: OpfsRequest[] = [];
+
+  /**
+   * Web Locks need no file, and a sync access handle keeps every other opener out, so the store
+   * locks its boxes by their paths and keeps no lock files here.
+   */
+  readonly pathLocks: PathLocks = {
+    lock: async (path: string): Promise<HeldLock> => {
+      const id = await this.call<number>({ op: 'lockPath', path });
+      let released: Promise<void> | undefined;
+      return { release: () => (released ??= this.call({ op: 'unlockPath', lock: id })) };
+    },
+    openHeld: async (path: string, create: boolean): Promise<HeldFile> => {
+      const held = await this.call<OpfsHeldFile>({ op: 'openHeld', path, create });
+      return { handle: new OpfsFileHandle(this, path, held.handle), bytes: held.bytes };
+    },
+  };
 
   constructor(options: OpfsFileSystemOptions = {}) {
     // Written out in full so Vite sees the URL and bundles the worker as a module.
@@ -44,15 +62,30 @@ export class OpfsFileSystem implements FileSystem {
     this.stop(new FileSystemError('ECLOSED', 'the file system was disposed'));
   }
 
-  /** Sends one request; its reply is matched by id. */
+  /**
+   * Sends one request; its reply is matched by id. The requests of one turn of the page go to
+   * the worker in one message, in call order: opening every box at login is then one message,
+   * not one per call.
+   */
   call<T>(body: RequestBody): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      // Structured cloning copies the bytes, so the caller may reuse its buffer at once.
-      this.worker.postMessage({ ...body, id });
+      const request = { ...body, id } as OpfsRequest;
+      if (this.outbox.push(request) === 1) queueMicrotask(() => this.send());
+      // Structured cloning copies the bytes when the message goes, so a request that carries
+      // bytes goes at once: the caller may reuse its buffer as soon as the call returns.
+      if ('bytes' in request) this.send();
     });
+  }
+
+  private send(): void {
+    const requests = this.outbox;
+    if (requests.length === 0) return;
+    this.outbox = [];
+    if (this.failure) return;
+    this.worker.postMessage(requests.length === 1 ? requests[0] : requests);
   }
 
   readFile(path: string): Promise<Uint8Array> {

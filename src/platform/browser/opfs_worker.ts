@@ -2,7 +2,7 @@
 // workers, and each is exclusive, so every file operation of the page comes here.
 import { FileSystemError } from '../file_system';
 import { normalizePath, pathSegments } from '../file_path';
-import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpfsHeldFile, OpfsMessage, OpfsReply, OpfsRequest } from './opfs_protocol';
 import { PathScheduler, type Touch } from './path_scheduler';
 
 interface SyncHandle {
@@ -58,6 +58,9 @@ function translate(error: unknown, path: string, wanted: 'file' | 'directory' = 
       return new FileSystemError('ELOCKED', message, path);
     case 'InvalidModificationError':
       return new FileSystemError('EEXIST', message, path);
+    // A write or truncate past the origin's storage quota, on a profile kept on disk.
+    case 'QuotaExceededError':
+      return new FileSystemError('ENOSPC', message, path);
     case 'TypeError':
       return new FileSystemError('EINVAL', message, path);
     default:
@@ -119,6 +122,15 @@ async function runFresh<T>(run: () => Promise<T>): Promise<T> {
     forgetDirectories('/');
     return run();
   }
+}
+
+/**
+ * A held open of a file that may be missing: at a first login every box file is, and looking
+ * again through fresh handles for each would cost more than the rare stale handle it catches.
+ * The open that creates the file follows, and it looks again.
+ */
+function missingIsUsual(request: OpfsRequest): boolean {
+  return request.op === 'openHeld' && !request.create;
 }
 
 /** The parent directory and the last name of a path that is not the root. */
@@ -212,32 +224,69 @@ function checkCount(value: number, what: string, path: string): void {
   if (!Number.isInteger(value) || value < 0) fail('EINVAL', `bad ${what}`, path);
 }
 
+/**
+ * The count a sync handle's write hands back, read as the signed number it is: Chromium gives
+ * a failed write's negative error code as an unsigned 32-bit count (past the quota of a profile
+ * kept in memory, a write of 40 bytes "wrote" 4294967288, which is -8).
+ */
+export function signedCount(count: number): number {
+  return count >= 2 ** 31 && count < 2 ** 32 ? count - 2 ** 32 : count;
+}
+
+/** The browser's code for a write that found no space left (the quota used up). */
+const NO_SPACE = -8;
+
+/**
+ * Writes all bytes at `at`, failing unless every byte went; returns the count written. A
+ * failed write moves nothing: its code says what went wrong, and a full quota is named so.
+ */
+function writeAt(sync: SyncHandle, bytes: Uint8Array, at: number, path: string): number {
+  const written = signedCount(sync.write(bytes, { at }));
+  if (written === NO_SPACE) fail('ENOSPC', `no space left for a write of ${bytes.length} bytes (the storage quota is used up)`, path);
+  if (written < 0) fail('EIO', `the write of ${bytes.length} bytes failed with code ${written}`, path);
+  return written;
+}
+
 function writeAll(file: OpenFile, bytes: Uint8Array): void {
-  const written = writable(file).write(bytes, { at: file.position });
+  const written = writeAt(writable(file), bytes, file.position, file.path);
   file.position += written;
   if (written !== bytes.length) fail('EIO', `short write (${written} of ${bytes.length} bytes)`, file.path);
 }
 
-async function lock(file: OpenFile): Promise<void> {
-  if (file.unlock) return;
-  // Web Locks are per origin, so a second tab, or a second handle here, finds it taken. The
-  // lock lasts as long as the callback's promise, which `unlock` settles on close; the browser
-  // also frees it when the tab or this worker goes away.
-  const granted = await new Promise<boolean>((resolve, reject) => {
+/**
+ * Takes the Web Lock of a path without waiting; gives the function that lets go of it, or
+ * nothing when another holder has it. Web Locks are per origin, so a second tab, or a second
+ * holder here, finds it taken. The lock lasts as long as the callback's promise, which the
+ * returned function settles; the browser also frees it when the tab or this worker goes away.
+ */
+function takeWebLock(path: string): Promise<(() => void) | undefined> {
+  return new Promise((resolve, reject) => {
     navigator.locks
-      .request(`opfs-file:${file.path}`, { ifAvailable: true }, (held) => {
+      .request(`opfs-file:${path}`, { ifAvailable: true }, (held) => {
         if (held === null) {
-          resolve(false);
+          resolve(undefined);
           return undefined;
         }
-        return new Promise<void>((done) => {
-          file.unlock = done;
-          resolve(true);
-        });
+        return new Promise<void>((done) => resolve(done));
       })
       .catch(reject);
   });
-  if (!granted) fail('ELOCKED', 'the file is locked by another handle or tab', file.path);
+}
+
+async function lock(file: OpenFile): Promise<void> {
+  if (file.unlock) return;
+  const unlock = await takeWebLock(file.path);
+  if (unlock === undefined) fail('ELOCKED', 'the file is locked by another handle or tab', file.path);
+  file.unlock = unlock;
+}
+
+/** Locks taken by path (`lockPath`), by number: the path and how to let go. */
+const pathLocks = new Map<number, { path: string; unlock: () => void }>();
+let nextLock = 1;
+
+function lockHeldHere(path: string): boolean {
+  for (const held of pathLocks.values()) if (held.path === path) return true;
+  return false;
 }
 
 async function rename(from: string, to: string): Promise<void> {
@@ -285,8 +334,8 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     const file = await acquire(path);
     try {
       file.sync.truncate(0);
-      const written = file.sync.write(request.bytes, { at: 0 });
-      if (written !== request.bytes.length) fail('EIO', 'short write', path);
+      const written = writeAt(file.sync, request.bytes, 0, path);
+      if (written !== request.bytes.length) fail('EIO', `short write (${written} of ${request.bytes.length} bytes)`, path);
       file.sync.flush();
     } finally {
       release(path, file);
@@ -368,6 +417,38 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     handles.set(id, { path, mode: request.mode, shared: file, entry, position });
     return { value: id };
   },
+  async lockPath(request) {
+    const path = normalizePath(request.path);
+    const unlock = await takeWebLock(path);
+    if (unlock === undefined) fail('ELOCKED', 'the lock is held by another holder or tab', path);
+    const id = nextLock++;
+    pathLocks.set(id, { path, unlock });
+    return { value: id };
+  },
+  async unlockPath(request) {
+    pathLocks.get(request.lock)?.unlock();
+    pathLocks.delete(request.lock);
+    return nothing;
+  },
+  async openHeld(request) {
+    const path = normalizePath(request.path);
+    if (!lockHeldHere(path)) fail('ELOCKED', 'the lock of this file is not held here', path);
+    const entry = openEntry(path) ?? (await fileHandle(path, request.create));
+    // No detached fallback as `open` has: a file another holder has open is not held here.
+    const file = await acquire(path, entry);
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(file.sync.getSize());
+      file.sync.read(bytes, { at: 0 });
+    } catch (error) {
+      release(path, file);
+      throw translate(error, path);
+    }
+    const id = nextHandle++;
+    handles.set(id, { path, mode: 'append', shared: file, entry, position: bytes.length });
+    const held: OpfsHeldFile = { handle: id, bytes };
+    return { value: held, transfer: [bytes.buffer] };
+  },
   async read(request) {
     const file = openFile(request.handle);
     checkCount(request.length, 'read length', file.path);
@@ -431,13 +512,17 @@ function handle(request: OpfsRequest): Promise<Result> {
 }
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<OpfsMessage>) => void) | null;
   postMessage(message: OpfsReply, transfer: Transferable[]): void;
 };
 const scheduler = new PathScheduler();
 
 /** The paths a request touches; a handle's request touches its file. */
 function touches(request: OpfsRequest): Touch[] {
+  if ('lock' in request) {
+    const held = pathLocks.get(request.lock);
+    return held === undefined ? [] : [{ path: held.path, kind: 'entry' }];
+  }
   if (!('path' in request)) {
     const file = handles.get(request.handle);
     return file === undefined ? [] : [{ path: file.path, kind: 'entry' }];
@@ -466,18 +551,24 @@ function touches(request: OpfsRequest): Touch[] {
   }
 }
 
-scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
-  const request = event.data;
+scope.onmessage = (event: MessageEvent<OpfsMessage>) => {
+  const message = event.data;
+  if (Array.isArray(message)) for (const request of message) serve(request);
+  else serve(message);
+};
+
+function serve(request: OpfsRequest): void {
   // OPFS calls are asynchronous: run one after another, they spend most of their time waiting
   // for the browser's storage process. Calls on different files run side by side; those on
   // one file (or on a directory above it) keep their arrival order, so a write never overtakes
   // the open it depends on.
-  const path = 'path' in request ? request.path : (handles.get(request.handle)?.path ?? '');
+  const path =
+    'path' in request ? request.path : 'lock' in request ? (pathLocks.get(request.lock)?.path ?? '') : (handles.get(request.handle)?.path ?? '');
   void scheduler.run(touches(request), async () => {
     let reply: OpfsReply;
     let transfer: Transferable[] = [];
     try {
-      const result = 'path' in request ? await runFresh(() => handle(request)) : await handle(request);
+      const result = 'path' in request && !missingIsUsual(request) ? await runFresh(() => handle(request)) : await handle(request);
       reply = { id: request.id, ok: true, value: result.value };
       transfer = result.transfer ?? [];
     } catch (error) {
@@ -486,4 +577,4 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
     }
     scope.postMessage(reply, transfer);
   });
-};
+}

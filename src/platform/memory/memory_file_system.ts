@@ -1,4 +1,4 @@
-import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldLock, type OpenMode, type PathLocks } from '../file_system';
 import { normalizePath } from '../file_path';
 import { MemoryDisk, MemoryInode } from './memory_disk';
 import { crashedError, injected, MemoryFaults, type MutatingOperation, type OperationRecord } from './memory_faults';
@@ -10,6 +10,12 @@ export interface MemoryFileSystemOptions {
   files?: ReadonlyMap<string, Uint8Array> | Record<string, Uint8Array>;
   /** Directories to create besides the parents of `files`; ignored when `disk` is given. */
   directories?: Iterable<string>;
+  /**
+   * Offer locks named by a path, as the browser does (so the store keeps no lock files). They
+   * share the disk's lock table with handle locks. A held file does not keep other handles out
+   * here.
+   */
+  pathLocks?: boolean;
 }
 
 /**
@@ -21,11 +27,15 @@ export class MemoryFileSystem implements FileSystem {
   readonly disk: MemoryDisk;
   readonly faults = new MemoryFaults(() => this.releaseLocks());
   private readonly log: OperationRecord[] = [];
-  /** Handles of this instance that hold a lock, released together if the instance crashes. */
-  readonly lockHolders = new Set<MemoryFileHandle>();
+  /** Holders of this instance's locks, released together if the instance crashes. */
+  readonly lockHolders = new Set<{ dropLock(): void }>();
+  readonly pathLocks: PathLocks | undefined;
+  /** The lock-table tokens of the path locks this instance holds. */
+  private readonly pathLockTokens = new Set<object>();
 
   constructor(options: MemoryFileSystemOptions = {}) {
     this.disk = options.disk ?? new MemoryDisk(options.files, options.directories);
+    this.pathLocks = options.pathLocks === true ? { lock: (path) => this.lockPath(path), openHeld: (path, create) => this.openHeld(path, create) } : undefined;
   }
 
   /** The number of counted (disk-changing) operations attempted so far. */
@@ -129,6 +139,43 @@ export class MemoryFileSystem implements FileSystem {
       else inode.truncate(0);
     });
     return new MemoryFileHandle(this, p, mode, inode, 0);
+  }
+
+  private async lockPath(path: string): Promise<HeldLock> {
+    const p = this.enter(path);
+    if (this.disk.locks.has(p)) throw new FileSystemError('ELOCKED', 'the lock is held by another holder', p);
+    this.failIfPlanted('lock', p);
+    const token = {};
+    this.disk.locks.set(p, token);
+    this.pathLockTokens.add(token);
+    const holder = {
+      dropLock: () => {
+        if (this.disk.locks.get(p) === token) this.disk.locks.delete(p);
+        this.pathLockTokens.delete(token);
+      },
+    };
+    this.lockHolders.add(holder);
+    return {
+      release: async () => {
+        if (this.faults.crashed) throw crashedError(p);
+        holder.dropLock();
+        this.lockHolders.delete(holder);
+      },
+    };
+  }
+
+  private async openHeld(path: string, create: boolean): Promise<{ handle: FileHandle; bytes: Uint8Array }> {
+    const p = this.enter(path);
+    const token = this.disk.locks.get(p);
+    if (token === undefined || !this.pathLockTokens.has(token)) throw new FileSystemError('ELOCKED', 'the lock of this file is not held here', p);
+    if (!create) this.disk.file(p);
+    const handle = await this.open(p, 'append');
+    try {
+      return { handle, bytes: await this.readFile(p) };
+    } catch (error) {
+      await handle.close().catch(() => {});
+      throw error;
+    }
   }
 
   /** Rejects when crashed and returns the canonical path. */
