@@ -243,3 +243,64 @@ export function fileSystemContract(name: string, make: () => Promise<ContractSub
     });
   });
 }
+
+/** The behaviour of `pathLocks`, for the file systems that have them. */
+export function pathLocksContract(name: string, make: () => Promise<ContractSubject>): void {
+  describe(`FileSystem path locks: ${name}`, () => {
+    let subject: ContractSubject;
+    let fs: FileSystem;
+    let locks: NonNullable<FileSystem['pathLocks']>;
+    let at: (...parts: string[]) => string;
+
+    beforeEach(async () => {
+      subject = await make();
+      fs = subject.fs;
+      if (fs.pathLocks === undefined) throw new Error(`${name} has no path locks`);
+      locks = fs.pathLocks;
+      at = (...parts) => joinPath(subject.base, ...parts);
+    });
+    afterEach(async () => {
+      await subject.dispose?.();
+    });
+
+    it('locks a path that needs no file, against a second holder and a handle locking the file', async () => {
+      const held = await locks.lock(at('box.coffer'));
+      expect(await fs.exists(at('box.coffer'))).toBe(false);
+      await rejectsWith(locks.lock(at('box.coffer')), 'ELOCKED');
+      await fs.writeFile(at('box.coffer'), text('frames'));
+      const handle = await fs.open(at('box.coffer'), 'append');
+      await rejectsWith(handle.lock(), 'ELOCKED');
+      await handle.close();
+      const other = await locks.lock(at('other.coffer'));
+      await held.release();
+      await held.release();
+      const again = await locks.lock(at('box.coffer'));
+      await again.release();
+      await other.release();
+    });
+
+    it('opens a file held only under its lock: read whole, appended to at its end', async () => {
+      const path = at('box.coffer');
+      await rejectsWith(locks.openHeld(path, true), 'ELOCKED');
+      // Asked for without waiting for the lock, as the store asks: it runs after it.
+      const locking = locks.lock(path);
+      const missing = locks.openHeld(path, false);
+      const held = await locking;
+      await rejectsWith(missing, 'ENOENT');
+      expect(await fs.exists(path)).toBe(false);
+
+      const made = await locks.openHeld(path, true);
+      expect(made.bytes).toEqual(new Uint8Array(0));
+      await made.handle.write(text('frame1'));
+      await made.handle.close();
+      const reopened = await locks.openHeld(path, false);
+      expect(str(reopened.bytes)).toBe('frame1');
+      expect(await reopened.handle.position()).toBe(6);
+      await reopened.handle.write(text('frame2'));
+      await reopened.handle.close();
+      await held.release();
+      expect(str(await fs.readFile(path))).toBe('frame1frame2');
+      await rejectsWith(locks.openHeld(path, false), 'ELOCKED');
+    });
+  });
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileSystemError } from '../file_system';
-import { fileSystemContract } from '../file_system_contract';
+import { fileSystemContract, pathLocksContract } from '../file_system_contract';
 import { OpfsFileSystem } from './opfs_file_system';
 
 let run = 0;
@@ -10,6 +10,20 @@ const codeOf = (e: unknown) => (e instanceof FileSystemError ? e.code : String(e
 const rejectsCode = async (p: Promise<unknown>, code: string) => expect(codeOf(await p.then(() => 'resolved', (e: unknown) => e))).toBe(code);
 
 fileSystemContract('OPFS', async () => {
+  const fs = new OpfsFileSystem();
+  const base = uniqueDir();
+  await fs.createDirectory(base);
+  return {
+    fs,
+    base,
+    dispose: async () => {
+      await fs.deleteDirectory(base);
+      fs.dispose();
+    },
+  };
+});
+
+pathLocksContract('OPFS', async () => {
   const fs = new OpfsFileSystem();
   const base = uniqueDir();
   await fs.createDirectory(base);

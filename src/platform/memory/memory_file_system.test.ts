@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FileSystemError } from '../file_system';
-import { fileSystemContract } from '../file_system_contract';
+import { fileSystemContract, pathLocksContract } from '../file_system_contract';
 import { MemoryFileSystem } from './memory_file_system';
 
 fileSystemContract('memory', async () => {
   const fs = new MemoryFileSystem();
+  await fs.createDirectory('/docs');
+  return { fs, base: '/docs' };
+});
+
+pathLocksContract('memory', async () => {
+  const fs = new MemoryFileSystem({ pathLocks: true });
   await fs.createDirectory('/docs');
   return { fs, base: '/docs' };
 });
