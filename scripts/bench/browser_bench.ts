@@ -130,8 +130,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     row('openAllBoxes, late-game save', ms(l));
     row(`raw read: readFile of each box file, ${OPEN_LANES} in flight`, ms(median(lateRaw)), versus(l, median(lateRaw)));
     row(`raw read: read handle per box file, ${OPEN_LANES} in flight`, ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
-    row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), versus(l, median(lateIdb)));
-    row('openAllBoxes, fresh store (first login)', ms(median(first)));
+    row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), `${versus(l, median(lateIdb))} (target: at most 1.5 x, stretch 1.0 x)`);
+    row('openAllBoxes, fresh store (first login)', ms(median(first)), 'target: at most 100 ms');
   } finally {
     await context.close();
     await server.close();
