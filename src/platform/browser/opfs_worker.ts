@@ -229,7 +229,7 @@ function checkCount(value: number, what: string, path: string): void {
  * a failed write's negative error code as an unsigned 32-bit count (past the quota of a profile
  * kept in memory, a write of 40 bytes "wrote" 4294967288, which is -8).
  */
-export function signedCount(count: number): number {
+function signedCount(count: number): number {
   return count >= 2 ** 31 && count < 2 ** 32 ? count - 2 ** 32 : count;
 }
 
