@@ -10,7 +10,12 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       includeAssets: ['icons/icon.svg'],
+      // The manifest's PNG icons are among the pictures the globs below already take: listed twice,
+      // with two revisions, they would stop the service worker from installing.
+      includeManifestIcons: false,
       manifest: {
+        // The app's identity for the browser: kept when the start address changes.
+        id: '/',
         name: 'Town Idle RPG',
         short_name: 'Town RPG',
         description: 'An idle role-playing game with a town to build.',
@@ -20,14 +25,19 @@ export default defineConfig({
         orientation: 'portrait',
         background_color: '#1b1b1b',
         theme_color: '#1b1b1b',
+        // PNG beside the SVG: launchers and install prompts that take no SVG use these (drawn at build time).
         icons: [
+          { src: 'assets/app_icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/app_icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/app_icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
         ],
       },
       workbox: {
         // The shell and every picture, so the game starts and plays with no network after the first visit.
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2,webmanifest}'],
+        // Fonts as woff2 only: every browser that runs the app takes those, so the woff files beside
+        // them are never loaded.
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -1,7 +1,7 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
 import { CofferManagerEvents, CofferManagerProfessionActions, CofferSavedState } from '../src/data/coffer';
-import type { EventRarity, ItemType } from '../src/models';
+import type { EventRarity, ItemType, LocationType } from '../src/models';
 import { newTestStore } from '../src/data/coffer/test_store';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
@@ -14,7 +14,10 @@ import { MemoryFileSystem } from '../src/platform/memory';
 export const APP_HOME = '/documents';
 
 /** Every saved file by path, base64, written as the game left them after its writes settled. */
-export async function forestOpenSave(at: Date, { treesCut = 0, waitingEvent, items = {} }: { treesCut?: number; waitingEvent?: EventRarity; items?: Partial<Record<ItemType, number>> } = {}): Promise<Record<string, string>> {
+export async function forestOpenSave(
+  at: Date,
+  { treesCut = 0, waitingEvent, items = {}, alsoOpen = [] }: { treesCut?: number; waitingEvent?: EventRarity; items?: Partial<Record<ItemType, number>>; alsoOpen?: readonly LocationType[] } = {},
+): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
   const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
   runtime.container.viewRef.set(RandomProvider, new SeededRandom(5));
@@ -24,6 +27,11 @@ export async function forestOpenSave(at: Date, { treesCut = 0, waitingEvent, ite
   const locations = runtime.container.notifier(LocationsProvider);
   locations.unlockSystemLocation('elderwoodForest');
   locations.unlockUserLocation('elderwoodForest');
+  // Further locations opened as well, to show their cards.
+  for (const type of alsoOpen) {
+    locations.unlockSystemLocation(type);
+    locations.unlockUserLocation(type);
+  }
   CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
   // Trees cut towards the forest's next event.
   if (treesCut > 0) CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });

@@ -169,6 +169,23 @@ describe('the app shell on a phone', () => {
       });
       expect(manifest).toMatchObject({ name: 'Town Idle RPG', orientation: 'portrait', display: 'standalone' });
       expect(manifest?.icons.length).toBeGreaterThan(0);
+      // An id of its own, and PNG icons for launchers that take no SVG, one of them maskable.
+      expect(manifest).toMatchObject({ id: '/' });
+      expect(manifest?.icons).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ sizes: '192x192', type: 'image/png' }),
+          expect.objectContaining({ sizes: '512x512', type: 'image/png', purpose: 'any' }),
+          expect.objectContaining({ sizes: '512x512', type: 'image/png', purpose: 'maskable' }),
+        ]),
+      );
+      // Fonts are kept as woff2 only, the files the page loads.
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        return urls;
+      });
+      expect(cached.some((u) => /\.woff2(\?|$)/.test(u))).toBe(true);
+      expect(cached.filter((u) => /\.woff(\?|$)/.test(u))).toEqual([]);
       await context.setOffline(true);
       await page.goto(`${served.app.url}/`);
       await page.getByRole('button', { name: 'Continue as Guest' }).click();

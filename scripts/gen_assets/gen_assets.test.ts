@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,8 +8,12 @@ import {
   ProfessionActionType, ProfessionActionTypeExtension, RPGIconAssetProvider, SkillType, SkillTypeUtils, UpgradeType,
   UpgradesTypeCofferId,
 } from '../../src/models';
-import { Icon2D, Icon2DExtension, ImageAssetProvider, ImageType } from '../../src/utils/assets';
+import { APP_ICON_PATHS, Icon2D, Icon2DExtension, ImageAssetProvider, ImageType, SOCIAL_GLYPHS, socialGlyphPath } from '../../src/utils/assets';
+import { createHash } from 'node:crypto';
 import { generateAssets } from './gen_assets';
+import { chosenGlyphs, hasGlyph } from './glyphs';
+import { obstacleNames } from './obstacles';
+import { placeNames } from './landscapes';
 
 let out: string;
 beforeAll(() => {
@@ -62,6 +66,59 @@ describe('every picture the interface looks up has its file', () => {
     ];
     expectPictures(icons.map((i) => i.path));
   });
+});
+
+describe('the pictures are each their own', () => {
+  const digest = (path: string) => createHash('sha256').update(readFileSync(join(out, path))).digest('hex');
+  const images = [...new Set(ImageType.values.map((i) => ImageAssetProvider.assetForType(i).assetName))];
+  const fileOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+  it('every obstacle level and every location and shrine is drawn by a design of its own', () => {
+    const obstacles = images.filter((p) => p.includes('/obstacles/'));
+    expect(obstacles.map((p) => fileOf(p).replace(/\.png$/, '')).filter((n) => !obstacleNames().includes(n)), 'obstacles without a design').toEqual([]);
+    const places = images.filter((p) => p.includes('/locations/') || p.includes('/shrines/'));
+    expect(places.map(fileOf).filter((n) => !placeNames().includes(n)), 'places without a design').toEqual([]);
+    for (const group of [obstacles, places]) {
+      const seen = new Map<string, string>();
+      const twins = group.filter((p) => {
+        const d = digest(p);
+        if (seen.has(d)) return true;
+        seen.set(d, p);
+        return false;
+      });
+      expect(twins, 'pictures drawn the same as another').toEqual([]);
+    }
+  });
+
+  it('every glyph chosen by hand is in the icon set', () => {
+    expect(chosenGlyphs().filter((g) => !hasGlyph(g))).toEqual([]);
+  });
+
+  it('the brand glyphs and the installed app\'s icons, PNG at their sizes', () => {
+    expectPictures(SOCIAL_GLYPHS.map(socialGlyphPath));
+    expectPictures(Object.values(APP_ICON_PATHS));
+    const width = (path: string) => readFileSync(join(out, path)).readUInt32BE(16);
+    const height = (path: string) => readFileSync(join(out, path)).readUInt32BE(20);
+    expect(Object.values(APP_ICON_PATHS).map((p) => [width(p), height(p)])).toEqual([[192, 192], [512, 512], [512, 512], [180, 180]]);
+  });
+});
+
+describe('drawing only what is missing', () => {
+  it('keeps pictures drawn by the same code, and draws them all again when that code changed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pictures-again-'));
+    try {
+      const first = generateAssets(dir, { onlyMissing: true });
+      expect(first.written).toBe(first.total);
+      expect(generateAssets(dir, { onlyMissing: true }).written).toBe(0);
+      // Pictures left by other drawing code (an older checkout) are stale.
+      writeFileSync(join(dir, 'assets/.drawn_by'), 'older drawing code');
+      expect(generateAssets(dir, { onlyMissing: true }).written).toBe(first.total);
+      rmSync(join(dir, 'assets/backgrounds/obstacles/unknown.png'));
+      expect(generateAssets(dir, { onlyMissing: true }).written).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
 
 describe('lookup', () => {

@@ -3,18 +3,23 @@
  * argument), where the app serves and ships them:
  * - the vector icons as tintable one-colour SVG files;
  * - the item and category icons as PNG pictures of a coloured glyph;
- * - scene, location, shrine and card backgrounds as JPEG pictures of a layered landscape
- *   (sky, hills, ground, silhouettes), each in its place's palette;
- * - obstacles as a large shaded glyph on a transparent ground (PNG).
+ * - the locations and shrines as JPEG landscapes composed place by place (landscapes.ts);
+ * - scene and card backgrounds as JPEG pictures of a layered template (sky, hills, ground,
+ *   silhouettes), each in its place's palette;
+ * - obstacles as shaded, outlined compositions on a transparent ground, one per level (obstacles.ts);
+ * - the community brands' glyphs and the installed app's PNG icons (brands.ts).
  * Run: tsx scripts/gen_assets/gen_assets.ts [outDir]
  */
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
-import { Icon2D, Icon2DExtension, ImageAssetProvider, ImageType } from '../../src/utils/assets';
+import { Icon2D, Icon2DExtension, ImageAssetProvider, ImageType, SOCIAL_GLYPHS, socialGlyphPath } from '../../src/utils/assets';
+import { appIcons, brandSvg } from './brands';
 import { avatarGlyph, colourFor, glyphBody, glyphFor, hasGlyph } from './glyphs';
+import { jpg, png, seeded } from './draw';
+import { obstacleSvg } from './obstacles';
+import { placeSvg } from './landscapes';
 import { usedIcons } from '../../src/utils/used_icons';
 
 /** One file to write: its asset path and how to draw it. */
@@ -49,15 +54,6 @@ function itemSvg(glyph: string, colour: string): string {
 <g transform="translate(24 24) scale(0.906)" color="${colour}" stroke="#1b1b1b" stroke-width="14" stroke-linejoin="round" paint-order="stroke">${body}</g>
 <g transform="translate(24 24) scale(0.906)" color="url(#g)" fill="url(#g)">${body.replace(/fill="currentColor"/g, 'fill="url(#g)"')}</g>
 </svg>`;
-}
-
-function png(svg: string, width: number): Uint8Array {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0,0,0,0)' }).render().asPng();
-}
-
-function jpg(svg: string, width: number): Uint8Array {
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: '#1b1b1b' }).render();
-  return jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 78).data;
 }
 
 // ---- backgrounds --------------------------------------------------------------------------
@@ -104,18 +100,6 @@ function paletteOf(file: string): Palette {
   ];
   for (const [re, name] of rules) if (re.test(f)) return PALETTES[name];
   return PALETTES.village;
-}
-
-/** A small deterministic number source, so a build draws the same pictures every time. */
-function seeded(text: string): () => number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return () => {
-    h = Math.imul(h ^ (h >>> 15), 2246822507);
-    h = Math.imul(h ^ (h >>> 13), 3266489909);
-    h ^= h >>> 16;
-    return (h >>> 0) / 4294967296;
-  };
 }
 
 function hillPath(rand: () => number, width: number, base: number, amplitude: number, height: number): string {
@@ -167,32 +151,6 @@ ${silhouettes.join('\n')}
 </svg>`;
 }
 
-/** Obstacle glyphs by the words of their file names. */
-const OBSTACLE_GLYPHS: [RegExp, string, string][] = [
-  [/boss_tree/, 'tree-face', '#6d8f4e'], [/log/, 'log', '#9c7a54'], [/vine/, 'vine-whip', '#5f9e4a'], [/tree/, 'beech', '#4f8a3c'],
-  [/boss_boulder|boulder_boss/, 'rock-golem', '#8e8577'], [/boulder_eyes/, 'stone-crafting', '#8a8070'], [/boulder/, 'boulder-dash', '#938a7c'],
-  [/rock/, 'rock', '#9a9284'], [/shadow_wraith/, 'spectre', '#7e57c2'], [/mushroom_boss/, 'mushroom-gills', '#d84343'],
-  [/mushroom/, 'super-mushroom', '#e0605a'], [/ore_boss/, 'crystal-growth', '#4dd0e1'], [/ore_cliff/, 'cliff-crossing', '#8d8a86'],
-  [/ore_/, 'ore', '#a7a29a'], [/debris/, 'stone-pile', '#8a7f70'], [/unknown/, 'uncertainty', '#9e9e9e'],
-];
-
-function obstacleSvg(file: string): string {
-  const row = OBSTACLE_GLYPHS.find(([re]) => re.test(file)) ?? OBSTACLE_GLYPHS[OBSTACLE_GLYPHS.length - 1];
-  const name = hasGlyph(row[1]) ? row[1] : 'rock';
-  const level = Number(/_(\d)\.png$/.exec(file)?.[1] ?? '1');
-  const colour = row[2];
-  const body = glyphBody(name);
-  const scale = 0.7 + 0.08 * level;
-  const offset = (512 - 512 * scale) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="256" height="256">
-<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></linearGradient></defs>
-<ellipse cx="256" cy="${(offset + 512 * scale - 6).toFixed(1)}" rx="${(190 * scale).toFixed(1)}" ry="22" fill="#000" opacity="0.35"/>
-<g transform="translate(${offset.toFixed(1)} ${offset.toFixed(1)}) scale(${scale.toFixed(3)})">
-<g color="${colour}" stroke="#141414" stroke-width="12" stroke-linejoin="round" paint-order="stroke">${body}</g>
-<g>${body.replace(/fill="currentColor"/g, 'fill="url(#shade)"')}</g>
-</g></svg>`;
-}
-
 function imageSize(path: string): [number, number] {
   if (path.includes('/scenes/')) return [480, 1040];
   if (path.includes('/cards/')) return [480, 240];
@@ -220,26 +178,56 @@ export function assetPlan(): PlannedAsset[] {
   for (const image of ImageType.values) {
     const path = ImageAssetProvider.assetForType(image).assetName;
     const file = path.slice(path.lastIndexOf('/') + 1);
-    if (path.endsWith('.png')) add(path, () => png(obstacleSvg(file), 256));
+    const place = placeSvg(file);
+    // Obstacles are shown up to half the screen high on phones of device scale 3: 384 wide keeps them sharp.
+    if (path.endsWith('.png')) add(path, () => png(obstacleSvg(file), 384));
+    else if (place !== null) add(path, () => jpg(place, file.startsWith('shrine') ? 480 : 720));
     else {
       const [w, h] = imageSize(path);
       add(path, () => jpg(landscapeSvg(path, w, h), w));
     }
   }
+  for (const brand of SOCIAL_GLYPHS) add(socialGlyphPath(brand), () => text(brandSvg(brand)));
+  for (const [path, draw] of appIcons()) add(path, draw);
   return [...plan.values()];
 }
 
-/** Writes the pictures below `outDir`; with `onlyMissing`, files already there are kept. */
+const HERE = dirname(fileURLToPath(import.meta.url));
+/** Where the pictures' drawing is decided: a change to any of these draws every picture again. */
+const SOURCES = [
+  ...['gen_assets.ts', 'glyphs.ts', 'draw.ts', 'obstacles.ts', 'landscapes.ts', 'brands.ts'].map((f) => join(HERE, f)),
+  join(HERE, '../../src/utils/assets.ts'),
+  join(HERE, '../../src/utils/used_icons.ts'),
+  join(HERE, '../../public/icons/icon.svg'),
+];
+const STAMP = 'assets/.drawn_by';
+
+/** A digest of the drawing code, kept beside the pictures it drew. */
+export function drawingDigest(): string {
+  const hash = createHash('sha256');
+  for (const file of SOURCES) hash.update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+/**
+ * Writes the pictures below `outDir`. With `onlyMissing`, files already there are kept, unless
+ * they were drawn by other drawing code than this (so a changed picture never stays stale).
+ */
 export function generateAssets(outDir: string, options: { onlyMissing?: boolean } = {}): { written: number; total: number } {
   const plan = assetPlan();
+  const digest = drawingDigest();
+  const stamp = join(outDir, STAMP);
+  const current = existsSync(stamp) && readFileSync(stamp, 'utf8') === digest;
   let written = 0;
   for (const asset of plan) {
     const target = join(outDir, asset.path);
-    if (options.onlyMissing && existsSync(target)) continue;
+    if (options.onlyMissing && current && existsSync(target)) continue;
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, asset.draw());
     written++;
   }
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, digest);
   return { written, total: plan.length };
 }
 

@@ -25,7 +25,7 @@ export function hasGlyph(name: string): boolean {
 const SYNONYMS: Record<string, string> = {
   unknown: 'uncertainty', stick: 'fish-cooked', fabric: 'rolled-cloth', cucumber: 'pickle', beams: 'wood-beam',
   speed: 'speedometer', ruby: 'cut-diamond', glyph: 'rune-stone', sawdust: 'powder', mulch: 'powder-bag',
-  bucket: 'empty-wood-bucket', bark: 'tree-branch', dust: 'powder', twine: 'rope-coil', fiber: 'cotton-flower', resin: 'drop', band: 'ring', pot: 'amphora', experience: 'upgrade', plank: 'wood-beam', planks: 'wood-beam', ingot: 'metal-bar',
+  bucket: 'empty-wood-bucket', bark: 'half-log', dust: 'powder', twine: 'rope-coil', fiber: 'cotton-flower', resin: 'drop', band: 'ring', pot: 'amphora', experience: 'upgrade', plank: 'wood-beam', planks: 'wood-beam', ingot: 'metal-bar',
   pickaxe: 'war-pick', shovel: 'spade', amulet: 'gem-pendant', herb: 'herbs-bundle', herbs: 'herbs-bundle',
   sap: 'drop', elixir: 'round-potion', potion: 'round-potion', jam: 'honey-jar', brick: 'clay-brick',
   bricks: 'brick-pile', coal: 'coal-pile', ore: 'ore', stone: 'stone-block', slab: 'stone-block',
@@ -68,8 +68,96 @@ for (const name of NAMES) {
   }
 }
 
+/**
+ * Items whose glyph or colour the word rules would get wrong, each with why its glyph was chosen
+ * where that is not plain from the name. Checked by eye in the gallery, one by one.
+ */
+const LOOKS: Record<string, { readonly glyph: string; readonly colour?: string; readonly why?: string }> = {
+  'coal': { glyph: 'coal-pile', colour: '#5d6670' },
+  'stone brick': { glyph: 'stone-wall', colour: '#b0aca4', why: 'a bonded course of cut stones reads as stone bricks; a single brick is the clay one' },
+  'polished stone brick': { glyph: 'clay-brick', colour: '#dcdad4', why: 'one smooth, pale block: the polished cousin of the stone bricks' },
+  'clay': { glyph: 'painted-pottery', colour: '#c67c55', why: 'raw clay has no shape of its own; the potter\'s vessel says what it is for' },
+  'clay brick': { glyph: 'clay-brick', colour: '#c67c55' },
+  'fire brick': { glyph: 'brick-pile', colour: '#c0623f', why: 'a kiln stack of bricks, set apart from the single clay brick' },
+  'stone slab': { glyph: 'stone-tablet', colour: '#a8a8a0' },
+  'sand': { glyph: 'sand-castle', colour: '#e6cf8b', why: 'the one sand shape a player knows at a glance' },
+  'cooking oil': { glyph: 'brandy-bottle', colour: '#e6b940', why: 'a kitchen bottle of golden oil, not the lamp oil\'s drum' },
+  'scarlet sporebrew elixir': { glyph: 'bubbling-flask', colour: '#e53935' },
+  'shadebloom infusion elixir': { glyph: 'bottled-shadow', colour: '#7e57c2', why: 'a shade caught in a jar' },
+  'lumberjack gather speed leser elixir': { glyph: 'corked-tube', colour: '#8bc34a', why: 'lesser elixirs come in a slim vial, the full ones in a round flask' },
+  'foraging gather speed lesser elixir': { glyph: 'corked-tube', colour: '#4db6ac' },
+  'miner gather speed lesser elixir': { glyph: 'corked-tube', colour: '#90a4ae' },
+  'process speed lesser elixir': { glyph: 'corked-tube', colour: '#b388ff' },
+  'wine bottle': { glyph: 'wine-bottle', colour: '#8e2440' },
+  'red berries jam': { glyph: 'honey-jar', colour: '#e53935', why: 'a preserving jar, in the colour of its berries' },
+  'blue berries jam': { glyph: 'honey-jar', colour: '#5c8fe6' },
+  'honey': { glyph: 'honeycomb', colour: '#ffb300', why: 'the raw comb, so it is not confused with the honey jar' },
+  'honey jar': { glyph: 'honeypot', colour: '#ffb300' },
+  'salad': { glyph: 'fruit-bowl', colour: '#9ccc65', why: 'a bowl of greens and fruit' },
+  'mushroom platter': { glyph: 'hot-meal', colour: '#d7a86e', why: 'a served dish; the mushrooms themselves are the ingredients' },
+  'wood beams': { glyph: 'wood-beam', colour: '#c89c6a' },
+  'treated wood beams': { glyph: 'wood-beam', colour: '#8d5a35', why: 'the same beam, stained dark by its treatment' },
+  'planks': { glyph: 'planks', colour: '#d2a872' },
+  'treated planks': { glyph: 'planks', colour: '#8d5a35' },
+  'reinforced planks': { glyph: 'packed-planks', colour: '#b98a5e', why: 'planks bound together with bands' },
+  'sawdust': { glyph: 'powder', colour: '#d9b98a' },
+  'tree bark': { glyph: 'half-log', colour: '#7b5535', why: 'a curved slab peeled from a trunk; the leafy sprig was a branch' },
+  'mulch': { glyph: 'powder-bag', colour: '#8d6e4a' },
+  'tree sap': { glyph: 'drop', colour: '#e0a040', why: 'a drop of amber sap' },
+  'magic wood': { glyph: 'wood-pile', colour: '#b388ff', why: 'logs in the glow of enchantment' },
+  'nails': { glyph: 'nails', colour: '#b0bec5' },
+  'bronze ingot': { glyph: 'metal-bar', colour: '#cd8a4a' },
+  'bronze gear': { glyph: 'big-gear', colour: '#cd8a4a' },
+  'bronze sheet': { glyph: 'metal-plate', colour: '#cd8a4a' },
+  'metal chain': { glyph: 'crossed-chains', colour: '#b0bec5', why: 'links of chain; the old glyph was a necklace' },
+  'fourleaf sprig': { glyph: 'clover-spiked', colour: '#66bb6a', why: 'a sprig of four leaves, apart from the round lucky clover' },
+  'emberbud bloom': { glyph: 'fire-flower', colour: '#ff7043', why: 'a flower the colour of embers' },
+  'moonberry': { glyph: 'elderberry', colour: '#9fa8da', why: 'a sprig of pale berries' },
+  'sunshadow herb': { glyph: 'herbs-bundle', colour: '#c5b358' },
+  'wood resin': { glyph: 'drop', colour: '#c77d2a' },
+  'twisted root': { glyph: 'root-tip', colour: '#a1795a' },
+  'worm': { glyph: 'earth-worm', colour: '#e89a9a' },
+  'twine': { glyph: 'sewing-string', colour: '#d7c29b', why: 'a spool of thin cord; the rope is the heavy coil' },
+  'metal band': { glyph: 'ring', colour: '#b0bec5', why: 'a hoop of metal, as bands go round barrels and beams' },
+  'glass bottle': { glyph: 'square-bottle', colour: '#b3e5fc' },
+  'glass pane': { glyph: 'window', colour: '#b3e5fc', why: 'panes are what windows are made of' },
+  'token of appreciation': { glyph: 'ribbon-medal', colour: '#ffd54f', why: 'a token given in thanks: a ribbon and its medal' },
+  'ender eye': { glyph: 'crystal-eye', colour: '#80cbc4' },
+  'cat fish': { glyph: 'angler-fish', colour: '#8d9a6a', why: 'a whiskered bottom fish' },
+  'bluekoi fish': { glyph: 'tropical-fish', colour: '#4f8fe6' },
+  'eel fish': { glyph: 'eel', colour: '#6a8a6a' },
+  'crap fish': { glyph: 'flatfish', colour: '#b59a5a', why: 'the game names the carp so; a plain broad fish' },
+  'knowledge page': { glyph: 'papers', colour: '#e8d5a9' },
+  'concepts page': { glyph: 'scroll-unfurled', colour: '#e8d5a9' },
+  'aquamarine': { glyph: 'crystal-bars', colour: '#4dd0e1' },
+  'jade': { glyph: 'emerald', colour: '#66bb6a' },
+  'faded glyph': { glyph: 'rune-stone', colour: '#9e9e9e', why: 'a rune stone gone grey' },
+  'evolution rune': { glyph: 'rune-stone', colour: '#81c784' },
+  'combine rune': { glyph: 'rune-stone', colour: '#ffb74d' },
+  'upgrade rune': { glyph: 'rune-stone', colour: '#ffd54f' },
+  'soggy paper': { glyph: 'folded-paper', colour: '#9fb3bf', why: 'a crumpled sheet, grey-blue with water' },
+  'trash bag': { glyph: 'paper-bag-crumpled', colour: '#78909c' },
+  'ambercap shroom': { glyph: 'mushroom', colour: '#e0a040' },
+  'crimson blightcap': { glyph: 'spotted-mushroom', colour: '#e53935' },
+  'hollowveil mushroom': { glyph: 'mushroom-gills', colour: '#d7ccc8' },
+  'dreamshade fungus': { glyph: 'mushrooms', colour: '#9575cd' },
+  'permit wood': { glyph: 'stamper', colour: '#b98a5e', why: 'every permit is the stamp of approval, in the colour of what it allows' },
+  'permit stone': { glyph: 'stamper', colour: '#a8a8a0' },
+  'permit herbalism': { glyph: 'stamper', colour: '#81c784' },
+  'achievement gather ores 1': { glyph: 'ore', colour: '#4fc3f7' },
+  'achievement something fishy 1': { glyph: 'fishing-hook', colour: '#80cbc4' },
+  'achievement friend of the town 1': { glyph: 'shaking-hands', colour: '#90a4ae' },
+  'achievement buff stuff 1': { glyph: 'round-potion', colour: '#90a4ae' },
+  'drunk master': { glyph: 'beer-stein', colour: '#ffd54f' },
+  'achievement growing crops 1': { glyph: 'sprout', colour: '#ffd54f' },
+  'achievement harvest crops 1': { glyph: 'wheat', colour: '#ffd54f' },
+  'achievement gardner 1': { glyph: 'flower-pot', colour: '#ffd54f' },
+};
+
 /** A glyph for words naming a thing: the last word that names one wins, as it is the noun. */
 export function glyphFor(meaning: string, category: string): string {
+  const look = LOOKS[meaning];
+  if (look) return look.glyph;
   const tokens = meaning.split(/\s+/).filter(Boolean);
   for (let i = tokens.length - 1; i >= 0; i--) {
     const w = tokens[i];
@@ -107,17 +195,29 @@ const CATEGORY_COLOURS: Record<string, string> = {
 };
 
 export function colourFor(meaning: string, category: string): string {
+  const look = LOOKS[meaning];
+  if (look?.colour) return look.colour;
   const tokens = meaning.split(/\s+/);
   for (const w of tokens) if (MATERIAL_COLOURS[w]) return MATERIAL_COLOURS[w];
   return CATEGORY_COLOURS[category] ?? '#e0e0e0';
 }
 
-/** Faces for the characters' avatars, one per avatar number. */
-const AVATAR_GLYPHS = [
-  'dwarf-face', 'woman-elf-face', 'wizard-face', 'old-king', 'queen-crown', 'monk-face', 'pirate-captain',
-  'viking-head', 'farmer', 'cook', 'blacksmith', 'witch-face', 'bandit', 'sherlock-holmes', 'barbarian', 'cowled',
-];
+/**
+ * Faces for the characters' avatars by avatar number, each chosen for who wears it: the wise
+ * elder, the builder, the dwarf, the herbalist, the blacksmith, the trader from over the sea,
+ * the huntsman, the undying, the banker, the farmer. Numbers no one wears take a plain face.
+ */
+const AVATAR_GLYPHS: Record<number, string> = {
+  1: 'hood', 2: 'wizard-face', 3: 'dwarf-face', 4: 'witch-face', 5: 'archer', 6: 'cowled', 7: 'pirate-captain',
+  8: 'blacksmith', 9: 'beard', 10: 'farmer', 11: 'cook', 12: 'monk-face', 13: 'bandit', 14: 'woman-elf-face',
+  15: 'barbarian', 16: 'viking-head',
+};
 
 export function avatarGlyph(index: number): string {
-  return AVATAR_GLYPHS[(index - 1 + AVATAR_GLYPHS.length) % AVATAR_GLYPHS.length];
+  return AVATAR_GLYPHS[index] ?? 'hood';
+}
+
+/** The item looks chosen by hand, for a check that every glyph exists. */
+export function chosenGlyphs(): string[] {
+  return [...Object.values(LOOKS).map((l) => l.glyph), ...Object.values(AVATAR_GLYPHS)];
 }

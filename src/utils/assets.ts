@@ -167,3 +167,20 @@ export { ImageType };
 export const ICON_SET_CREDIT =
   'Pictures are drawn from the Game Icons set (game-icons.net) by Lorc, Delapouite and contributors, ' +
   'used under the Creative Commons Attribution 3.0 licence (CC BY 3.0).';
+
+/** The community brands whose glyphs the link buttons draw. */
+export type SocialGlyph = 'discord' | 'reddit' | 'instagram' | 'xTwitter';
+export const SOCIAL_GLYPHS: readonly SocialGlyph[] = ['discord', 'reddit', 'instagram', 'xTwitter'];
+
+/** "assets/social/<brand>.svg": the brand's glyph in white, drawn at build time. */
+export function socialGlyphPath(brand: SocialGlyph): string {
+  return `assets/social/${brand}.svg`;
+}
+
+/** The installed app's icons, drawn at build time from icons/icon.svg. */
+export const APP_ICON_PATHS = {
+  any192: 'assets/app_icons/icon-192.png',
+  any512: 'assets/app_icons/icon-512.png',
+  maskable512: 'assets/app_icons/icon-maskable-512.png',
+  appleTouch: 'assets/app_icons/apple-touch-icon.png',
+} as const;

@@ -103,7 +103,7 @@ describe('CraftingRecipeMenuIconButton', () => {
 });
 
 describe('SocialButton', () => {
-  it('icon-only shows just the mark; otherwise the caption in capitals', async () => {
+  it('icon-only shows just the brand glyph, named for screen readers; otherwise the caption in capitals', async () => {
     const screen = await render(
       <>
         <SocialButton type="discord" iconOnly />
@@ -111,8 +111,14 @@ describe('SocialButton', () => {
       </>,
     );
     const [icon, reddit] = screen.container.querySelectorAll('button');
-    expect(icon.textContent).toBe('D');
+    expect(icon.textContent).toBe('');
+    expect(icon.getAttribute('aria-label')).toBe('Join us on Discord');
+    const glyph = icon.querySelector('img')!;
+    expect(new URL(glyph.src).pathname).toMatch(/\/assets\/social\/discord\.svg$/);
+    await glyph.decode();
+    expect(glyph.naturalWidth).toBeGreaterThan(0);
     expect(reddit.textContent).toContain('VISIT US ON REDDIT');
+    expect(reddit.querySelector('img')!.src).toMatch(/reddit\.svg$/);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { IconAmountWidget } from './item_tile';
 import { DotWidget, RPGVerticalDivider } from './look';
 import './buttons.css';
 import { Icon2DView } from '../utils/icon_asset_provider';
+import { assetUrl, socialGlyphPath } from '../utils/assets';
 
 // Kept in a file of their own so the first screen loads them without the game's state.
 export { CardButton, RPGIconButton, type CardButtonProps, type RPGIconButtonProps } from './basic_buttons';
@@ -116,11 +117,11 @@ export function CraftingRecipeMenuIconButton(props: {
 export const SocialButtonType = defineEnum('SocialButtonType', ['discord', 'reddit', 'instagram', 'xTwitter'] as const);
 export type SocialButtonType = EnumValue<typeof SocialButtonType>;
 
-const SOCIAL: Record<SocialButtonType, { background: number; caption: string; link: string | undefined }> = {
-  discord: { background: 0xff7289da, caption: 'Join us on Discord', link: import.meta.env.VITE_LINK_DISCORD },
-  reddit: { background: 0xffff5700, caption: 'Visit us on Reddit', link: import.meta.env.VITE_LINK_REDDIT },
-  instagram: { background: 0xff1b1b1b, caption: 'See us on Instagram', link: import.meta.env.VITE_LINK_INSTAGRAM },
-  xTwitter: { background: 0xff000000, caption: "Check what's up on X", link: import.meta.env.VITE_LINK_X },
+const SOCIAL: Record<SocialButtonType, { background: number; caption: string; setting: string }> = {
+  discord: { background: 0xff7289da, caption: 'Join us on Discord', setting: 'VITE_LINK_DISCORD' },
+  reddit: { background: 0xffff5700, caption: 'Visit us on Reddit', setting: 'VITE_LINK_REDDIT' },
+  instagram: { background: 0xff1b1b1b, caption: 'See us on Instagram', setting: 'VITE_LINK_INSTAGRAM' },
+  xTwitter: { background: 0xff000000, caption: "Check what's up on X", setting: 'VITE_LINK_X' },
 };
 
 export const SocialButtonTypeExtension = {
@@ -139,21 +140,17 @@ export const SocialButtonTypeExtension = {
   },
   /** The community page, a setting of the build; undefined when none is set. */
   link(type: SocialButtonType): string | undefined {
-    return SOCIAL[type].link;
+    const link = (import.meta.env as Record<string, string | undefined>)[SOCIAL[type].setting];
+    return link === '' ? undefined : link;
   },
   background(type: SocialButtonType): number {
     return SOCIAL[type].background;
   },
 } as const;
 
-/** A simple mark of our own for each community; not the services' logos. */
+/** The community's brand glyph in white, shipped with the app's pictures. */
 function SocialGlyph(props: { type: SocialButtonType }): ReactElement {
-  const letter: Record<SocialButtonType, string> = { discord: 'D', reddit: 'R', instagram: '◎', xTwitter: 'X' };
-  return (
-    <span aria-hidden="true" style={{ width: 24, height: 24, borderRadius: 6, border: '2px solid #fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13, flex: 'none' }}>
-      {letter[props.type]}
-    </span>
-  );
+  return <img src={assetUrl(socialGlyphPath(props.type))} alt="" aria-hidden="true" width={24} height={24} draggable={false} style={{ display: 'block', flex: 'none' }} />;
 }
 
 /**
@@ -177,12 +174,14 @@ function defaultOpen(url: string): boolean {
   return true;
 }
 
-/** A community link button: the mark and, unless icon-only, the caption in capitals. */
+/** A community link button: the brand glyph and, unless icon-only, the caption in capitals. */
 export function SocialButton(props: { type: SocialButtonType; title?: string; callback?: () => void; iconOnly?: boolean }): ReactElement {
   return (
     <button
       type="button"
-      className="rpg-pressable"
+      className="rpg-pressable rpg-social-button"
+      aria-label={props.iconOnly ? SocialButtonTypeExtension.defaultTitle(props.type) : undefined}
+      data-social={props.type}
       onClick={() => (props.callback ? props.callback() : launchSocialLink(props.type))}
       style={{
         ...DecorationProvider.roundedBorder({

@@ -9,7 +9,7 @@ import { GenericUITypeExtension } from '../../models';
 import { RPGColors, cssColor } from '../../utils/colors';
 import { useViewRef } from '../../utils/use_provider';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
-import { SocialButton, launchSocialLink, type SocialButtonType } from '../../widgets/buttons';
+import { SocialButton, SocialButtonTypeExtension, launchSocialLink, type SocialButtonType } from '../../widgets/buttons';
 import './welcome_scene.css';
 
 export const WELCOME_TITLE = 'Welcome';
@@ -38,6 +38,25 @@ function CommunityButton(props: { type: SocialButtonType; iconOnly?: boolean }):
   return <SocialButton type={props.type} iconOnly={props.iconOnly} callback={open} />;
 }
 
+/** The chat server's captioned button, then a row of the others; a community whose link is not set is left out. */
+function CommunityLinks(): ReactElement | null {
+  const linked = (type: SocialButtonType) => SocialButtonTypeExtension.link(type) !== undefined;
+  const row = (['reddit', 'instagram', 'xTwitter'] as const).filter(linked);
+  if (!linked('discord') && row.length === 0) return null;
+  return (
+    <div className="welcome-scene__links">
+      {linked('discord') && <CommunityButton type="discord" />}
+      {row.length > 0 && (
+        <div className="welcome-scene__link-row">
+          {row.map((type) => (
+            <CommunityButton key={type} type={type} iconOnly />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function WelcomeScene(): ReactElement {
   // Seen as soon as the page is made, before it is drawn: leaving at once still counts.
   useLayoutEffect(() => {
@@ -63,14 +82,7 @@ export function WelcomeScene(): ReactElement {
                 )}
               </p>
             ))}
-            <div className="welcome-scene__links">
-              <CommunityButton type="discord" />
-              <div className="welcome-scene__link-row">
-                <CommunityButton type="reddit" iconOnly />
-                <CommunityButton type="instagram" iconOnly />
-                <CommunityButton type="xTwitter" iconOnly />
-              </div>
-            </div>
+            <CommunityLinks />
           </div>
         </div>
       </RPGScene>
