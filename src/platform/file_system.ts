@@ -37,23 +37,25 @@ export interface FileSystem {
   readonly pathLocks?: PathLocks;
 }
 
-/** Locks named by a path, and files held under them. */
+/** Locks named by a path, and files held against every other opener. */
 export interface PathLocks {
   /**
    * Takes the exclusive lock named by `path` without waiting; the file need not exist. Rejects
    * with "ELOCKED" when another holder has it, here or elsewhere (another tab), including a
-   * handle that holds the file's lock through `FileHandle.lock`.
+   * handle that holds the file's lock through `FileHandle.lock`. A holder of the file takes it
+   * for the moments it lets go of the file (to rename another over it), and an opener takes it
+   * to make a missing file.
    */
   lock(path: string): Promise<HeldLock>;
   /**
-   * Opens the file at `path` for appending (its position at the end) and reads it whole, while
-   * this file system holds the path's lock. The handle holds the file: until it is closed no
-   * other handle, here or elsewhere, can open it for writing. A file that is missing is created
-   * empty when `create` is set, and is otherwise refused with "ENOENT". Rejects with "ELOCKED"
-   * when the lock is not held here or another holder has the file open. Calls made right after
-   * `lock` without waiting for it run after it, as calls on one path do.
+   * Opens the file at `path` for appending (its position at the end) and reads it whole,
+   * holding it: until the handle is closed, no other opener, here or elsewhere, can hold it or
+   * open it for writing. Rejects with "ELOCKED" when another opener holds the file, or when the
+   * path's lock is held by anyone but the caller, who passes it as `own`. A missing file is
+   * created empty when `create` is set, and is otherwise refused with "ENOENT". Calls made right
+   * after `lock` without waiting for it run after it, as calls on one path do.
    */
-  openHeld(path: string, create: boolean): Promise<HeldFile>;
+  openHeld(path: string, create: boolean, own?: HeldLock): Promise<HeldFile>;
 }
 
 export interface HeldLock {

@@ -67,12 +67,12 @@ export class BackendManager {
   }
 
   /**
-   * Opens a box whose lock needs no file. The making of the home directory, the lock, the held
-   * open of the box file and the look for a compaction file go to the file system together:
-   * calls on a path run in call order after those on the directories above it, and a file is
-   * held only under its lock, so the box file is opened only once the lock is held, and the
-   * look changes nothing. Every box of a login thus costs one trip to the file system, and the
-   * boxes opened together share it.
+   * Opens a box whose lock needs no file: its box file is held against every other opener from
+   * here to the box's close. The making of the home directory, the held open of the box file
+   * and the look for a compaction file go to the file system together (calls on a path run
+   * after those on the directories above it), so a box costs one trip to the file system, and
+   * the boxes of a login opened together share it. A compaction file is only ever removed or
+   * moved by the box file's holder, or under the path's lock.
    */
   private async openHeld(
     backend: StorageBackendVm,
@@ -83,19 +83,13 @@ export class BackendManager {
   ): Promise<StorageBackendVm> {
     const fs = this.fileSystem;
     const compactionPath = `${base}.cofferc`;
-    const [home, locked, opened, compaction] = await Promise.allSettled([
-      made,
-      backend.takeLock(),
-      backend.openHeld(false),
-      fs.exists(compactionPath),
-    ]);
+    const [home, opened, compaction] = await Promise.allSettled([made, backend.openHeld(false), fs.exists(compactionPath)]);
     try {
       if (home.status === 'rejected') throw home.reason;
-      if (locked.status === 'rejected') throw locked.reason;
       if (opened.status === 'fulfilled') {
         if (compaction.status === 'rejected') throw compaction.reason;
         // An interrupted compaction: the box file was never replaced, so the copy is dropped.
-        // It was looked for before the lock was held, so a holder that let go since may have
+        // It was looked for before the file was held, so a holder that let go since may have
         // finished with it already.
         if (compaction.value) await fs.deleteFile(compactionPath).catch(unlessMissing);
         return backend;
@@ -104,31 +98,34 @@ export class BackendManager {
       await this.makeHeldBoxFile(backend, compactionPath, dir, known);
       return backend;
     } catch (error) {
-      // Lets go of the lock (and of the box file) only if they were taken here.
+      // Lets go of the box file (and of the lock) only if they were taken here.
       await backend.close().catch(() => {});
       throw error;
     }
   }
 
   /**
-   * The box file is missing: under the lock, a compaction file alone (one renamed half-way) is
-   * looked for again and moved into place, or else an empty box file is made; then it is held.
+   * The box file is missing. Under the lock of its path, a compaction file alone (one renamed
+   * half-way) is looked for again and moved into place, or else an empty box file is made; then
+   * it is held and the lock let go of.
    */
   private async makeHeldBoxFile(backend: StorageBackendVm, compactionPath: string, dir: string, known: boolean): Promise<void> {
+    await backend.takeLock();
     if (await this.fileSystem.exists(compactionPath)) {
       await this.fileSystem.rename(compactionPath, backend.path);
       await backend.openHeld(false);
-      return;
+    } else {
+      try {
+        await backend.openHeld(true);
+      } catch (error) {
+        // The directory was made by an earlier open and has gone since: make it again.
+        if (!known || !isMissing(error)) throw error;
+        this.madeDirectories.delete(dir);
+        await this.makeDirectory(dir);
+        await backend.openHeld(true);
+      }
     }
-    try {
-      await backend.openHeld(true);
-    } catch (error) {
-      // The directory was made by an earlier open and has gone since: make it again.
-      if (!known || !isMissing(error)) throw error;
-      this.madeDirectories.delete(dir);
-      await this.makeDirectory(dir);
-      await backend.openHeld(true);
-    }
+    await backend.releaseLock();
   }
 
   /** Creates the directory with its parents, once per manager (a no-op when it exists). */

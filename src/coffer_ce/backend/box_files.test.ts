@@ -359,6 +359,29 @@ describe('a box locked by its box file\'s path', () => {
     await first.close();
   });
 
+  it('keeps the lock of a box file it could not hold again after a compaction, until its next write holds it', async () => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const fs = pathLocked(disk);
+    const box = await makeCoffer(fs).openBox('b');
+    await box.put('k', -1);
+    await box.put('k', 0);
+    // The compaction reads the file through a second handle, renames the compacted file over
+    // it, then fails to hold it again.
+    let opens = 0;
+    fs.faults.failNext('open', { path: (p) => p === `${HOME}/b.coffer` && ++opens === 2 });
+    await box.compact();
+    expect([...disk.locks.keys()]).toEqual([`${HOME}/b.coffer`]);
+    expect(disk.held.size).toBe(0);
+    const other = makeCoffer(pathLocked(disk));
+    await expect(other.openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    await box.put('k', 1);
+    expect(disk.locks.size).toBe(0);
+    expect([...disk.held.keys()]).toEqual([`${HOME}/b.coffer`]);
+    await expect(other.openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    await box.close();
+    expect((await other.openBox('b')).get('k')).toBe(1);
+  });
+
   it.each([
     ['the box file\'s read', 'read', 'b.coffer'],
     ['the removal of a left-over compaction file', 'delete', 'b.cofferc'],
@@ -372,6 +395,7 @@ describe('a box locked by its box file\'s path', () => {
     fs.faults.failNext(kind, { path: `${HOME}/${file}` });
     await expect(makeCoffer(fs).openBox('b')).rejects.toThrow(/injected/);
     expect(disk.locks.size).toBe(0);
+    expect(disk.held.size).toBe(0);
     if (kind !== 'open') expect(disk.snapshot().get(`${HOME}/b.coffer`)).toEqual(box);
     expect((await makeCoffer(pathLocked(disk)).openBox('b')).get('k')).toBe(1);
   });

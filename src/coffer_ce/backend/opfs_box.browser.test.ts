@@ -106,7 +106,17 @@ describe('box files in the Origin Private File System', () => {
     const gone = opfs();
     await (await makeCoffer(gone, dir).openBox('b')).put('k', 1);
     gone.dispose();
-    const box = await makeCoffer(opfs(), dir).openBox('b');
+    // The browser frees them in its own time.
+    const fs = opfs();
+    let box;
+    for (let tries = 1; box === undefined; tries++) {
+      box = await makeCoffer(fs, dir)
+        .openBox('b')
+        .catch((error: unknown) => {
+          if (!(error instanceof BoxLockedError) || tries === 200) throw error;
+          return new Promise<undefined>((resolve) => setTimeout(resolve, 10));
+        });
+    }
     expect(box.get('k')).toBe(1);
     await box.put('k', 2);
     await box.close();

@@ -27,8 +27,9 @@ const ignore = (): void => {};
 /**
  * The files of one open box: the append-only box file, the lock file held while the box is
  * open, and the compaction file while a compaction runs. Where the file system has locks that
- * need no file (the browser), there is no lock file: the box holds the lock named by its box
- * file's path and keeps the box file itself open against every other opener. Every file
+ * need no file (the browser), there is no lock file: the box holds its box file against every
+ * other opener from its open to its close, and holds the lock named by the file's path for the
+ * moments it lets go of the file (a compaction renames the compacted file over it). Every file
  * operation goes through the box's `ReadWriteSync`, so appends happen one at a time in call
  * order and clearing, compaction and closing wait for everything queued before them.
  */
@@ -38,7 +39,10 @@ export class StorageBackendVm implements StorageBackend {
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
   private lockRaf: FileHandle | undefined;
-  /** The lock named by the box file's path, where the file system has such locks. */
+  /**
+   * The lock named by the box file's path, where the file system has such locks: held while
+   * the box file is missing or let go of, so that no other opener takes it meanwhile.
+   */
   private heldLock: HeldLock | undefined;
   /** The length of the box file's valid content: where the next frame goes. */
   private writeOffset = 0;
@@ -111,11 +115,13 @@ export class StorageBackendVm implements StorageBackend {
     const pathLocks = this.fs.pathLocks;
     if (pathLocks !== undefined) {
       // Held again after a compaction let go of it: reading it whole is the price of a rare path.
-      const held = await pathLocks.openHeld(this.path, false).catch((error: unknown) => {
-        throw this.refusal(error, 'another holder has its box file open');
+      const held = await pathLocks.openHeld(this.path, false, this.heldLock).catch((error: unknown) => {
+        throw this.refusal(error, 'another tab holds it');
       });
       handle = held.handle;
       length = held.bytes.length;
+      // With the file held again, its lock is not needed.
+      await this.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
     } else {
       handle = await this.fs.open(this.path, 'append');
       try {
@@ -149,18 +155,18 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /**
-   * Where locks need no file: opens the box file under the box's lock, held so that no other
-   * opener can write it while the box is open, and reads it whole for the load. A missing file
-   * is created empty when `create` is set. The handle is the one appends go through.
+   * Where locks need no file: opens the box file held against every other opener until the
+   * box closes, and reads it whole for the load. A missing file is created empty when `create`
+   * is set (under the box's lock). The handle is the one appends go through.
    */
   async openHeld(create: boolean): Promise<void> {
     const pathLocks = this.fs.pathLocks;
     if (pathLocks === undefined) throw new CofferError(`The box "${this.boxName}" keeps a lock file; it cannot be held by its path.`);
     let held: HeldFile;
     try {
-      held = await pathLocks.openHeld(this.path, create);
+      held = await pathLocks.openHeld(this.path, create, this.heldLock);
     } catch (error) {
-      throw this.refusal(error, 'another holder has its box file open');
+      throw this.refusal(error, 'another tab holds it');
     }
     this.writeRaf = held.handle;
     this.writeOffset = held.bytes.length;
@@ -170,9 +176,11 @@ export class StorageBackendVm implements StorageBackend {
 
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
-    // The manager takes the lock before it looks at the box files; a backend made without it
-    // takes it here, still before reading.
-    if (this.lockRaf === undefined && this.heldLock === undefined) {
+    // The manager takes the lock (or holds the box file) before it looks at the box files; a
+    // backend made without it does so here, still before reading.
+    if (!this.keepsLockFile) {
+      if (this.writeRaf === undefined) await this.openHeld(false);
+    } else if (this.lockRaf === undefined) {
       await this.takeLock();
       await this.writeLockFile();
     }
@@ -276,6 +284,13 @@ export class StorageBackendVm implements StorageBackend {
       throw this.refusal(error, `another holder has its lock file ${this.lockPath}`);
     }
     this.lockRaf = handle;
+  }
+
+  /** Lets go of the lock named by the box file's path, if it is held. */
+  async releaseLock(): Promise<void> {
+    const heldLock = this.heldLock;
+    this.heldLock = undefined;
+    await heldLock?.release();
   }
 
   /** A lock held elsewhere becomes the store's own error, which says the box is open elsewhere. */
@@ -388,6 +403,9 @@ export class StorageBackendVm implements StorageBackend {
   private async compactNow(framesToKeep: () => Frame[]): Promise<void> {
     const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
     await this.writeCompactionFile(frames);
+    // Where the held box file is what keeps other openers out, its lock keeps them out while
+    // the file is let go of, until it is held again.
+    if (!this.keepsLockFile && this.heldLock === undefined) await this.takeLock();
     // The handles are on the old file; new ones open on the compacted file when needed. If the
     // rename fails, the old file stays and so does everything known about it.
     await this.closeBoxHandles();
@@ -399,7 +417,7 @@ export class StorageBackendVm implements StorageBackend {
     }
     this.writeOffset = at;
     this.tornTail = false;
-    // Where the open box file is what keeps other openers out, it is held again at once. If
+    // Where the held box file is what keeps other openers out, it is held again at once. If
     // that fails the lock still stands, and the next write tries again.
     if (!this.keepsLockFile) await this.appendHandle().catch(ignore);
   }

@@ -7,6 +7,17 @@ let run = 0;
 const uniqueDir = () => `/t-${Date.now()}-${run++}`;
 const text = (s: string) => new TextEncoder().encode(s);
 const codeOf = (e: unknown) => (e instanceof FileSystemError ? e.code : String(e));
+/** Runs `attempt` until it is no longer refused for a holder that is going away. */
+async function onceFree<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (codeOf(error) !== 'ELOCKED' || tries === 200) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
 const rejectsCode = async (p: Promise<unknown>, code: string) => expect(codeOf(await p.then(() => 'resolved', (e: unknown) => e))).toBe(code);
 
 fileSystemContract('OPFS', async () => {
@@ -23,14 +34,18 @@ fileSystemContract('OPFS', async () => {
   };
 });
 
+// The other holder is a second worker, as a second tab has.
 pathLocksContract('OPFS', async () => {
   const fs = new OpfsFileSystem();
+  const other = new OpfsFileSystem();
   const base = uniqueDir();
   await fs.createDirectory(base);
   return {
     fs,
+    other,
     base,
     dispose: async () => {
+      other.dispose();
       await fs.deleteDirectory(base);
       fs.dispose();
     },
@@ -169,11 +184,12 @@ describe('OpfsFileSystem', () => {
     expect(codeOf(await second.open(`${dir}/box.lock`, 'write').catch((e) => e))).toBe('ELOCKED');
     expect(new TextDecoder().decode(await second.readFile(`${dir}/box.lock`))).toBe('{"isolated":false}');
 
-    // Ending the worker, as closing the tab does, frees both the sync handles and the lock.
+    // Ending the worker, as closing the tab does, frees both the sync handles and the lock, in
+    // the browser's own time.
     first.dispose();
     await expect(first.exists('/')).rejects.toThrow(FileSystemError);
-    const taken = await second.open(`${dir}/box.lock`, 'write');
-    await taken.lock();
+    const taken = await onceFree(() => second.open(`${dir}/box.lock`, 'write'));
+    await onceFree(() => taken.lock());
     await taken.close();
   });
 });

@@ -30,11 +30,11 @@ export class OpfsFileSystem implements FileSystem {
   readonly pathLocks: PathLocks = {
     lock: async (path: string): Promise<HeldLock> => {
       const id = await this.call<number>({ op: 'lockPath', path });
-      let released: Promise<void> | undefined;
-      return { release: () => (released ??= this.call({ op: 'unlockPath', lock: id })) };
+      return new OpfsHeldLock(this, id);
     },
-    openHeld: async (path: string, create: boolean): Promise<HeldFile> => {
-      const held = await this.call<OpfsHeldFile>({ op: 'openHeld', path, create });
+    openHeld: async (path: string, create: boolean, own?: HeldLock): Promise<HeldFile> => {
+      const lock = own instanceof OpfsHeldLock ? own.id : undefined;
+      const held = await this.call<OpfsHeldFile>({ op: 'openHeld', path, create, ...(lock === undefined ? {} : { own: lock }) });
       return { handle: new OpfsFileHandle(this, path, held.handle), bytes: held.bytes };
     },
   };
@@ -124,6 +124,20 @@ export class OpfsFileSystem implements FileSystem {
     this.failure ??= error;
     for (const waiter of this.pending.values()) waiter.reject(error);
     this.pending.clear();
+  }
+}
+
+/** A lock taken by path: a number naming the worker's hold on its Web Lock. */
+class OpfsHeldLock implements HeldLock {
+  private released: Promise<void> | undefined;
+
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    readonly id: number,
+  ) {}
+
+  release(): Promise<void> {
+    return (this.released ??= this.fs.call({ op: 'unlockPath', lock: this.id }));
   }
 }
 

@@ -7,7 +7,7 @@ export type OpfsRequest = { id: number } & (
   | { op: 'rename'; path: string; to: string }
   | { op: 'open'; path: string; mode: OpenMode }
   | { op: 'lockPath'; path: string }
-  | { op: 'openHeld'; path: string; create: boolean }
+  | { op: 'openHeld'; path: string; create: boolean; own?: number }
   | { op: 'unlockPath'; lock: number }
   | { op: 'read'; handle: number; length: number }
   | { op: 'write'; handle: number; bytes: Uint8Array }

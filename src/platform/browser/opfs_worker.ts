@@ -33,6 +33,8 @@ interface OpenFile {
   position: number;
   /** Ends the Web Lock callback, which releases the lock. */
   unlock?: () => void;
+  /** Opened by `openHeld`: while it is open, the file is held here. */
+  held?: boolean;
 }
 
 const shared = new Map<string, SharedFile>();
@@ -253,6 +255,8 @@ function writeAll(file: OpenFile, bytes: Uint8Array): void {
   if (written !== bytes.length) fail('EIO', `short write (${written} of ${bytes.length} bytes)`, file.path);
 }
 
+const lockName = (path: string): string => `opfs-file:${path}`;
+
 /**
  * Takes the Web Lock of a path without waiting; gives the function that lets go of it, or
  * nothing when another holder has it. Web Locks are per origin, so a second tab, or a second
@@ -262,7 +266,7 @@ function writeAll(file: OpenFile, bytes: Uint8Array): void {
 function takeWebLock(path: string): Promise<(() => void) | undefined> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(`opfs-file:${path}`, { ifAvailable: true }, (held) => {
+      .request(lockName(path), { ifAvailable: true }, (held) => {
         if (held === null) {
           resolve(undefined);
           return undefined;
@@ -273,6 +277,37 @@ function takeWebLock(path: string): Promise<(() => void) | undefined> {
   });
 }
 
+/**
+ * The names of the Web Locks held in the origin, as they stand some moment after the call. One
+ * query is in flight at a time, and every call made meanwhile shares the next one: the fifty
+ * held opens of a login cost a few queries, not fifty lock requests.
+ */
+let queryRunning: Promise<unknown> | undefined;
+let queryNext: Promise<Set<string>> | undefined;
+function heldLockNames(): Promise<Set<string>> {
+  queryNext ??= (queryRunning ?? Promise.resolve()).then(async () => {
+    queryNext = undefined;
+    const query = navigator.locks.query();
+    queryRunning = query.catch(() => undefined);
+    const snapshot = await query;
+    return new Set((snapshot.held ?? []).map((lock) => lock.name ?? ''));
+  });
+  return queryNext;
+}
+
+/** Locks taken by path (`lockPath`), by number: the path and how to let go. */
+const pathLocks = new Map<number, { path: string; unlock: () => void }>();
+let nextLock = 1;
+
+/** True when anyone but the holder of lock `own` (taken here by path) has the path's Web Lock. */
+async function lockedByOthers(path: string, own: number | undefined): Promise<boolean> {
+  if (own !== undefined && pathLocks.get(own)?.path === path) return false;
+  return (await heldLockNames()).has(lockName(path));
+}
+
+/** Paths held by an open `openHeld` handle of this worker. */
+const heldPaths = new Set<string>();
+
 async function lock(file: OpenFile): Promise<void> {
   if (file.unlock) return;
   const unlock = await takeWebLock(file.path);
@@ -280,14 +315,6 @@ async function lock(file: OpenFile): Promise<void> {
   file.unlock = unlock;
 }
 
-/** Locks taken by path (`lockPath`), by number: the path and how to let go. */
-const pathLocks = new Map<number, { path: string; unlock: () => void }>();
-let nextLock = 1;
-
-function lockHeldHere(path: string): boolean {
-  for (const held of pathLocks.values()) if (held.path === path) return true;
-  return false;
-}
 
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
@@ -432,20 +459,25 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
   },
   async openHeld(request) {
     const path = normalizePath(request.path);
-    if (!lockHeldHere(path)) fail('ELOCKED', 'the lock of this file is not held here', path);
+    if (heldPaths.has(path)) fail('ELOCKED', 'the file is held by another holder here', path);
     const entry = openEntry(path) ?? (await fileHandle(path, request.create));
-    // No detached fallback as `open` has: a file another holder has open is not held here.
+    // No detached fallback as `open` has: a file another tab has open is not held here.
     const file = await acquire(path, entry);
     let bytes: Uint8Array;
     try {
+      // A holder that let go of its file for a moment keeps the path's lock meanwhile: the
+      // sync handle got in that moment is not this opener's to keep. The check comes after the
+      // handle is had, so a holder cannot take the file back unseen in between.
+      if ((await lockedByOthers(path, request.own)) || heldPaths.has(path)) fail('ELOCKED', 'the file is held by another holder or tab', path);
       bytes = new Uint8Array(file.sync.getSize());
       file.sync.read(bytes, { at: 0 });
     } catch (error) {
       release(path, file);
       throw translate(error, path);
     }
+    heldPaths.add(path);
     const id = nextHandle++;
-    handles.set(id, { path, mode: 'append', shared: file, entry, position: bytes.length });
+    handles.set(id, { path, mode: 'append', shared: file, entry, position: bytes.length, held: true });
     const held: OpfsHeldFile = { handle: id, bytes };
     return { value: held, transfer: [bytes.buffer] };
   },
@@ -501,6 +533,7 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     const file = handles.get(request.handle);
     if (file === undefined) return nothing;
     handles.delete(request.handle);
+    if (file.held) heldPaths.delete(file.path);
     file.unlock?.();
     if (file.shared) release(file.path, file.shared);
     return nothing;

@@ -12,7 +12,7 @@ fileSystemContract('memory', async () => {
 pathLocksContract('memory', async () => {
   const fs = new MemoryFileSystem({ pathLocks: true });
   await fs.createDirectory('/docs');
-  return { fs, base: '/docs' };
+  return { fs, other: new MemoryFileSystem({ disk: fs.disk, pathLocks: true }), base: '/docs' };
 });
 
 const bytes = (...values: number[]) => new Uint8Array(values);

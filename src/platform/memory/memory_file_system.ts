@@ -11,9 +11,9 @@ export interface MemoryFileSystemOptions {
   /** Directories to create besides the parents of `files`; ignored when `disk` is given. */
   directories?: Iterable<string>;
   /**
-   * Offer locks named by a path, as the browser does (so the store keeps no lock files). They
-   * share the disk's lock table with handle locks. A held file does not keep other handles out
-   * here.
+   * Offer locks named by a path and held files, as the browser does (so the store keeps no lock
+   * files). The locks share the disk's lock table with handle locks. A held file keeps other
+   * held opens out, but not the writes of plain handles.
    */
   pathLocks?: boolean;
 }
@@ -30,12 +30,15 @@ export class MemoryFileSystem implements FileSystem {
   /** Holders of this instance's locks, released together if the instance crashes. */
   readonly lockHolders = new Set<{ dropLock(): void }>();
   readonly pathLocks: PathLocks | undefined;
-  /** The lock-table tokens of the path locks this instance holds. */
-  private readonly pathLockTokens = new Set<object>();
+  /** The lock-table token of each path lock this instance gave out. */
+  private readonly lockTokens = new WeakMap<HeldLock, object>();
 
   constructor(options: MemoryFileSystemOptions = {}) {
     this.disk = options.disk ?? new MemoryDisk(options.files, options.directories);
-    this.pathLocks = options.pathLocks === true ? { lock: (path) => this.lockPath(path), openHeld: (path, create) => this.openHeld(path, create) } : undefined;
+    this.pathLocks =
+      options.pathLocks === true
+        ? { lock: (path) => this.lockPath(path), openHeld: (path, create, own) => this.openHeld(path, create, own) }
+        : undefined;
   }
 
   /** The number of counted (disk-changing) operations attempted so far. */
@@ -147,31 +150,36 @@ export class MemoryFileSystem implements FileSystem {
     this.failIfPlanted('lock', p);
     const token = {};
     this.disk.locks.set(p, token);
-    this.pathLockTokens.add(token);
     const holder = {
       dropLock: () => {
         if (this.disk.locks.get(p) === token) this.disk.locks.delete(p);
-        this.pathLockTokens.delete(token);
       },
     };
     this.lockHolders.add(holder);
-    return {
+    const lock = {
       release: async () => {
         if (this.faults.crashed) throw crashedError(p);
         holder.dropLock();
         this.lockHolders.delete(holder);
       },
     };
+    this.lockTokens.set(lock, token);
+    return lock;
   }
 
-  private async openHeld(path: string, create: boolean): Promise<{ handle: FileHandle; bytes: Uint8Array }> {
+  private async openHeld(path: string, create: boolean, own?: HeldLock): Promise<{ handle: FileHandle; bytes: Uint8Array }> {
     const p = this.enter(path);
-    const token = this.disk.locks.get(p);
-    if (token === undefined || !this.pathLockTokens.has(token)) throw new FileSystemError('ELOCKED', 'the lock of this file is not held here', p);
+    const lock = this.disk.locks.get(p);
+    if (lock !== undefined && (own === undefined || this.lockTokens.get(own) !== lock)) {
+      throw new FileSystemError('ELOCKED', 'the lock of this file is held by another holder', p);
+    }
+    if (this.disk.held.has(p)) throw new FileSystemError('ELOCKED', 'the file is held by another holder', p);
     if (!create) this.disk.file(p);
     const handle = await this.open(p, 'append');
     try {
-      return { handle, bytes: await this.readFile(p) };
+      const bytes = await this.readFile(p);
+      (handle as MemoryFileHandle).hold();
+      return { handle, bytes };
     } catch (error) {
       await handle.close().catch(() => {});
       throw error;
@@ -286,6 +294,12 @@ export class MemoryFileHandle implements FileHandle {
     this.fs.mutate('truncate', this.path, () => this.inode.truncate(length));
   }
 
+  /** Holds the handle's file against other held opens until it closes. */
+  hold(): void {
+    this.fs.disk.held.set(this.path, this.token);
+    this.fs.lockHolders.add(this);
+  }
+
   async lock(): Promise<void> {
     this.check();
     const holder = this.fs.disk.locks.get(this.path);
@@ -317,9 +331,10 @@ export class MemoryFileHandle implements FileHandle {
     if (failure !== undefined) throw failure;
   }
 
-  /** Releases this handle's lock, if it holds one. */
+  /** Releases this handle's lock and its hold on the file, if it has them. */
   dropLock(): void {
     if (this.fs.disk.locks.get(this.path) === this.token) this.fs.disk.locks.delete(this.path);
+    if (this.fs.disk.held.get(this.path) === this.token) this.fs.disk.held.delete(this.path);
   }
 
   private check(): void {

@@ -28,13 +28,13 @@ async function filesOf(fs: FileSystem, directory: string): Promise<Record<string
 }
 
 /**
- * Holds the lock an open box holds: that of its lock file, or where the store keeps no lock
- * files (the browser), the one named by its box file's path. Returns how to let go.
+ * Holds what an open box holds: the lock of its lock file, or where the store keeps no lock
+ * files (the browser), its box file. Returns how to let go.
  */
 async function holdBoxLock(fs: FileSystem, documents: string, box: string): Promise<() => Promise<void>> {
   if (fs.pathLocks !== undefined) {
-    const held = await fs.pathLocks.lock(`${documents}/${box}.coffer`);
-    return () => held.release();
+    const held = await fs.pathLocks.openHeld(`${documents}/${box}.coffer`, false);
+    return () => held.handle.close();
   }
   const held = await fs.open(`${documents}/${box}.lock`, 'append');
   await held.lock();

@@ -1,5 +1,5 @@
 import { keepsLockFiles, lockFileBytes } from '../../../coffer_ce';
-import { FileSystemError, type FileSystem, type HeldLock } from '../../../platform/file_system';
+import { FileSystemError, type FileSystem, type HeldFile } from '../../../platform/file_system';
 import { BackupError, RestoreInterruptedError } from './backup_error';
 import {
   childPath, isBoxFileName, isLockFileName, isSingleSegment, isStoreFileName, lockedBoxName, lockFileNameOf,
@@ -94,24 +94,24 @@ function storeFiles(fs: FileSystem, directory: string): Promise<string[]> {
 }
 
 /**
- * An open box holds the lock of its lock file, or where the store keeps no lock files, the lock
- * named by its box file's path. Trying each lock finds boxes still open here, or in another tab
- * or process, whose files must not be replaced under them.
+ * An open box holds the lock of its lock file, or where the store keeps no lock files, its box
+ * file itself. Trying each finds boxes still open here, or in another tab or process, whose
+ * files must not be replaced under them.
  */
 async function refuseOpenBoxes(fs: FileSystem, documents: string): Promise<void> {
   const pathLocks = fs.pathLocks;
   if (pathLocks !== undefined) {
     for (const name of await filesIn(fs, documents, isBoxFileName)) {
-      let held: HeldLock;
+      let held: HeldFile;
       try {
-        held = await pathLocks.lock(childPath(documents, name));
+        held = await pathLocks.openHeld(childPath(documents, name), false);
       } catch (error) {
         if (error instanceof FileSystemError && error.code === 'ELOCKED') {
           throw new BackupError(`Cannot restore while the box "${lockedBoxName(lockFileNameOf(name))}" is open`);
         }
         throw error;
       }
-      await held.release();
+      await held.handle.close();
     }
     return;
   }
