@@ -51,11 +51,13 @@ export interface PathLocks {
    * Opens the file at `path` for appending (its position at the end) and reads it whole,
    * holding it: until the handle is closed, no other opener, here or elsewhere, can hold it or
    * open it for writing. Rejects with "ELOCKED" when another opener holds the file, or when the
-   * path's lock is held by anyone but the caller, who passes it as `own`. A missing file is
-   * created empty when `create` is set, and is otherwise refused with "ENOENT". Calls made right
-   * after `lock` without waiting for it run after it, as calls on one path do.
+   * path's lock is held by anyone but the caller, who passes it as `own`: the lock, or the
+   * promise `lock` gave, when the open is asked for right after it without waiting (it then
+   * runs once the lock is taken, as calls on one path run in call order, and fails if it was
+   * not). A missing file is created empty when `create` is set, and is otherwise refused with
+   * "ENOENT".
    */
-  openHeld(path: string, create: boolean, own?: HeldLock): Promise<HeldFile>;
+  openHeld(path: string, create: boolean, own?: HeldLock | Promise<HeldLock>): Promise<HeldFile>;
 }
 
 export interface HeldLock {

@@ -321,5 +321,18 @@ export function pathLocksContract(name: string, make: () => Promise<PathLocksSub
       await held.handle.close();
       await (await others.openHeld(path, false)).handle.close();
     });
+
+    it('holds a file for the lock being taken right before it, and for no one when that lock is refused', async () => {
+      const taking = locks.lock(at('new.coffer'));
+      const made = await locks.openHeld(at('new.coffer'), true, taking);
+      await (await taking).release();
+      await made.handle.close();
+
+      const theirs = await others.lock(at('new.coffer'));
+      const refused = locks.lock(at('new.coffer'));
+      await rejectsWith(locks.openHeld(at('new.coffer'), false, refused), 'ELOCKED');
+      await rejectsWith(refused, 'ELOCKED');
+      await theirs.release();
+    });
   });
 }

@@ -95,7 +95,7 @@ export class BackendManager {
         return backend;
       }
       if (!isMissing(opened.reason)) throw opened.reason;
-      await this.makeHeldBoxFile(backend, compactionPath, dir, known);
+      await this.makeHeldBoxFile(backend, compactionPath, compaction.status === 'fulfilled' && compaction.value, dir, known);
       return backend;
     } catch (error) {
       // Lets go of the box file (and of the lock) only if they were taken here.
@@ -105,27 +105,42 @@ export class BackendManager {
   }
 
   /**
-   * The box file is missing. Under the lock of its path, a compaction file alone (one renamed
-   * half-way) is looked for again and moved into place, or else an empty box file is made; then
-   * it is held and the lock let go of.
+   * The box file is missing: it is made under the lock of its path, then held, and the lock
+   * let go of. A compaction file alone (one renamed half-way) is moved into place; when one was
+   * seen, it is looked for again under the lock, since the look came before the lock. When none
+   * was seen, the lock and the open that makes the file go to the file system together: nothing
+   * but a holder of the box file makes a compaction file, and there was none.
    */
-  private async makeHeldBoxFile(backend: StorageBackendVm, compactionPath: string, dir: string, known: boolean): Promise<void> {
-    await backend.takeLock();
-    if (await this.fileSystem.exists(compactionPath)) {
-      await this.fileSystem.rename(compactionPath, backend.path);
-      await backend.openHeld(false);
-    } else {
-      try {
+  private async makeHeldBoxFile(
+    backend: StorageBackendVm,
+    compactionPath: string,
+    compactionSeen: boolean,
+    dir: string,
+    known: boolean,
+  ): Promise<void> {
+    const fs = this.fileSystem;
+    const locking = backend.takeLock();
+    if (compactionSeen) {
+      await locking;
+      if (await fs.exists(compactionPath)) {
+        await fs.rename(compactionPath, backend.path);
+        await backend.openHeld(false);
+      } else {
         await backend.openHeld(true);
-      } catch (error) {
+      }
+    } else {
+      const [locked, made] = await Promise.allSettled([locking, backend.openHeld(true)]);
+      if (locked.status === 'rejected') throw locked.reason;
+      if (made.status === 'rejected') {
         // The directory was made by an earlier open and has gone since: make it again.
-        if (!known || !isMissing(error)) throw error;
+        if (!known || !isMissing(made.reason)) throw made.reason;
         this.madeDirectories.delete(dir);
         await this.makeDirectory(dir);
         await backend.openHeld(true);
       }
     }
-    await backend.releaseLock();
+    // The box file is held now, which keeps other openers out: the open need not wait for this.
+    backend.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
   }
 
   /** Creates the directory with its parents, once per manager (a no-op when it exists). */

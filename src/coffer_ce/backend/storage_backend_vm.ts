@@ -44,6 +44,8 @@ export class StorageBackendVm implements StorageBackend {
    * the box file is missing or let go of, so that no other opener takes it meanwhile.
    */
   private heldLock: HeldLock | undefined;
+  /** The lock named by the box file's path while it is being taken. */
+  private lockTaking: Promise<HeldLock> | undefined;
   /** The length of the box file's valid content: where the next frame goes. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -164,7 +166,7 @@ export class StorageBackendVm implements StorageBackend {
     if (pathLocks === undefined) throw new CofferError(`The box "${this.boxName}" keeps a lock file; it cannot be held by its path.`);
     let held: HeldFile;
     try {
-      held = await pathLocks.openHeld(this.path, create, this.heldLock);
+      held = await pathLocks.openHeld(this.path, create, this.heldLock ?? this.lockTaking);
     } catch (error) {
       throw this.refusal(error, 'another tab holds it');
     }
@@ -269,10 +271,14 @@ export class StorageBackendVm implements StorageBackend {
   async takeLock(): Promise<void> {
     const pathLocks = this.fs.pathLocks;
     if (pathLocks !== undefined) {
+      const taking = pathLocks.lock(this.path);
+      this.lockTaking = taking;
       try {
-        this.heldLock = await pathLocks.lock(this.path);
+        this.heldLock = await taking;
       } catch (error) {
         throw this.refusal(error, 'another tab holds it');
+      } finally {
+        if (this.lockTaking === taking) this.lockTaking = undefined;
       }
       return;
     }

@@ -28,16 +28,28 @@ export class OpfsFileSystem implements FileSystem {
    * locks its boxes by their paths and keeps no lock files here.
    */
   readonly pathLocks: PathLocks = {
-    lock: async (path: string): Promise<HeldLock> => {
-      const id = await this.call<number>({ op: 'lockPath', path });
-      return new OpfsHeldLock(this, id);
+    lock: (path: string): Promise<HeldLock> => {
+      // Numbered here, so that a held open asked for before the lock is granted can name it.
+      const id = this.nextLock++;
+      const taking = this.call({ op: 'lockPath', path, lock: id }).then(() => new OpfsHeldLock(this, id));
+      this.lockTakes.set(taking, id);
+      return taking;
     },
-    openHeld: async (path: string, create: boolean, own?: HeldLock): Promise<HeldFile> => {
-      const lock = own instanceof OpfsHeldLock ? own.id : undefined;
+    openHeld: async (path: string, create: boolean, own?: HeldLock | Promise<HeldLock>): Promise<HeldFile> => {
+      const lock = own === undefined ? undefined : this.lockNumber(own);
       const held = await this.call<OpfsHeldFile>({ op: 'openHeld', path, create, ...(lock === undefined ? {} : { own: lock }) });
       return { handle: new OpfsFileHandle(this, path, held.handle), bytes: held.bytes };
     },
   };
+  private nextLock = 1;
+  /** The number of each lock being taken, by the promise `lock` gave for it. */
+  private readonly lockTakes = new WeakMap<Promise<HeldLock>, number>();
+
+  private lockNumber(own: HeldLock | Promise<HeldLock>): number {
+    const id = own instanceof OpfsHeldLock ? own.id : own instanceof Promise ? this.lockTakes.get(own) : undefined;
+    if (id === undefined) throw new FileSystemError('EINVAL', 'the lock was not taken through this file system');
+    return id;
+  }
 
   constructor(options: OpfsFileSystemOptions = {}) {
     // Written out in full so Vite sees the URL and bundles the worker as a module.

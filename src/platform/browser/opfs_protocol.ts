@@ -6,7 +6,7 @@ export type OpfsRequest = { id: number } & (
   | { op: 'writeFile'; path: string; bytes: Uint8Array }
   | { op: 'rename'; path: string; to: string }
   | { op: 'open'; path: string; mode: OpenMode }
-  | { op: 'lockPath'; path: string }
+  | { op: 'lockPath'; path: string; lock: number }
   | { op: 'openHeld'; path: string; create: boolean; own?: number }
   | { op: 'unlockPath'; lock: number }
   | { op: 'read'; handle: number; length: number }

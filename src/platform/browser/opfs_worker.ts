@@ -295,9 +295,8 @@ function heldLockNames(): Promise<Set<string>> {
   return queryNext;
 }
 
-/** Locks taken by path (`lockPath`), by number: the path and how to let go. */
+/** Locks taken by path (`lockPath`), by the number the page gave them: the path and how to let go. */
 const pathLocks = new Map<number, { path: string; unlock: () => void }>();
-let nextLock = 1;
 
 /** True when anyone but the holder of lock `own` (taken here by path) has the path's Web Lock. */
 async function lockedByOthers(path: string, own: number | undefined): Promise<boolean> {
@@ -448,9 +447,8 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     const path = normalizePath(request.path);
     const unlock = await takeWebLock(path);
     if (unlock === undefined) fail('ELOCKED', 'the lock is held by another holder or tab', path);
-    const id = nextLock++;
-    pathLocks.set(id, { path, unlock });
-    return { value: id };
+    pathLocks.set(request.lock, { path, unlock });
+    return nothing;
   },
   async unlockPath(request) {
     pathLocks.get(request.lock)?.unlock();
@@ -550,9 +548,14 @@ const scope = self as unknown as {
 };
 const scheduler = new PathScheduler();
 
+// The first call to the storage and to the lock manager connects this worker to them, which
+// takes a while; done as the worker starts, it is out of the way of the first open.
+root = navigator.storage.getDirectory();
+void navigator.locks.query().catch(() => undefined);
+
 /** The paths a request touches; a handle's request touches its file. */
 function touches(request: OpfsRequest): Touch[] {
-  if ('lock' in request) {
+  if (request.op === 'unlockPath') {
     const held = pathLocks.get(request.lock);
     return held === undefined ? [] : [{ path: held.path, kind: 'entry' }];
   }
@@ -596,7 +599,7 @@ function serve(request: OpfsRequest): void {
   // one file (or on a directory above it) keep their arrival order, so a write never overtakes
   // the open it depends on.
   const path =
-    'path' in request ? request.path : 'lock' in request ? (pathLocks.get(request.lock)?.path ?? '') : (handles.get(request.handle)?.path ?? '');
+    'path' in request ? request.path : request.op === 'unlockPath' ? (pathLocks.get(request.lock)?.path ?? '') : (handles.get(request.handle)?.path ?? '');
   void scheduler.run(touches(request), async () => {
     let reply: OpfsReply;
     let transfer: Transferable[] = [];

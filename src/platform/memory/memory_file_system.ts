@@ -167,10 +167,11 @@ export class MemoryFileSystem implements FileSystem {
     return lock;
   }
 
-  private async openHeld(path: string, create: boolean, own?: HeldLock): Promise<{ handle: FileHandle; bytes: Uint8Array }> {
+  private async openHeld(path: string, create: boolean, own?: HeldLock | Promise<HeldLock>): Promise<{ handle: FileHandle; bytes: Uint8Array }> {
     const p = this.enter(path);
+    const mine = await Promise.resolve(own).catch(() => undefined);
     const lock = this.disk.locks.get(p);
-    if (lock !== undefined && (own === undefined || this.lockTokens.get(own) !== lock)) {
+    if (lock !== undefined && (mine === undefined || this.lockTokens.get(mine) !== lock)) {
       throw new FileSystemError('ELOCKED', 'the lock of this file is held by another holder', p);
     }
     if (this.disk.held.has(p)) throw new FileSystemError('ELOCKED', 'the file is held by another holder', p);
