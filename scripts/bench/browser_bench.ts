@@ -107,6 +107,7 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
 
     const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
     const late: number[] = [];
+    const lateNewWorker: number[] = [];
     const lateRaw: number[] = [];
     const lateRawHandle: number[] = [];
     const lateIdb: number[] = [];
@@ -114,6 +115,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       await fresh(page);
       late.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAll()));
+      await fresh(page);
+      lateNewWorker.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAllNewWorker()));
       await fresh(page);
       lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead('readFile')));
       await fresh(page);
@@ -128,6 +131,7 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const l = median(late);
     console.log(`\nBrowser login (the game's 50 boxes, ${OPEN_LANES} at a time; median of ${ROUNDS}): late-game save of ${loginLive} live keys`);
     row('openAllBoxes, late-game save', ms(l));
+    row('the same, its file worker started with the login', ms(median(lateNewWorker)), 'as the app starts it');
     row(`raw read: readFile of each box file, ${OPEN_LANES} in flight`, ms(median(lateRaw)), versus(l, median(lateRaw)));
     row(`raw read: read handle per box file, ${OPEN_LANES} in flight`, ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
     row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), `${versus(l, median(lateIdb))} (target: at most 1.5 x, stretch 1.0 x)`);

@@ -245,6 +245,18 @@ const login = {
     await closeManager(manager);
     return ms;
   },
+  /** As the app logs in: its file worker starts with the login, so its start is timed too. */
+  async openAllNewWorker(): Promise<number> {
+    const { ms, value: worker } = await timed(async () => {
+      const worker = new OpfsFileSystem();
+      const manager = freshManager(worker, LOGIN_HOME);
+      await manager.openAllBoxes();
+      return { worker, manager };
+    });
+    await closeManager(worker.manager);
+    worker.worker.dispose();
+    return ms;
+  },
   async openFresh(round: number): Promise<number> {
     return login.openAll(`/bench/login-fresh-${round}`);
   },

@@ -81,7 +81,7 @@ export class StorageBackendVm implements StorageBackend {
     return this.writeOffset;
   }
 
-  /** False where locks need no file: the box is then locked by its box file's path. */
+  /** False where locks need no file: the box then holds its box file itself (see the class). */
   get keepsLockFile(): boolean {
     return keepsLockFiles(this.fs);
   }
