@@ -330,8 +330,9 @@ export function pathLocksContract(name: string, make: () => Promise<PathLocksSub
 
       const theirs = await others.lock(at('new.coffer'));
       const refused = locks.lock(at('new.coffer'));
+      const lockRefused = rejectsWith(refused, 'ELOCKED');
       await rejectsWith(locks.openHeld(at('new.coffer'), false, refused), 'ELOCKED');
-      await rejectsWith(refused, 'ELOCKED');
+      await lockRefused;
       await theirs.release();
     });
   });
