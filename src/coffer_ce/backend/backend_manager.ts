@@ -68,11 +68,11 @@ export class BackendManager {
 
   /**
    * Opens a box whose lock needs no file: its box file is held against every other opener from
-   * here to the box's close. The making of the home directory, the held open of the box file
-   * and the look for a compaction file go to the file system together (calls on a path run
-   * after those on the directories above it), so a box costs one trip to the file system, and
-   * the boxes of a login opened together share it. A compaction file is only ever removed or
-   * moved by the box file's holder, or under the path's lock.
+   * here to the box's close. The making of the home directory and the held open of the box file
+   * go to the file system together (calls on a path run after those on the directories above
+   * it), so a box costs one trip to the file system, and the boxes of a login opened together
+   * share it. A compaction file left beside the held file is removed as the box's first file
+   * operation, which the open does not wait for.
    */
   private async openHeld(
     backend: StorageBackendVm,
@@ -81,21 +81,15 @@ export class BackendManager {
     known: boolean,
     made: Promise<void>,
   ): Promise<StorageBackendVm> {
-    const fs = this.fileSystem;
-    const compactionPath = `${base}.cofferc`;
-    const [home, opened, compaction] = await Promise.allSettled([made, backend.openHeld(false), fs.exists(compactionPath)]);
+    const [home, opened] = await Promise.allSettled([made, backend.openHeld(false)]);
     try {
       if (home.status === 'rejected') throw home.reason;
       if (opened.status === 'fulfilled') {
-        if (compaction.status === 'rejected') throw compaction.reason;
-        // An interrupted compaction: the box file was never replaced, so the copy is dropped.
-        // It was looked for before the file was held, so a holder that let go since may have
-        // finished with it already.
-        if (compaction.value) await fs.deleteFile(compactionPath).catch(unlessMissing);
+        backend.dropLeftoverCompaction();
         return backend;
       }
       if (!isMissing(opened.reason)) throw opened.reason;
-      await this.makeHeldBoxFile(backend, compactionPath, compaction.status === 'fulfilled' && compaction.value, dir, known);
+      await this.makeHeldBoxFile(backend, `${base}.cofferc`, dir, known);
       return backend;
     } catch (error) {
       // Lets go of the box file (and of the lock) only if they were taken here.
@@ -106,34 +100,25 @@ export class BackendManager {
 
   /**
    * The box file is missing: it is made under the lock of its path, then held, and the lock
-   * let go of. A compaction file alone (one renamed half-way) is moved into place; when one was
-   * seen, it is looked for again under the lock, since the look came before the lock. When none
-   * was seen, the lock and the open that makes the file go to the file system together: nothing
-   * but a holder of the box file makes a compaction file, and there was none.
+   * let go of. A compaction file alone (one renamed half-way) is moved into place; one seen
+   * while the lock was being taken is looked for again under it. When none was seen, nobody can
+   * have made one since: only a holder of the box file makes compaction files, and a holder that
+   * came meanwhile made the box file under this lock, which the lock then refused.
    */
-  private async makeHeldBoxFile(
-    backend: StorageBackendVm,
-    compactionPath: string,
-    compactionSeen: boolean,
-    dir: string,
-    known: boolean,
-  ): Promise<void> {
+  private async makeHeldBoxFile(backend: StorageBackendVm, compactionPath: string, dir: string, known: boolean): Promise<void> {
     const fs = this.fileSystem;
-    const locking = backend.takeLock();
-    if (compactionSeen) {
-      await locking;
-      if (await fs.exists(compactionPath)) {
-        await fs.rename(compactionPath, backend.path);
-        await backend.openHeld(false);
-      } else {
-        await backend.openHeld(true);
-      }
+    const [locked, compaction] = await Promise.allSettled([backend.takeLock(), fs.exists(compactionPath)]);
+    if (locked.status === 'rejected') throw locked.reason;
+    if (compaction.status === 'rejected') throw compaction.reason;
+    if (compaction.value && (await fs.exists(compactionPath))) {
+      await fs.rename(compactionPath, backend.path);
+      await backend.openHeld(false);
     } else {
-      const [locked, made] = await Promise.allSettled([locking, backend.openHeld(true)]);
-      if (locked.status === 'rejected') throw locked.reason;
-      if (made.status === 'rejected') {
+      try {
+        await backend.openHeld(true);
+      } catch (error) {
         // The directory was made by an earlier open and has gone since: make it again.
-        if (!known || !isMissing(made.reason)) throw made.reason;
+        if (!known || !isMissing(error)) throw error;
         this.madeDirectories.delete(dir);
         await this.makeDirectory(dir);
         await backend.openHeld(true);
@@ -208,6 +193,3 @@ function isMissing(error: unknown): boolean {
   return error instanceof FileSystemError && error.code === 'ENOENT';
 }
 
-function unlessMissing(error: unknown): void {
-  if (!isMissing(error)) throw error;
-}

@@ -78,6 +78,8 @@ describe('box files', () => {
     const fs = memoryFs(files, pathLocks);
     const box = await makeCoffer(fs).openBox('b');
     expect(box.get('from') ?? 'none').toBe(expected);
+    // A held box file's left-over compaction file goes as the box's first file operation.
+    await box.put('after', true);
     expect(fs.snapshot().has(`${HOME}/b.cofferc`)).toBe(false);
     expect(fs.snapshot().has(`${HOME}/b.coffer`)).toBe(true);
   });
@@ -382,9 +384,25 @@ describe('a box locked by its box file\'s path', () => {
     expect((await other.openBox('b')).get('k')).toBe(1);
   });
 
+  it('reports a left-over compaction file it could not remove, and opens all the same', async () => {
+    const box = frameBytes(new Frame('k', 1));
+    const disk = new MemoryDisk(new Map([[`${HOME}/b.coffer`, box], [`${HOME}/b.cofferc`, box]]), [HOME]);
+    const fs = pathLocked(disk);
+    fs.faults.failNext('delete', { path: `${HOME}/b.cofferc` });
+    const reporter = new RecordingCrashReporter();
+    const opened = await makeCoffer(fs, HOME, { crashReporter: reporter }).openBox('b');
+    await opened.put('j', 2);
+    expect(reporter.errors.map((e) => String(e.error))).toEqual([expect.stringMatching(/injected delete failure/)]);
+    expect(disk.snapshot().has(`${HOME}/b.cofferc`)).toBe(true);
+    await opened.close();
+    const again = await makeCoffer(pathLocked(disk)).openBox('b');
+    await again.put('i', 3);
+    expect(disk.snapshot().has(`${HOME}/b.cofferc`)).toBe(false);
+    expect(again.get('j')).toBe(2);
+  });
+
   it.each([
     ['the box file\'s read', 'read', 'b.coffer'],
-    ['the removal of a left-over compaction file', 'delete', 'b.cofferc'],
     ['the open of a box file moved into place from its compaction file', 'open', 'b.coffer'],
   ] as const)('fails the open and lets go of the lock when %s fails', async (_, kind, file) => {
     const box = frameBytes(new Frame('k', 1));

@@ -69,8 +69,8 @@ describe('box files in the Origin Private File System', () => {
     if (withCompaction) await fs.writeFile(`${dir}/b.cofferc`, frameBytes(new Frame('from', 'compaction')));
     const box = await makeCoffer(fs, dir).openBox('b');
     expect(box.get('from') ?? 'none').toBe(expected);
-    expect(await fs.list(dir)).toEqual(['b.coffer']);
     await box.put('more', 1);
+    expect(await fs.list(dir)).toEqual(['b.coffer']);
     await box.close();
     expect((await makeCoffer(fs, dir).openBox('b')).get('more')).toBe(1);
   });

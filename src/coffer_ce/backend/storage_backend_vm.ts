@@ -176,6 +176,23 @@ export class StorageBackendVm implements StorageBackend {
     this.fileOpen = true;
   }
 
+  /**
+   * Where the box holds its box file: removes a compaction file left by an interrupted
+   * compaction, as the box's first file operation, without the open waiting for it. With the
+   * box file held there is no other holder, so a compaction file beside it is such a leftover,
+   * and nothing reads one while the box file is there. A failure is reported, and the next open
+   * tries again.
+   */
+  dropLeftoverCompaction(): void {
+    void this.sync.syncReadWrite(async () => {
+      try {
+        if (await this.fs.exists(this.compactionPath)) await this.fs.deleteFile(this.compactionPath);
+      } catch (error) {
+        if (!(error instanceof FileSystemError && error.code === 'ENOENT')) this.crashReporter.recordError(error, 'box open');
+      }
+    });
+  }
+
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
     // The manager takes the lock (or holds the box file) before it looks at the box files; a
