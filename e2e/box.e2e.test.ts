@@ -55,7 +55,7 @@ describe('the store in a browser', () => {
 
     await must(first, 'put', 'quests', 'b', 2);
     expect(await must(first, 'get', 'quests', 'b')).toBe(2);
-    // The browser's store keeps no lock files: the refused tab found the box by its lock alone.
+    // The browser's store keeps no lock files: the refused tab found the box file held.
     expect(await must(first, 'files')).toEqual(['quests.coffer']);
 
     // Once the first tab closes the box, the second may open it and sees both writes.
