@@ -37,6 +37,14 @@ const HIGHER_FLOORS = [
     message: 'The save model sits below the store.',
   },
 ];
+// Screens reach the game through holders, derived values and holder operations: never through the
+// store, the save model or the engine beneath them. Tests may set up state however they need. Its
+// own rule name keeps it apart from the floor rules above, which set the core rule's patterns.
+const SCREENS = ['src/widgets/**', 'src/cells/**', 'src/scenes/**', 'src/base/**', 'src/main/**', 'src/navigation/**'];
+const SCREEN_IMPORTS = {
+  regex: '^(\\.\\./)+(data/coffer|coffer|coffer_ce)(/|$)',
+  message: 'A screen reads holders and derived values and calls holder operations; it does not import the store, the save model or the engine.',
+};
 const DOM_GLOBALS = [
   'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB',
   'location', 'history', 'HTMLElement', 'Element', 'Node', 'Worker', 'self',
@@ -73,4 +81,9 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...CORE_IMPORTS, { regex, message }] }] },
   })),
+  {
+    files: SCREENS,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SCREEN_IMPORTS] }] },
+  },
 );

@@ -82,4 +82,44 @@ describe('a new player explores', () => {
     expect(await page.locator('[data-testid="event"]').count()).toBe(0);
     await context.close();
   });
+
+  it('a swipe that starts on the obstacle scrolls the screen and does not hit; a tap hits', async () => {
+    const context = await phoneContext(served.browser);
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
+    const page = await open(context);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await screen(page, 'WelcomeScene').waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await screen(page, 'ExploreScene').waitFor();
+    const obstacle = page.locator('[data-testid="obstacle"]').first();
+    await obstacle.waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await hitPoints(page)).toBe('10 / 10');
+    const content = screen(page, 'ExploreScene').locator('.rpg-scene__content');
+    const scrolled = () => content.evaluate((e) => e.scrollTop);
+    expect(await scrolled()).toBe(0);
+
+    // A finger drawn up the page from the middle of the obstacle, one move a frame, as a phone's
+    // touch screen sends it.
+    const box = (await obstacle.boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.6);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 25 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await page.waitForTimeout(600);
+    expect(await hitPoints(page)).toBe('10 / 10');
+    await screenshot(page, 'explore-08-swiped');
+
+    // Back at the top, a tap on the same obstacle hits.
+    await content.evaluate((e) => e.scrollTo({ top: 0 }));
+    await tapObstacle(page);
+    await expect.poll(() => hitPoints(page)).toBe('9 / 10');
+    await context.close();
+  });
 });

@@ -1,19 +1,21 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
-import { CofferBoxes, CofferManager, CofferSavedState } from '../data/coffer';
+import { CofferBoxes, CofferManager, CofferManagerShrines, CofferSavedState } from '../data/coffer';
 import { LocationsProvider } from '../data/locations';
 import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
 import { QuestsProvider } from '../data/quests/chain';
+import { useProvider } from '../utils/use_provider';
 import { advance, mount, startTestGame, type Mounted, type TestGame } from '../widgets/event_fixture';
 import { FOREST_LOCKED_TOAST, LocationCell } from './location_cell';
-import { LocationCellPopups } from './location_cell_popups';
+import { LocationCellPopupsScope, type LocationCellPopups } from './location_cell_popups';
 
 let game: TestGame;
 let view: Mounted | undefined;
 
-const wiredActions = LocationCellPopups.openActions;
+// The pop-ups the cards are given; a test fills in the ones it watches.
+let popups: { -readonly [K in keyof LocationCellPopups]: LocationCellPopups[K] } = {};
 
 beforeEach(async () => {
   game = await startTestGame();
@@ -21,8 +23,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = undefined;
-  LocationCellPopups.openActions = wiredActions;
-  LocationCellPopups.showQuest = undefined;
+  popups = {};
   await game.runtime.dispose();
 });
 
@@ -33,7 +34,11 @@ const setSwitch = (member: DebugSwitches) =>
 
 /** Shows the card of the location as the explore screen would: the current record of the list. */
 function LiveCell(props: { type: LocationType }) {
-  return <LocationCell location={record(props.type)} />;
+  return (
+    <LocationCellPopupsScope popups={popups}>
+      <LocationCell location={record(props.type)} />
+    </LocationCellPopupsScope>
+  );
 }
 function show(type: LocationType) {
   view = mount(game, <LiveCell type={type} />);
@@ -130,7 +135,7 @@ describe('a location card', () => {
 
   it("the forest's enter button answers with the toast until its quest is completed, then opens the actions", () => {
     const opened: LocationType[] = [];
-    LocationCellPopups.openActions = (_dialogs, location) => opened.push(location.locationType);
+    popups.openActions = (_dialogs, location) => opened.push(location.locationType);
     act(() => {
       locations().unlockSystemLocation('elderwoodForest');
       locations().unlockUserLocation('elderwoodForest');
@@ -155,7 +160,7 @@ describe('a location card', () => {
     let cell = show('stonefieldQuarry');
     expect(cell.buttons()).toEqual(['Level Up']);
     const shown: string[] = [];
-    LocationCellPopups.showQuest = (_dialogs, quest) => shown.push(quest.questType);
+    popups.showQuest = (_dialogs, quest) => shown.push(quest.questType);
     cell.press('Level Up');
     expect(record('stonefieldQuarry').level).toBe(1);
     // The first level-up by hand offers its quest at once and shows it.
@@ -197,5 +202,27 @@ describe('a location card', () => {
     record(type).isShrineUnlocked = true;
     const cell = show(type);
     expect(cell.card().querySelector('[aria-label="Shrine"]') !== null).toBe(shown);
+  });
+
+  it('a shrine unlocked in this run carries its dot until the player opens it', () => {
+    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    act(() => {
+      locations().unlockSystemLocation('stonefieldQuarry');
+      locations().unlockUserLocation('stonefieldQuarry');
+      locations().unlockShrineFromLocation('stonefieldQuarry');
+      // No tribute can be paid for an hour, so only the new shrine raises the dot.
+      CofferManagerShrines.addShrineCooldown(new Date(game.clock.now().getTime() + 3_600_000), 'glyphShrine');
+    });
+    // Watched as the explore screen watches the list.
+    function WatchedCell() {
+      useProvider(LocationsProvider);
+      return <LiveCell type="stonefieldQuarry" />;
+    }
+    view = mount(game, <WatchedCell />);
+    const card = () => view!.host.querySelector('[data-testid="location-stonefieldQuarry"]')!;
+    const dot = () => card().querySelector('.location-shrine__dot') !== null;
+    expect(dot()).toBe(true);
+    act(() => (card().querySelector('[aria-label="Shrine"]') as HTMLElement).click());
+    expect(dot()).toBe(false);
   });
 });

@@ -5,13 +5,11 @@
  */
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { LocationActiveProvider, ProfessionActionProcessFinishedProvider } from '../data/actions';
-import { CofferBoxes, CofferManager } from '../data/coffer';
 import { LocationLevelProgressionProvider, LocationsProvider } from '../data/locations';
 import { QuestTypeTrigger } from '../data/quests/chain';
 import { ToastMessageProvider } from '../data/ui';
 import type { ViewRef } from '../data/utils';
 import {
-  DebugSwitches,
   LevelUtils,
   LocationTypeExtension,
   QuestStatus,
@@ -21,6 +19,7 @@ import {
   type LocationType,
   type ShrineType,
 } from '../models';
+import { debugSwitchOn } from '../models/ui/debug_switch_on';
 import type { Icon2D } from '../utils/assets';
 import { ColorHelper, RPGColors, cssColor } from '../utils/colors';
 import { DoubleFormat } from '../utils/formats';
@@ -30,7 +29,7 @@ import { CardButton, RPGIconButton } from '../widgets/buttons';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
 import { DotWidget } from '../widgets/look';
 import { GenericBackgroundCell, entranceClass, type Entrance } from './generic_background_cell';
-import { LocationCellPopups } from './location_cell_popups';
+import { useLocationCellPopups } from './location_cell_popups';
 import './location_cell.css';
 
 const ENTER: Record<LocationType, { label: string; icon: Icon2D }> = {
@@ -46,10 +45,6 @@ const SHRINES: Partial<Record<LocationType, { shrine: ShrineType; icon: Icon2D }
 };
 
 export const FOREST_LOCKED_TOAST = 'You cannot enter the forest at the moment!\nVisit the town!';
-
-function debugSwitch(member: DebugSwitches): boolean {
-  return CofferManager.instance.box(CofferBoxes.debug).get(DebugSwitches.text(member)) === true;
-}
 
 /** The location's lighter colour, the glow and the chip's upper shade. */
 function lighter(type: LocationType): number {
@@ -72,12 +67,13 @@ export function levelXPText(location: Location): string {
  * list (a finished action adds experience to one location only).
  */
 export function LocationCell(props: { location: Location }): ReactElement {
-  return <ShownLocationCell location={props.location} shown={shownState(props.location)} />;
+  const newShrine = useViewRef().notifier(LocationsProvider).newShrines.get(props.location.locationType) === true;
+  return <ShownLocationCell location={props.location} shown={shownState(props.location, newShrine)} />;
 }
 
-/** Everything of the record that the card shows. */
-function shownState(location: Location): string {
-  return `${location.level}|${location.currentXP}|${location.isSystemUnlocked}|${location.isUserUnlocked}|${location.firstTimeLevelUp}|${location.isShrineUnlocked}`;
+/** Everything of the record that the card shows, and whether its shrine is new. */
+function shownState(location: Location, newShrine: boolean): string {
+  return `${location.level}|${location.currentXP}|${location.isSystemUnlocked}|${location.isUserUnlocked}|${location.firstTimeLevelUp}|${location.isShrineUnlocked}|${newShrine}`;
 }
 
 const ShownLocationCell = memo(function ShownLocationCell(props: { location: Location; shown: string }): ReactElement {
@@ -103,7 +99,7 @@ const ShownLocationCell = memo(function ShownLocationCell(props: { location: Loc
       setEntrance('play');
       setEntranceShimmer((n) => n + 1);
       ref.notifier(LocationsProvider).unlockUserLocation(type);
-    } else if (hidden && debugSwitch('tapToUnlockLocation')) {
+    } else if (hidden && debugSwitchOn('tapToUnlockLocation')) {
       ref.notifier(LocationsProvider).unlockSystemLocation(type);
     }
   };
@@ -149,7 +145,7 @@ function LevelChip(props: { location: Location; entrance: Entrance }): ReactElem
   const type = location.locationType;
   const ref = useViewRef();
   const [open, setOpen] = useState(false);
-  const debug = debugSwitch('showLevelButtons');
+  const debug = debugSwitchOn('showLevelButtons');
   const menuRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -240,6 +236,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
   // may have changed; the row is drawn again only when one of them has.
   useDerived(ProfessionActionProcessFinishedProvider, () => `${canEnter(type)}|${LocationTypeExtension.hasPendingEvents(type)}|${shrineDotShown(ref, location)}`);
   const dialogs = useDialogService();
+  const popups = useLocationCellPopups();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -269,7 +266,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
                 get mounted() {
                   return mounted.current;
                 },
-                showQuestModal: (quest, status) => LocationCellPopups.showQuest?.(dialogs, quest, status),
+                showQuestModal: (quest, status) => popups.showQuest?.(dialogs, quest, status),
               });
             }}
           />
@@ -290,7 +287,7 @@ function MainLocationButton(props: { location: Location }): ReactElement {
           color={colorDark}
           leading={<Icon2DView icon={enter.icon} iconSize={20} />}
           callback={() => {
-            if (enabled) LocationCellPopups.openActions?.(dialogs, location);
+            if (enabled) popups.openActions?.(dialogs, location);
             else ref.set(ToastMessageProvider, FOREST_LOCKED_TOAST);
           }}
         />
@@ -309,8 +306,8 @@ function MainLocationButton(props: { location: Location }): ReactElement {
             hasBorder
             label="Shrine"
             onPressed={() => {
-              ref.notifier(LocationsProvider).newShrines.set(type, false);
-              LocationCellPopups.openShrine?.(dialogs, shrine.shrine);
+              ref.notifier(LocationsProvider).visitShrine(type);
+              popups.openShrine?.(dialogs, shrine.shrine);
             }}
           />
           {shrineDot && (

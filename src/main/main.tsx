@@ -12,6 +12,8 @@ import { createAdsManager, installPopupServices } from '../widgets/dialogs/popup
 import { DialogService } from '../widgets/dialogs/rpg_dialog';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
+import { accountSettingsFrom } from '../networking/account_settings';
+import type { RPGSupabase } from '../networking/rpg_supabase';
 import '../utils/styles.css';
 
 const env = import.meta.env as unknown as Record<string, string | boolean | undefined>;
@@ -59,6 +61,24 @@ const dialogs = new DialogService();
 const router = new NavigationRouter(buildRouteTable(), afterFrame);
 const packageInfo: RPGPackageInfo = { version: String(env.VITE_APP_VERSION ?? '0.1.0'), buildNumber: String(env.VITE_APP_BUILD ?? '1') };
 
+// The account service's settings come from the build; it loads only when they are there.
+const accountSettings = accountSettingsFrom(env);
+let account: RPGSupabase | undefined;
+const initAccountService = async (): Promise<void> => {
+  if (accountSettings === undefined) throw new Error('The account service is not configured (VITE_SUPABASE_URL is not set).');
+  const { startAccountService } = await import('../networking/start_account_service');
+  account = await startAccountService({
+    settings: accountSettings,
+    storage: window.localStorage,
+    telemetry,
+    clock: systemClock,
+    fileSystem: () => (fileSystem ??= new OpfsFileSystem()),
+    documentsDirectory: () => application.appDocumentsDir,
+    runningBackups: () => application.runtime?.backups,
+    detectSessionInUrl: true,
+  });
+};
+
 function missing(service: string, setting: string): () => Promise<void> {
   return () => Promise.reject(new Error(`${service} is not configured (${setting} is not set).`));
 }
@@ -90,9 +110,8 @@ void runStartup({
   initPreferences: () => Promise.resolve(),
   startTelemetry: () => telemetry.start(),
   installErrorHooks: () => void installCrashLayer(window, telemetry),
-  // The account service arrives in a later version; until then it is absent.
-  initAccountService: missing('The account service', 'VITE_SUPABASE_URL'),
-  setupAccountData: missing('The account service', 'VITE_SUPABASE_URL'),
+  initAccountService,
+  setupAccountData: () => (account === undefined ? missing('The account service', 'VITE_SUPABASE_URL')() : account.setupData()),
   keepScreenAwake: async () => {
     if ('wakeLock' in navigator) await navigator.wakeLock.request('screen');
   },

@@ -94,6 +94,33 @@ describe('useProvider', () => {
     expect(span.textContent).toBe('many b');
   });
 
+  it('a derived value equal by its own test keeps the earlier one, and is given the last one it gave', () => {
+    let drawn = 0;
+    const seen: (readonly number[] | undefined)[] = [];
+    function Buckets() {
+      drawn++;
+      // A fresh list at every change, equal when its contents are.
+      const buckets = useDerived(
+        StepProvider,
+        (steps, previous: readonly number[] | undefined): readonly number[] => {
+          seen.push(previous);
+          return [Math.trunc(steps / 2)];
+        },
+        (a, b) => a[0] === b[0],
+      );
+      return <span>{buckets.join()}</span>;
+    }
+    act(() => root.render(<ProviderScope container={container}><Buckets /></ProviderScope>));
+    const first = drawn;
+    act(() => container.notifier(StepProvider).step());
+    expect(drawn).toBe(first);
+    act(() => container.notifier(StepProvider).step());
+    expect(host.querySelector('span')!.textContent).toBe('1');
+    expect(drawn).toBe(first + 1);
+    expect(seen[0]).toBeUndefined();
+    expect(seen.at(-1)).toEqual([1]);
+  });
+
   it('fails clearly without a scope', () => {
     const bare = createRoot(document.createElement('div'));
     expect(() => act(() => bare.render(<Steps />))).toThrow('No ProviderScope above this view.');

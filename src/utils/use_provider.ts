@@ -1,4 +1,4 @@
-import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Provider, ProviderContainer, StateNotifier, StateOf, ViewRef } from '../data/utils';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -28,13 +28,26 @@ export function useProvider<N extends StateNotifier<any>>(provider: Provider<N>)
 
 /**
  * A value worked out from the provider's state (and whatever else `derive` reads), worked out again
- * whenever that state is replaced: the view renders again only when the value differs
- * (`Object.is`), so a view that shows little of a busy provider is not drawn on its every change.
+ * whenever that state is replaced: the view renders again only when the value differs (`isEqual`,
+ * `Object.is` by default; an equal value hands back the earlier one), so a view that shows little
+ * of a busy provider is not drawn on its every change. `derive` also gets the value it gave last
+ * time, for a view that keeps showing it once its part of the state is gone.
  */
-export function useDerived<N extends StateNotifier<any>, T>(provider: Provider<N>, derive: (state: StateOf<N>) => T): T {
+export function useDerived<N extends StateNotifier<any>, T>(
+  provider: Provider<N>,
+  derive: (state: StateOf<N>, previous: T | undefined) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
   const container = useContainer();
   const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
-  const snapshot = () => derive(container.read(provider));
+  const last = useRef<{ readonly value: T } | undefined>(undefined);
+  const snapshot = () => {
+    const previous = last.current;
+    const next = derive(container.read(provider), previous?.value);
+    if (previous !== undefined && isEqual(previous.value, next)) return previous.value;
+    last.current = { value: next };
+    return next;
+  };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

@@ -1,10 +1,10 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CofferManagerEvents } from '../data/coffer';
-import { EventProvider } from '../data/events';
+import { EventProvider, eventHasAds } from '../data/events';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { Event, EventObject, Obstacle, type EventOptions, type ItemType, type ObstacleType } from '../models';
-import { EventWidget, eventHasAds, raiseEventRewards } from './event';
+import { EventWidget } from './event';
 import { advance, mount, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
 
 let game: TestGame;
@@ -60,7 +60,7 @@ describe('the event card', () => {
     expect(view.host.textContent).toContain('Rewards');
     expect(buttonByText('Collect All')).toBeDefined();
     // The move to the next obstacle is stored with the event.
-    expect(event.isCompleted).toBe(true);
+    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!.isCompleted).toBe(true);
   });
 
   it('a single obstacle shows no counter; a spawned event neither story nor hint', () => {
@@ -107,16 +107,5 @@ describe('the "+ 50% Rewards" offer', () => {
     view = mount(game, <EventWidget event={event} />);
     clearCurrent();
     expect(buttonByText('+ 50% Rewards') !== undefined).toBe(offered);
-  });
-
-  it('raises every count by half, cut toward zero, once, and stores it', async () => {
-    const event = spawned([['ewf_log_1', 1]], { eventRarity: 'major', actionType: 'cutTrees' }, new Map<ItemType, number>([['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]]));
-    raiseEventRewards(event);
-    raiseEventRewards(event);
-    expect([...event.rewards]).toEqual([['wood', 1], ['stone', 3], ['clay', 4], ['coal', 7]]);
-    expect(eventHasAds(event)).toBe(false);
-    await game.runtime.manager.whenWritesSettled();
-    const stored = [...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!;
-    expect([stored.didDoubleRewards, stored.rewards.get('coal')]).toEqual([true, 7]);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * The card of one running event: its current obstacle until the last is cleared, then its
- * rewards with "Collect All" and, for spawned events, the "+ 50% Rewards" video.
+ * rewards with "Collect All" and, for spawned events, the "+ 50% Rewards" video. It draws the
+ * event holder's record and calls its operations; the obstacle view draws the hit points.
  */
-import { memo, useReducer, useRef, type ReactElement } from 'react';
-import { CofferManager } from '../data/coffer';
-import { EventProvider } from '../data/events';
+import { memo, useState, type ReactElement } from 'react';
+import { EventProvider, eventHasAds } from '../data/events';
 import { EventLogic, ObstacleType, type Event } from '../models';
-import { useViewRef } from '../utils/use_provider';
+import { useDerived, useViewRef } from '../utils/use_provider';
 import { CardButton } from './buttons';
 import { EventAdButton } from './event_ad_button';
 import { RPGXPItemWidget, RewardItemsWrap } from './item_tile';
@@ -16,17 +16,27 @@ import './event.css';
 
 const TUTORIAL_IDS = new Set(['EventPredefinedType.tutorialEvent', 'EventPredefinedType.unlockElderwoodForest']);
 
-/** Whether the card offers the video that raises the rewards by half: spawned events, once. */
-export function eventHasAds(event: Event): boolean {
-  return !event.isPredefined && !event.didDoubleRewards;
+/**
+ * Whether two records of one event draw the same card. The hit points count only as far as the
+ * obstacle counter does (whether any are left): the obstacle view follows them itself, so a tap
+ * redraws the obstacle and not the card.
+ */
+function sameCard(a: Event, b: Event): boolean {
+  return (
+    a.id === b.id &&
+    a.obstacleIndex === b.obstacleIndex &&
+    a.obstacles.length === b.obstacles.length &&
+    a.isCompleted === b.isCompleted &&
+    a.didDoubleRewards === b.didDoubleRewards &&
+    a.rewards === b.rewards &&
+    a.xp === b.xp &&
+    EventLogic.currentHitPoints(a) > 0 === EventLogic.currentHitPoints(b) > 0
+  );
 }
 
-/** The ad's reward: every count raised by half, cut toward zero, and the raise recorded and stored. */
-export function raiseEventRewards(event: Event): void {
-  if (event.didDoubleRewards) return;
-  event.didDoubleRewards = true;
-  event.rewards = new Map([...event.rewards].map(([item, n]) => [item, Math.trunc(n * 1.5)]));
-  CofferManager.instance.fireAndForget(`Error saving the event ${event.id}`, event.save());
+/** The event as the holder lists it; once it has left the list, as it was last listed. */
+function useListedEvent(given: Event): Event {
+  return useDerived(EventProvider, (events, previous: Event | undefined) => events.find((e) => e.id === given.id) ?? previous ?? given, sameCard);
 }
 
 export interface EventWidgetProps {
@@ -36,18 +46,15 @@ export interface EventWidgetProps {
 }
 
 export const EventWidget = memo(function EventWidget(props: EventWidgetProps): ReactElement {
-  const { event } = props;
+  const event = useListedEvent(props.event);
   const ref = useViewRef();
-  // The record changes in place, so the card counts its own rebuilds.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const collected = useRef(false);
+  const [collected, setCollected] = useState(false);
 
-  const folded = collected.current || props.leaving === true;
+  const folded = collected || props.leaving === true;
 
   const collectAll = () => {
-    if (collected.current) return;
-    collected.current = true;
-    rebuild();
+    if (collected) return;
+    setCollected(true);
     // The holder grants at most once per listed event, whatever the card does next.
     ref.notifier(EventProvider).collectEvent(event);
   };
@@ -81,27 +88,12 @@ export const EventWidget = memo(function EventWidget(props: EventWidgetProps): R
                 <div className="event-card__buttons">
                   <CardButton title="Collect All" color={0xff1b5e20} callback={folded ? undefined : collectAll} />
                   {eventHasAds(event) && !folded && (
-                    <EventAdButton
-                      title="+ 50% Rewards"
-                      onReward={() => {
-                        raiseEventRewards(event);
-                        rebuild();
-                      }}
-                    />
+                    <EventAdButton title="+ 50% Rewards" onReward={() => ref.notifier(EventProvider).raiseRewards(event)} />
                   )}
                 </div>
               </div>
             ) : (
-              <ObstacleWidget
-                key={`${ObstacleType.text(current.obstacleType)}${event.obstacleIndex}`}
-                obstacle={current}
-                event={event}
-                onTap={rebuild}
-                onCleared={() => {
-                  EventLogic.moveToNextObstacle(event);
-                  rebuild();
-                }}
-              />
+              <ObstacleWidget key={`${ObstacleType.text(current.obstacleType)}${event.obstacleIndex}`} event={event} obstacleIndex={event.obstacleIndex} />
             )}
           </div>
           {TUTORIAL_IDS.has(event.id) && <div className="event-card__hint">Tap the obstacle to continue!</div>}

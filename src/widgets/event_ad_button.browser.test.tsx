@@ -11,6 +11,7 @@ let game: PopupGame;
 afterEach(() => game.dispose());
 
 const raise = () => page.getByRole('button', { name: '+ 50% Rewards' });
+const listedRewards = (event: Event) => [...game.container.read(EventProvider).find((e) => e.id === event.id)!.rewards];
 const raiseShown = () => [...document.querySelectorAll('button')].some((b) => b.textContent === '+ 50% Rewards');
 
 async function eventCard(): Promise<Event> {
@@ -33,7 +34,7 @@ describe("the event card's rewarded video", () => {
     await game.settle();
     const skipped = game.ads.last('show');
     await act(async () => skipped.callbacks.onSkipped(skipped.placementId));
-    expect([...event.rewards]).toEqual([['wood', 4], ['stone', 3]]);
+    expect(listedRewards(event)).toEqual([['wood', 4], ['stone', 3]]);
     expect(raiseShown()).toBe(true);
 
     await fillAllLoads(game);
@@ -43,7 +44,7 @@ describe("the event card's rewarded video", () => {
     expect(watched).not.toBe(skipped);
     await act(async () => watched.callbacks.onComplete(watched.placementId));
     await game.settle();
-    expect([...event.rewards]).toEqual([['wood', 6], ['stone', 4]]);
+    expect(listedRewards(event)).toEqual([['wood', 6], ['stone', 4]]);
     expect(raiseShown()).toBe(false);
   });
 });

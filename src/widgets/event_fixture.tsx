@@ -81,9 +81,10 @@ export function advance(game: TestGame, ms: number): void {
   act(() => game.timers.advance(Duration.milliseconds(ms)));
 }
 
-export function pointer(target: Element, type: 'pointerdown' | 'pointerup' | 'pointercancel'): void {
+/** A pointer event of the primary finger on the target, at a point of the page when given. */
+export function pointer(target: Element, type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', at: { x: number; y: number } = { x: 0, y: 0 }): void {
   act(() => {
-    target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, isPrimary: true }));
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, isPrimary: true, clientX: at.x, clientY: at.y }));
   });
 }
 

@@ -1,8 +1,10 @@
+// The obstacle view in a real page: what it draws and how the page's pointer events reach its tap
+// session. The rules of the taps themselves are the session's and are tested in Node.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CofferBoxes, CofferManager, CofferManagerEvents, CofferManagerObstacles } from '../data/coffer';
+import { CofferManagerEvents } from '../data/coffer';
 import { EventProvider } from '../data/events';
 import { ToolsInventoryProvider } from '../data/tools';
-import { DebugSwitches, Event, Obstacle, type ItemType, type ObstacleType } from '../models';
+import { Event, Obstacle, type ItemType, type ObstacleType } from '../models';
 import { ObstacleWidget } from './obstacle';
 import { advance, mount, pointer, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
 
@@ -27,7 +29,7 @@ function runningEvent(type: ObstacleType, current: number, total: number): Event
 function show(event: Event) {
   const onTap = vi.fn();
   const onCleared = vi.fn();
-  view = mount(game, <ObstacleWidget obstacle={event.obstacles[0]} event={event} onTap={onTap} onCleared={onCleared} />);
+  view = mount(game, <ObstacleWidget event={event} obstacleIndex={0} onTap={onTap} onCleared={onCleared} />);
   const area = view.host.querySelector('[data-testid="obstacle"]')!;
   const hp = () => view!.host.querySelector('[data-testid="obstacle-hp"]')!.textContent;
   const indicators = () => [...view!.host.querySelectorAll('[data-testid="obstacle-indicator"]')].map((e) => e.textContent);
@@ -55,64 +57,25 @@ describe('tapping an obstacle', () => {
     expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(6);
   });
 
-  it('clears at zero: the clear plays, the obstacle is counted once and handed on; later taps only replay it', () => {
+  it('stores the taps when the view goes away before their save was due', async () => {
+    const event = runningEvent('ewf_log_1', 10, 10);
+    const { area } = show(event);
+    tap(area);
+    tap(area);
+    view!.unmount();
+    view = undefined;
+    await game.runtime.manager.whenWritesSettled();
+    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(8);
+  });
+
+  it('clears at zero and hands on once the clear has played', () => {
     const event = runningEvent('ewf_log_1', 2, 10);
-    const { area, hp, onTap, onCleared } = show(event);
+    const { area, hp, onCleared } = show(event);
     tap(area);
     tap(area);
     expect(hp()).toBe('0 / 10');
-    tap(area);
-    expect(onTap).toHaveBeenCalledTimes(2);
-    expect(onCleared).not.toHaveBeenCalled();
     advance(game, 400);
     expect(onCleared).toHaveBeenCalledTimes(1);
-    expect(CofferManagerObstacles.getObstaclesClearedCount('normal')).toBe(1);
-  });
-
-  it('an obstacle stored at zero or below only plays the clear on the next tap', () => {
-    const event = runningEvent('ewf_log_1', -2, 10);
-    const { area, hp, onTap, onCleared } = show(event);
-    expect(hp()).toBe('-2 / 10');
-    tap(area);
-    expect(onTap).not.toHaveBeenCalled();
-    advance(game, 400);
-    expect(onCleared).toHaveBeenCalledTimes(1);
-  });
-
-  it('with the developer switch on, the first tap clears the obstacle', () => {
-    CofferManager.instance.fireAndForget('switch', CofferManager.instance.box(CofferBoxes.debug).put(DebugSwitches.text('onTapToClearObstacles'), true));
-    const event = runningEvent('sfq_boulder_boss_1', 500, 500);
-    const { area, hp, onCleared } = show(event);
-    tap(area);
-    expect(hp()).toBe('0 / 500');
-    advance(game, 400);
-    expect(onCleared).toHaveBeenCalledTimes(1);
-  });
-
-  it('a lesser wraith heals 3 after every hit once below a third, and counts as cleared at 80 %', () => {
-    const event = runningEvent('shadow_wraith_1', 100, 300);
-    const { area, hp, indicators, onCleared } = show(event);
-    tap(area);
-    expect(hp()).toBe('99 / 300');
-    expect(indicators()).toEqual(['-1']);
-    tap(area);
-    expect(hp()).toBe('101 / 300');
-    expect(indicators()).toEqual(['-1', '-1', '+3']);
-    let taps = 0;
-    while (event.obstacles[0].currentHitPoints < 240 && taps < 100) {
-      tap(area);
-      taps++;
-    }
-    expect([taps, hp()]).toEqual([70, '241 / 300']);
-    advance(game, 400);
-    expect(onCleared).toHaveBeenCalledTimes(1);
-  });
-
-  it('the greatest wraith never heals', () => {
-    const event = runningEvent('shadow_wraith_3', 90, 300);
-    const { area, hp } = show(event);
-    for (let i = 0; i < 3; i++) tap(area);
-    expect(hp()).toBe('87 / 300');
   });
 
   it('a damage below zero shows the negative hit points and an empty bar', () => {
@@ -127,59 +90,44 @@ describe('tapping an obstacle', () => {
   });
 });
 
+describe('a press that moves', () => {
+  it('is a swipe and no hit; a press the page takes away is none either', () => {
+    const event = runningEvent('ewf_log_1', 10, 10);
+    const { area, hp, onTap } = show(event);
+    pointer(area, 'pointerdown', { x: 100, y: 300 });
+    pointer(area, 'pointermove', { x: 100, y: 260 });
+    pointer(area, 'pointerup', { x: 100, y: 260 });
+    pointer(area, 'pointerdown', { x: 100, y: 300 });
+    pointer(area, 'pointercancel', { x: 100, y: 300 });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(hp()).toBe('10 / 10');
+    // A finger that stays within a few pixels still taps.
+    pointer(area, 'pointerdown', { x: 100, y: 300 });
+    pointer(area, 'pointermove', { x: 103, y: 304 });
+    pointer(area, 'pointerup', { x: 103, y: 304 });
+    expect(hp()).toBe('9 / 10');
+  });
+});
+
 describe('holding a finger on an obstacle', () => {
   // The fake clock runs in small steps, as the page's own timers would.
   const wait = (ms: number) => {
     for (let t = 0; t < ms; t += 10) advance(game, 10);
   };
-  const hold = (area: Element, ms: number) => {
-    pointer(area, 'pointerdown');
-    wait(ms);
-  };
-
-  it('does nothing without the amulet', () => {
-    const event = runningEvent('ewf_log_1', 1000, 1000);
-    const { area, onTap } = show(event);
-    hold(area, 3000);
-    pointer(area, 'pointerup');
-    expect(onTap).not.toHaveBeenCalled();
-  });
 
   it('with the amulet taps once at the long press and then every 200 ms, until released', () => {
     giveTools('malachiAmulet');
     const event = runningEvent('ewf_log_1', 1000, 1000);
-    const { area, onTap } = show(event);
-    hold(area, 500);
+    const { area, hp, onTap } = show(event);
+    pointer(area, 'pointerdown');
+    wait(500);
     expect(onTap).toHaveBeenCalledTimes(1);
     wait(2000);
     expect(onTap).toHaveBeenCalledTimes(11);
+    expect(hp()).toBe('989 / 1000');
     pointer(area, 'pointerup');
     advance(game, 2000);
     expect(onTap).toHaveBeenCalledTimes(11);
-  });
-
-  it('with the best amulet drops to 100 ms after the 30th auto-tap and starts the frenzy after the 130th', () => {
-    giveTools('malachiAmuletPlus2');
-    const event = runningEvent('ewf_log_1', 100_000, 100_000);
-    const { area, onTap } = show(event);
-    hold(area, 500); // the press tap
-    wait(6000); // 30 auto-taps at 200 ms: 6 s counted
-    expect(onTap).toHaveBeenCalledTimes(31);
-    wait(1000); // now every 100 ms
-    expect(onTap).toHaveBeenCalledTimes(41);
-    wait(9000); // to 16 s counted: the 130th auto-tap starts the frenzy
-    expect(onTap).toHaveBeenCalledTimes(131);
-    wait(1020); // 10 regular taps and 60 frenzy taps of 17 ms
-    expect(onTap).toHaveBeenCalledTimes(131 + 10 + 60);
-
-    // A release ends the regular taps; the frenzy runs out its 300 taps.
-    pointer(area, 'pointerup');
-    advance(game, 10_000);
-    expect(onTap).toHaveBeenCalledTimes(131 + 10 + 300);
-
-    // A new press starts the schedule afresh.
-    hold(area, 500 + 1000);
-    expect(onTap).toHaveBeenCalledTimes(441 + 1 + 5);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { Box, CofferImpl } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
+import { Duration } from '../../platform/lang';
+import type { TimerHandle, Timers } from '../../platform/timers';
 import { DefaultContainer } from '../utils/default_container';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
 import type { CofferBoxValue } from './coffer_box_values';
@@ -14,7 +16,17 @@ export interface CofferManagerOptions {
   coffer: CofferImpl;
   /** The wall clock behind every "now" default. */
   clock: Clock;
+  /** The timers the saves asked for later wait on. */
+  timers: Timers;
   reportWriteError?: CofferWriteErrorReporter;
+}
+
+/** The longest a save asked for later waits, and so the shortest time between two of one record. */
+export const SAVE_LATER_DELAY = Duration.milliseconds(250);
+
+interface LaterSave {
+  readonly what: string;
+  readonly write: () => Promise<unknown>;
 }
 
 /**
@@ -44,11 +56,13 @@ export class CofferManager {
   readonly boxes = new Map<CofferBoxes, Box<unknown>>();
   readonly coffer: CofferImpl;
   readonly clock: Clock;
+  readonly timers: Timers;
   readonly reportWriteError: CofferWriteErrorReporter;
 
   constructor(options: CofferManagerOptions) {
     this.coffer = options.coffer;
     this.clock = options.clock;
+    this.timers = options.timers;
     this.reportWriteError = options.reportWriteError ?? defaultReporter;
   }
 
@@ -130,11 +144,61 @@ export class CofferManager {
     this.unsettled.add(settled);
   }
 
+  // Saves asked for later, by key, in the order they were first asked for; one timer for all.
+  private readonly later = new Map<string, LaterSave>();
+  private laterTimer: TimerHandle | undefined;
+
   /**
-   * Resolves once every write started through `fireAndForget` has reached the file or failed
-   * and been reported, including writes started meanwhile.
+   * Saves a record soon instead of now, for records that change many times a second (an obstacle
+   * under taps): a key's save waits at most `SAVE_LATER_DELAY` and runs once however often it was
+   * asked for meanwhile, writing what `write` writes when it runs, so a burst ends stored with its
+   * last state at the cost of a few writes. `flushSaves` runs what waits at once; the app does on
+   * pause, since a page in the background may be killed without another word. Failures go to the
+   * reporter, as with `fireAndForget`.
+   */
+  saveLater(key: string, what: string, write: () => Promise<unknown>): void {
+    this.later.set(key, { what, write });
+    if (this.laterTimer?.isActive) return;
+    this.laterTimer = this.timers.timeout(SAVE_LATER_DELAY, () => {
+      this.laterTimer = undefined;
+      this.flushSaves();
+    });
+  }
+
+  /** Runs the waiting save of the key, or with no key every waiting save, now. */
+  flushSaves(key?: string): void {
+    const due = key === undefined ? [...this.later] : this.later.has(key) ? [[key, this.later.get(key)!] as const] : [];
+    for (const [k] of due) this.later.delete(k);
+    if (this.later.size === 0) {
+      this.laterTimer?.cancel();
+      this.laterTimer = undefined;
+    }
+    for (const [, save] of due) {
+      let write: Promise<unknown>;
+      try {
+        write = save.write();
+      } catch (error) {
+        write = Promise.reject(error);
+      }
+      this.fireAndForget(save.what, write);
+    }
+  }
+
+  /** Forgets the waiting save of the key: its record is gone, and writing it would bring it back. */
+  cancelSave(key: string): void {
+    this.later.delete(key);
+    if (this.later.size === 0) {
+      this.laterTimer?.cancel();
+      this.laterTimer = undefined;
+    }
+  }
+
+  /**
+   * Runs every waiting save, then resolves once every write started through `fireAndForget` has
+   * reached the file or failed and been reported, including writes started meanwhile.
    */
   async whenWritesSettled(): Promise<void> {
+    this.flushSaves();
     while (this.unsettled.size > 0) await Promise.all([...this.unsettled]);
   }
 }

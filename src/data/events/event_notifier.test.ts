@@ -25,7 +25,7 @@ import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
 import { NPCProvider } from '../npc';
 import { RPGBottomButtonCoffer, RPGBottomButtonProvider } from '../ui';
-import { EventProvider, ObstacleProvider } from '.';
+import { EventProvider, ObstacleProvider, eventHasAds, targetRarity } from '.';
 
 let nextId = 0;
 function spawned(
@@ -271,4 +271,69 @@ describe('events and obstacles', () => {
       expect(game.container.read(AchievementToastProvider) === 'drunkMaster').toBe(drunkMaster);
     },
   );
+
+  it('raises every count by half, cut toward zero, once, and stores it', async () => {
+    game = await startTestGame({ recordQuests: true });
+    const event = spawned('elderwoodForest', { rarity: 'major', rewards: [['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]] });
+    events().startEvent(event);
+    events().raiseRewards(event);
+    events().raiseRewards(event);
+    const raised = events().listed(event.id)!;
+    expect([...raised.rewards]).toEqual([['wood', 1], ['stone', 3], ['clay', 4], ['coal', 7]]);
+    expect(eventHasAds(raised)).toBe(false);
+    // The record the card was given is left as it was: the raise is a new record.
+    expect([...event.rewards]).toEqual([['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]]);
+    await game.manager.whenWritesSettled();
+    const stored = [...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!;
+    expect([stored.didDoubleRewards, stored.rewards.get('coal')]).toEqual([true, 7]);
+    // Collecting grants the raised counts.
+    expect(events().collectEvent(event)).toBe(true);
+    expect(CofferManagerInventory.getItemsCollectedCount('coal')).toBe(7);
+  });
+
+  it('hits only the obstacle being cleared of a listed event, and writes nothing back once the event is gone', async () => {
+    game = await startTestGame({ recordQuests: true });
+    unlockTown();
+    const event = new Event('two', 'elderwoodForest', [new Obstacle('ewf_log_1', 5, 5), new Obstacle('ewf_log_2', 5, 5)], new Map([['wood', 1]]), 0, { eventRarity: 'major', actionType: 'cutTrees' });
+    events().startEvent(event);
+    expect(events().hitObstacle(event, 1, 1)).toBeUndefined();
+    expect(events().hitObstacle(event, 0, 2)?.currentHitPoints).toBe(3);
+    events().moveToNextObstacle(event);
+    expect(events().hitObstacle(event, 0, 1)).toBeUndefined();
+    expect(events().hitObstacle(event, 1, 1)?.currentHitPoints).toBe(4);
+    expect(events().listed('two')!.obstacles.map((o) => o.currentHitPoints)).toEqual([3, 4]);
+
+    // A hit whose save still waits, then the event is cleared: the save must not bring it back.
+    events().clearEvent(event);
+    game.timers.advance(Duration.seconds(1));
+    await game.manager.whenWritesSettled();
+    expect(storedIds()).toEqual([]);
+    expect(events().hitObstacle(event, 1, 1)).toBeUndefined();
+    expect(game.writeErrors).toEqual([]);
+  });
+
+  it('starts the event waiting beside an action, at the waiting rarity, once', async () => {
+    game = await startTestGame({ recordQuests: true });
+    unlockTown();
+    expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(false);
+    expect(listedIds()).toEqual([]);
+    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
+    expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(true);
+    expect(events().state.map((e) => [e.location, e.actionType, e.eventRarity])).toEqual([['elderwoodForest', 'cutTrees', 'major']]);
+    // Started, it no longer waits.
+    expect(pending()).toBeUndefined();
+    expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(false);
+  });
+});
+
+describe('the rarity an action counts towards', () => {
+  it.each([
+    { pending: undefined, maximum: 'apex', target: 'minor' },
+    { pending: 'minor', maximum: 'apex', target: 'major' },
+    { pending: 'major', maximum: 'critical', target: 'critical' },
+    { pending: 'minor', maximum: 'minor', target: 'minor' },
+    { pending: 'critical', maximum: 'major', target: 'major' },
+  ] as { pending: EventRarity | undefined; maximum: EventRarity; target: EventRarity }[])('$pending pending, $maximum unlocked: $target', ({ pending, maximum, target }) => {
+    expect(targetRarity(pending, maximum)).toBe(target);
+  });
 });

@@ -35,7 +35,7 @@ function loadLocations(): Location[] {
  * under their own keys; the list is published anew when a level rises or a flag is set.
  */
 export class LocationsNotifier extends StateNotifier<readonly Location[]> {
-  /** Shrines unlocked in this run and not yet visited; the location button clears its entry. */
+  /** Shrines unlocked in this run and not yet visited; `visitShrine` clears an entry. */
   readonly newShrines = new Map<LocationType, boolean>();
 
   constructor(private readonly ref: Ref) {
@@ -106,6 +106,13 @@ export class LocationsNotifier extends StateNotifier<readonly Location[]> {
     this.save(location);
     this.publish();
     this.newShrines.set(type, true);
+  }
+
+  /** The player opened the location's shrine: it is new no more, and the list is published when it was. */
+  visitShrine(type: LocationType): void {
+    const wasNew = this.newShrines.get(type) === true;
+    this.newShrines.set(type, false);
+    if (wasNew) this.publish();
   }
 
   /** What a new level opens: the forest's level 5 brings amelia. */

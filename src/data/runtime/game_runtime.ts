@@ -81,7 +81,7 @@ export class GameRuntime {
       compactionStrategy: options.compactionStrategy,
     });
 
-    this.manager = new CofferManager({ coffer: this.coffer, clock: options.clock, reportWriteError: options.reportWriteError });
+    this.manager = new CofferManager({ coffer: this.coffer, clock: options.clock, timers: options.timers, reportWriteError: options.reportWriteError });
 
     this.backups = new RPGBackupsManager();
     this.backups.configure({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../platform/lang';
-import { AppStates, CofferManagerApp } from '../coffer';
+import { AppStates, CofferManagerApp, CofferManagerProvider } from '../coffer';
 import { AppLifecycleObserver, AppLifecycleState, ExitBackupProvider, StartupControllerProvider } from '.';
 import { memoryFiles, startRun, type StartupFiles, type StartupRun } from './test_startup';
 
@@ -86,5 +86,16 @@ describe('the lifecycle observer', () => {
     const grant = await observer.didChangeAppLifecycleState(resumed);
     expect(CofferManagerApp.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(files.clock.now());
     expect(grant?.offline).toEqual(Duration.seconds(50));
+  });
+
+  it.each([paused, detached])('writes the saves that wait when %s, before the app may be killed', (state) => {
+    const written: string[] = [];
+    run.container.read(CofferManagerProvider).saveLater('event e-1', 'Error saving the event e-1', async () => void written.push('e-1'));
+    const observer = new AppLifecycleObserver(run.container.ref);
+    observer.didChangeAppLifecycleState(inactive);
+    observer.didChangeAppLifecycleState(hidden);
+    expect(written).toEqual([]);
+    observer.didChangeAppLifecycleState(state);
+    expect(written).toEqual(['e-1']);
   });
 });

@@ -1,5 +1,5 @@
 import { defineEnum, type EnumValue } from '../../platform/lang';
-import { AppStates, CofferManager, CofferManagerApp } from '../coffer';
+import { AppStates, CofferManager, CofferManagerApp, CofferManagerProvider } from '../coffer';
 import { DebugConsoleProvider, type OfflineGrant } from '../offline';
 import { ClockProvider, valueProvider, type Ref } from '../utils';
 import { StartupControllerProvider } from './startup_controller_notifier';
@@ -20,8 +20,8 @@ export type AppLifecycleState = EnumValue<typeof AppLifecycleState>;
 export const ExitBackupProvider = valueProvider<() => void>('ExitBackupProvider', () => () => undefined);
 
 /**
- * What the game does on each change of the app's lifecycle: going to the background stores the
- * last-open time and pauses; coming back from it stores the opening time, resumes and grants the
+ * What the game does on each change of the app's lifecycle: going to the background writes the
+ * saves that wait, stores the last-open time and pauses; coming back from it stores the opening time, resumes and grants the
  * time away; losing attention makes one exit backup per trip. A short inactive spell (a system
  * dialog) starts the backup but pauses, stores and grants nothing.
  */
@@ -42,6 +42,8 @@ export class AppLifecycleObserver {
     switch (state) {
       case AppLifecycleState.paused:
       case AppLifecycleState.detached:
+        // A page in the background may be killed without another word: what waits is written now.
+        this.ref.read(CofferManagerProvider).flushSaves();
         this.storeNow(AppStates.lastOpened);
         this.print('Pausing all processes');
         controller.pauseAll();

@@ -15,3 +15,11 @@ export {
 } from './town_cell_notification';
 export { TownCellTypeLogic } from './town_cell_type_logic';
 export { HomeSections, HomeSectionsHelper, _HomeSectionsNotificationProvider } from './home_sections';
+export {
+  InventorySortNotifier,
+  InventorySortProvider,
+  SortOrder,
+  sortInventoryItems,
+  type InventorySort,
+} from './inventory_sort';
+export { TutorialsNotifier, TutorialsProvider } from './tutorials';

@@ -13,13 +13,18 @@ import { ImageType } from '../../utils/assets';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { NavigatorKey } from '../../navigation/navigation_router';
-import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { LocationCell } from '../../cells/location_cell';
+import { LocationCellPopupsScope, type LocationCellPopups } from '../../cells/location_cell_popups';
 import { EventWidget } from '../../widgets/event';
 import { HeaderWidget } from '../../widgets/look';
+import { ProfessionsActionModal } from '../../widgets/modals/professions_action_modal';
 import './explore_scene.css';
 
 export const EXPLORE_TITLE = 'Locations';
+
+// The shrine's pop-up and the quest pop-up are not built yet: those presses open nothing.
+const LOCATION_POPUPS: LocationCellPopups = { openActions: ProfessionsActionModal.showModal };
 const FOLD = Duration.milliseconds(200);
 
 interface ListedEvent {
@@ -70,9 +75,14 @@ function useFoldingEvents(events: readonly Event[]): ListedEvent[] {
   return listed;
 }
 
+/** The same events in the same order: a tap replaces one event's record, which its card follows alone. */
+function sameEvents(a: readonly Event[], b: readonly Event[]): boolean {
+  return a.length === b.length && a.every((event, i) => event.id === b[i].id);
+}
+
 export function ExploreScene(): ReactElement {
   const locations = useProvider(LocationsProvider);
-  const events = useProvider(EventProvider);
+  const events = useDerived(EventProvider, (listed) => listed, sameEvents);
   const listed = useFoldingEvents(events);
 
   return (
@@ -89,9 +99,11 @@ export function ExploreScene(): ReactElement {
           </section>
           <section aria-label="Locations">
             {locations.length > 0 && <HeaderWidget title="Locations" />}
-            {locations.map((location) => (
-              <LocationCell key={location.locationType} location={location} />
-            ))}
+            <LocationCellPopupsScope popups={LOCATION_POPUPS}>
+              {locations.map((location) => (
+                <LocationCell key={location.locationType} location={location} />
+              ))}
+            </LocationCellPopupsScope>
           </section>
           <div style={{ height: 84 }} />
         </div>

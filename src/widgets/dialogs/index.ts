@@ -6,4 +6,4 @@ export {
 export { InfoDialog, InputDialog, LoadingDialog } from './message_dialogs';
 export { ItemContentDialogComponent, ItemDetailsDialog } from './item_details_dialog';
 export { UnlockItemDialog } from './unlock_item_dialog';
-export { AppRatingDialog, type RatingServices } from './rating_dialog';
+export { AppRatingDialog, type RatingServices, type ReviewPromptPrefs } from './rating_dialog';

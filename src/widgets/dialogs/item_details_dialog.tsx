@@ -4,7 +4,8 @@
  */
 import { useState, type ReactElement } from 'react';
 import { InventoryManagerProvider } from '../../data/inventory';
-import { GenericUITypeExtension, ItemTypeEffect, ItemTypeExtension, ItemTypeStaticEffect, ItemTypeUI, RPGEffectExtension, RPGEffectTypeExtension, type GenericUIType, type ItemType, type RPGEffect } from '../../models';
+import { ItemUseProvider, type UseConfirmation } from '../../data/item_use';
+import { ItemTypeEffect, ItemTypeExtension, ItemTypeStaticEffect, ItemTypeUI, RPGEffectExtension, RPGEffectTypeExtension, type ItemType, type RPGEffect } from '../../models';
 import { debugSwitchOn } from '../../models/ui/debug_switch_on';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { ColorHelper, cssColor, DecorationProvider, RPGColors } from '../../utils/colors';
@@ -13,7 +14,6 @@ import { useOptionalViewRef } from '../../utils/use_provider';
 import { CardButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { RPGDivider } from '../look';
-import { consumeItem, runUseItem } from './item_use';
 import { DialogButtonColors, DialogPanel, showRPGDialog, useDialogService, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 
 /** The item's name, picture and details, then its effects and its static effect when it has them. */
@@ -63,22 +63,21 @@ function ItemDetailsView(props: { itemType: ItemType; displayItemActions: boolea
 
   const onUse = () => {
     if (ref === null) return;
-    const outcome = runUseItem(ref, item, popup.pop);
-    if (outcome.kind === 'confirmReplace') {
+    const items = ref.notifier(ItemUseProvider);
+    const outcome = items.useItem(item);
+    const confirmation = (flag: UseConfirmation, body: ReactElement) =>
       showConfirmation(service, {
-        flag: 'showReplaceEffectDialogBox',
-        confirm: (closeConfirmation) => consumeItem(ref, item, closeConfirmation),
+        confirm: (closeConfirmation) => {
+          items.consumeItem(item);
+          closeConfirmation();
+        },
+        answer: (dontAskAgain) => items.answerConfirmation(flag, dontAskAgain),
         closeItemDialog: popup.pop,
-        body: <ReplaceEffectBody replaced={outcome.replaced[0]!} replacing={outcome.replacing[0]!} />,
+        body,
       });
-    } else if (outcome.kind === 'confirmOverride') {
-      showConfirmation(service, {
-        flag: 'showOverrideEffectDialogBox',
-        confirm: (closeConfirmation) => consumeItem(ref, item, closeConfirmation),
-        closeItemDialog: popup.pop,
-        body: <EffectAlreadyActiveBody />,
-      });
-    }
+    if (outcome.kind === 'used') popup.pop();
+    else if (outcome.kind === 'confirmReplace') confirmation('showReplaceEffectDialogBox', <ReplaceEffectBody replaced={outcome.replaced[0]!} replacing={outcome.replacing[0]!} />);
+    else if (outcome.kind === 'confirmOverride') confirmation('showOverrideEffectDialogBox', <EffectAlreadyActiveBody />);
   };
 
   return (
@@ -119,10 +118,10 @@ function ItemDetailsView(props: { itemType: ItemType; displayItemActions: boolea
 }
 
 interface ConfirmationOptions {
-  /** The stored "Don't ask again!" choice of this confirmation. */
-  flag: GenericUIType;
   /** Uses the item; closes the confirmation through the function it is given. */
   confirm: (closeConfirmation: () => void) => void;
+  /** Stores the "Don't ask again!" choice the confirmation was closed with. */
+  answer: (dontAskAgain: boolean) => void;
   closeItemDialog: () => void;
   body: ReactElement;
 }
@@ -134,7 +133,7 @@ function showConfirmation(service: DialogService, options: ConfirmationOptions):
 function ConfirmationView(props: ConfirmationOptions): ReactElement {
   const popup = usePopup();
   const [dontAsk, setDontAsk] = useState(false);
-  const store = () => GenericUITypeExtension.setValue(props.flag, dontAsk);
+  const store = () => props.answer(dontAsk);
   const yes = () => {
     props.confirm(popup.pop);
     store();

@@ -1,12 +1,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CofferManagerInventory, CofferManagerSkills } from '../../data/coffer';
-import { CofferManagerDebug } from '../../data/coffer/migration';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';
-import { AppBarTrailingNotificationProvider, ToastMessageProvider } from '../../data/ui';
+import { ToastMessageProvider } from '../../data/ui';
 import { GenericUITypeExtension, type ItemType } from '../../models';
 import { ItemDetailsDialog } from './item_details_dialog';
 import { startPopupGame, type PopupGame } from './popup_fixture';
@@ -92,40 +90,5 @@ describe('ItemDetailsDialog', () => {
     expect(held('scarletSporebrewElixir')).toBe(1);
     expect(openCount()).toBe(1);
     expect(game.container.read(EventProvider)).toHaveLength(events);
-  });
-
-  it.each([
-    { item: 'bookUnlocksSkills' as ItemType, points: 3 },
-    { item: 'bookOfKnowledge' as ItemType, points: 1 },
-  ])('$item adds exactly $points skill points and raises the skills badge', async ({ item, points }) => {
-    await open(item, 1);
-    const before = CofferManagerSkills.availableSkillPoints;
-    await use();
-    expect(CofferManagerSkills.availableSkillPoints - before).toBe(points);
-    expect(game.container.read(AppBarTrailingNotificationProvider)).toBe(true);
-    expect(held(item)).toBe(0);
-  });
-});
-
-describe('consuming an item', () => {
-  it.each([
-    { name: 'Lucky Brew saves the item on a low roll', luckyBrew: 1, roll: 0, keep: true, toast: 'Lucky Brew effect saved the item!' },
-    { name: 'Lucky Brew does not save it on the highest roll', luckyBrew: 1, roll: 99, keep: false, toast: '' },
-    { name: 'without Lucky Brew no roll is drawn', luckyBrew: 0, roll: 0, keep: false, toast: '' },
-    { name: 'the developer switch keeps the item', luckyBrew: 0, roll: 0, keep: true, toast: '', dontConsume: true },
-  ])('$name; the boost starts and the use is counted either way', async ({ luckyBrew, roll, keep, toast, dontConsume }) => {
-    await open('xpElixir', 2);
-    act(() => {
-      CofferManagerSkills.setSkillLevel('active_LuckyBrew', luckyBrew);
-      if (dontConsume) CofferManagerDebug._setDebugValue('dontConsumeItem', true);
-    });
-    game.random.ints.push(roll);
-    await use();
-    expect(held('xpElixir')).toBe(keep ? 2 : 1);
-    expect(game.container.read(ToastMessageProvider)).toBe(toast);
-    expect(running().map((r) => r[0])).toEqual(['xpGain']);
-    expect(CofferManagerInventory.getItemsUsedCount('xpElixir')).toBe(1);
-    // The roll is drawn only when Lucky Brew is learnt.
-    expect(game.random.ints).toEqual(luckyBrew > 0 && !dontConsume ? [] : [roll]);
   });
 });

@@ -1,13 +1,20 @@
 /** Asks once whether the player would rate the game, and hands over to the device's in-app review. */
 import type { ReactElement } from 'react';
-import type { SharedPrefsManager } from '../../data/coffer';
 import type { InAppReview } from '../../platform/in_app_review';
 import { ColorProvider } from '../../utils/colors';
 import { CardButton } from '../buttons';
 import { DialogButtonColors, DialogPanel, DialogTitleBigWidget, RPGDialog, showRPGDialog, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 
+/** The two device preferences the prompt reads and answers (the preferences manager has them). */
+export interface ReviewPromptPrefs {
+  /** In-app review was found available at start-up. */
+  readonly inAppReviewAvailable: boolean;
+  /** The player has answered the prompt; it is not asked again. */
+  didPresentReview: boolean;
+}
+
 export interface RatingServices {
-  readonly prefs: SharedPrefsManager;
+  readonly prefs: ReviewPromptPrefs;
   readonly review: InAppReview;
 }
 

@@ -4,9 +4,9 @@ import { page } from 'vitest/browser';
 import { CofferManagerUI } from '../../data/coffer';
 import { RPGEffectProvider } from '../../data/effects';
 import { InventoryManagerProvider } from '../../data/inventory';
-import { ItemRarity, ItemTypeExtension, type ItemType } from '../../models';
+import type { ItemType } from '../../models';
 import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
-import { CharacterInventoryModal, sortInventoryItems } from './character_inventory_modal';
+import { CharacterInventoryModal } from './character_inventory_modal';
 
 let game: PopupGame;
 afterEach(() => game.dispose());
@@ -68,29 +68,5 @@ describe('CharacterInventoryModal', () => {
     expect(section.textContent).toMatch(/59m 5\ds$/);
     await page.elementLocator(part('consumable')!.querySelector('[data-item="xpElixir"] .rpg-tile')!).click();
     await expect.element(page.getByRole('button', { name: 'Use Item' })).toBeVisible();
-  });
-});
-
-describe('sortInventoryItems', () => {
-  it('by rarity puts the rarest first when descending and the commonest first when ascending', () => {
-    const mixed = new Map<ItemType, number>([['wood', 1], ['magicWood', 1], ['goldIngot', 1], ['enderEye', 1], ['stone', 1]]);
-    const ranks = (o: 'ascending' | 'descending') => sortInventoryItems(mixed, 'rarity', o).map(([i]) => ItemRarity.index(ItemTypeExtension.rarity(i)));
-    const down = ranks('descending');
-    expect(down).toEqual([...down].sort((a, b) => b - a));
-    expect(ranks('ascending')).toEqual([...down].reverse().sort((a, b) => a - b));
-    expect(new Set(down).size).toBeGreaterThan(1);
-  });
-
-  const items = new Map<ItemType, number>([['wood', 5], ['gems', 5], ['stone', 9]]);
-  it.each([
-    { sort: 'count', order: 'descending', first: 'stone' },
-    { sort: 'count', order: 'ascending', last: 'stone' },
-    { sort: 'alphabetical', order: 'ascending', all: ['gems', 'stone', 'wood'] },
-    { sort: 'alphabetical', order: 'descending', all: ['wood', 'stone', 'gems'] },
-  ] as const)('$sort $order', (c) => {
-    const sorted = sortInventoryItems(items, c.sort, c.order).map(([i]) => i);
-    if ('first' in c) expect(sorted[0]).toBe(c.first);
-    if ('last' in c) expect(sorted.at(-1)).toBe(c.last);
-    if ('all' in c) expect(sorted).toEqual(c.all);
   });
 });

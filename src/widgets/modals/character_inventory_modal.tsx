@@ -3,12 +3,12 @@
  * then the four inventories, all sorted by the kind and direction the player picks, which are
  * remembered across runs. A tap on an item opens its details with its actions.
  */
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { CofferManagerUI } from '../../data/coffer';
+import type { ReactElement, ReactNode } from 'react';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '../../data/effects';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
-import { CharacterInventoryType, ItemRarity, ItemTypeExtension, RPGEffectExtension, SortType, type ItemType, type RPGActiveEffect } from '../../models';
-import { defineEnum, Duration, type EnumValue } from '../../platform/lang';
+import { InventorySortProvider, SortOrder, sortInventoryItems } from '../../data/ui';
+import { CharacterInventoryType, RPGEffectExtension, SortType, type RPGActiveEffect } from '../../models';
+import { Duration } from '../../platform/lang';
 import { Icon2D } from '../../utils/assets';
 import { RPGColors } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
@@ -19,39 +19,7 @@ import { EmptyIconWidget, RPGItemWidget } from '../item_tile';
 import { showRPGModal, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
 import { ModalSubtitleWidget } from './modal_widgets';
 
-export const SortOrder = defineEnum('SortOrder', ['ascending', 'descending'] as const);
-export type SortOrder = EnumValue<typeof SortOrder>;
-
 const COLUMNS = 6;
-
-/**
- * The items sorted by one key only, ascending from small to large or the reverse; items that
- * compare equal keep no promised order.
- */
-export function sortInventoryItems(items: ReadonlyMap<ItemType, number>, sort: SortType, order: SortOrder): [ItemType, number][] {
-  const key = (item: ItemType, count: number): number | string => {
-    switch (sort) {
-      case 'alphabetical':
-        return ItemTypeExtension.description(item).name ?? '';
-      case 'rarity':
-        return ItemRarity.index(ItemTypeExtension.rarity(item));
-      case 'count':
-        return count;
-    }
-  };
-  const sign = order === 'ascending' ? 1 : -1;
-  return [...items].sort(([a, ca], [b, cb]) => {
-    const ka = key(a, ca);
-    const kb = key(b, cb);
-    // Code-unit order for names, not the locale's.
-    return sign * (ka < kb ? -1 : ka > kb ? 1 : 0);
-  });
-}
-
-/** The stored direction: the flag holds true for ascending (the reverse of its name), absent reads descending. */
-function loadOrder(): SortOrder {
-  return CofferManagerUI.getGenericUI('isInventorySortDescending') ? 'ascending' : 'descending';
-}
 
 const SORT_ICONS: Record<SortType, ReactNode> = {
   alphabetical: <span style={{ fontSize: 15, fontWeight: 700, letterSpacing: -1 }}>AZ</span>,
@@ -122,16 +90,10 @@ const PARTS: readonly [CharacterInventoryType, string][] = [
 ];
 
 function CharacterInventorySheet(): ReactElement {
-  const [sort, setSort] = useState<SortType>(() => CofferManagerUI.getInventorySortType());
-  const [order, setOrder] = useState<SortOrder>(loadOrder);
-  const chooseSort = (next: SortType) => {
-    setSort(next);
-    CofferManagerUI.setInventorySortType(next);
-  };
-  const chooseOrder = (next: SortOrder) => {
-    setOrder(next);
-    CofferManagerUI.setGenericUI('isInventorySortDescending', next === 'ascending');
-  };
+  const ref = useViewRef();
+  const { sort, order } = useProvider(InventorySortProvider);
+  const chooseSort = (next: SortType) => ref.notifier(InventorySortProvider).chooseSort(next);
+  const chooseOrder = (next: SortOrder) => ref.notifier(InventorySortProvider).chooseOrder(next);
   const colour = (on: boolean) => (on ? RPGColors.deepOrangeAccent : RPGColors.white);
   return (
     <div style={{ height: '60dvh', overflowY: 'auto', padding: '0 16px max(16px, env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 12 }}>

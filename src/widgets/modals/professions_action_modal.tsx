@@ -5,17 +5,14 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { ProfessionActionProcessFinishedProvider, ProfessionActionProcessProvider, LocationActiveProvider } from '../../data/actions';
-import { CofferManagerEvents, CofferManagerProfessionActions } from '../../data/coffer';
-import { EventProvider } from '../../data/events';
-import { RandomProvider, TimersProvider } from '../../data/utils';
+import { EventProvider, actionEventProgress, sameActionEventProgress, type ActionEventProgress } from '../../data/events';
+import { TimersProvider } from '../../data/utils';
 import {
-  EventRarity,
-  EventRarityExtension,
-  EventSpawn,
   GenericUITypeExtension,
   LocationTypeExtension,
   ProfessionActionEventTypeUtils,
   ProfessionActionTypeExtension,
+  type EventRarity,
   type Location,
   type LocationType,
   type ProfessionActionType,
@@ -24,7 +21,7 @@ import { Duration } from '../../platform/lang';
 import type { TimerHandle } from '../../platform/timers';
 import { Icon2D } from '../../utils/assets';
 import { cssColor, RPGColors } from '../../utils/colors';
-import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { RPGIconButton } from '../basic_buttons';
 import { ProfessionActionDetailsDialog } from '../dialogs/profession_action_details_dialog';
 import { showRPGModal, useDialogService, usePopup, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
@@ -43,19 +40,9 @@ const TITLE_ICONS: Record<LocationType, Icon2D> = {
 
 const RARITY_WORDS: Record<EventRarity, string> = { minor: 'Minor', major: 'Major', critical: 'Critical', apex: 'Apex' };
 
-/** The rarity an action counts towards: minor with nothing pending, else the next, capped at the unlocked maximum. */
-export function targetRarity(pending: EventRarity | undefined, maximum: EventRarity): EventRarity {
-  if (pending === undefined) return 'minor';
-  const next = EventRarityExtension.next(pending);
-  return EventRarity.index(maximum) < EventRarity.index(next) ? maximum : next;
-}
-
 /** "count / required", the count capped at the required count, then " - <Rarity> Event" while one waits. */
-export function eventLine(action: ProfessionActionType, location: LocationType): { progress: string; pending: string | undefined } {
-  const count = CofferManagerProfessionActions.getProfessionActionsEventCounter(action, location);
-  const pending = CofferManagerEvents.pendingEventRarity(action, location);
-  const maximum = CofferManagerEvents.unlockedMaximumEventRarity(action, location);
-  const required = EventRarityExtension.requiredResourcesToTrigger(targetRarity(pending, maximum), ProfessionActionEventTypeUtils.eventCounterBaseCooldown(action));
+export function eventLine(progress: ActionEventProgress): { progress: string; pending: string | undefined } {
+  const { count, required, pending } = progress;
   return { progress: `${Math.min(count, required)} / ${required}`, pending: pending === undefined ? undefined : ` - ${RARITY_WORDS[pending]} Event` };
 }
 
@@ -81,16 +68,16 @@ function ActionRow(props: { action: ProfessionActionType; levelNeeded: number; l
   const service = useDialogService();
   const popup = usePopup();
   // A finished round moves the counter and may leave an event waiting: the line and the event
-  // button both follow it.
-  useProvider(ProfessionActionProcessFinishedProvider);
+  // button both follow it, and the row is drawn again only when they change.
+  const progress = useDerived(ProfessionActionProcessFinishedProvider, () => actionEventProgress(action, type), sameActionEventProgress);
   const eventsEnabled = ProfessionActionEventTypeUtils.hasEventsEnabled(action);
   const levelReached = location.level >= props.levelNeeded;
   const available = levelReached && ProfessionActionTypeExtension.isAvailable(action);
   const isRunning = props.runningAction === action && ref.read(LocationActiveProvider) === type;
   const light = LocationTypeExtension.colorLight(type);
   const accent = isRunning ? light : available ? RPGColors.white : MUTED;
-  const line = eventsEnabled ? <EventLine action={action} location={type} accent={accent} isRunning={isRunning} /> : null;
-  const pending = CofferManagerEvents.pendingEventRarity(action, type);
+  const line = eventsEnabled ? <EventLine progress={progress} accent={accent} isRunning={isRunning} /> : null;
+  const pending = progress.pending;
   const hintShown = available && pending === undefined && !GenericUITypeExtension.value('didShowTapMoreInfoProfessionActionIcon');
 
   const press = useRef<{ timer: TimerHandle | undefined; long: boolean }>({ timer: undefined, long: false });
@@ -110,10 +97,7 @@ function ActionRow(props: { action: ProfessionActionType; levelNeeded: number; l
     ref.notifier(ProfessionActionProcessProvider).startProfessionAction(action, type);
   };
   const startEvent = () => {
-    if (pending === undefined) return;
-    const event = EventSpawn.spawn(action, location.level, type, pending, { random: ref.read(RandomProvider) });
-    ref.notifier(EventProvider).startEvent(event);
-    popup.pop();
+    if (ref.notifier(EventProvider).startWaitingEvent(action, type)) popup.pop();
   };
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
@@ -163,8 +147,8 @@ function iconOf(action: ProfessionActionType): Icon2D {
   return Icon2D.is(icon) ? icon : Icon2D.padlock;
 }
 
-function EventLine(props: { action: ProfessionActionType; location: LocationType; accent: number; isRunning: boolean }): ReactElement {
-  const { progress, pending } = eventLine(props.action, props.location);
+function EventLine(props: { progress: ActionEventProgress; accent: number; isRunning: boolean }): ReactElement {
+  const { progress, pending } = eventLine(props.progress);
   return (
     <span className="action-row__events">
       <span style={{ color: cssColor(props.accent) }}>{progress}</span>

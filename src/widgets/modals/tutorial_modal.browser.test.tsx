@@ -16,7 +16,7 @@ describe('TutorialModal', () => {
     game = await startPopupGame();
     await game.mount();
     let done = false;
-    act(() => void TutorialModal.showModal(game.dialogs, 'skillsIntro').then(() => (done = true)));
+    act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'skillsIntro').then(() => (done = true)));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     expect(sheetText()).toContain("- Idle Mode does the work for you when you're logged out.");
     expect(sheetText()).toContain('from Book of Knowledge, or by making offers');
@@ -32,17 +32,17 @@ describe('TutorialModal', () => {
     expect(done).toBe(true);
     expect(CofferManagerUI.didShowTutorial('skillsIntro')).toBe(true);
 
-    await act(() => TutorialModal.showModal(game.dialogs, 'skillsIntro'));
+    await act(() => TutorialModal.showModal(game.dialogs, game.container.viewRef, 'skillsIntro'));
     expect(game.dialogs.isOpen).toBe(false);
   });
 
   it('a preview shows a tutorial already shown, and a preview\'s "Got it!" marks one not yet shown', async () => {
     game = await startPopupGame();
     await game.mount();
-    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
+    act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await page.getByRole('button', { name: 'Got it!' }).click();
     expect(CofferManagerUI.didShowTutorial('heartstonePondIntro')).toBe(true);
-    act(() => void TutorialModal.showModal(game.dialogs, 'heartstonePondIntro', { isPreview: true }));
+    act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     expect(sheetText()).toContain('check the Hearthstone Pond.');
   });
@@ -50,7 +50,7 @@ describe('TutorialModal', () => {
   it.each(TutorialModalType.values.map((type) => ({ type })))('$type has its speaker and paragraphs', async ({ type }) => {
     game = await startPopupGame();
     await game.mount();
-    act(() => void TutorialModal.showModal(game.dialogs, type));
+    act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, type));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     const sheet = document.querySelector('.rpg-popup-sheet')!;
     expect(sheet.querySelectorAll('p').length + sheet.querySelectorAll('[data-testid="milestone-symbol"]').length).toBeGreaterThanOrEqual(3);

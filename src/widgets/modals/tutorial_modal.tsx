@@ -4,7 +4,8 @@
  * asked for.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { CofferManagerUI } from '../../data/coffer';
+import { TutorialsProvider } from '../../data/ui';
+import type { ProviderHandle } from '../../data/utils';
 import { ItemTypeExtension, LocationTypeExtension, NPCTypeDescription, TownCellsTypeExtension, type NPCType, type TutorialModalType } from '../../models';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { cssColor, RPGColors } from '../../utils/colors';
@@ -100,7 +101,7 @@ export const TutorialModalTypeExtension = {
   },
 } as const;
 
-function TutorialSheet(props: { type: TutorialModalType }): ReactElement {
+function TutorialSheet(props: { type: TutorialModalType; gotIt: () => void }): ReactElement {
   const popup = usePopup();
   const speaker = NPCTypeDescription.description(SPEAKERS[props.type]);
   return (
@@ -113,7 +114,7 @@ function TutorialSheet(props: { type: TutorialModalType }): ReactElement {
         title="Got it!"
         color={ORANGE_900}
         callback={() => {
-          CofferManagerUI.markTutorial(props.type);
+          props.gotIt();
           popup.pop();
         }}
       />
@@ -127,9 +128,14 @@ export const TutorialModal = {
    * Shows the tutorial unless it was shown before (a preview shows it anyway); completes when the
    * sheet has closed, or at once when it is skipped. Only "Got it!" closes it.
    */
-  async showModal(service: DialogService, type: TutorialModalType, options: { isPreview?: boolean } = {}): Promise<void> {
-    if (CofferManagerUI.didShowTutorial(type) && !(options.isPreview ?? false)) return;
-    const handle = showRPGModal(service, () => <TutorialSheet type={type} />, { barrierDismissible: false, enableDrag: false, showDragHandle: false });
+  async showModal(service: DialogService, ref: ProviderHandle, type: TutorialModalType, options: { isPreview?: boolean } = {}): Promise<void> {
+    const tutorials = ref.notifier(TutorialsProvider);
+    if (!tutorials.shouldShow(type, options.isPreview)) return;
+    const handle = showRPGModal(service, () => <TutorialSheet type={type} gotIt={() => tutorials.markShown(type)} />, {
+      barrierDismissible: false,
+      enableDrag: false,
+      showDragHandle: false,
+    });
     await handle.closed;
   },
 } as const;

@@ -54,6 +54,8 @@ describe('readBackupArchive', () => {
     ['notes.txt'],
     ['box.cofferc'],
     ['dir/'],
+    ['C:drive.coffer'],
+    ['C:\\windows.coffer'],
   ])('refuses the whole archive for the entry name %j', (name) => {
     const zip = zipSync({ 'fine.coffer': bytesOf('ok'), [name]: bytesOf('x') });
     expect(() => readBackupArchive(zip)).toThrow(/entry name not allowed/);

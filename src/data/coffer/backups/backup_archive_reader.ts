@@ -105,7 +105,8 @@ function readCentralDirectory(zip: Uint8Array, view: DataView, limits: ArchiveLi
     }
     const nameBytes = zip.subarray(at + CENTRAL_LENGTH, at + CENTRAL_LENGTH + nameLength);
     const name = decodeName(decoder, nameBytes);
-    if (!isSingleSegment(name) || !isStoreFileName(name)) {
+    // A colon is a drive letter ("C:x.coffer") or a stream name on some systems, never part of a box's name.
+    if (!isSingleSegment(name) || !isStoreFileName(name) || name.includes(':')) {
       throw new BackupArchiveError(`Backup archive refused: entry name not allowed: ${JSON.stringify(name)}`);
     }
     if (seen.has(name)) {

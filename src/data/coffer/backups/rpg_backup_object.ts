@@ -22,7 +22,8 @@ export class RPGBackupObject {
     this.owner = manager;
   }
 
-  private get manager(): RPGBackupsManager {
+  /** The manager this backup belongs to. */
+  get manager(): RPGBackupsManager {
     return this.owner ?? DefaultContainer.current.read(RPGBackupsManagerProvider);
   }
 

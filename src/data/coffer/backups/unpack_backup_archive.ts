@@ -4,7 +4,6 @@ import { BackupError } from './backup_error';
 import { childPath } from './backup_paths';
 import { writeFileFlushed } from './file_copy';
 import type { RPGBackupObject } from './rpg_backup_object';
-import { RPGBackupsManager } from './rpg_backups_manager';
 
 /**
  * The staging directory of an unpack, below the documents directory: outside the backups
@@ -30,7 +29,8 @@ export async function unpackBackupArchive(
   limits: ArchiveLimits = DEFAULT_ARCHIVE_LIMITS,
 ): Promise<void> {
   const entries = readBackupArchive(zip, limits);
-  const manager = RPGBackupsManager.instance;
+  // The backup's own manager: a download before the login has no running game to ask.
+  const manager = backup.manager;
   const fs = manager.fileSystem;
   const directory = backup.fullPath;
   const work = childPath(manager.appDocumentsDir, WORK_DIRECTORY);

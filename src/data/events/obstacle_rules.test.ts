@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SkillsLevelProvider } from '../data/skills';
-import { closeTestStore, openTestStore, type TestStore } from '../data/coffer/test_store';
-import type { ItemType, SkillType } from '../models';
-import { Duration } from '../platform/lang';
-import { FakeTimers, ScriptedRandom } from '../platform/fake';
-import { CoalescedSave, obstacleTapDamage } from './obstacle_rules';
+import { SkillsLevelProvider } from '../skills';
+import { closeTestStore, openTestStore, type TestStore } from '../coffer/test_store';
+import type { ItemType, SkillType } from '../../models';
+import { ScriptedRandom } from '../../platform/fake';
+import { obstacleTapDamage } from './obstacle_rules';
 
 describe('damage of one tap', () => {
   let store: TestStore;
@@ -40,33 +39,5 @@ describe('damage of one tap', () => {
     expect(obstacleTapDamage(new Map(tools.map((t) => [t, 1])), random)).toBe(damage);
     // Every roll the rules call for was made, and no other.
     expect(random.remaining).toBe(0);
-  });
-});
-
-describe('coalesced saves', () => {
-  it('writes once per burst, after the last request, and flushes a pending save at once', () => {
-    const timers = new FakeTimers();
-    const saved: number[] = [];
-    let hitPoints = 100;
-    const saver = new CoalescedSave(timers, () => saved.push(hitPoints), Duration.milliseconds(250));
-
-    // Seventy taps a second for two seconds: a handful of writes, the last one with the last value.
-    for (let i = 0; i < 140; i++) {
-      hitPoints -= 1;
-      saver.request();
-      timers.advance(Duration.microseconds(14_286));
-    }
-    timers.advance(Duration.milliseconds(250));
-    expect(saved.length).toBeLessThanOrEqual(9);
-    expect(saved.at(-1)).toBe(-40);
-
-    hitPoints = 7;
-    saver.request();
-    saver.flush();
-    expect(saved.at(-1)).toBe(7);
-    const writes = saved.length;
-    timers.advance(Duration.seconds(1));
-    saver.flush();
-    expect(saved.length).toBe(writes);
   });
 });

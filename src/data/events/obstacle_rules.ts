@@ -1,19 +1,14 @@
 import {
-  CofferManager,
-  CofferBoxes,
-} from '../data/coffer';
-import {
-  DebugSwitches,
   ItemTypeToolUtils,
   SkillTypeLevel,
   SkillTypeLogicExtension,
   SkillTypeUtils,
   type ItemType,
   type ObstacleType,
-} from '../models';
-import type { Random } from '../platform/random';
-import type { TimerHandle, Timers } from '../platform/timers';
-import { Duration } from '../platform/lang';
+} from '../../models';
+import { debugSwitchOn } from '../../models/ui/debug_switch_on';
+import { Duration } from '../../platform/lang';
+import type { Random } from '../../platform/random';
 
 /** The tools, in the order the inventory lists them, decide the critical hits of a tap. */
 export function obstacleTapDamage(tools: ReadonlyMap<ItemType, number>, random: Random): number {
@@ -42,7 +37,7 @@ export const OBSTACLE_HEAL = 3;
 
 /** The developer switch that fells an obstacle with one tap. */
 export function clearsOnTap(): boolean {
-  return CofferManager.instance.box(CofferBoxes.debug).get(DebugSwitches.text('onTapToClearObstacles')) === true;
+  return debugSwitchOn('onTapToClearObstacles');
 }
 
 /** Hold-time schedule of the amulet's auto-taps. */
@@ -56,41 +51,3 @@ export const AutoTapSchedule = {
   /** Whole seconds of counted hold time that must be exceeded before the frenzy. */
   frenzyAfterSeconds: 15,
 } as const;
-
-/**
- * Saves of an event while it is being tapped: a tap asks for a save, and the save happens at most
- * once per `delay`, always after the last request, so a burst of auto-taps costs a handful of
- * writes and the last hit points are what ends up stored. `flush` writes a pending save at once
- * (the view leaving, the page being hidden).
- */
-export class CoalescedSave {
-  private timer: TimerHandle | undefined;
-  private pending = false;
-
-  constructor(
-    private readonly timers: Timers,
-    private readonly save: () => void,
-    private readonly delay: Duration = Duration.milliseconds(250),
-  ) {}
-
-  request(): void {
-    this.pending = true;
-    if (this.timer?.isActive) return;
-    this.timer = this.timers.timeout(this.delay, () => {
-      this.timer = undefined;
-      this.flush();
-    });
-  }
-
-  flush(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
-    if (!this.pending) return;
-    this.pending = false;
-    this.save();
-  }
-
-  get hasPending(): boolean {
-    return this.pending;
-  }
-}

@@ -1,0 +1,3 @@
+import { accountServerContract } from './test/account_contract';
+
+accountServerContract('embedded');

@@ -1,0 +1,9 @@
+// Using an item from the character's inventory.
+export {
+  ItemUseNotifier,
+  ItemUseProvider,
+  SelectItemLogProvider,
+  type SelectItemLog,
+  type UseConfirmation,
+  type UseOutcome,
+} from './item_use_notifier';
