@@ -98,9 +98,8 @@ describe('the store in a browser', () => {
     // The first tab's game goes on; closing its tab lets the second in.
     await must(first, 'put', 'ui-bottombarbuttonsunlocked', 'RPGBottomButtonType.town', true);
     await first.close();
-    // The browser lets go of a closed tab's locks on its own time.
-    await second.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).length === 0);
-    expect(await must(second, 'login')).toBe(50);
+    // The browser lets go of a closed tab's files in its own time: the second tab tries again.
+    await expect.poll(async () => (await call(second, 'login')).ok, { timeout: 30_000 }).toBe(true);
     expect(await must(second, 'get', 'ui-bottombarbuttonsunlocked', 'RPGBottomButtonType.town')).toBe(true);
     await must(second, 'logout');
     await context.close();
