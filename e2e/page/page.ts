@@ -8,6 +8,7 @@ import { systemClock } from '../../src/platform/clock';
 import { FileSystemError } from '../../src/platform/file_system';
 import { systemRandom } from '../../src/platform/system_random';
 import { systemTimers } from '../../src/platform/system_timers';
+import { systemTimeZone } from '../../src/platform/time_zone';
 
 const HOME = '/e2e/documents';
 
@@ -72,7 +73,14 @@ const api = {
   /** Opens the game's 50 boxes as the login does. */
   login: () =>
     outcome(async () => {
-      const runtime = new GameRuntime({ fileSystem, homeDirectory: HOME, clock: systemClock, timers: systemTimers, random: systemRandom });
+      const runtime = new GameRuntime({
+        fileSystem,
+        homeDirectory: HOME,
+        clock: systemClock,
+        timers: systemTimers,
+        timeZone: systemTimeZone,
+        random: systemRandom,
+      });
       try {
         await runtime.openStore();
       } catch (error) {

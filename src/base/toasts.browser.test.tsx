@@ -7,20 +7,21 @@ import { ToastMessageProvider } from '../data/ui';
 import '../utils/styles.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { NavigationRouter, NavigatorKey } from '../navigation/navigation_router';
+import { NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorScope } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/routes';
-import { GameScope, openGame } from './shell_fixture';
+import { GameScope, startShellGame, type ShellGame } from '../testing/test_shell';
+import { useTestGame } from '../testing/test_game';
 import { AchievementToastWidget, ToastMessageWidget } from './toasts';
 
-let game: Awaited<ReturnType<typeof openGame>>;
+let game: ShellGame;
+useTestGame((started) => (game = started), startShellGame);
 beforeEach(async () => {
-  game = await openGame();
   await page.viewport(390, 844);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await game.runtime.dispose();
 });
 
 const container = () => game.runtime.container;
@@ -90,21 +91,18 @@ describe('a tap on the achievement banner', () => {
   it('opens the achievements above the current page; popping returns to it while the banner runs on', async () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => run());
     router.go('/explore');
-    NavigatorKey.current = router;
-    try {
-      await render(
-        <GameScope game={game}>
+    await render(
+      <GameScope game={game}>
+        <NavigatorScope navigator={router}>
           <AchievementToastWidget />
-        </GameScope>,
-      );
-      act(() => container().notifier(AchievementToastProvider).showAchievement('gatherWood1'));
-      act(() => (document.querySelector('.rpg-achievement-toast') as HTMLElement).click());
-      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'AchievementsScene']);
-      expect(bannerTitle()).toBe('Wood Whacker');
-      router.maybePop();
-      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene']);
-    } finally {
-      NavigatorKey.current = null;
-    }
+        </NavigatorScope>
+      </GameScope>,
+    );
+    act(() => container().notifier(AchievementToastProvider).showAchievement('gatherWood1'));
+    act(() => (document.querySelector('.rpg-achievement-toast') as HTMLElement).click());
+    expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'AchievementsScene']);
+    expect(bannerTitle()).toBe('Wood Whacker');
+    router.maybePop();
+    expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene']);
   });
 });

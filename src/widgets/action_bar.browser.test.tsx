@@ -1,23 +1,16 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { Duration } from '../platform/lang';
-import { NavigatorKey, type NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorScope, type Navigator } from '../navigation/navigator';
 import { ActionBarWidget, secondsLeftText } from './action_bar';
-import { advance, mount, startTestGame, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  NavigatorKey.current = null;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 const actions = () => game.runtime.container.notifier(ProfessionActionProcessProvider);
 const bar = () => view!.host.querySelector('[data-testid="action-bar"]')!;
@@ -99,8 +92,8 @@ describe('the action bar', () => {
 
   it('a tap opens the locations', () => {
     const went: string[] = [];
-    NavigatorKey.current = { go: (path: string) => went.push(path) } as unknown as NavigationRouter;
-    view = mount(game, <ActionBarWidget />);
+    const navigator = { go: (path: string) => went.push(path) } as unknown as Navigator;
+    view = mount(game, <NavigatorScope navigator={navigator}><ActionBarWidget /></NavigatorScope>);
     act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
     advance(game, 500);
     (view.host.querySelector('.action-bar__content') as HTMLElement).click();

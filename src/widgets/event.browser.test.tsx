@@ -1,23 +1,16 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../data/coffer';
+import { describe, expect, it } from 'vitest';
 import { EventProvider, eventHasAds } from '../data/events';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { Event, EventObject, Obstacle, type EventOptions, type ItemType, type ObstacleType } from '../models';
 import { EventWidget } from './event';
-import { advance, mount, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, startViewGame, tap, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 function spawned(obstacles: [ObstacleType, number][], options: EventOptions = { eventRarity: 'major', actionType: 'cutTrees' }, rewards: ReadonlyMap<ItemType, number> = new Map([['wood', 5]])): Event {
   const event = new Event(
@@ -60,7 +53,7 @@ describe('the event card', () => {
     expect(view.host.textContent).toContain('Rewards');
     expect(buttonByText('Collect All')).toBeDefined();
     // The move to the next obstacle is stored with the event.
-    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!.isCompleted).toBe(true);
+    expect([...game.runtime.manager.events.activeEventsBox.values].find((e) => e.id === event.id)!.isCompleted).toBe(true);
   });
 
   it('a single obstacle shows no counter; a spawned event neither story nor hint', () => {
@@ -92,7 +85,7 @@ describe('the event card', () => {
 
     // Nothing comes back at the next start: the record is gone.
     await game.runtime.manager.whenWritesSettled();
-    expect([...CofferManagerEvents.activeEventsBox.values].some((e) => e.id === event.id)).toBe(false);
+    expect([...game.runtime.manager.events.activeEventsBox.values].some((e) => e.id === event.id)).toBe(false);
   });
 });
 

@@ -5,12 +5,11 @@ import { createRoot } from 'react-dom/client';
 import '../../../src/utils/styles.css';
 import '../../../src/main/main_app.css';
 import { ProfessionActionProcessProvider } from '../../../src/data/actions';
-import { CofferSavedState } from '../../../src/data/coffer';
 import { EventProvider } from '../../../src/data/events';
 import { LocationsProvider } from '../../../src/data/locations';
 import { GameRuntime } from '../../../src/data/runtime/game_runtime';
 import { Event, Obstacle } from '../../../src/models';
-import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers } from '../../../src/platform';
+import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../../../src/platform';
 import { RecordingAnalytics } from '../../../src/platform/fake';
 import { MemoryFileSystem } from '../../../src/platform/memory';
 import { ExploreScene } from '../../../src/scenes/explore/explore_scene';
@@ -23,6 +22,7 @@ async function start(): Promise<void> {
     fileSystem: new MemoryFileSystem({ directories: ['/docs'] }),
     homeDirectory: '/docs',
     clock: systemClock,
+    timeZone: systemTimeZone,
     timers: new SharedPeriodicTimers(systemTimers),
     random: systemRandom,
     analytics: new RecordingAnalytics(),
@@ -34,7 +34,7 @@ async function start(): Promise<void> {
     locations.unlockSystemLocation(type);
     locations.unlockUserLocation(type);
   }
-  CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
   const events = c.notifier(EventProvider);
   for (const e of [...events.state]) events.clearEvent(e);
   events.startEvent(

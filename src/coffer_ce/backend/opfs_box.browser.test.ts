@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
 import { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
-import { hex, makeCoffer } from '../box/test_fixtures';
+import { hex, makeCoffer } from '../../testing/test_engine';
 import { BoxLockedError } from '../util/box_locked_error';
 
 let run = 0;

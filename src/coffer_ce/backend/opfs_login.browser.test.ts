@@ -7,7 +7,7 @@ import { OpfsFileSystem } from '../../platform/browser';
 import type { FileSystem } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
-import { hex } from '../box/test_fixtures';
+import { hex } from '../../testing/test_engine';
 
 const opened: OpfsFileSystem[] = [];
 afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));

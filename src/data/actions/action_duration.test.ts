@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfessionActionLevelUtils, type ItemType, type ProfessionActionType, type RPGEffectType, type SkillType } from '../../models';
 import { ScriptedRandom, type ScriptedDraw } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { boost, holdTools, learn, startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { ProfessionActionProcessProvider } from '.';
 
 // A chance draw is nextInt(100) + 1: 0 is a hit for any learnt percent, 99 a miss below 100.
@@ -96,12 +96,12 @@ const CASES: Case[] = [
 
 describe('duration of an action', () => {
   let game: TestGame;
-  afterEach(() => game.dispose());
+  useTestGame(null);
 
   it.each(CASES)('$name', async ({ action, skills = [], tools = [], boosts = [], draws = [], us }) => {
     const random = new ScriptedRandom();
     game = await startTestGame({ random, recordQuests: true });
-    for (const [skill, level] of skills) learn(skill, level);
+    for (const [skill, level] of skills) learn(game, skill, level);
     holdTools(game, ...tools);
     for (const [type, value] of boosts) boost(game, type, value);
     random.push(...draws);
@@ -114,7 +114,7 @@ describe('duration of an action', () => {
 
   it('rounds every step to the nearest microsecond, halves away from zero', async () => {
     game = await startTestGame({ random: new ScriptedRandom(), recordQuests: true });
-    learn('active_NaturePull', 1);
+    learn(game, 'active_NaturePull', 1);
     boost(game, 'gatherSpeed', 50);
     const holder = game.container.notifier(ProfessionActionProcessProvider);
     // 1.000003 s × 0.9 = 900002.7 µs → 900003; × 0.5 = 450001.5 → 450002; then the floor lifts it.

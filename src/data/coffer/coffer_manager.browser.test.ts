@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
-import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
-import { CofferManagerUI } from './accessors/coffer_manager_ui';
-import { BOX_FILE_NAMES, closeTestStore, openTestStore } from './test_store';
+import { BOX_FILE_NAMES, closeTestStore, openTestStore, useTestGame } from '../../testing/test_game';
 
 const opened: OpfsFileSystem[] = [];
 afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));
+// Registered after the file systems' end, so the stores end first.
+useTestGame(null);
 
 describe('the store in the browser private file system', () => {
   // The browser's store keeps no lock files: its boxes are locked by their box files' paths.
@@ -19,13 +19,13 @@ describe('the store in the browser private file system', () => {
     const expected = BOX_FILE_NAMES.map((name) => `${name}.coffer`).sort();
     expect((await fs.list(home)).sort()).toEqual(expected);
 
-    CofferManagerInventory.itemCollected(3, 'coins');
-    CofferManagerUI.setInventorySortType('rarity');
+    store.manager.inventory.itemCollected(3, 'coins');
+    store.manager.ui.setInventorySortType('rarity');
     await closeTestStore(store);
 
     const reopened = await openTestStore(fs, home);
-    expect(CofferManagerInventory.getItemsCollectedCount('coins')).toBe(3);
-    expect(CofferManagerUI.getInventorySortType()).toBe('rarity');
+    expect(reopened.manager.inventory.getItemsCollectedCount('coins')).toBe(3);
+    expect(reopened.manager.ui.getInventorySortType()).toBe('rarity');
     await closeTestStore(reopened);
     await fs.deleteDirectory(home);
   });

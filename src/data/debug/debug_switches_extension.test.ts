@@ -1,21 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebugSwitches } from '../../models/ui/debug_switches';
 import { debugSwitchOn } from '../../models/ui/debug_switch_on';
-import { closeTestStore, openTestStore, type TestStore } from '../coffer/test_store';
+import { closeTestStore, openTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 import { DebugSwitchesExtension } from './debug_switches_extension';
 
-let store: TestStore | undefined;
-afterEach(async () => {
-  await store?.runtime.dispose();
-  store = undefined;
-});
+let store: TestStore;
+useTestGame(null);
 
 describe('the developer switches', () => {
   it('read off on a fresh store, and a switch set on is read on at once by every reader and after a reopen', async () => {
     store = await openTestStore();
-    expect(DebugSwitches.values.map((s) => DebugSwitchesExtension.value(s))).toEqual(DebugSwitches.values.map(() => false));
-    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true);
-    expect(DebugSwitchesExtension.value('showPauseAppButtonAndOnlineDuration')).toBe(true);
+    expect(DebugSwitches.values.map((s) => DebugSwitchesExtension.value(s, store!.runtime.container.ref))).toEqual(DebugSwitches.values.map(() => false));
+    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true, store.runtime.container.ref);
+    expect(DebugSwitchesExtension.value('showPauseAppButtonAndOnlineDuration', store.runtime.container.ref)).toBe(true);
     expect(debugSwitchOn('showPauseAppButtonAndOnlineDuration')).toBe(true);
     expect(debugSwitchOn('showLevelButtons')).toBe(false);
 

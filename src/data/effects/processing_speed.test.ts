@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RPGActiveEffect, RPGEffect, type RPGEffectType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { learn, type TestGame, useTestGame } from '../../testing/test_game';
 import { applyProcessingSpeedBoosts } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started));
 
 const running = (...boosts: [RPGEffectType, number][]) =>
   boosts.map(([type, value]) => new RPGActiveEffect(new RPGEffect(type, value, Duration.minutes(10)), game.clock.now()));
@@ -24,7 +21,7 @@ describe('processing-speed boosts on a duration', () => {
     { name: 'Elixir Surge raises a shortening boost', boosts: [['processingSpeed', 30]], surge: 1, ms: 6_400 },
     { name: 'Elixir Surge raises a lengthening boost', boosts: [['processingSpeed', -20]], surge: 1, ms: 12_400 },
   ])('$name', ({ boosts, surge, ms }) => {
-    if (surge !== undefined) learn('active_ElixirSurge', surge);
+    if (surge !== undefined) learn(game, 'active_ElixirSurge', surge);
     expect(applyProcessingSpeedBoosts(Duration.seconds(10), running(...boosts)).inMilliseconds).toBe(ms);
   });
 });

@@ -3,9 +3,10 @@ import { AchievementTypeExtension, ListExtension, RPGActiveEffect, RPGEffect, RP
 import { FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { closeTestStore, HOME, openTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 import { AchievementToastProvider } from '../achievements';
-import { ProviderContainer } from '../utils';
+import { CofferManagerProvider } from '../coffer';
+import { overrideValue, ProviderContainer } from '../utils';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '.';
 
 const minutes = Duration.minutes;
@@ -20,8 +21,9 @@ describe('timed effects', () => {
     fs = new MemoryFileSystem(files ? { files, directories: [HOME] } : { directories: [HOME] });
     store = await openTestStore(fs);
     timers = new FakeTimers({ clock: store.clock });
-    container = new ProviderContainer({ clock: store.clock, timers });
+    container = new ProviderContainer({ clock: store.clock, timers, overrides: [overrideValue(CofferManagerProvider, store.manager)] });
   }
+  useTestGame(null);
   beforeEach(() => start());
   afterEach(() => container.dispose());
 

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CropExtension, type ItemType } from '../../models';
 import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { CofferManagerFarm, CofferManagerInventory } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { FarmLiquidFertilizerAmountProvider, FarmProvider, FarmSolidFertilizerAmountProvider } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame({ random: new SeededRandom(7) });
-});
-afterEach(() => game.runtime.dispose());
+useTestGame((started) => (game = started), () => startTestGame({ random: new SeededRandom(7) }));
 
 const farm = () => game.container.notifier(FarmProvider);
 const player = () => game.container.notifier(InventoryManagerProvider);
@@ -47,7 +43,7 @@ describe('planting', () => {
     farm().plantSeed(0, 'wheatSeed');
     expect(readySeconds(0)).toBe(seconds);
     expect([water(), mulch()]).toEqual([waterLeft, mulchLeft]);
-    expect([CofferManagerFarm.farm.liquidFertilizer.get('water'), CofferManagerFarm.farm.solidFertilizer.get('mulch')]).toEqual([waterLeft, mulchLeft]);
+    expect([game.manager.farm.farm.liquidFertilizer.get('water'), game.manager.farm.farm.solidFertilizer.get('mulch')]).toEqual([waterLeft, mulchLeft]);
     expect(holds('wheatSeed')).toBe(0);
   });
 
@@ -98,9 +94,9 @@ describe('harvesting', () => {
     later(1);
     farm().harvestCrop(0);
     expect(farm().state.has(0)).toBe(false);
-    expect(CofferManagerFarm.farm.plots.has(0)).toBe(false);
+    expect(game.manager.farm.farm.plots.has(0)).toBe(false);
     expect(holds('wheat')).toBe(1);
-    expect(CofferManagerInventory.getItemsCollectedCount('wheat')).toBe(1);
+    expect(game.manager.inventory.getItemsCollectedCount('wheat')).toBe(1);
     farm().harvestCrop(0);
     expect(holds('wheat')).toBe(1);
   });
@@ -126,7 +122,7 @@ describe('harvesting', () => {
   it('destroying a crop gives nothing back, not even the seed', () => {
     farm().destroyCrop(0);
     expect(farm().state.size).toBe(0);
-    expect(CofferManagerFarm.farm.plots.size).toBe(0);
+    expect(game.manager.farm.farm.plots.size).toBe(0);
     expect([holds('wheatSeed'), holds('wheat')]).toEqual([0, 0]);
   });
 

@@ -1,9 +1,7 @@
 import type { ApothecaryCraftedElixirs } from '../../models';
-import { CofferManager, CofferManagerApothecary } from '../coffer';
-import { holderProvider, StateNotifier } from '../utils';
-
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+import { CofferManagerProvider, type CofferManager } from '../coffer';
+import type { TimeZone } from '../../platform/time_zone';
+import { holderProvider, StateNotifier, TimeZoneProvider, type Ref } from '../utils';
 
 /**
  * The price multiplier of the apothecary's rare elixirs: it grows with each one brewed on a
@@ -12,10 +10,14 @@ const sameLocalDay = (a: Date, b: Date) =>
  */
 export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   craftedElixirs: ApothecaryCraftedElixirs;
+  private readonly manager: CofferManager;
+  private readonly timeZone: TimeZone;
 
-  constructor() {
+  constructor(ref: Ref) {
     super(1);
-    this.craftedElixirs = CofferManagerApothecary.getCraftedElixires;
+    this.manager = ref.read(CofferManagerProvider);
+    this.timeZone = ref.read(TimeZoneProvider);
+    this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = this._initMultiplier();
     this.validateMultiplier();
   }
@@ -34,7 +36,7 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
     this._initMultiplier();
     const record = this.craftedElixirs;
     record.count += count;
-    record.date = CofferManager.instance.clock.now();
+    record.date = this.manager.clock.now();
     this.craftedElixirs = record;
     this.save(record);
     this.validateMultiplier();
@@ -42,16 +44,16 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
 
   /** Starts the day's count afresh (developer tools). */
   clearCraftedElixirs(): void {
-    CofferManagerApothecary.clearCraftedElixirs();
-    this.craftedElixirs = CofferManagerApothecary.getCraftedElixires;
+    this.manager.apothecary.clearCraftedElixirs();
+    this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = ApothecaryPriceMultiplierNotifier.multiplierFor(this.craftedElixirs.count);
   }
 
   /** The daily reset (a record of an earlier local day starts again at 0, dated now) and the multiplier, unpublished. */
   _initMultiplier(): number {
-    const record = CofferManagerApothecary.getCraftedElixires;
-    const now = CofferManager.instance.clock.now();
-    if (!sameLocalDay(record.date, now)) {
+    const record = this.manager.apothecary.getCraftedElixires;
+    const now = this.manager.clock.now();
+    if (this.timeZone.localDay(record.date) !== this.timeZone.localDay(now)) {
       record.count = 0;
       record.date = now;
       this.save(record);
@@ -68,8 +70,8 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   }
 
   private save(record: ApothecaryCraftedElixirs): void {
-    CofferManager.instance.fireAndForget('Error saving the crafted elixirs', record.save());
+    this.manager.fireAndForget('Error saving the crafted elixirs', record.save());
   }
 }
 
-export const ApothecaryPriceMultiplierProvider = holderProvider('ApothecaryPriceMultiplierProvider', () => new ApothecaryPriceMultiplierNotifier());
+export const ApothecaryPriceMultiplierProvider = holderProvider('ApothecaryPriceMultiplierProvider', (ref) => new ApothecaryPriceMultiplierNotifier(ref));

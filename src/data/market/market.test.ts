@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PermitTypeExtension, QuestTypeLogic, type PermitType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { CofferManagerApothecary, CofferManagerTrade } from '../coffer';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { _TownCellsNotificationProvider } from '../ui';
 import { Ref, ViewRef, type ProviderContainer } from '../utils';
 import {
@@ -15,11 +14,10 @@ import {
 
 let game: TestGame;
 let container: ProviderContainer;
-beforeEach(async () => {
-  game = await startTestGame();
+useTestGame((started) => (game = started));
+beforeEach(() => {
   container = game.container;
 });
-afterEach(() => game.dispose());
 
 const buyList = () => container.read(MarketBuyItemsProvider);
 const sellList = () => container.read(MarketSellItemsProvider);
@@ -45,7 +43,7 @@ describe('market lists', () => {
 
   it('follow a rising buy price only when rebuilt', () => {
     expect(buyList()).toEqual(['wood', 'oil', 'stone']);
-    CofferManagerTrade.itemBought(100_000, 'wood'); // wood now costs 2 coins
+    game.manager.trade.itemBought(100_000, 'wood'); // wood now costs 2 coins
     expect(buyList()).toEqual(['wood', 'oil', 'stone']);
     container.notifier(MarketBuyItemsProvider).refreshItems();
     expect(buyList()).toEqual(['oil', 'stone', 'wood']);
@@ -98,7 +96,7 @@ describe('the bartender', () => {
 describe('the apothecary price multiplier', () => {
   const multiplier = () => container.read(ApothecaryPriceMultiplierProvider);
   const stored = () => {
-    const { count, date } = CofferManagerApothecary.getCraftedElixires;
+    const { count, date } = game.manager.apothecary.getCraftedElixires;
     return { count, date: date.getTime() };
   };
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AchievementTypeExtension, CharacterInventoryType, type ItemType, ProfessionActionEvolvedUtils } from '../../models';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerInventory } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
@@ -19,7 +18,7 @@ const started: GameRuntime[] = [];
 
 async function start(fs: MemoryFileSystem): Promise<GameRuntime> {
   const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1)));
-  const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: HOME, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
+  const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: HOME, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
   started.push(runtime);
   await runtime.openStore();
   return runtime;
@@ -60,7 +59,7 @@ describe('the live game state on a game runtime', () => {
     expect(contents(second)).toEqual(before);
     expect(before).toEqual([[['axePlus3', 1]], [['coins', 20_000]], [['bookOfKnowledge', 2]], [['wood', 20]]]);
     expect(ProfessionActionEvolvedUtils.evolved('cutTrees')).toBe(true);
-    expect(CofferManagerInventory.getItemsCollectedCount('coins')).toBe(20_000);
+    expect(second.manager.inventory.getItemsCollectedCount('coins')).toBe(20_000);
     expect(AchievementTypeExtension.completed('moneyEarned1')).toBe(true);
     expect(second.container.read(AchievementToastProvider)).toBeNull();
     second.container.notifier(AchievementToastProvider).checkAchievements('gather');

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RPGBottomButtonType, TownCellsType } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { ProviderContainer } from '../utils';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonCoffer, RPGBottomButtonProvider, TownCellNotification, ToastMessageProvider, _TownCellsNotificationProvider } from '.';
 
@@ -10,11 +10,10 @@ describe('bottom bar badges and padlocks', () => {
   let game: TestGame;
   let container: ProviderContainer;
 
-  beforeEach(async () => {
-    game = await startTestGame();
+  useTestGame((started) => (game = started));
+  beforeEach(() => {
     container = game.container;
   });
-  afterEach(() => game.dispose());
 
   const locked = (c: ProviderContainer) => RPGBottomButtonType.values.map((t) => c.read(RPGBottomButtonProvider.lockedProvider(t)));
   const badges = () => RPGBottomButtonType.values.map((t) => container.read(RPGBottomButtonProvider.notificationProvider(t)));
@@ -23,7 +22,7 @@ describe('bottom bar badges and padlocks', () => {
     expect(RPGBottomButtonType.values).toEqual([town, explore, character, home]);
     expect(locked(container)).toEqual([true, false, true, true]);
     expect(badges()).toEqual([false, false, false, false]);
-    expect(RPGBottomButtonType.values.map((t) => RPGBottomButtonCoffer.isUnlocked(t))).toEqual([false, true, false, false]);
+    expect(RPGBottomButtonType.values.map((t) => RPGBottomButtonCoffer.isUnlocked(t, container.ref))).toEqual([false, true, false, false]);
   });
 
   it("honours a stored flag, also a stored false for explore", async () => {
@@ -51,7 +50,7 @@ describe('bottom bar badges and padlocks', () => {
     RPGBottomButtonProvider.unlock(town, container.ref);
     RPGBottomButtonProvider.unlock(character, container.viewRef);
     expect(locked(container)).toEqual([false, false, true, true]);
-    expect(RPGBottomButtonCoffer.isUnlocked(character)).toBe(true);
+    expect(RPGBottomButtonCoffer.isUnlocked(character, container.ref)).toBe(true);
 
     // The next run reads the stored flags afresh.
     const ended = game;

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { openTestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
+import { useTestGame } from '../../testing/test_game';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -11,12 +11,12 @@ import { CraftingStep } from './crafting_step';
 import { CraftingType } from './crafting_type';
 import { CraftingTypeExtension, CraftingTypeLogic } from './crafting_type_extension';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+let manager: CofferManager;
+
+useTestGame((started) => ({ manager } = started));
 
 const at = (building: CraftingType, level: number, owned: UpgradeType[] = []) => {
-  CofferManagerConstruction.setConstructionLevel(building, level);
+  manager.construction.setConstructionLevel(building, level);
   owned.forEach((u) => UpgradesTypeExtension.unlock(u));
 };
 

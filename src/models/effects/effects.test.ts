@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
-import { openTestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
+import { useTestGame } from '../../testing/test_game';
 import { Duration } from '../../platform/lang';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { RPGEffect } from './rpg_effect';
@@ -9,9 +9,9 @@ import { RPGEffectType } from './rpg_effect_type';
 import { RPGEffectTypeExtension } from './rpg_effect_type_extension';
 import { RPGPermanentEffect } from './rpg_permanent_effect';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+let manager: CofferManager;
+
+useTestGame((started) => ({ manager } = started));
 
 const text = (type: RPGEffectType, value: number, metadata?: unknown) =>
   CatalogueViews.plainText(RPGEffectTypeExtension.descriptionWidget(type, value, { metadata }));
@@ -57,19 +57,19 @@ describe('effects raised by skills', () => {
     [1, -10, -12],
     [4, 25, 37],
   ])('with ElixirSurge at level %i a value of %i is %i', (level, value, calculated) => {
-    CofferManagerSkills.setSkillLevel('active_ElixirSurge', level);
+    manager.skills.setSkillLevel('active_ElixirSurge', level);
     expect(RPGEffectExtension.calculatedEffectValue(effect(value))).toBe(calculated);
   });
 
   it('lengthens the duration by LastDrop only while it is learnt', () => {
     expect(RPGEffectExtension.calculatedEffectDuration(effect(5)).inMinutes).toBe(10);
-    CofferManagerSkills.setSkillLevel('active_LastDrop', 3);
+    manager.skills.setSkillLevel('active_LastDrop', 3);
     expect(RPGEffectExtension.calculatedEffectDuration(effect(5)).inSeconds).toBe(750);
     expect(RPGEffectExtension.calculatedEffectDuration(new RPGEffect('xpGain', 5, Duration.microseconds(3))).inMicroseconds).toBe(4);
   });
 
   it('describes an effect with its calculated value', () => {
-    CofferManagerSkills.setSkillLevel('active_ElixirSurge', 1);
+    manager.skills.setSkillLevel('active_ElixirSurge', 1);
     expect(CatalogueViews.plainText(RPGEffectExtension.descriptionWidget(effect(25)))).toBe('• Gathering is 30% faster');
   });
 });

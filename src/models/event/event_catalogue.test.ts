@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { ScriptedRandom } from '../../platform/fake';
 import { EventLogic, EventObject } from './event_logic';
 import { EventPredefinedType } from './event_predefined_type';
@@ -63,10 +62,8 @@ describe('obstacle catalogue', () => {
 });
 
 describe('predefined events and the event record', () => {
-  let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore();
-  });
+  let store: TestGame;
+  useTestGame((started) => (store = started));
 
   it.each([
     ['tutorialEvent', ['tutorialDebris'], 10, [['wood', 35], ['stone', 35]]],
@@ -93,14 +90,14 @@ describe('predefined events and the event record', () => {
 
   it('walks its obstacles, completes past the last, keeps answering the last, and saves each step', async () => {
     const event = EventObject.defaultEvent('unlockMalachiAmulet2');
-    await CofferManagerEvents.activeEventsBox.put(event.id, event);
+    await store.manager.events.activeEventsBox.put(event.id, event);
     EventLogic.moveToNextObstacle(event);
     expect([EventLogic.currentObstacle(event).obstacleType, event.isCompleted]).toEqual(['shadow_wraith_2', false]);
     EventLogic.moveToNextObstacle(event);
     expect([EventLogic.currentObstacle(event).obstacleType, event.isCompleted]).toEqual(['shadow_wraith_2', true]);
     await store.manager.whenWritesSettled();
     expect(store.writeErrors).toEqual([]);
-    expect(CofferManagerEvents.activeEventsBox.get(event.id)?.obstacleIndex).toBe(2);
+    expect(store.manager.events.activeEventsBox.get(event.id)?.obstacleIndex).toBe(2);
   });
 
   it('replays the draws it is given', () => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { openTestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
+import { useTestGame } from '../../testing/test_game';
 import { SeededRandom } from '../../platform/fake';
 import type { Random } from '../../platform/random';
 import { Progression } from '../level/progression';
@@ -14,9 +14,9 @@ import { ObstacleHelper } from './obstacle_helper';
 import type { ObstacleType } from './obstacle_type';
 import { pickRowByWeight, type WeightedRewardRow } from './weighted_row_pick';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+let manager: CofferManager;
+
+useTestGame((started) => ({ manager } = started));
 
 const CUT_TREES: WeightedRewardRow[] = [
   { item: 'wood', weight: 90, amount: 1 }, { item: 'treeBark', weight: 5, amount: 1 }, { item: 'woodResin', weight: 5, amount: 1 },
@@ -93,11 +93,11 @@ describe('spawned events on seeded sources', () => {
   it('raises the unlocked rarity, also for a summoned event', () => {
     const summoned = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'critical', { sources: sources(), random: new SeededRandom(3), clearTriggerCount: false });
     expect(summoned.clearTriggerCount).toBe(false);
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    expect(manager.events.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
     EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'minor', { sources: sources(), random: new SeededRandom(4) });
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    expect(manager.events.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
     EventSpawn.spawn('breakRocks', 0, 'stonefieldQuarry', 'minor', { sources: sources(), random: new SeededRandom(5) });
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('breakRocks', 'stonefieldQuarry')).toBe('major');
+    expect(manager.events.unlockedMaximumEventRarity('breakRocks', 'stonefieldQuarry')).toBe('major');
   });
 });
 

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { openTestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
+import { useTestGame } from '../../testing/test_game';
 import { ProfessionActionEventTypeUtils } from '../profession/profession_action_event_type_utils';
 import { Location } from './location';
 import { LocationExtension, LocationObject, LocationTypeExtension } from './location_type_extension';
@@ -76,21 +76,20 @@ describe('location catalogue', () => {
 });
 
 describe('pending events at a location', () => {
-  beforeEach(async () => {
-    await openTestStore();
-  });
+  let manager: CofferManager;
+  useTestGame((started) => ({ manager } = started));
 
   it('is false everywhere while nothing is pending', () => {
     expect(LocationType.values.map((l) => LocationTypeExtension.hasPendingEvents(l))).toEqual([false, false, false, false]);
   });
 
   it('counts only actions whose events are enabled, at that location', () => {
-    CofferManagerEvents.setPendingEventRarity('pickMushrooms', 'elderwoodForest', 'minor');
+    manager.events.setPendingEventRarity('pickMushrooms', 'elderwoodForest', 'minor');
     expect(LocationTypeExtension.hasPendingEvents('elderwoodForest')).toBe(false);
     ProfessionActionEventTypeUtils.enableEvents('pickMushrooms');
     expect(LocationTypeExtension.hasPendingEvents('elderwoodForest')).toBe(true);
 
-    CofferManagerEvents.setPendingEventRarity('breakRocks', 'abandonedMines', 'major');
+    manager.events.setPendingEventRarity('breakRocks', 'abandonedMines', 'major');
     expect(LocationTypeExtension.hasPendingEvents('abandonedMines')).toBe(true);
     expect(LocationTypeExtension.hasPendingEvents('stonefieldQuarry')).toBe(false);
   });

@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerAds } from '../../data/coffer/accessors/coffer_manager_ads';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { AdsCooldown } from '../ads/ads_cooldown';
 import { ItemType } from '../item/item_type';
 import { RecipeList } from '../recipe/recipe_list';
@@ -13,13 +11,11 @@ import type { UpgradeType } from '../upgrades/upgrade_type';
 import { RefinementType } from './refinement_type';
 import { RefinementTypeLogic as L, RefinementTypeUI } from './refinement_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const at = (building: RefinementType, level: number, owned: UpgradeType[] = []) => {
-  CofferManagerConstruction.setConstructionLevel(building, level);
+  store.manager.construction.setConstructionLevel(building, level);
   owned.forEach((u) => UpgradesTypeExtension.unlock(u));
 };
 const slots = (b: RefinementType) => [L.inputSlots(b), L.outputSlots(b), L.inventorySizeSlots(b), L.speedProcessFactor(b), L.hasSecondaryOutput(b)];
@@ -145,7 +141,7 @@ describe('recipe data', () => {
 describe('free elixirs for an ad', () => {
   const stamp = async (recipe: RecipeType, secondsAgo: number) => {
     const date = new Date(store.clock.now().getTime() - secondsAgo * 1000);
-    await CofferManagerAds.setAdsCooldown(new AdsCooldown(RecipeType.text(recipe), date));
+    await store.manager.ads.setAdsCooldown(new AdsCooldown(RecipeType.text(recipe), date));
   };
 
   it('are offered only for three recipes, and for them while no cooldown was ever stored', () => {

@@ -1,31 +1,25 @@
 // Pictures of the explore screen's main states, kept as test artifacts to look at.
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../utils/styles.css';
 import '../../main/main_app.css';
 import { ProfessionActionProcessProvider } from '../../data/actions';
-import { CofferSavedState } from '../../data/coffer';
 import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
 import { Event, Obstacle, type ItemType } from '../../models';
 import { ActionBarWidget } from '../../widgets/action_bar';
-import { advance, mount, nextFrames, startTestGame, tap, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { advance, mount, startViewGame, tap, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { ExploreScene } from './explore_scene';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  game = await startTestGame();
 });
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await nextFrames();
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 async function picturesLoaded(): Promise<void> {
   await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
@@ -45,7 +39,7 @@ describe('the explore screen on a phone', () => {
       locations.addXP('elderwoodForest', 120);
       locations.unlockSystemLocation('hearthstonePond');
     });
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     const done = new Event('done', 'elderwoodForest', [new Obstacle('ewf_log_1', 1, 1)], new Map<ItemType, number>([['wood', 12], ['treeBark', 3]]), 25, {
       eventRarity: 'major',
       actionType: 'cutTrees',

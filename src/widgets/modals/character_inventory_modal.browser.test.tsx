@@ -1,22 +1,21 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CofferManagerUI } from '../../data/coffer';
 import { RPGEffectProvider } from '../../data/effects';
 import { InventoryManagerProvider } from '../../data/inventory';
 import type { ItemType } from '../../models';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { CharacterInventoryModal } from './character_inventory_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const part = (type: string) => document.querySelector(`[data-testid="inventory-${type}"]`);
 const order = (type: string) => [...part(type)!.querySelectorAll('[data-item]')].map((e) => e.getAttribute('data-item'));
 
 describe('CharacterInventoryModal', () => {
   it('on a fresh game shows count and descending, only the resources with one empty row, and no effects section', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void CharacterInventoryModal.showModal(game.dialogs));
     await expect.element(page.getByText('Inventory', { exact: true })).toBeVisible();
@@ -34,7 +33,6 @@ describe('CharacterInventoryModal', () => {
   });
 
   it('sorts by the chosen kind and direction and remembers both at the next opening', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItems(new Map<ItemType, number>([['wood', 5], ['stone', 9], ['sand', 1]])));
     act(() => void CharacterInventoryModal.showModal(game.dialogs));
@@ -43,7 +41,7 @@ describe('CharacterInventoryModal', () => {
     expect(resources()).toEqual(['stone', 'wood', 'sand']);
     await page.getByRole('button', { name: 'Ascending' }).click();
     expect(resources()).toEqual(['sand', 'wood', 'stone']);
-    expect(CofferManagerUI.getGenericUI('isInventorySortDescending')).toBe(true);
+    expect(game.runtime.manager.ui.getGenericUI('isInventorySortDescending')).toBe(true);
     await page.getByRole('button', { name: 'Sort by name' }).click();
     expect(resources()).toEqual(['sand', 'stone', 'wood']);
     await page.screenshot({ path: '__screenshots__/states/character_inventory.png' });
@@ -51,11 +49,10 @@ describe('CharacterInventoryModal', () => {
     act(() => void CharacterInventoryModal.showModal(game.dialogs));
     await expect.element(page.getByText('Resources', { exact: true })).toBeVisible();
     expect(resources()).toEqual(['sand', 'stone', 'wood']);
-    expect(CofferManagerUI.getInventorySortType()).toBe('alphabetical');
+    expect(game.runtime.manager.ui.getInventorySortType()).toBe('alphabetical');
   });
 
   it('lists running boosts with the item behind them and their time left; a tap on an item opens its details with its actions', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => {
       game.container.viewRef.notifier(InventoryManagerProvider).addItem('xpElixir', 2);

@@ -1,25 +1,23 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../../data/actions';
-import { CofferManagerEvents, CofferManagerProfessionActions } from '../../data/coffer';
-import { CofferManagerDebug } from '../../data/coffer/migration';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
 import { GenericUITypeExtension, RPGEffect, type LocationType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { ProfessionsActionModal } from './professions_action_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const row = (action: string) => document.querySelector<HTMLElement>(`[data-testid="action-row-${action}"]`)!;
 const rowText = (action: string) => row(action).textContent;
 
 async function openSheet(location: LocationType, level = 0) {
-  game ??= await startPopupGame();
   const locations = game.container.viewRef.notifier(LocationsProvider);
   if (level > 0) act(() => locations.updateLevel(location, level));
   act(() => void ProfessionsActionModal.showModal(game.dialogs, locations.getByType(location)));
@@ -28,7 +26,6 @@ async function openSheet(location: LocationType, level = 0) {
 
 describe('ProfessionsActionModal', () => {
   it('at level 0 opens only the level-0 action; a tap starts it and a second tap stops it, the sheet staying open', async () => {
-    game = await startPopupGame();
     await game.mount();
     await openSheet('elderwoodForest');
     await page.screenshot({ path: '__screenshots__/states/forest_actions.png' });
@@ -52,7 +49,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('fishing with a line at level 15 stays locked without the permit and shows no level label', async () => {
-    game = await startPopupGame();
     await game.mount();
     await openSheet('hearthstonePond', 15);
     expect(row('castFishingLine').dataset.available).toBe('false');
@@ -61,7 +57,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('marks an action running only where it runs', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => game.container.viewRef.notifier(ProfessionActionProcessProvider).startProfessionAction('breakRocks', 'stonefieldQuarry'));
     await openSheet('abandonedMines');
@@ -70,12 +65,11 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('counts towards the next rarity capped at the maximum, and the event button starts the waiting event and closes the sheet', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => {
-      CofferManagerEvents.incrementMaximumUnlockedEventRarity('cutTrees', 'minor', 'elderwoodForest');
-      CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
-      CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 100 });
+      game.runtime.manager.events.incrementMaximumUnlockedEventRarity('cutTrees', 'minor', 'elderwoodForest');
+      game.runtime.manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
+      game.runtime.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 100 });
     });
     await openSheet('elderwoodForest');
     expect(rowText('cutTrees')).toContain('75 / 75 - Major Event');
@@ -86,24 +80,22 @@ describe('ProfessionsActionModal', () => {
     const events = game.container.read(EventProvider);
     expect(events).toHaveLength(before + 1);
     expect(events.at(-1)?.eventRarity).toBe('major');
-    expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBeUndefined();
+    expect(game.runtime.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest')).toBeUndefined();
   });
 
   it('offers the event as soon as the round that earns it ends, with the sheet still open', async () => {
-    game = await startPopupGame();
     await game.mount();
-    act(() => CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 14 }));
+    act(() => game.runtime.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 14 }));
     await openSheet('elderwoodForest');
     await page.getByTestId('action-row-cutTrees').click();
     expect(document.querySelector('[aria-label="Start event"]')).toBeNull();
-    for (let i = 0; i < 100 && CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest') === undefined; i++) await game.advance(250);
-    expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe('minor');
+    for (let i = 0; i < 100 && game.runtime.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest') === undefined; i++) await game.advance(250);
+    expect(game.runtime.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe('minor');
     await expect.element(page.getByRole('button', { name: 'Start event', exact: true })).toBeVisible();
     expect(rowText('cutTrees')).toContain('15 / 15 - Minor Event');
   });
 
   it('a long press opens the details for good; the hint is gone at the next opening', async () => {
-    game = await startPopupGame();
     await game.mount();
     await openSheet('elderwoodForest');
     const target = row('cutTrees');
@@ -126,7 +118,6 @@ describe('ProfessionActionDetailsDialog', () => {
     { name: 'without boosts', boost: 0, actual: '1.88 / second' },
     { name: 'with an xpGain boost of 50', boost: 50, actual: '2.81 / second' },
   ])('cutTrees $name', async ({ boost, actual }) => {
-    game = await startPopupGame();
     await game.mount();
     if (boost > 0) act(() => game.container.viewRef.notifier(RPGEffectProvider)._startEffect(new RPGEffect('xpGain', boost, Duration.minutes(15))));
     await openSheet('elderwoodForest');
@@ -147,13 +138,12 @@ describe('ProfessionActionDetailsDialog', () => {
 
 describe('the developer event buttons', () => {
   it('merely opening the details raises the unlocked rarity to apex; a rarity button starts that event and closes the sheet too', async () => {
-    game = await startPopupGame();
     await game.mount();
-    act(() => CofferManagerDebug._setDebugValue('showSpawnEventButton', true));
+    act(() => game.runtime.manager.debug._setDebugValue('showSpawnEventButton', true));
     await openSheet('elderwoodForest');
     await page.getByRole('button', { name: 'Action details', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Critical', exact: true })).toBeVisible();
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    expect(game.runtime.manager.events.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
     // Threshold 120 div 8 = 15: minor 15, major 75, critical 450, apex 1500.
     const text = document.querySelector('.rpg-popup-dialog-area')!.textContent!;
     for (const n of ['15', '75', '450', '1500']) expect(text).toContain(n);

@@ -1,19 +1,18 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CofferManagerUI } from '../../data/coffer';
 import { TutorialModalType } from '../../models';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { TutorialModal } from './tutorial_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const sheetText = () => document.querySelector('.rpg-popup-sheet')?.textContent ?? '';
 
 describe('TutorialModal', () => {
   it('shows once: completes only at "Got it!", which stores the flag; a later live trigger passes at once', async () => {
-    game = await startPopupGame();
     await game.mount();
     let done = false;
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'skillsIntro').then(() => (done = true)));
@@ -30,25 +29,23 @@ describe('TutorialModal', () => {
     await page.getByRole('button', { name: 'Got it!' }).click();
     await game.settle();
     expect(done).toBe(true);
-    expect(CofferManagerUI.didShowTutorial('skillsIntro')).toBe(true);
+    expect(game.runtime.manager.ui.didShowTutorial('skillsIntro')).toBe(true);
 
     await act(() => TutorialModal.showModal(game.dialogs, game.container.viewRef, 'skillsIntro'));
     expect(game.dialogs.isOpen).toBe(false);
   });
 
   it('a preview shows a tutorial already shown, and a preview\'s "Got it!" marks one not yet shown', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await page.getByRole('button', { name: 'Got it!' }).click();
-    expect(CofferManagerUI.didShowTutorial('heartstonePondIntro')).toBe(true);
+    expect(game.runtime.manager.ui.didShowTutorial('heartstonePondIntro')).toBe(true);
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     expect(sheetText()).toContain('check the Hearthstone Pond.');
   });
 
   it.each(TutorialModalType.values.map((type) => ({ type })))('$type has its speaker and paragraphs', async ({ type }) => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, type));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
