@@ -12,6 +12,7 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -52,6 +53,15 @@ const welcomeScreen: RouteScreen = {
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+const carpenterScreen: RouteScreen = {
+  screen: 'CarpenterScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <CarpenterScene />
+    </Suspense>
+  ),
+};
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -78,7 +88,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
           route('/farm', placeholder('FarmScene', 'Farm')),
-          route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
+          route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
