@@ -25,7 +25,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /**
    * Web Locks need no file, and a sync access handle keeps every other opener out, so the store
-   * locks its boxes by their paths and keeps no lock files here.
+   * holds its box files themselves and keeps no lock files here.
    */
   readonly pathLocks: PathLocks = {
     lock: (path: string): Promise<HeldLock> => {
