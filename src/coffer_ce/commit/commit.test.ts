@@ -174,10 +174,11 @@ describe('a crash at any file operation of a commit', () => {
     { how: 'completed', torn: false, disk: 'memory' },
     { how: 'torn', torn: true, disk: 'memory' },
     { how: 'completed', torn: false, disk: 'slow redo' },
+    { how: 'torn', torn: true, disk: 'locks by path' },
   ])('leaves the action whole or absent after a restart, and never undoes a later write ($how crashing operation, $disk)', async ({ torn, disk }) => {
     let crashes = 0;
     for (let n = 1; ; n++) {
-      const fs = disk === 'memory' ? memoryFs() : new SlowRedo({ directories: [HOME] });
+      const fs = disk === 'slow redo' ? new SlowRedo({ directories: [HOME] }) : memoryFs(undefined, disk === 'locks by path');
       const { boxes, action } = await seeded(fs);
       const [a] = boxes;
       fs.faults.crashAfter(fs.operationCount + n, { torn });

@@ -3,7 +3,7 @@ import { CofferError, REDO_FILE_NAME } from '../../coffer_ce';
 import { Bank } from '../../models/bank/bank';
 import { Inventory } from '../../models/inventory/inventory';
 import { ItemType } from '../../models/item/item_type';
-import { FileSystemError, type FileSystemErrorCode } from '../../platform/file_system';
+import { FileSystemError } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import { CofferBoxes } from './coffer_boxes';
 import type { CofferManager } from './coffer_manager';
@@ -118,8 +118,8 @@ describe('a player action committed through the store manager', () => {
     for (const path of [REDO_FILE_NAME, 'inventory.coffer', 'bank-bank.coffer', 'inventory-activeconsumeditems.coffer']) {
       const fs = new MemoryFileSystem({ directories: [HOME] });
       const { manager } = await seededStore(fs);
-      fs.faults.failNext('write', { path: `${HOME}/${path}`, storageFull: true });
-      await expect(action(manager).done, path).rejects.toThrow(/no space left/);
+      fs.faults.failNext('write', { path: `${HOME}/${path}`, code: 'ENOSPC' });
+      await expect(action(manager).done, path).rejects.toThrow(/^ENOSPC/);
       expect(touched(manager), path).toEqual(BEFORE);
       expect(await restarted(fs), path).toEqual(BEFORE);
     }
@@ -136,7 +136,7 @@ describe('failed writes', () => {
     const COLLECTED = `${HOME}/inventory-itemscollectedcount.coffer`;
 
     // A full disk: every write fails, the player hears of it once.
-    for (let i = 0; i < 5; i++) fs.faults.failNext('write', { path: COLLECTED, storageFull: true });
+    for (let i = 0; i < 5; i++) fs.faults.failNext('write', { path: COLLECTED, code: 'ENOSPC' });
     for (let i = 0; i < 5; i++) manager.inventory.itemCollected(1, ItemType.wood);
     await manager.whenWritesSettled();
     expect(heard).toEqual([
@@ -156,7 +156,7 @@ describe('failed writes', () => {
     // A write that succeeds ends the run of failures; the next one is told again.
     manager.inventory.itemCollected(1, ItemType.wood);
     await manager.whenWritesSettled();
-    fs.faults.failNext('write', { path: COLLECTED, storageFull: true });
+    fs.faults.failNext('write', { path: COLLECTED, code: 'ENOSPC' });
     manager.inventory.itemCollected(1, ItemType.wood);
     await manager.whenWritesSettled();
     expect(heard.map((f) => f.storageFull)).toEqual([true, false, true]);
@@ -179,8 +179,8 @@ describe('failed writes', () => {
 describe('a storage-full failure', () => {
   const nodeError = (code: string) => Object.assign(new Error(`${code}: no room`), { code });
   it.each([
-    ['the file system naming it', new FileSystemError('ENOSPC' as FileSystemErrorCode, 'no space left', '/docs/a.coffer'), true],
-    ['Node\'s full disk under the file system\'s "EIO"', new FileSystemError('EIO', 'write failed', '/a', { cause: nodeError('ENOSPC') }), true],
+    ['the file system naming it', new FileSystemError('ENOSPC', 'no space left', '/docs/a.coffer'), true],
+    ['Node\'s full disk under an "EIO"', new FileSystemError('EIO', 'write failed', '/a', { cause: nodeError('ENOSPC') }), true],
     ['Node\'s full quota', new FileSystemError('EIO', 'write failed', '/a', { cause: nodeError('EDQUOT') }), true],
     ['the browser\'s used-up quota', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), true],
     ['the store\'s error caused by one', new CofferError('could not write', { cause: nodeError('ENOSPC') }), true],

@@ -13,8 +13,8 @@ export interface CofferWriteFailure {
 
 export type CofferWriteFailureListener = (failure: CofferWriteFailure) => void;
 
-// The system codes of a full disk and of a full quota: the file system's own "ENOSPC", and
-// Node's, which an older file system error carries only in its cause.
+// The codes of a full disk and of a full quota: the file system's "ENOSPC" (the browser's used-up
+// quota included), and Node's own codes, should an error carry them only in its cause.
 const FULL_CODES = new Set(['ENOSPC', 'EDQUOT']);
 
 /** True when the error, or an error it was caused by, says the storage is full. */

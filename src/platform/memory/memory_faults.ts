@@ -14,11 +14,6 @@ export interface FaultOptions {
   shortBytes?: number;
   /** The code of the injected error; "EIO" by default. */
   code?: FileSystemErrorCode;
-  /**
-   * The device is out of space: the error is the one Node's file system gives then (an "EIO"
-   * whose cause carries the system code "ENOSPC").
-   */
-  storageFull?: boolean;
   /** Only an operation on this path (or whose path passes this test) triggers the fault. */
   path?: string | ((path: string) => boolean);
 }
@@ -107,7 +102,7 @@ export class MemoryFaults {
       return { outcome: 'crash', torn, keepBytes: tornBytes };
     }
     if (fault !== undefined) {
-      return { outcome: 'fail', error: faultError(kind, path, fault), keepBytes: fault.shortBytes ?? 0 };
+      return { outcome: 'fail', error: injected(kind, path, fault.code), keepBytes: fault.shortBytes ?? 0 };
     }
     return { outcome: 'run' };
   }
@@ -120,16 +115,6 @@ function matches(filter: FaultOptions['path'], path: string): boolean {
 
 export function injected(kind: string, path: string, code: FileSystemErrorCode = 'EIO'): FileSystemError {
   return new FileSystemError(code, `injected ${kind} failure`, path);
-}
-
-/** The error a planted fault makes its operation fail with. */
-export function faultError(kind: string, path: string, fault: FaultOptions): FileSystemError {
-  return fault.storageFull === true ? storageFullError(kind, path) : injected(kind, path, fault.code);
-}
-
-function storageFullError(kind: string, path: string): FileSystemError {
-  const cause = Object.assign(new Error(`ENOSPC: no space left on device, ${kind}`), { code: 'ENOSPC' });
-  return new FileSystemError('EIO', cause.message, path, { cause });
 }
 
 export function crashedError(path?: string): FileSystemError {
