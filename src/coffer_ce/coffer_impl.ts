@@ -5,7 +5,7 @@ import { ColorAdapter } from './adapters/color_adapter';
 import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
 import { BackendManager, noHomeDirectoryMessage } from './backend/backend_manager';
 import type { StorageBackendVm } from './backend/storage_backend_vm';
-import type { BoxKey } from './binary/frame';
+import type { BoxKey, Frame } from './binary/frame';
 import type { Box, BoxBase } from './box/box';
 import { BoxBaseImpl } from './box/box_base_impl';
 import { BoxImpl } from './box/box_impl';
@@ -72,6 +72,22 @@ export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
   commit(writes: readonly CommitWrite[]): Promise<void> {
     if (this.committer === undefined) return Promise.reject(new CofferError(noHomeDirectoryMessage));
     return this.committer.commit(writes);
+  }
+
+  /**
+   * Runs `action` and writes all the box writes it makes synchronously as one commit (see
+   * `Committer.gather`): every write is seen at once, and all are in their files or none.
+   */
+  gather(action: () => void): Promise<void> {
+    if (this.committer === undefined) {
+      action();
+      return Promise.reject(new CofferError(noHomeDirectoryMessage));
+    }
+    return this.committer.gather(action);
+  }
+
+  gatherFrames(box: BoxBaseImpl<unknown>, frames: Frame[]): Promise<void> | undefined {
+    return this.committer?.gatherFrames(box, frames);
   }
 
   /** Takes the next automatic key of an open box of this engine, as its `add` would. */

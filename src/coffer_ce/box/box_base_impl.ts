@@ -19,6 +19,11 @@ export interface BoxOwner extends TypeRegistry {
   unregisterBox(name: string, box?: BoxBase<unknown>): Promise<void> | void;
   /** Hears how each write of a box ended: no error means its frames reached the file. */
   noteWriteOutcome?(boxNames: string | readonly string[], error: unknown): void;
+  /**
+   * Takes a write made while an action gathers its writes (`CofferImpl.gather`): the frames are
+   * applied now and written with the rest of the action. Undefined when nothing gathers.
+   */
+  gatherFrames?(box: BoxBaseImpl<unknown>, frames: Frame[]): Promise<void> | undefined;
 }
 
 export interface BoxOptions {
@@ -155,6 +160,8 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
    */
   private async _writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
+    const gathered = this.coffer.gatherFrames?.(this as BoxBaseImpl<unknown>, frames);
+    if (gathered !== undefined) return gathered;
     const keystore = this.keystore;
     if (!keystore.beginTransaction(frames)) return;
     try {

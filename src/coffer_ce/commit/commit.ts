@@ -40,6 +40,16 @@ interface Part {
   readonly box: BoxBaseImpl<unknown>;
   readonly frames: Frame[];
   encoded?: EncodedFrames;
+  /** Batches of a gathered action already applied in the box's index (none for a plain commit). */
+  begun?: number;
+}
+
+/** The writes of one action while it gathers them: each box's frames, applied in memory. */
+interface Gathering {
+  readonly parts: Map<BoxBaseImpl<unknown>, Part & { begun: number }>;
+  /** The first write the engine refused, or what the action threw: the action is not written. */
+  failure: { error: unknown } | undefined;
+  readonly done: Deferred<void>;
 }
 
 interface Deferred<T> {
@@ -60,6 +70,14 @@ function deferred<T>(): Deferred<T> {
 
 const ignore = (): void => {};
 
+/** Ends the box's oldest `batches` pending batches: kept once written, taken back on a failure. */
+function settle(box: BoxBaseImpl<unknown>, batches: number, error: unknown): void {
+  for (let i = 0; i < batches; i++) {
+    if (error === undefined) box.keystore.commitTransaction();
+    else box.keystore.cancelTransaction();
+  }
+}
+
 /**
  * Writes the frames of one action across boxes so that a crash at any moment leaves all of
  * them or none: the frames go first, as one checksummed record, into the redo file; then each
@@ -70,6 +88,7 @@ export class Committer {
   /** "unchecked" until the record an earlier run may have left has been dealt with. */
   private state: 'unchecked' | 'applying' | 'ready' = 'unchecked';
   private writer: BinaryWriterImpl | undefined;
+  private gathering: Gathering | undefined;
 
   constructor(
     private readonly owner: CommitOwner,
@@ -104,6 +123,110 @@ export class Committer {
       return Promise.reject(error);
     }
     return this.run(parts, record);
+  }
+
+  /**
+   * Runs `action` and writes every box write it makes (puts, adds, deletes, stored objects'
+   * saves, in any boxes of this engine) as one commit. The writes are applied in memory as they
+   * are made, so the action reads what it wrote; each write's promise settles with the commit.
+   * If the action throws, or the engine refuses one of its writes, none of them is written and
+   * every one is taken back. An action run while another gathers joins it.
+   */
+  gather(action: () => void): Promise<void> {
+    const outer = this.gathering;
+    if (outer !== undefined) {
+      try {
+        action();
+      } catch (error) {
+        outer.failure ??= { error };
+      }
+      return outer.done.promise;
+    }
+    const gathering: Gathering = { parts: new Map(), failure: undefined, done: deferred<void>() };
+    gathering.done.promise.catch(ignore);
+    this.gathering = gathering;
+    try {
+      action();
+    } catch (error) {
+      gathering.failure ??= { error };
+    } finally {
+      this.gathering = undefined;
+    }
+    const outcome = this.commitGathered(gathering);
+    outcome.then(gathering.done.resolve, gathering.done.reject);
+    return outcome;
+  }
+
+  /** A box's write while an action gathers: applied now, written with the action. */
+  gatherFrames(box: BoxBaseImpl<unknown>, frames: Frame[]): Promise<void> | undefined {
+    const gathering = this.gathering;
+    if (gathering === undefined) return undefined;
+    let begun: boolean;
+    try {
+      begun = box.keystore.beginTransaction(frames);
+    } catch (error) {
+      gathering.failure ??= { error };
+      return Promise.reject(error);
+    }
+    if (!begun) return Promise.resolve();
+    let part = gathering.parts.get(box);
+    if (part === undefined) {
+      part = { box, frames: [], begun: 0 };
+      gathering.parts.set(box, part);
+    }
+    part.frames.push(...frames);
+    part.begun++;
+    return gathering.done.promise;
+  }
+
+  private commitGathered(gathering: Gathering): Promise<void> {
+    const parts = [...gathering.parts.values()];
+    const failure = gathering.failure;
+    if (failure !== undefined || this.state === 'applying') {
+      const error =
+        failure?.error ??
+        new CofferError('The store is applying the commit an earlier run left behind; commit again once the boxes have opened.');
+      return this.takeBack(parts, error);
+    }
+    if (parts.length === 0) return Promise.resolve();
+    if (parts.length === 1 && parts[0].frames.length === 1) {
+      // One frame is whole or gone by itself: it needs no record.
+      const [{ box, frames }] = parts;
+      return box.backend
+        .writeFrames(frames, (error) => settle(box, 1, error), box.valueType.adapter as never)
+        .then(
+          async () => {
+            this.owner.noteWriteOutcome(box.name, undefined);
+            await box.performCompactionIfNeeded();
+          },
+          (error: unknown) => {
+            this.owner.noteWriteOutcome(box.name, error);
+            throw error;
+          },
+        );
+    }
+    let record: Uint8Array;
+    try {
+      record = this.encode(parts);
+    } catch (error) {
+      return this.takeBack(parts, error);
+    }
+    return this.run(parts, record);
+  }
+
+  /**
+   * Takes back the writes of a gathered action that is not written, each box's in its turn
+   * behind the writes the box made before it, and rejects with the error.
+   */
+  private takeBack(parts: Part[], error: unknown): Promise<void> {
+    const steps = new SharedSteps(parts.length);
+    steps.fail(error);
+    const tasks = parts.map((part) =>
+      part.box.backend.writeCommitPart({ frames: part.frames, bytes: new Uint8Array(0), lengths: [] }, steps, (failure) =>
+        settle(part.box, part.begun ?? 0, failure),
+      ),
+    );
+    return Promise.allSettled(tasks).then(() => Promise.reject(error));
   }
 
   /**
@@ -167,25 +290,23 @@ export class Committer {
     const names = parts.map((part) => part.box.name);
     const steps = new SharedSteps(parts.length);
     const tasks: Promise<void>[] = [];
-    for (const { box, frames, encoded } of parts) {
+    for (const { box, frames, encoded, begun: begunBefore } of parts) {
       const keystore = box.keystore;
-      let begun: boolean;
+      let begun: number;
       try {
-        begun = keystore.beginTransaction(frames);
+        begun = begunBefore ?? (keystore.beginTransaction(frames) ? 1 : 0);
       } catch (error) {
         // Checked above, so this is not expected; the shares already applied are taken back in
         // their boxes' order by failing their wait for the record.
         steps.fail(error);
         return Promise.allSettled(tasks).then(() => Promise.reject(error));
       }
-      if (!begun) {
+      if (begun === 0) {
         steps.appended(undefined);
         steps.cut(undefined);
         continue;
       }
-      const task = box.backend.writeCommitPart(encoded as EncodedFrames, steps, (error) =>
-        error === undefined ? keystore.commitTransaction() : keystore.cancelTransaction(),
-      );
+      const task = box.backend.writeCommitPart(encoded as EncodedFrames, steps, (error) => settle(box, begun, error));
       task.catch(ignore);
       tasks.push(task);
     }

@@ -10,6 +10,11 @@ function save(handle: ProviderHandle, bank: Bank): void {
   handle.read(CofferManagerProvider).fireAndForget('Error saving the bank', bank.save());
 }
 
+/** The coins and the account change in one commit: a kill never loses the coins between them. */
+function inOneCommit(handle: ProviderHandle, what: string, operation: () => number): number {
+  return handle.read(CofferManagerProvider).act(`Error in the bank's ${what}`, operation);
+}
+
 const storedBank = (handle: ProviderHandle): Bank => handle.read(CofferManagerProvider).bank.bank;
 
 /**
@@ -33,13 +38,15 @@ export const BankOperations = {
 
   /** Pays out the interest waiting into the pouch, where it counts as coins collected. Returns the coins paid. */
   collectInterest(handle: ProviderHandle): number {
-    const bank = storedBank(handle);
-    const interest = bank.interest;
-    if (interest <= 0) return 0;
-    bank.interest = 0;
-    save(handle, bank);
-    handle.notifier(InventoryManagerProvider).addItem('coins', interest);
-    return interest;
+    return inOneCommit(handle, 'collectInterest', () => {
+      const bank = storedBank(handle);
+      const interest = bank.interest;
+      if (interest <= 0) return 0;
+      bank.interest = 0;
+      save(handle, bank);
+      handle.notifier(InventoryManagerProvider).addItem('coins', interest);
+      return interest;
+    });
   },
 
   /**
@@ -48,13 +55,15 @@ export const BankOperations = {
    * out. Returns the coins moved.
    */
   depositCoins(handle: ProviderHandle, amount: number): number {
-    const moved = Math.min(wholeCoins(amount), BankOperations.depositLimit(handle));
-    if (moved === 0) return 0;
-    handle.notifier(InventoryManagerProvider).removeItem('coins', moved);
-    const bank = storedBank(handle);
-    bank.deposit += moved;
-    save(handle, bank);
-    return moved;
+    return inOneCommit(handle, 'depositCoins', () => {
+      const moved = Math.min(wholeCoins(amount), BankOperations.depositLimit(handle));
+      if (moved === 0) return 0;
+      handle.notifier(InventoryManagerProvider).removeItem('coins', moved);
+      const bank = storedBank(handle);
+      bank.deposit += moved;
+      save(handle, bank);
+      return moved;
+    });
   },
 
   /**
@@ -63,13 +72,15 @@ export const BankOperations = {
    * Returns the coins moved.
    */
   withdrawCoins(handle: ProviderHandle, amount: number): number {
-    const bank = storedBank(handle);
-    const moved = Math.min(wholeCoins(amount), bank.deposit);
-    if (moved === 0) return 0;
-    bank.deposit -= moved;
-    save(handle, bank);
-    handle.read(CofferManagerProvider).inventory.removeItemCollected(moved);
-    handle.notifier(InventoryManagerProvider).addItem('coins', moved);
-    return moved;
+    return inOneCommit(handle, 'withdrawCoins', () => {
+      const bank = storedBank(handle);
+      const moved = Math.min(wholeCoins(amount), bank.deposit);
+      if (moved === 0) return 0;
+      bank.deposit -= moved;
+      save(handle, bank);
+      handle.read(CofferManagerProvider).inventory.removeItemCollected(moved);
+      handle.notifier(InventoryManagerProvider).addItem('coins', moved);
+      return moved;
+    });
   },
 } as const;

@@ -146,6 +146,33 @@ export class CofferManager implements CofferBoxSource {
   }
 
   /**
+   * One player action made of holder operations: every box write `action` makes while it runs
+   * (through accessors, holders' saves, stored objects' saves, in any boxes) is written as one
+   * commit, so a kill leaves all of it or none. Each write is seen at once, as a put is; the
+   * promise resolves once all are on disk. If the action throws, or a write of it is refused or
+   * fails, every write is taken back in memory and the promise rejects. An action run inside
+   * another joins it. Saves asked for later are not part of it: they run on their own timer.
+   */
+  action(action: () => void): Promise<void> {
+    return this.coffer.gather(action);
+  }
+
+  /**
+   * Runs a player action without waiting for its files: its writes go together, as with
+   * `action`, a failure goes to the reporter, and what `action` returns is returned.
+   */
+  act<T>(what: string, action: () => T): T {
+    let result!: T;
+    this.fireAndForget(
+      what,
+      this.action(() => {
+        result = action();
+      }),
+    );
+    return result;
+  }
+
+  /**
    * Hears failed writes (a full disk, a used-up quota, any other): once per kind, storage full
    * or not, until a write succeeds again. The failed change has been taken back in the box.
    * Returns how to stop listening.

@@ -48,8 +48,11 @@ export class DailyRewardsProvider {
       collect: (factor = 1) => {
         if (collected) return;
         collected = true;
-        this.handle.notifier(InventoryManagerProvider).addItems(combinedItems(factor, items));
-        this.didCollectRewards();
+        // The gems and the day's mark go together: a kill between them would give the gift twice.
+        this.manager.act('Error collecting the daily reward', () => {
+          this.handle.notifier(InventoryManagerProvider).addItems(combinedItems(factor, items));
+          this.didCollectRewards();
+        });
       },
     };
     dialogs.showDaily(offer);

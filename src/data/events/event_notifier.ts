@@ -145,6 +145,11 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
    */
   startEvent(event: Event): void {
     if (this.isListed(event)) return;
+    // The record and the pending rarity it takes go together, or the event could vanish.
+    this.manager.act(`Error starting the event ${event.id}`, () => this.list(event));
+  }
+
+  private list(event: Event): void {
     this.state = [...this.state, event];
     this.stored.set(event.id, event);
     const box = this.manager.events.activeEventsBox;
@@ -176,6 +181,11 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
    * Answers whether it granted them.
    */
   collectEvent(event: Event): boolean {
+    if (!this.isListed(event)) return false;
+    return this.manager.act(`Error collecting the event ${event.id}`, () => this.collectListed(event));
+  }
+
+  private collectListed(event: Event): boolean {
     const listed = this.unlist(event);
     if (listed === undefined) return false;
     this.ref.notifier(InventoryManagerProvider).addItems(listed.rewards);
@@ -198,8 +208,11 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
    * nothing: it was cleared already, and clearing it again would count it twice.
    */
   clearEvent(event: Event): void {
-    const listed = this.unlist(event);
-    if (listed !== undefined) this.afterClear(listed);
+    if (!this.isListed(event)) return;
+    this.manager.act(`Error clearing the event ${event.id}`, () => {
+      const listed = this.unlist(event);
+      if (listed !== undefined) this.afterClear(listed);
+    });
   }
 
   /** Takes the listed event of the same id off the list and gives it back; none when it is not listed. */

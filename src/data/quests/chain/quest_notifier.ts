@@ -183,6 +183,11 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
   completeQuest(quest: Quest): void {
     const listed = this.getByQuestType(quest.questType);
     if (listed === undefined) return;
+    // Rewards, status, record and what the collect unlocks are one commit: all kept or none.
+    this.manager.act(`Error collecting the quest ${questText(listed)}`, () => this.collectListed(listed));
+  }
+
+  private collectListed(listed: Quest): void {
     this.state = this.state.filter((q) => q !== listed);
     const rewards = QuestTypeExtension.rewardItems(listed.questType);
     if (rewards.size > 0) this.ref.notifier(InventoryManagerProvider).addItems(rewards);
