@@ -90,6 +90,10 @@ export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
     return this.committer?.gatherFrames(box, frames);
   }
 
+  gatherRefused(error: unknown): void {
+    this.committer?.gatherRefused(error);
+  }
+
   /** Takes the next automatic key of an open box of this engine, as its `add` would. */
   nextAutoKey(box: BoxBase<unknown>): number {
     if (!(box instanceof BoxBaseImpl) || box.coffer !== this) {

@@ -24,6 +24,8 @@ export interface BoxOwner extends TypeRegistry {
    * applied now and written with the rest of the action. Undefined when nothing gathers.
    */
   gatherFrames?(box: BoxBaseImpl<unknown>, frames: Frame[]): Promise<void> | undefined;
+  /** Hears of a write refused while an action gathers its writes: the action is not made. */
+  gatherRefused?(error: unknown): void;
 }
 
 export interface BoxOptions {
@@ -104,7 +106,7 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
       checkKey(key);
       return this._writeFrames([new Frame(key, value)]);
     } catch (error) {
-      return Promise.reject(error);
+      return this.refused(error);
     }
   }
 
@@ -118,19 +120,27 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
       }
       return this._writeFrames(frames);
     } catch (error) {
-      return Promise.reject(error);
+      return this.refused(error);
     }
   }
 
   async add(value: T): Promise<number> {
-    this.checkOpen();
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return this.refused(error);
+    }
     const key = this.keystore.autoIncrement();
     await this.put(key, value);
     return key;
   }
 
   async addAll(values: Iterable<T>): Promise<number[]> {
-    this.checkOpen();
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return this.refused(error);
+    }
     const entries = new Map<BoxKey, T>();
     for (const value of values) entries.set(this.keystore.autoIncrement(), value);
     await this.putAll(entries);
@@ -149,8 +159,14 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
       if (frames.length === 0) return Promise.resolve();
       return this._writeFrames(frames);
     } catch (error) {
-      return Promise.reject(error);
+      return this.refused(error);
     }
+  }
+
+  /** A write refused before it changed anything; an action gathering its writes is not made. */
+  private refused(error: unknown): Promise<never> {
+    this.coffer.gatherRefused?.(error);
+    return Promise.reject(error);
   }
 
   /**
@@ -185,7 +201,7 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
       for (const frame of frames) checkKey(frame.key);
       return this._writeFrames(frames);
     } catch (error) {
-      return Promise.reject(error);
+      return this.refused(error);
     }
   }
 

@@ -102,6 +102,7 @@ export class Committer {
    * refuses rejects with nothing applied.
    */
   commit(writes: readonly CommitWrite[]): Promise<void> {
+    if (this.gathering !== undefined) return this.joinGathering(writes);
     let parts: Part[];
     try {
       if (this.state === 'applying') {
@@ -155,6 +156,24 @@ export class Committer {
     const outcome = this.commitGathered(gathering);
     outcome.then(gathering.done.resolve, gathering.done.reject);
     return outcome;
+  }
+
+  /** A commit made while an action gathers its writes is part of the action. */
+  private joinGathering(writes: readonly CommitWrite[]): Promise<void> {
+    const settled: Promise<void>[] = [];
+    for (const write of writes) {
+      const box = write.box;
+      if (!(box instanceof BoxBaseImpl) || box.coffer !== (this.owner as unknown)) {
+        return Promise.reject(new CofferError(`The box "${box.name}" does not belong to the engine of this commit.`));
+      }
+      settled.push(write.deleted === true ? box.delete(write.key) : box.put(write.key, write.value));
+    }
+    return Promise.all(settled).then(() => undefined);
+  }
+
+  /** A write refused while an action gathers its writes: none of them is written. */
+  gatherRefused(error: unknown): void {
+    if (this.gathering !== undefined) this.gathering.failure ??= { error };
   }
 
   /** A box's write while an action gathers: applied now, written with the action. */

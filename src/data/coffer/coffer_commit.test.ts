@@ -197,3 +197,85 @@ async function seededAction(manager: CofferManager, fs: MemoryFileSystem): Promi
   fs.faults.failNext('write', { path: `${HOME}/${REDO_FILE_NAME}`, code: 'EIO' });
   await expect(action(manager).done).rejects.toThrow();
 }
+
+/** The same action made of the accessors' own writes, as holder operations make them. */
+function gatheredAction(manager: CofferManager): Promise<void> {
+  return manager.action(() => {
+    const pouch = manager.box(CofferBoxes.inventory).get(POUCH)!;
+    pouch.items = new Map([[ItemType.coins, 55]]);
+    void pouch.save();
+    // Two gains in one action: the second reads what the first wrote.
+    manager.inventory.itemCollected(20, ItemType.coins);
+    manager.inventory.itemCollected(30, ItemType.coins);
+    manager.events.clearPendingEventRarity('cutTrees', 'elderwoodForest');
+    void manager.box(CofferBoxes.questStatus).put(QUEST, 'completed');
+    // A commit made inside an action is part of it.
+    void manager.commit((tx) => tx.put(CofferBoxes.bank, 'bank', new Bank(100, 0, START)));
+    void manager.box(CofferBoxes.activeConsumedItems).add('coal');
+  });
+}
+
+describe('a player action gathered from the writes it makes', () => {
+  it('is seen at once, reads what it wrote, and is whole or absent after a crash at any file operation', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const { manager } = await seededStore(fs);
+    const done = gatheredAction(manager);
+    expect(touched(manager)).toEqual(AFTER);
+    await done;
+    expect(await restarted(fs)).toEqual(AFTER);
+
+    for (const torn of [false, true]) {
+      for (let n = 1; ; n++) {
+        const crashing = new MemoryFileSystem({ directories: [HOME] });
+        const store = await seededStore(crashing);
+        crashing.faults.crashAfter(crashing.operationCount + n, { torn });
+        const acknowledged = await gatheredAction(store.manager).then(
+          () => true,
+          () => false,
+        );
+        if (!crashing.faults.crashed) break;
+        const after = await restarted(crashing);
+        if (acknowledged) expect(after, `crash after operation ${n}`).toEqual(AFTER);
+        else expect([BEFORE, AFTER], `crash after operation ${n}`).toContainEqual(after);
+      }
+    }
+  });
+
+  it.each([
+    { how: 'a box file cannot take its share', fault: (fs: MemoryFileSystem) => fs.faults.failNext('write', { path: `${HOME}/bank-bank.coffer`, code: 'ENOSPC' }) },
+    { how: 'the record cannot be written', fault: (fs: MemoryFileSystem) => fs.faults.failNext('write', { path: `${HOME}/${REDO_FILE_NAME}`, code: 'ENOSPC' }) },
+  ])('is taken back whole, in memory and on disk, when $how', async ({ fault }) => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const { manager } = await seededStore(fs);
+    fault(fs);
+    await expect(gatheredAction(manager)).rejects.toThrow(/^ENOSPC/);
+    const { coins: _coins, ...stored } = touched(manager);
+    const { coins: _before, ...unchanged } = BEFORE;
+    // The pouch was changed in place by the action, so only the file can say what it holds.
+    expect(stored).toEqual(unchanged);
+    expect(await restarted(fs)).toEqual(BEFORE);
+  });
+
+  it('writes nothing when the action throws or a write of it is refused, and later writes go on', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const { manager } = await seededStore(fs);
+    await expect(
+      manager.action(() => {
+        manager.inventory.itemCollected(50, ItemType.coins);
+        throw new Error('changed its mind');
+      }),
+    ).rejects.toThrow('changed its mind');
+    await expect(
+      manager.action(() => {
+        manager.inventory.itemCollected(50, ItemType.coins);
+        void manager.box(CofferBoxes.questStatus).put(-1, 'completed').catch(() => {});
+      }),
+    ).rejects.toThrow();
+    await manager.whenWritesSettled();
+    expect(touched(manager)).toEqual(BEFORE);
+    expect(await restarted(fs)).toEqual(BEFORE);
+
+    await gatheredAction(manager);
+    expect(await restarted(fs)).toEqual(AFTER);
+  });
+});

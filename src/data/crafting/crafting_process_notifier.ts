@@ -81,16 +81,18 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
     building: CraftingType,
     { numberOfRecipes = 1, offlineProcess = false }: { numberOfRecipes?: number; offlineProcess?: boolean } = {},
   ): boolean {
-    const input = this.ref.notifier(this.links.input(building));
-    const output = this.ref.notifier(this.links.output(building));
-    if (!offlineProcess && !input.checkItemsForRecipe(recipe)) return false;
-    if (offlineProcess && !output.hasSpaceForRecipe(recipe)) return false;
+    return this.manager.act(`Error moving a batch of ${building}`, () => {
+      const input = this.ref.notifier(this.links.input(building));
+      const output = this.ref.notifier(this.links.output(building));
+      if (!offlineProcess && !input.checkItemsForRecipe(recipe)) return false;
+      if (offlineProcess && !output.hasSpaceForRecipe(recipe)) return false;
 
-    if (!(!offlineProcess && this.inputsKept())) input.removeRecipeFromInventory(numberOfRecipes, recipe);
-    output.finishedCrafting(numberOfRecipes, recipe);
-    const product = CraftingRecipeTypeExtension.output(recipe);
-    this.manager.inventory.itemCollected(numberOfRecipes * product.amount, product.itemType);
-    return true;
+      if (!(!offlineProcess && this.inputsKept())) input.removeRecipeFromInventory(numberOfRecipes, recipe);
+      output.finishedCrafting(numberOfRecipes, recipe);
+      const product = CraftingRecipeTypeExtension.output(recipe);
+      this.manager.inventory.itemCollected(numberOfRecipes * product.amount, product.itemType);
+      return true;
+    });
   }
 
   /**
@@ -174,19 +176,21 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
   }
 
   protected override processFinished(id: string): void {
-    const building = this._craftingTypeFromKey(id);
-    const recipe = this._recipeTypeFromKey(id);
-    const index = CraftingStep.index(this._craftingStepFromKey(id));
-    if (index < CraftingRecipeTypeExtension.numberOfSteps(recipe) - 1) {
-      this._startStep(recipe, CraftingStep.at(index + 1), building);
-      return;
-    }
-    this.setRunning(building, false);
-    this.ref.set(this.links.currentRecipe(building), undefined);
-    this.transferProcessedRecipe(recipe, building);
-    this.ref.notifier(this.links.input(building))._refreshRecipe();
-    this.ref.read(QuestRefreshProvider).updateAllQuests();
-    this.ref.notifier(AchievementToastProvider).checkAchievements('craft');
+    return this.manager.act('Error finishing a crafting batch', () => {
+      const building = this._craftingTypeFromKey(id);
+      const recipe = this._recipeTypeFromKey(id);
+      const index = CraftingStep.index(this._craftingStepFromKey(id));
+      if (index < CraftingRecipeTypeExtension.numberOfSteps(recipe) - 1) {
+        this._startStep(recipe, CraftingStep.at(index + 1), building);
+        return;
+      }
+      this.setRunning(building, false);
+      this.ref.set(this.links.currentRecipe(building), undefined);
+      this.transferProcessedRecipe(recipe, building);
+      this.ref.notifier(this.links.input(building))._refreshRecipe();
+      this.ref.read(QuestRefreshProvider).updateAllQuests();
+      this.ref.notifier(AchievementToastProvider).checkAchievements('craft');
+    });
   }
 
   _keyFrom(step: CraftingStep, recipe: CraftingRecipeType, building: CraftingType): string {

@@ -162,11 +162,13 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
    * the location's level with the waiting rarity. Answers whether one waited.
    */
   startWaitingEvent(action: ProfessionActionType, location: LocationType): boolean {
-    const pending = this.manager.events.pendingEventRarity(action, location);
-    if (pending === undefined) return false;
-    const level = this.ref.notifier(LocationsProvider).getByType(location).level;
-    this.startEvent(EventSpawn.spawn(action, level, location, pending, { random: this.ref.read(RandomProvider) }));
-    return true;
+    return this.manager.act(`Error starting the event waiting at ${location}`, () => {
+      const pending = this.manager.events.pendingEventRarity(action, location);
+      if (pending === undefined) return false;
+      const level = this.ref.notifier(LocationsProvider).getByType(location).level;
+      this.startEvent(EventSpawn.spawn(action, level, location, pending, { random: this.ref.read(RandomProvider) }));
+      return true;
+    });
   }
 
   /** Whether an event of this action runs at this location. */

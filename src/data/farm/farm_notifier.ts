@@ -66,49 +66,57 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
    * mulch from the stocks to shorten its growth. Without the seed nothing happens.
    */
   plantSeed(plot: number, seed: ItemType, { refreshState = true }: { refreshState?: boolean } = {}): void {
-    const inventory = this.inventoryManager;
-    if (!inventory.hasItems(new Map([[seed, 1]]))) return;
-    inventory.removeItem(seed, 1);
-    const growStage = FarmGrowStageRandom.random(this.ref.read(RandomProvider));
-    const planted = this.now();
-    const grow = ItemTypeSeeds.growDuration(seed);
-    const reduction = this._calculateReductionProcent();
-    const growing = reduction > 0 ? grow.minus(grow.times(reduction / 100)) : grow;
-    const crop = new Crop(seed, growStage, planted, growing.addTo(planted));
-    this.plots.set(plot, crop);
-    this.cofferFarm.plots.set(plot, crop);
-    this.save();
-    if (refreshState) this._refreshState();
+    return this.manager.act('Error planting a seed', () => {
+      const inventory = this.inventoryManager;
+      if (!inventory.hasItems(new Map([[seed, 1]]))) return;
+      inventory.removeItem(seed, 1);
+      const growStage = FarmGrowStageRandom.random(this.ref.read(RandomProvider));
+      const planted = this.now();
+      const grow = ItemTypeSeeds.growDuration(seed);
+      const reduction = this._calculateReductionProcent();
+      const growing = reduction > 0 ? grow.minus(grow.times(reduction / 100)) : grow;
+      const crop = new Crop(seed, growStage, planted, growing.addTo(planted));
+      this.plots.set(plot, crop);
+      this.cofferFarm.plots.set(plot, crop);
+      this.save();
+      if (refreshState) this._refreshState();
+    });
   }
 
   /** The same seed into every empty plot, lowest first, while the seeds last. */
   plantAllSeeds(seed: ItemType): void {
-    for (let plot = 0; plot < FarmExtension.numberOfPlots(); plot++) {
-      if (!this.plots.has(plot)) this.plantSeed(plot, seed, { refreshState: false });
-    }
-    this._refreshState();
+    return this.manager.act('Error planting seeds', () => {
+      for (let plot = 0; plot < FarmExtension.numberOfPlots(); plot++) {
+        if (!this.plots.has(plot)) this.plantSeed(plot, seed, { refreshState: false });
+      }
+      this._refreshState();
+    });
   }
 
   /** Gives one crop item for a fully grown crop and empties its plot; anything else does nothing. */
   harvestCrop(plot: number, { refreshState = true }: { refreshState?: boolean } = {}): void {
-    const crop = this.plots.get(plot);
-    if (crop === undefined || CropExtension.growPercent(crop, this.now()) !== 100) return;
-    const harvested = ItemTypeSeeds.seedOutput(crop.seed);
-    this.inventoryManager.addItem(harvested, 1);
-    this.plots.delete(plot);
-    this.cofferFarm.plots.delete(plot);
-    this.save();
-    this.manager.inventory.itemCollected(1, harvested);
-    if (refreshState) this._refreshState();
+    return this.manager.act('Error harvesting a crop', () => {
+      const crop = this.plots.get(plot);
+      if (crop === undefined || CropExtension.growPercent(crop, this.now()) !== 100) return;
+      const harvested = ItemTypeSeeds.seedOutput(crop.seed);
+      this.inventoryManager.addItem(harvested, 1);
+      this.plots.delete(plot);
+      this.cofferFarm.plots.delete(plot);
+      this.save();
+      this.manager.inventory.itemCollected(1, harvested);
+      if (refreshState) this._refreshState();
+    });
   }
 
   /** Harvests every fully grown crop and leaves the growing ones. */
   harvestAllCrops(): void {
-    for (let plot = 0; plot < FarmExtension.numberOfPlots(); plot++) {
-      const crop = this.plots.get(plot);
-      if (crop !== undefined && CropExtension.growPercent(crop, this.now()) === 100) this.harvestCrop(plot, { refreshState: false });
-    }
-    this._refreshState();
+    return this.manager.act('Error harvesting the crops', () => {
+      for (let plot = 0; plot < FarmExtension.numberOfPlots(); plot++) {
+        const crop = this.plots.get(plot);
+        if (crop !== undefined && CropExtension.growPercent(crop, this.now()) === 100) this.harvestCrop(plot, { refreshState: false });
+      }
+      this._refreshState();
+    });
   }
 
   /** Removes a crop; nothing is given back, not even its seed. */

@@ -62,52 +62,54 @@ export class ItemUseNotifier extends StateNotifier<null> {
    * already running, else runs the item's own action and consumes it.
    */
   useItem(item: ItemType): UseOutcome {
-    const ref = this.ref;
-    const blank = /\s/g;
-    ref.read(SelectItemLogProvider)('UseItem_ListName', ItemTypeExtension.category(item).replace(blank, ''), ItemTypeExtension.description(item).name.replace(blank, ''));
+    return this.manager.act(`Error using ${item}`, () => {
+      const ref = this.ref;
+      const blank = /\s/g;
+      ref.read(SelectItemLogProvider)('UseItem_ListName', ItemTypeExtension.category(item).replace(blank, ''), ItemTypeExtension.description(item).name.replace(blank, ''));
 
-    if (ItemTypeEffect.hasEffects(item)) {
-      const running = ref.read(RPGEffectProvider);
-      const replaced: RPGEffect[] = [];
-      const replacing: RPGEffect[] = [];
-      for (const effect of ItemTypeEffect.effects(item)) {
-        const same = running.find((active) => active.effect.effectType === effect.effectType);
-        if (same && RPGEffectExtension.calculatedEffectValue(same.effect) !== RPGEffectExtension.calculatedEffectValue(effect)) {
-          replaced.push(same.effect);
-          replacing.push(effect);
+      if (ItemTypeEffect.hasEffects(item)) {
+        const running = ref.read(RPGEffectProvider);
+        const replaced: RPGEffect[] = [];
+        const replacing: RPGEffect[] = [];
+        for (const effect of ItemTypeEffect.effects(item)) {
+          const same = running.find((active) => active.effect.effectType === effect.effectType);
+          if (same && RPGEffectExtension.calculatedEffectValue(same.effect) !== RPGEffectExtension.calculatedEffectValue(effect)) {
+            replaced.push(same.effect);
+            replacing.push(effect);
+          }
         }
+        if (replaced.length > 0 && !GenericUITypeExtension.value('showReplaceEffectDialogBox')) return { kind: 'confirmReplace', replaced, replacing };
+        if (ref.notifier(RPGEffectProvider).consumedItems.includes(item) && !GenericUITypeExtension.value('showOverrideEffectDialogBox')) return { kind: 'confirmOverride' };
       }
-      if (replaced.length > 0 && !GenericUITypeExtension.value('showReplaceEffectDialogBox')) return { kind: 'confirmReplace', replaced, replacing };
-      if (ref.notifier(RPGEffectProvider).consumedItems.includes(item) && !GenericUITypeExtension.value('showOverrideEffectDialogBox')) return { kind: 'confirmOverride' };
-    }
 
-    const rarity = EVENT_ELIXIRS[item];
-    if (rarity !== undefined) {
-      const location = ref.read(LocationActiveProvider);
-      const action = ref.read(ProfessionActionProcessProvider);
-      if (location === null || action === null) {
-        ref.set(ToastMessageProvider, 'Please choose an action.');
-        return { kind: 'refused' };
+      const rarity = EVENT_ELIXIRS[item];
+      if (rarity !== undefined) {
+        const location = ref.read(LocationActiveProvider);
+        const action = ref.read(ProfessionActionProcessProvider);
+        if (location === null || action === null) {
+          ref.set(ToastMessageProvider, 'Please choose an action.');
+          return { kind: 'refused' };
+        }
+        if (!ProfessionActionEventTypeUtils.hasEventsEnabled(action)) {
+          ref.set(ToastMessageProvider, 'Current action cannot trigger events.');
+          return { kind: 'refused' };
+        }
+        const level = ref.notifier(LocationsProvider).getByType(location).level;
+        const event = EventSpawn.spawn(action, level, location, rarity, { random: ref.read(RandomProvider), clearTriggerCount: false });
+        ref.notifier(EventProvider).startEvent(event);
+      } else if (item === 'bookUnlocksSkills') {
+        GenericUITypeExtension.setValue('skillsAppBarButton', true);
+        ref.set(AppBarTrailingNotificationProvider, true);
+        this.manager.skills.availableSkillPoints = this.manager.skills.availableSkillPoints + 3;
+      } else if (item === 'bookOfKnowledge') {
+        this.manager.skills.availableSkillPoints = this.manager.skills.availableSkillPoints + 1;
+        ref.set(AppBarTrailingNotificationProvider, true);
       }
-      if (!ProfessionActionEventTypeUtils.hasEventsEnabled(action)) {
-        ref.set(ToastMessageProvider, 'Current action cannot trigger events.');
-        return { kind: 'refused' };
-      }
-      const level = ref.notifier(LocationsProvider).getByType(location).level;
-      const event = EventSpawn.spawn(action, level, location, rarity, { random: ref.read(RandomProvider), clearTriggerCount: false });
-      ref.notifier(EventProvider).startEvent(event);
-    } else if (item === 'bookUnlocksSkills') {
-      GenericUITypeExtension.setValue('skillsAppBarButton', true);
-      ref.set(AppBarTrailingNotificationProvider, true);
-      this.manager.skills.availableSkillPoints = this.manager.skills.availableSkillPoints + 3;
-    } else if (item === 'bookOfKnowledge') {
-      this.manager.skills.availableSkillPoints = this.manager.skills.availableSkillPoints + 1;
-      ref.set(AppBarTrailingNotificationProvider, true);
-    }
 
-    this.consumeItem(item);
-    ref.notifier(AchievementToastProvider).checkAchievements('use');
-    return { kind: 'used' };
+      this.consumeItem(item);
+      ref.notifier(AchievementToastProvider).checkAchievements('use');
+      return { kind: 'used' };
+    });
   }
 
   /**
@@ -115,19 +117,21 @@ export class ItemUseNotifier extends StateNotifier<null> {
    * used, starts its boosts and refreshes the quests: what a confirmed use does.
    */
   consumeItem(item: ItemType): void {
-    const ref = this.ref;
-    if (!debugSwitchOn('dontConsumeItem')) {
-      let saved = false;
-      if (ItemTypeEffect.hasEffects(item) && ItemTypeExtension.rarity(item) !== 'mythical' && SkillTypeUtils.currentLevel('active_LuckyBrew') >= 1) {
-        const roll = 1 + ref.read(RandomProvider).nextInt(100);
-        saved = SkillTypeLevel.currentEffectValue('active_LuckyBrew') > roll;
+    return this.manager.act(`Error using ${item}`, () => {
+      const ref = this.ref;
+      if (!debugSwitchOn('dontConsumeItem')) {
+        let saved = false;
+        if (ItemTypeEffect.hasEffects(item) && ItemTypeExtension.rarity(item) !== 'mythical' && SkillTypeUtils.currentLevel('active_LuckyBrew') >= 1) {
+          const roll = 1 + ref.read(RandomProvider).nextInt(100);
+          saved = SkillTypeLevel.currentEffectValue('active_LuckyBrew') > roll;
+        }
+        if (saved) ref.set(ToastMessageProvider, 'Lucky Brew effect saved the item!');
+        else ref.notifier(InventoryManagerProvider).removeItem(item, 1);
       }
-      if (saved) ref.set(ToastMessageProvider, 'Lucky Brew effect saved the item!');
-      else ref.notifier(InventoryManagerProvider).removeItem(item, 1);
-    }
-    this.manager.inventory.itemUsed(item);
-    if (ItemTypeEffect.hasEffects(item)) ref.notifier(RPGEffectProvider).didConsumeItemType(item);
-    ref.read(QuestRefreshProvider).updateAllQuests();
+      this.manager.inventory.itemUsed(item);
+      if (ItemTypeEffect.hasEffects(item)) ref.notifier(RPGEffectProvider).didConsumeItemType(item);
+      ref.read(QuestRefreshProvider).updateAllQuests();
+    });
   }
 
   /** Stores the "Don't ask again!" choice a confirmation was closed with. */

@@ -111,27 +111,29 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
     recipe: RecipeType,
     { numberOfRecipes = 1, offlineProcess = false }: { numberOfRecipes?: number; offlineProcess?: boolean } = {},
   ): boolean {
-    if (!offlineProcess && !InventoryUtils.hasItemsForRecipe(this.state, recipe)) return false;
-    const output = this.output;
-    const slots = RefinementTypeLogic.inventorySizeSlots(this.building);
-    if (!InventoryUtils.canAdd(output.state, slots, RecipeTypeExtension.output(recipe))) return false;
+    return this.manager.act(`Error moving a batch of ${RefinementType.text(this.building)}`, () => {
+      if (!offlineProcess && !InventoryUtils.hasItemsForRecipe(this.state, recipe)) return false;
+      const output = this.output;
+      const slots = RefinementTypeLogic.inventorySizeSlots(this.building);
+      if (!InventoryUtils.canAdd(output.state, slots, RecipeTypeExtension.output(recipe))) return false;
 
-    for (const [item, count] of RecipeTypeExtension.input(recipe)) this.removeItem(item, count * numberOfRecipes, false);
-    const secondary = RecipeTypeExtension.secondaryOutput(recipe);
-    const rollsSecondary = !offlineProcess && RefinementTypeLogic.outputSlots(this.building) >= 2 && secondary !== undefined;
-    for (const [item, count] of RecipeTypeExtension.output(recipe)) {
-      output.addItem(item, count * numberOfRecipes, false);
-      this.manager.inventory.itemCollected(count * numberOfRecipes, item);
-      if (!rollsSecondary) continue;
-      // By-products are rolled once for every output entry of the recipe.
-      for (const extra of secondary) {
-        if (this.ref.read(RandomProvider).nextInt(100) > extra.percent) continue;
-        if (!InventoryUtils.canAdd(output.state, slots, new Map([[extra.itemType, 1]]))) continue;
-        output.addItems(new Map([[extra.itemType, 1]]), false);
-        this.manager.inventory.itemCollected(1, extra.itemType);
+      for (const [item, count] of RecipeTypeExtension.input(recipe)) this.removeItem(item, count * numberOfRecipes, false);
+      const secondary = RecipeTypeExtension.secondaryOutput(recipe);
+      const rollsSecondary = !offlineProcess && RefinementTypeLogic.outputSlots(this.building) >= 2 && secondary !== undefined;
+      for (const [item, count] of RecipeTypeExtension.output(recipe)) {
+        output.addItem(item, count * numberOfRecipes, false);
+        this.manager.inventory.itemCollected(count * numberOfRecipes, item);
+        if (!rollsSecondary) continue;
+        // By-products are rolled once for every output entry of the recipe.
+        for (const extra of secondary) {
+          if (this.ref.read(RandomProvider).nextInt(100) > extra.percent) continue;
+          if (!InventoryUtils.canAdd(output.state, slots, new Map([[extra.itemType, 1]]))) continue;
+          output.addItems(new Map([[extra.itemType, 1]]), false);
+          this.manager.inventory.itemCollected(1, extra.itemType);
+        }
       }
-    }
-    return true;
+      return true;
+    });
   }
 
   /**

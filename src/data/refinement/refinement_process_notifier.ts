@@ -126,9 +126,11 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
   }
 
   protected override processFinished(id: string): void {
-    const building = this._refinementTypeFromKey(id);
-    this.state = new Map(this.state).set(building, false);
-    this.ref.notifier(this.inputOf(building)).finishRefinementProcess(this._recipeTypeFromKey(id));
+    return this.manager.act('Error finishing a refinement batch', () => {
+      const building = this._refinementTypeFromKey(id);
+      this.state = new Map(this.state).set(building, false);
+      this.ref.notifier(this.inputOf(building)).finishRefinementProcess(this._recipeTypeFromKey(id));
+    });
   }
 
   _keyFrom(recipe: RecipeType, building: RefinementType): string {

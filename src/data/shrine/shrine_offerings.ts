@@ -42,21 +42,23 @@ export const ShrineOfferings = {
    * it must not take the items for no reward).
    */
   makeOffering(handle: ProviderHandle, terms: ShrineTerms): ItemType | undefined {
-    if (!ShrineTypeExtension.canPayTribute(terms.shrine)) return undefined;
-    const inventory = handle.notifier(InventoryManagerProvider);
-    const items = requiredItems(terms);
-    if (!inventory.hasItems(items)) {
-      handle.set(ToastMessageProvider, "You don't have enough items.");
-      return undefined;
-    }
-    inventory.removeItems(items);
-    const manager = handle.read(CofferManagerProvider);
-    const now = manager.clock.now();
-    manager.shrines.addShrineCooldown(ShrineTypeExtension.cooldown(terms.shrine, terms.discount).addTo(now), terms.shrine);
-    const reward = MapExtensionDouble.pickRandomItemByWeight(ShrineTypeExtension.rewardItemsProbabilityMap(terms.shrine), handle.read(RandomProvider));
-    manager.shrines.addShrineRewards(new Map([[reward, 1]]), terms.shrine);
-    handle.read(QuestRefreshProvider).checkAndTriggerQuests();
-    return reward;
+    return handle.read(CofferManagerProvider).act(`Error making an offering at ${terms.shrine}`, () => {
+      if (!ShrineTypeExtension.canPayTribute(terms.shrine)) return undefined;
+      const inventory = handle.notifier(InventoryManagerProvider);
+      const items = requiredItems(terms);
+      if (!inventory.hasItems(items)) {
+        handle.set(ToastMessageProvider, "You don't have enough items.");
+        return undefined;
+      }
+      inventory.removeItems(items);
+      const manager = handle.read(CofferManagerProvider);
+      const now = manager.clock.now();
+      manager.shrines.addShrineCooldown(ShrineTypeExtension.cooldown(terms.shrine, terms.discount).addTo(now), terms.shrine);
+      const reward = MapExtensionDouble.pickRandomItemByWeight(ShrineTypeExtension.rewardItemsProbabilityMap(terms.shrine), handle.read(RandomProvider));
+      manager.shrines.addShrineRewards(new Map([[reward, 1]]), terms.shrine);
+      handle.read(QuestRefreshProvider).checkAndTriggerQuests();
+      return reward;
+    });
   },
 
   /** Ends the shrine's rest at once (developer tools). */

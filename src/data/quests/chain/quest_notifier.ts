@@ -147,12 +147,14 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
 
   /** Starts a listed quest that is not started yet, with what starting that type brings. */
   startQuest(quest: Quest): void {
-    const listed = this.getByQuestType(quest.questType);
-    if (listed === undefined || QuestTypeLogic.questStatus(listed.questType) !== QuestStatus.notStarted) return;
-    QuestLogic.startQuest(listed);
-    this.updateAllQuests();
-    this.startEffects(listed.questType);
-    this.state = [...this.state];
+    return this.manager.act(`Error starting the quest ${questText(quest)}`, () => {
+      const listed = this.getByQuestType(quest.questType);
+      if (listed === undefined || QuestTypeLogic.questStatus(listed.questType) !== QuestStatus.notStarted) return;
+      QuestLogic.startQuest(listed);
+      this.updateAllQuests();
+      this.startEffects(listed.questType);
+      this.state = [...this.state];
+    });
   }
 
   /**
