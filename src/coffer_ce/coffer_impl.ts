@@ -90,6 +90,15 @@ export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
     return this.committer?.gatherFrames(box, frames);
   }
 
+  /** Refuses every later write of this engine's boxes, memory unchanged (see `Committer.stopWrites`). */
+  stopWrites(cause: unknown): void {
+    this.committer?.stopWrites(cause);
+  }
+
+  get writesStopped(): boolean {
+    return this.committer?.writesStopped ?? false;
+  }
+
   gatherRefused(error: unknown): void {
     this.committer?.gatherRefused(error);
   }

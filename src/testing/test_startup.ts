@@ -45,6 +45,8 @@ export interface StartupFiles {
   readonly fs: FileSystem;
   readonly clock: FakeClock;
   readonly timeZone: TimeZone;
+  /** The runs stop writing after a failed write, as the app's do. */
+  readonly stopWritesOnFailure?: boolean;
   dispose(): Promise<void>;
 }
 
@@ -84,6 +86,7 @@ export async function startRun(files: StartupFiles, setup?: RunSetup): Promise<S
     random: new SeededRandom(100 + runs),
     analytics: new RecordingAnalytics(),
     reportWriteError: (_what, error) => writeErrors.push(error),
+    stopWritesOnFailure: files.stopWritesOnFailure,
   });
   const container = runtime.container;
   container.ref.set(DebugConsoleProvider, (line) => lines.push(line));

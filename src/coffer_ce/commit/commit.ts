@@ -89,6 +89,7 @@ export class Committer {
   private state: 'unchecked' | 'applying' | 'ready' = 'unchecked';
   private writer: BinaryWriterImpl | undefined;
   private gathering: Gathering | undefined;
+  private stopped: CofferError | undefined;
 
   constructor(
     private readonly owner: CommitOwner,
@@ -102,6 +103,7 @@ export class Committer {
    * refuses rejects with nothing applied.
    */
   commit(writes: readonly CommitWrite[]): Promise<void> {
+    if (this.stopped !== undefined) return Promise.reject(this.stopped);
     if (this.gathering !== undefined) return this.joinGathering(writes);
     let parts: Part[];
     try {
@@ -176,8 +178,24 @@ export class Committer {
     if (this.gathering !== undefined) this.gathering.failure ??= { error };
   }
 
+  /**
+   * Refuses every later write and commit, unchanged in memory: for a program whose memory may no
+   * longer match its files (a write failed under it) until it reads them again.
+   */
+  stopWrites(cause: unknown): void {
+    this.stopped ??= new CofferError('The store takes no more writes in this run: an earlier write failed, and the game must read its files again.', { cause });
+  }
+
+  get writesStopped(): boolean {
+    return this.stopped !== undefined;
+  }
+
   /** A box's write while an action gathers: applied now, written with the action. */
   gatherFrames(box: BoxBaseImpl<unknown>, frames: Frame[]): Promise<void> | undefined {
+    if (this.stopped !== undefined) {
+      if (this.gathering !== undefined) this.gathering.failure ??= { error: this.stopped };
+      return Promise.reject(this.stopped);
+    }
     const gathering = this.gathering;
     if (gathering === undefined) return undefined;
     let begun: boolean;

@@ -52,17 +52,19 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
 
   /** Starts the action at the location; tapping the running action stops it instead. */
   startProfessionAction(action: ProfessionActionType, location: LocationType): void {
-    // Only the action is compared: the same action elsewhere also stops.
-    if (this.state === action) {
+    return this.manager.act(`Error starting ${action}`, () => {
+      // Only the action is compared: the same action elsewhere also stops.
+      if (this.state === action) {
+        this.stopProfessionAction();
+        return;
+      }
       this.stopProfessionAction();
-      return;
-    }
-    this.stopProfessionAction();
-    this.state = action;
-    const duration = this.applyAllDurationReduction(ProfessionActionLevelUtils.baseProcessingTime(action), action);
-    this.manager.professionActions.setActiveProfessionAction(new ProfessionAction(action, location));
-    this.startProcess(ProfessionActionType.text(action), duration);
-    this.ref.set(LocationActiveProvider, location);
+      this.state = action;
+      const duration = this.applyAllDurationReduction(ProfessionActionLevelUtils.baseProcessingTime(action), action);
+      this.manager.professionActions.setActiveProfessionAction(new ProfessionAction(action, location));
+      this.startProcess(ProfessionActionType.text(action), duration);
+      this.ref.set(LocationActiveProvider, location);
+    });
   }
 
   /** The hero becomes idle; the progress shown keeps its last values. */

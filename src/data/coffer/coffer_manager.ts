@@ -50,6 +50,12 @@ export interface CofferManagerOptions {
   /** The timers the saves asked for later wait on. */
   timers: Timers;
   reportWriteError?: CofferWriteErrorReporter;
+  /**
+   * After a failed write the store takes no more writes in this run: the holders may show a change
+   * the files do not hold, and writing on from there could store it after all, or grant it twice.
+   * The game reads its files again to go on (the interface says so and reloads).
+   */
+  stopWritesOnFailure?: boolean;
 }
 
 /** What opening one box gave: the box, or the damage that kept it shut. */
@@ -126,7 +132,12 @@ export class CofferManager implements CofferBoxSource {
     this.timeZone = options.timeZone;
     this.timers = options.timers;
     this.reportWriteError = options.reportWriteError ?? defaultReporter;
-    this.coffer.onWriteOutcome((names, error) => this.writeFailures.note(names, error));
+    const stopOnFailure = options.stopWritesOnFailure ?? false;
+    this.coffer.onWriteOutcome((names, error) => {
+      // Stopped before anyone hears of it: nothing a listener does can write on from here.
+      if (error !== undefined && stopOnFailure) this.coffer.stopWrites(error);
+      this.writeFailures.note(names, error);
+    });
   }
 
   /**
@@ -179,6 +190,11 @@ export class CofferManager implements CofferBoxSource {
    */
   onWriteFailure(listener: CofferWriteFailureListener): () => void {
     return this.writeFailures.listen(listener);
+  }
+
+  /** True once a failed write stopped the store's writes for this run (see `stopWritesOnFailure`). */
+  get writesStopped(): boolean {
+    return this.coffer.writesStopped;
   }
 
   /** The parts of the save the last opening could not open whole, in table order. */

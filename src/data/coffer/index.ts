@@ -33,7 +33,7 @@ export { CofferManagerQuests } from './accessors/coffer_manager_quests';
 export { CofferManagerNPC } from './accessors/coffer_manager_npc';
 export { CofferManagerLocations } from './accessors/coffer_manager_locations';
 export { CofferAchievementsExtension } from './accessors/coffer_achievements_extension';
-export { CofferManagerApp } from './accessors/coffer_manager_app';
+export { CofferManagerApp, type PendingOfflineGrant } from './accessors/coffer_manager_app';
 export { RewardTypesCofferExtension } from './accessors/reward_types_coffer_extension';
 export { CofferManagerUI } from './accessors/coffer_manager_ui';
 export { CofferManagerEffects } from './accessors/coffer_manager_effects';

@@ -11,7 +11,7 @@ import {
 } from '../../models';
 import { Duration } from '../../platform/lang';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../actions';
-import { AppStates, CofferManagerProvider } from '../coffer';
+import { AppStates, CofferManagerProvider, type PendingOfflineGrant } from '../coffer';
 import { CraftingProcessProvider } from '../crafting';
 import { RPGEffectProvider } from '../effects';
 import { InventoryManagerProvider } from '../inventory';
@@ -55,24 +55,68 @@ export interface OfflineGrant {
  * Grants what the time away produced: production, refinement and crafting batches, the hero's
  * idle actions with Meditation, and after a long absence the XP Surge boost.
  *
- * The span is committed before anything is granted: both app dates are stored as now, and the
- * grant waits until that is on disk. A kill at any moment can then lose a grant, but never
- * credit the same span twice. Meanwhile the dates already read as now, so another run of the
- * step finds no time away. A failed commit rejects and grants nothing, so the span is still
- * there for a later run of the step.
+ * The whole grant is one commit: both app dates stored as now, the batches and experience it
+ * gives, and what its dialog hands over, stored as a pending grant. The dialog opens once that is
+ * on disk; its "Collect All" adds the items and clears the pending grant in one commit. A kill at
+ * any moment leaves the grant whole or absent (its span still there for the next start), and a
+ * pending grant is shown again at the next start until it is collected. A failed commit rejects
+ * and grants nothing. The span runs from the latest instant time was ever counted until, so
+ * moving the clock back and forward again credits nothing twice.
  */
 export async function grantOfflineProgress(ref: Ref): Promise<OfflineGrant | undefined> {
   const manager = ref.read(CofferManagerProvider);
   const offline = manager.app.offlineDuration;
-  // Nothing away, or the clock moved back: nothing to grant and nothing to store.
-  if (offline.inMicroseconds <= 0) return undefined;
+  const waiting = manager.app.pendingOfflineGrant;
+  // Nothing away, or the clock moved back: nothing to grant and nothing to store; a grant still
+  // waiting for its dialog is offered again.
+  if (offline.inMicroseconds <= 0) return waiting === undefined ? undefined : deliver(ref, fromPending(waiting), waiting);
 
-  const now = ref.read(ClockProvider).now();
-  await Promise.all([
-    manager.app.setAppStateDateTime(AppStates.lastOpened, now),
-    manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
-  ]);
+  let granted!: Granted;
+  let pending: PendingOfflineGrant | undefined;
+  await manager.action(() => {
+    const now = ref.read(ClockProvider).now();
+    manager.fireAndForget('Error storing the time the app was last open', manager.app.setAppStateDateTime(AppStates.lastOpened, now));
+    manager.fireAndForget('Error storing the time the app was opened', manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now));
+    granted = grant(ref, offline);
+    const items = granted.production.size > 0 || (granted.model?.rewards.size ?? 0) > 0;
+    if (!offline.isGreaterThan(SILENT_GRANT_LIMIT) || !items) {
+      // Handed over at once, in this same commit.
+      const added = combinedItems(1, granted.production, granted.model?.rewards);
+      if (added.size > 0) ref.notifier(InventoryManagerProvider).addItems(added);
+      return;
+    }
+    // The dialog's items wait in the store, with any grant still waiting from before.
+    pending = {
+      production: combinedItems(1, waiting?.production, granted.production),
+      actionRewards: combinedItems(1, waiting?.actionRewards, granted.model?.rewards),
+      away: waiting === undefined ? offline : waiting.away.plus(offline),
+    };
+    manager.app.setPendingOfflineGrant(pending);
+  });
+  if (pending === undefined) {
+    const grantedSilently: OfflineGrant = { ...granted, delivery: 'silent', delivered: Promise.resolve() };
+    return waiting === undefined ? grantedSilently : { ...deliver(ref, fromPending(waiting), waiting), ...granted };
+  }
+  // Merged with a grant from before, the dialog shows every item in one list: the idle actions'
+  // own part is only this absence's.
+  return deliver(ref, waiting === undefined ? granted : { ...granted, ...fromPending(pending) }, pending);
+}
 
+/** What the dialog of a grant waiting from an earlier visit shows: its items and its time away. */
+function fromPending(pending: PendingOfflineGrant): Granted {
+  return {
+    offline: pending.away,
+    production: combinedItems(1, pending.production, pending.actionRewards),
+    details: [],
+    model: undefined,
+    idleActions: 0,
+    refinement: new Map(),
+    crafting: new Map(),
+  };
+}
+
+/** Everything the absence gives apart from the items its dialog hands over, which it returns. */
+function grant(ref: Ref, offline: Duration): Granted {
   ref.read(DebugConsoleProvider)(
     `++++++++++++++++++++++++++++++++ OFFLINE FOR ${offline.toString()} or ${offline.inSeconds} seconds +++++++++++++++++++++++++++++++`,
   );
@@ -102,8 +146,7 @@ export async function grantOfflineProgress(ref: Ref): Promise<OfflineGrant | und
   }
 
   const { model, idleActions } = idleGathering(ref, offline);
-
-  return deliver(ref, { offline, production, details, model, idleActions, refinement, crafting });
+  return { offline, production, details, model, idleActions, refinement, crafting };
 }
 
 /** The idle actions of the running action and Meditation's experience, granted to the active location. */
@@ -139,32 +182,33 @@ function roundHalfAwayFromZero(value: number): number {
 type Granted = Omit<OfflineGrant, 'delivery' | 'delivered'>;
 
 /**
- * Short absences are added at once. Longer ones go to the dialog whenever it has anything to
- * hand over, production or the idle actions' items: those items are already counted as
- * collected, so they must reach the player. With nothing to hand over no dialog opens.
+ * Opens the dialog of a stored pending grant: now when the navigator is up, else after the next
+ * frame and 200 ms, or without a navigator then, handed over silently. "Collect All" adds what
+ * the store holds pending (times the video's factor) and clears it, in one commit, once only: a
+ * second dialog of the same grant finds nothing left to add.
  */
-function deliver(ref: Ref, granted: Granted): OfflineGrant {
+function deliver(ref: Ref, granted: Granted, pending: PendingOfflineGrant): OfflineGrant {
+  const manager = ref.read(CofferManagerProvider);
   let collected = false;
   const collect = (factor = 1): void => {
     if (collected) return;
     collected = true;
-    const items = combinedItems(factor, granted.production, granted.model?.rewards);
-    if (items.size > 0) ref.notifier(InventoryManagerProvider).addItems(items);
+    manager.act('Error collecting the time away', () => {
+      const stored = manager.app.pendingOfflineGrant;
+      if (stored === undefined) return;
+      const items = combinedItems(factor, stored.production, stored.actionRewards);
+      if (items.size > 0) ref.notifier(InventoryManagerProvider).addItems(items);
+      manager.app.clearPendingOfflineGrant();
+    });
   };
   const rewards: OfflineRewards = {
     details: granted.details,
     offline: granted.offline,
     model: granted.model,
-    production: granted.production,
+    production: granted.model === undefined ? combinedItems(1, pending.production, pending.actionRewards) : new Map(pending.production),
     adsAllowed: true,
     collect,
   };
-  const anything = granted.production.size > 0 || (granted.model?.rewards.size ?? 0) > 0;
-
-  if (!granted.offline.isGreaterThan(SILENT_GRANT_LIMIT) || !anything) {
-    collect();
-    return { ...granted, delivery: 'silent', delivered: Promise.resolve() };
-  }
   const dialogs = ref.read(RewardDialogsProvider);
   if (dialogs.isNavigatorMounted()) {
     dialogs.showOffline(rewards);

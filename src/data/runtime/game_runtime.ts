@@ -48,6 +48,8 @@ export interface GameRuntimeOptions {
   preferences?: Preferences;
   /** Where a write that nobody waited for reports its failure; the console by default. */
   reportWriteError?: CofferWriteErrorReporter;
+  /** After a failed write the store takes no more writes in this run (see `CofferManagerOptions`). */
+  stopWritesOnFailure?: boolean;
   /** When a box file is compacted; the engine's usual rule by default. */
   compactionStrategy?: CompactionStrategy;
   /** Who answers the holders' quest refreshes: this run's quest holder by default. */
@@ -106,6 +108,7 @@ export class GameRuntime {
       timeZone: options.timeZone,
       timers: options.timers,
       reportWriteError: options.reportWriteError,
+      stopWritesOnFailure: options.stopWritesOnFailure,
     });
 
     this.backups = new RPGBackupsManager();

@@ -149,14 +149,19 @@ describe('closing the game for a while and opening it again', () => {
     }
   });
 
-  it('grants nothing and breaks nothing when the clock moved back, and the next trip away counts again', async () => {
+  it('grants nothing when the clock moved back, nor for time before the latest counted instant, and counts on from there', async () => {
     const first = await cuttingTrees();
+    const counted = first.clock.now();
     run = await first.reopenAfter(Duration.hours(-1));
     expect(run.started.grant).toBeUndefined();
     expect(count(run.container, 'wood')).toBe(0);
     run.play(Duration.seconds(5));
-    const grant = await run.background(Duration.seconds(100));
-    expect(grant?.offline).toEqual(Duration.seconds(100));
+    // Away on a clock an hour behind: the span lies before what was counted already.
+    expect(await run.background(Duration.seconds(100))).toBeUndefined();
+    // Away until 105 seconds past the latest counted instant: those 105 seconds count.
+    const grant = await run.background(Duration.seconds(3600));
+    expect(Duration.between(counted, files.clock.now())).toEqual(Duration.seconds(105));
+    expect(grant?.offline).toEqual(Duration.seconds(105));
     expect(grant?.idleActions).toBe(13);
   });
 
@@ -172,10 +177,10 @@ describe('closing the game for a while and opening it again', () => {
     expect(grant.offline.isGreaterThan(Duration.seconds(101))).toBe(false);
   });
 
-  it('grants nothing when the span cannot be committed, and credits it on the next try', async () => {
+  it('grants nothing when the grant cannot be committed, writes nothing after it, and the next start credits it once', async () => {
     const memory = memoryFiles();
     await files.dispose();
-    files = memory;
+    files = { ...memory, stopWritesOnFailure: true };
     run = await cuttingTrees();
     const { lifecycle, controller } = run.started;
     lifecycle.didChangeAppLifecycleState(AppLifecycleState.paused);
@@ -186,12 +191,14 @@ describe('closing the game for a while and opening it again', () => {
     memory.fs.faults.failNext('write', { path: (path) => path.includes('appdatetime') });
 
     await expect(controller.offlineProductionDialog()).rejects.toThrow();
-    expect(count(run.container, 'wood')).toBe(0);
-    // The heartbeat leaves the stored instant alone until the time away has been taken.
+    // The holders may show the grant; the files do not hold it, and no later write can store it.
+    expect(run.runtime.manager.writesStopped).toBe(true);
     run.play(Duration.seconds(3));
-    const grant = await controller.offlineProductionDialog();
-    expect(grant?.offline.isLessThan(Duration.seconds(100))).toBe(false);
-    expect(grant?.idleActions).toBe(13);
+    run = await run.reopenAfter(Duration.zero);
+    const grant = run.started.grant as OfflineGrant;
+    expect(grant.offline.isLessThan(Duration.seconds(100))).toBe(false);
+    expect(grant.idleActions).toBe(13);
+    expect(count(run.container, 'wood')).toBe(grant.model?.rewards.get('wood'));
   });
 
   it('prints the time away in hours:minutes:seconds.microseconds and in whole seconds', async () => {

@@ -31,7 +31,7 @@ describe('app dates', () => {
     await store.manager.app.setAppStateDateTime(AppStates.lastOpened, at(0));
     await store.manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, at(90));
     expect(store.manager.app.offlineDuration).toEqual(Duration.minutes(90));
-    expect(keysOf(CofferBoxes.appDateTime)).toEqual(['AppStates.currentlyOpenedApp', 'AppStates.lastOpened']);
+    expect(keysOf(CofferBoxes.appDateTime)).toEqual(['AppStates.currentlyOpenedApp', 'AppStates.lastOpened', 'offlineCountedUntil']);
   });
 
   it('a daily-reward date set to none is deleted and reads as none again', async () => {

@@ -3,7 +3,16 @@ import { AppStates } from '../app_states';
 import { CofferBoxes } from '../coffer_boxes';
 import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
-import { putLater } from './box_writes';
+import { Inventory } from '../../../models/inventory/inventory';
+import type { ItemType } from '../../../models/item/item_type';
+import { deleteLater, putLater } from './box_writes';
+
+/** A time away granted and not yet collected from its dialog. */
+export interface PendingOfflineGrant {
+  readonly production: ReadonlyMap<ItemType, number>;
+  readonly actionRewards: ReadonlyMap<ItemType, number>;
+  readonly away: Duration;
+}
 
 /** When the app was opened and last closed, and how long it has been online in total. */
 export class CofferManagerApp {
@@ -16,9 +25,26 @@ export class CofferManagerApp {
     return this.manager.box(CofferBoxes.appDuration);
   }
 
-  /** Completes when the date is on disk; a failure reaches the caller. */
+  /**
+   * Completes when the date is on disk; a failure reaches the caller. The last-open instant also
+   * raises the instant time is counted until, which never goes back: with the clock moved back
+   * and forward again, the span from there is not counted twice. It is written first, in the same
+   * write, so a crash that keeps only one of the two keeps that one.
+   */
   setAppStateDateTime(state: AppStates, date: Date): Promise<void> {
-    return this._getAppDateTimeBox.put(AppStates.text(state), date);
+    const box = this._getAppDateTimeBox;
+    if (state !== AppStates.lastOpened) return box.put(AppStates.text(state), date);
+    const counted = this.countedUntil;
+    const latest = counted !== undefined && counted.getTime() > date.getTime() ? counted : date;
+    return box.putAll([
+      [CofferFixedKeys.offlineCountedUntil, latest],
+      [AppStates.text(state), date],
+    ]);
+  }
+
+  /** The latest instant ever stored as the last-open instant; undefined before the first. */
+  get countedUntil(): Date | undefined {
+    return this._getAppDateTimeBox.get(CofferFixedKeys.offlineCountedUntil);
   }
 
   /** The stored date, or the current time (not stored) when there is none. */
@@ -26,11 +52,45 @@ export class CofferManagerApp {
     return this._getAppDateTimeBox.get(AppStates.text(state)) ?? this.manager.clock.now();
   }
 
-  /** Time between going to the background and the latest opening; both default to now. */
+  /**
+   * Time between going to the background and the latest opening; both default to now. It runs
+   * from the later of the last-open instant and the latest instant time was ever counted until,
+   * so time already counted (before the clock was moved back) is not counted again.
+   */
   get offlineDuration(): Duration {
     const lastOpened = this.getAppStateDateTime(AppStates.lastOpened);
+    const counted = this.countedUntil;
+    const from = counted !== undefined && counted.getTime() > lastOpened.getTime() ? counted : lastOpened;
     const opened = this.getAppStateDateTime(AppStates.currentlyOpenedApp);
-    return Duration.between(lastOpened, opened);
+    return Duration.between(from, opened);
+  }
+
+  /** The time away granted and not yet collected, or undefined. */
+  get pendingOfflineGrant(): PendingOfflineGrant | undefined {
+    const away = this._getAppDurationBox.get(CofferFixedKeys.pendingOfflineAway);
+    if (away === undefined) return undefined;
+    const inventories = this.manager.box(CofferBoxes.inventory);
+    return {
+      production: new Map(inventories.get(CofferFixedKeys.pendingOfflineProduction)?.items ?? []),
+      actionRewards: new Map(inventories.get(CofferFixedKeys.pendingOfflineActionRewards)?.items ?? []),
+      away,
+    };
+  }
+
+  /** Stores the grant waiting for its dialog (three records: write it within one action). */
+  setPendingOfflineGrant(grant: PendingOfflineGrant): void {
+    const inventories = this.manager.box(CofferBoxes.inventory);
+    putLater(this.manager, inventories, CofferFixedKeys.pendingOfflineProduction, new Inventory(new Map(grant.production)));
+    putLater(this.manager, inventories, CofferFixedKeys.pendingOfflineActionRewards, new Inventory(new Map(grant.actionRewards)));
+    putLater(this.manager, this._getAppDurationBox, CofferFixedKeys.pendingOfflineAway, grant.away);
+  }
+
+  /** Forgets the waiting grant (three records: clear it within the action that hands it over). */
+  clearPendingOfflineGrant(): void {
+    const inventories = this.manager.box(CofferBoxes.inventory);
+    deleteLater(this.manager, this._getAppDurationBox, CofferFixedKeys.pendingOfflineAway);
+    deleteLater(this.manager, inventories, CofferFixedKeys.pendingOfflineProduction);
+    deleteLater(this.manager, inventories, CofferFixedKeys.pendingOfflineActionRewards);
   }
 
   getAppOnlineDuration(): Duration {

@@ -28,4 +28,12 @@ export const CofferFixedKeys = {
   apothecaryCraftedElixirs: 'apothecary_crafted_elixirs',
   bank: 'bank',
   farm: 'farm',
+  /** The app-date box: the latest instant up to which time has been counted, online or away. */
+  offlineCountedUntil: 'offlineCountedUntil',
+  /** The inventory box: a time away's production not yet collected from its dialog. */
+  pendingOfflineProduction: 'pendingOfflineProduction',
+  /** The inventory box: a time away's idle-action items not yet collected from its dialog. */
+  pendingOfflineActionRewards: 'pendingOfflineActionRewards',
+  /** The app-duration box: how long the time away of the waiting grant lasted. */
+  pendingOfflineAway: 'pendingOfflineAway',
 } as const;
