@@ -10,7 +10,7 @@ import { AppLifecycleState } from '.';
 import { HOME } from '../../testing/test_game';
 import { memoryFiles, startRun, type StartupFiles, type StartupRun } from '../../testing/test_startup';
 
-let runs: StartupRun[] = [];
+const runs: StartupRun[] = [];
 afterEach(async () => {
   for (const run of runs.splice(0).reverse()) await run.end().catch(() => {});
 });
