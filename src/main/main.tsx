@@ -10,6 +10,7 @@ import { LocalStoragePreferences } from '../platform/browser/local_storage_prefe
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { createAdsManager, popupServices } from '../widgets/dialogs/popup_services';
 import { DialogService } from '../widgets/dialogs/rpg_dialog';
+import { SaveProblemDialogs } from '../widgets/dialogs/save_problem_dialogs';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
 import { accountSettingsFrom } from '../networking/account_settings';
@@ -47,6 +48,9 @@ const application = new RPGApplicationProvider({
       random: systemRandom,
       analytics: telemetry,
       preferences,
+      // After a failed write the page's memory may hold what the files do not: it writes nothing
+      // more, tells the player, and reloads from what is stored.
+      stopWritesOnFailure: true,
       // The pop-ups and videos of this app, and what the game asks of the app on its way out.
       overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices()],
     });
@@ -60,6 +64,14 @@ const adsManager = createAdsManager(
   (error) => void telemetry.recordReport(error, { reason: 'ads', fatal: false }),
 );
 const dialogs = new DialogService();
+
+// Told once per page: after the first failure the game writes nothing more and reloads.
+let saveFailureShown = false;
+application.onSaveFailure((failure) => {
+  if (saveFailureShown) return;
+  saveFailureShown = true;
+  SaveProblemDialogs.showSaveFailed(dialogs, failure, () => location.reload());
+});
 
 const router = new NavigationRouter(buildRouteTable(), afterFrame, buildPagesWithoutRoute());
 const packageInfo: RPGPackageInfo = { version: String(env.VITE_APP_VERSION ?? '0.1.0'), buildNumber: String(env.VITE_APP_BUILD ?? '1') };

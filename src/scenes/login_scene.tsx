@@ -5,6 +5,7 @@ import { useApplication } from '../utils/application';
 import { ColorProvider, RPGColors } from '../utils/colors';
 import { CardButton } from '../widgets/basic_buttons';
 import { InfoDialog } from '../widgets/dialogs/message_dialogs';
+import { SaveProblemDialogs } from '../widgets/dialogs/save_problem_dialogs';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
 import './login_scene.css';
 
@@ -31,8 +32,17 @@ export function LoginScene(): ReactElement {
 
   const triggerLocalLogin = async () => {
     try {
-      await application.triggerLogin();
+      const outcome = await application.triggerLogin();
       if (!mounted.current) return;
+      // A damaged save or another tab: the player chooses, and the login is tried again.
+      if (outcome.kind === 'damaged') {
+        SaveProblemDialogs.showDamagedSave(dialogs, outcome.damage, () => void triggerLocalLogin());
+        return;
+      }
+      if (outcome.kind === 'openElsewhere') {
+        SaveProblemDialogs.showOpenElsewhere(dialogs, () => void triggerLocalLogin());
+        return;
+      }
       const { GenericUITypeExtension } = await import('../models/ui/generic_ui_type_extension');
       navigator?.go(GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome');
     } catch (error) {

@@ -1,3 +1,4 @@
-export { RPGApplicationProvider, type RPGApplicationOptions, type ScreenSize } from './rpg_application_provider';
+export { RPGApplicationProvider, type RPGApplicationOptions, type SaveFailure, type ScreenSize } from './rpg_application_provider';
+export type { DamagedPart, LoginOutcome, SaveDamage } from './save_damage';
 export { guarded, MAIN_ERROR_KEY } from './guarded';
 export { ApplicationContext, useApplication, type ApplicationFrame, type RPGPackageInfo } from './application_context';

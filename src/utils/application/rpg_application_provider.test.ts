@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CofferImpl, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../coffer_ce';
 import { AppStates, RewardTypes } from '../../data/coffer';
+import { RPGBackupObject } from '../../data/coffer/backups/rpg_backup_object';
 import { GameRuntime } from '../../data/runtime';
 import { FakeClock, FakeTimers, FakeTimeZone, RecordingTelemetry, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
@@ -87,5 +89,117 @@ describe('the local login', () => {
   it('refuses to log in before the documents directory is known', async () => {
     const { application } = newApplication();
     await expect(application.triggerLogin()).rejects.toThrow(/setup/);
+  });
+});
+
+/** Stores, through an engine without the game's adapters, a record the game cannot read in the box. */
+async function storeForeign(fs: MemoryFileSystem, boxName: string): Promise<void> {
+  class Foreign {
+    constructor(readonly n: number) {}
+  }
+  const adapter: TypeAdapter<Foreign> = {
+    typeId: 150,
+    valueClass: Foreign,
+    read: (reader: BinaryReader) => new Foreign(reader.readByte()),
+    write: (writer: BinaryWriter, value: Foreign) => writer.writeByte(value.n),
+  };
+  // The game's record goes: this engine could not read it either.
+  if (await fs.exists(`${HOME}/${boxName}.coffer`)) await fs.deleteFile(`${HOME}/${boxName}.coffer`);
+  const other = new CofferImpl();
+  other.registerAdapter(adapter);
+  other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
+  const box = await other.openBox(boxName, ValueType.of(Foreign));
+  await box.put('bank', new Foreign(1));
+  await box.close();
+}
+
+/** A first game whose bank holds `deposit` coins, ended; optionally a local backup of it named "before". */
+async function playedOnce(fs: MemoryFileSystem, deposit: number, backup: boolean): Promise<void> {
+  const { application } = newApplication(fs);
+  await application.setup();
+  expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
+  const runtime = application.runtime!;
+  runtime.manager.bank.bank.deposit = deposit;
+  await runtime.manager.bank.bank.save();
+  if (backup) await new RPGBackupObject('before', runtime.backups).backup();
+  await runtime.dispose();
+}
+
+describe('a login that finds the save damaged', () => {
+  it('stops before play, names the part in plain words, and starting it afresh keeps the file aside and plays on', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    await playedOnce(fs, 40, false);
+    await storeForeign(fs, 'bank-bank');
+    const { application, logins } = newApplication(fs);
+    await application.setup();
+
+    const outcome = await application.triggerLogin();
+    if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save, not ${outcome.kind}`);
+    expect(outcome.damage.parts).toEqual([{ part: 'bank', damage: 'unreadable' }]);
+    expect(outcome.damage.backups).toEqual([]);
+    expect(logins()).toBe(0);
+    expect(application.loggedIn).toBe(false);
+
+    await outcome.damage.startAfresh();
+    expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
+    expect(logins()).toBe(1);
+    expect(application.runtime!.manager.bank.bank.deposit).toBe(0);
+    expect(await fs.exists(`${HOME}/bank-bank.damaged-1`)).toBe(true);
+  });
+
+  it('restores a local backup of the whole save when the player picks it', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    await playedOnce(fs, 40, true);
+    await storeForeign(fs, 'bank-bank');
+    const { application } = newApplication(fs);
+    await application.setup();
+
+    const outcome = await application.triggerLogin();
+    if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save, not ${outcome.kind}`);
+    expect(outcome.damage.backups).toEqual(['before']);
+    await expect(outcome.damage.restoreBackup('nothing')).rejects.toThrow(/no local backup/);
+    await outcome.damage.restoreBackup('before');
+    expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
+    expect(application.runtime!.manager.bank.bank.deposit).toBe(40);
+  });
+});
+
+describe('a login while another program holds the save', () => {
+  it('ends as "open elsewhere" and succeeds once the other has let go', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const first = newApplication(fs);
+    await first.application.setup();
+    expect(await first.application.triggerLogin()).toEqual({ kind: 'playing' });
+    const second = newApplication(fs);
+    await second.application.setup();
+    expect(await second.application.triggerLogin()).toEqual({ kind: 'openElsewhere' });
+    expect(second.logins()).toBe(0);
+
+    await first.application.runtime!.dispose();
+    expect(await second.application.triggerLogin()).toEqual({ kind: 'playing' });
+  });
+});
+
+describe('a failed save after the login', () => {
+  it('is told to the application once, with whether the storage is full', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const { application } = newApplication(fs);
+    await application.setup();
+    await application.triggerLogin();
+    const heard: unknown[] = [];
+    application.onSaveFailure((failure) => heard.push(failure));
+    const manager = application.runtime!.manager;
+    for (let i = 0; i < 3; i++) fs.faults.failNext('write', { path: (p) => p.endsWith('inventory-itemscollectedcount.coffer'), code: 'ENOSPC' });
+    for (let i = 0; i < 3; i++) manager.inventory.itemCollected(1, 'wood');
+    await manager.whenWritesSettled();
+    expect(heard).toEqual([{ storageFull: true, parts: ['items collected'] }]);
   });
 });

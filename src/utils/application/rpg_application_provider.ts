@@ -1,6 +1,15 @@
 import type { GameRuntime } from '../../data/runtime';
 import type { Telemetry } from '../../platform/telemetry';
 import { guarded } from './guarded';
+import { isOpenElsewhere, saveDamageOf, type CloudRestore, type LoginOutcome } from './save_damage';
+
+/** A failed write of the store, as the interface tells the player of it. */
+export interface SaveFailure {
+  /** The device or the browser's quota for the game has no room left. */
+  readonly storageFull: boolean;
+  /** The parts of the save the failed write was for, in words the player reads. */
+  readonly parts: readonly string[];
+}
 
 /** Size of the screen in CSS pixels. */
 export interface ScreenSize {
@@ -14,6 +23,8 @@ export interface RPGApplicationOptions {
   /** Starts the game state in the documents directory: the engine with the game's adapters. */
   readonly startRuntime: (documentsDirectory: string) => GameRuntime | Promise<GameRuntime>;
   readonly telemetry: Telemetry;
+  /** The cloud backup's restore for a damaged save, once an account service offers one. */
+  readonly cloudRestore?: CloudRestore;
 }
 
 /**
@@ -26,6 +37,10 @@ export class RPGApplicationProvider {
   private starting: Promise<GameRuntime> | undefined;
   private readonly loginListeners = new Set<() => void>();
   private disposed = false;
+  // The cut parts the player chose to keep as they are, this run.
+  private readonly keptParts = new Set<string>();
+  private readonly failureListeners = new Set<(failure: SaveFailure) => void>();
+  private failuresHeard: (() => void) | undefined;
   loggedIn = false;
   screenSize: ScreenSize = { width: 0, height: 0 };
 
@@ -54,12 +69,24 @@ export class RPGApplicationProvider {
   }
 
   /**
+   * Hears failed writes of the running game's store (a full disk or quota, anything else), once
+   * per kind until a write succeeds. Returns how to stop listening.
+   */
+  onSaveFailure(listener: (failure: SaveFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /**
    * The local login: starts the game state, opens every box, stamps the opening and the first
-   * opening for rewards, then announces the login. The login screen can be reached again in
+   * opening for rewards, then announces the login. A save whose parts could not be read whole
+   * stops the login before anything reads them: the outcome carries the damage and its ways back,
+   * and after the player chose one the login is tried again. A store another tab holds ends it
+   * with "openElsewhere". The login screen can be reached again in
    * play, so a second login keeps the running game instead of registering its adapters again
    * (the engine refuses a second adapter for a type and the login would fail for good).
    */
-  async triggerLogin(): Promise<void> {
+  async triggerLogin(): Promise<LoginOutcome> {
     const telemetry = this.options.telemetry;
     // Creating the runtime is both the engine's set-up and the adapters' registration; the
     // registration may not fail quietly, so neither is swallowed here.
@@ -77,7 +104,15 @@ export class RPGApplicationProvider {
     const { AppStates, RewardTypes } = await import('../../data/coffer');
     const manager = runtime.manager;
     await guarded(telemetry, 'Error setting up Coffer backups: ', () => runtime.backups.setup());
-    await guarded(telemetry, 'Error opening Coffer boxes: ', () => runtime.openStore(), { rethrow: true });
+    try {
+      await guarded(telemetry, 'Error opening Coffer boxes: ', () => runtime.openStore(), { rethrow: true });
+    } catch (error) {
+      if (isOpenElsewhere(error)) return { kind: 'openElsewhere' };
+      throw error;
+    }
+    this.hearFailures(runtime);
+    const damage = saveDamageOf(runtime, this.keptParts, this.options.cloudRestore);
+    if (damage !== undefined) return { kind: 'damaged', damage };
     await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
     if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
       await guarded(telemetry, 'Error setting first opened app reward: ', () =>
@@ -85,12 +120,21 @@ export class RPGApplicationProvider {
       );
     }
     this.loggedIn = true;
-    if (this.disposed) return;
+    if (this.disposed) return { kind: 'playing' };
     for (const listener of [...this.loginListeners]) listener();
+    return { kind: 'playing' };
+  }
+
+  private hearFailures(runtime: GameRuntime): void {
+    this.failuresHeard ??= runtime.manager.onWriteFailure(({ storageFull, parts }) => {
+      for (const listener of [...this.failureListeners]) listener({ storageFull, parts });
+    });
   }
 
   dispose(): void {
     this.disposed = true;
     this.loginListeners.clear();
+    this.failureListeners.clear();
+    this.failuresHeard?.();
   }
 }
