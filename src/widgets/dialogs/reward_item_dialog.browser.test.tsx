@@ -39,6 +39,7 @@ describe('RewardItemDialog', () => {
     const rewards = offlineRewards(new Map<ItemType, number>([['planks', 3], ['sawdust', 5], ['stone', 1]]), model);
     act(() => new RewardDialogsView(game.dialogs).showOffline(rewards));
     await expect.element(page.getByText('Offline Production')).toBeVisible();
+    await expect.element(page.getByText('Your rewards from production buildings are ready!')).toBeVisible();
     await expect.element(page.getByText('02h 05m')).toBeVisible();
     await expect.element(page.getByText('XP gain for')).toBeVisible();
     expect(labels('reward-items')).toEqual(['3', '5']);
@@ -72,6 +73,8 @@ describe('RewardItemDialog', () => {
     expect(rewards.factors).toEqual(factors);
     if (!opens) return;
     expect(labels('action-reward-items')).toEqual(['+ 10', '5']);
+    // Nothing came from the buildings: the line under the title says where the items came from.
+    await expect.element(page.getByText('Your rewards from idle actions are ready!')).toBeVisible();
     await page.getByRole('button', { name: 'Collect All' }).click();
     expect(rewards.factors).toEqual([1]);
   });

@@ -236,6 +236,12 @@ function dailyProps(items: ReadonlyMap<ItemType, number>): Omit<RewardItemDialog
   };
 }
 
+/** The offline form's line under its title: it names where the items came from. */
+export function offlineSubtitle(items: ReadonlyMap<ItemType, number>, actionRewards: ProfessionActionRewardModel | undefined): string {
+  const fromActions = (actionRewards?.rewards.size ?? 0) > 0;
+  return items.size === 0 && fromActions ? 'Your rewards from idle actions are ready!' : 'Your rewards from production buildings are ready!';
+}
+
 function offlineProps(
   extraLines: readonly ReactNode[],
   offline: Duration,
@@ -247,7 +253,7 @@ function offlineProps(
     items,
     accentColor: OFFLINE_ACCENT,
     title: 'Offline Production',
-    subtitle: 'Your rewards from production buildings are ready!',
+    subtitle: offlineSubtitle(items, actionRewards),
     durationText: DurationFormat.formatDuration(offline, RPGFormatType.compact),
     adOffered,
     adMultiplier: 1.5,
