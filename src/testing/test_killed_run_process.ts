@@ -2,19 +2,19 @@
 // on the command line until it is killed. Its clock runs the given offset ahead of the system's,
 // so each run finds a long time away. Two sidecar files, each line appended and synced before
 // anything that depends on it happens:
-// - "ledger": one line "<from> <to>" (milliseconds) per grant of time away, written after the
-//   grant's span is committed on disk and before anything of it is granted;
+// - "ledger": one line "<from> <to>" (milliseconds) per grant of time away, written once the
+//   grant (its span, the dates and what it gives, one commit) is on disk;
 // - "acked": "<count> <time>" after each gem whose write has reached the file: the count of
 //   gems then, and the time on this run's clock (the moment was played online).
 import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../platform/node';
 import { SeededRandom, SharedPeriodicTimers, systemTimers, systemTimeZone } from '../platform';
-import type { Duration } from '../platform/lang';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../data/inventory';
 import { DebugConsoleProvider } from '../data/offline';
-import { ProductionProcessNotifier } from '../data/production';
+import { AppStates } from '../data/coffer';
+import { StartupControllerNotifier } from '../data/startup/startup_controller_notifier';
 import { GameRuntime } from '../data/runtime';
 import { startGame } from '../data/startup/game_start';
 
@@ -32,12 +32,16 @@ function appendSynced(file: string, line: string): void {
   }
 }
 
-// The production batch is the grant's first step after its span is committed.
-const original = ProductionProcessNotifier.prototype.getOfflineProduction;
-ProductionProcessNotifier.prototype.getOfflineProduction = function (this: ProductionProcessNotifier, away?: Duration) {
-  const to = clock.now().getTime();
-  appendSynced('ledger', `${to - (away?.inMilliseconds ?? 0)} ${to}`);
-  return original.call(this, away);
+// The grant resolves once its commit is on disk. The span it credited runs from the latest instant
+// counted before it to the instant it stored (a grant still waiting from before credits none).
+const original = StartupControllerNotifier.prototype.offlineProductionDialog;
+StartupControllerNotifier.prototype.offlineProductionDialog = async function (this: StartupControllerNotifier) {
+  const app = runtime.manager.app;
+  const counted = Math.max(app.getAppStateDateTime(AppStates.lastOpened).getTime(), app.countedUntil?.getTime() ?? 0);
+  const grant = await original.call(this);
+  const to = app.getAppStateDateTime(AppStates.lastOpened).getTime();
+  if (grant !== undefined && to > counted) appendSynced('ledger', `${counted} ${to}`);
+  return grant;
 };
 
 const runtime = new GameRuntime({
