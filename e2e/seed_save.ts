@@ -1,6 +1,6 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import type { ConstructionType, EventRarity, ItemType, LocationType } from '../src/models';
+import { Event, Obstacle, type ConstructionType, type EventRarity, type ItemType, type LocationType } from '../src/models';
 import { ConstructionLevelProvider } from '../src/data/construction';
 import { RPGBottomButtonProvider, TownCellTypeLogic } from '../src/data/ui';
 import { newTestStore } from '../src/testing/test_game';
@@ -24,6 +24,7 @@ export async function forestOpenSave(
     alsoOpen = [],
     carpenterOpen = false,
     buildings = {},
+    completedEvent = false,
   }: {
     treesCut?: number;
     waitingEvent?: EventRarity;
@@ -33,6 +34,8 @@ export async function forestOpenSave(
     carpenterOpen?: boolean;
     /** Buildings already standing, at these levels. */
     buildings?: Partial<Record<ConstructionType, number>>;
+    /** A minor event of the forest with its obstacle down, its 7 wood waiting for "Collect All". */
+    completedEvent?: boolean;
   } = {},
 ): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
@@ -61,6 +64,16 @@ export async function forestOpenSave(
   }
   for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
     runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
+  }
+  if (completedEvent) {
+    events.startEvent(
+      new Event('e2e-cleared', 'elderwoodForest', [new Obstacle('ewf_log_1', 0, 10)], new Map([['wood', 7]]), 10, {
+        actionType: 'cutTrees',
+        eventRarity: 'minor',
+        clearTriggerCount: true,
+        isCompleted: true,
+      }),
+    );
   }
   const inventory = runtime.container.notifier(InventoryManagerProvider);
   for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);

@@ -1,6 +1,6 @@
 // Run as a child process by the kill test of player actions: plays a mid-game save on the box
 // files of the directory named on the command line, one player action after another, until it is
-// killed. Each round starts an event worth 5 wood, collects it with "Collect All", deposits 10
+// killed. An event left listed by the run before is collected first. Each round starts an event worth 5 wood, collects it with "Collect All", deposits 10
 // coins in the bank and withdraws them again, each through its holder operation, waiting for the
 // files after each; then "<round>" is appended to the sidecar file "acked". The first run seeds
 // the save with 1000 coins and a bank.
@@ -48,6 +48,9 @@ if (manager.construction.constructionLevelBox.get('ConstructionType.bank') === u
 process.stdout.write('playing\n');
 
 const events = container.notifier(EventProvider);
+// An event an earlier run started and never collected is collected first, as a player would.
+for (const left of events.state.filter((event) => event.id.startsWith('killed-'))) events.collectEvent(left);
+await manager.whenWritesSettled();
 for (let round = Number(seed) * 1_000_000; ; round++) {
   const event = new Event(`killed-${round}`, 'elderwoodForest', [new Obstacle('ewf_log_1', 10, 10)], new Map([['wood', 5]]), 10, {
     actionType: 'cutTrees',

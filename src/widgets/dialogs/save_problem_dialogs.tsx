@@ -76,7 +76,7 @@ function DamagedSaveView(props: { damage: SaveDamage; onDone: () => void }): Rea
         )}
         {unreadable.length > 0 && (
           <div style={{ fontSize: 14, alignSelf: 'stretch' }}>
-            {`Or start your ${partsInWords(unreadable)} afresh. The damaged file stays on this device.`}
+            {`${damage.backups.length > 0 || damage.restoreCloudBackup !== undefined ? 'Or start' : 'Start'} your ${partsInWords(unreadable)} afresh. The damaged file stays on this device.`}
           </div>
         )}
         <CardButton title={afreshTitle(damage.parts)} color={DialogButtonColors.cancel} callback={() => run(() => damage.startAfresh())} />
