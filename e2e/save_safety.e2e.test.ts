@@ -72,7 +72,9 @@ describe('"Offline Production" left open', () => {
   it('is shown again at the next start, and "Collect All" adds it once', { timeout: 120_000 }, async () => {
     const profile = await tempProfile();
     try {
-      let { context, page } = await phone(profile.dir);
+      const opened = await phone(profile.dir);
+      const { context } = opened;
+      let { page } = opened;
       await context.clock.install({ time: Date.now() });
       await writeSave(page, await forestOpenSave(new Date()));
       await page.reload();
