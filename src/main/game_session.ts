@@ -1,6 +1,10 @@
 import { AppLifecycleObserver, ExitBackupProvider } from '../data/startup';
 import type { ProviderContainer } from '../data/utils';
+import type { RPGSupabase } from '../networking/rpg_supabase';
 import { startupControllerFor } from '../utils/application/startup_hooks';
+
+/** The label of the cloud backup made once per trip away. */
+export const EXIT_BACKUP_LABEL = 'Exit Backup';
 
 /** After the login's first frame: every process starts (once per run), then the time away is granted. */
 export async function startProcesses(container: ProviderContainer): Promise<void> {
@@ -10,10 +14,19 @@ export async function startProcesses(container: ProviderContainer): Promise<void
 }
 
 /**
- * The game's lifecycle observer over its container. The cloud copy needs a signed-in account,
- * which this version does not have, so the exit backup only says so.
+ * Starts the exit backup without waiting for it: a signed-in player's store goes to the cloud
+ * (the backup itself does nothing for a guest, and records its own failures). Without an account
+ * service it throws, so the lifecycle observer reports it and tries again at the next chance.
  */
-export function lifecycleObserverFor(container: ProviderContainer): AppLifecycleObserver {
-  container.ref.set(ExitBackupProvider, () => console.info('User is not logged in, cannot create backup.'));
+export function exitBackupFor(account: RPGSupabase | undefined): () => void {
+  return () => {
+    if (account === undefined) throw new Error('The account service is not available, so no exit backup is made.');
+    account.backups.createBackup(EXIT_BACKUP_LABEL).catch((error: unknown) => console.error('Exit backup: ', error));
+  };
+}
+
+/** The game's lifecycle observer over its container, with the account's exit backup. */
+export function lifecycleObserverFor(container: ProviderContainer, account: RPGSupabase | undefined): AppLifecycleObserver {
+  container.ref.set(ExitBackupProvider, exitBackupFor(account));
   return new AppLifecycleObserver(container.ref);
 }

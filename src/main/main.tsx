@@ -135,6 +135,7 @@ void runStartup({
           telemetry={telemetry}
           router={router}
           packageInfo={packageInfo}
+          account={account}
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
           dialogs={dialogs}
           installServices={(container) => installPopupServices({ container, dialogs, isNavigatorMounted: () => true, adsManager })}

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { TelemetryContext } from '../base/page_context';
 import type { ProviderContainer } from '../data/utils';
 import type { NavigationRouter, PageEntry } from '../navigation/navigation_router';
 import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
+import type { RPGSupabase } from '../networking/rpg_supabase';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
 import { LoginScene } from '../scenes/login_scene';
@@ -22,6 +23,8 @@ export interface MainAppProps {
   readonly telemetry: Telemetry;
   readonly router: NavigationRouter;
   readonly packageInfo: RPGPackageInfo;
+  /** The account service the start-up made, for the account screens and the exit backup; none without one. */
+  readonly account?: RPGSupabase;
   /** The container the bare pages read before the login starts the game's own. */
   readonly preLoginContainer: ProviderContainer;
   readonly dialogs: DialogService;
@@ -61,7 +64,7 @@ export function MainApp(props: MainAppProps): ReactElement {
       let stopped = false;
       void import('./game_session').then(({ lifecycleObserverFor }) => {
         if (stopped) return;
-        const observer = lifecycleObserverFor(container);
+        const observer = lifecycleObserverFor(container, props.account);
         const handler = new LifecycleEventHandler((state) => void observer.didChangeAppLifecycleState(state));
         const stop = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
         stopLifecycle = () => {
@@ -79,7 +82,7 @@ export function MainApp(props: MainAppProps): ReactElement {
       stopLogin();
       stopLifecycle?.();
     };
-  }, [application, lifecycle, afterFrame]);
+  }, [application, lifecycle, afterFrame, props.account]);
 
   const container = (loggedIn ? application.runtime?.container : undefined) ?? props.preLoginContainer;
 
@@ -106,10 +109,11 @@ export function MainApp(props: MainAppProps): ReactElement {
   );
 
   const scaffold = loggedIn ? scaffoldModule : undefined;
+  const frame = useMemo(() => ({ application, packageInfo: props.packageInfo, account: props.account }), [application, props.packageInfo, props.account]);
   const pages = <NavigatorView router={router} buildPage={buildPage} onLocationChange={props.onLocationChange} />;
 
   return (
-    <ApplicationContext.Provider value={{ application, packageInfo: props.packageInfo }}>
+    <ApplicationContext.Provider value={frame}>
       <TelemetryContext.Provider value={telemetry}>
         <ProviderScope container={container}>
           <DialogServiceScope service={dialogs}>

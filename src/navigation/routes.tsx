@@ -11,6 +11,9 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
+// The account's screens beside the login come when they are opened.
+const RegisterScene = lazy(() => import('../scenes/other/register_scene').then((m) => ({ default: m.RegisterScene })));
+const SettingsScene = lazy(() => import('../scenes/other/settings_scene').then((m) => ({ default: m.SettingsScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 /** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
@@ -52,8 +55,25 @@ const welcomeScreen: RouteScreen = {
   ),
 };
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
-// The account's screens come before the login, so they never wait for the store.
-const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+// The registration comes before the login as well as after it, so it never waits for the store.
+const registerScreen: RouteScreen = {
+  screen: 'RegisterScene',
+  needsStore: false,
+  build: () => (
+    <Suspense fallback={null}>
+      <RegisterScene />
+    </Suspense>
+  ),
+};
+const settingsScreen: RouteScreen = {
+  screen: 'SettingsScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <SettingsScene />
+    </Suspense>
+  ),
+};
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -86,7 +106,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
           route('/production', placeholder('ProductionScene', { townCell: 'production' })),
           route('/bank', placeholder('BankScene', 'Bank')),
-          route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
+          route('/settings', settingsScreen, [
             route('/welcome', welcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements')),
             route('/statistics', placeholder('StatisticsScene', 'Statistics')),
