@@ -1,19 +1,48 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import type { TownCellsType } from '../models/town/town_cells_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
-const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
 // One module for both, so the pages beneath and above one another arrive in the same pass.
 let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-// The account's screens beside the login come when they are opened.
+// The pages of the town stack up (/town/settings/register holds the town, the settings and the
+// registration). They come in one pass and, once there, are drawn at once: a page that had to
+// load while the one beneath was ready would show, and publish its title, after the page above.
+type TownModules = [
+  typeof import('../scenes/placeholder_scene'),
+  typeof import('../scenes/other/settings_scene'),
+  typeof import('../scenes/other/register_scene'),
+  typeof import('../scenes/explore/explore_screens'),
+];
+let townModules: TownModules | undefined;
+let townScreens: Promise<TownModules> | undefined;
+const loadTownScreens = () =>
+  (townScreens ??= Promise.all([
+    import('../scenes/placeholder_scene'),
+    import('../scenes/other/settings_scene'),
+    import('../scenes/other/register_scene'),
+    loadExploreScreens(),
+  ]).then((modules) => (townModules = modules)));
+/** A view of the town's pages: it waits for them the first time, and is drawn at once after. */
+function townView<P extends object>(pick: (modules: TownModules) => ComponentType<P>): ComponentType<P> {
+  return function TownView(props: P) {
+    const modules = townModules ?? use(loadTownScreens());
+    const View = pick(modules);
+    return <View {...props} />;
+  };
+}
+const PlaceholderScene = townView(([m]) => m.PlaceholderScene);
+const SettingsScene = townView(([, m]) => m.SettingsScene);
+const TownRegisterScene = townView(([, , m]) => m.RegisterScene);
+const TownWelcomeScene = townView(([, , , m]) => m.WelcomeScene);
+const TownLoginScene = townView(() => LoginScene);
+// Before the login the registration comes alone, when it is opened.
 const RegisterScene = lazy(() => import('../scenes/other/register_scene').then((m) => ({ default: m.RegisterScene })));
-const SettingsScene = lazy(() => import('../scenes/other/settings_scene').then((m) => ({ default: m.SettingsScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 /** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
@@ -55,25 +84,26 @@ const welcomeScreen: RouteScreen = {
   ),
 };
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
+
+/** A screen built from a component that may still be loading. */
+function lazyScreen(screen: string, View: ComponentType, needsStore: boolean): RouteScreen {
+  return {
+    screen,
+    needsStore,
+    build: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+  };
+}
 // The registration comes before the login as well as after it, so it never waits for the store.
-const registerScreen: RouteScreen = {
-  screen: 'RegisterScene',
-  needsStore: false,
-  build: () => (
-    <Suspense fallback={null}>
-      <RegisterScene />
-    </Suspense>
-  ),
-};
-const settingsScreen: RouteScreen = {
-  screen: 'SettingsScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <SettingsScene />
-    </Suspense>
-  ),
-};
+const registerScreen = lazyScreen('RegisterScene', RegisterScene, false);
+const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
+// The account's screens below the settings, which come with the town.
+const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
+const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
+const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -107,11 +137,11 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/production', placeholder('ProductionScene', { townCell: 'production' })),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
-            route('/welcome', welcomeScreen),
+            route('/welcome', townWelcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements')),
             route('/statistics', placeholder('StatisticsScene', 'Statistics')),
-            route('/register', registerScreen),
-            route('/login', loginScreen),
+            route('/register', townRegisterScreen),
+            route('/login', townLoginScreen),
           ]),
           route('/debug', placeholder('DebugScene', 'Debug'), [
             route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),

@@ -49,6 +49,9 @@ export function LoginScene(): ReactElement {
   // The label of the next cloud backup made here; a later "Continue Adventure" uses it too.
   const manualBackupLabel = useRef('');
 
+  // Opened by a link into the game, this screen stands in for the linked page until the store is
+  // open; once in, the player lands there (after the welcome page of a first login).
+  const linkedPage = frame?.page.route != null && frame.page.route.screen !== 'LoginScene' ? frame.page.location : undefined;
   const loggedIn = account?.isLoggedIn === true;
   const profile = loggedIn ? account.userProfile : undefined;
 
@@ -79,7 +82,7 @@ export function LoginScene(): ReactElement {
       if (!mounted.current) return;
       // Going on replaces the pages, and the loading dialog goes with the login screen.
       loading?.close();
-      NavigatorKey.current?.go(next);
+      NavigatorKey.current?.go(next === '/explore' && linkedPage !== undefined ? linkedPage : next);
     } catch (error) {
       console.error('Login error: ', error);
       if (!mounted.current) return;

@@ -5,7 +5,8 @@ import { NavigatorKey } from '../../navigation/navigation_router';
 import { useAccount, useApplication } from '../../utils/application';
 import { ColorProvider, RPGColors } from '../../utils/colors';
 import { RPGTextFieldType, RPGTextFieldTypeExtension } from '../../utils/text_field_type';
-import { CardButton, RPGIconButton } from '../../widgets/basic_buttons';
+import { CardButton } from '../../widgets/basic_buttons';
+import { Icon2DView } from '../../utils/icon_asset_provider';
 import { showLoadingIndicator, type LoadingRun } from '../../widgets/dialogs/loading_indicator';
 import { InfoDialog } from '../../widgets/dialogs/message_dialogs';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
@@ -114,9 +115,9 @@ export function RegisterScene(): ReactElement {
                 <BackGlyph />
               </button>
             )}
-            <span className="rpg-account__corner-slot">
-              <RPGIconButton icon2D="info" label="About" onPressed={about} />
-            </span>
+            <button type="button" className="rpg-account__corner rpg-pressable" aria-label="About" onClick={about}>
+              <Icon2DView icon="info" iconSize={26} />
+            </button>
           </div>
           <div className="rpg-account__head">
             <h1 className="rpg-account__title">Create your adventure!</h1>

@@ -1,11 +1,11 @@
-import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
 import { SelfSizingText } from '../../cells/cell_title_component';
 import { usePage } from '../../base/page_context';
 import { RPGIconAssetProvider, TownCellsTypeExtension, type RPGIconAsset, type RPGIconCategory } from '../../models';
 import { NavigatorKey } from '../../navigation/navigation_router';
-import { useApplication } from '../../utils/application';
+import { ApplicationContext } from '../../utils/application';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { RPGColors, cssColor } from '../../utils/colors';
 import { defineEnum, type EnumValue } from '../../platform/lang';
@@ -74,7 +74,8 @@ function CommunityCell(props: { type: SocialButtonType }): ReactElement {
  * after a sign-out.
  */
 export function SettingsScene(): ReactElement {
-  const { account } = useApplication();
+  // No account service above the view (a build without one, a component test): signed out.
+  const account = useContext(ApplicationContext)?.account;
   const dialogs = useDialogService();
   const frame = usePage();
   const mounted = useMounted();
