@@ -1,5 +1,5 @@
 import { AppLifecycleObserver, ExitBackupProvider } from '../data/startup';
-import type { ProviderContainer } from '../data/utils';
+import { overrideValue, type ProviderContainer, type ProviderOverride } from '../data/utils';
 import type { RPGSupabase } from '../networking/rpg_supabase';
 import { startupControllerFor } from '../utils/application/startup_hooks';
 
@@ -25,8 +25,12 @@ export function exitBackupFor(account: RPGSupabase | undefined): () => void {
   };
 }
 
-/** The game's lifecycle observer over its container, with the account's exit backup. */
-export function lifecycleObserverFor(container: ProviderContainer, account: RPGSupabase | undefined): AppLifecycleObserver {
-  container.ref.set(ExitBackupProvider, exitBackupFor(account));
+/** What the app gives each run besides its pop-ups: the account's exit backup. */
+export function sessionServices(account: RPGSupabase | undefined): ProviderOverride[] {
+  return [overrideValue(ExitBackupProvider, exitBackupFor(account))];
+}
+
+/** The game's lifecycle observer over its container. */
+export function lifecycleObserverFor(container: ProviderContainer): AppLifecycleObserver {
   return new AppLifecycleObserver(container.ref);
 }

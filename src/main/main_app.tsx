@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { TelemetryContext } from '../base/page_context';
+import { TelemetryContext } from '../base/telemetry_context';
 import type { ProviderContainer } from '../data/utils';
-import type { NavigationRouter, PageEntry } from '../navigation/navigation_router';
+import type { NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorScope, type PageEntry } from '../navigation/navigator';
 import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
 import type { RPGSupabase } from '../networking/rpg_supabase';
 import type { AppLifecycle } from '../platform/lifecycle';
@@ -23,7 +24,7 @@ export interface MainAppProps {
   readonly telemetry: Telemetry;
   readonly router: NavigationRouter;
   readonly packageInfo: RPGPackageInfo;
-  /** The account service the start-up made, for the account screens and the exit backup; none without one. */
+  /** The account service the start-up made, for the account screens; none without one. */
   readonly account?: RPGSupabase;
   /** The container the bare pages read before the login starts the game's own. */
   readonly preLoginContainer: ProviderContainer;
@@ -34,8 +35,6 @@ export interface MainAppProps {
   /** Keeps the address bar on the top page, so a reload opens it again. */
   readonly onLocationChange?: (location: string) => void;
   readonly afterFrame: (run: () => void) => void;
-  /** Gives each run's container the app's services (reward dialogs, rewarded videos) before it starts. */
-  readonly installServices?: (container: ProviderContainer) => void;
 }
 
 /**
@@ -53,7 +52,6 @@ export function MainApp(props: MainAppProps): ReactElement {
       const runtime = application.runtime;
       if (!runtime) return;
       const container = runtime.container;
-      props.installServices?.(container);
       afterFrame(() => {
         void import('./game_session')
           .then((session) => session.startProcesses(container))
@@ -64,7 +62,7 @@ export function MainApp(props: MainAppProps): ReactElement {
       let stopped = false;
       void import('./game_session').then(({ lifecycleObserverFor }) => {
         if (stopped) return;
-        const observer = lifecycleObserverFor(container, props.account);
+        const observer = lifecycleObserverFor(container);
         const handler = new LifecycleEventHandler((state) => void observer.didChangeAppLifecycleState(state));
         const stop = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
         stopLifecycle = () => {
@@ -82,7 +80,7 @@ export function MainApp(props: MainAppProps): ReactElement {
       stopLogin();
       stopLifecycle?.();
     };
-  }, [application, lifecycle, afterFrame, props.account]);
+  }, [application, lifecycle, afterFrame]);
 
   const container = (loggedIn ? application.runtime?.container : undefined) ?? props.preLoginContainer;
 
@@ -116,18 +114,20 @@ export function MainApp(props: MainAppProps): ReactElement {
     <ApplicationContext.Provider value={frame}>
       <TelemetryContext.Provider value={telemetry}>
         <ProviderScope container={container}>
-          <DialogServiceScope service={dialogs}>
-            <div className="rpg-app">
-              {/* The pages keep their place in the tree, so the login does not build them again. */}
-              {scaffold && <scaffold.RPGAppBarConsumer />}
-              {scaffold && <scaffold.ActionBarWidget />}
-              <div className="rpg-main-scaffold__stack">
-                {pages}
-                {scaffold && <scaffold.ScaffoldOverlays ready={props.crashReportingReady} />}
+          <NavigatorScope navigator={router}>
+            <DialogServiceScope service={dialogs}>
+              <div className="rpg-app">
+                {/* The pages keep their place in the tree, so the login does not build them again. */}
+                {scaffold && <scaffold.RPGAppBarConsumer />}
+                {scaffold && <scaffold.ActionBarWidget />}
+                <div className="rpg-main-scaffold__stack">
+                  {pages}
+                  {scaffold && <scaffold.ScaffoldOverlays ready={props.crashReportingReady} />}
+                </div>
+                <DialogHost service={dialogs} />
               </div>
-              <DialogHost service={dialogs} />
-            </div>
-          </DialogServiceScope>
+            </DialogServiceScope>
+          </NavigatorScope>
         </ProviderScope>
       </TelemetryContext.Provider>
     </ApplicationContext.Provider>

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { usePage } from '../base/page_context';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../base/rpg_scene';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { useNavigator, usePage } from '../navigation/navigator';
 import { BACKUP_LIMIT } from '../networking/backup_names';
 import type { RPGSupabaseBackupFileObject } from '../networking/rpg_supabase_backup_file_object';
 import { LoginSteps, maskedEmail, useAccount, useApplication } from '../utils/application';
@@ -39,6 +38,7 @@ export function LoginScene(): ReactElement {
   const account = useAccount();
   const dialogs = useDialogService();
   const frame = usePage();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const once = useSingleFlight();
   const steps = useMemo(() => new LoginSteps({ application, account }), [application, account]);
@@ -82,7 +82,7 @@ export function LoginScene(): ReactElement {
       if (!mounted.current) return;
       // Going on replaces the pages, and the loading dialog goes with the login screen.
       loading?.close();
-      NavigatorKey.current?.go(next === '/explore' && linkedPage !== undefined ? linkedPage : next);
+      navigator?.go(next === '/explore' && linkedPage !== undefined ? linkedPage : next);
     } catch (error) {
       console.error('Login error: ', error);
       if (!mounted.current) return;
@@ -207,7 +207,7 @@ export function LoginScene(): ReactElement {
               <CardButton title="Continue as Guest" color={RPGColors.green} callback={continueAsGuest} style={{ minWidth: '50%' }} />
               <p className="rpg-account__note">Guest progress is local only. Log in to save your data to cloud.</p>
               {/* Put on top of the login, so the phone's back gesture comes back here. */}
-              <button type="button" className="rpg-account__link" onClick={() => void NavigatorKey.current?.push('/register')}>
+              <button type="button" className="rpg-account__link" onClick={() => void navigator?.push('/register')}>
                 Don&apos;t have an account? Register
               </button>
             </>

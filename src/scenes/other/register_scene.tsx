@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { usePage } from '../../base/page_context';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
-import { NavigatorKey } from '../../navigation/navigation_router';
+import { useNavigator, usePage } from '../../navigation/navigator';
 import { useAccount, useApplication } from '../../utils/application';
 import { ColorProvider, RPGColors } from '../../utils/colors';
 import { RPGTextFieldType, RPGTextFieldTypeExtension } from '../../utils/text_field_type';
@@ -33,6 +32,7 @@ export function RegisterScene(): ReactElement {
   const account = useAccount();
   const dialogs = useDialogService();
   const frame = usePage();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const once = useSingleFlight();
   const [fields, setFields] = useState<Fields>(EMPTY);
@@ -69,7 +69,7 @@ export function RegisterScene(): ReactElement {
     }
     if (!mounted.current) return;
     loading.close();
-    NavigatorKey.current?.go('/login');
+    navigator?.go('/login');
   };
 
   const register = once(async () => {
@@ -92,7 +92,6 @@ export function RegisterScene(): ReactElement {
 
   // Once in the game the app bar holds the way back; before it the page is bare and draws its own.
   const back = () => {
-    const navigator = NavigatorKey.current;
     if (navigator && !navigator.maybePop()) navigator.go('/login');
   };
   const hasPageBeneath = frame !== null && frame.index > 0;
@@ -136,7 +135,7 @@ export function RegisterScene(): ReactElement {
             ))}
           </div>
           <CardButton title="REGISTER" color={ColorProvider.mainButtonColor} callback={register} style={{ minWidth: '50%', minHeight: 48 }} />
-          <button type="button" className="rpg-account__link" onClick={() => NavigatorKey.current?.go('/login')}>
+          <button type="button" className="rpg-account__link" onClick={() => navigator?.go('/login')}>
             Already have an account? Log in
           </button>
           <p className="rpg-account__version">{`v.${packageInfo.version}+${packageInfo.buildNumber} Beta`}</p>

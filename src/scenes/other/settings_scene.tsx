@@ -2,9 +2,8 @@ import { useContext, useEffect, useReducer, type ReactElement, type ReactNode } 
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
 import { SelfSizingText } from '../../cells/cell_title_component';
-import { usePage } from '../../base/page_context';
 import { RPGIconAssetProvider, TownCellsTypeExtension, type RPGIconAsset, type RPGIconCategory } from '../../models';
-import { NavigatorKey } from '../../navigation/navigation_router';
+import { useNavigator, usePage } from '../../navigation/navigator';
 import { ApplicationContext } from '../../utils/application';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { RPGColors, cssColor } from '../../utils/colors';
@@ -78,6 +77,7 @@ export function SettingsScene(): ReactElement {
   const account = useContext(ApplicationContext)?.account;
   const dialogs = useDialogService();
   const frame = usePage();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const once = useSingleFlight();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -123,7 +123,7 @@ export function SettingsScene(): ReactElement {
     () => (
       <Shelf>
         {SettingsCellType.values.map((type) => (
-          <button key={type} type="button" className="settings-scene__cell rpg-pressable" onClick={() => NavigatorKey.current?.go(SettingsCellTypeExtension.target(type))}>
+          <button key={type} type="button" className="settings-scene__cell rpg-pressable" onClick={() => navigator?.go(SettingsCellTypeExtension.target(type))}>
             <img src={RPGIconAssetImage.source(SettingsCellTypeExtension.asset(type)).url} alt="" height={60} draggable={false} className="settings-scene__icon" />
             <Caption text={SettingsCellTypeExtension.caption(type)} />
           </button>
