@@ -15,19 +15,27 @@ export async function startProcesses(container: ProviderContainer): Promise<void
 
 /**
  * Starts the exit backup without waiting for it: a signed-in player's store goes to the cloud
- * (the backup itself does nothing for a guest, and records its own failures). Without an account
- * service it throws, so the lifecycle observer reports it and tries again at the next chance.
+ * (the backup itself does nothing for a guest, and records its own failures). A game built
+ * without an account service has nobody to back up for, as for a guest. One whose account
+ * service could not start throws, so the lifecycle observer reports it and tries again at the
+ * next chance.
  */
-export function exitBackupFor(account: RPGSupabase | undefined): () => void {
+export function exitBackupFor(account: RPGSupabase | undefined, configured: boolean): () => void {
   return () => {
-    if (account === undefined) throw new Error('The account service is not available, so no exit backup is made.');
+    if (account === undefined) {
+      if (!configured) return console.info('User is not logged in, cannot create backup.');
+      throw new Error('The account service is not available, so no exit backup is made.');
+    }
     account.backups.createBackup(EXIT_BACKUP_LABEL).catch((error: unknown) => console.error('Exit backup: ', error));
   };
 }
 
-/** What the app gives each run besides its pop-ups: the account's exit backup. */
-export function sessionServices(account: RPGSupabase | undefined): ProviderOverride[] {
-  return [overrideValue(ExitBackupProvider, exitBackupFor(account))];
+/**
+ * What the app gives each run besides its pop-ups: the exit backup to the account service the
+ * start-up made (`configured` tells a build without one from one whose service failed to start).
+ */
+export function sessionServices(account: RPGSupabase | undefined, configured: boolean): ProviderOverride[] {
+  return [overrideValue(ExitBackupProvider, exitBackupFor(account, configured))];
 }
 
 /** The game's lifecycle observer over its container. */

@@ -47,7 +47,7 @@ const application = new RPGApplicationProvider({
       analytics: telemetry,
       preferences,
       // The pop-ups and videos of this app, and the exit backup to the account the start-up made.
-      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices(account)],
+      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices(account, accountSettings !== undefined)],
     });
   },
 });

@@ -12,23 +12,15 @@ const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/e
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
 // The pages of the town stack up (/town/settings/register holds the town, the settings and the
-// registration). They come in one pass and, once there, are drawn at once: a page that had to
-// load while the one beneath was ready would show, and publish its title, after the page above.
-type TownModules = [
-  typeof import('../scenes/placeholder_scene'),
-  typeof import('../scenes/other/settings_scene'),
-  typeof import('../scenes/other/register_scene'),
-  typeof import('../scenes/explore/explore_screens'),
-];
+// registration). They come in one pass and, once there, are drawn at once: a page beneath that
+// had to load while the one above was ready would show, and publish its title, after it.
+type TownModules = [typeof import('../scenes/placeholder_scene'), typeof import('../scenes/other/settings_scene'), typeof import('../scenes/other/register_scene')];
 let townModules: TownModules | undefined;
 let townScreens: Promise<TownModules> | undefined;
 const loadTownScreens = () =>
-  (townScreens ??= Promise.all([
-    import('../scenes/placeholder_scene'),
-    import('../scenes/other/settings_scene'),
-    import('../scenes/other/register_scene'),
-    loadExploreScreens(),
-  ]).then((modules) => (townModules = modules)));
+  (townScreens ??= Promise.all([import('../scenes/placeholder_scene'), import('../scenes/other/settings_scene'), import('../scenes/other/register_scene')]).then(
+    (modules) => (townModules = modules),
+  ));
 /** A view of the town's pages: it waits for them the first time, and is drawn at once after. */
 function townView<P extends object>(pick: (modules: TownModules) => ComponentType<P>): ComponentType<P> {
   return function TownView(props: P) {
@@ -40,7 +32,8 @@ function townView<P extends object>(pick: (modules: TownModules) => ComponentTyp
 const PlaceholderScene = townView(([m]) => m.PlaceholderScene);
 const SettingsScene = townView(([, m]) => m.SettingsScene);
 const TownRegisterScene = townView(([, , m]) => m.RegisterScene);
-const TownWelcomeScene = townView(([, , , m]) => m.WelcomeScene);
+// The welcome page lies on top of the town's pages: it may come after them, never before.
+const TownWelcomeScene = lazy(() => Promise.all([loadTownScreens(), loadExploreScreens()]).then(([, m]) => ({ default: m.WelcomeScene })));
 const TownLoginScene = townView(() => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = lazy(() => import('../scenes/other/register_scene').then((m) => ({ default: m.RegisterScene })));

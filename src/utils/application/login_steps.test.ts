@@ -141,7 +141,7 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
 
     // Two trips away: one exit backup each, however many states a trip passes.
     const observer = new AppLifecycleObserver(played.container.ref);
-    played.container.ref.set(ExitBackupProvider, exitBackupFor(run.account));
+    played.container.ref.set(ExitBackupProvider, exitBackupFor(run.account, true));
     for (const state of ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed', 'inactive', 'hidden', 'paused'] as const) {
       await observer.didChangeAppLifecycleState(state);
       first.later();
@@ -193,7 +193,11 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
 });
 
 describe('the exit backup without an account service', () => {
-  it('throws, so the lifecycle observer reports it and tries again on the next trip', () => {
-    expect(() => exitBackupFor(undefined)()).toThrow('The account service is not available');
+  it('throws when the service could not start, so the observer reports it and tries again; a build without one just has no backup', () => {
+    expect(() => exitBackupFor(undefined, true)()).toThrow('The account service is not available');
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(() => exitBackupFor(undefined, false)()).not.toThrow();
+    expect(info).toHaveBeenCalledWith('User is not logged in, cannot create backup.');
+    vi.restoreAllMocks();
   });
 });
