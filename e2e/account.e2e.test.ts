@@ -109,8 +109,16 @@ describe('an account on a phone, against the account server', () => {
     await page.reload();
     await page.getByText('Create your adventure!').waitFor();
     expect(path(page)).toBe('/register');
+    // Opened by the reload there is no login beneath: the phone's back and the screen's own still lead there.
+    await page.goBack();
+    await page.getByText('The adventure begins!').waitFor();
+    expect(await topScreen(page)).toBe('LoginScene');
+    await page.getByRole('button', { name: "Don't have an account? Register" }).click();
+    await page.reload();
+    await page.getByText('Create your adventure!').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('The adventure begins!').waitFor();
+    expect(path(page)).toBe('/login');
     await page.getByRole('button', { name: "Don't have an account? Register" }).click();
 
     const form = screen(page, 'RegisterScene');
@@ -143,7 +151,8 @@ describe('an account on a phone, against the account server', () => {
     await row.waitFor({ timeout: 20_000 });
     expect(await row.locator('.rpg-backups__date').textContent()).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2}$/);
     expect(await page.getByText('with the latest 20 backups saved').count()).toBe(1);
-    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    // The loading dialog stays its least time, then goes.
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
     await screenshot(page, 'account-04-backup-list');
 
     // Two taps on "Continue Adventure" make one login and one login backup, with the manual label.

@@ -101,7 +101,13 @@ function followLocation(to: string): void {
 }
 window.addEventListener('popstate', () => {
   backEntry = false;
-  if (!router.maybePop()) return;
+  if (!router.maybePop()) {
+    // Nothing beneath to uncover (a page opened by a reload): the page the browser went back to
+    // is shown, so the screen and the address bar agree.
+    const here = `${location.pathname}${location.search}${location.hash}`;
+    if (router.top?.location !== here) router.go(NavigationRouter.initialLocation(here));
+    return;
+  }
   const top = router.top;
   if (top) followLocation(top.location);
 });

@@ -11,41 +11,52 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-// The pages of the town stack up (/town/settings/register holds the town, the settings and the
-// registration). They come in one pass and, once there, are drawn at once: a page beneath that
-// had to load while the one above was ready would show, and publish its title, after it.
-type TownModules = [typeof import('../scenes/placeholder_scene'), typeof import('../scenes/other/settings_scene'), typeof import('../scenes/other/register_scene')];
-let townModules: TownModules | undefined;
-let townScreens: Promise<TownModules> | undefined;
-const loadTownScreens = () =>
-  (townScreens ??= Promise.all([import('../scenes/placeholder_scene'), import('../scenes/other/settings_scene'), import('../scenes/other/register_scene')]).then(
-    (modules) => (townModules = modules),
-  ));
-/** A view of the town's pages: it waits for them the first time, and is drawn at once after. */
-function townView<P extends object>(pick: (modules: TownModules) => ComponentType<P>): ComponentType<P> {
-  return function TownView(props: P) {
-    const modules = townModules ?? use(loadTownScreens());
-    const View = pick(modules);
+// A page must not show, and publish its title, before the pages beneath it: the screens of the
+// town's pages load on first use and are kept, and a page waits for its own module and those of
+// the pages beneath it (the settings and the registration above the town), then draws at once.
+interface Loaded<M> {
+  readonly value: M | undefined;
+  load(): Promise<M>;
+}
+function loaded<M>(load: () => Promise<M>): Loaded<M> {
+  let promise: Promise<M> | undefined;
+  const module: { value: M | undefined; load(): Promise<M> } = {
+    value: undefined,
+    load: () => (promise ??= load().then((m) => (module.value = m))),
+  };
+  return module;
+}
+const placeholderModule = loaded(() => import('../scenes/placeholder_scene'));
+const settingsModule = loaded(() => import('../scenes/other/settings_scene'));
+const registerModule = loaded(() => import('../scenes/other/register_scene'));
+const exploreModule = loaded(loadExploreScreens);
+
+/** A view that waits, the first time, for `modules`, and is drawn at once after. */
+function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pick: () => ComponentType<P>): ComponentType<P> {
+  return function PageView(props: P) {
+    for (const module of modules) if (module.value === undefined) use(module.load());
+    const View = pick();
     return <View {...props} />;
   };
 }
-const PlaceholderScene = townView(([m]) => m.PlaceholderScene);
-const SettingsScene = townView(([, m]) => m.SettingsScene);
-const TownRegisterScene = townView(([, , m]) => m.RegisterScene);
-// The welcome page lies on top of the town's pages: it may come after them, never before.
-const TownWelcomeScene = lazy(() => Promise.all([loadTownScreens(), loadExploreScreens()]).then(([, m]) => ({ default: m.WelcomeScene })));
-const TownLoginScene = townView(() => LoginScene);
+const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const BELOW_SETTINGS = [placeholderModule, settingsModule];
+const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
+const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
+const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
+const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
-const RegisterScene = lazy(() => import('../scenes/other/register_scene').then((m) => ({ default: m.RegisterScene })));
+const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
-function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
+function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
     screen,
     needsStore: true,
     build: () => (
       <Suspense fallback={null}>
-        <PlaceholderScene screen={screen} title={title} bottomBar={bottomBar} />
+        <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
   };
@@ -129,8 +140,8 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
-            route('/achievements', placeholder('AchievementsScene', 'Achievements')),
-            route('/statistics', placeholder('StatisticsScene', 'Statistics')),
+            route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
+            route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
           ]),

@@ -2,11 +2,13 @@ import { useContext, useEffect, useReducer, type ReactElement, type ReactNode } 
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
 import { SelfSizingText } from '../../cells/cell_title_component';
+import { ToastMessageProvider } from '../../data/ui';
 import { RPGIconAssetProvider, TownCellsTypeExtension, type RPGIconAsset, type RPGIconCategory } from '../../models';
 import { useNavigator, usePage } from '../../navigation/navigator';
 import { ApplicationContext } from '../../utils/application';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { RPGColors, cssColor } from '../../utils/colors';
+import { useViewRef } from '../../utils/use_provider';
 import { defineEnum, type EnumValue } from '../../platform/lang';
 import { CardButton } from '../../widgets/basic_buttons';
 import { SocialButton, SocialButtonType, SocialButtonTypeExtension, launchSocialLink } from '../../widgets/buttons';
@@ -57,10 +59,19 @@ function Caption(props: { text: string }): ReactElement {
 }
 
 function CommunityCell(props: { type: SocialButtonType }): ReactElement {
+  const ref = useViewRef();
   const caption = SocialButtonTypeExtension.defaultTitle(props.type);
+  const open = () => {
+    try {
+      launchSocialLink(props.type);
+    } catch (error) {
+      // A link the browser will not open is the player's to know about, not a crash.
+      ref.set(ToastMessageProvider, error instanceof Error ? error.message : String(error));
+    }
+  };
   return (
     <div className="settings-scene__cell">
-      <SocialButton type={props.type} iconOnly callback={() => launchSocialLink(props.type)} />
+      <SocialButton type={props.type} iconOnly callback={open} />
       <Caption text={caption} />
     </div>
   );
