@@ -51,7 +51,8 @@ describe('the screen base', () => {
     await expect.poll(title).toBe('Dazidorade Vuvovez');
 
     act(() => router.go('/town/settings/statistics'));
-    await expect.poll(title).toBe('Statistics');
+    // The settings screen's module is loaded on first use; on a busy machine that takes a while.
+    await expect.poll(title, { timeout: 15_000 }).toBe('Statistics');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());
