@@ -27,6 +27,7 @@ describe('a page that fails to draw', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const router = new NavigationRouter(routes, (run) => run());
     router.go('/login');
+    await page.viewport(390, 844);
     await render(
       <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
         <NavigatorView router={router} buildPage={(p) => p.route?.build(p) as never} />
@@ -35,6 +36,7 @@ describe('a page that fails to draw', () => {
     act(() => void router.push('/register'));
     await expect.element(page.getByText('This page could not be shown')).toBeVisible();
     await expect.element(page.getByText('No game runtime has started')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/page_error.png' });
     // The login beneath is still drawn, only covered.
     expect(document.querySelector('[data-screen="LoginScene"]')?.textContent).toBe('The way in');
 
