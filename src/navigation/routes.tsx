@@ -48,6 +48,7 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
@@ -106,6 +107,15 @@ const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
 const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
 const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
 const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
+const carpenterScreen: RouteScreen = {
+  screen: 'CarpenterScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <CarpenterScene />
+    </Suspense>
+  ),
+};
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -132,7 +142,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
           route('/farm', placeholder('FarmScene', 'Farm')),
-          route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
+          route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),

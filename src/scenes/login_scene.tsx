@@ -40,7 +40,7 @@ export function LoginScene(): ReactElement {
   const frame = usePage();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const once = useSingleFlight();
+  const alone = useSingleFlight();
   const steps = useMemo(() => new LoginSteps({ application, account }), [application, account]);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -91,46 +91,49 @@ export function LoginScene(): ReactElement {
     }
   };
 
-  const login = once(async () => {
-    setValidated(true);
-    const valid = RPGTextFieldTypeExtension.registrationValidator('email', email) === undefined && RPGTextFieldTypeExtension.registrationValidator('password', password) === undefined;
-    if (!valid) {
-      console.log('Form is invalid, show errors');
-      return;
-    }
-    await showLoadingIndicator(dialogs, PREPARING, triggerFullLogin);
-  });
-  const continueAdventure = once(() => showLoadingIndicator(dialogs, PREPARING, triggerLocalLogin));
-  const continueAsGuest = once(() => triggerLocalLogin());
-  const logOut = once(async () => {
-    // A failed sign-out leaves the form as it is; the error goes to the app's guard.
-    await account?.logoutUser();
-  });
+  const login = () =>
+    alone(async () => {
+      setValidated(true);
+      const valid = RPGTextFieldTypeExtension.registrationValidator('email', email) === undefined && RPGTextFieldTypeExtension.registrationValidator('password', password) === undefined;
+      if (!valid) {
+        console.log('Form is invalid, show errors');
+        return;
+      }
+      await showLoadingIndicator(dialogs, PREPARING, triggerFullLogin);
+    });
+  const continueAdventure = () => alone(() => showLoadingIndicator(dialogs, PREPARING, triggerLocalLogin));
+  const continueAsGuest = () => alone(() => triggerLocalLogin());
+  const logOut = () =>
+    alone(async () => {
+      // A failed sign-out leaves the form as it is; the error goes to the app's guard.
+      await account?.logoutUser();
+    });
 
   const uploadManualBackup = () => {
     manualBackupLabel.current = '';
     InputDialog.show(dialogs, (text) => {
       manualBackupLabel.current = text;
       if (!mounted.current) return;
-      once(() => showLoadingIndicator(dialogs, 'Creating backup...', () => steps.createBackup(text)))();
+      alone(() => showLoadingIndicator(dialogs, 'Creating backup...', () => steps.createBackup(text)));
     });
   };
 
-  const triggerRestoreBackup = once(async (file: RPGSupabaseBackupFileObject) => {
-    // Closed by the restore itself, with no least time.
-    const loading = LoadingDialog.show(dialogs, 'Restoring backup...');
-    try {
-      await steps.restoreBackup(file);
-      loading.close();
-      if (!mounted.current) return;
-      InfoDialog.show(dialogs, `Your backup '${file.fileName}' has been successfully restored!\n\nYou can now continue your adventure.`, 'Restore Backup Success');
-    } catch (error) {
-      console.log(`Login error: ${String(error)}`);
-      loading.close();
-      if (!mounted.current) return;
-      InfoDialog.show(dialogs, `${RESTORE_ERROR_TEXT}${accountErrorText(error)}`, 'Restore Backup Error');
-    }
-  });
+  const triggerRestoreBackup = (file: RPGSupabaseBackupFileObject) =>
+    alone(async () => {
+      // Closed by the restore itself, with no least time.
+      const loading = LoadingDialog.show(dialogs, 'Restoring backup...');
+      try {
+        await steps.restoreBackup(file);
+        loading.close();
+        if (!mounted.current) return;
+        InfoDialog.show(dialogs, `Your backup '${file.fileName}' has been successfully restored!\n\nYou can now continue your adventure.`, 'Restore Backup Success');
+      } catch (error) {
+        console.log(`Login error: ${String(error)}`);
+        loading.close();
+        if (!mounted.current) return;
+        InfoDialog.show(dialogs, `${RESTORE_ERROR_TEXT}${accountErrorText(error)}`, 'Restore Backup Error');
+      }
+    });
 
   const askRestore = (file: RPGSupabaseBackupFileObject) => {
     InfoDialog.show(dialogs, `Are you sure you want to restore the backup '${file.fileName}'?\n\nThis will overwrite your current game state!`, 'Restore Backup', {

@@ -22,21 +22,17 @@ export function useMounted(): RefObject<boolean> {
 }
 
 /**
- * Wraps the screen's actions so that one runs at a time: a tap while another action of the
- * screen is still running (a second tap on "Login", "Continue as Guest" right after it) does
- * nothing. A failure the action does not handle itself goes on to the app's guard.
+ * Runs the screen's actions one at a time: an action asked for while another of the screen is
+ * still running (a second tap on "Login", "Continue as Guest" right after it) does nothing. A
+ * failure the action does not handle itself goes on to the app's guard.
  */
-export function useSingleFlight(): <A extends unknown[]>(run: (...args: A) => Promise<void>) => (...args: A) => void {
+export function useSingleFlight(): (action: () => Promise<void>) => void {
   const busy = useRef(false);
-  return useCallback(
-    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
-      (...args: A): void => {
-        if (busy.current) return;
-        busy.current = true;
-        void run(...args).finally(() => {
-          busy.current = false;
-        });
-      },
-    [],
-  );
+  return useCallback((action: () => Promise<void>): void => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+    });
+  }, []);
 }

@@ -34,7 +34,7 @@ export function RegisterScene(): ReactElement {
   const frame = usePage();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const once = useSingleFlight();
+  const alone = useSingleFlight();
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [validated, setValidated] = useState(false);
 
@@ -72,16 +72,17 @@ export function RegisterScene(): ReactElement {
     navigator?.go('/login');
   };
 
-  const register = once(async () => {
-    setValidated(true);
-    const valid = RPGTextFieldType.values.every((type) => RPGTextFieldTypeExtension.registrationValidator(type, fields[type]) === undefined);
-    if (!valid) {
-      console.log('Form is invalid, show errors');
-      return;
-    }
-    console.log('Form is valid, proceed with registration');
-    await showLoadingIndicator(dialogs, 'Creating Account...', triggerRegister);
-  });
+  const register = () =>
+    alone(async () => {
+      setValidated(true);
+      const valid = RPGTextFieldType.values.every((type) => RPGTextFieldTypeExtension.registrationValidator(type, fields[type]) === undefined);
+      if (!valid) {
+        console.log('Form is invalid, show errors');
+        return;
+      }
+      console.log('Form is valid, proceed with registration');
+      await showLoadingIndicator(dialogs, 'Creating Account...', triggerRegister);
+    });
 
   const about = () =>
     InfoDialog.show(

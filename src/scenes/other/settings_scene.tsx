@@ -90,7 +90,7 @@ export function SettingsScene(): ReactElement {
   const frame = usePage();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const once = useSingleFlight();
+  const alone = useSingleFlight();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -98,27 +98,29 @@ export function SettingsScene(): ReactElement {
     void account.refreshUserProfile().then(() => mounted.current && redraw());
   }, [account, mounted]);
 
-  const logOut = once(async () => {
-    if (account === undefined) throw new Error(NO_ACCOUNT_SERVICE);
-    // A failed sign-out is not shown here: the error goes to the app's guard and nothing is redrawn.
-    await account.logoutUser();
-    if (mounted.current) redraw();
-  });
-
-  const deleteAccount = once(async () => {
-    const loading = LoadingDialog.show(dialogs, 'Please wait while we delete your account...');
-    try {
+  const logOut = () =>
+    alone(async () => {
       if (account === undefined) throw new Error(NO_ACCOUNT_SERVICE);
-      await account.deleteUser();
-      loading.close();
-      if (!mounted.current) return;
-      InfoDialog.show(dialogs, 'Your account has been successfully deleted with all associated data.\n\nThe game data will only be available locally on your device!', 'Account deleted');
-    } catch (error) {
-      loading.close();
-      if (!mounted.current) return;
-      InfoDialog.show(dialogs, `${DELETE_ERROR_TEXT}${accountErrorText(error)}`, 'Delete Error');
-    }
-  });
+      // A failed sign-out is not shown here: the error goes to the app's guard and nothing is redrawn.
+      await account.logoutUser();
+      if (mounted.current) redraw();
+    });
+
+  const deleteAccount = () =>
+    alone(async () => {
+      const loading = LoadingDialog.show(dialogs, 'Please wait while we delete your account...');
+      try {
+        if (account === undefined) throw new Error(NO_ACCOUNT_SERVICE);
+        await account.deleteUser();
+        loading.close();
+        if (!mounted.current) return;
+        InfoDialog.show(dialogs, 'Your account has been successfully deleted with all associated data.\n\nThe game data will only be available locally on your device!', 'Account deleted');
+      } catch (error) {
+        loading.close();
+        if (!mounted.current) return;
+        InfoDialog.show(dialogs, `${DELETE_ERROR_TEXT}${accountErrorText(error)}`, 'Delete Error');
+      }
+    });
 
   const askDelete = () =>
     InfoDialog.show(dialogs, DELETE_CONFIRMATION, 'Delete Account', {

@@ -9,7 +9,7 @@ import { exitBackupFor } from '../../main/game_session';
 import { CharacterInventoryTypeExtension, GenericUITypeExtension, type ItemType } from '../../models';
 import { startAccountService } from '../../networking/start_account_service';
 import type { RPGSupabase } from '../../networking/rpg_supabase';
-import { FakeClock, FakeTimers, RecordingTelemetry, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, RecordingTelemetry, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import { LoginSteps, maskedEmail } from './login_steps';
@@ -46,7 +46,7 @@ function phone(url: string, anonKey: string) {
       telemetry,
       documentsDirectory: () => Promise.resolve(HOME),
       startRuntime: (home) =>
-        new GameRuntime({ fileSystem: fs, homeDirectory: home, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(5), analytics: telemetry }),
+        new GameRuntime({ fileSystem: fs, homeDirectory: home, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(5), analytics: telemetry }),
     });
     await application.setup();
     const account = await startAccountService({
