@@ -51,8 +51,8 @@ const application = new RPGApplicationProvider({
       // After a failed write the page's memory may hold what the files do not: it writes nothing
       // more, tells the player, and reloads from what is stored.
       stopWritesOnFailure: true,
-      // The pop-ups and videos of this app, and what the game asks of the app on its way out.
-      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices()],
+      // The pop-ups and videos of this app, and the exit backup to the account the start-up made.
+      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices(account, accountSettings !== undefined)],
     });
   },
 });
@@ -152,6 +152,7 @@ void runStartup({
           telemetry={telemetry}
           router={router}
           packageInfo={packageInfo}
+          account={account}
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
           dialogs={dialogs}
           lifecycle={new PageLifecycle(document, window)}
