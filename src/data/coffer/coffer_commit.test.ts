@@ -198,20 +198,23 @@ async function seededAction(manager: CofferManager, fs: MemoryFileSystem): Promi
   await expect(action(manager).done).rejects.toThrow();
 }
 
+const ignore = (): void => {};
+
 /** The same action made of the accessors' own writes, as holder operations make them. */
 function gatheredAction(manager: CofferManager): Promise<void> {
   return manager.action(() => {
     const pouch = manager.box(CofferBoxes.inventory).get(POUCH)!;
     pouch.items = new Map([[ItemType.coins, 55]]);
-    void pouch.save();
+    // Each write settles with the action; the action's own promise says how it went.
+    pouch.save().catch(ignore);
     // Two gains in one action: the second reads what the first wrote.
     manager.inventory.itemCollected(20, ItemType.coins);
     manager.inventory.itemCollected(30, ItemType.coins);
     manager.events.clearPendingEventRarity('cutTrees', 'elderwoodForest');
-    void manager.box(CofferBoxes.questStatus).put(QUEST, 'completed');
+    manager.box(CofferBoxes.questStatus).put(QUEST, 'completed').catch(ignore);
     // A commit made inside an action is part of it.
-    void manager.commit((tx) => tx.put(CofferBoxes.bank, 'bank', new Bank(100, 0, START)));
-    void manager.box(CofferBoxes.activeConsumedItems).add('coal');
+    manager.commit((tx) => tx.put(CofferBoxes.bank, 'bank', new Bank(100, 0, START))).catch(ignore);
+    manager.box(CofferBoxes.activeConsumedItems).add('coal').catch(ignore);
   });
 }
 
@@ -268,7 +271,7 @@ describe('a player action gathered from the writes it makes', () => {
     await expect(
       manager.action(() => {
         manager.inventory.itemCollected(50, ItemType.coins);
-        void manager.box(CofferBoxes.questStatus).put(-1, 'completed').catch(() => {});
+        manager.box(CofferBoxes.questStatus).put(-1, 'completed').catch(ignore);
       }),
     ).rejects.toThrow();
     await manager.whenWritesSettled();
