@@ -17,7 +17,7 @@ import {
   type QuestCounter,
 } from '../../../models';
 import type { BoxKey } from '../../../coffer_ce';
-import { CofferManager, CofferManagerEvents, CofferManagerQuests, CofferManagerShrines } from '../../coffer';
+import { CofferManagerProvider, type CofferManager, type CofferManagerQuests } from '../../coffer';
 import { ProfessionActionProcessProvider } from '../../actions';
 import { EventProvider } from '../../events';
 import { InventoryManagerProvider } from '../../inventory';
@@ -27,14 +27,10 @@ import { NPCProvider } from '../../npc';
 import { PinnedListProvider } from '../../pinned';
 import { ToolsInventoryProvider } from '../../tools';
 import { RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '../../ui';
-import { holderProvider, isHolderRef, ProviderHandle, StateNotifier, type Ref } from '../../utils';
-import { installQuestRefresh } from '../quest_port';
+import { holderProvider, isHolderRef, overrideProvider, ProviderHandle, StateNotifier, ValueNotifier, type ProviderOverride, type Ref } from '../../utils';
+import { QuestRefreshProvider } from '../quest_port';
 import { COMPLETION_UNLOCKS, type UnlockActions } from './quest_completion_unlocks';
 import { OFFER_RULES, type OfferFacts } from './quest_offer_rules';
-
-function report(what: string, write: Promise<unknown>): void {
-  CofferManager.instance.fireAndForget(what, write);
-}
 
 const questText = (quest: Quest) => QuestType.text(quest.questType);
 
@@ -43,8 +39,9 @@ const questText = (quest: Quest) => QuestType.text(quest.questType);
  * crash can leave a type under two keys; the first one is the list's, and the others are deleted
  * here, or the copy would come back as a listed quest once the first had been collected.
  */
-function loadQuests(): Quest[] {
-  const box = CofferManagerQuests.availableQuestsBox;
+function loadQuests(manager: CofferManager): Quest[] {
+  const report = (what: string, write: Promise<unknown>) => manager.fireAndForget(what, write);
+  const box = manager.quests.availableQuestsBox;
   const quests: Quest[] = [];
   const stale: Quest[] = [];
   for (const quest of box.values) {
@@ -69,7 +66,7 @@ function unboundCopy(quest: Quest): Quest {
   return new Quest(quest.questType, copyCounter(quest.currentValue), copyCounter(quest.goalValue), quest.target, copyCounter(quest.progress));
 }
 
-type QuestsBox = typeof CofferManagerQuests.availableQuestsBox;
+type QuestsBox = CofferManagerQuests['availableQuestsBox'];
 
 /**
  * The puts that store `placed` under the keys 0 to n − 1, in an order in which no put overwrites
@@ -114,8 +111,12 @@ function orderedPuts(box: QuestsBox, placed: readonly Quest[]): [number, Quest][
  * copy in the available-quests box under the keys 0 to n − 1 in list order.
  */
 export class QuestNotifier extends StateNotifier<readonly Quest[]> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
-    super(loadQuests());
+    const manager = ref.read(CofferManagerProvider);
+    super(loadQuests(manager));
+    this.manager = manager;
   }
 
   /** The listed quest of the type, or undefined. */
@@ -167,7 +168,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
           TownCellNotification.addNotificationBadge('tavern', this.ref);
           RPGBottomButtonProvider.addNotificationBadge('town', this.ref);
         } else {
-          report(`Error saving the quest ${questText(quest)}`, quest.save());
+          this.manager.fireAndForget(`Error saving the quest ${questText(quest)}`, quest.save());
         }
       }
       this.ref.notifier(PinnedListProvider).refresh();
@@ -187,7 +188,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
     if (rewards.size > 0) this.ref.notifier(InventoryManagerProvider).addItems(rewards);
     this.ref.notifier(PinnedListProvider).shouldClear(listed.questType);
     QuestLogic.completeQuest(listed);
-    if (listed.isInBox) report(`Error deleting the quest ${questText(listed)}`, listed.delete());
+    if (listed.isInBox) this.manager.fireAndForget(`Error deleting the quest ${questText(listed)}`, listed.delete());
     QuestTypeTrigger.checkAndTriggerQuests(this.ref);
     QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward(listed.questType, this.ref);
   }
@@ -218,11 +219,11 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
    * replaces it in the list. Never rejects: a failed write is reported.
    */
   didReorderQuests(): Promise<void> {
-    const box = CofferManagerQuests.availableQuestsBox;
+    const box = this.manager.quests.availableQuestsBox;
     const placed = this.state.map((quest, key) => (!quest.isInBox || (quest.box === box && quest.key === key) ? quest : unboundCopy(quest)));
     if (placed.some((quest, index) => quest !== this.state[index])) this.state = placed;
     const entries = orderedPuts(box, placed);
-    const manager = CofferManager.instance;
+    const manager = this.manager;
     const puts = entries.length > 0 ? box.putAll(entries) : Promise.resolve();
     const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
     const deletes = stale.length > 0 ? box.deleteAll(stale) : Promise.resolve();
@@ -236,7 +237,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
     const listed = this.getByQuestType(quest.questType);
     if (listed === undefined) return;
     this.state = this.state.filter((q) => q !== listed);
-    if (listed.isInBox) report(`Error deleting the quest ${questText(listed)}`, listed.delete());
+    if (listed.isInBox) this.manager.fireAndForget(`Error deleting the quest ${questText(listed)}`, listed.delete());
   }
 
   private startEffects(type: QuestType): void {
@@ -248,7 +249,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
         break;
       case 'townHallPart1':
       case 'townHallPart2':
-        TownCellTypeLogic.show('cityHall');
+        TownCellTypeLogic.show('cityHall', ref);
         break;
       case 'unlockHouse':
         if (ref.read(ProfessionActionProcessProvider) === null) RPGBottomButtonProvider.addNotificationBadge('explore', ref);
@@ -271,8 +272,8 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'deliverMulch':
-        TownCellTypeLogic.show('farm');
-        TownCellTypeLogic.unlock('farm');
+        TownCellTypeLogic.show('farm', ref);
+        TownCellTypeLogic.unlock('farm', ref);
         TownCellNotification.addNotificationBadge('farm', ref);
         break;
       default:
@@ -290,6 +291,7 @@ export interface QuestOfferingView {
 }
 
 function offerFacts(handle: ProviderHandle): OfferFacts {
+  const manager = handle.read(CofferManagerProvider);
   const locations = handle.notifier(LocationsProvider);
   const tools = handle.notifier(ToolsInventoryProvider);
   return {
@@ -300,10 +302,10 @@ function offerFacts(handle: ProviderHandle): OfferFacts {
     townUpgradeLevel: (upgrade) => TownUpgradeTypeExtension.currentLevel(upgrade),
     upgradeOwned: (upgrade) => UpgradesTypeExtension.isUnlocked(upgrade),
     holds: (tool) => tools.hasTool(tool),
-    shrineOfferings: (shrine) => CofferManagerShrines.shrineOfferingsCount(shrine),
-    predefinedEventCleared: (event) => CofferManagerEvents.isPredefinedEventCleared(event),
+    shrineOfferings: (shrine) => manager.shrines.shrineOfferingsCount(shrine),
+    predefinedEventCleared: (event) => manager.events.isPredefinedEventCleared(event),
     evolved: (action) => ProfessionActionEvolvedUtils.evolved(action),
-    anyEventCleared: () => CofferManagerEvents.getAllClearedEventsCount() > 0,
+    anyEventCleared: () => manager.events.getAllClearedEventsCount() > 0,
   };
 }
 
@@ -341,7 +343,7 @@ function unlockActions(ref: Ref): UnlockActions {
   return {
     done: (quest) => QuestTypeLogic.isCompleted(quest),
     unlockNPC: (npc) => ref.notifier(NPCProvider).unlockNPC(npc),
-    unlockTownCell: (cell) => TownCellTypeLogic.unlock(cell),
+    unlockTownCell: (cell) => TownCellTypeLogic.unlock(cell, ref),
     townCellBadge: (cell) => TownCellNotification.addNotificationBadge(cell, ref),
     unlockBottomButton: (button) => RPGBottomButtonProvider.unlock(button, ref),
     bottomButtonBadge: (button) => RPGBottomButtonProvider.addNotificationBadge(button, ref),
@@ -352,7 +354,7 @@ function unlockActions(ref: Ref): UnlockActions {
     bartenderOffers: (drink) => ref.notifier(BartenderProvider).unlockItem(drink),
     enableEvents: (action) => ProfessionActionEventTypeUtils.enableEvents(action),
     startPredefinedEvent: (event) => {
-      if (!CofferManagerEvents.isPredefinedEventCleared(event)) ref.notifier(EventProvider).startEvent(EventObject.defaultEvent(event));
+      if (!ref.read(CofferManagerProvider).events.isPredefinedEventCleared(event)) ref.notifier(EventProvider).startEvent(EventObject.defaultEvent(event));
     },
   };
 }
@@ -373,9 +375,16 @@ export const QuestTypeTriggerAdditionRewards = {
   },
 } as const;
 
-// Every holder's quest refresh reaches this holder from here on.
-installQuestRefresh((ref) => ({
-  updateAllQuests: () => ref.notifier(QuestsProvider).updateAllQuests(),
-  checkAndTriggerQuests: () => QuestTypeTrigger.checkAndTriggerQuests(ref),
-  getByQuestType: (type) => ref.notifier(QuestsProvider).getByQuestType(type),
-}));
+/**
+ * Makes the holders' quest refreshes of a run reach its quest holder. The game runtime puts it in
+ * every container it makes, unless told to answer them otherwise.
+ */
+export const questHolderRefresh: ProviderOverride = overrideProvider(
+  QuestRefreshProvider,
+  (ref) =>
+    new ValueNotifier({
+      updateAllQuests: () => ref.notifier(QuestsProvider).updateAllQuests(),
+      checkAndTriggerQuests: () => QuestTypeTrigger.checkAndTriggerQuests(ref),
+      getByQuestType: (type: QuestType) => ref.notifier(QuestsProvider).getByQuestType(type),
+    }),
+);
