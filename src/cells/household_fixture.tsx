@@ -9,7 +9,7 @@ import { startPopupGame, type PopupGame } from '../widgets/dialogs/popup_fixture
 
 export async function startHousehold(levels: Partial<Record<ConstructionType, number>>, items: Partial<Record<ItemType, number>> = {}): Promise<PopupGame> {
   const game = await startPopupGame();
-  storeHousehold(levels);
+  storeHousehold(game.runtime.manager, levels);
   const held = new Map(Object.entries(items) as [ItemType, number][]);
   if (held.size > 0) act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItems(held));
   return game;

@@ -1,11 +1,10 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { PageContext } from '../../base/page_context';
+import { PageContext, type PageEntry } from '../../navigation/navigator';
 import { ALL_REFINERIES, startHousehold } from '../../cells/household_fixture';
 import { HomeLastTabProvider, HomeSectionsHelper, _HomeSectionsNotificationProvider, type HomeSections } from '../../data/ui';
 import type { ConstructionType } from '../../models';
-import type { PageEntry } from '../../navigation/navigation_router';
 import type { PopupGame } from '../../widgets/dialogs/popup_fixture';
 import { HomeScene } from './home_scene';
 

@@ -19,7 +19,7 @@ const rows = () =>
 describe('RefinementInfoDialog', () => {
   it('at level 1 lists only the level-1 recipes; blank cells line the dividers up', async () => {
     game = await startPopupGame();
-    storeHousehold({ kitchen: 1 });
+    storeHousehold(game.runtime.manager, { kitchen: 1 });
     await game.mount();
     act(() => void RefinementInfoDialog.show(game.dialogs, 'kitchen'));
     await expect.element(page.getByText('Recipes')).toBeVisible();
@@ -29,7 +29,7 @@ describe('RefinementInfoDialog', () => {
 
   it('shows by-products with their chances only once the building has a by-product slot, one cell past the other rows', async () => {
     game = await startPopupGame();
-    storeHousehold({ sawmill: 4 });
+    storeHousehold(game.runtime.manager, { sawmill: 4 });
     await game.mount();
     act(() => void RefinementInfoDialog.show(game.dialogs, 'sawmill'));
     await expect.element(page.getByText('Recipes')).toBeVisible();
@@ -40,7 +40,7 @@ describe('RefinementInfoDialog', () => {
       'oil:6 woodBeams:1 | treatedWoodBeams:1 _',
     ]);
     act(() => game.dialogs.clear());
-    storeHousehold({ sawmill: 3 });
+    storeHousehold(game.runtime.manager, { sawmill: 3 });
     act(() => void RefinementInfoDialog.show(game.dialogs, 'sawmill'));
     await expect.element(page.getByText('Recipes')).toBeVisible();
     expect(rows()[0]).toBe('wood:10 _ | planks:1');
@@ -50,7 +50,7 @@ describe('RefinementInfoDialog', () => {
 describe('ProductionInfoDialog', () => {
   it('shows the cycle in whole seconds, the capacity and the chances, leaving out what has none', async () => {
     game = await startPopupGame();
-    storeHousehold({ loggingCamp: 2 });
+    storeHousehold(game.runtime.manager, { loggingCamp: 2 });
     await game.mount();
     act(() => void ProductionInfoDialog.show(game.dialogs, 'loggingCamp'));
     await expect.element(page.getByText('Chance of getting:')).toBeVisible();

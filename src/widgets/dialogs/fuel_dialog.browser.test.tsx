@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CofferManagerFuel } from '../../data/coffer';
 import { InventoryManagerProvider, ResourcesInventoryProvider } from '../../data/inventory';
 import { KitchenFuelProvider, SmelterFuelProvider } from '../../data/fuel';
 import type { FuelInventoryType, ItemType } from '../../models';
@@ -15,7 +14,7 @@ afterEach(() => game.dispose());
 
 async function open(furnace: FuelInventoryType, item: ItemType, held: number, leftSeconds = 0) {
   game = await startPopupGame();
-  CofferManagerFuel.setFuelInventory(furnace, Duration.seconds(leftSeconds));
+  game.runtime.manager.fuel.setFuelInventory(furnace, Duration.seconds(leftSeconds));
   if (held > 0) act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItem(item, held));
   await game.mount();
   act(() => void FuelDialog.show(game.dialogs, furnace, item));

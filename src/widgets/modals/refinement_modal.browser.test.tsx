@@ -2,7 +2,6 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ALL_REFINERIES, startHousehold } from '../../cells/household_fixture';
-import { CofferManagerFuel } from '../../data/coffer';
 import { InventoryPanelExpandedProvider, ResourcesInventoryProvider } from '../../data/inventory';
 import { RefinementProgressProvider, RefinementTypeProviders } from '../../data/refinement';
 import { ToastMessageProvider } from '../../data/ui';
@@ -148,7 +147,7 @@ describe('RefinementModal', () => {
 
   it('a tap on an output stack moves all of it to the character in one step', async () => {
     game = await startHousehold({ smelter: 1 });
-    CofferManagerFuel.setFuelInventory('smelter', Duration.seconds(90));
+    game.runtime.manager.fuel.setFuelInventory('smelter', Duration.seconds(90));
     act(() => game.container.viewRef.notifier(RefinementTypeProviders.inventoryOutputProvider('smelter')).addItems(new Map<ItemType, number>([['ironIngot', 7]]), false));
     await game.mount();
     await open('smelter');
