@@ -44,7 +44,9 @@ async function start(): Promise<void> {
     runtime.manager.construction.unlockConstruction(building);
   }
   for (const furnace of ['smelter', 'kitchen', 'brewery'] as const) c.notifier(FuelInventoryExtension.provider(furnace)).addFuelUnits(1_000, furnace === 'kitchen' ? 'wood' : 'coal', { canTriggerAchivement: false });
-  for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(BATCHES[building]));
+  // "?idle" leaves the inputs empty: the same screen with nothing running, as a baseline.
+  const idle = new URLSearchParams(location.search).has('idle');
+  if (!idle) for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(BATCHES[building]));
   // Goods in the character's inventory, for the sheet's panel and the drag.
   c.notifier(InventoryManagerProvider).addItems(new Map<ItemType, number>([['wood', 900], ['stone', 400], ['coal', 300], ['ironOre', 200], ['clay', 50], ['oil', 40]]));
 
