@@ -48,6 +48,10 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+// The production yard stands above the town's page, so it waits for that page's module too.
+const productionModule = loaded(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewAfter([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
@@ -86,6 +90,15 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const homeScreen: RouteScreen = {
+  screen: 'HomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <HomeScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -107,6 +120,7 @@ const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
 const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
 const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
 const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
+const productionScreen = lazyScreen('ProductionScene', ProductionScene, true);
 const carpenterScreen: RouteScreen = {
   screen: 'CarpenterScene',
   needsStore: true,
@@ -146,7 +160,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
@@ -175,7 +189,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ]),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];
