@@ -1,3 +1,4 @@
+import { CofferManagerProvider } from '../coffer';
 import type { FuelInventoryType, ItemType } from '../../models';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
@@ -16,11 +17,13 @@ export class FuelTransferNotifier extends StateNotifier<null> {
    * nothing still stores the furnace and lets its building look for work. True unless refused.
    */
   transfer(furnace: FuelInventoryType, item: ItemType, units: number, { canTriggerAchivement = true }: { canTriggerAchivement?: boolean } = {}): boolean {
-    const held = this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
-    if (units < 0 || units > held) return false;
-    if (units > 0) this.ref.notifier(InventoryManagerProvider).removeItem(item, units);
-    this.ref.notifier(FuelInventoryExtension.provider(furnace)).addFuelUnits(units, item, { canTriggerAchivement });
-    return true;
+    return this.ref.read(CofferManagerProvider).act(`Error fuelling ${furnace}`, () => {
+      const held = this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
+      if (units < 0 || units > held) return false;
+      if (units > 0) this.ref.notifier(InventoryManagerProvider).removeItem(item, units);
+      this.ref.notifier(FuelInventoryExtension.provider(furnace)).addFuelUnits(units, item, { canTriggerAchivement });
+      return true;
+    });
   }
 }
 

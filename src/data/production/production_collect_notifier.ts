@@ -16,13 +16,15 @@ export class ProductionCollectNotifier extends StateNotifier<null> {
    * lets the quests look again. An empty store moves nothing but still re-evaluates the quests.
    */
   collect(building: ProductionBuildingType): void {
-    const store = this.ref.notifier(ProductionBuildingTypeProviders.inventoryProvider(building));
-    const stored = new Map(store.state);
-    this.ref.notifier(InventoryManagerProvider).addItems(stored);
-    store.removeItems(stored);
-    const counters = this.ref.read(CofferManagerProvider).inventory;
-    for (const [item, count] of stored) counters.itemCollected(count, item);
-    this.ref.read(QuestRefreshProvider).updateAllQuests();
+    return this.ref.read(CofferManagerProvider).act(`Error collecting the store of ${building}`, () => {
+      const store = this.ref.notifier(ProductionBuildingTypeProviders.inventoryProvider(building));
+      const stored = new Map(store.state);
+      this.ref.notifier(InventoryManagerProvider).addItems(stored);
+      store.removeItems(stored);
+      const counters = this.ref.read(CofferManagerProvider).inventory;
+      for (const [item, count] of stored) counters.itemCollected(count, item);
+      this.ref.read(QuestRefreshProvider).updateAllQuests();
+    });
   }
 }
 

@@ -1,3 +1,4 @@
+import { CofferManagerProvider } from '../coffer';
 import { RefinementTypeLogic, type ItemType, type RefinementType } from '../../models';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { InventoryUtils } from '../inventory/inventory_utils';
@@ -37,7 +38,9 @@ export class RefinementTransferNotifier extends StateNotifier<null> {
    * no slot for it. True when moved.
    */
   loadItem(building: RefinementType, item: ItemType, count: number): boolean {
-    return this.load(building, new Map([[item, count]]));
+    return this.ref.read(CofferManagerProvider).act(`Error loading ${building}`, () => {
+      return this.load(building, new Map([[item, count]]));
+    });
   }
 
   /**
@@ -46,27 +49,33 @@ export class RefinementTransferNotifier extends StateNotifier<null> {
    * item than the input has slots: past them its items would sit behind padlocks.
    */
   loadBatch(building: RefinementType, items: ReadonlyMap<ItemType, number>): boolean {
-    return this.load(building, items);
+    return this.ref.read(CofferManagerProvider).act(`Error loading ${building}`, () => {
+      return this.load(building, items);
+    });
   }
 
   /** Takes the item's whole stack out of one of the building's stores back to the character. */
   takeBack(building: RefinementType, side: RefinementSide, item: ItemType): void {
-    const store = this.ref.notifier(this.storeOf(building, side));
-    const count = store.state.get(item) ?? 0;
-    if (count < 1) return;
-    store.removeItem(item, count);
-    this.ref.notifier(InventoryManagerProvider).addItem(item, count);
+    return this.ref.read(CofferManagerProvider).act(`Error taking back from ${building}`, () => {
+      const store = this.ref.notifier(this.storeOf(building, side));
+      const count = store.state.get(item) ?? 0;
+      if (count < 1) return;
+      store.removeItem(item, count);
+      this.ref.notifier(InventoryManagerProvider).addItem(item, count);
+    });
   }
 
   /** Moves everything the output holds to the character. */
   collectOutput(building: RefinementType): void {
-    const output = this.ref.notifier(RefinementTypeProviders.inventoryOutputProvider(building));
-    const made = new Map([...output.state].filter(([, count]) => count > 0));
-    if (made.size === 0) return;
-    // One item at a time, as the building's store expects: each removal may free a slot the
-    // building is waiting for.
-    for (const [item, count] of made) output.removeItem(item, count);
-    this.ref.notifier(InventoryManagerProvider).addItems(made);
+    return this.ref.read(CofferManagerProvider).act(`Error collecting the output of ${building}`, () => {
+      const output = this.ref.notifier(RefinementTypeProviders.inventoryOutputProvider(building));
+      const made = new Map([...output.state].filter(([, count]) => count > 0));
+      if (made.size === 0) return;
+      // One item at a time, as the building's store expects: each removal may free a slot the
+      // building is waiting for.
+      for (const [item, count] of made) output.removeItem(item, count);
+      this.ref.notifier(InventoryManagerProvider).addItems(made);
+    });
   }
 
   private load(building: RefinementType, items: ReadonlyMap<ItemType, number>): boolean {

@@ -12,7 +12,9 @@ import { commitBuild } from '../construction/construction_build_commit';
 import { CraftingTypeProvider } from '../crafting';
 import { DailyRewardsProvider } from '../daily';
 import { EventProvider } from '../events';
+import { FuelTransferProvider } from '../fuel';
 import { InventoryManagerProvider } from '../inventory';
+import { ProductionBuildingTypeProviders, ProductionCollectProvider } from '../production';
 import { RewardDialogsProvider, type RecordingRewardDialogs } from '../offline';
 import { QuestsProvider } from '../quests/chain';
 import { SawmillInputInventoryProvider, SawmillOutputInventoryProvider } from '../refinement';
@@ -131,6 +133,22 @@ const ACTIONS: readonly ActionCase[] = [
       game.timers.advance(Duration.seconds(5));
     },
     act: (game) => game.timers.advance(Duration.seconds(5)),
+  },
+  {
+    name: "a production building's store collected",
+    setUp: (game) => {
+      build(game, 'loggingCamp', 1);
+      game.container.notifier(ProductionBuildingTypeProviders.inventoryProvider('loggingCamp')).addItems(new Map([['wood', 6]]));
+    },
+    act: (game) => game.container.notifier(ProductionCollectProvider).collect('loggingCamp'),
+  },
+  {
+    name: 'a furnace fuelled from the inventory',
+    setUp: (game) => {
+      build(game, 'smelter', 1);
+      game.container.notifier(InventoryManagerProvider).addItems(new Map([['coal', 5]]));
+    },
+    act: (game) => expect(game.container.notifier(FuelTransferProvider).transfer('smelter', 'coal', 3)).toBe(true),
   },
 ];
 
