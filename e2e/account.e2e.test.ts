@@ -62,6 +62,12 @@ async function toExplore(page: Page): Promise<void> {
     .waitFor({ timeout: 3000 })
     .then(() => page.getByRole('button', { name: 'Back' }).last().click(), () => undefined);
   await page.locator('[data-testid="location-elderwoodForest"]').waitFor();
+  // A welcome page that came later than that (a save restored from before it was seen) is
+  // passed as well, once the explore screen is on top and settled.
+  for (let i = 0; i < 20 && (await topScreen(page)) !== 'ExploreScene'; i++) {
+    if ((await topScreen(page)) === 'WelcomeScene') await page.getByRole('button', { name: 'Back' }).last().click();
+    else await page.waitForTimeout(250);
+  }
 }
 
 async function useElixir(page: Page): Promise<void> {
