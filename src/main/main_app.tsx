@@ -12,10 +12,7 @@ import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogServiceScope, type DialogService } from '../widgets/dialogs/rpg_dialog';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 
-type ScaffoldModule = typeof import('./main_scaffold');
-// The game's frame reads the game's state, which comes with the login, after the first screen.
-let scaffoldModule: ScaffoldModule | undefined;
-const loadScaffold = (): Promise<ScaffoldModule> => import('./main_scaffold').then((m) => (scaffoldModule = m));
+import { loadGame, loadedGame } from './game_loader';
 import './main_app.css';
 
 export interface MainAppProps {
@@ -50,16 +47,16 @@ export function MainApp(props: MainAppProps): ReactElement {
       if (!runtime) return;
       const container = runtime.container;
       afterFrame(() => {
-        void import('./game_session')
-          .then((session) => session.startProcesses(container))
+        void loadGame()
+          .then(({ session }) => session.startProcesses(container))
           .catch((error: unknown) => console.error('Start-up of the game failed: ', error));
       });
       stopLifecycle?.();
       stopLifecycle = undefined;
       let stopped = false;
-      void import('./game_session').then(({ lifecycleObserverFor }) => {
+      void loadGame().then(({ session }) => {
         if (stopped) return;
-        const observer = lifecycleObserverFor(container);
+        const observer = session.lifecycleObserverFor(container);
         const handler = new LifecycleEventHandler((state) => void observer.didChangeAppLifecycleState(state));
         const stop = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
         stopLifecycle = () => {
@@ -70,7 +67,8 @@ export function MainApp(props: MainAppProps): ReactElement {
       stopLifecycle = () => {
         stopped = true;
       };
-      void loadScaffold().then(() => setLoggedIn(true));
+      // The runtime was made from the game's modules, so they are in by now.
+      void loadGame().then(() => setLoggedIn(true));
     };
     const stopLogin = application.onLogin(runEagerSetup);
     return () => {
@@ -107,7 +105,7 @@ export function MainApp(props: MainAppProps): ReactElement {
     [application, router],
   );
 
-  const scaffold = loggedIn ? scaffoldModule : undefined;
+  const scaffold = loggedIn ? loadedGame()?.scaffold : undefined;
   const pages = <NavigatorView router={router} buildPage={buildPage} onLocationChange={props.onLocationChange} />;
 
   return (

@@ -9,6 +9,8 @@ export interface RouteScreen {
   /** Whether the screen reads the save store, so it can only be shown after the local login. */
   readonly needsStore: boolean;
   readonly build: (page: PageEntry) => unknown;
+  /** Starts loading what the screen is drawn with, ahead of the page that needs it. */
+  readonly preload?: () => void;
 }
 
 /** One page of the stack: the location it was built for and the route that builds it. */

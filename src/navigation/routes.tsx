@@ -1,19 +1,39 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
+import { preloadModules, screenModule, screenView, type ScreenModule } from './screen_loader';
 
-// Every screen behind the login comes with the game's state, after the first screen.
-const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
-// One module for both, so the pages beneath and above one another arrive in the same pass.
-let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
-const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
-const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
-const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
-const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
+// Every screen behind the login comes with the game's code, after the first screen (see
+// screen_loader.tsx). The explore page and its welcome page share one module, so the two pages of
+// "/explore/welcome" arrive in the same pass.
+const placeholderModule = screenModule(() => import('../scenes/placeholder_scene'));
+const exploreModule = screenModule(() => import('../scenes/explore/explore_screens'));
+const carpenterModule = screenModule(() => import('../scenes/town/carpenter/carpenter_scene'));
+const galleryModule = screenModule(() => import('../widgets/asset_gallery'));
+
+const PlaceholderScene = screenView([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const ExploreScene = screenView([exploreModule], () => exploreModule.value!.ExploreScene);
+const WelcomeScene = screenView([exploreModule], () => exploreModule.value!.WelcomeScene);
+// The town's pages lie on the town's own page.
+const CarpenterScene = screenView([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
+const AssetGallery = screenView([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
+
+/** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
+function loadedScreen(screen: string, modules: ReadonlyArray<ScreenModule<unknown>>, View: ComponentType): RouteScreen {
+  return {
+    screen,
+    needsStore: true,
+    build: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+    preload: () => preloadModules(modules),
+  };
+}
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
   return {
@@ -24,6 +44,7 @@ function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomBu
         <PlaceholderScene screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
+    preload: () => preloadModules([placeholderModule]),
   };
 }
 
@@ -32,45 +53,13 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
   return { path: path.replace(/^\//, ''), handle, children };
 }
 
-const exploreScreen: RouteScreen = {
-  screen: 'ExploreScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <ExploreScene />
-    </Suspense>
-  ),
-};
-const welcomeScreen: RouteScreen = {
-  screen: 'WelcomeScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <WelcomeScene />
-    </Suspense>
-  ),
-};
+const exploreScreen = loadedScreen('ExploreScene', [exploreModule], ExploreScene);
+const welcomeScreen = loadedScreen('WelcomeScene', [exploreModule], WelcomeScene);
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
-const carpenterScreen: RouteScreen = {
-  screen: 'CarpenterScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <CarpenterScene />
-    </Suspense>
-  ),
-};
-const galleryScreen: RouteScreen = {
-  screen: 'AssetGallery',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <AssetGallery />
-    </Suspense>
-  ),
-};
+const carpenterScreen = loadedScreen('CarpenterScene', [placeholderModule, carpenterModule], CarpenterScene);
+const galleryScreen = loadedScreen('AssetGallery', [placeholderModule, galleryModule], AssetGallery);
 
 /** The developer's counter screens: one screen with a title and the counter it lists. */
 const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene', title);
