@@ -9,7 +9,7 @@ import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSys
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { UnityAdsManager } from '../data/adds/unity_ads_manager';
-import { whenIdle } from '../utils/idle';
+import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { DialogService } from '../widgets/dialogs/dialog_service';
 import { loadGame } from './game_loader';
 import { MainApp } from './main_app';
@@ -146,7 +146,7 @@ void runStartup({
           lifecycle={new PageLifecycle(document, window)}
           crashReportingReady={crashReportingReady}
           onLocationChange={followLocation}
-          afterFrame={afterFrame}
+          afterFrame={afterNextPaint}
         />
       </StrictMode>,
     );

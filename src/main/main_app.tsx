@@ -28,13 +28,16 @@ export interface MainAppProps {
   readonly crashReportingReady: Promise<void>;
   /** Keeps the address bar on the top page, so a reload opens it again. */
   readonly onLocationChange?: (location: string) => void;
+  /** Runs work once the next frame is on screen: the game's start waits for its first page. */
   readonly afterFrame: (run: () => void) => void;
 }
 
 /**
  * The root view: bare pages until the local login, then every page inside the main scaffold
  * (app bar, toasts, achievement banner). Each login announcement starts the game's processes
- * after the next frame and (re)registers the game's lifecycle observer.
+ * after the next frame and (re)registers the game's lifecycle observer. The login screen goes to
+ * the game's first page in the same turn as the announcement, so that frame shows the page and
+ * the processes' first work comes after it.
  */
 export function MainApp(props: MainAppProps): ReactElement {
   const { application, router, telemetry, dialogs, lifecycle, afterFrame } = props;

@@ -4,25 +4,27 @@ import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
-import { preloadModules, screenModule, screenView, type ScreenModule } from './screen_loader';
+import { loadedModule, preloadModules, viewFrom, type LoadedModule } from '../utils/loaded_module';
 
-// Every screen behind the login comes with the game's code, after the first screen (see
-// screen_loader.tsx). The explore page and its welcome page share one module, so the two pages of
-// "/explore/welcome" arrive in the same pass.
-const placeholderModule = screenModule(() => import('../scenes/placeholder_scene'));
-const exploreModule = screenModule(() => import('../scenes/explore/explore_screens'));
-const carpenterModule = screenModule(() => import('../scenes/town/carpenter/carpenter_scene'));
-const galleryModule = screenModule(() => import('../widgets/asset_gallery'));
+// Every screen behind the login comes with the game's code, after the first screen. A page waits
+// for its own module and for those of the pages beneath it, then draws at once: a page must not
+// show, and publish its title, before the pages it lies on. The app loads the first screens ahead
+// (`NavigationRouter.preload`) while the login screen shows. The explore page and its welcome page
+// share one module, so the two pages of "/explore/welcome" arrive in the same pass.
+const placeholderModule = loadedModule(() => import('../scenes/placeholder_scene'));
+const exploreModule = loadedModule(() => import('../scenes/explore/explore_screens'));
+const carpenterModule = loadedModule(() => import('../scenes/town/carpenter/carpenter_scene'));
+const galleryModule = loadedModule(() => import('../widgets/asset_gallery'));
 
-const PlaceholderScene = screenView([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
-const ExploreScene = screenView([exploreModule], () => exploreModule.value!.ExploreScene);
-const WelcomeScene = screenView([exploreModule], () => exploreModule.value!.WelcomeScene);
+const PlaceholderScene = viewFrom([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const ExploreScene = viewFrom([exploreModule], () => exploreModule.value!.ExploreScene);
+const WelcomeScene = viewFrom([exploreModule], () => exploreModule.value!.WelcomeScene);
 // The town's pages lie on the town's own page.
-const CarpenterScene = screenView([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
-const AssetGallery = screenView([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
+const CarpenterScene = viewFrom([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
+const AssetGallery = viewFrom([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
 
 /** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
-function loadedScreen(screen: string, modules: ReadonlyArray<ScreenModule<unknown>>, View: ComponentType): RouteScreen {
+function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType): RouteScreen {
   return {
     screen,
     needsStore: true,

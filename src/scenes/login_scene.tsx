@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { RPGScene, RPGSceneState } from '../base/rpg_scene';
 import { useNavigator } from '../navigation/navigator';
+import { GenericUITypeExtension } from '../models/ui/generic_ui_type_extension';
 import { useApplication } from '../utils/application';
 import { ColorProvider, RPGColors } from '../utils/colors';
 import { CardButton } from '../widgets/basic_buttons';
 import { InfoDialog } from '../widgets/dialogs/message_dialogs';
 import { useDialogService } from '../widgets/dialogs/rpg_dialog';
+import { afterNextPaint } from '../utils/scheduling';
 import './login_scene.css';
 
 const LOGIN_ERROR_TEXT = 'An error occurred during login. Please try again later.\n\n\n';
@@ -20,6 +22,8 @@ export function LoginScene(): ReactElement {
   const dialogs = useDialogService();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // The button stays pressed while the game opens, so the tap is answered at once.
+  const [opening, setOpening] = useState(false);
   const mounted = useRef(true);
   const navigator = useNavigator();
   useEffect(() => {
@@ -33,12 +37,19 @@ export function LoginScene(): ReactElement {
     try {
       await application.triggerLogin();
       if (!mounted.current) return;
-      const { GenericUITypeExtension } = await import('../models/ui/generic_ui_type_extension');
+      // In the same turn as the login's announcement: the next frame shows the game's page.
       navigator?.go(GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome');
     } catch (error) {
       console.error('Login error: ', error);
+      if (mounted.current) setOpening(false);
       InfoDialog.show(dialogs, `${LOGIN_ERROR_TEXT}${String(error)}`, 'Login Error');
     }
+  };
+
+  const continueAsGuest = () => {
+    setOpening(true);
+    // The pressed button is painted before the login's work begins.
+    afterNextPaint(() => void triggerLocalLogin());
   };
 
   const triggerFullLogin = () => {
@@ -70,7 +81,7 @@ export function LoginScene(): ReactElement {
             <input type="password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
           </label>
           <CardButton title="Login" color={ColorProvider.mainButtonColor} callback={triggerFullLogin} style={{ minWidth: '50%' }} />
-          <CardButton title="Continue as Guest" color={RPGColors.green} callback={() => void triggerLocalLogin()} style={{ minWidth: '50%' }} />
+          <CardButton title="Continue as Guest" color={RPGColors.green} callback={continueAsGuest} held={opening} style={{ minWidth: '50%' }} />
           <p className="rpg-login__note">Guest progress is local only. Log in to save your data to cloud.</p>
           <button type="button" className="rpg-login__link" onClick={() => navigator?.go('/register')}>
             Don&apos;t have an account? Register

@@ -11,3 +11,19 @@ export function whenIdle(run: () => void, timeoutMs = 1000): () => void {
   const handle = setTimeout(run, timeoutMs);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `run` once the next frame has been painted. A frame's own callbacks run before it is
+ * drawn; a task posted from one of them runs after, so work started there never holds back what
+ * the frame shows.
+ */
+export function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
