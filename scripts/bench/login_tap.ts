@@ -14,7 +14,9 @@ import { lateGameFiles, writeSave } from './app_saves';
 import { chromiumPath, median, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
 
 const ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
-const RATES = [1, 4] as const;
+// BENCH_LOGIN_RATES=4 and BENCH_LOGIN_SAVES=late narrow a run down, for a trace.
+const RATES = (process.env.BENCH_LOGIN_RATES ?? '1,4').split(',').map(Number);
+const SAVES = (process.env.BENCH_LOGIN_SAVES ?? 'fresh,late').split(',');
 
 interface Round {
   /** From the touch to the end of the first frame showing the button pressed. */
@@ -123,7 +125,14 @@ async function tapIn(context: BrowserContext, page: Page, rate: number): Promise
     await cdp.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
       traceConfig: {
-        includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile', 'disabled-by-default-v8.cpu_profiler', 'loading'],
+        // BENCH_TRACE_JS=1 adds the JavaScript sampling profile, which slows the page down.
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'loading',
+          ...(process.env.BENCH_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.compile', 'v8'] : []),
+        ],
       },
     });
   }
@@ -203,10 +212,12 @@ export async function runLoginTap(served?: ServedApp): Promise<void> {
     console.log(`Tap on "Continue as Guest" to the explore screen painted, ${ROUNDS} rounds each, 390 x 844 at scale 3, installed app, profile on disk`);
     for (const rate of RATES) {
       const target = rate === 1 ? 200 : 500;
-      const fresh: Round[] = [];
-      for (let i = 0; i < ROUNDS; i++) fresh.push(await freshRound(app, executablePath, rate));
-      report('first login, fresh save (welcome page)', rate, fresh, target);
-      report('late-game save (50 boxes)', rate, await lateRounds(app, executablePath, files, rate, ROUNDS), target);
+      if (SAVES.includes('fresh')) {
+        const fresh: Round[] = [];
+        for (let i = 0; i < ROUNDS; i++) fresh.push(await freshRound(app, executablePath, rate));
+        report('first login, fresh save (welcome page)', rate, fresh, target);
+      }
+      if (SAVES.includes('late')) report('late-game save (50 boxes)', rate, await lateRounds(app, executablePath, files, rate, ROUNDS), target);
     }
   } finally {
     if (served === undefined) await app.close();

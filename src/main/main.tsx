@@ -152,10 +152,12 @@ void runStartup({
         />
       </StrictMode>,
     );
-    // The game's code and its first screens load once the login screen is up, before the tap.
+    // The game's code, its first screens and the file worker start once the login screen is up,
+    // before the tap; the store itself opens only with the login.
     whenIdle(() => {
       loadGame().catch((error: unknown) => console.info('The game loads with the login instead:', error));
       router.preload('/explore/welcome');
+      fileSystem ??= new OpfsFileSystem();
     });
   },
 }).catch((error: unknown) => {

@@ -82,9 +82,9 @@ export function MainApp(props: MainAppProps): ReactElement {
 
   const container = (loggedIn ? application.runtime?.container : undefined) ?? props.preLoginContainer;
 
-  // Once in the game, the application keeps the screen's size for the views that lay out by it.
+  // The application keeps the screen's size for the views that lay out by it. It is measured
+  // from the start: reading it forces a layout, which the login's own frame should not pay twice.
   useEffect(() => {
-    if (!loggedIn) return;
     const measure = () => {
       // The application service keeps the size for the views that lay out by it; nothing drawn here reads it.
       // eslint-disable-next-line react-hooks/immutability
@@ -93,7 +93,7 @@ export function MainApp(props: MainAppProps): ReactElement {
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [loggedIn, application]);
+  }, [application]);
 
   const buildPage = useCallback(
     (page: PageEntry): ReactNode => {

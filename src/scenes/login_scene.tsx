@@ -13,6 +13,30 @@ import './login_scene.css';
 const LOGIN_ERROR_TEXT = 'An error occurred during login. Please try again later.\n\n\n';
 
 /**
+ * A button that stays pressed while what it started runs, so a tap is answered at once: the
+ * pressed look is painted before the work begins. Only the button is drawn again.
+ */
+function HeldButton(props: { title: string; color: number; run: () => Promise<void> }): ReactElement {
+  const [held, setHeld] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const press = () => {
+    setHeld(true);
+    afterNextPaint(() => {
+      void props.run().finally(() => {
+        if (mounted.current) setHeld(false);
+      });
+    });
+  };
+  return <CardButton title={props.title} color={props.color} callback={press} held={held} style={{ minWidth: '50%' }} />;
+}
+
+/**
  * The first screen: the way into the game. A guest goes on at once; the account's sign-in,
  * registration and cloud backups come with the account service, so "Login" reports that it is
  * not available yet.
@@ -22,8 +46,6 @@ export function LoginScene(): ReactElement {
   const dialogs = useDialogService();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // The button stays pressed while the game opens, so the tap is answered at once.
-  const [opening, setOpening] = useState(false);
   const mounted = useRef(true);
   const navigator = useNavigator();
   useEffect(() => {
@@ -41,15 +63,8 @@ export function LoginScene(): ReactElement {
       navigator?.go(GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome');
     } catch (error) {
       console.error('Login error: ', error);
-      if (mounted.current) setOpening(false);
       InfoDialog.show(dialogs, `${LOGIN_ERROR_TEXT}${String(error)}`, 'Login Error');
     }
-  };
-
-  const continueAsGuest = () => {
-    setOpening(true);
-    // The pressed button is painted before the login's work begins.
-    afterNextPaint(() => void triggerLocalLogin());
   };
 
   const triggerFullLogin = () => {
@@ -81,7 +96,7 @@ export function LoginScene(): ReactElement {
             <input type="password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
           </label>
           <CardButton title="Login" color={ColorProvider.mainButtonColor} callback={triggerFullLogin} style={{ minWidth: '50%' }} />
-          <CardButton title="Continue as Guest" color={RPGColors.green} callback={continueAsGuest} held={opening} style={{ minWidth: '50%' }} />
+          <HeldButton title="Continue as Guest" color={RPGColors.green} run={triggerLocalLogin} />
           <p className="rpg-login__note">Guest progress is local only. Log in to save your data to cloud.</p>
           <button type="button" className="rpg-login__link" onClick={() => navigator?.go('/register')}>
             Don&apos;t have an account? Register
