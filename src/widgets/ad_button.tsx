@@ -100,6 +100,7 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
       ) : (
         !isAdLoaded && <div className="ad-button__veil" data-testid="ad-waiting" onClick={(e) => e.stopPropagation()} />
       )}
+      {!coolingDown && <span className="ad-button__shine" aria-hidden="true" />}
     </div>
   );
 }
