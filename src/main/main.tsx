@@ -49,7 +49,10 @@ const application = new RPGApplicationProvider({
       random: systemRandom,
       analytics: telemetry,
       preferences,
+      // The pop-ups and videos of this app, and the exit backup to the account the start-up made.
       popups: { dialogs, isNavigatorMounted: () => true, adsManager },
+      account,
+      accountConfigured: accountSettings !== undefined,
     });
   },
 });
@@ -143,6 +146,7 @@ void runStartup({
           telemetry={telemetry}
           router={router}
           packageInfo={packageInfo}
+          account={account}
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
           dialogs={dialogs}
           lifecycle={new PageLifecycle(document, window)}

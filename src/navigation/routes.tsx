@@ -12,6 +12,8 @@ import { loadedModule, preloadModules, viewFrom, type LoadedModule } from '../ut
 // (`NavigationRouter.preload`) while the login screen shows. The explore page and its welcome page
 // share one module, so the two pages of "/explore/welcome" arrive in the same pass.
 const placeholderModule = loadedModule(() => import('../scenes/placeholder_scene'));
+const settingsModule = loadedModule(() => import('../scenes/other/settings_scene'));
+const registerModule = loadedModule(() => import('../scenes/other/register_scene'));
 const exploreModule = loadedModule(() => import('../scenes/explore/explore_screens'));
 const carpenterModule = loadedModule(() => import('../scenes/town/carpenter/carpenter_scene'));
 const galleryModule = loadedModule(() => import('../widgets/asset_gallery'));
@@ -19,15 +21,23 @@ const galleryModule = loadedModule(() => import('../widgets/asset_gallery'));
 const PlaceholderScene = viewFrom([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const ExploreScene = viewFrom([exploreModule], () => exploreModule.value!.ExploreScene);
 const WelcomeScene = viewFrom([exploreModule], () => exploreModule.value!.WelcomeScene);
-// The town's pages lie on the town's own page.
+// The town's pages lie on the town's own page; the account's pages in the town lie on the settings.
+const BELOW_SETTINGS = [placeholderModule, settingsModule];
+const SettingsScene = viewFrom(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
+const PlaceholderOverSettings = viewFrom(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+const TownRegisterScene = viewFrom([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
+const TownWelcomeScene = viewFrom([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
+const TownLoginScene = viewFrom(BELOW_SETTINGS, () => LoginScene);
+// Before the login the registration comes alone, when it is opened.
+const RegisterScene = viewFrom([registerModule], () => registerModule.value!.RegisterScene);
 const CarpenterScene = viewFrom([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
 const AssetGallery = viewFrom([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
 
 /** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
-function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType): RouteScreen {
+function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType, needsStore = true): RouteScreen {
   return {
     screen,
-    needsStore: true,
+    needsStore,
     build: () => (
       <Suspense fallback={null}>
         <View />
@@ -37,16 +47,16 @@ function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknow
   };
 }
 
-function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
+function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
     screen,
     needsStore: true,
     build: () => (
       <Suspense fallback={null}>
-        <PlaceholderScene screen={screen} title={title} bottomBar={bottomBar} />
+        <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
-    preload: () => preloadModules([placeholderModule]),
+    preload: () => preloadModules(View === PlaceholderOverSettings ? BELOW_SETTINGS : [placeholderModule]),
   };
 }
 
@@ -58,8 +68,13 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
 const exploreScreen = loadedScreen('ExploreScene', [exploreModule], ExploreScene);
 const welcomeScreen = loadedScreen('WelcomeScene', [exploreModule], WelcomeScene);
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
-// The account's screens come before the login, so they never wait for the store.
-const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+// The registration comes before the login as well as after it, so it never waits for the store.
+const registerScreen = loadedScreen('RegisterScene', [registerModule], RegisterScene, false);
+const settingsScreen = loadedScreen('SettingsScene', BELOW_SETTINGS, SettingsScene);
+// The account's screens below the settings, which come with the town.
+const townRegisterScreen = loadedScreen('RegisterScene', [...BELOW_SETTINGS, registerModule], TownRegisterScene, false);
+const townLoginScreen = loadedScreen('LoginScene', BELOW_SETTINGS, TownLoginScene, false);
+const townWelcomeScreen = loadedScreen('WelcomeScene', [...BELOW_SETTINGS, exploreModule], TownWelcomeScene);
 const carpenterScreen = loadedScreen('CarpenterScene', [placeholderModule, carpenterModule], CarpenterScene);
 const galleryScreen = loadedScreen('AssetGallery', [placeholderModule, galleryModule], AssetGallery);
 
@@ -85,12 +100,12 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
           route('/production', placeholder('ProductionScene', { townCell: 'production' })),
           route('/bank', placeholder('BankScene', 'Bank')),
-          route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
-            route('/welcome', welcomeScreen),
-            route('/achievements', placeholder('AchievementsScene', 'Achievements')),
-            route('/statistics', placeholder('StatisticsScene', 'Statistics')),
-            route('/register', registerScreen),
-            route('/login', loginScreen),
+          route('/settings', settingsScreen, [
+            route('/welcome', townWelcomeScreen),
+            route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
+            route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
+            route('/register', townRegisterScreen),
+            route('/login', townLoginScreen),
           ]),
           route('/debug', placeholder('DebugScene', 'Debug'), [
             route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),
