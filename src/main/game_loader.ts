@@ -1,7 +1,6 @@
 // The game's code, apart from the first screen's: the runtime, the holders, the catalogues, the
 // store and the frame every page sits in once the player is in. The login screen carries none of
 // it; it starts loading while that screen shows, so the tap on the way in finds it there.
-import { floatingModule } from '../base/rpg_scene';
 
 type Session = typeof import('./game_session');
 type Scaffold = typeof import('./main_scaffold');
@@ -19,7 +18,7 @@ let loaded: GameModules | undefined;
  * failed (the network went away) is tried again on the next call.
  */
 export function loadGame(): Promise<GameModules> {
-  loading ??= Promise.all([import('./game_session'), import('./main_scaffold'), floatingModule.load()]).then(
+  loading ??= Promise.all([import('./game_session'), import('./main_scaffold'), import('../base/floating')]).then(
     ([session, scaffold]) => (loaded = { session, scaffold }),
     (error: unknown) => {
       loading = undefined;
