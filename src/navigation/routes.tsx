@@ -30,6 +30,11 @@ const TownWelcomeScene = viewFrom([...BELOW_SETTINGS, exploreModule], () => expl
 const TownLoginScene = viewFrom(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewFrom([registerModule], () => registerModule.value!.RegisterScene);
+const homeModule = loadedModule(() => import('../scenes/home/home_scene'));
+const HomeScene = viewFrom([homeModule], () => homeModule.value!.HomeScene);
+// The production yard stands above the town's page, so it waits for that page's module too.
+const productionModule = loadedModule(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewFrom([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
 const CarpenterScene = viewFrom([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
 const AssetGallery = viewFrom([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
 
@@ -67,6 +72,7 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
 
 const exploreScreen = loadedScreen('ExploreScene', [exploreModule], ExploreScene);
 const welcomeScreen = loadedScreen('WelcomeScene', [exploreModule], WelcomeScene);
+const homeScreen = loadedScreen('HomeScene', [homeModule], HomeScene);
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The registration comes before the login as well as after it, so it never waits for the store.
 const registerScreen = loadedScreen('RegisterScene', [registerModule], RegisterScene, false);
@@ -75,6 +81,7 @@ const settingsScreen = loadedScreen('SettingsScene', BELOW_SETTINGS, SettingsSce
 const townRegisterScreen = loadedScreen('RegisterScene', [...BELOW_SETTINGS, registerModule], TownRegisterScene, false);
 const townLoginScreen = loadedScreen('LoginScene', BELOW_SETTINGS, TownLoginScene, false);
 const townWelcomeScreen = loadedScreen('WelcomeScene', [...BELOW_SETTINGS, exploreModule], TownWelcomeScene);
+const productionScreen = loadedScreen('ProductionScene', [placeholderModule, productionModule], ProductionScene);
 const carpenterScreen = loadedScreen('CarpenterScene', [placeholderModule, carpenterModule], CarpenterScene);
 const galleryScreen = loadedScreen('AssetGallery', [placeholderModule, galleryModule], AssetGallery);
 
@@ -98,7 +105,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
@@ -127,7 +134,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ]),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];
