@@ -12,6 +12,8 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+const ProductionScene = lazy(() => import('../scenes/town/production_scene').then((m) => ({ default: m.ProductionScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -49,6 +51,24 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const homeScreen: RouteScreen = {
+  screen: 'HomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <HomeScene />
+    </Suspense>
+  ),
+};
+const productionScreen: RouteScreen = {
+  screen: 'ProductionScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <ProductionScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -82,7 +102,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
             route('/welcome', welcomeScreen),
@@ -111,7 +131,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ]),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];
