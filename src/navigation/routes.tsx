@@ -13,6 +13,7 @@ const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/e
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
 const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+const FarmScene = lazy(() => import('../scenes/town/farm_scene').then((m) => ({ default: m.FarmScene })));
 const ProductionScene = lazy(() => import('../scenes/town/production_scene').then((m) => ({ default: m.ProductionScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
@@ -69,6 +70,15 @@ const productionScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const farmScreen: RouteScreen = {
+  screen: 'FarmScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <FarmScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -97,7 +107,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
-          route('/farm', placeholder('FarmScene', 'Farm')),
+          route('/farm', farmScreen),
           route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
