@@ -61,7 +61,7 @@ function FarmStockGauge(props: { facts: GaugeFacts }): ReactElement {
   return (
     <div className="farm-gauge" role="button" aria-label={facts.caption} data-testid={`gauge-${facts.item}`} data-stock={stock} {...tap}>
       <span className="farm-gauge__caption">{facts.caption}</span>
-      <RPGRequiredItemWidget.sized item={facts.item} owned={stock} required={facts.perCrop} isTapEnabled={false} isEnabled={stock > 0} />
+      <RPGRequiredItemWidget.sized item={facts.item} owned={stock} required={facts.perCrop} isTapEnabled={false} isEnabled={stock > 0} bypassEnabledTouch />
     </div>
   );
 }
