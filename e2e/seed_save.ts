@@ -1,7 +1,7 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
 import type { EventRarity, ItemType, LocationType } from '../src/models';
-import { newTestStore } from '../src/data/coffer/test_store';
+import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CraftingStep, CraftingType, ItemType } from '../../models';
 import { CraftingRecipeTypeExtension } from '../../models';
 import { InventoryManagerProvider } from '../inventory';
 import { ToastMessageProvider } from '../ui';
-import { build, startTestGame, type TestGame } from '../runtime/test_game';
+import { build, startTestGame, useTestGame, type TestGame } from '../../testing/test_game';
 import { CraftingProcessProvider, CraftingStepView, CraftingTransferProvider, CraftingTypeProvider, CraftRecipeAmounts } from '.';
 
 let game: TestGame;
-afterEach(() => game.runtime.dispose());
+useTestGame(null);
 
 const transfers = () => game.container.notifier(CraftingTransferProvider);
 const input = (building: CraftingType = 'workbench') => game.container.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Crop, ItemType, ItemTypeUI, UpgradesTypeExtension } from '../../models';
 import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { holdTools, startTestGame, type TestGame } from '../runtime/test_game';
+import { holdTools, startTestGame, useTestGame, type TestGame } from '../../testing/test_game';
 import { SelectUpgradeTools } from '../tools';
 import { CropCellView, FARM_SEEDS, FarmGrowClockProvider, FarmSceneLogic } from '.';
 
@@ -10,7 +10,7 @@ let game: TestGame;
 beforeEach(async () => {
   game = await startTestGame({ random: new SeededRandom(3) });
 });
-afterEach(() => game.runtime.dispose());
+useTestGame(null);
 
 const clock = () => game.container.notifier(FarmGrowClockProvider);
 const crop = (minutesAgo: number, minutesTotal: number) => {
@@ -22,7 +22,7 @@ const crop = (minutesAgo: number, minutesTotal: number) => {
 describe('the crops\' shared clock', () => {
   it('runs one timer for any number of watchers, ticking every 500 ms, and stops with the last one', () => {
     const seen: number[] = [];
-    game.container.listen(FarmGrowClockProvider, (at) => seen.push(at.getTime()));
+    game.container.listen(FarmGrowClockProvider, (at: Date) => seen.push(at.getTime()));
     const releases = Array.from({ length: 20 }, () => clock().watch());
     expect(game.timers.pendingCount).toBe(1);
     const start = game.clock.now().getTime();

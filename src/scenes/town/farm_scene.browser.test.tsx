@@ -1,16 +1,17 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { animationsDone, heldCount, startWorkshop } from '../../cells/crafting_fixture';
+import { animationsDone, heldCount, startWorkshop } from '../../testing/test_workshop';
 import { FarmGrowClockProvider, FarmLiquidFertilizerAmountProvider, FarmProvider } from '../../data/farm';
 import { ToolsInventoryProvider } from '../../data/tools';
 import { UpgradesTypeExtension, type ItemType } from '../../models';
 import { slideTo } from '../../widgets/dialogs/amount_picker_kit';
-import type { PopupGame } from '../../widgets/dialogs/popup_fixture';
+import type { PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { FarmScene } from './farm_scene';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const q = <T extends Element = HTMLElement>(selector: string, root: ParentNode = document) => root.querySelector<T>(selector);
 const plot = (index: number) => q(`[data-plot="${index}"] [data-testid="crop-cell"]`)!;

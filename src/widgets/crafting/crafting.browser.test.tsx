@@ -1,21 +1,22 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CraftingCell } from '../../cells/crafting_cell';
-import { animationsDone, dragOnto, heldCount, startWorkshop } from '../../cells/crafting_fixture';
+import { animationsDone, dragOnto, heldCount, startWorkshop } from '../../testing/test_workshop';
 import { ConstructionNewBuildingNotificationProvider } from '../../data/construction';
 import { CraftingProcessProvider, CraftingTransferProvider, CraftingTypeProvider } from '../../data/crafting';
 import { ToastMessageProvider } from '../../data/ui';
 import { ItemInventory, UpgradesTypeExtension, type CraftingStep } from '../../models';
 import { CraftRecipeDialog } from '../dialogs/craft_recipe_dialog';
 import { amountField, amountOf, slideTo, sliderValue, typeAmount } from '../dialogs/amount_picker_kit';
-import type { PopupGame } from '../dialogs/popup_fixture';
+import type { PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { CraftingModal } from '../modals/crafting_modal';
 import { SelectUpgradeToolModal } from '../modals/select_upgrade_tool_modal';
 import { CircularCombineItemsWidget } from './circular_combine_items';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const q = <T extends Element = HTMLElement>(selector: string, root: ParentNode = document) => root.querySelector<T>(selector);
 const stepSlots = (root: ParentNode = document) => [...root.querySelectorAll('.craft-step[data-step]')].map((el) => el.getAttribute('data-step'));

@@ -3,13 +3,13 @@
 import { act } from 'react';
 import { InventoryManagerProvider } from '../data/inventory';
 import type { ConstructionType, ItemType } from '../models';
-import { startPopupGame, type PopupGame } from '../widgets/dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from './test_popups';
 
 export async function startWorkshop(levels: Partial<Record<ConstructionType, number>>, items: Partial<Record<ItemType, number>> = {}): Promise<PopupGame> {
   const game = await startPopupGame();
   for (const [building, level] of Object.entries(levels) as [ConstructionType, number][]) {
-    game.runtime.manager.construction.setConstructionLevel(building, level);
-    game.runtime.manager.construction.unlockConstruction(building);
+    game.manager.construction.setConstructionLevel(building, level);
+    game.manager.construction.unlockConstruction(building);
   }
   const held = new Map(Object.entries(items) as [ItemType, number][]);
   if (held.size > 0) act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItems(held));
