@@ -2,17 +2,14 @@
 // items in the character's inventory, before any holder reads them. The buildings are unlocked
 // as stored, whatever the town's rank and the buildings they would need.
 import { act } from 'react';
-import { CofferManagerConstruction } from '../data/coffer';
 import { InventoryManagerProvider } from '../data/inventory';
+import { storeHousehold } from '../data/refinement/test_household';
 import type { ConstructionType, ItemType } from '../models';
 import { startPopupGame, type PopupGame } from '../widgets/dialogs/popup_fixture';
 
 export async function startHousehold(levels: Partial<Record<ConstructionType, number>>, items: Partial<Record<ItemType, number>> = {}): Promise<PopupGame> {
   const game = await startPopupGame();
-  for (const [building, level] of Object.entries(levels) as [ConstructionType, number][]) {
-    CofferManagerConstruction.setConstructionLevel(building, level);
-    CofferManagerConstruction.unlockConstruction(building);
-  }
+  storeHousehold(game.runtime.manager, levels);
   const held = new Map(Object.entries(items) as [ItemType, number][]);
   if (held.size > 0) act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItems(held));
   return game;

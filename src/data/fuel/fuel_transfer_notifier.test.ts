@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerFuel } from '../coffer';
 import { InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { FuelTransferAmounts, FuelTransferProvider, SmelterFuelProvider } from '.';
@@ -18,7 +17,7 @@ const announced = () => game.container.read(AchievementToastProvider);
 
 describe('feeding a furnace from the character', () => {
   it('"Transfer Fuel" at 100 % for a half-full smelter takes 100 of 300 coal, stops at full and counts as overfuelling', () => {
-    CofferManagerFuel.setFuelInventory('smelter', Duration.seconds(300));
+    game.manager.fuel.setFuelInventory('smelter', Duration.seconds(300));
     game.container.notifier(InventoryManagerProvider).addItem('coal', 300);
     const { units } = FuelTransferAmounts.atPercent('coal', 100, coal(), 100);
     expect(game.container.notifier(FuelTransferProvider).transfer('smelter', 'coal', units)).toBe(true);
@@ -28,7 +27,7 @@ describe('feeding a furnace from the character', () => {
   });
 
   it('"Transfer Max" with 100 s free takes 17 coal, fills the furnace and is no overfuelling', () => {
-    CofferManagerFuel.setFuelInventory('smelter', Duration.seconds(500));
+    game.manager.fuel.setFuelInventory('smelter', Duration.seconds(500));
     game.container.notifier(InventoryManagerProvider).addItem('coal', 50);
     const n = FuelTransferAmounts.toFill('coal', smelter().maxFuelDuration, smelter().state, 100, coal());
     game.container.notifier(FuelTransferProvider).transfer('smelter', 'coal', n, { canTriggerAchivement: false });

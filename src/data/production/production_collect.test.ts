@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerInventory } from '../coffer';
 import { ResourcesInventoryProvider } from '../inventory';
 import { build, items, startTestGame, type TestGame } from '../runtime/test_game';
 import { LoggingCampInventoryProvider, ProductionCollectProvider } from '.';
@@ -12,17 +11,17 @@ afterEach(() => game.dispose());
 
 describe("collecting a production building's store", () => {
   it('moves exactly the stored counts to the character, counts them collected and empties the store', () => {
-    build('loggingCamp', 2);
+    build(game, 'loggingCamp', 2);
     game.container.notifier(LoggingCampInventoryProvider).addItems(items(['wood', 40], ['treeSap', 3]));
     game.container.notifier(ProductionCollectProvider).collect('loggingCamp');
     expect([...game.container.read(ResourcesInventoryProvider)]).toEqual([['wood', 40], ['treeSap', 3]]);
     expect(game.container.read(LoggingCampInventoryProvider).size).toBe(0);
-    expect([CofferManagerInventory.getItemsCollectedCount('wood'), CofferManagerInventory.getItemsCollectedCount('treeSap')]).toEqual([40, 3]);
+    expect([game.manager.inventory.getItemsCollectedCount('wood'), game.manager.inventory.getItemsCollectedCount('treeSap')]).toEqual([40, 3]);
     expect(game.quests.count('updateAllQuests')).toBe(1);
   });
 
   it('an empty store moves nothing but still lets the quests look again', () => {
-    build('loggingCamp', 1);
+    build(game, 'loggingCamp', 1);
     game.container.notifier(ProductionCollectProvider).collect('loggingCamp');
     expect(game.container.read(ResourcesInventoryProvider).size).toBe(0);
     expect(game.quests.count('updateAllQuests')).toBe(1);

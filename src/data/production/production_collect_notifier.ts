@@ -1,5 +1,5 @@
 import type { ProductionBuildingType } from '../../models';
-import { CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { QuestRefreshProvider } from '../quests';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
@@ -20,7 +20,8 @@ export class ProductionCollectNotifier extends StateNotifier<null> {
     const stored = new Map(store.state);
     this.ref.notifier(InventoryManagerProvider).addItems(stored);
     store.removeItems(stored);
-    for (const [item, count] of stored) CofferManagerInventory.itemCollected(count, item);
+    const counters = this.ref.read(CofferManagerProvider).inventory;
+    for (const [item, count] of stored) counters.itemCollected(count, item);
     this.ref.read(QuestRefreshProvider).updateAllQuests();
   }
 }

@@ -20,19 +20,19 @@ describe("a refinement card's input slots", () => {
     { name: 'loaded past the slots: only as many as there are slots', level: 1, input: held(['wood', 7], ['planks', 2]), tiles: [{ item: 'wood', count: 7 }] },
     { name: 'running: the recipe inputs in its order, with what is held', level: 4, input: held(['planks', 3], ['oil', 9], ['wood', 1]), running: 'treatedPlanks', tiles: [{ item: 'oil', count: 9 }, { item: 'planks', count: 3 }] },
   ])('$name', ({ level, input, running, tiles }) => {
-    build('sawmill', level);
+    build(game, 'sawmill', level);
     expect(refinementInputTiles('sawmill', input, running)).toEqual(tiles);
   });
 
   it('a grinder at level 2 hints with nothing when no accepted recipe takes two inputs', () => {
-    build('grinder', 2);
+    build(game, 'grinder', 2);
     expect(refinementInputTiles('grinder', held(), undefined)).toEqual([undefined, undefined]);
   });
 });
 
 describe("a refinement card's output slots", () => {
   it('running planks with two slots: the planks, then the first by-product, never the second', () => {
-    build('sawmill', 4);
+    build(game, 'sawmill', 4);
     expect(refinementOutputTiles('sawmill', held(['sawdust', 4], ['planks', 2]), 'planks')).toEqual([
       { item: 'planks', count: 2 },
       { item: 'treeBark', count: 0 },
@@ -40,7 +40,7 @@ describe("a refinement card's output slots", () => {
   });
 
   it('running a recipe without by-products leaves the extra slot empty; idle shows what the output holds', () => {
-    build('sawmill', 4);
+    build(game, 'sawmill', 4);
     expect(refinementOutputTiles('sawmill', held(), 'treatedPlanks')).toEqual([{ item: 'treatedPlanks', count: 0 }, undefined]);
     expect(refinementOutputTiles('sawmill', held(['sawdust', 4]), undefined)).toEqual([{ item: 'sawdust', count: 4 }, undefined]);
   });

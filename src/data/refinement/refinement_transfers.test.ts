@@ -26,7 +26,7 @@ function totals(building: RefinementType): Record<string, number> {
 
 describe('loading a building from the character', () => {
   it('moves the count chosen and lets the building start', () => {
-    build('grinder', 1);
+    build(game, 'grinder', 1);
     give(['stone', 12]);
     expect(transfers().loadItem('grinder', 'stone', 10)).toBe(true);
     expect(held()).toEqual([['stone', 2]]);
@@ -35,7 +35,7 @@ describe('loading a building from the character', () => {
   });
 
   it('with every slot taken tops up an item already loaded, and refuses any other with a toast', () => {
-    build('grinder', 1); // two slots
+    build(game, 'grinder', 1); // two slots
     give(['stone', 20], ['wood', 5], ['treeBark', 5]);
     transfers().loadItem('grinder', 'stone', 5);
     transfers().loadItem('grinder', 'wood', 5);
@@ -49,7 +49,7 @@ describe('loading a building from the character', () => {
   });
 
   it('refuses a batch that needs more kinds of item than the input has slots, so nothing sits behind a padlock', () => {
-    build('grinder', 2); // four slots
+    build(game, 'grinder', 2); // four slots
     give(['stone', 50], ['wood', 20], ['treeBark', 20], ['gravel', 10], ['fiber', 10]);
     transfers().loadItem('grinder', 'stone', 5);
     transfers().loadItem('grinder', 'wood', 5);
@@ -68,7 +68,7 @@ describe('loading a building from the character', () => {
     { name: 'one item whose stack fell while its pop-up was open', load: () => transfers().loadItem('grinder', 'stone', 10) },
     { name: 'a batch one of whose inputs fell', load: () => transfers().loadBatch('grinder', items(['wood', 2], ['stone', 10])) },
   ])('creates no items: $name is refused whole', ({ load }) => {
-    build('grinder', 2);
+    build(game, 'grinder', 2);
     give(['stone', 10], ['wood', 2]);
     // The pop-up chose 10 stone; meanwhile 4 were spent elsewhere.
     game.container.notifier(InventoryManagerProvider).removeItem('stone', 4);
@@ -79,7 +79,7 @@ describe('loading a building from the character', () => {
   });
 
   it('a count of 0 moves nothing', () => {
-    build('grinder', 1);
+    build(game, 'grinder', 1);
     give(['stone', 3]);
     expect(transfers().loadItem('grinder', 'stone', 0)).toBe(false);
     expect(store('grinder', 'input')).toEqual([]);
@@ -88,7 +88,7 @@ describe('loading a building from the character', () => {
 
 describe('taking items back', () => {
   it('takes a whole stack out of the input, or the output, in one step', () => {
-    build('grinder', 1);
+    build(game, 'grinder', 1);
     give(['stone', 3], ['wood', 4]);
     transfers().loadItem('grinder', 'stone', 3);
     transfers().loadItem('grinder', 'wood', 4);
@@ -103,7 +103,7 @@ describe('taking items back', () => {
   });
 
   it('empties the whole output into the character', () => {
-    build('sawmill', 4);
+    build(game, 'sawmill', 4);
     game.container.notifier(RefinementTypeProviders.inventoryOutputProvider('sawmill')).addItems(items(['planks', 2], ['treeBark', 1]), false);
     transfers().collectOutput('sawmill');
     expect(store('sawmill', 'output')).toEqual([]);

@@ -1,10 +1,10 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { PageContext } from '../../base/page_context';
+import { PageContext, type PageEntry } from '../../navigation/navigator';
 import { ALL_REFINERIES, startHousehold } from '../../cells/household_fixture';
-import { HomeLastTabProvider, HomeSectionsHelper, _HomeSectionsNotificationProvider } from '../../data/ui';
-import type { PageEntry } from '../../navigation/navigation_router';
+import { HomeLastTabProvider, HomeSectionsHelper, _HomeSectionsNotificationProvider, type HomeSections } from '../../data/ui';
+import type { ConstructionType } from '../../models';
 import type { PopupGame } from '../../widgets/dialogs/popup_fixture';
 import { HomeScene } from './home_scene';
 
@@ -58,18 +58,18 @@ describe('HomeScene', () => {
     await page.screenshot({ path: '__screenshots__/home_pantry.png' });
   });
 
-  it.each([
+  it.each<{ name: string; levels: Partial<Record<ConstructionType, number>>; extra?: number; tab: HomeSections; last?: HomeSections }>([
     // The carpenter names the pantry by its place among all three tabs; with two shown it is the second.
     { name: 'the pantry named by position 2 with two tabs shown', levels: { sawmill: 1, brewery: 1 }, extra: 2, tab: 'pantry' },
     { name: 'the crafting tab when it is not shown opens the first tab', levels: { sawmill: 1, brewery: 1 }, extra: 1, tab: 'refinement' },
-    { name: 'a last tab that is not shown opens the first tab', levels: { sawmill: 1 }, extra: undefined, tab: 'refinement', last: 'pantry' },
-  ] as const)('$name', async ({ levels, extra, tab, ...rest }) => {
+    { name: 'a last tab that is not shown opens the first tab', levels: { sawmill: 1 }, tab: 'refinement', last: 'pantry' },
+  ])('$name', async ({ levels, extra, tab, last }) => {
     game = await startHousehold(levels);
-    if ('last' in rest) act(() => game.container.viewRef.set(HomeLastTabProvider, rest.last));
+    if (last !== undefined) act(() => game.container.viewRef.set(HomeLastTabProvider, last));
     await game.mount(onPage(extra));
     await expect.poll(shownTab).toBe(tab);
     // A tab named by the route does not become the last tab.
-    expect(game.container.read(HomeLastTabProvider)).toBe('last' in rest ? rest.last : 'refinement');
+    expect(game.container.read(HomeLastTabProvider)).toBe(last ?? 'refinement');
   });
 
   it('lists all seven refineries over the two tabs', async () => {

@@ -5,14 +5,13 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
-import { usePage } from '../../base/page_context';
+import { useNavigator, usePage } from '../../navigation/navigator';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView, RPGTab, RPGTabBar } from '../../base/scene_blocks';
 import { RefinementCell } from '../../cells/refinement_cell';
 import { CraftingBuildingsProvider, RefinementBuildingsProvider } from '../../data/construction';
 import { HomeLastTabProvider, HomeSections, HomeSectionsExtension, HomeSectionsHelper, RPGBottomButtonProvider } from '../../data/ui';
 import type { CraftingType, RefinementType } from '../../models';
-import { NavigatorKey } from '../../navigation/navigation_router';
 import { useViewRef } from '../../utils/use_provider';
 import { HeaderWidget } from '../../widgets/look';
 import { HomeCraftingCell } from './home_crafting_cell';
@@ -38,6 +37,7 @@ function ContentList(props: { rows: readonly ReactNode[]; tab: HomeSections }): 
 export function HomeScene(): ReactElement {
   const ref = useViewRef();
   const page = usePage();
+  const navigator = useNavigator();
   // The buildings are taken once: one finished while the screen is shown is listed from the next opening on.
   const [{ refinement, pantry, crafting, shown }] = useState(() => {
     const refinementBuildings: readonly RefinementType[] = ref.read(RefinementBuildingsProvider);
@@ -94,7 +94,7 @@ export function HomeScene(): ReactElement {
             selected="home"
             onTap={(type) => {
               RPGBottomButtonProvider.removeNotificationBadge('home', ref);
-              NavigatorKey.current?.go(`/${type}`);
+              navigator?.go(`/${type}`);
             }}
           />
         }

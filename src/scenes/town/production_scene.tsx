@@ -3,7 +3,7 @@
  * cycle and collecting its store on a tap. The list is taken when the screen opens.
  */
 import { useState, type ReactElement } from 'react';
-import { usePage } from '../../base/page_context';
+import { usePage } from '../../navigation/navigator';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
 import { ProductionBuildingCell } from '../../cells/production_cell';

@@ -78,15 +78,17 @@ function RefinementSheet(props: { building: RefinementType }): ReactElement {
           onPressed={() => ref.notifier(InventoryPanelExpandedProvider).toggle()}
         />
       </div>
-      <InventoryWidget
-        inventoryProviders={CHARACTER_PANEL}
-        sortType="count"
-        sortOrder="descending"
-        shownItems={expanded ? undefined : RecipeList.allItemTypes(accepted)}
-        enabledItems={RecipeList.inputItemTypes(accepted)}
-        onItemTap={transferFromCharacter}
-        isDraggable
-      />
+      <div data-testid="sheet-panel">
+        <InventoryWidget
+          inventoryProviders={CHARACTER_PANEL}
+          sortType="count"
+          sortOrder="descending"
+          shownItems={expanded ? undefined : RecipeList.allItemTypes(accepted)}
+          enabledItems={RecipeList.inputItemTypes(accepted)}
+          onItemTap={transferFromCharacter}
+          isDraggable
+        />
+      </div>
       <RPGDivider />
       <div className="refinement-sheet__stores">
         <div className="refinement-sheet__store" data-testid="sheet-input">

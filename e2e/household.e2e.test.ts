@@ -1,0 +1,147 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForTests, screenshot } from './app_harness';
+import { householdSave } from './household_save';
+import { logIn, openSeeded, screen } from './seeded_app';
+
+const served = appForTests();
+
+/** A finger's tap in the middle of the element. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(50);
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A finger pressed on one element, moved in small steps onto another, and lifted there. */
+async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const start = { x: Math.round(a.x + a.width / 2), y: Math.round(a.y + a.height / 2) };
+  const end = { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: Math.round(start.x + ((end.x - start.x) * i) / steps), y: Math.round(start.y + ((end.y - start.y) * i) / steps) };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap on the open dialog's slider track at `percent`. */
+async function slide(page: Page, percent: number): Promise<void> {
+  const track = page.locator('.rpg-popup-layer').last().getByRole('slider');
+  const box = (await track.boundingBox())!;
+  await page.touchscreen.tap(box.x + (box.width * percent) / 100, box.y + box.height / 2);
+}
+
+/** Closes the topmost pop-up with a tap on the dimmed top of the screen, and waits until it is gone. */
+async function tapOutside(page: Page): Promise<void> {
+  const layers = await page.locator('.rpg-popup-layer').count();
+  await page.touchscreen.tap(195, 30);
+  await expect.poll(() => page.locator('.rpg-popup-layer').count()).toBe(layers - 1);
+}
+
+/** Every item of the inventory sheet with its count, read with the sheet open (and left open). */
+async function inventoryCounts(page: Page): Promise<Record<string, number>> {
+  await tap(page, page.getByRole('button', { name: 'Inventory', exact: true }));
+  await page.getByText('Resources', { exact: true }).waitFor();
+  return page
+    .locator('.rpg-popup-layer')
+    .last()
+    .locator('[data-testid^="inventory-"] [data-item][data-amount]')
+    .evaluateAll((cells) => Object.fromEntries(cells.map((cell) => [cell.getAttribute('data-item')!, Number(cell.getAttribute('data-amount'))])));
+}
+
+const card = (page: Page, building: string) => page.getByTestId(`refinement-${building}`);
+const sheet = (page: Page, building: string) => page.getByTestId(`refinement-sheet-${building}`);
+/** A store of the open sheet, as "item count" or the slot's kind. */
+const sheetStore = (page: Page, building: string, side: 'input' | 'output') =>
+  sheet(page, building)
+    .locator(`[data-testid="sheet-${side}"] [data-slot]`)
+    .evaluateAll((cells) => cells.map((c) => (c.getAttribute('data-item') ? `${c.getAttribute('data-item')} ${c.getAttribute('data-amount')}` : c.getAttribute('data-slot'))));
+const cellTiles = (page: Page, building: string, side: 'input' | 'output') =>
+  card(page, building)
+    .locator(`[data-testid="cell-${side}"] > *`)
+    .evaluateAll((tiles) => tiles.map((t) => (t.getAttribute('data-item') ? `${t.getAttribute('data-item')} ${t.getAttribute('data-amount')}` : 'empty')));
+
+async function openHome(page: Page): Promise<void> {
+  await tap(page, page.getByRole('button', { name: 'Home', exact: true }));
+  await screen(page, 'HomeScene').waitFor();
+  await card(page, 'sawmill').waitFor();
+}
+
+async function openSheet(page: Page, building: string): Promise<void> {
+  await tap(page, card(page, building).getByTestId('cell-title'));
+  await sheet(page, building).waitFor();
+  // The sheet slides up; a finger reaches its tiles once it stands.
+  await page.waitForTimeout(400);
+}
+
+describe('the household on a phone', () => {
+  it('loads a sawmill by drag and a smelter by its recipe dialog, fuels it, runs both to their output and empties them', async () => {
+    const { context, page } = await openSeeded(served.browser, served.app.url, await householdSave(new Date()), (c) => c.clock.install({ time: Date.now() }));
+    await openHome(page);
+    await screenshot(page, 'household-01-home');
+
+    // The sawmill: wood dragged from the character's panel onto the input, half of it moved.
+    await openSheet(page, 'sawmill');
+    const wood = sheet(page, 'sawmill').locator('[data-testid="sheet-panel"] [data-item="wood"]');
+    const input = sheet(page, 'sawmill').locator('[data-testid="sheet-input"] [data-item-drop-target]');
+    await input.scrollIntoViewIfNeeded();
+    await touchDrag(page, wood, input);
+    await page.getByText('Transfer items into Sawmill').waitFor();
+    await slide(page, 50);
+    await page.getByTestId('split-transfer').and(page.locator('[data-amount="100"]')).waitFor();
+    await screenshot(page, 'household-02-split');
+    await tap(page, page.getByRole('button', { name: 'Transfer Items' }));
+    await expect.poll(() => sheetStore(page, 'sawmill', 'input')).toEqual(['wood 100', 'locked', 'locked', 'locked', 'locked', 'locked']);
+    await screenshot(page, 'household-03-sawmill-sheet');
+    await tapOutside(page);
+
+    // The smelter: a batch of iron ingots from its recipe tile.
+    await openSheet(page, 'smelter');
+    await tap(page, sheet(page, 'smelter').locator('[data-testid="sheet-recipes"] [data-recipe="ironIngot"] .rpg-tile'));
+    await page.getByText('Transfer and Start Crafting').waitFor();
+    await slide(page, 100);
+    await page.getByTestId('needed-ironOre').and(page.locator('[data-amount="60"]')).waitFor();
+    await screenshot(page, 'household-04-refine-recipe');
+    await tap(page, page.getByRole('button', { name: 'Transfer and Start Crafting' }));
+    await expect.poll(() => sheetStore(page, 'smelter', 'input')).toEqual(['ironOre 60', 'empty', 'locked', 'locked', 'locked', 'locked']);
+    await screenshot(page, 'household-05-smelter-sheet');
+    await tapOutside(page);
+
+    // Its furnace, from the gauge on its card: coal to the top.
+    await tap(page, page.getByTestId('fuel-smelter'));
+    await page.getByText('Transfer fuel into Smelter').waitFor();
+    await slide(page, 50);
+    await screenshot(page, 'household-06-fuel');
+    await tap(page, page.getByRole('button', { name: 'Transfer Max' }));
+    // Full, and burning from the moment it is.
+    await expect.poll(async () => Number(await page.getByTestId('fuel-smelter').getAttribute('data-share'))).toBeGreaterThan(0.98);
+    await tapOutside(page);
+
+    // Both run on the page's clock: a minute is six planks and, fuelled, about three ingots.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(60_000);
+    const made = async (building: string) => Number((await cellTiles(page, building, 'output'))[0].split(' ')[1]);
+    await expect.poll(() => made('sawmill')).toBeGreaterThanOrEqual(6);
+    await expect.poll(() => made('smelter')).toBeGreaterThanOrEqual(2);
+    const [planks, ingots] = [await made('sawmill'), await made('smelter')];
+    await screenshot(page, 'household-07-outputs');
+    const before = await inventoryCounts(page);
+    await tapOutside(page);
+    await tap(page, card(page, 'sawmill').locator('[data-testid="cell-output"] [data-item="planks"]'));
+    await tap(page, card(page, 'smelter').locator('[data-testid="cell-output"] [data-item="ironIngot"]'));
+    await expect.poll(() => cellTiles(page, 'smelter', 'output')).toEqual(['ironIngot 0']);
+    const after = await inventoryCounts(page);
+    expect((after.planks ?? 0) - (before.planks ?? 0)).toBe(planks);
+    expect((after.ironIngot ?? 0) - (before.ironIngot ?? 0)).toBe(ingots);
+    // The furnace took what filled it, once.
+    expect(after.coal).toBe(50);
+    await context.close();
+  });
+});
