@@ -60,6 +60,7 @@ describe('the farm on a phone', () => {
       return;
     }
     // Farmhouse level 3 shows both stocks: mulch first, then water.
+    await page.getByTestId('gauge-water').waitFor();
     expect(await page.locator('[data-testid^="gauge-"]').evaluateAll((g) => g.map((x) => x.getAttribute('data-testid')))).toEqual(['gauge-mulch', 'gauge-water']);
     await screenshot(page, 'farm-01-screen');
     await fillStock(page, 'water');
