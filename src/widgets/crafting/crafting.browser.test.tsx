@@ -1,7 +1,7 @@
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CraftingCell } from '../../cells/crafting_cell';
+import { CraftingCell, CraftingLinearProgressIndicator } from '../../cells/crafting_cell';
 import { animationsDone, dragOnto, heldCount, startWorkshop } from '../../testing/test_workshop';
 import { ConstructionNewBuildingNotificationProvider } from '../../data/construction';
 import { CraftingProcessProvider, CraftingTransferProvider, CraftingTypeProvider } from '../../data/crafting';
@@ -14,6 +14,7 @@ import { useTestGame } from '../../testing/test_game';
 import { CraftingModal } from '../modals/crafting_modal';
 import { SelectUpgradeToolModal } from '../modals/select_upgrade_tool_modal';
 import { CircularCombineItemsWidget } from './circular_combine_items';
+import { CraftingStepWidget } from './crafting_step_widget';
 
 let game: PopupGame;
 useTestGame(null);
@@ -115,6 +116,32 @@ describe('the crafting card', () => {
     expect(q('[data-step="step1"] [data-status]', card)!.getAttribute('data-status')).toBe('done');
     expect(q('[data-step="step2"] [data-status]', card)!.getAttribute('data-status')).toBe('current');
     await page.screenshot({ path: '__screenshots__/crafting_cards.png' });
+  });
+
+  it('redraws only its bar on the 25 ms progress, not its step row', async () => {
+    game = await startWorkshop({ workbench: 1 }, { fiber: 20 });
+    const drawn = { steps: 0, bar: 0 };
+    await game.mount(
+      <>
+        <Profiler id="steps" onRender={() => drawn.steps++}>
+          <CraftingStepWidget building="workbench" isModalView={false} />
+        </Profiler>
+        <Profiler id="bar" onRender={() => drawn.bar++}>
+          <CraftingLinearProgressIndicator building="workbench" />
+        </Profiler>
+      </>,
+    );
+    act(() => {
+      const transfers = game.container.viewRef.notifier(CraftingTransferProvider);
+      transfers.fillStep('workbench', 'step1', 'fiber', 10);
+      transfers.fillStep('workbench', 'step2', 'fiber', 10);
+    });
+    drawn.steps = 0;
+    drawn.bar = 0;
+    // Forty ticks within step I: the bar follows each, the step row none.
+    for (let i = 0; i < 40; i++) await game.advance(25);
+    expect(drawn.bar).toBeGreaterThanOrEqual(40);
+    expect(drawn.steps).toBe(0);
   });
 
   it('collects a filled output on a tap without opening the sheet; a tap elsewhere opens the sheet', async () => {
