@@ -1,6 +1,7 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
 import type { ConstructionType, EventRarity, ItemType, LocationType } from '../src/models';
+import { ConstructionLevelProvider } from '../src/data/construction';
 import { RPGBottomButtonProvider, TownCellTypeLogic } from '../src/data/ui';
 import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
@@ -16,7 +17,23 @@ export const APP_HOME = '/documents';
 /** Every saved file by path, base64, written as the game left them after its writes settled. */
 export async function forestOpenSave(
   at: Date,
-  { treesCut = 0, waitingEvent, items = {}, alsoOpen = [] }: { treesCut?: number; waitingEvent?: EventRarity; items?: Partial<Record<ItemType, number>>; alsoOpen?: readonly LocationType[] } = {},
+  {
+    treesCut = 0,
+    waitingEvent,
+    items = {},
+    alsoOpen = [],
+    carpenterOpen = false,
+    buildings = {},
+  }: {
+    treesCut?: number;
+    waitingEvent?: EventRarity;
+    items?: Partial<Record<ItemType, number>>;
+    alsoOpen?: readonly LocationType[];
+    /** The town's button and its carpenter open, as the town's first quests leave them. */
+    carpenterOpen?: boolean;
+    /** Buildings already standing, at these levels. */
+    buildings?: Partial<Record<ConstructionType, number>>;
+  } = {},
 ): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
   const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
@@ -37,6 +54,14 @@ export async function forestOpenSave(
   if (treesCut > 0) manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
   // An event the trees have earned, waiting to be started from the forest's sheet.
   if (waitingEvent !== undefined) manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
+  if (carpenterOpen) {
+    RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
+    TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);
+    TownCellTypeLogic.show('carpenter', runtime.container.viewRef);
+  }
+  for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
+    runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
+  }
   const inventory = runtime.container.notifier(InventoryManagerProvider);
   for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);
   await manager.whenWritesSettled();

@@ -15,6 +15,7 @@ const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.W
 const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
 const FarmScene = lazy(() => import('../scenes/town/farm_scene').then((m) => ({ default: m.FarmScene })));
 const ProductionScene = lazy(() => import('../scenes/town/production_scene').then((m) => ({ default: m.ProductionScene })));
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -82,6 +83,15 @@ const farmScreen: RouteScreen = {
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+const carpenterScreen: RouteScreen = {
+  screen: 'CarpenterScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <CarpenterScene />
+    </Suspense>
+  ),
+};
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -108,7 +118,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
           route('/farm', farmScreen),
-          route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
+          route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
