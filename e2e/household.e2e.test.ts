@@ -144,4 +144,66 @@ describe('the household on a phone', () => {
     expect(after.coal).toBe(50);
     await context.close();
   });
+
+  it('runs on while the player moves between screens and across a reload; two hours away grants its work once', async () => {
+    const { context, page } = await openSeeded(served.browser, served.app.url, await householdSave(new Date()), (c) => c.clock.install({ time: Date.now() }));
+    await openHome(page);
+    // All the wood into the sawmill, by a tap on it: twenty planks' worth.
+    await openSheet(page, 'sawmill');
+    await tap(page, sheet(page, 'sawmill').locator('[data-testid="sheet-panel"] [data-item="wood"] .rpg-tile'));
+    await slide(page, 100);
+    await tap(page, page.getByRole('button', { name: 'Transfer Items' }));
+    await expect.poll(() => sheetStore(page, 'sawmill', 'input')).toEqual(['wood 200', 'locked', 'locked', 'locked', 'locked', 'locked']);
+    await tapOutside(page);
+    const planks = async () => Number((await cellTiles(page, 'sawmill', 'output'))[0].split(' ')[1] ?? 0);
+
+    // Away on the explore screen for twenty seconds: two planks more when the player is back.
+    const atStart = await planks();
+    await tap(page, page.getByRole('button', { name: 'Locations', exact: true }));
+    await screen(page, 'ExploreScene').waitFor();
+    await page.clock.runFor(20_000);
+    await tap(page, page.getByRole('button', { name: 'Home', exact: true }));
+    await card(page, 'sawmill').waitFor();
+    await expect.poll(planks).toBeGreaterThanOrEqual(atStart + 2);
+
+    // A reload keeps what was made and what is left, and the sawmill goes on.
+    const beforeReload = await planks();
+    await page.reload();
+    await logIn(page);
+    await openHome(page);
+    await expect.poll(planks).toBeGreaterThanOrEqual(beforeReload);
+    const afterReload = await planks();
+    await page.clock.runFor(10_000);
+    await expect.poll(planks).toBeGreaterThanOrEqual(afterReload + 1);
+
+    // Two hours with the app closed: the rest of the wood becomes planks, told in the offline dialog.
+    await page.waitForTimeout(1_500);
+    await page.close();
+    await context.clock.fastForward('02:00:00');
+    const back = await context.newPage();
+    back.on('pageerror', (error) => console.error('page error:', error));
+    await back.goto(`${served.app.url}/`);
+    await logIn(back);
+    await back.getByText('Offline Production').waitFor({ timeout: 15_000 });
+    await expect.poll(() => back.locator('.rpg-popup-layer').last().textContent()).toMatch(/\d+ items in Sawmill/);
+    await screenshot(back, 'household-08-offline');
+    await tap(back, back.getByRole('button', { name: 'Collect All' }));
+    await expect.poll(() => back.getByText('Offline Production').count()).toBe(0);
+    await openHome(back);
+    await expect.poll(() => cellTiles(back, 'sawmill', 'output')).toEqual(['planks 20']);
+    expect(await cellTiles(back, 'sawmill', 'input')).toEqual(['wood 0']);
+    const held = await inventoryCounts(back);
+    await tapOutside(back);
+
+    // Once: a reload straight after grants nothing more.
+    await back.reload();
+    await logIn(back);
+    await openHome(back);
+    await back.waitForTimeout(500);
+    expect(await back.getByText('Offline Production').count()).toBe(0);
+    expect(await cellTiles(back, 'sawmill', 'output')).toEqual(['planks 20']);
+    const again = await inventoryCounts(back);
+    for (const item of ['wood', 'stone', 'treeSap']) expect(again[item] ?? 0, item).toBeLessThanOrEqual((held[item] ?? 0) + 2);
+    await context.close();
+  });
 });

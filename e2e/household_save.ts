@@ -4,7 +4,7 @@
 // every file for a browser's origin storage, as `forestOpenSave` does.
 import type { ConstructionType, ItemType, ProductionBuildingType } from '../src/models';
 import { ConstructionLevelProvider } from '../src/data/construction';
-import { newTestStore } from '../src/data/coffer/test_store';
+import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';

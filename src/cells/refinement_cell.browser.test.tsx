@@ -1,17 +1,18 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useTestGame } from '../testing/test_game';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { ProductionBuildingTypeProviders } from '../data/production';
 import { RefinementTransferProvider, RefinementTypeProviders } from '../data/refinement';
 import { RefinementType, type ItemType } from '../models';
-import type { PopupGame } from '../widgets/dialogs/popup_fixture';
-import { ALL_REFINERIES, startHousehold } from './household_fixture';
+import type { PopupGame } from '../testing/test_popups';
+import { ALL_REFINERIES, startHousehold } from '../testing/test_household';
 import { ProductionBuildingCell } from './production_cell';
 import { RefinementCell } from './refinement_cell';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const card = (building: string) => document.querySelector<HTMLElement>(`[data-testid="refinement-${building}"]`)!;
 const tiles = (building: string, side: 'input' | 'output') =>

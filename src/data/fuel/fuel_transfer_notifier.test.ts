@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { FuelTransferAmounts, FuelTransferProvider, SmelterFuelProvider } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started));
 
 const coal = () => game.container.read(ResourcesInventoryProvider).get('coal') ?? 0;
 const smelter = () => game.container.notifier(SmelterFuelProvider);

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ResourcesInventoryProvider } from '../inventory';
-import { build, items, startTestGame, type TestGame } from '../runtime/test_game';
+import { build, items, useTestGame, type TestGame } from '../../testing/test_game';
 import { LoggingCampInventoryProvider, ProductionCollectProvider } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame({ recordQuests: true });
-});
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), { recordQuests: true });
 
 describe("collecting a production building's store", () => {
   it('moves exactly the stored counts to the character, counts them collected and empties the store', () => {

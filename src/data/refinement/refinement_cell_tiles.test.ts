@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ItemType, RecipeType } from '../../models';
-import { build, startTestGame, type TestGame } from '../runtime/test_game';
+import { build, useTestGame, type TestGame } from '../../testing/test_game';
 import { refinementInputTiles, refinementOutputTiles } from './refinement_cell_tiles';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started));
 
 const held = (...entries: [ItemType, number][]) => new Map<ItemType, number>(entries);
 

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ItemType, RefinementType } from '../../models';
 import { InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
 import { ToastMessageProvider } from '../ui';
-import { build, items, startTestGame, type TestGame } from '../runtime/test_game';
+import { build, items, useTestGame, type TestGame } from '../../testing/test_game';
 import { INPUT_FULL_TOAST, RefinementProcessProvider, RefinementTransferProvider, RefinementTypeProviders } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started));
 
 const transfers = () => game.container.notifier(RefinementTransferProvider);
 const give = (...entries: [ItemType, number][]) => game.container.notifier(InventoryManagerProvider).addItems(items(...entries));

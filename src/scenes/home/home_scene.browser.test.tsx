@@ -1,15 +1,16 @@
 import { act, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { PageContext, type PageEntry } from '../../navigation/navigator';
-import { ALL_REFINERIES, startHousehold } from '../../cells/household_fixture';
+import { ALL_REFINERIES, startHousehold } from '../../testing/test_household';
 import { HomeLastTabProvider, HomeSectionsHelper, _HomeSectionsNotificationProvider, type HomeSections } from '../../data/ui';
 import type { ConstructionType } from '../../models';
-import type { PopupGame } from '../../widgets/dialogs/popup_fixture';
+import type { PopupGame } from '../../testing/test_popups';
 import { HomeScene } from './home_scene';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const tabs = () => [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent);
 const cards = () => [...document.querySelectorAll('[data-testid^="refinement-"], [data-testid^="crafting-"]')].map((card) => card.getAttribute('data-testid'));

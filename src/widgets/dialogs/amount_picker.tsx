@@ -11,18 +11,18 @@ import './amount_picker.css';
  * The panel of an amount dialog. A press anywhere on it outside the number field takes the focus
  * from the field, so the keyboard goes away before a slider move or a button tap.
  */
-export function AmountPickerPanel(props: { field: RefObject<HTMLInputElement | null>; children: ReactNode; testId?: string }): ReactElement {
+export function AmountPickerPanel({ field, children, testId }: { field: RefObject<HTMLInputElement | null>; children: ReactNode; testId?: string }): ReactElement {
   return (
     <div
       className="rpg-dialog-panel rpg-amount-picker"
-      data-testid={props.testId}
+      data-testid={testId}
       style={DecorationProvider.roundedBorder({ backgroundColor: RPGColors.dark, borderColor: RPGColors.frame })}
       onPointerDown={(e) => {
-        const input = props.field.current;
+        const input = field.current;
         if (input && e.target !== input && document.activeElement === input) input.blur();
       }}
     >
-      {props.children}
+      {children}
     </div>
   );
 }
@@ -31,20 +31,20 @@ export function AmountPickerPanel(props: { field: RefObject<HTMLInputElement | n
  * The one-line number field of an amount dialog. While it has the focus, the back key only takes
  * the focus away; the next one closes the dialog.
  */
-export function AmountField(props: { label: string; value: string; onChange: (text: string) => void; field: RefObject<HTMLInputElement | null> }): ReactElement {
+export function AmountField({ label, value, onChange, field }: { label: string; value: string; onChange: (text: string) => void; field: RefObject<HTMLInputElement | null> }): ReactElement {
   const id = useId();
   return (
     <div className="rpg-dialog-field">
       <input
-        ref={props.field}
+        ref={field}
         id={id}
         className="rpg-dialog-field-input"
-        value={props.value}
+        value={value}
         placeholder=" "
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
-        onChange={(e) => props.onChange(e.target.value)}
+        onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key !== 'Escape' && e.key !== 'Enter') return;
           e.stopPropagation();
@@ -52,7 +52,7 @@ export function AmountField(props: { label: string; value: string; onChange: (te
         }}
       />
       <label htmlFor={id} className="rpg-dialog-field-label">
-        {props.label}
+        {label}
       </label>
     </div>
   );

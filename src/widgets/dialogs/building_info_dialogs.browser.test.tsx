@@ -1,12 +1,13 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { storeHousehold } from '../../data/refinement/test_household';
+import { storeHousehold } from '../../testing/test_household';
 import { ProductionInfoDialog, RefinementInfoDialog } from './building_info_dialogs';
-import { startPopupGame, type PopupGame } from './popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 /** Each recipe row as its cells: item:count, or _ for a blank cell, the divider as |. */
 const rows = () =>

@@ -1,20 +1,21 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { InventoryManagerProvider, ResourcesInventoryProvider } from '../../data/inventory';
 import { KitchenFuelProvider, SmelterFuelProvider } from '../../data/fuel';
 import type { FuelInventoryType, ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { amountOf, slideTo } from './amount_picker_kit';
+import { amountOf, slideTo } from '../../testing/test_amount_pickers';
 import { FuelDialog } from './fuel_dialog';
-import { startPopupGame, type PopupGame } from './popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 async function open(furnace: FuelInventoryType, item: ItemType, held: number, leftSeconds = 0) {
   game = await startPopupGame();
-  game.runtime.manager.fuel.setFuelInventory(furnace, Duration.seconds(leftSeconds));
+  game.manager.fuel.setFuelInventory(furnace, Duration.seconds(leftSeconds));
   if (held > 0) act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItem(item, held));
   await game.mount();
   act(() => void FuelDialog.show(game.dialogs, furnace, item));

@@ -1,13 +1,14 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { InventoryManagerProvider } from '../../data/inventory';
-import { amountField, amountOf, slideTo, sliderValue, typeAmount } from './amount_picker_kit';
+import { amountField, amountOf, slideTo, sliderValue, typeAmount } from '../../testing/test_amount_pickers';
 import { ItemSplitDialog } from './item_split_dialog';
-import { startPopupGame, type PopupGame } from './popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 async function open(options: Parameters<typeof ItemSplitDialog.show>[4] = {}, held = 20) {
   game = await startPopupGame();

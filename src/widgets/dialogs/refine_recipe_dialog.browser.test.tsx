@@ -1,14 +1,15 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { InventoryManagerProvider } from '../../data/inventory';
 import type { ItemType } from '../../models';
-import { amountField, amountOf, slideTo, sliderValue, typeAmount } from './amount_picker_kit';
-import { startPopupGame, type PopupGame } from './popup_fixture';
+import { amountField, amountOf, slideTo, sliderValue, typeAmount } from '../../testing/test_amount_pickers';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 import { RefineRecipeDialog } from './refine_recipe_dialog';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 /** The bread batch dialog (2 flour and 2 water a run) with the given held counts. */
 async function open(held: Partial<Record<ItemType, number>>) {

@@ -1,14 +1,15 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ConsumableInventoryProvider, InventoryManagerProvider, ResourcesInventoryProvider } from '../../data/inventory';
 import { SawmillInputInventoryProvider } from '../../data/refinement';
 import type { ItemType } from '../../models';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 import { InventoryLimitedWidget, InventoryWidget } from '.';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const cellOf = (item: string) => document.querySelector<HTMLElement>(`[data-item="${item}"]`);
 const shown = () => [...document.querySelectorAll('[data-testid="inventory-grid"] [data-item]')].map((e) => e.getAttribute('data-item'));

@@ -1,18 +1,19 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { ALL_REFINERIES, startHousehold } from '../../cells/household_fixture';
+import { ALL_REFINERIES, startHousehold } from '../../testing/test_household';
 import { InventoryPanelExpandedProvider, ResourcesInventoryProvider } from '../../data/inventory';
 import { RefinementProgressProvider, RefinementTypeProviders } from '../../data/refinement';
 import { ToastMessageProvider } from '../../data/ui';
 import { GenericUITypeExtension, type ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { amountOf, slideTo } from '../dialogs/amount_picker_kit';
-import type { PopupGame } from '../dialogs/popup_fixture';
+import { amountOf, slideTo } from '../../testing/test_amount_pickers';
+import type { PopupGame } from '../../testing/test_popups';
 import { RefinementModal, fuelBarText } from './refinement_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid^="refinement-sheet-"]')!;
 const panel = () => sheet().querySelector('[data-testid="sheet-panel"]')!;
@@ -147,7 +148,7 @@ describe('RefinementModal', () => {
 
   it('a tap on an output stack moves all of it to the character in one step', async () => {
     game = await startHousehold({ smelter: 1 });
-    game.runtime.manager.fuel.setFuelInventory('smelter', Duration.seconds(90));
+    game.manager.fuel.setFuelInventory('smelter', Duration.seconds(90));
     act(() => game.container.viewRef.notifier(RefinementTypeProviders.inventoryOutputProvider('smelter')).addItems(new Map<ItemType, number>([['ironIngot', 7]]), false));
     await game.mount();
     await open('smelter');
