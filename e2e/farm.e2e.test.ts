@@ -1,9 +1,14 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { sheetStands, slide, tap, tapOutside } from './phone_gestures';
 import { workshopSave } from './seed_save';
 import { inventoryCounts, logIn, openSeeded, screen } from './seeded_app';
+
+// The farm is reached from the town hub's farm cell; the hub comes with its own screen.
+const hubBuilt = existsSync(resolve(import.meta.dirname, '../src/scenes/town/town_scene.tsx'));
 
 const served = appForTests();
 
@@ -13,22 +18,14 @@ const planted = (page: Page) =>
 const percentOf = async (page: Page, index: number) => Number(await plot(page, index).locator('.crop-cell__grid').getAttribute('data-percent'));
 const stock = async (page: Page, item: string) => Number(await page.getByTestId(`gauge-${item}`).getAttribute('data-stock'));
 
-/**
- * The farm, from the village's farm cell. False while the village is still the stand-in screen
- * without its cells, which has no way to the farm.
- */
-async function openFarm(page: Page): Promise<boolean> {
+/** The farm, from the village's farm cell, past a quest the town may offer over it first. */
+async function openFarm(page: Page): Promise<void> {
   await tap(page, page.getByRole('button', { name: 'Village', exact: true }));
   await screen(page, 'TownScene').waitFor();
-  const cell = page.getByTestId('town-cell-farm');
-  const found = await cell.waitFor({ timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!found) return false;
-  await tap(page, cell);
+  const offered = page.getByTestId('quest-sheet');
+  if (await offered.waitFor({ timeout: 1500 }).then(() => true, () => false)) await page.mouse.click(5, 5);
+  await tap(page, page.getByTestId('town-cell-farm'));
   await screen(page, 'FarmScene').waitFor();
-  return true;
 }
 
 /** Moves all of the player's water or mulch into the farm's stock through its gauge. */
@@ -51,14 +48,10 @@ async function plantFromSheet(page: Page, seed: string, button: 'Plant Seed' | '
   await sheet.waitFor({ state: 'detached' });
 }
 
-describe('the farm on a phone', () => {
-  it('waters and mulches, plants one crop and then all seeds, grows them on the page clock across screens and a reload, and harvests one and all', async (ctx) => {
+describe.skipIf(!hubBuilt)('the farm on a phone', () => {
+  it('waters and mulches, plants one crop and then all seeds, grows them on the page clock across screens and a reload, and harvests one and all', async () => {
     const { context, page } = await openSeeded(served.browser, served.app.url, await workshopSave(new Date()), (c) => c.clock.install({ time: Date.now() }));
-    if (!(await openFarm(page))) {
-      await context.close();
-      ctx.skip('the village has no farm cell to go to yet');
-      return;
-    }
+    await openFarm(page);
     // Farmhouse level 3 shows both stocks: mulch first, then water.
     await page.getByTestId('gauge-water').waitFor();
     expect(await page.locator('[data-testid^="gauge-"]').evaluateAll((g) => g.map((x) => x.getAttribute('data-testid')))).toEqual(['gauge-mulch', 'gauge-water']);
@@ -105,7 +98,7 @@ describe('the farm on a phone', () => {
     await page.reload();
     await logIn(page);
     await page.clock.fastForward(60 * 60_000);
-    expect(await openFarm(page)).toBe(true);
+    await openFarm(page);
     await expect.poll(() => percentOf(page, 0)).toBe(100);
     await tap(page, plot(page, 0));
     await page.getByText('Grow Overview').waitFor();

@@ -1,22 +1,11 @@
-// A game for the crafting and farm view tests: the pop-up game with buildings stored at given
-// levels and items in the character's inventory, before any holder reads them.
+// Test support of the crafting and farm views: the character's count of an item, a finger's drag
+// onto a drop target, and the wait for a sheet to stand.
 import { act } from 'react';
 import { InventoryManagerProvider } from '../data/inventory';
-import type { ConstructionType, ItemType } from '../models';
-import { startPopupGame, type PopupGame } from './test_popups';
+import type { ItemType } from '../models';
+import type { PopupGame } from './test_popups';
 
-export async function startWorkshop(levels: Partial<Record<ConstructionType, number>>, items: Partial<Record<ItemType, number>> = {}): Promise<PopupGame> {
-  const game = await startPopupGame();
-  for (const [building, level] of Object.entries(levels) as [ConstructionType, number][]) {
-    game.manager.construction.setConstructionLevel(building, level);
-    game.manager.construction.unlockConstruction(building);
-  }
-  const held = new Map(Object.entries(items) as [ItemType, number][]);
-  if (held.size > 0) act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItems(held));
-  return game;
-}
-
-/** Holds the character's count of an item. */
+/** The character's count of an item. */
 export function heldCount(game: PopupGame, item: ItemType): number {
   const manager = game.container.viewRef.notifier(InventoryManagerProvider);
   let n = 0;

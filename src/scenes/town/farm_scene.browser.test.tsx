@@ -1,11 +1,12 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { animationsDone, heldCount, startWorkshop } from '../../testing/test_workshop';
+import { startHousehold } from '../../testing/test_household';
+import { animationsDone, heldCount } from '../../testing/test_workshop';
 import { FarmGrowClockProvider, FarmLiquidFertilizerAmountProvider, FarmProvider } from '../../data/farm';
 import { ToolsInventoryProvider } from '../../data/tools';
 import { UpgradesTypeExtension, type ItemType } from '../../models';
-import { slideTo } from '../../widgets/dialogs/amount_picker_kit';
+import { slideTo } from '../../testing/test_amount_pickers';
 import type { PopupGame } from '../../testing/test_popups';
 import { useTestGame } from '../../testing/test_game';
 import { FarmScene } from './farm_scene';
@@ -20,7 +21,7 @@ const farm = () => game.container.viewRef.notifier(FarmProvider);
 const tools = (...held: ItemType[]) => act(() => game.container.viewRef.notifier(ToolsInventoryProvider).addItems(new Map(held.map((t) => [t, 1]))));
 
 async function openFarm(farmhouse: number, items: Partial<Record<ItemType, number>> = {}, before: () => void = () => {}) {
-  game = await startWorkshop({ farmhouse }, items);
+  game = await startHousehold({ farmhouse }, items);
   before();
   await game.mount(<FarmScene />);
 }

@@ -2,13 +2,14 @@ import { act, Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CraftingCell, CraftingLinearProgressIndicator } from '../../cells/crafting_cell';
-import { animationsDone, dragOnto, heldCount, startWorkshop } from '../../testing/test_workshop';
+import { startHousehold } from '../../testing/test_household';
+import { animationsDone, dragOnto, heldCount } from '../../testing/test_workshop';
 import { ConstructionNewBuildingNotificationProvider } from '../../data/construction';
 import { CraftingProcessProvider, CraftingTransferProvider, CraftingTypeProvider } from '../../data/crafting';
 import { ToastMessageProvider } from '../../data/ui';
 import { ItemInventory, UpgradesTypeExtension, type CraftingStep } from '../../models';
 import { CraftRecipeDialog } from '../dialogs/craft_recipe_dialog';
-import { amountField, amountOf, slideTo, sliderValue, typeAmount } from '../dialogs/amount_picker_kit';
+import { amountField, amountOf, slideTo, sliderValue, typeAmount } from '../../testing/test_amount_pickers';
 import type { PopupGame } from '../../testing/test_popups';
 import { useTestGame } from '../../testing/test_game';
 import { CraftingModal } from '../modals/crafting_modal';
@@ -28,7 +29,7 @@ const stepsOf = (building: 'workbench' | 'forge') =>
 
 describe('the crafting ring', () => {
   it('with no steps shows eight faded places and the plus on a slate star; a short step is veiled with its owned count in orange', async () => {
-    game = await startWorkshop({}, { planks: 3 });
+    game = await startHousehold({}, { planks: 3 });
     const steps = new Map<CraftingStep, ItemInventory>([
       ['step1', new ItemInventory('planks', 5)],
       ['step5', new ItemInventory('planks', 2)],
@@ -65,7 +66,7 @@ describe('the crafting ring', () => {
   });
 
   it('with hideSteps draws only the centre, the places keeping their size', async () => {
-    game = await startWorkshop({});
+    game = await startHousehold({});
     await game.mount(<CircularCombineItemsWidget steps={new Map([['step1', new ItemInventory('planks', 5)]])} output="axe" showBackground showCenter hideSteps />);
     const places = [...document.querySelectorAll('.craft-ring__place')];
     expect(places.length).toBe(8);
@@ -81,7 +82,7 @@ describe('the crafting card', () => {
     { level: 3, order: ['step1', 'step3', 'step5', 'step6', 'step2', 'step4'] },
     { level: 4, order: ['step1', 'step3', 'step5', 'step7', 'step6', 'step8', 'step2', 'step4'] },
   ])('at level $level shows its slots as $order', async ({ level, order }) => {
-    game = await startWorkshop({ workbench: level });
+    game = await startHousehold({ workbench: level });
     await game.mount(<CraftingCell building="workbench" />);
     expect(stepSlots()).toEqual(order);
     // Odd steps left of the output, even ones right of it.
@@ -90,7 +91,7 @@ describe('the crafting card', () => {
   });
 
   it('shows the forge\'s fuel gauge and not the workbench\'s; while crafting, the bar titles the step, marks the slots and previews the product', async () => {
-    game = await startWorkshop({ workbench: 1, forge: 1 }, { fiber: 20 });
+    game = await startHousehold({ workbench: 1, forge: 1 }, { fiber: 20 });
     await game.mount(
       <div style={{ width: 358 }}>
         <CraftingCell building="workbench" />
@@ -119,7 +120,7 @@ describe('the crafting card', () => {
   });
 
   it('redraws only its bar on the 25 ms progress, not its step row', async () => {
-    game = await startWorkshop({ workbench: 1 }, { fiber: 20 });
+    game = await startHousehold({ workbench: 1 }, { fiber: 20 });
     const drawn = { steps: 0, bar: 0 };
     await game.mount(
       <>
@@ -145,7 +146,7 @@ describe('the crafting card', () => {
   });
 
   it('collects a filled output on a tap without opening the sheet; a tap elsewhere opens the sheet', async () => {
-    game = await startWorkshop({ workbench: 1 });
+    game = await startHousehold({ workbench: 1 });
     act(() => game.container.viewRef.notifier(CraftingTypeProvider.craftingOutputInventoryProvider('workbench')).finishedCrafting(3, 'twine'));
     await game.mount(<CraftingCell building="workbench" />);
     await page.elementLocator(q('[data-testid="crafting-output-workbench"] [data-testid="item-tile"]')!).click();
@@ -159,7 +160,7 @@ describe('the crafting card', () => {
 
 describe('the crafting sheet', () => {
   async function openSheet(levels: Record<string, number>, items: Record<string, number>, building: 'workbench' | 'forge' = 'workbench') {
-    game = await startWorkshop(levels, items);
+    game = await startHousehold(levels, items);
     await game.mount();
     act(() => void CraftingModal.showModal(game.dialogs, building));
     await expect.poll(() => sheet()).not.toBeNull();
@@ -215,7 +216,7 @@ describe('the crafting sheet', () => {
   });
 
   it('clears the chosen recipe when closed, and the recipe menu\'s dot only at the next opening', async () => {
-    game = await startWorkshop({ workbench: 1 });
+    game = await startHousehold({ workbench: 1 });
     act(() => game.container.viewRef.set(ConstructionNewBuildingNotificationProvider, new Map([['workbench', true]])));
     await game.mount();
     act(() => void CraftingModal.showModal(game.dialogs, 'workbench'));
@@ -234,7 +235,7 @@ describe('the crafting sheet', () => {
   });
 
   it('with the semi-automatic upgrade lists the craftable recipes and the information; a recipe loads the steps the chosen number of times', async () => {
-    game = await startWorkshop({ forge: 1 }, { ironIngot: 11 });
+    game = await startHousehold({ forge: 1 }, { ironIngot: 11 });
     UpgradesTypeExtension.unlock('semiAutoCrafting');
     await game.mount();
     act(() => void CraftingModal.showModal(game.dialogs, 'forge'));
@@ -273,7 +274,7 @@ describe('the crafting sheet', () => {
   });
 
   it('a recipe loaded zero times empties the building and leaves every step empty', async () => {
-    game = await startWorkshop({ forge: 1 }, { ironIngot: 9 });
+    game = await startHousehold({ forge: 1 }, { ironIngot: 9 });
     await game.mount();
     act(() => game.container.viewRef.notifier(CraftingTransferProvider).fillStep('forge', 'step1', 'ironIngot', 4));
     act(() => void CraftRecipeDialog.show(game.dialogs, 0xff4682b4, (times) => game.container.viewRef.notifier(CraftingTransferProvider).transferRecipe('forge', 'ironSheet', times), 'ironSheet', 'Transfer items into Forge'));
@@ -290,7 +291,7 @@ describe('the crafting sheet', () => {
 
 describe('the tool picker', () => {
   it('offers the tools held, the top of a family dimmed but chosen all the same, and the new tools not yet held', async () => {
-    game = await startWorkshop({}, { sturdyAxePlus3: 1, pickaxe: 1 });
+    game = await startHousehold({}, { sturdyAxePlus3: 1, pickaxe: 1 });
     UpgradesTypeExtension.unlock('blacksmithNewItems1');
     await game.mount();
     const chosen: string[] = [];
