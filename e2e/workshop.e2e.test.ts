@@ -10,7 +10,7 @@ const served = appForTests();
 const card = (page: Page, building: string) => page.getByTestId(`crafting-${building}`);
 const sheet = (page: Page, building: string) => page.getByTestId(`crafting-sheet-${building}`);
 const barTitle = (page: Page, building: string) => card(page, building).getByTestId('progress-title');
-const output = (page: Page, building: string) => card(page, building).getByTestId(`crafting-output-${building}`);
+const output = (page: Page, building: string) => card(page, building).getByTestId(`craft-output-${building}`);
 /** The step slots of the card as "step item count" or "step empty". */
 const cardSteps = (page: Page, building: string) =>
   card(page, building)

@@ -36,7 +36,7 @@ export function CircularCombineItemsWidget(props: CircularCombineItemsProps): Re
   return (
     <div
       className={`craft-ring${props.showBackground ? ' craft-ring--backdrop' : ''}`}
-      data-testid="crafting-ring"
+      data-testid="craft-ring"
       {...(props.onTap ? tap : {})}
       role={props.onTap ? 'button' : undefined}
     >

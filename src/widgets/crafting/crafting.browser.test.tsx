@@ -86,7 +86,7 @@ describe('the crafting card', () => {
     await game.mount(<CraftingCell building="workbench" />);
     expect(stepSlots()).toEqual(order);
     // Odd steps left of the output, even ones right of it.
-    const output = q('[data-testid="crafting-output-workbench"]')!.getBoundingClientRect().left;
+    const output = q('[data-testid="craft-output-workbench"]')!.getBoundingClientRect().left;
     for (const step of order) expect(slot(step as CraftingStep).getBoundingClientRect().left < output).toBe(Number(step.slice(4)) % 2 === 1);
   });
 
@@ -109,7 +109,7 @@ describe('the crafting card', () => {
     });
     const card = q('[data-testid="crafting-workbench"]')!;
     expect(q('[data-testid="progress-title"]', card)!.textContent).toBe('Crafting Step I');
-    expect(q('[data-testid="crafting-output-workbench"]')!.dataset.shows).toBe('preview');
+    expect(q('[data-testid="craft-output-workbench"]')!.dataset.shows).toBe('preview');
     expect(q('[data-step="step1"] [data-status]', card)!.getAttribute('data-status')).toBe('current');
     expect(q('[data-step="step1"] [data-testid="step-band"]', card)).not.toBeNull();
     await game.advance(5000);
@@ -149,10 +149,10 @@ describe('the crafting card', () => {
     game = await startHousehold({ workbench: 1 });
     act(() => game.container.viewRef.notifier(CraftingTypeProvider.craftingOutputInventoryProvider('workbench')).finishedCrafting(3, 'twine'));
     await game.mount(<CraftingCell building="workbench" />);
-    await page.elementLocator(q('[data-testid="crafting-output-workbench"] [data-testid="item-tile"]')!).click();
+    await page.elementLocator(q('[data-testid="craft-output-workbench"] [data-testid="item-tile"]')!).click();
     expect(heldCount(game, 'twine')).toBe(3);
     expect(game.dialogs.isOpen).toBe(false);
-    expect(q('[data-testid="crafting-output-workbench"]')!.dataset.shows).toBe('empty');
+    expect(q('[data-testid="craft-output-workbench"]')!.dataset.shows).toBe('empty');
     await page.elementLocator(slot('step1')).click();
     await expect.poll(() => sheet()?.getAttribute('data-testid')).toBe('crafting-sheet-workbench');
   });
@@ -178,7 +178,7 @@ describe('the crafting sheet', () => {
     await page.elementLocator(needed).click();
     expect(game.container.read(ToastMessageProvider)).toBe("You don't have any Clay in your inventory!");
     expect(game.dialogs.entries.length).toBe(1);
-    expect(q('[data-testid="crafting-output-workbench"]', root)!.dataset.shows).toBe('preview');
+    expect(q('[data-testid="craft-output-workbench"]', root)!.dataset.shows).toBe('preview');
     await page.screenshot({ path: '__screenshots__/crafting_sheet_recipe.png' });
 
     await page.getByRole('button', { name: 'Recipe Menu Button' }).click();

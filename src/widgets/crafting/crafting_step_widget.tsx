@@ -49,7 +49,7 @@ export const CraftingStepWidget = memo(function CraftingStepWidget(props: { buil
     </div>
   );
   return (
-    <div className={`craft-steps${isModalView ? ' craft-steps--modal' : ''}`} data-testid={`crafting-steps-${building}`}>
+    <div className={`craft-steps${isModalView ? ' craft-steps--modal' : ''}`} data-testid={`craft-steps-${building}`}>
       {group(layout.left, 'left')}
       <OutputCell building={building} isModalView={isModalView} />
       {group(layout.right, 'right')}
@@ -139,7 +139,7 @@ function OutputCell(props: { building: CraftingType; isModalView: boolean }): Re
   return (
     <div
       className="craft-step craft-step--output"
-      data-testid={`crafting-output-${building}`}
+      data-testid={`craft-output-${building}`}
       data-shows={shows.kind}
       data-item={shows.kind === 'empty' ? undefined : shows.stack.itemType}
       data-amount={shows.kind === 'empty' ? undefined : shows.stack.amount}
