@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
@@ -5,6 +7,9 @@ import { householdSave } from './household_save';
 import { logIn, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
+
+// The production yard is reached from the town hub's production cell; the hub comes with its own screen.
+const hubBuilt = existsSync(resolve(import.meta.dirname, '../src/scenes/town/town_scene.tsx'));
 
 /** A finger's tap in the middle of the element. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -204,6 +209,44 @@ describe('the household on a phone', () => {
     expect(await cellTiles(back, 'sawmill', 'output')).toEqual(['planks 20']);
     const again = await inventoryCounts(back);
     for (const item of ['wood', 'stone', 'treeSap']) expect(again[item] ?? 0, item).toBeLessThanOrEqual((held[item] ?? 0) + 2);
+    await context.close();
+  });
+});
+
+describe.skipIf(!hubBuilt)('the production yard on a phone', () => {
+  it('lists the built production buildings and a tap collects a store into the character', async () => {
+    const { context, page } = await openSeeded(served.browser, served.app.url, await householdSave(new Date()));
+    await tap(page, page.getByRole('button', { name: 'Village', exact: true }));
+    await screen(page, 'TownScene').waitFor();
+    // Whatever the town has to say on arrival is closed first.
+    await page.waitForTimeout(600);
+    while ((await page.locator('.rpg-popup-layer').count()) > 0) await tapOutside(page);
+    await tap(page, page.getByTestId('town-cell-production'));
+    await screen(page, 'ProductionScene').waitFor();
+    const camp = page.getByTestId('production-loggingCamp');
+    await camp.waitFor();
+    expect(await page.getByTestId('production-scene').locator('.bg-cell').count()).toBe(2);
+    const stored = (building: string) =>
+      page
+        .getByTestId(`production-${building}`)
+        .locator('[data-testid="produced-items"] [data-item]')
+        .evaluateAll((tiles) => Object.fromEntries(tiles.map((t) => [t.getAttribute('data-item')!, Number(t.getAttribute('data-amount'))])));
+    expect((await stored('loggingCamp')).wood).toBeGreaterThanOrEqual(120);
+    await screenshot(page, 'household-09-production');
+
+    await tap(page, camp.getByRole('button', { name: 'Information' }));
+    await page.getByText('Chance of getting:').waitFor();
+    await screenshot(page, 'household-10-production-info');
+    await tapOutside(page);
+
+    const before = await inventoryCounts(page);
+    await tapOutside(page);
+    await tap(page, camp.getByTestId('cell-title'));
+    await expect.poll(async () => (await stored('loggingCamp')).wood).toBeLessThan(120);
+    const after = await inventoryCounts(page);
+    // What the store held, and at most a cycle's more made meanwhile.
+    expect((after.wood ?? 0) - (before.wood ?? 0)).toBeGreaterThanOrEqual(120);
+    expect((after.treeSap ?? 0) - (before.treeSap ?? 0)).toBeGreaterThanOrEqual(4);
     await context.close();
   });
 });
