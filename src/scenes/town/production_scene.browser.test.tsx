@@ -24,6 +24,8 @@ describe('ProductionScene', () => {
       store('quarry').addItems(new Map<ItemType, number>([['stone', 7]]));
     });
     await game.mount(<ProductionScene />);
+    // The floating inventory button comes with the screen's lazily loaded part; the screen is whole once it shows.
+    await expect.element(page.getByRole('button', { name: 'Inventory', exact: true })).toBeVisible();
     expect(cards()).toEqual(['production-loggingCamp', 'production-quarry', 'production-mine']);
     await page.screenshot({ path: '__screenshots__/production_scene.png' });
 
