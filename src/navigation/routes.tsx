@@ -11,9 +11,6 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
-const FarmScene = lazy(() => import('../scenes/town/farm_scene').then((m) => ({ default: m.FarmScene })));
-const ProductionScene = lazy(() => import('../scenes/town/production_scene').then((m) => ({ default: m.ProductionScene })));
 // A page must not show, and publish its title, before the pages beneath it: the screens of the
 // town's pages load on first use and are kept, and a page waits for its own module and those of
 // the pages beneath it (the settings and the registration above the town), then draws at once.
@@ -51,6 +48,13 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+// The production yard stands above the town's page, so it waits for that page's module too.
+const productionModule = loaded(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewAfter([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
+// The farm stands above the town's page too.
+const farmModule = loaded(() => import('../scenes/town/farm_scene'));
+const FarmScene = viewAfter([placeholderModule, farmModule], () => farmModule.value!.FarmScene);
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
@@ -98,24 +102,6 @@ const homeScreen: RouteScreen = {
     </Suspense>
   ),
 };
-const productionScreen: RouteScreen = {
-  screen: 'ProductionScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <ProductionScene />
-    </Suspense>
-  ),
-};
-const farmScreen: RouteScreen = {
-  screen: 'FarmScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <FarmScene />
-    </Suspense>
-  ),
-};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -137,6 +123,8 @@ const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
 const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
 const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
 const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
+const productionScreen = lazyScreen('ProductionScene', ProductionScene, true);
+const farmScreen = lazyScreen('FarmScene', FarmScene, true);
 const carpenterScreen: RouteScreen = {
   screen: 'CarpenterScene',
   needsStore: true,
