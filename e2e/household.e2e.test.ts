@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { householdSave } from './household_save';
-import { logIn, openSeeded, screen } from './seeded_app';
+import { logIn, logInBackTo, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
@@ -174,7 +174,7 @@ describe('the household on a phone', () => {
     // A reload keeps what was made and what is left, and the sawmill goes on.
     const beforeReload = await planks();
     await page.reload();
-    await logIn(page);
+    await logInBackTo(page, 'HomeScene');
     await openHome(page);
     await expect.poll(planks).toBeGreaterThanOrEqual(beforeReload);
     const afterReload = await planks();
@@ -202,7 +202,7 @@ describe('the household on a phone', () => {
 
     // Once: a reload straight after grants nothing more.
     await back.reload();
-    await logIn(back);
+    await logInBackTo(back, 'HomeScene');
     await openHome(back);
     await back.waitForTimeout(500);
     expect(await back.getByText('Offline Production').count()).toBe(0);
