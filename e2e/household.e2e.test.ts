@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { householdSave } from './household_save';
-import { logIn, logInBackTo, openSeeded, screen } from './seeded_app';
+import { logIn, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
@@ -75,6 +75,13 @@ const cellTiles = (page: Page, building: string, side: 'input' | 'output') =>
 
 async function openHome(page: Page): Promise<void> {
   await tap(page, page.getByRole('button', { name: 'Home', exact: true }));
+  await screen(page, 'HomeScene').waitFor();
+  await card(page, 'sawmill').waitFor();
+}
+
+/** After a reload on the home screen: the login stands in for it, and "Continue as Guest" lands back there. */
+async function logInBackHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
   await screen(page, 'HomeScene').waitFor();
   await card(page, 'sawmill').waitFor();
 }
@@ -174,8 +181,7 @@ describe('the household on a phone', () => {
     // A reload keeps what was made and what is left, and the sawmill goes on.
     const beforeReload = await planks();
     await page.reload();
-    await logInBackTo(page, 'HomeScene');
-    await openHome(page);
+    await logInBackHome(page);
     await expect.poll(planks).toBeGreaterThanOrEqual(beforeReload);
     const afterReload = await planks();
     await page.clock.runFor(10_000);
@@ -202,8 +208,7 @@ describe('the household on a phone', () => {
 
     // Once: a reload straight after grants nothing more.
     await back.reload();
-    await logInBackTo(back, 'HomeScene');
-    await openHome(back);
+    await logInBackHome(back);
     await back.waitForTimeout(500);
     expect(await back.getByText('Offline Production').count()).toBe(0);
     expect(await cellTiles(back, 'sawmill', 'output')).toEqual(['planks 20']);
