@@ -35,6 +35,9 @@ const HomeScene = viewFrom([homeModule], () => homeModule.value!.HomeScene);
 // The production yard stands above the town's page, so it waits for that page's module too.
 const productionModule = loadedModule(() => import('../scenes/town/production_scene'));
 const ProductionScene = viewFrom([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
+// The farm stands above the town's page too.
+const farmModule = loadedModule(() => import('../scenes/town/farm_scene'));
+const FarmScene = viewFrom([placeholderModule, farmModule], () => farmModule.value!.FarmScene);
 const CarpenterScene = viewFrom([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
 const AssetGallery = viewFrom([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
 
@@ -82,6 +85,7 @@ const townRegisterScreen = loadedScreen('RegisterScene', [...BELOW_SETTINGS, reg
 const townLoginScreen = loadedScreen('LoginScene', BELOW_SETTINGS, TownLoginScene, false);
 const townWelcomeScreen = loadedScreen('WelcomeScene', [...BELOW_SETTINGS, exploreModule], TownWelcomeScene);
 const productionScreen = loadedScreen('ProductionScene', [placeholderModule, productionModule], ProductionScene);
+const farmScreen = loadedScreen('FarmScene', [placeholderModule, farmModule], FarmScene);
 const carpenterScreen = loadedScreen('CarpenterScene', [placeholderModule, carpenterModule], CarpenterScene);
 const galleryScreen = loadedScreen('AssetGallery', [placeholderModule, galleryModule], AssetGallery);
 
@@ -100,7 +104,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
-          route('/farm', placeholder('FarmScene', 'Farm')),
+          route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
