@@ -1,6 +1,7 @@
 import type { RPGSupabase } from '../../networking/rpg_supabase';
 import type { RPGSupabaseBackupFileObject } from '../../networking/rpg_supabase_backup_file_object';
 import type { RPGApplicationProvider } from './rpg_application_provider';
+import { GenericUITypeExtension } from '../../models/ui/generic_ui_type_extension';
 import type { LoginOutcome } from './save_damage';
 
 /** A login that did not reach play: the save is damaged, or another tab holds it. */
@@ -55,8 +56,8 @@ export class LoginSteps {
     const outcome = await this.options.application.triggerLogin();
     // A damaged save or another tab: the screen asks the player, and the login is tried again.
     if (outcome.kind !== 'playing') return outcome;
-    // The interface flags come with the game, after the first screen.
-    const { GenericUITypeExtension } = await import('../../models/ui/generic_ui_type_extension');
+    // Read in the same turn as the login's announcement: the login screen goes on to the game's
+    // page before the app, told of the login, draws the game's frame in its place.
     return GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome';
   }
 
