@@ -58,6 +58,11 @@ export const ShrineOfferings = {
     return reward;
   },
 
+  /** When the shrine's rest ends, as its countdown starts from: the stored end, or now when none is stored. */
+  countdownEnd(shrine: ShrineType, now: Date): Date {
+    return CofferManagerShrines.getShrineCooldown(shrine) ?? now;
+  },
+
   /** Ends the shrine's rest at once (developer tools). */
   clearCooldown(shrine: ShrineType): void {
     CofferManagerShrines.clearShrineCooldown(shrine);
