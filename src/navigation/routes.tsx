@@ -11,6 +11,10 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
+let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefined;
+const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
+const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownScene })));
+const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 /** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
@@ -51,6 +55,24 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const townScreen: RouteScreen = {
+  screen: 'TownScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TownScene />
+    </Suspense>
+  ),
+};
+const tavernScreen: RouteScreen = {
+  screen: 'TavernScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TavernScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -75,10 +97,10 @@ export function buildRouteTable(): RPGRouteObject[] {
       children: [
         route('/register', registerScreen),
         route('/login', loginScreen),
-        route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
+        route('/town', townScreen, [
           route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
           route('/market', placeholder('MarketScene', 'Market')),
-          route('/tavern', placeholder('TavernScene', 'Tavern')),
+          route('/tavern', tavernScreen),
           route('/farm', placeholder('FarmScene', 'Farm')),
           route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),

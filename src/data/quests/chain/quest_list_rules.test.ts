@@ -134,6 +134,20 @@ describe('the quest sheet', () => {
     expect(QuestModalLogic.button(QuestObject.defaultQuest(type), status)).toBe(button);
   });
 
+  it('"Start Quest" hands over the item the start brings at once and once, so a restart with its dialog up keeps it', async () => {
+    offer('unlockElderwoodForest', 'deliverPlanks');
+    const quest = listed('unlockElderwoodForest');
+    expect(QuestModalLogic.startQuest(view(), quest)).toBe(true);
+    expect(QuestModalLogic.startQuest(view(), quest)).toBe(false);
+    expect(held('axe')).toBe(1);
+    expect(QuestModalLogic.startQuest(view(), listed('deliverPlanks'))).toBe(true);
+    expect(held('axe')).toBe(1);
+    await game.manager.whenWritesSettled();
+    game = await game.restart();
+    expect(held('axe')).toBe(1);
+    expect(game.status('unlockElderwoodForest')).toBe('inProgress');
+  });
+
   it('hands over nothing while one item of the target is short, and says so', () => {
     offer('deliverTreeBarkAndResin');
     start('deliverTreeBarkAndResin');

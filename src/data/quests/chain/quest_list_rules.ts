@@ -5,6 +5,7 @@ import {
   QuestCategory,
   QuestStatus,
   QuestTypeExtension,
+  QuestTypeFollowUps,
   QuestTypeLogic,
   QuestTypeMilestone,
   type Quest,
@@ -164,6 +165,22 @@ export const QuestModalLogic = {
   button(quest: Quest, status: QuestStatus): QuestModalButton {
     if (status === QuestStatus.notStarted) return 'Start Quest';
     return QuestModalLogic.isDelivery(quest) ? 'Deliver' : 'Dismiss';
+  },
+
+  /**
+   * "Start Quest": starts a listed quest that is not started yet and hands over at once the item
+   * its start brings (the axe, the pickaxe, an elixir). The item dialog that follows only shows
+   * it: given on that dialog's button, the item would be lost to a reload or a kill while the
+   * dialog is up, and the quest, already started, would never offer it again. True when the
+   * quest was started by this call.
+   */
+  startQuest(handle: ProviderHandle, quest: Quest): boolean {
+    if (QuestTypeLogic.questStatus(quest.questType) !== QuestStatus.notStarted) return false;
+    handle.notifier(QuestsProvider).startQuest(quest);
+    if (QuestTypeLogic.questStatus(quest.questType) === QuestStatus.notStarted) return false;
+    const followUp = QuestTypeFollowUps.afterAccept(quest.questType);
+    if (followUp?.dialog === 'UnlockItemDialog' && !followUp.isDebugPlaceholder) handle.notifier(InventoryManagerProvider).addItem(followUp.item, 1);
+    return true;
   },
 
   /** The count of an item the character holds, in the inventory that keeps its kind. */
