@@ -14,7 +14,8 @@ const rewardSheet = (page: Page) => page.getByTestId('quest-reward-sheet');
 async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
   // A quest sheet first grows with a scroll, then scrolls: twice brings anything into view.
   for (let i = 0; i < 2; i++) {
-    await locator.scrollIntoViewIfNeeded();
+    // A pulsing button is never still: scroll it in without waiting for it to rest.
+    await locator.evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
     await page.waitForTimeout(150);
   }
   const box = (await locator.boundingBox())!;
@@ -53,6 +54,8 @@ describe('a new player in the town', () => {
   it('by taps alone: the first event, the first quest from the town, its reward, the forest opened and worked', async () => {
     const context = await phoneContext(served.browser);
     await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
+    // The page's clock runs on its own, and hurries through the hero's work when asked.
+    await context.clock.install({ time: Date.now() });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error));
     await page.goto(`${served.app.url}/`);
@@ -106,9 +109,101 @@ describe('a new player in the town', () => {
     await screenshot(page, 'town-05-reward');
     await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
     await expect.poll(() => rewardSheet(page).count()).toBe(0);
-    // The next quest is offered, and the patrons now count Rowan.
+    // The next quest is offered; Rowan has joined the patrons.
     await page.getByTestId('quest-unlockHouse').waitFor();
     await screenshot(page, 'town-06-next-quest');
+    await tap(page, page.getByTestId('quest-unlockHouse'));
+    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await page.getByTestId('quest-unlockHouse').getByRole('button', { name: 'Pin', exact: true }).waitFor();
+
+    await tap(page, page.getByRole('tab', { name: 'Patrons' }));
+    await page.getByTestId('npc-rowan').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-07-patrons');
+    await tap(page, page.getByTestId('npc-rowan'));
+    await page.getByTestId('npc-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-08-npc');
+    await tap(page, page.getByTestId('npc-sheet').getByRole('button', { name: 'Dismiss' }));
+    await expect.poll(() => page.getByTestId('npc-sheet').count()).toBe(0);
+    // A locked patron opens nothing.
+    await tap(page, page.getByTestId('npc-garrek'));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('npc-sheet').count()).toBe(0);
+
+    // The forest is open now: the hero cuts trees until the house's wood is in.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await goTo(page, 'Locations');
+    await tap(page, loc(page, 'elderwoodForest').getByRole('button', { name: 'Enter Forest' }));
+    await tap(page, page.getByTestId('action-row-cutTrees'));
+    await expect.poll(() => page.getByTestId('action-row-cutTrees').getAttribute('data-running')).toBe('true');
+    await page.mouse.click(195, 40);
+    await page.clock.runFor(40_000);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    const house = page.getByTestId('quest-unlockHouse');
+    await house.getByText('Quest Finished!').waitFor();
+    await tap(page, house);
+    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    await expect.poll(() => page.getByTestId('quest-unlockHouse').count()).toBe(0);
+    await page.getByText('No quests available at the moment.').waitFor();
+
+    // The carpenter opens, with its dot; its screen is still to come.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await screen(page, 'TownScene').waitFor();
+    await cell(page, 'carpenter').getByTestId('dot').waitFor();
+    expect(await cell(page, 'carpenter').getByTestId('cell-padlock').count()).toBe(0);
+    await screenshot(page, 'town-09-carpenter-open');
+    await tap(page, cell(page, 'carpenter'));
+    await screen(page, 'CarpenterScene').waitFor();
+
+    // A reload keeps every collected quest: nothing comes back.
+    await reloadAndLogIn(page);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    await page.getByText('No quests available at the moment.').waitFor();
+    expect(await cell(page, 'carpenter').count()).toBe(1);
+
+    // The forest's first level: its card offers the next quest in the quest pop-up.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await goTo(page, 'Locations');
+    const forest = loc(page, 'elderwoodForest');
+    await tap(page, forest.getByRole('button', { name: 'Enter Forest' }));
+    const row = page.getByTestId('action-row-cutTrees');
+    if ((await row.getAttribute('data-running')) !== 'true') await tap(page, row);
+    await page.mouse.click(195, 40);
+    for (let i = 0; i < 20 && (await forest.getByRole('button', { name: 'Level Up' }).count()) === 0; i++) await page.clock.runFor(10_000);
+    await tap(page, forest.getByRole('button', { name: 'Level Up' }));
+    await sheet(page).waitFor();
+    expect(await sheet(page).getAttribute('data-quest')).toBeNull();
+    await sheet(page).locator('[data-quest="levelUpElderwood"]').waitFor();
+    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await tap(page, page.getByRole('button', { name: 'Collect' }));
+    await expect.poll(() => sheet(page).count()).toBe(0);
+
+    // After a reload the quest is still running, its progress kept.
+    await reloadAndLogIn(page);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    const level = page.getByTestId('quest-levelUpElderwood');
+    await level.getByText('Reach level').waitFor();
+    expect(await level.getByText('Quest Available!').count()).toBe(0);
+
+    // The hero works on until the forest's third level; the tavern hands out the quest's reward.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await goTo(page, 'Locations');
+    await tap(page, forest.getByRole('button', { name: 'Enter Forest' }));
+    if ((await row.getAttribute('data-running')) !== 'true') await tap(page, row);
+    await page.mouse.click(195, 40);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    for (let i = 0; i < 40 && (await level.getByText('Quest Finished!').count()) === 0; i++) await page.clock.runFor(20_000);
+    await tap(page, level);
+    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    // Eldon's next request follows; the carpenter's planks quest waits for the carpenter's screen.
+    await page.getByTestId('quest-deliverTreeBarkAndResin').waitFor();
+    await screenshot(page, 'town-10-chain');
 
     await context.close();
   });
