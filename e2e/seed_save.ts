@@ -1,11 +1,12 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
 import { CofferManagerEvents, CofferManagerProfessionActions, CofferSavedState } from '../src/data/coffer';
-import type { EventRarity, ItemType, LocationType } from '../src/models';
+import { QuestObject, type EventRarity, type ItemType, type LocationType, type QuestType } from '../src/models';
 import { newTestStore } from '../src/data/coffer/test_store';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';
+import { QuestsProvider } from '../src/data/quests/chain';
 import { RandomProvider } from '../src/data/utils';
 import { RecordingAnalytics, SeededRandom } from '../src/platform/fake';
 import { MemoryFileSystem } from '../src/platform/memory';
@@ -16,7 +17,22 @@ export const APP_HOME = '/documents';
 /** Every saved file by path, base64, written as the game left them after its writes settled. */
 export async function forestOpenSave(
   at: Date,
-  { treesCut = 0, waitingEvent, items = {}, alsoOpen = [] }: { treesCut?: number; waitingEvent?: EventRarity; items?: Partial<Record<ItemType, number>>; alsoOpen?: readonly LocationType[] } = {},
+  {
+    treesCut = 0,
+    waitingEvent,
+    items = {},
+    alsoOpen = [],
+    quests = [],
+    started = [],
+  }: {
+    treesCut?: number;
+    waitingEvent?: EventRarity;
+    items?: Partial<Record<ItemType, number>>;
+    alsoOpen?: readonly LocationType[];
+    /** Quests listed in the tavern, in this order; those in `started` are running. */
+    quests?: readonly QuestType[];
+    started?: readonly QuestType[];
+  } = {},
 ): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
   const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
@@ -37,6 +53,9 @@ export async function forestOpenSave(
   if (treesCut > 0) CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
   // An event the trees have earned, waiting to be started from the forest's sheet.
   if (waitingEvent !== undefined) CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
+  const listed = runtime.container.notifier(QuestsProvider);
+  for (const type of [...quests].reverse()) listed.addQuest({ quest: QuestObject.defaultQuest(type) });
+  for (const type of started) listed.startQuest(listed.getByQuestType(type)!);
   const inventory = runtime.container.notifier(InventoryManagerProvider);
   for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);
   await manager.whenWritesSettled();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, phoneContext, screenshot } from './app_harness';
-import { screen } from './seeded_app';
+import { forestOpenSave } from './seed_save';
+import { logIn, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
@@ -9,6 +10,8 @@ const loc = (page: Page, name: string) => page.locator(`[data-testid="location-$
 const cell = (page: Page, name: string) => page.getByTestId(`town-cell-${name}`);
 const sheet = (page: Page) => page.getByTestId('quest-sheet');
 const rewardSheet = (page: Page) => page.getByTestId('quest-reward-sheet');
+/** A quest's row in the tavern, tapped on its giver (its item tiles open the items). */
+const questRow = (page: Page, type: string) => page.getByTestId(`quest-${type}`).locator('.quest-cell__giver');
 
 /** A finger's tap at the middle of what the locator finds. */
 async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
@@ -103,7 +106,7 @@ describe('a new player in the town', () => {
     await first.getByText('Quest Finished!').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'town-04-tavern-finished');
-    await tap(page, first);
+    await tap(page, questRow(page, 'unlockElderwoodForest'));
     await rewardSheet(page).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'town-05-reward');
@@ -112,7 +115,7 @@ describe('a new player in the town', () => {
     // The next quest is offered; Rowan has joined the patrons.
     await page.getByTestId('quest-unlockHouse').waitFor();
     await screenshot(page, 'town-06-next-quest');
-    await tap(page, page.getByTestId('quest-unlockHouse'));
+    await tap(page, questRow(page, 'unlockHouse'));
     await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
     await expect.poll(() => sheet(page).count()).toBe(0);
     await page.getByTestId('quest-unlockHouse').getByRole('button', { name: 'Pin', exact: true }).waitFor();
@@ -144,7 +147,7 @@ describe('a new player in the town', () => {
     await tap(page, cell(page, 'tavern'));
     const house = page.getByTestId('quest-unlockHouse');
     await house.getByText('Quest Finished!').waitFor();
-    await tap(page, house);
+    await tap(page, questRow(page, 'unlockHouse'));
     await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
     await expect.poll(() => page.getByTestId('quest-unlockHouse').count()).toBe(0);
     await page.getByText('No quests available at the moment.').waitFor();
@@ -199,12 +202,101 @@ describe('a new player in the town', () => {
     await goTo(page, 'Village');
     await tap(page, cell(page, 'tavern'));
     for (let i = 0; i < 40 && (await level.getByText('Quest Finished!').count()) === 0; i++) await page.clock.runFor(20_000);
-    await tap(page, level);
+    await tap(page, questRow(page, 'levelUpElderwood'));
     await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
     // Eldon's next request follows; the carpenter's planks quest waits for the carpenter's screen.
     await page.getByTestId('quest-deliverTreeBarkAndResin').waitFor();
     await screenshot(page, 'town-10-chain');
 
+    await context.close();
+  });
+});
+
+/** The quest types of the tavern's list, top to bottom. */
+const questOrder = (page: Page) => page.locator('[data-testid="quest_list"] [data-quest]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-quest')));
+
+/** A finger on the row that stays for a long press, then moves down to below `to`, one step a frame. */
+async function dragByTouch(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
+  const start = (await from.boundingBox())!;
+  const end = (await to.boundingBox())!;
+  const x = Math.round(start.x + start.width / 2);
+  const y0 = Math.round(start.y + start.height / 2);
+  const y1 = Math.round(end.y + end.height * 0.75);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  await page.waitForTimeout(450);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y0 + ((y1 - y0) * i) / steps) }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the tavern of a player with several quests', () => {
+  it('reorders the quests by a touch drag, keeps the order after a reload, and a swipe only scrolls', async () => {
+    const quests = ['deliverPlanks', 'gatherStone', 'buildStonecutter', 'deliverTreeBarkAndResin', 'upgradeWatchTower'] as const;
+    const files = await forestOpenSave(new Date(), { quests, started: ['gatherStone', 'deliverTreeBarkAndResin', 'upgradeWatchTower'], items: { treeBark: 12, woodResin: 25 } });
+    const { context, page } = await openSeeded(served.browser, served.app.url, files);
+    await goTo(page, 'Village');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'tavern-00-hub-with-quests');
+    await tap(page, cell(page, 'tavern'));
+    await screen(page, 'TavernScene').waitFor();
+    await page.getByText('Drag and drop to re-arrange quests list!').waitFor();
+    const before = await questOrder(page);
+    // The start-up offers the house as well, the forest's quest being done.
+    expect([...before].sort()).toEqual([...quests, 'unlockHouse'].sort());
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'tavern-01-quests');
+
+    // A swipe over the rows scrolls and moves nothing.
+    const content = screen(page, 'TavernScene').locator('.rpg-scene__content');
+    const first = page.locator(`[data-testid="quest-${before[0]}"]`);
+    const box = (await first.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => content.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+    await page.waitForTimeout(300);
+    expect(await questOrder(page)).toEqual(before);
+    expect(await page.getByTestId('quest-sheet').count()).toBe(0);
+    await content.evaluate((e) => e.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
+
+    // The first quest, held and drawn down past the last one, goes last.
+    await dragByTouch(page, first, page.locator(`[data-testid="quest-${before[before.length - 1]}"]`));
+    const moved = [...before.slice(1), before[0]];
+    await expect.poll(() => questOrder(page)).toEqual(moved);
+    expect(await page.getByTestId('quest-sheet').count()).toBe(0);
+    // Reordered once, the hint is gone for good.
+    expect(await page.getByText('Drag and drop to re-arrange quests list!').count()).toBe(0);
+
+    // A delivery in progress shows the items held against those asked.
+    await tap(page, questRow(page, 'deliverTreeBarkAndResin'));
+    await page.getByTestId('quest-sheet').getByRole('button', { name: 'Deliver' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tavern-02-delivery');
+    await tap(page, page.getByTestId('quest-sheet').getByRole('button', { name: 'Deliver' }));
+    await page.getByText('Insufficient materials!').waitFor();
+    await page.mouse.click(195, 40);
+    await expect.poll(() => page.getByTestId('quest-sheet').count()).toBe(0);
+
+    await page.waitForTimeout(400);
+    await page.reload();
+    await logIn(page);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    await screen(page, 'TavernScene').waitFor();
+    await expect.poll(() => questOrder(page)).toEqual(moved);
+    expect(await page.getByText('Drag and drop to re-arrange quests list!').count()).toBe(0);
     await context.close();
   });
 });

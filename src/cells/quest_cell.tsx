@@ -56,7 +56,8 @@ function RequestLine(props: { quest: Quest; debugPreview: boolean }): ReactEleme
     ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
   const progress = <QuestViewWidget view={QuestProgressDescription.questProgressDescription(quest, holdings, catalogueQuestTextNames)} />;
   return (
-    <div className="quest-cell__progress">
+    // A tap on one of the line's item tiles is the tile's: it opens the item, not the quest.
+    <div className="quest-cell__progress" onClick={(e) => (e.target as Element).closest('.rpg-tile') !== null && e.stopPropagation()}>
       {progress}
       {request === 'finished' && <div className="quest-cell__finished">Quest Finished!</div>}
       {QuestCellLogic.isComingSoon(quest, debugPreview) && <div className="quest-cell__soon" style={{ color: cssColor(MUTED) }}>Coming Soon!</div>}
