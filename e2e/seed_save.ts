@@ -1,6 +1,5 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import { CofferManagerEvents, CofferManagerProfessionActions, CofferSavedState } from '../src/data/coffer';
 import { QuestObject, type EventRarity, type ItemType, type LocationType, type QuestType } from '../src/models';
 import { newTestStore } from '../src/data/coffer/test_store';
 import { EventProvider } from '../src/data/events';
@@ -48,11 +47,11 @@ export async function forestOpenSave(
     locations.unlockSystemLocation(type);
     locations.unlockUserLocation(type);
   }
-  CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
   // Trees cut towards the forest's next event.
-  if (treesCut > 0) CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
+  if (treesCut > 0) manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
   // An event the trees have earned, waiting to be started from the forest's sheet.
-  if (waitingEvent !== undefined) CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
+  if (waitingEvent !== undefined) manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
   const listed = runtime.container.notifier(QuestsProvider);
   for (const type of [...quests].reverse()) listed.addQuest({ quest: QuestObject.defaultQuest(type) });
   for (const type of started) listed.startQuest(listed.getByQuestType(type)!);

@@ -4,13 +4,7 @@
 // hero gathering). Prints figures only; nothing here is a pass or fail.
 import { performance } from 'node:perf_hooks';
 import { ProfessionActionProcessProvider } from '../src/data/actions';
-import {
-  AppStates,
-  CofferManagerApp,
-  CofferManagerConstruction,
-  CofferManagerFuel,
-  CofferManagerSkills,
-} from '../src/data/coffer';
+import { AppStates } from '../src/data/coffer';
 import { CraftingTypeProvider } from '../src/data/crafting';
 import { DebugConsoleProvider } from '../src/data/offline';
 import { ProductionProcessProvider } from '../src/data/production';
@@ -67,11 +61,11 @@ async function lateGame(span: Duration, seed: number): Promise<{ runtime: GameRu
   await first.openStore();
   const buildings = [...ProductionBuildingType.values, ...RefinementType.values, ...CraftingType.values];
   for (const building of buildings) {
-    CofferManagerConstruction.setConstructionLevel(building, ConstructionTypeExtension.maxLevel(building));
-    CofferManagerConstruction.unlockConstruction(building);
+    first.manager.construction.setConstructionLevel(building, ConstructionTypeExtension.maxLevel(building));
+    first.manager.construction.unlockConstruction(building);
   }
-  for (const [skill, level] of OFFLINE_SKILLS) CofferManagerSkills.setSkillLevel(skill, level);
-  for (const furnace of FuelInventoryType.values) CofferManagerFuel.setFuelInventory(furnace, Duration.hours(2));
+  for (const [skill, level] of OFFLINE_SKILLS) first.manager.skills.setSkillLevel(skill, level);
+  for (const furnace of FuelInventoryType.values) first.manager.fuel.setFuelInventory(furnace, Duration.hours(2));
   await first.dispose();
 
   // A second run reads the buildings and fills every input for far more than a year.
@@ -92,13 +86,13 @@ async function lateGame(span: Duration, seed: number): Promise<{ runtime: GameRu
     for (const [step, stack] of CraftingRecipeTypeExtension.input(recipe)) input.addItemToStep(step, stack.itemType, stack.amount * 1_000_000);
   }
   const now = clock.now();
-  await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, now);
+  await second.manager.app.setAppStateDateTime(AppStates.lastOpened, now);
   await second.dispose();
 
   clock.advance(span);
   const runtime = runtimeOn(fs, clock, seed);
   await runtime.openStore();
-  await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, clock.now());
+  await runtime.manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, clock.now());
   return { runtime, clock };
 }
 

@@ -5,7 +5,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Box, CompactionStrategy } from '../src/coffer_ce';
-import { CofferManagerConstruction, CofferManagerFuel } from '../src/data/coffer';
+import type { CofferManager } from '../src/data/coffer';
 import { ProfessionActionProcessProvider } from '../src/data/actions';
 import { CraftingTypeProvider } from '../src/data/crafting';
 import { RPGEffectProvider } from '../src/data/effects';
@@ -91,12 +91,12 @@ async function startRuntime(timers: Timers): Promise<GameRuntime> {
 }
 
 /** A town in mid-game: every production and refinement building built, furnaces full. */
-function seedMidGame(): void {
-  for (const building of ProductionBuildingType.values) CofferManagerConstruction.setConstructionLevel(building, 2);
-  for (const building of RefinementType.values) CofferManagerConstruction.setConstructionLevel(building, 1);
-  for (const building of CraftingType.values) CofferManagerConstruction.setConstructionLevel(building, 1);
+function seedMidGame(manager: CofferManager): void {
+  for (const building of ProductionBuildingType.values) manager.construction.setConstructionLevel(building, 2);
+  for (const building of RefinementType.values) manager.construction.setConstructionLevel(building, 1);
+  for (const building of CraftingType.values) manager.construction.setConstructionLevel(building, 1);
   for (const furnace of FuelInventoryType.values) {
-    CofferManagerFuel.setFuelInventory(furnace, Duration.minutes(30));
+    manager.fuel.setFuelInventory(furnace, Duration.minutes(30));
   }
 }
 
@@ -178,7 +178,7 @@ async function floor(count: number, windowMs: number): Promise<Share> {
 async function game(start: (c: ProviderContainer) => void, windowMs: number): Promise<{ share: Share; timers: number; traffic: Traffic }> {
   const counted = new CountedTimers(gameTimers());
   const runtime = await startRuntime(counted);
-  seedMidGame();
+  seedMidGame(runtime.manager);
   await runtime.manager.whenWritesSettled();
   start(runtime.container);
   // Let the first runs settle in before counting.

@@ -3,9 +3,9 @@
 // of the frames dead. Runs in Node and in a browser page.
 import { FrameHelper, type CofferImpl } from '../../src/coffer_ce';
 import {
-  CofferAchievementsExtension, CofferBoxes, CofferBoxesExtension, CofferManager, CofferManagerConstruction, CofferManagerEvents,
-  CofferManagerInventory, CofferManagerObstacles, CofferManagerProfessionActions, CofferManagerSkills,
-  CofferManagerTownUpgrades, CofferManagerTrade, CofferManagerUI, CofferManagerUpgrades, CofferManagerQuests,
+  CofferBoxes,
+  CofferBoxesExtension,
+  CofferManager,
 } from '../../src/data/coffer';
 import {
   AchievementType, CharacterInventoryType, ConstructionType, CraftingType, EventRarity, GenericUIType, ItemType,
@@ -41,54 +41,54 @@ export async function writeLateGameSave(fileSystem: FileSystem, home: string): P
   const manager = freshManager(fileSystem, home, false);
   await manager.openAllBoxes();
   ItemType.values.forEach((item, i) => {
-    CofferManagerInventory.itemCollected(1_000 + i, item);
-    CofferManagerInventory.itemUsed(item);
-    CofferManagerTrade.itemBought(10 + i, item);
-    CofferManagerTrade.itemSold(20 + i, item);
+    manager.inventory.itemCollected(1_000 + i, item);
+    manager.inventory.itemUsed(item);
+    manager.trade.itemBought(10 + i, item);
+    manager.trade.itemSold(20 + i, item);
   });
   for (const c of ConstructionType.values) {
-    CofferManagerConstruction.setConstructionLevel(c, 3);
-    CofferManagerConstruction.unlockConstruction(c);
+    manager.construction.setConstructionLevel(c, 3);
+    manager.construction.unlockConstruction(c);
   }
   for (const s of SkillType.values) {
-    CofferManagerSkills.setSkillLevel(s, 2);
-    CofferManagerSkills.unlockSkill(s);
+    manager.skills.setSkillLevel(s, 2);
+    manager.skills.unlockSkill(s);
   }
-  for (const t of TownUpgradeType.values) CofferManagerTownUpgrades.setTownUpgradeLevel(t, 2);
-  for (const u of UpgradeType.values) CofferManagerUpgrades.unlockUpgrade(u);
+  for (const t of TownUpgradeType.values) manager.townUpgrades.setTownUpgradeLevel(t, 2);
+  for (const u of UpgradeType.values) manager.upgrades.unlockUpgrade(u);
   for (const a of AchievementType.values) {
-    CofferAchievementsExtension.completeAchievement(a, true);
-    CofferAchievementsExtension.collectAchievementRewards(a, true);
+    manager.achievements.completeAchievement(a, true);
+    manager.achievements.collectAchievementRewards(a, true);
   }
   for (const action of ProfessionActionType.values) {
-    CofferManagerProfessionActions.professionActionPerformed(action, 5_000);
+    manager.professionActions.professionActionPerformed(action, 5_000);
     for (const location of LocationType.values) {
-      CofferManagerProfessionActions.incrementProfessionActionsEventCounter(action, location, { count: 7 });
-      CofferManagerEvents.setPendingEventRarity(action, location, EventRarity.minor);
+      manager.professionActions.incrementProfessionActionsEventCounter(action, location, { count: 7 });
+      manager.events.setPendingEventRarity(action, location, EventRarity.minor);
     }
   }
-  for (const location of LocationType.values) for (const rarity of EventRarity.values) CofferManagerEvents.incrementEventCleared(location, rarity);
-  for (const category of ObstacleCategory.values) CofferManagerObstacles.obstacleCleared(category);
-  for (const g of GenericUIType.values) CofferManagerUI.setGenericUI(g, true);
-  for (const t of TutorialModalType.values) CofferManagerUI.markTutorial(t);
-  for (const p of PermitType.values) CofferManagerTrade.unlockPermit(p);
+  for (const location of LocationType.values) for (const rarity of EventRarity.values) manager.events.incrementEventCleared(location, rarity);
+  for (const category of ObstacleCategory.values) manager.obstacles.obstacleCleared(category);
+  for (const g of GenericUIType.values) manager.ui.setGenericUI(g, true);
+  for (const t of TutorialModalType.values) manager.ui.markTutorial(t);
+  for (const p of PermitType.values) manager.trade.unlockPermit(p);
   for (const q of QuestType.values) QuestTypeLogic.setQuestStatus(q, 'completed');
-  for (const q of QuestType.values.slice(0, 12)) await CofferManagerQuests.availableQuestsBox.add(QuestObject.defaultQuest(q));
+  for (const q of QuestType.values.slice(0, 12)) await manager.quests.availableQuestsBox.add(QuestObject.defaultQuest(q));
   // Inventories full of goods, as a late game has them.
   const stock = (offset: number) => new Map(ItemType.values.slice(offset, offset + 40).map((item, i) => [item, 5 + i] as const));
   CharacterInventoryType.values.forEach((type, i) => {
-    const inventory = CofferManagerInventory.getCharacterInventory(type);
+    const inventory = manager.inventory.getCharacterInventory(type);
     inventory.items = stock(i * 40);
     manager.fireAndForget("bench inventory", inventory.save());
   });
   for (const building of RefinementType.values) {
     for (const side of RefinementInventoryType.values) {
-      const inventory = CofferManagerInventory.getRefinemnetInventory(side, building);
+      const inventory = manager.inventory.getRefinemnetInventory(side, building);
       inventory.items = stock(3);
       manager.fireAndForget("bench inventory", inventory.save());
     }
   }
-  for (const type of CraftingType.values) CofferManagerInventory.getCraftingInventory(type);
+  for (const type of CraftingType.values) manager.inventory.getCraftingInventory(type);
   await manager.whenWritesSettled();
 
   // Rewrites: every box gets back 3 of each 7 of its keys, so 30 % of its frames are dead.

@@ -4,24 +4,23 @@ import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationP
 import { DebugSwitches, GenericUITypeExtension } from '../models';
 import { DebugSwitchesExtension } from '../data/debug';
 import { startupControllerFor } from '../utils/application/startup_hooks';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { useNavigator } from '../navigation/navigator';
 import { Icon2D } from '../utils/assets';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
-import { useContainer, useProvider } from '../utils/use_provider';
+import { useContainer, useProvider, useViewRef } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
 import { DotWidget } from '../widgets/look';
-import { PlaceholderScene } from '../scenes/placeholder_scene';
+import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import './bars.css';
-
-export const SKILL_TREE_TITLE = 'Character Skills';
 
 /** The bar on top of every page once the player is in the game: title, leading control, pause slot and skills button. */
 export function RPGAppBarConsumer(): ReactElement {
   const title = useProvider(AppBarTitleProvider);
   const leading = useProvider(AppBarLeadingProvider) as ReactNode;
   const badge = useProvider(AppBarTrailingNotificationProvider);
-  const debugLine = DebugSwitchesExtension.value(DebugSwitches.showPauseAppButtonAndOnlineDuration);
+  const ref = useViewRef();
+  const debugLine = DebugSwitchesExtension.value(DebugSwitches.showPauseAppButtonAndOnlineDuration, ref);
   return (
     <header className="rpg-app-bar">
       <div className="rpg-app-bar__leading">{leading ?? null}</div>
@@ -64,18 +63,13 @@ function PauseSlot(props: { enabled: boolean }): ReactElement | null {
 }
 
 function SkillsButton(props: { badge: boolean }): ReactElement {
+  const navigator = useNavigator();
   return (
     <button
       type="button"
       className="rpg-app-bar__skills rpg-pressable"
       aria-label="Skills"
-      onClick={() =>
-        void NavigatorKey.current?.pushPage('/skills', {
-          screen: 'SkillTreeScene',
-          needsStore: true,
-          build: () => <PlaceholderScene screen="SkillTreeScene" title={SKILL_TREE_TITLE} />,
-        })
-      }
+      onClick={() => void navigator?.pushPage('/skills')}
     >
       <Icon2DView icon={Icon2D.swordSpade} iconSize={32} />
       {props.badge && (

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
 import type { ImageType } from '../models/ui/image_type';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { useNavigator, usePage } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
-import { usePage, useTelemetry } from './page_context';
+import { useTelemetry } from './telemetry_context';
 // The floating buttons read the game's state, which the first screen does not load.
 const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
 import './rpg_scene.css';
@@ -134,12 +134,14 @@ export function BackgroundImageWidget(props: { imageType: ImageType; gradient?: 
 
 /** Pops the top page of the app's navigator, when there is one to pop. */
 export function RPGBackButton(): ReactElement {
-  return <RPGIconButton label="Back" iconData="←" onPressed={() => NavigatorKey.current?.maybePop()} />;
+  const navigator = useNavigator();
+  return <RPGIconButton label="Back" iconData="←" onPressed={() => navigator?.maybePop()} />;
 }
 
 /** Pops the top page of the app's navigator, when there is one to pop. */
 export function RPGCloseButton(): ReactElement {
-  return <RPGIconButton label="Close" iconData="✕" onPressed={() => NavigatorKey.current?.maybePop()} />;
+  const navigator = useNavigator();
+  return <RPGIconButton label="Close" iconData="✕" onPressed={() => navigator?.maybePop()} />;
 }
 
 /** Keeps the bottom bar in one place while one screen with the bar replaces another. */

@@ -4,7 +4,7 @@ import { FakeClock, FakeTimers, RecordingTelemetry, SeededRandom } from '../plat
 import { MemoryFileSystem } from '../platform/memory';
 import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogService, DialogServiceScope } from '../widgets/dialogs/rpg_dialog';
-import { TelemetryContext } from './page_context';
+import { TelemetryContext } from './telemetry_context';
 
 /** A game with an open store in memory, for views that read saved state. */
 export async function openGame(): Promise<{ runtime: GameRuntime; telemetry: RecordingTelemetry; dialogs: DialogService }> {

@@ -8,7 +8,8 @@ import { AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButto
 import { GenericUITypeExtension } from '../models';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorView } from '../navigation/navigator_view';
-import { buildRouteTable } from '../navigation/routes';
+import { NavigatorScope } from '../navigation/navigator';
+import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
 import '../utils/styles.css';
 import { RPGAppBarConsumer } from './app_bar';
 import { RPGBottomAppBar } from './bottom_bar';
@@ -31,17 +32,19 @@ const title = () => game.runtime.container.read(AppBarTitleProvider);
 async function renderApp(router: NavigationRouter) {
   return render(
     <GameScope game={game}>
-      <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
-        <RPGAppBarConsumer />
-        <NavigatorView router={router} buildPage={(p) => p.route?.build(p) as never} />
-      </div>
+      <NavigatorScope navigator={router}>
+        <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}>
+          <RPGAppBarConsumer />
+          <NavigatorView router={router} buildPage={(p) => p.route?.build(p) as never} />
+        </div>
+      </NavigatorScope>
     </GameScope>,
   );
 }
 
 describe('the screen base', () => {
   it('publishes the title a frame after the screen shows, logs one screen view without blanks, and a pop puts the title beneath back', async () => {
-    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()), buildPagesWithoutRoute());
     router.go('/town');
     await renderApp(router);
     // The screens load with the game's state; each title shows a frame after its screen.
@@ -60,7 +63,7 @@ describe('the screen base', () => {
 
 describe('the app bar', () => {
   it('shows the skills button once earned, except on the skill tree', async () => {
-    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()), buildPagesWithoutRoute());
     router.go('/explore');
     await renderApp(router);
     // The explore screen's module is loaded on first use; on a busy machine that takes a while.
@@ -78,7 +81,7 @@ describe('the app bar', () => {
 
 describe('the developer pause button', () => {
   it('shows only with its switch on, with the online time under the title, and pauses and resumes the game with the boosts', async () => {
-    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()));
+    const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()), buildPagesWithoutRoute());
     router.go('/explore');
     await renderApp(router);
     // The explore screen's module is loaded on first use; on a busy machine that takes a while.
@@ -86,7 +89,7 @@ describe('the developer pause button', () => {
     expect(document.querySelector('[aria-label="Pause"]')).toBeNull();
     expect(document.querySelector('.rpg-app-bar__online')).toBeNull();
 
-    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true);
+    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true, game.runtime.container.ref);
     act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations'));
     act(() => game.runtime.container.viewRef.set(AppBarTrailingNotificationProvider, true));
     expect(document.querySelector('.rpg-app-bar__online')?.textContent).toBe('00m 00s');

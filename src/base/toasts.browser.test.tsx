@@ -7,7 +7,8 @@ import { ToastMessageProvider } from '../data/ui';
 import '../utils/styles.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { NavigationRouter, NavigatorKey } from '../navigation/navigation_router';
+import { NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorScope } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/routes';
 import { GameScope, openGame } from './shell_fixture';
 import { AchievementToastWidget, ToastMessageWidget } from './toasts';
@@ -90,21 +91,18 @@ describe('a tap on the achievement banner', () => {
   it('opens the achievements above the current page; popping returns to it while the banner runs on', async () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => run());
     router.go('/explore');
-    NavigatorKey.current = router;
-    try {
-      await render(
-        <GameScope game={game}>
+    await render(
+      <GameScope game={game}>
+        <NavigatorScope navigator={router}>
           <AchievementToastWidget />
-        </GameScope>,
-      );
-      act(() => container().notifier(AchievementToastProvider).showAchievement('gatherWood1'));
-      act(() => (document.querySelector('.rpg-achievement-toast') as HTMLElement).click());
-      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'AchievementsScene']);
-      expect(bannerTitle()).toBe('Wood Whacker');
-      router.maybePop();
-      expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene']);
-    } finally {
-      NavigatorKey.current = null;
-    }
+        </NavigatorScope>
+      </GameScope>,
+    );
+    act(() => container().notifier(AchievementToastProvider).showAchievement('gatherWood1'));
+    act(() => (document.querySelector('.rpg-achievement-toast') as HTMLElement).click());
+    expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'AchievementsScene']);
+    expect(bannerTitle()).toBe('Wood Whacker');
+    router.maybePop();
+    expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene']);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AchievementToastProvider } from '../data/achievements';
 import { ToastMessageProvider } from '../data/ui';
 import { AchievementTypeUI, type AchievementType } from '../models';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { useNavigator } from '../navigation/navigator';
 import { Icon2D } from '../utils/assets';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useContainer, useProvider } from '../utils/use_provider';
@@ -61,6 +61,7 @@ export function ToastMessageWidget(): ReactElement | null {
 /** The banner that announces a newly reached achievement; a tap opens the achievements above the current page. */
 export function AchievementToastWidget(): ReactElement | null {
   const container = useContainer();
+  const navigator = useNavigator();
   const achievement = useProvider(AchievementToastProvider) as AchievementType | null;
   const run = useTimeline(achievement !== null, ACHIEVEMENT_TOAST_DURATION_MS, () => container.notifier(AchievementToastProvider).clearAchievement());
   if (achievement === null || run === null) return null;
@@ -70,7 +71,7 @@ export function AchievementToastWidget(): ReactElement | null {
         key={run}
         type="button"
         className="rpg-achievement-toast"
-        onClick={() => void NavigatorKey.current?.push('/town/settings/achievements')}
+        onClick={() => void navigator?.push('/town/settings/achievements')}
       >
         <Icon2DView icon={Icon2D.achievement} iconSize={32} color={0xffff6e40} />
         <span className="rpg-achievement-toast__texts">

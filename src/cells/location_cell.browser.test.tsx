@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
-import { CofferBoxes, CofferManager, CofferManagerShrines, CofferSavedState } from '../data/coffer';
+import { CofferBoxes } from '../data/coffer';
 import { LocationsProvider } from '../data/locations';
 import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
@@ -30,7 +30,7 @@ afterEach(async () => {
 const locations = () => game.runtime.container.notifier(LocationsProvider);
 const record = (type: LocationType) => locations().getByType(type);
 const setSwitch = (member: DebugSwitches) =>
-  CofferManager.instance.fireAndForget('switch', CofferManager.instance.box(CofferBoxes.debug).put(DebugSwitches.text(member), true));
+  game.runtime.manager.fireAndForget('switch', game.runtime.manager.box(CofferBoxes.debug).put(DebugSwitches.text(member), true));
 
 /** Shows the card of the location as the explore screen would: the current record of the list. */
 function LiveCell(props: { type: LocationType }) {
@@ -145,7 +145,7 @@ describe('a location card', () => {
     expect(game.runtime.container.read(ToastMessageProvider)).toBe(FOREST_LOCKED_TOAST);
     expect(opened).toEqual([]);
 
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     cell = redraw('elderwoodForest');
     cell.press('Enter Forest');
     expect(opened).toEqual(['elderwoodForest']);
@@ -194,7 +194,7 @@ describe('a location card', () => {
     ['hearthstonePond', false],
     ['abandonedMines', false],
   ] as const)('%s with its shrine unlocked shows a shrine button: %s', (type, shown) => {
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     act(() => {
       locations().unlockSystemLocation(type);
       locations().unlockUserLocation(type);
@@ -205,13 +205,13 @@ describe('a location card', () => {
   });
 
   it('a shrine unlocked in this run carries its dot until the player opens it', () => {
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     act(() => {
       locations().unlockSystemLocation('stonefieldQuarry');
       locations().unlockUserLocation('stonefieldQuarry');
       locations().unlockShrineFromLocation('stonefieldQuarry');
       // No tribute can be paid for an hour, so only the new shrine raises the dot.
-      CofferManagerShrines.addShrineCooldown(new Date(game.clock.now().getTime() + 3_600_000), 'glyphShrine');
+      game.runtime.manager.shrines.addShrineCooldown(new Date(game.clock.now().getTime() + 3_600_000), 'glyphShrine');
     });
     // Watched as the explore screen watches the list.
     function WatchedCell() {

@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderContainer } from '../data/utils';
-import { buildRouteTable } from '../navigation/routes';
+import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers } from '../platform';
 import { adSettingsFrom } from '../platform/ads';
 import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSystem, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
-import { createAdsManager, installPopupServices } from '../widgets/dialogs/popup_services';
+import { createAdsManager, popupServices } from '../widgets/dialogs/popup_services';
 import { DialogService } from '../widgets/dialogs/rpg_dialog';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
@@ -36,7 +36,7 @@ const application = new RPGApplicationProvider({
   documentsDirectory: () => Promise.resolve('/documents'),
   // The game itself loads with the login, so the first screen stays small.
   startRuntime: async (home) => {
-    const { GameRuntime } = await import('../data/runtime');
+    const [{ GameRuntime }, { sessionServices }] = await Promise.all([import('../data/runtime'), import('./game_session')]);
     fileSystem ??= new OpfsFileSystem();
     return new GameRuntime({
       fileSystem,
@@ -46,6 +46,8 @@ const application = new RPGApplicationProvider({
       random: systemRandom,
       analytics: telemetry,
       preferences,
+      // The pop-ups and videos of this app, and what the game asks of the app on its way out.
+      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices()],
     });
   },
 });
@@ -58,7 +60,7 @@ const adsManager = createAdsManager(
 );
 const dialogs = new DialogService();
 
-const router = new NavigationRouter(buildRouteTable(), afterFrame);
+const router = new NavigationRouter(buildRouteTable(), afterFrame, buildPagesWithoutRoute());
 const packageInfo: RPGPackageInfo = { version: String(env.VITE_APP_VERSION ?? '0.1.0'), buildNumber: String(env.VITE_APP_BUILD ?? '1') };
 
 // The account service's settings come from the build; it loads only when they are there.
@@ -137,7 +139,6 @@ void runStartup({
           packageInfo={packageInfo}
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
           dialogs={dialogs}
-          installServices={(container) => installPopupServices({ container, dialogs, isNavigatorMounted: () => true, adsManager })}
           lifecycle={new PageLifecycle(document, window)}
           crashReportingReady={crashReportingReady}
           onLocationChange={followLocation}

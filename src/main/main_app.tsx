@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { TelemetryContext } from '../base/page_context';
+import { TelemetryContext } from '../base/telemetry_context';
 import type { ProviderContainer } from '../data/utils';
-import type { NavigationRouter, PageEntry } from '../navigation/navigation_router';
+import type { NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorScope, type PageEntry } from '../navigation/navigator';
 import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
@@ -31,8 +32,6 @@ export interface MainAppProps {
   /** Keeps the address bar on the top page, so a reload opens it again. */
   readonly onLocationChange?: (location: string) => void;
   readonly afterFrame: (run: () => void) => void;
-  /** Gives each run's container the app's services (reward dialogs, rewarded videos) before it starts. */
-  readonly installServices?: (container: ProviderContainer) => void;
 }
 
 /**
@@ -50,7 +49,6 @@ export function MainApp(props: MainAppProps): ReactElement {
       const runtime = application.runtime;
       if (!runtime) return;
       const container = runtime.container;
-      props.installServices?.(container);
       afterFrame(() => {
         void import('./game_session')
           .then((session) => session.startProcesses(container))
@@ -112,18 +110,20 @@ export function MainApp(props: MainAppProps): ReactElement {
     <ApplicationContext.Provider value={{ application, packageInfo: props.packageInfo }}>
       <TelemetryContext.Provider value={telemetry}>
         <ProviderScope container={container}>
-          <DialogServiceScope service={dialogs}>
-            <div className="rpg-app">
-              {/* The pages keep their place in the tree, so the login does not build them again. */}
-              {scaffold && <scaffold.RPGAppBarConsumer />}
-              {scaffold && <scaffold.ActionBarWidget />}
-              <div className="rpg-main-scaffold__stack">
-                {pages}
-                {scaffold && <scaffold.ScaffoldOverlays ready={props.crashReportingReady} />}
+          <NavigatorScope navigator={router}>
+            <DialogServiceScope service={dialogs}>
+              <div className="rpg-app">
+                {/* The pages keep their place in the tree, so the login does not build them again. */}
+                {scaffold && <scaffold.RPGAppBarConsumer />}
+                {scaffold && <scaffold.ActionBarWidget />}
+                <div className="rpg-main-scaffold__stack">
+                  {pages}
+                  {scaffold && <scaffold.ScaffoldOverlays ready={props.crashReportingReady} />}
+                </div>
+                <DialogHost service={dialogs} />
               </div>
-              <DialogHost service={dialogs} />
-            </div>
-          </DialogServiceScope>
+            </DialogServiceScope>
+          </NavigatorScope>
         </ProviderScope>
       </TelemetryContext.Provider>
     </ApplicationContext.Provider>

@@ -1,26 +1,9 @@
 import { matchRoutes, type RouteObject } from 'react-router';
+import type { Navigator, PageEntry, RouteScreen } from './navigator';
 
-/** What a route shows: the screen's class name (for placeholders and tests) and how to build it. */
-export interface RouteScreen {
-  readonly screen: string;
-  /** Whether the screen reads the save store, so it can only be shown after the local login. */
-  readonly needsStore: boolean;
-  readonly build: (page: PageEntry) => unknown;
-}
+export type { PageEntry, RouteScreen } from './navigator';
 
 export type RPGRouteObject = RouteObject & { handle?: RouteScreen; children?: RPGRouteObject[] };
-
-/** One page of the stack: the location it was built for and the route that builds it. */
-export interface PageEntry {
-  readonly key: number;
-  readonly location: string;
-  /** None for a location that matches no route: the not-found page. */
-  readonly route: RouteScreen | null;
-  /** The value handed along with a go (the home screen reads a tab index from it). */
-  readonly extra: unknown;
-  /** Run after the frame that follows this page's pop. */
-  readonly onPopped: Array<() => void>;
-}
 
 const REDIRECT_WORD = 'brackenholt';
 const REDIRECT_TARGET = '/town/settings';
@@ -32,9 +15,10 @@ export type FrameScheduler = (callback: () => void) => void;
 /**
  * The page stack of the app. Going to a location replaces the whole stack by the chain of pages
  * from the top-level ancestor down to that location, so popping a child uncovers its parent;
- * pushing puts only the location's own page on top of what is there.
+ * pushing puts only the location's own page on top of what is there. Views reach it as their
+ * `Navigator` through `useNavigator()`.
  */
-export class NavigationRouter {
+export class NavigationRouter implements Navigator {
   private pages: PageEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly pushWaiters = new Map<number, () => void>();
@@ -43,6 +27,8 @@ export class NavigationRouter {
   constructor(
     private readonly routes: RPGRouteObject[],
     private readonly afterFrame: FrameScheduler,
+    /** The pages that only a push opens, by location (the skill tree): no link leads to them. */
+    private readonly pagesWithoutRoute: ReadonlyMap<string, RouteScreen> = new Map(),
   ) {}
 
   get stack(): readonly PageEntry[] {
@@ -119,8 +105,13 @@ export class NavigationRouter {
     return popped;
   }
 
-  /** Puts a page that has no route of its own on top of the stack (the skill tree). */
-  pushPage(location: string, screen: RouteScreen): Promise<void> {
+  /**
+   * Puts a page that has no route of its own on top of the stack (the skill tree); a location
+   * that is not such a page is pushed as a push would.
+   */
+  pushPage(location: string): Promise<void> {
+    const screen = this.pagesWithoutRoute.get(location);
+    if (screen === undefined) return this.push(location);
     const page = this.entry(location, screen, undefined);
     this.pages = [...this.pages, page];
     const popped = new Promise<void>((resolve) => this.pushWaiters.set(page.key, resolve));
@@ -162,9 +153,3 @@ function pathOf(location: string): string {
     return location;
   }
 }
-
-/**
- * The router's navigator once the page stack is on screen. Buttons and banners navigate through
- * it rather than through their own place in the tree; before it exists they do nothing.
- */
-export const NavigatorKey: { current: NavigationRouter | null } = { current: null };

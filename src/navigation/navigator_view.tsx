@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { PageContext } from '../base/page_context';
-import { NavigatorKey, type NavigationRouter, type PageEntry } from './navigation_router';
+import type { NavigationRouter } from './navigation_router';
+import { NavigatorScope, PageContext, useNavigator, type PageEntry } from './navigator';
 import './navigator_view.css';
 
 /**
- * Draws the page stack, every page over the one beneath, and makes the router the app's
- * navigator while it is on screen. Only the top page takes taps.
+ * Draws the page stack, every page over the one beneath, and makes the router the navigator of
+ * the views on its pages. Only the top page takes taps.
  */
 export function NavigatorView(props: {
   router: NavigationRouter;
@@ -18,39 +18,36 @@ export function NavigatorView(props: {
     (l) => router.subscribe(l),
     () => router.stack,
   );
-  useEffect(() => {
-    NavigatorKey.current = router;
-    return () => {
-      if (NavigatorKey.current === router) NavigatorKey.current = null;
-    };
-  }, [router]);
   const top = stack[stack.length - 1];
   useEffect(() => {
     if (top) onLocationChange?.(top.location);
   }, [top, onLocationChange]);
   return (
-    <div className="rpg-pages">
-      {stack.map((page, i) => {
-        const isTop = i === stack.length - 1;
-        return (
-          <PageContext.Provider key={page.key} value={{ page, isTop, index: i }}>
-            <div className="rpg-page" data-location={page.location} data-screen={page.route?.screen ?? 'NotFound'} inert={!isTop} aria-hidden={!isTop}>
-              {props.buildPage(page)}
-            </div>
-          </PageContext.Provider>
-        );
-      })}
-    </div>
+    <NavigatorScope navigator={router}>
+      <div className="rpg-pages">
+        {stack.map((page, i) => {
+          const isTop = i === stack.length - 1;
+          return (
+            <PageContext.Provider key={page.key} value={{ page, isTop, index: i }}>
+              <div className="rpg-page" data-location={page.location} data-screen={page.route?.screen ?? 'NotFound'} inert={!isTop} aria-hidden={!isTop}>
+                {props.buildPage(page)}
+              </div>
+            </PageContext.Provider>
+          );
+        })}
+      </div>
+    </NavigatorScope>
   );
 }
 
 /** What a location without a route shows. */
 export function NotFoundPage(props: { location: string }): ReactElement {
+  const navigator = useNavigator();
   return (
     <div className="rpg-not-found">
       <h2>Page not found</h2>
       <p>{props.location}</p>
-      <button type="button" className="rpg-pressable" onClick={() => NavigatorKey.current?.go('/login')}>
+      <button type="button" className="rpg-pressable" onClick={() => navigator?.go('/login')}>
         Back to the start
       </button>
     </div>

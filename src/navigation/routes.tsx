@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ReactElement } from 'react';
+import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
-import type { TownCellsType } from '../models/town/town_cells_type';
 import { LoginScene } from '../scenes/login_scene';
+import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
@@ -16,9 +17,6 @@ const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_scree
 const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownScene })));
 const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
-
-/** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
-export type ScreenTitle = string | { readonly townCell: TownCellsType };
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
   return {
@@ -139,4 +137,9 @@ export function buildRouteTable(): RPGRouteObject[] {
       ],
     },
   ];
+}
+
+/** The pages that only a push opens, by location: the skill tree, pushed from the app bar. */
+export function buildPagesWithoutRoute(): ReadonlyMap<string, RouteScreen> {
+  return new Map([['/skills', placeholder('SkillTreeScene', SKILL_TREE_TITLE)]]);
 }

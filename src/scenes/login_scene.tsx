@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { RPGScene, RPGSceneState } from '../base/rpg_scene';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { useNavigator } from '../navigation/navigator';
 import { useApplication } from '../utils/application';
 import { ColorProvider, RPGColors } from '../utils/colors';
 import { CardButton } from '../widgets/basic_buttons';
@@ -21,6 +21,7 @@ export function LoginScene(): ReactElement {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const mounted = useRef(true);
+  const navigator = useNavigator();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -33,7 +34,7 @@ export function LoginScene(): ReactElement {
       await application.triggerLogin();
       if (!mounted.current) return;
       const { GenericUITypeExtension } = await import('../models/ui/generic_ui_type_extension');
-      NavigatorKey.current?.go(GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome');
+      navigator?.go(GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome');
     } catch (error) {
       console.error('Login error: ', error);
       InfoDialog.show(dialogs, `${LOGIN_ERROR_TEXT}${String(error)}`, 'Login Error');
@@ -71,7 +72,7 @@ export function LoginScene(): ReactElement {
           <CardButton title="Login" color={ColorProvider.mainButtonColor} callback={triggerFullLogin} style={{ minWidth: '50%' }} />
           <CardButton title="Continue as Guest" color={RPGColors.green} callback={() => void triggerLocalLogin()} style={{ minWidth: '50%' }} />
           <p className="rpg-login__note">Guest progress is local only. Log in to save your data to cloud.</p>
-          <button type="button" className="rpg-login__link" onClick={() => NavigatorKey.current?.go('/register')}>
+          <button type="button" className="rpg-login__link" onClick={() => navigator?.go('/register')}>
             Don&apos;t have an account? Register
           </button>
           <p className="rpg-login__version">{`v.${packageInfo.version}+${packageInfo.buildNumber} Beta`}</p>

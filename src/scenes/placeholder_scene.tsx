@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { RPGBottomAppBar } from '../base/bottom_bar';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../base/rpg_scene';
-import { usePage } from '../base/page_context';
-import { TownCellsTypeExtension, type RPGBottomButtonType } from '../models';
-import type { ScreenTitle } from '../navigation/routes';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { TownCellsTypeExtension, type RPGBottomButtonType, type TownCellsType } from '../models';
+import { useNavigator, usePage } from '../navigation/navigator';
 import '../base/rpg_scene.css';
+
+/** A screen's title: a fixed text, or the name of a town cell (which may follow the town's rank). */
+export type ScreenTitle = string | { readonly townCell: TownCellsType };
 
 /**
  * The stand-in of a screen that a later step of the game builds: its title in the app bar, its
@@ -15,6 +16,7 @@ export function PlaceholderScene(props: { screen: string; title: ScreenTitle; bo
   const bottomBar = props.bottomBar;
   const title = typeof props.title === 'string' ? props.title : TownCellsTypeExtension.name(props.title.townCell);
   const frame = usePage();
+  const navigator = useNavigator();
   // A screen with a page beneath it needs a way back while it has none of its own.
   const hasPageBeneath = frame !== null && frame.index > 0;
   return (
@@ -22,7 +24,7 @@ export function PlaceholderScene(props: { screen: string; title: ScreenTitle; bo
       <RPGScene
         bottomNavigationBar={
           bottomBar !== undefined ? (
-            <RPGBottomAppBar selected={bottomBar} onTap={(type) => NavigatorKey.current?.go(`/${type}`)} />
+            <RPGBottomAppBar selected={bottomBar} onTap={(type) => navigator?.go(`/${type}`)} />
           ) : undefined
         }
       >

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { Duration } from '../platform/lang';
-import { NavigatorKey, type NavigationRouter } from '../navigation/navigation_router';
+import { NavigatorScope, type Navigator } from '../navigation/navigator';
 import { ActionBarWidget, secondsLeftText } from './action_bar';
 import { advance, mount, startTestGame, type Mounted, type TestGame } from './event_fixture';
 
@@ -15,7 +15,6 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = undefined;
-  NavigatorKey.current = null;
   await game.runtime.dispose();
 });
 
@@ -99,8 +98,8 @@ describe('the action bar', () => {
 
   it('a tap opens the locations', () => {
     const went: string[] = [];
-    NavigatorKey.current = { go: (path: string) => went.push(path) } as unknown as NavigationRouter;
-    view = mount(game, <ActionBarWidget />);
+    const navigator = { go: (path: string) => went.push(path) } as unknown as Navigator;
+    view = mount(game, <NavigatorScope navigator={navigator}><ActionBarWidget /></NavigatorScope>);
     act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
     advance(game, 500);
     (view.host.querySelector('.action-bar__content') as HTMLElement).click();

@@ -27,7 +27,7 @@ import { cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useDerived, useProvider, useViewRef } from '../utils/use_provider';
 import { IconAmountWidget } from './item_tile';
-import { NavigatorKey } from '../navigation/navigation_router';
+import { useNavigator } from '../navigation/navigator';
 import './action_bar.css';
 
 export const ACTION_DESCRIPTIONS: Record<ProfessionActionType, string> = {
@@ -81,6 +81,7 @@ type Phase = 'growing' | 'shrinking';
 export function ActionBarWidget(): ReactElement | null {
   const action = useProvider(ProfessionActionProcessProvider);
   const ref = useViewRef();
+  const navigator = useNavigator();
   const [lastAction, setLastAction] = useState<ProfessionActionType | null>(action);
   const [replay, setReplay] = useState(0);
   const shown = useRef(true);
@@ -130,9 +131,9 @@ export function ActionBarWidget(): ReactElement | null {
         role="button"
         tabIndex={0}
         aria-label={ACTION_DESCRIPTIONS[content]}
-        onClick={() => NavigatorKey.current?.go('/explore')}
+        onClick={() => navigator?.go('/explore')}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') NavigatorKey.current?.go('/explore');
+          if (e.key === 'Enter') navigator?.go('/explore');
         }}
       >
         <div className="action-bar__column">

@@ -1,6 +1,5 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../data/coffer';
 import { EventProvider, eventHasAds } from '../data/events';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { Event, EventObject, Obstacle, type EventOptions, type ItemType, type ObstacleType } from '../models';
@@ -60,7 +59,7 @@ describe('the event card', () => {
     expect(view.host.textContent).toContain('Rewards');
     expect(buttonByText('Collect All')).toBeDefined();
     // The move to the next obstacle is stored with the event.
-    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!.isCompleted).toBe(true);
+    expect([...game.runtime.manager.events.activeEventsBox.values].find((e) => e.id === event.id)!.isCompleted).toBe(true);
   });
 
   it('a single obstacle shows no counter; a spawned event neither story nor hint', () => {
@@ -92,7 +91,7 @@ describe('the event card', () => {
 
     // Nothing comes back at the next start: the record is gone.
     await game.runtime.manager.whenWritesSettled();
-    expect([...CofferManagerEvents.activeEventsBox.values].some((e) => e.id === event.id)).toBe(false);
+    expect([...game.runtime.manager.events.activeEventsBox.values].some((e) => e.id === event.id)).toBe(false);
   });
 });
 

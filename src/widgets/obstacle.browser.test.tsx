@@ -1,7 +1,6 @@
 // The obstacle view in a real page: what it draws and how the page's pointer events reach its tap
 // session. The rules of the taps themselves are the session's and are tested in Node.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CofferManagerEvents } from '../data/coffer';
 import { EventProvider } from '../data/events';
 import { ToolsInventoryProvider } from '../data/tools';
 import { Event, Obstacle, type ItemType, type ObstacleType } from '../models';
@@ -54,7 +53,7 @@ describe('tapping an obstacle', () => {
 
     // A reload after the taps finds the hit points of the last one.
     await reopen();
-    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(6);
+    expect([...game.runtime.manager.events.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(6);
   });
 
   it('stores the taps when the view goes away before their save was due', async () => {
@@ -65,7 +64,7 @@ describe('tapping an obstacle', () => {
     view!.unmount();
     view = undefined;
     await game.runtime.manager.whenWritesSettled();
-    expect([...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(8);
+    expect([...game.runtime.manager.events.activeEventsBox.values].find((e) => e.id === 'e-1')!.obstacles[0].currentHitPoints).toBe(8);
   });
 
   it('clears at zero and hands on once the clear has played', () => {

@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import '../../../src/utils/styles.css';
 import '../../../src/main/main_app.css';
 import { ProfessionActionProcessProvider } from '../../../src/data/actions';
-import { CofferSavedState } from '../../../src/data/coffer';
 import { EventProvider } from '../../../src/data/events';
 import { LocationsProvider } from '../../../src/data/locations';
 import { GameRuntime } from '../../../src/data/runtime/game_runtime';
@@ -34,7 +33,7 @@ async function start(): Promise<void> {
     locations.unlockSystemLocation(type);
     locations.unlockUserLocation(type);
   }
-  CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
   const events = c.notifier(EventProvider);
   for (const e of [...events.state]) events.clearEvent(e);
   events.startEvent(

@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../registry/type_adapter';
+import type { TypeAdapter } from './type_adapter';
 
 /**
  * A value to be written through one particular adapter. Needed for values that carry no

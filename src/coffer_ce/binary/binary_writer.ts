@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../registry/type_adapter';
+import type { TypeAdapter } from './type_adapter';
 import type { CofferListValue } from './coffer_list_value';
 
 /** The little-endian writer handed to adapters. Each operation appends at the end. */

@@ -10,7 +10,6 @@ import {
   NPC,
   NPCType,
 } from '../../models';
-import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { InventoryManagerProvider } from '../inventory';
 import type { ProviderContainer } from '../utils';
@@ -30,7 +29,7 @@ afterEach(async () => {
 const toast = () => container.notifier(AchievementToastProvider);
 const announced = () => container.read(AchievementToastProvider);
 const completed = () => AchievementType.values.filter((a) => AchievementTypeExtension.completed(a));
-const collect = (item: ItemType, count: number) => CofferManagerInventory.itemCollected(count, item);
+const collect = (item: ItemType, count: number) => game.manager.inventory.itemCollected(count, item);
 const give = (item: ItemType, count: number) => container.notifier(InventoryManagerProvider).addItem(item, count);
 
 describe('checking a category', () => {
@@ -89,17 +88,17 @@ describe('checking a category', () => {
   });
 
   it('counts used items for the use category', () => {
-    for (let i = 0; i < 49; i++) CofferManagerInventory.itemUsed('alePint');
+    for (let i = 0; i < 49; i++) game.manager.inventory.itemUsed('alePint');
     toast().checkAchievements('use');
     expect(announced()).toBeNull();
-    CofferManagerInventory.itemUsed('alePint');
+    game.manager.inventory.itemUsed('alePint');
     toast().checkAchievements('use');
     expect(announced()).toBe('consumeBeer');
   });
 
   it('adds up the cleared events of every rarity and location', () => {
     const rarities = [...EventRarity.values];
-    for (let i = 0; i < 100; i++) CofferManagerEvents.incrementEventCleared(LocationType.values[i % 3], rarities[i % 4]);
+    for (let i = 0; i < 100; i++) game.manager.events.incrementEventCleared(LocationType.values[i % 3], rarities[i % 4]);
     toast().checkAchievements('events');
     expect(completed()).toEqual(['eventsCompleted1']);
   });
@@ -144,7 +143,7 @@ describe('counting the townsfolk', () => {
     { unlocked: 6, reached: true },
   ])('$unlocked unlocked of ten: announced $reached', ({ unlocked, reached }) => {
     expect(AchievementTypeExtension.target('friendOfTheTown1').value).toBe(6);
-    NPCType.values.slice(0, 10).forEach((npc, i) => CofferManagerNPC.npcsBox.add(new NPC(npc, i >= unlocked)));
+    NPCType.values.slice(0, 10).forEach((npc, i) => game.manager.npc.npcsBox.add(new NPC(npc, i >= unlocked)));
     toast().manualCheckAchievements();
     expect(announced()).toBe(reached ? 'friendOfTheTown1' : null);
   });

@@ -5,7 +5,7 @@ import {
   CharacterInventoryTypeExtension,
   type ItemType,
 } from '../../models';
-import { CofferManagerEvents, CofferManagerInventory, CofferManagerNPC } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /**
@@ -15,8 +15,11 @@ import { holderProvider, StateNotifier, type Ref } from '../utils';
  * announced twice.
  */
 export class AchievementToastNotifier extends StateNotifier<AchievementType | null> {
+  private readonly manager: CofferManager;
+
   constructor(readonly ref: Ref) {
     super(null);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -41,7 +44,7 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
   /** The count of unlocked townsfolk, for the one achievement that counts them. */
   manualCheckAchievements(): void {
     let unlocked = 0;
-    for (const npc of CofferManagerNPC.npcsBox.values) if (!npc.isLocked) unlocked++;
+    for (const npc of this.manager.npc.npcsBox.values) if (!npc.isLocked) unlocked++;
     if (AchievementTypeExtension.target(AchievementType.friendOfTheTown1).value <= unlocked) {
       this.showAchievement(AchievementType.friendOfTheTown1);
     }
@@ -58,11 +61,11 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
       case 'gather':
       case 'craft':
         // Reached by what was ever collected, or by what is held now, whichever gets there.
-        return items.length > 0 && (value <= sum(items, CofferManagerInventory.getItemsCollectedCount) || value <= this.held(items));
+        return items.length > 0 && (value <= sum(items, (item) => this.manager.inventory.getItemsCollectedCount(item)) || value <= this.held(items));
       case 'use':
-        return items.length > 0 && value <= sum(items, CofferManagerInventory.getItemsUsedCount);
+        return items.length > 0 && value <= sum(items, (item) => this.manager.inventory.getItemsUsedCount(item));
       case 'events':
-        return value <= CofferManagerEvents.getAllClearedEventsCount();
+        return value <= this.manager.events.getAllClearedEventsCount();
       case 'action':
       case 'other':
         return false;
@@ -77,7 +80,7 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
   private held(items: readonly ItemType[]): number {
     return sum(
       items,
-      (item) => CofferManagerInventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0,
+      (item) => this.manager.inventory.getCharacterInventory(CharacterInventoryTypeExtension.forItemType(item)).items.get(item) ?? 0,
     );
   }
 }

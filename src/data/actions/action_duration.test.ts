@@ -101,7 +101,7 @@ describe('duration of an action', () => {
   it.each(CASES)('$name', async ({ action, skills = [], tools = [], boosts = [], draws = [], us }) => {
     const random = new ScriptedRandom();
     game = await startTestGame({ random, recordQuests: true });
-    for (const [skill, level] of skills) learn(skill, level);
+    for (const [skill, level] of skills) learn(game, skill, level);
     holdTools(game, ...tools);
     for (const [type, value] of boosts) boost(game, type, value);
     random.push(...draws);
@@ -114,7 +114,7 @@ describe('duration of an action', () => {
 
   it('rounds every step to the nearest microsecond, halves away from zero', async () => {
     game = await startTestGame({ random: new ScriptedRandom(), recordQuests: true });
-    learn('active_NaturePull', 1);
+    learn(game, 'active_NaturePull', 1);
     boost(game, 'gatherSpeed', 50);
     const holder = game.container.notifier(ProfessionActionProcessProvider);
     // 1.000003 s × 0.9 = 900002.7 µs → 900003; × 0.5 = 450001.5 → 450002; then the floor lifts it.

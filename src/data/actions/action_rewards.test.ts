@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventRarity, type ItemType, type LocationType } from '../../models';
 import { ScriptedRandom, SeededRandom, type ScriptedDraw } from '../../platform/fake';
-import { CofferManagerEvents, CofferManagerInventory, CofferManagerProfessionActions } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
 import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
@@ -31,7 +30,7 @@ describe('rewards of a finished action', () => {
   }
   const holder = () => game.container.notifier(ProfessionActionProcessProvider);
   const entries = (map: ReadonlyMap<ItemType, number>) => [...map];
-  const collected = (...items: ItemType[]) => items.map((item) => CofferManagerInventory.getItemsCollectedCount(item));
+  const collected = (...items: ItemType[]) => items.map((item) => game.manager.inventory.getItemsCollectedCount(item));
 
   // Skills that all have a chance here; garrek's goggles (ores × 2, 25 % for one coal); a running
   // item multiplier of 2 and then a 30 % extra roll. Each row says which chances hit.
@@ -58,9 +57,9 @@ describe('rewards of a finished action', () => {
     'online, in step order: $name',
     async ({ draws, rewards }) => {
       await start('abandonedMines');
-      learn('active_NatureBounty', 1);
-      learn('active_NatureGreed', 1);
-      learn('active_Twinwork', 1);
+      learn(game, 'active_NatureBounty', 1);
+      learn(game, 'active_NatureGreed', 1);
+      learn(game, 'active_Twinwork', 1);
       holdTools(game, 'garrekGogglesPlus1');
       boost(game, 'gatherItemsMultiplier', 2);
       boost(game, 'gatherExtraItems', 30);
@@ -79,19 +78,19 @@ describe('rewards of a finished action', () => {
       // The result carries the plain experience; the location gets it raised by the xpGain boost.
       expect(result.xp).toBe(24);
       expect(game.container.notifier(LocationsProvider).getByType('abandonedMines').currentXP).toBe(36);
-      expect(CofferManagerProfessionActions.getProfessionActionsCount('mineCoal')).toBe(1);
+      expect(game.manager.professionActions.getProfessionActionsCount('mineCoal')).toBe(1);
       // mineCoal feeds no events.
-      expect(CofferManagerProfessionActions.getProfessionActionsEventCounter('mineCoal', 'abandonedMines')).toBe(0);
+      expect(game.manager.professionActions.getProfessionActionsEventCounter('mineCoal', 'abandonedMines')).toBe(0);
       expect(game.quests.calls).toEqual(['updateAllQuests']);
     },
   );
 
   it('offline: n rolls, the tools once for the batch, no skills or boosts, nothing added or shown', async () => {
     await start('elderwoodForest');
-    learn('active_NatureBounty', 3);
-    learn('active_NatureGreed', 3);
-    learn('active_EventPusher', 4);
-    learn('active_Twinwork', 1);
+    learn(game, 'active_NatureBounty', 3);
+    learn(game, 'active_NatureGreed', 3);
+    learn(game, 'active_EventPusher', 4);
+    learn(game, 'active_Twinwork', 1);
     holdTools(game, 'axePlus2');
     boost(game, 'gatherItemsMultiplier', 3);
     boost(game, 'xpGain', 50);
@@ -107,23 +106,23 @@ describe('rewards of a finished action', () => {
     expect(game.container.notifier(InventoryManagerProvider).hasItems(new Map([['wood', 1]]))).toBe(false);
     expect(game.container.notifier(LocationsProvider).getByType('elderwoodForest').currentXP).toBe(0);
     expect(collected('wood', 'treeBark', 'woodResin')).toEqual([3, 1, 1]);
-    expect(CofferManagerProfessionActions.getProfessionActionsCount('cutTrees')).toBe(3);
-    expect(CofferManagerProfessionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest')).toBe(3);
+    expect(game.manager.professionActions.getProfessionActionsCount('cutTrees')).toBe(3);
+    expect(game.manager.professionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest')).toBe(3);
   });
 
   it('offline with no actions yields nothing at all, not even a tool find', async () => {
     await start('elderwoodForest');
-    learn('active_Twinwork', 1);
+    learn(game, 'active_Twinwork', 1);
     holdTools(game, 'axePlus3');
     const result = holder().rewardActionType('cutTrees', { isOffline: true, numberOfOfflineActions: 0 });
     expect(random.remaining).toBe(0);
     expect([entries(result.rewards), result.xp]).toEqual([[], 0]);
-    expect(CofferManagerProfessionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest')).toBe(0);
+    expect(game.manager.professionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest')).toBe(0);
   });
 
   it('a tool find names its item: exactly one, two with Twinwork', async () => {
     await start('elderwoodForest');
-    learn('active_Twinwork', 1);
+    learn(game, 'active_Twinwork', 1);
     holdTools(game, 'sturdyAxePlus2'); // 25 % for one wood, then 50 % for an extra roll
     random.push(WOOD, HIT, HIT, MISS);
     expect(entries(holder().rewardActionType('cutTrees').rewards)).toEqual([['wood', 3]]);
@@ -133,18 +132,18 @@ describe('rewards of a finished action', () => {
 
   it('EventPusher adds one more to the event counter online', async () => {
     await start('stonefieldQuarry');
-    learn('active_EventPusher', 1); // 25 %
+    learn(game, 'active_EventPusher', 1); // 25 %
     random.push(0.0, HIT, 0.0, MISS);
     holder().rewardActionType('breakRocks');
     holder().rewardActionType('breakRocks');
-    expect(CofferManagerProfessionActions.getProfessionActionsEventCounter('breakRocks', 'stonefieldQuarry')).toBe(3);
+    expect(game.manager.professionActions.getProfessionActionsEventCounter('breakRocks', 'stonefieldQuarry')).toBe(3);
   });
 
   it('without a place to work changes no counter but still refreshes the quests', async () => {
     await start(null);
     const result = holder().rewardActionType('cutTrees');
     expect([entries(result.rewards), result.xp]).toEqual([[], 0]);
-    expect(CofferManagerProfessionActions.getProfessionActionsCount('cutTrees')).toBe(0);
+    expect(game.manager.professionActions.getProfessionActionsCount('cutTrees')).toBe(0);
     expect(game.quests.calls).toEqual(['updateAllQuests']);
   });
 
@@ -165,14 +164,14 @@ describe('rewards of a finished action', () => {
     async ({ pending, maximum, counted, next }) => {
       game = await startTestGame({ random: new SeededRandom(3), recordQuests: true });
       game.container.viewRef.set(LocationActiveProvider, 'elderwoodForest');
-      if (pending !== undefined) CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', pending);
+      if (pending !== undefined) game.manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', pending);
       if (maximum !== 'minor') {
         const below = EventRarity.values[EventRarity.index(maximum) - 1];
-        CofferManagerEvents.incrementMaximumUnlockedEventRarity('cutTrees', below, 'elderwoodForest');
+        game.manager.events.incrementMaximumUnlockedEventRarity('cutTrees', below, 'elderwoodForest');
       }
-      CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: counted });
+      game.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: counted });
       holder().rewardActionType('cutTrees');
-      expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe(next);
+      expect(game.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe(next);
     },
   );
 });

@@ -20,7 +20,7 @@ import {
 } from '../../models';
 import type { Random } from '../../platform/random';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerEvents, CofferManagerInventory, CofferManagerProfessionActions } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { EventProvider } from '../events';
 import { InventoryManagerProvider } from '../inventory';
@@ -74,6 +74,7 @@ export function rewardProfessionAction(
   const n = online ? 1 : Number.isFinite(batch) && batch > 0 ? batch : 0;
   const location = ref.read(LocationActiveProvider);
   const random = ref.read(RandomProvider);
+  const manager = ref.read(CofferManagerProvider);
   // Rolls need a place: with none active the table is empty and only the counters below follow.
   const roll = (): Map<ItemType, number> =>
     location === null ? new Map() : ProfessionActionRewardUtils.rewardItems(action, location, random);
@@ -144,7 +145,7 @@ export function rewardProfessionAction(
   // 10. Items ever received. Currency is counted by the pouch as it arrives, once per gain.
   for (const [item, count] of rewards) {
     if (CharacterInventoryTypeExtension.forItemType(item) !== CharacterInventoryType.pouch) {
-      CofferManagerInventory.itemCollected(count, item);
+      manager.inventory.itemCollected(count, item);
     }
   }
 
@@ -157,16 +158,16 @@ export function rewardProfessionAction(
       if (boost !== undefined) xp *= 1 + RPGEffectExtension.calculatedEffectValue(boost.effect) / 100;
       ref.notifier(LocationsProvider).addXP(location, xp);
     }
-    CofferManagerProfessionActions.professionActionPerformed(action, n);
+    manager.professionActions.professionActionPerformed(action, n);
     const eventsEnabled = ProfessionActionEventTypeUtils.hasEventsEnabled(action);
     if (eventsEnabled) {
-      CofferManagerProfessionActions.incrementProfessionActionsEventCounter(action, location, { count: n });
+      manager.professionActions.incrementProfessionActionsEventCounter(action, location, { count: n });
       if (online && skillFires('active_EventPusher', random)) {
-        CofferManagerProfessionActions.incrementProfessionActionsEventCounter(action, location, { count: 1 });
+        manager.professionActions.incrementProfessionActionsEventCounter(action, location, { count: 1 });
       }
     }
     if (eventsEnabled && !ref.notifier(EventProvider).hasActiveEvent(action, location)) {
-      climbPendingRarity(action, location);
+      climbPendingRarity(manager, action, location);
     }
   }
 
@@ -181,10 +182,10 @@ export function rewardProfessionAction(
  * Makes the next rarity pending once the counter meets its requirement, one step per reward and
  * never above the highest rarity unlocked for the action there; with none pending, minor is next.
  */
-function climbPendingRarity(action: ProfessionActionType, location: LocationType): void {
-  const counter = CofferManagerProfessionActions.getProfessionActionsEventCounter(action, location);
-  const maximum = CofferManagerEvents.unlockedMaximumEventRarity(action, location);
-  const pending = CofferManagerEvents.pendingEventRarity(action, location);
+function climbPendingRarity(manager: CofferManager, action: ProfessionActionType, location: LocationType): void {
+  const counter = manager.professionActions.getProfessionActionsEventCounter(action, location);
+  const maximum = manager.events.unlockedMaximumEventRarity(action, location);
+  const pending = manager.events.pendingEventRarity(action, location);
   let candidate = pending === undefined ? undefined : EventRarityExtension.next(pending);
   if (candidate !== undefined && EventRarity.index(candidate) > EventRarity.index(maximum)) candidate = maximum;
   const rarity = candidate ?? EventRarity.minor;
@@ -192,5 +193,5 @@ function climbPendingRarity(action: ProfessionActionType, location: LocationType
     rarity,
     ProfessionActionEventTypeUtils.eventCounterBaseCooldown(action),
   );
-  if (counter >= required) CofferManagerEvents.setPendingEventRarity(action, location, rarity);
+  if (counter >= required) manager.events.setPendingEventRarity(action, location, rarity);
 }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfessionActionType } from '../../models';
 import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { CofferManagerProfessionActions } from '../coffer';
 import { ResourcesInventoryProvider } from '../inventory';
 import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
 import {
@@ -27,7 +26,7 @@ describe('the hero at work', () => {
   const left = () => game.container.read(ProfessionActionRemainingDurationProvider).inMilliseconds;
   const where = () => game.container.read(LocationActiveProvider);
   const stored = () => {
-    const action = CofferManagerProfessionActions.getActiveProfessionAction();
+    const action = game.manager.professionActions.getActiveProfessionAction();
     return action === undefined ? undefined : [action.actionType, action.location];
   };
   /** The duration of every run started from now on: each start reports 0 % with the whole time left. */
@@ -42,7 +41,7 @@ describe('the hero at work', () => {
 
   it('loops for ever: each finish pays, counts one and starts a new run with a fresh Twinwork roll', async () => {
     game = await startTestGame({ random: new SeededRandom(21), recordQuests: true });
-    learn('active_Twinwork', 3);
+    learn(game, 'active_Twinwork', 3);
     holdTools(game, 'axePlus1');
     const durations = runDurations();
 
@@ -67,7 +66,7 @@ describe('the hero at work', () => {
     // Rolled per run: both outcomes occur over forty runs.
     expect(new Set(durations)).toEqual(new Set([6000, 4500]));
     expect(game.timers.elapsed.inMilliseconds).toBe(elapsed);
-    expect(CofferManagerProfessionActions.getProfessionActionsCount('cutTrees')).toBe(40);
+    expect(game.manager.professionActions.getProfessionActionsCount('cutTrees')).toBe(40);
     const wood = game.container.read(ResourcesInventoryProvider).get('wood') ?? 0;
     expect(wood).toBeGreaterThanOrEqual(30);
     // The record and the place stay as they were across the runs.
@@ -79,7 +78,7 @@ describe('the hero at work', () => {
     async function play(seed: number) {
       game = await startTestGame({ random: new SeededRandom(seed), recordQuests: true });
       for (const skill of ['active_NaturePull', 'active_NatureBounty', 'active_NatureGreed', 'active_Twinwork', 'active_EventPusher'] as const) {
-        learn(skill, 3);
+        learn(game, skill, 3);
       }
       holdTools(game, 'sturdyPickaxePlus3', 'garrekGogglesPlus3');
       boost(game, 'gatherExtraItems', 40);
@@ -88,7 +87,7 @@ describe('the hero at work', () => {
       holder().onActionFinished = () => rewards.push([...game.container.read(ProfessionActionRewardProvider)]);
       holder().startProfessionAction('breakRocks', 'abandonedMines');
       game.timers.advance(Duration.minutes(5));
-      const counter = CofferManagerProfessionActions.getProfessionActionsEventCounter('breakRocks', 'abandonedMines');
+      const counter = game.manager.professionActions.getProfessionActionsEventCounter('breakRocks', 'abandonedMines');
       await game.dispose();
       return { durations, rewards, counter };
     }
@@ -113,7 +112,7 @@ describe('the hero at work', () => {
 
   it('publishes the time left in whole milliseconds, from the start on', async () => {
     game = await startTestGame({ random: new ScriptedRandom([0]), recordQuests: true });
-    learn('active_Twinwork', 1);
+    learn(game, 'active_Twinwork', 1);
     holdTools(game, 'fishingNetPlus3');
     // 25 s less 15 % twice: 18 062.5 ms.
     holder().startProfessionAction('castFishingNet', 'hearthstonePond');

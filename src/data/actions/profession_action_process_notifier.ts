@@ -6,7 +6,7 @@ import {
   type ProfessionActionRewardModel,
 } from '../../models';
 import { Duration } from '../../platform/lang';
-import { CofferManagerProfessionActions } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { ToolsInventoryProvider } from '../tools';
 import { holderProvider, ProcessStateNotifier, RandomProvider, type Ref } from '../utils';
@@ -34,8 +34,11 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
   /** Called after each finished action's rewards; the action bar replays its animation with it. */
   onActionFinished: (() => void) | undefined = undefined;
 
+  private readonly manager: CofferManager;
+
   constructor(ref: Ref) {
     super(ref, null);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** The same callback under the name the action bar's view knows it by. */
@@ -57,14 +60,14 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
     this.stopProfessionAction();
     this.state = action;
     const duration = this.applyAllDurationReduction(ProfessionActionLevelUtils.baseProcessingTime(action), action);
-    CofferManagerProfessionActions.setActiveProfessionAction(new ProfessionAction(action, location));
+    this.manager.professionActions.setActiveProfessionAction(new ProfessionAction(action, location));
     this.startProcess(ProfessionActionType.text(action), duration);
     this.ref.set(LocationActiveProvider, location);
   }
 
   /** The hero becomes idle; the progress shown keeps its last values. */
   stopProfessionAction(): void {
-    CofferManagerProfessionActions.clearActiveProfessionAction();
+    this.manager.professionActions.clearActiveProfessionAction();
     if (this.state !== null) this.stopProcess(ProfessionActionType.text(this.state));
     this.state = null;
     this.ref.set(LocationActiveProvider, null);
@@ -80,7 +83,7 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
 
   /** Starts the stored action afresh at its stored location, if one is stored; time spent before is not restored. */
   startAppAndContinue(): void {
-    const stored = CofferManagerProfessionActions.getActiveProfessionAction();
+    const stored = this.manager.professionActions.getActiveProfessionAction();
     if (stored !== undefined) this.startProfessionAction(stored.actionType, stored.location);
   }
 

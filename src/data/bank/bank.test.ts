@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang';
-import { CofferManagerBank, CofferManagerConstruction, CofferManagerInventory } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { InventoryManagerProvider, PouchInventoryProvider } from '../inventory';
 import type { ProviderContainer } from '../utils';
@@ -18,15 +17,15 @@ beforeEach(async () => {
 afterEach(() => game.dispose());
 
 const held = () => container.read(PouchInventoryProvider).get('coins') ?? 0;
-const collected = () => CofferManagerInventory.getItemsCollectedCount('coins');
+const collected = () => game.manager.inventory.getItemsCollectedCount('coins');
 const account = () => {
-  const { deposit, interest } = CofferManagerBank.bank;
+  const { deposit, interest } = game.manager.bank.bank;
   return { deposit, interest };
 };
 function setUp(coins: number, deposit: number, bankLevel: number): void {
   if (coins > 0) container.notifier(InventoryManagerProvider).addItem('coins', coins);
-  CofferManagerBank.bank.deposit = deposit;
-  CofferManagerConstruction.setConstructionLevel('bank', bankLevel);
+  game.manager.bank.bank.deposit = deposit;
+  game.manager.construction.setConstructionLevel('bank', bankLevel);
 }
 
 describe('the bank', () => {
@@ -35,7 +34,7 @@ describe('the bank', () => {
     setUp(12_000, 0, 0);
     expect(BankOperations.depositCoins(handle, 10_000)).toBe(10_000);
     game.clock.advance(Duration.hours(72)); // three calendar days on, in any time zone
-    BankOperations.open();
+    BankOperations.open(handle);
     expect(account()).toEqual({ deposit: 10_000, interest: 300 });
 
     const before = collected();

@@ -1,14 +1,16 @@
 import { BankExtension, type Bank } from '../../models';
-import { CofferManager, CofferManagerBank, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
 import { InventoryManagerProvider, PouchInventoryProvider } from '../inventory';
 import type { ProviderHandle } from '../utils';
 
 /** A requested amount as the whole coins it can move: nothing for a negative, fractional or missing figure. */
 const wholeCoins = (amount: number) => (Number.isFinite(amount) && amount > 0 ? Math.floor(amount) : 0);
 
-function save(bank: Bank): void {
-  CofferManager.instance.fireAndForget('Error saving the bank', bank.save());
+function save(handle: ProviderHandle, bank: Bank): void {
+  handle.read(CofferManagerProvider).fireAndForget('Error saving the bank', bank.save());
 }
+
+const storedBank = (handle: ProviderHandle): Bank => handle.read(CofferManagerProvider).bank.bank;
 
 /**
  * What the bank screen does with the stored account: every change is made on the stored record
@@ -16,26 +18,26 @@ function save(bank: Bank): void {
  */
 export const BankOperations = {
   /** The account as the bank screen opens it: created empty on the first visit, with the interest of the whole days since its last crediting added. */
-  open(): Bank {
-    const bank = CofferManagerBank.bank;
+  open(handle: ProviderHandle): Bank {
+    const bank = storedBank(handle);
     BankExtension.calculateInterest(bank);
     return bank;
   },
 
   /** The most coins a deposit can move now: what the character holds, up to the room left under the bank's limit. */
   depositLimit(handle: ProviderHandle): number {
-    const bank = CofferManagerBank.bank;
+    const bank = storedBank(handle);
     const room = Math.max(0, BankExtension.maxDeposit(bank) - bank.deposit);
     return Math.min(room, handle.read(PouchInventoryProvider).get('coins') ?? 0);
   },
 
   /** Pays out the interest waiting into the pouch, where it counts as coins collected. Returns the coins paid. */
   collectInterest(handle: ProviderHandle): number {
-    const bank = CofferManagerBank.bank;
+    const bank = storedBank(handle);
     const interest = bank.interest;
     if (interest <= 0) return 0;
     bank.interest = 0;
-    save(bank);
+    save(handle, bank);
     handle.notifier(InventoryManagerProvider).addItem('coins', interest);
     return interest;
   },
@@ -49,9 +51,9 @@ export const BankOperations = {
     const moved = Math.min(wholeCoins(amount), BankOperations.depositLimit(handle));
     if (moved === 0) return 0;
     handle.notifier(InventoryManagerProvider).removeItem('coins', moved);
-    const bank = CofferManagerBank.bank;
+    const bank = storedBank(handle);
     bank.deposit += moved;
-    save(bank);
+    save(handle, bank);
     return moved;
   },
 
@@ -61,12 +63,12 @@ export const BankOperations = {
    * Returns the coins moved.
    */
   withdrawCoins(handle: ProviderHandle, amount: number): number {
-    const bank = CofferManagerBank.bank;
+    const bank = storedBank(handle);
     const moved = Math.min(wholeCoins(amount), bank.deposit);
     if (moved === 0) return 0;
     bank.deposit -= moved;
-    save(bank);
-    CofferManagerInventory.removeItemCollected(moved);
+    save(handle, bank);
+    handle.read(CofferManagerProvider).inventory.removeItemCollected(moved);
     handle.notifier(InventoryManagerProvider).addItem('coins', moved);
     return moved;
   },

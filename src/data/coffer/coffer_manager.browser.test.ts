@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
-import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
-import { CofferManagerUI } from './accessors/coffer_manager_ui';
 import { BOX_FILE_NAMES, closeTestStore, openTestStore } from './test_store';
 
 const opened: OpfsFileSystem[] = [];
@@ -18,13 +16,13 @@ describe('the store in the browser private file system', () => {
     const expected = BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
     expect((await fs.list(home)).sort()).toEqual(expected);
 
-    CofferManagerInventory.itemCollected(3, 'coins');
-    CofferManagerUI.setInventorySortType('rarity');
+    store.manager.inventory.itemCollected(3, 'coins');
+    store.manager.ui.setInventorySortType('rarity');
     await closeTestStore(store);
 
     const reopened = await openTestStore(fs, home);
-    expect(CofferManagerInventory.getItemsCollectedCount('coins')).toBe(3);
-    expect(CofferManagerUI.getInventorySortType()).toBe('rarity');
+    expect(reopened.manager.inventory.getItemsCollectedCount('coins')).toBe(3);
+    expect(reopened.manager.ui.getInventorySortType()).toBe('rarity');
     await closeTestStore(reopened);
     await fs.deleteDirectory(home);
   });

@@ -8,10 +8,7 @@ import type { FileHandle, FileSystem, OpenMode } from '../../platform/file_syste
 import { SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
-import { CofferManagerFarm } from './accessors/coffer_manager_farm';
-import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
 import { CofferBoxes } from './coffer_boxes';
-import { CofferManager } from './coffer_manager';
 import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
 
 const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
@@ -62,27 +59,30 @@ describe.each([
 });
 
 describe('CofferManager', () => {
-  it('is a single instance until a test replaces it', () => {
-    const store = newTestStore();
-    expect(CofferManager.instance).toBe(store.manager);
-    expect(CofferManager.instance).toBe(CofferManager.instance);
+  it("carries accessor groups that act on its own boxes only, whichever store was made last", async () => {
+    const first = await openTestStore();
+    const second = await openTestStore();
+    first.manager.inventory.itemCollected(3, ItemType.coins);
+    second.manager.inventory.itemCollected(5, ItemType.coins);
+    expect([first.manager.inventory.getItemsCollectedCount(ItemType.coins), second.manager.inventory.getItemsCollectedCount(ItemType.coins)]).toEqual([3, 5]);
+    expect(first.manager.box(CofferBoxes.itemsCollectedCount).get(ItemType.text(ItemType.coins))).toBe(3);
   });
 
   it('refuses box access before the boxes are open', () => {
-    newTestStore();
-    expect(() => CofferManagerFarm.farm).toThrow(/"farm-farm" is not open/);
+    const store = newTestStore();
+    expect(() => store.manager.farm.farm).toThrow(/"farm-farm" is not open/);
   });
 
   it('a second openAllBoxes keeps the same boxes and writes nothing', async () => {
     const { manager, fs } = await openTestStore();
-    CofferManagerInventory.itemCollected(2, ItemType.coins);
+    manager.inventory.itemCollected(2, ItemType.coins);
     await manager.whenWritesSettled();
     const before = new Map(manager.boxes);
     const bytes = await fs.readFile(`${HOME}/inventory-itemscollectedcount.coffer`);
     await manager.openAllBoxes();
     for (const [member, box] of manager.boxes) expect(box, member).toBe(before.get(member));
     expect(await fs.readFile(`${HOME}/inventory-itemscollectedcount.coffer`)).toEqual(bytes);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
+    expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
   });
 
   it('stops at the first box that cannot be opened; the boxes before it stay open', async () => {
@@ -155,8 +155,8 @@ describe('CofferManager', () => {
   it('clearAllData empties every box, keeps them open, and lets defaults be created again', async () => {
     const store = await openTestStore();
     const { manager, fs } = store;
-    CofferManagerInventory.itemCollected(5, ItemType.wood);
-    const farm = CofferManagerFarm.farm;
+    manager.inventory.itemCollected(5, ItemType.wood);
+    const farm = manager.farm.farm;
     farm.liquidFertilizer.set(ItemType.water, 3);
     await farm.save();
     await manager.whenWritesSettled();
@@ -168,8 +168,8 @@ describe('CofferManager', () => {
       expect(box.length, member).toBe(0);
     }
     expect((await fs.readFile(`${HOME}/farm-farm.coffer`)).length).toBe(0);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.wood)).toBe(0);
-    const fresh = CofferManagerFarm.farm;
+    expect(manager.inventory.getItemsCollectedCount(ItemType.wood)).toBe(0);
+    const fresh = manager.farm.farm;
     expect(fresh).not.toBe(farm);
     expect(fresh.liquidFertilizer.get(ItemType.water)).toBe(0);
     expect(manager.box(CofferBoxes.farm).length).toBe(1);
@@ -179,26 +179,26 @@ describe('CofferManager', () => {
   it('a write that was not awaited and fails is reported, and the counter goes back', async () => {
     const fs = new MemoryFileSystem({ directories: [HOME] });
     const store = await openTestStore(fs);
-    CofferManagerInventory.itemCollected(2, ItemType.coins);
+    store.manager.inventory.itemCollected(2, ItemType.coins);
     await store.manager.whenWritesSettled();
     fs.faults.failNext('write', { path: `${HOME}/inventory-itemscollectedcount.coffer` });
-    CofferManagerInventory.itemCollected(5, ItemType.coins);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(7);
+    store.manager.inventory.itemCollected(5, ItemType.coins);
+    expect(store.manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(7);
     await store.manager.whenWritesSettled();
     expect(store.writeErrors).toHaveLength(1);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
+    expect(store.manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
   });
 
   it('stored values survive closing the store and opening it on a new engine', async () => {
     const fs = new MemoryFileSystem({ directories: [HOME] });
     const first = await openTestStore(fs);
-    CofferManagerInventory.itemCollected(7, ItemType.coins);
-    CofferManagerInventory.getCharacterInventory('pouch').items.set(ItemType.coins, 7);
-    await CofferManagerInventory.getCharacterInventory('pouch').save();
+    first.manager.inventory.itemCollected(7, ItemType.coins);
+    first.manager.inventory.getCharacterInventory('pouch').items.set(ItemType.coins, 7);
+    await first.manager.inventory.getCharacterInventory('pouch').save();
     await closeTestStore(first);
 
-    await openTestStore(fs);
-    expect(CofferManagerInventory.getItemsCollectedCount(ItemType.coins)).toBe(7);
-    expect([...CofferManagerInventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 7]]);
+    const second = await openTestStore(fs);
+    expect(second.manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(7);
+    expect([...second.manager.inventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 7]]);
   });
 });

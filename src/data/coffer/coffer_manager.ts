@@ -2,11 +2,36 @@ import type { Box, CofferImpl } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
 import { Duration } from '../../platform/lang';
 import type { TimerHandle, Timers } from '../../platform/timers';
-import { DefaultContainer } from '../utils/default_container';
+import { CofferAchievementsExtension } from './accessors/coffer_achievements_extension';
+import { CofferManagerAds } from './accessors/coffer_manager_ads';
+import { CofferManagerApothecary } from './accessors/coffer_manager_apothecary';
+import { CofferManagerApp } from './accessors/coffer_manager_app';
+import type { CofferBoxSource } from './accessors/coffer_box_source';
+import { CofferManagerBank } from './accessors/coffer_manager_bank';
+import { CofferManagerBlacksmith } from './accessors/coffer_manager_blacksmith';
+import { CofferManagerConstruction } from './accessors/coffer_manager_construction';
+import { CofferManagerDebug } from './accessors/coffer_manager_debug';
+import { CofferManagerEffects } from './accessors/coffer_manager_effects';
+import { CofferManagerEvents } from './accessors/coffer_manager_events';
+import { CofferManagerFarm } from './accessors/coffer_manager_farm';
+import { CofferManagerFuel } from './accessors/coffer_manager_fuel';
+import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
+import { CofferManagerLocations } from './accessors/coffer_manager_locations';
+import { CofferManagerNPC } from './accessors/coffer_manager_npc';
+import { CofferManagerObstacles } from './accessors/coffer_manager_obstacles';
+import { CofferManagerPinnedList } from './accessors/coffer_manager_pinned_list';
+import { CofferManagerProfessionActions } from './accessors/coffer_manager_profession_actions';
+import { CofferManagerQuests } from './accessors/coffer_manager_quests';
+import { RewardTypesCofferExtension } from './accessors/reward_types_coffer_extension';
+import { CofferManagerShrines } from './accessors/coffer_manager_shrines';
+import { CofferManagerSkills } from './accessors/coffer_manager_skills';
+import { CofferManagerTownUpgrades } from './accessors/coffer_manager_town_upgrades';
+import { CofferManagerTrade } from './accessors/coffer_manager_trade';
+import { CofferManagerUI } from './accessors/coffer_manager_ui';
+import { CofferManagerUpgrades } from './accessors/coffer_manager_upgrades';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
 import type { CofferBoxValue } from './coffer_box_values';
 import { boxValueType } from './coffer_box_value_types';
-import { CofferManagerProvider } from './service_providers';
 
 /** Reports a write that was started without waiting for it and then failed. */
 export type CofferWriteErrorReporter = (what: string, error: unknown) => void;
@@ -39,14 +64,37 @@ const defaultReporter: CofferWriteErrorReporter = (what, error) => {
 
 /**
  * The game's only way into the save store: holds the 50 open boxes. Features read and write
- * through the accessor groups (`CofferManagerInventory`, `CofferManagerSkills`, ...), which all
- * act on `CofferManager.instance`.
+ * through the accessor groups it carries (`manager.inventory` is the `CofferManagerInventory` of
+ * this manager's boxes, `manager.skills` its `CofferManagerSkills`, ...). Holders reach the manager
+ * of their own run through the container (`ref.read(CofferManagerProvider)`).
  */
-export class CofferManager {
-  /** The manager of the running game: the one in the default container, which the runtime fills. */
-  static get instance(): CofferManager {
-    return DefaultContainer.current.read(CofferManagerProvider);
-  }
+export class CofferManager implements CofferBoxSource {
+  readonly achievements = new CofferAchievementsExtension(this);
+  readonly ads = new CofferManagerAds(this);
+  readonly apothecary = new CofferManagerApothecary(this);
+  readonly app = new CofferManagerApp(this);
+  readonly bank = new CofferManagerBank(this);
+  readonly blacksmith = new CofferManagerBlacksmith(this);
+  readonly construction = new CofferManagerConstruction(this);
+  readonly debug = new CofferManagerDebug(this);
+  readonly effects = new CofferManagerEffects(this);
+  readonly events = new CofferManagerEvents(this);
+  readonly farm = new CofferManagerFarm(this);
+  readonly fuel = new CofferManagerFuel(this);
+  readonly inventory = new CofferManagerInventory(this);
+  readonly locations = new CofferManagerLocations(this);
+  readonly npc = new CofferManagerNPC(this);
+  readonly obstacles = new CofferManagerObstacles(this);
+  readonly pinnedList = new CofferManagerPinnedList(this);
+  readonly professionActions = new CofferManagerProfessionActions(this);
+  readonly quests = new CofferManagerQuests(this);
+  readonly rewardTypes = new RewardTypesCofferExtension(this);
+  readonly shrines = new CofferManagerShrines(this);
+  readonly skills = new CofferManagerSkills(this);
+  readonly townUpgrades = new CofferManagerTownUpgrades(this);
+  readonly trade = new CofferManagerTrade(this);
+  readonly ui = new CofferManagerUI(this);
+  readonly upgrades = new CofferManagerUpgrades(this);
 
   /** The open boxes, in the order they were opened. */
   readonly boxes = new Map<CofferBoxes, Box<unknown>>();

@@ -3,96 +3,79 @@ import { ProfessionActionType } from '../../models/profession/profession_action_
 import { QuestType } from '../../models/quest/quest_type';
 import type { SavedState } from '../../models/saved_state';
 import { DebugSwitches } from '../../models/ui/debug_switches';
-import { CofferAchievementsExtension } from './accessors/coffer_achievements_extension';
 import { addLater, putLater } from './accessors/box_writes';
-import { CofferManagerAds } from './accessors/coffer_manager_ads';
-import { CofferManagerApothecary } from './accessors/coffer_manager_apothecary';
-import { CofferManagerConstruction } from './accessors/coffer_manager_construction';
-import { CofferManagerEvents } from './accessors/coffer_manager_events';
-import { CofferManagerInventory } from './accessors/coffer_manager_inventory';
-import { CofferManagerLocations } from './accessors/coffer_manager_locations';
-import { CofferManagerNPC } from './accessors/coffer_manager_npc';
-import { CofferManagerObstacles } from './accessors/coffer_manager_obstacles';
-import { CofferManagerProfessionActions } from './accessors/coffer_manager_profession_actions';
-import { CofferManagerQuests } from './accessors/coffer_manager_quests';
-import { CofferManagerShrines } from './accessors/coffer_manager_shrines';
-import { CofferManagerSkills } from './accessors/coffer_manager_skills';
-import { CofferManagerTownUpgrades } from './accessors/coffer_manager_town_upgrades';
-import { CofferManagerTrade } from './accessors/coffer_manager_trade';
-import { CofferManagerUI } from './accessors/coffer_manager_ui';
-import { CofferManagerUpgrades } from './accessors/coffer_manager_upgrades';
 import { CofferBoxes } from './coffer_boxes';
-import { CofferManager } from './coffer_manager';
+import type { CofferManager } from './coffer_manager';
 import { SkillTypeCoffer } from './keys/skill_ids';
 
-const manager = () => CofferManager.instance;
-
 /**
- * The catalogues' saved state, read from and written to the boxes of the current store manager.
- * The runtime binds it at start-up; it follows whichever manager is current at each call.
+ * The catalogues' saved state, read from and written to the boxes of one store manager. The
+ * runtime makes one for its manager and binds it at start-up.
  */
-export const CofferSavedState: SavedState = {
-  get clock() {
-    return manager().clock;
-  },
-  saveLater: (what, write) => manager().fireAndForget(what, write),
+export function cofferSavedState(manager: CofferManager): SavedState {
+  return {
+    get clock() {
+      return manager.clock;
+    },
+    saveLater: (what, write) => manager.fireAndForget(what, write),
 
-  debugSwitch: (member) => manager().box(CofferBoxes.debug).get(DebugSwitches.text(member)),
-  genericUI: (type) => CofferManagerUI.getGenericUI(type),
-  setGenericUI: (type, flag) => CofferManagerUI.setGenericUI(type, flag),
+    debugSwitch: (member) => manager.box(CofferBoxes.debug).get(DebugSwitches.text(member)),
+    genericUI: (type) => manager.ui.getGenericUI(type),
+    setGenericUI: (type, flag) => manager.ui.setGenericUI(type, flag),
 
-  questStatus: (quest) => CofferManagerQuests.questStatusBox.get(QuestType.text(quest)),
-  setQuestStatus: (quest, status) => putLater(CofferManagerQuests.questStatusBox, QuestType.text(quest), status),
+    questStatus: (quest) => manager.quests.questStatusBox.get(QuestType.text(quest)),
+    setQuestStatus: (quest, status) => putLater(manager, manager.quests.questStatusBox, QuestType.text(quest), status),
 
-  characterInventory: (type) => CofferManagerInventory.getCharacterInventory(type),
-  locations: () => CofferManagerLocations.locationsBox.values,
-  npcs: () => CofferManagerNPC.npcsBox.values,
-  addNPC: (npc) => addLater(CofferManagerNPC.npcsBox, npc),
+    characterInventory: (type) => manager.inventory.getCharacterInventory(type),
+    locations: () => manager.locations.locationsBox.values,
+    npcs: () => manager.npc.npcsBox.values,
+    addNPC: (npc) => addLater(manager, manager.npc.npcsBox, npc),
 
-  itemsCollectedCount: (item) => CofferManagerInventory.getItemsCollectedCount(item),
-  itemsUsedCount: (item) => CofferManagerInventory.getItemsUsedCount(item),
-  itemsBoughtCount: (item) => CofferManagerTrade.getItemsBoughtCount(item),
-  itemsSoldCount: (item) => CofferManagerTrade.getItemsSoldCount(item),
-  tradesCount: () => CofferManagerTrade.getTradesCount(),
-  obstaclesClearedCount: (category) => CofferManagerObstacles.getObstaclesClearedCount(category),
-  clearedEventsCount: (rarity, options) => CofferManagerEvents.getClearedEventsCount(rarity, options),
-  allClearedEventsCount: () => CofferManagerEvents.getAllClearedEventsCount(),
+    itemsCollectedCount: (item) => manager.inventory.getItemsCollectedCount(item),
+    itemsUsedCount: (item) => manager.inventory.getItemsUsedCount(item),
+    itemsBoughtCount: (item) => manager.trade.getItemsBoughtCount(item),
+    itemsSoldCount: (item) => manager.trade.getItemsSoldCount(item),
+    tradesCount: () => manager.trade.getTradesCount(),
+    obstaclesClearedCount: (category) => manager.obstacles.getObstaclesClearedCount(category),
+    clearedEventsCount: (rarity, options) => manager.events.getClearedEventsCount(rarity, options),
+    allClearedEventsCount: () => manager.events.getAllClearedEventsCount(),
 
-  pendingEventRarity: (action, location) => CofferManagerEvents.pendingEventRarity(action, location),
-  incrementMaximumUnlockedEventRarity: (action, rarity, location) =>
-    CofferManagerEvents.incrementMaximumUnlockedEventRarity(action, rarity, location),
-  professionActionEvolved: (action) =>
-    CofferManagerProfessionActions.professionActionsEvolvedBox.get(ProfessionActionType.text(action)),
-  setProfessionActionEvolved: (action, evolved) =>
-    putLater(CofferManagerProfessionActions.professionActionsEvolvedBox, ProfessionActionType.text(action), evolved),
-  professionActionTriggersEvents: (action) =>
-    CofferManagerProfessionActions.professionActionsTriggerEventsBox.get(ProfessionActionType.text(action)),
-  setProfessionActionTriggersEvents: (action, enabled) =>
-    putLater(CofferManagerProfessionActions.professionActionsTriggerEventsBox, ProfessionActionType.text(action), enabled),
+    pendingEventRarity: (action, location) => manager.events.pendingEventRarity(action, location),
+    incrementMaximumUnlockedEventRarity: (action, rarity, location) =>
+      manager.events.incrementMaximumUnlockedEventRarity(action, rarity, location),
+    professionActionEvolved: (action) =>
+      manager.professionActions.professionActionsEvolvedBox.get(ProfessionActionType.text(action)),
+    setProfessionActionEvolved: (action, evolved) =>
+      putLater(manager, manager.professionActions.professionActionsEvolvedBox, ProfessionActionType.text(action), evolved),
+    professionActionTriggersEvents: (action) =>
+      manager.professionActions.professionActionsTriggerEventsBox.get(ProfessionActionType.text(action)),
+    setProfessionActionTriggersEvents: (action, enabled) =>
+      putLater(manager, manager.professionActions.professionActionsTriggerEventsBox, ProfessionActionType.text(action), enabled),
 
-  constructionLevel: (construction) =>
-    CofferManagerConstruction.constructionLevelBox.get(ConstructionType.text(construction)),
-  townUpgradeLevel: (upgrade) => CofferManagerTownUpgrades.getTownUpgradeLevel(upgrade),
-  isUpgradeUnlocked: (upgrade) => CofferManagerUpgrades.isUpgradeUnlocked(upgrade),
-  unlockUpgrade: (upgrade) => CofferManagerUpgrades.unlockUpgrade(upgrade),
-  lockUpgrade: (upgrade) => CofferManagerUpgrades.lockUpgrade(upgrade),
-  skillStoreKey: (skill) => SkillTypeCoffer.cofferId(skill),
-  skillLevel: (skill) => CofferManagerSkills.skillLevelBox.get(SkillTypeCoffer.cofferId(skill)),
+    constructionLevel: (construction) =>
+      manager.construction.constructionLevelBox.get(ConstructionType.text(construction)),
+    townUpgradeLevel: (upgrade) => manager.townUpgrades.getTownUpgradeLevel(upgrade),
+    isUpgradeUnlocked: (upgrade) => manager.upgrades.isUpgradeUnlocked(upgrade),
+    unlockUpgrade: (upgrade) => manager.upgrades.unlockUpgrade(upgrade),
+    lockUpgrade: (upgrade) => manager.upgrades.lockUpgrade(upgrade),
+    skillStoreKey: (skill) => SkillTypeCoffer.cofferId(skill),
+    skillLevel: (skill) => manager.skills.skillLevelBox.get(SkillTypeCoffer.cofferId(skill)),
 
-  tradePermits: () => CofferManagerTrade.getTradePermits(),
-  unlockPermit: (permit) => CofferManagerTrade.unlockPermit(permit),
-  lockPermit: (permit) => CofferManagerTrade.lockPermit(permit),
+    tradePermits: () => manager.trade.getTradePermits(),
+    unlockPermit: (permit) => manager.trade.unlockPermit(permit),
+    lockPermit: (permit) => manager.trade.lockPermit(permit),
 
-  shrineOfferingsCount: (shrine) => CofferManagerShrines.shrineOfferingsCount(shrine),
-  shrineCooldown: (shrine) => CofferManagerShrines.getShrineCooldown(shrine),
-  shrineRewards: (shrine) => CofferManagerShrines.getShrineRewards(shrine),
+    shrineOfferingsCount: (shrine) => manager.shrines.shrineOfferingsCount(shrine),
+    shrineCooldown: (shrine) => manager.shrines.getShrineCooldown(shrine),
+    shrineRewards: (shrine) => manager.shrines.getShrineRewards(shrine),
 
-  isAchievementCompleted: (achievement) => CofferAchievementsExtension.isAchievementCompleted(achievement),
-  completeAchievement: (achievement, flag) => CofferAchievementsExtension.completeAchievement(achievement, flag),
-  didCollectAchievementRewards: (achievement) => CofferAchievementsExtension.didCollectAchievementRewards(achievement),
-  collectAchievementRewards: (achievement, flag) => CofferAchievementsExtension.collectAchievementRewards(achievement, flag),
+    isAchievementCompleted: (achievement) => manager.achievements.isAchievementCompleted(achievement),
+    completeAchievement: (achievement, flag) => manager.achievements.completeAchievement(achievement, flag),
+    didCollectAchievementRewards: (achievement) => manager.achievements.didCollectAchievementRewards(achievement),
+    collectAchievementRewards: (achievement, flag) => manager.achievements.collectAchievementRewards(achievement, flag),
 
-  adsCooldown: (id) => CofferManagerAds.getAdsCooldown(id),
-  craftedElixirs: () => CofferManagerApothecary.getCraftedElixires,
-  setCraftedElixirs: (record) => CofferManagerApothecary.setCraftedElixirs(record),
-};
+    adsCooldown: (id) => manager.ads.getAdsCooldown(id),
+    craftedElixirs: () => manager.apothecary.getCraftedElixires,
+    setCraftedElixirs: (record) => manager.apothecary.setCraftedElixirs(record),
+  };
+}

@@ -1,7 +1,8 @@
-// The store manager, its box table, key rules and per-feature accessors.
+// The store manager, its box table, key rules and per-feature accessors (classes bound to one
+// manager, reached as its fields: `manager.inventory`, `manager.skills`, ...).
 export { CofferManager, type CofferManagerOptions, type CofferWriteErrorReporter } from './coffer_manager';
 export { CofferProvider, CofferManagerProvider, RPGBackupsManagerProvider, SharedPrefsManagerProvider } from './service_providers';
-export { CofferSavedState } from './coffer_saved_state';
+export { cofferSavedState } from './coffer_saved_state';
 export { SharedPrefsManager, type SharedPrefsPlatform } from './shared_prefs_manager';
 export { CofferBoxes, CofferBoxesExtension, type CofferBoxValueType, type CofferKeyScheme } from './coffer_boxes';
 export type { CofferBoxValue, CofferBoxValueTypeOf, CofferValueTypeMap } from './coffer_box_values';
@@ -42,3 +43,4 @@ export { CofferManagerBank } from './accessors/coffer_manager_bank';
 export { CofferManagerApothecary } from './accessors/coffer_manager_apothecary';
 export { CofferManagerBlacksmith } from './accessors/coffer_manager_blacksmith';
 export { CofferManagerPinnedList } from './accessors/coffer_manager_pinned_list';
+export { CofferManagerDebug } from './accessors/coffer_manager_debug';

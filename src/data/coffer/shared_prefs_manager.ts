@@ -1,6 +1,4 @@
 import type { Preferences } from '../../platform/preferences';
-import { DefaultContainer } from '../utils/default_container';
-import { SharedPrefsManagerProvider } from './service_providers';
 
 /** The platform services the preferences manager starts from. */
 export interface SharedPrefsPlatform {
@@ -21,11 +19,6 @@ export class SharedPrefsManager {
 
   /** Where a failed write of the flag is reported; the console by default. */
   constructor(private readonly report: (message: string, error: unknown) => void = (m, e) => console.error(m, e)) {}
-
-  /** The manager of the running game: the one in the default container, which the runtime fills. */
-  static get instance(): SharedPrefsManager {
-    return DefaultContainer.current.read(SharedPrefsManagerProvider);
-  }
 
   /** Runs once at start-up, before the store is opened. Failures reach the caller. */
   async init(platform: SharedPrefsPlatform): Promise<void> {

@@ -6,7 +6,7 @@ import type { Analytics } from '../../platform/analytics';
 import type { FileSystem } from '../../platform/file_system';
 import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
-import { GameRuntime } from '../runtime/game_runtime';
+import { GameRuntime, type GameRuntimeOptions } from '../runtime/game_runtime';
 import type { CofferManager } from './coffer_manager';
 
 export const HOME = '/docs';
@@ -43,12 +43,12 @@ export interface TestStore {
 
 /**
  * A manager on a new runtime over `fs` (a new memory file system when not given); boxes closed.
- * The clock starts `at`; usage events go to `analytics` when given.
+ * The clock starts `at`; usage events go to `analytics` and quest refreshes to `questRefresh` when given.
  */
 export function newTestStore(
   fs: FileSystem = new MemoryFileSystem({ directories: [HOME] }),
   home = HOME,
-  { at = START, analytics }: { at?: Date; analytics?: Analytics } = {},
+  { at = START, analytics, questRefresh }: { at?: Date; analytics?: Analytics; questRefresh?: GameRuntimeOptions['questRefresh'] } = {},
 ): TestStore {
   const clock = new FakeClock(at);
   const timers = new FakeTimers({ clock });
@@ -60,6 +60,7 @@ export function newTestStore(
     timers,
     random: new SeededRandom(11),
     analytics,
+    questRefresh,
     reportWriteError: (_what, error) => writeErrors.push(error),
   });
   return { runtime, manager: runtime.manager, coffer: runtime.coffer, fs, clock, timers, writeErrors };

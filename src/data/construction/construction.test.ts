@@ -7,7 +7,6 @@ import {
   UpgradeType,
   type ConstructionType as Building,
 } from '../../models';
-import { CofferManagerConstruction, CofferManagerTrade, CofferManagerUI } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { LocationsProvider } from '../locations';
 import { MarketSellItemsProvider } from '../market';
@@ -49,11 +48,11 @@ const flagged = (provider: Parameters<ProviderContainer['read']>[0]) =>
 
 /** Everything in the town that a building's level can open up, as lists of what is on. */
 function town() {
-  const stored = (box: typeof CofferManagerUI.townCellsBox) => TownCellsType.values.filter((cell) => box.get(TownCellsType.text(cell)) === true);
+  const stored = (box: typeof game.manager.ui.townCellsBox) => TownCellsType.values.filter((cell) => box.get(TownCellsType.text(cell)) === true);
   return {
-    permits: CofferManagerTrade.getTradePermits().filter((p) => p !== 'woodTire1' && p !== 'stoneTire1'),
-    cellsUnlocked: stored(CofferManagerUI.townCellsBox),
-    cellsShown: stored(CofferManagerUI.townCellsVisibleBox),
+    permits: game.manager.trade.getTradePermits().filter((p) => p !== 'woodTire1' && p !== 'stoneTire1'),
+    cellsUnlocked: stored(game.manager.ui.townCellsBox),
+    cellsShown: stored(game.manager.ui.townCellsVisibleBox),
     cellBadges: flagged(_TownCellsNotificationProvider),
     tabBadges: HomeSections.values.filter((tab) => container.read(_HomeSectionsNotificationProvider).get(tab)),
     barBadges: RPGBottomButtonType.values.filter((b) => container.read(RPGBottomButtonProvider.notificationProvider(b))),
@@ -75,8 +74,8 @@ describe('building levels', () => {
     expect(lists()).toEqual({ refinement: ['sawmill'], production: [], crafting: [] });
     // The sawmill's dependants unlock, and the stonecutter, which needs nothing.
     expect(unlocked()).toEqual(['sawmill', 'workbench', 'stonecutter']);
-    expect(CofferManagerConstruction.isConstructionUnlocked('workbench')).toBe(true);
-    expect(CofferManagerConstruction.constructionLevelBox.get('ConstructionType.sawmill')).toBe(1);
+    expect(game.manager.construction.isConstructionUnlocked('workbench')).toBe(true);
+    expect(game.manager.construction.constructionLevelBox.get('ConstructionType.sawmill')).toBe(1);
     expect(levels().hasAnyBuilding()).toBe(true);
     expect(flagged(ConstructionNewBuildingNotificationProvider)).toEqual(['sawmill']);
     expect(town()).toMatchObject({ tabBadges: ['refinement'], barBadges: ['home'], cellBadges: [] });
@@ -104,7 +103,7 @@ describe('building levels', () => {
   ])('ignore %s', (_case, building, level) => {
     levels().updateLevel(building, level);
     expect(container.read(ConstructionLevelProvider).get(building)).toBe(0);
-    expect(CofferManagerConstruction.constructionLevelBox.get(ConstructionType.text(building))).toBeUndefined();
+    expect(game.manager.construction.constructionLevelBox.get(ConstructionType.text(building))).toBeUndefined();
     expect(quests.calls).toEqual([]);
   });
 
@@ -162,8 +161,8 @@ describe('level consequences', () => {
 describe('unlock checks', () => {
   it('need every prerequisite built and unlocked, never the building’s own lock', () => {
     // A level stored without the unlock: the sawmill exists, the stonecutter does not.
-    CofferManagerConstruction.setConstructionLevel('sawmill', 1);
-    CofferManagerConstruction.setConstructionLevel('stonecutter', 2);
+    game.manager.construction.setConstructionLevel('sawmill', 1);
+    game.manager.construction.setConstructionLevel('stonecutter', 2);
     expect(locks().getUnlockedConstructions()).toEqual(['sawmill']);
     expect(locks().isUnlockedAndBuild('stonecutter')).toBe(false);
     expect(locks().canUnlockConstruction('tradePost')).toBe(false); // needs the stonecutter too

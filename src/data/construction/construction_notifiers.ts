@@ -8,7 +8,7 @@ import {
   UpgradesTypeExtension,
   type TownCellsType,
 } from '../../models';
-import { CofferManagerConstruction } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { LocationsProvider } from '../locations';
 import { PermitUnlocks } from '../market';
 import { NPCProvider } from '../npc';
@@ -59,15 +59,18 @@ const FIRST_BUILD_BADGES: Readonly<Record<ConstructionType, FirstBuildBadge>> = 
   silo: undefined,
 };
 
-function openTownCell(cell: TownCellsType): void {
-  TownCellTypeLogic.unlock(cell);
-  TownCellTypeLogic.show(cell);
+function openTownCell(cell: TownCellsType, ref: Ref): void {
+  TownCellTypeLogic.unlock(cell, ref);
+  TownCellTypeLogic.show(cell, ref);
 }
 
 /** Every town building's level (0 = not built), and what reaching a level opens up in the town. */
 export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
     super(new Map(ConstructionType.values.map((building) => [building, ConstructionTypeExtension.currentLevel(building)])));
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -78,7 +81,7 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
   updateLevel(building: ConstructionType, level: number): void {
     if (!Number.isInteger(level) || level < 0 || level > ConstructionTypeExtension.maxLevel(building)) return;
     this.state = new Map(this.state).set(building, level);
-    CofferManagerConstruction.setConstructionLevel(building, level);
+    this.manager.construction.setConstructionLevel(building, level);
     this.checkUnlocks(level, building);
     this.ref.notifier(ConstructionLockedProvider).verifyAndUnlockConstructions();
     this.ref.set(ConstructionNewBuildingNotificationProvider, new Map(this.ref.read(ConstructionNewBuildingNotificationProvider)).set(building, true));
@@ -99,12 +102,12 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
       case 'loggingCamp':
       case 'quarry':
       case 'mine':
-        if (level === 1) openTownCell('production');
+        if (level === 1) openTownCell('production', this.ref);
         return;
       case 'tradePost':
         if (level !== 1) return;
-        openTownCell('tradePost');
-        openTownCell('market');
+        openTownCell('tradePost', this.ref);
+        openTownCell('market', this.ref);
         TownCellNotification.addNotificationBadge('market', this.ref);
         TownCellNotification.addNotificationBadge('tradePost', this.ref);
         return;
@@ -119,7 +122,7 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
         PermitUnlocks.unlock('forgeTier1', this.ref);
         return;
       case 'farmhouse':
-        if (level === 1) openTownCell('farm');
+        if (level === 1) openTownCell('farm', this.ref);
         return;
       case 'blacksmith':
         // Only the store learns of it: the upgrade holder shows it from its next creation.
@@ -127,7 +130,7 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
         return;
       case 'bank':
         if (level !== 1) return;
-        openTownCell('bank');
+        openTownCell('bank', this.ref);
         this.ref.notifier(NPCProvider).unlockNPC('roselyn');
         return;
       default:
@@ -156,8 +159,12 @@ export class ConstructionLevelNotifier extends StateNotifier<ConstructionLevels>
 
 /** Which buildings are still locked, and from that with the levels, which exist. */
 export class ConstructionLockedNotifier extends StateNotifier<ConstructionLocks> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
-    super(new Map(ConstructionType.values.map((building) => [building, !CofferManagerConstruction.isConstructionUnlocked(building)])));
+    const manager = ref.read(CofferManagerProvider);
+    super(new Map(ConstructionType.values.map((building) => [building, !manager.construction.isConstructionUnlocked(building)])));
+    this.manager = manager;
   }
 
   /**
@@ -168,7 +175,7 @@ export class ConstructionLockedNotifier extends StateNotifier<ConstructionLocks>
     for (const building of ConstructionType.values) {
       if (!this.canUnlockConstruction(building)) continue;
       this.state = new Map(this.state).set(building, false);
-      CofferManagerConstruction.unlockConstruction(building);
+      this.manager.construction.unlockConstruction(building);
       this.ref.set(RefinementBuildingsProvider, refinementBuildings(this.getUnlockedConstructions()));
       this.ref.set(ProductionBuildingsProvider, productionBuildings(this.getUnlockedConstructions()));
       this.ref.notifier(ProductionProcessProvider).startProduction();

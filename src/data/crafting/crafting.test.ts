@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ItemInventory, type CraftingRecipeType, type CraftingStep, type CraftingType, type ItemType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { CofferManagerInventory, CofferManagerUpgrades } from '../coffer';
 import { ForgeFuelProvider } from '../fuel';
 import { InventoryManagerProvider } from '../inventory';
 import { QuestRefreshProvider, type RecordingQuestRefresh } from '../quests';
@@ -42,8 +41,9 @@ function fill(building: CraftingType, ...stacks: [ItemType, number][]): void {
 }
 
 async function start(levels: Partial<Record<CraftingType, number>> = { workbench: 1 }, random = new ScriptedRandom()): Promise<void> {
-  game = await startTestGame({ random });
-  for (const [building, level] of Object.entries(levels)) build(building as CraftingType, level);
+  // The quest holder stands aside: the tests count the refreshes crafting asks for.
+  game = await startTestGame({ random, recordQuests: true });
+  for (const [building, level] of Object.entries(levels)) build(game, building as CraftingType, level);
 }
 
 describe('crafting step by step', () => {
@@ -67,7 +67,7 @@ describe('crafting step by step', () => {
     advance(0.025);
     expect(stack()).toEqual(['twine', 1]);
     expect(slots()).toEqual({ step1: ['fiber', 5], step2: ['fiber', 5] });
-    expect(CofferManagerInventory.getItemsCollectedCount('twine')).toBe(1);
+    expect(game.manager.inventory.getItemsCollectedCount('twine')).toBe(1);
     expect((game.container.read(QuestRefreshProvider) as RecordingQuestRefresh).count('updateAllQuests')).toBe(1);
     // The rest of the slots make one more twine at once, from step I.
     expect(process().activeProcessIds).toEqual(['workbench_twine_I']);
@@ -91,7 +91,7 @@ describe('crafting step by step', () => {
 
   it('counts how often each recipe fits, higher recipes first, and picks by the number of filled steps', async () => {
     await start({ workbench: 2 });
-    CofferManagerUpgrades.unlockUpgrade('fabricCrafting');
+    game.manager.upgrades.unlockUpgrade('fabricCrafting');
     // Rope takes 2 twine from each of four steps, fabric 3 from each of the first two.
     fill('workbench', ['twine', 9], ['twine', 9], ['twine', 2], ['twine', 2]);
     expect(input().totalAvailableCraftingRecipes).toEqual(new Map([['rope', 1], ['fabric', 2]]));
@@ -190,7 +190,7 @@ describe('the output slot', () => {
   it('when already empty, is saved and lets an idle building pick a recipe', async () => {
     await start();
     // A previous run left the slots filled without crafting (the building was never refreshed).
-    const record = CofferManagerInventory.getCraftingInventory('workbench');
+    const record = game.manager.inventory.getCraftingInventory('workbench');
     record.input = new Map([['step1', ingredient('fiber', 5)], ['step2', ingredient('fiber', 5)]]);
     expect(running()).toBeUndefined();
     output().clearOutput();
@@ -226,8 +226,8 @@ describe('step durations', () => {
 
   it.each<{ name: string; building: CraftingType; level: number; stacks: [ItemType, number][]; setup?: () => void; seconds: number }>([
     { name: 'rope at the workbench', building: 'workbench', level: 2, stacks: [['twine', 2], ['twine', 2], ['twine', 2], ['twine', 2]], seconds: 10 },
-    { name: 'twine with Quickbind at 30 %', building: 'workbench', level: 1, stacks: [['fiber', 5], ['fiber', 5]], setup: () => learn('active_Quickbind', 3), seconds: 3.5 },
-    { name: 'iron sheet at a forge with fuel, Quickbind at 10 %', building: 'forge', level: 1, stacks: [['ironIngot', 1], ['ironIngot', 1]], setup: () => learn('active_Quickbind', 1), seconds: 4.5 },
+    { name: 'twine with Quickbind at 30 %', building: 'workbench', level: 1, stacks: [['fiber', 5], ['fiber', 5]], setup: () => learn(game, 'active_Quickbind', 3), seconds: 3.5 },
+    { name: 'iron sheet at a forge with fuel, Quickbind at 10 %', building: 'forge', level: 1, stacks: [['ironIngot', 1], ['ironIngot', 1]], setup: () => learn(game, 'active_Quickbind', 1), seconds: 4.5 },
   ])('$name: $seconds s a step', async ({ building, level, stacks, setup, seconds }) => {
     await start({ [building]: level });
     game.container.notifier(ForgeFuelProvider).addFuelUnits(10, 'coal');
@@ -238,8 +238,8 @@ describe('step durations', () => {
 
   it('a boost and ElixirSurge shorten a step, and never below one second', async () => {
     await start();
-    learn('active_Quickbind', 3);
-    learn('active_ElixirSurge', 4);
+    learn(game, 'active_Quickbind', 3);
+    learn(game, 'active_ElixirSurge', 4);
     // 90 raised by half is 135 %: without a floor the step would have no length or less.
     storeEffect(game, 'processingSpeed', 90);
     fill('workbench', ['fiber', 5], ['fiber', 5]);
@@ -314,7 +314,7 @@ describe('Craft Save', () => {
     { draw: 3, kept: false },
   ])('at 3 % with a draw of $draw + 1 keeps the inputs: $kept', async ({ draw, kept }) => {
     await start({ workbench: 1 }, new ScriptedRandom([draw]));
-    learn('active_CraftSave', 1);
+    learn(game, 'active_CraftSave', 1);
     fill('workbench', ['fiber', 5], ['fiber', 5]);
     advance(10);
     expect(stack()).toEqual(['twine', 1]);
@@ -337,7 +337,7 @@ describe('the time estimate', () => {
 
   it('follows the skills and boosts of the steps', async () => {
     await start();
-    learn('active_Quickbind', 2);
+    learn(game, 'active_Quickbind', 2);
     storeEffect(game, 'processingSpeed', 50);
     // 3 twine: 6 steps of 5 s, less 20 %, then half.
     expect(process().estimateDurationFor(new Map([['twine', 3]]), 'workbench').inSeconds).toBe(12);
@@ -354,7 +354,7 @@ describe('time away', () => {
     expect(process().getOfflineProductionDetails()).toEqual(new Map([['workbench', 18]]));
     expect(stack()).toEqual(['twine', 18]);
     expect(slots()).toEqual({ step1: ['fiber', 2_410], step2: ['fiber', 2_410] });
-    expect(CofferManagerInventory.getItemsCollectedCount('twine')).toBe(18);
+    expect(game.manager.inventory.getItemsCollectedCount('twine')).toBe(18);
   });
 
   it.each<{ name: string; awaySeconds: number; crafted: number | undefined; left: Record<string, unknown> }>([
@@ -365,7 +365,7 @@ describe('time away', () => {
     { name: 'the output takes only the first product of the batch; the rest keeps its inputs', awaySeconds: 1_300, crafted: 1, left: { step1: ['twine', 13], step2: ['twine', 13], step3: ['twine', 2], step4: ['twine', 2] } },
   ])('$name', async ({ awaySeconds, crafted, left }) => {
     await start({ workbench: 2 });
-    CofferManagerUpgrades.unlockUpgrade('fabricCrafting');
+    game.manager.upgrades.unlockUpgrade('fabricCrafting');
     fill('workbench', ['twine', 15], ['twine', 15], ['twine', 4], ['twine', 4]);
     process().stopCrafting('workbench');
     expect(input().totalAvailableCraftingRecipes).toEqual(new Map([['rope', 2], ['fabric', 3]]));
@@ -377,8 +377,8 @@ describe('time away', () => {
 
   it('always consumes inputs, even with Craft Save, and uses SleepCrafter at its level', async () => {
     await start({ forge: 1 });
-    learn('active_CraftSave', 5);
-    learn('passive_SleepCrafter', 4); // a recipe takes its own base time while away
+    learn(game, 'active_CraftSave', 5);
+    learn(game, 'passive_SleepCrafter', 4); // a recipe takes its own base time while away
     fill('forge', ['ironIngot', 10], ['ironIngot', 10]);
     process().stopCrafting('forge');
     await awayFor(game, Duration.seconds(35));

@@ -9,7 +9,7 @@ import {
   type CraftingStep,
   type ItemType,
 } from '../../models';
-import { CofferManager } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { ToastMessageProvider } from '../ui';
 import { StateNotifier, type Provider, type Ref } from '../utils';
@@ -28,8 +28,8 @@ export interface CraftingInventoryLinks {
 const OUTPUT_BLOCKED = "Output slot doen't have enough space!\nPlease clear it!";
 
 /** Both sides write into the one record of the building and save it whole. */
-function saveRecord(record: CraftingInventory): void {
-  CofferManager.instance.fireAndForget(
+function saveRecord(ref: Ref, record: CraftingInventory): void {
+  ref.read(CofferManagerProvider).fireAndForget(
     `Error saving the crafting inventory of ${CraftingType.text(record.craftingType)}`,
     record.save(),
   );
@@ -154,7 +154,7 @@ export class CraftingInputInventoryNotifier extends StateNotifier<CraftingSteps>
   private write(next: Map<CraftingStep, ItemInventory>): void {
     this.state = next;
     this.cofferInventory.input = new Map(next);
-    saveRecord(this.cofferInventory);
+    saveRecord(this.ref, this.cofferInventory);
   }
 }
 
@@ -191,6 +191,6 @@ export class CraftingOutputInventoryNotifier extends StateNotifier<ItemInventory
   private write(next: ItemInventory | null): void {
     this.state = next;
     this.cofferInventory.output = next;
-    saveRecord(this.cofferInventory);
+    saveRecord(this.ref, this.cofferInventory);
   }
 }

@@ -9,7 +9,7 @@ import {
 } from '../../models';
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerApp, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { applyProcessingSpeedBoosts, RPGEffectProvider } from '../effects';
 import { ForgeFuelProvider, type FuelNotifier } from '../fuel';
 import { QuestRefreshProvider } from '../quests';
@@ -33,11 +33,14 @@ const ROMAN_STEPS = new Map(CraftingStep.values.map((step) => [CraftingStepExten
  * ends. The state marks the buildings that are busy.
  */
 export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<CraftingType, boolean>> {
+  private readonly manager: CofferManager;
+
   constructor(
     ref: Ref,
     private readonly links: CraftingProcessLinks,
   ) {
     super(ref, new Map(CraftingType.values.map((building) => [building, false])));
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Starts the recipe at step I, unless the building crafts something already. */
@@ -86,7 +89,7 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
     if (!(!offlineProcess && this.inputsKept())) input.removeRecipeFromInventory(numberOfRecipes, recipe);
     output.finishedCrafting(numberOfRecipes, recipe);
     const product = CraftingRecipeTypeExtension.output(recipe);
-    CofferManagerInventory.itemCollected(numberOfRecipes * product.amount, product.itemType);
+    this.manager.inventory.itemCollected(numberOfRecipes * product.amount, product.itemType);
     return true;
   }
 
@@ -112,7 +115,7 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
    * multiple of the recipes' base times, and hands it over. No skill, boost or fuel applies and
    * inputs are always consumed. Gives the recipes crafted per building that crafted any.
    */
-  getOfflineProductionDetails(away: Duration = CofferManagerApp.offlineDuration): Map<CraftingType, number> {
+  getOfflineProductionDetails(away: Duration = this.manager.app.offlineDuration): Map<CraftingType, number> {
     const multiple = SkillTypeLevel.currentEffectValue('passive_SleepCrafter');
     const result = new Map<CraftingType, number>();
     for (const building of CraftingType.values) {

@@ -1,7 +1,7 @@
 import type { CraftingRecipeType, CraftingType } from '../../models';
-import { CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
 import { FuelConsumers } from '../fuel';
-import { holderProvider, type Provider, type ValueProvider } from '../utils';
+import { holderProvider, type Provider, type Ref, type ValueProvider } from '../utils';
 import { CraftingInputInventoryNotifier, CraftingOutputInventoryNotifier, type CraftingInventoryLinks } from './crafting_inventory_notifiers';
 import { CraftingProcessNotifier } from './crafting_process_notifier';
 import {
@@ -32,21 +32,23 @@ const links = (building: CraftingType): CraftingInventoryLinks => ({
 });
 
 // Both sides of a building are handed the one stored record, so each save writes slots and output.
+const storedRecord = (ref: Ref, building: CraftingType) => ref.read(CofferManagerProvider).inventory.getCraftingInventory(building);
+
 export const WorkbenchCraftingInputInventoryProvider = holderProvider(
   'WorkbenchCraftingInputInventoryProvider',
-  (ref) => new CraftingInputInventoryNotifier(ref, 'workbench', CofferManagerInventory.getCraftingInventory('workbench'), links('workbench')),
+  (ref) => new CraftingInputInventoryNotifier(ref, 'workbench', storedRecord(ref, 'workbench'), links('workbench')),
 );
 export const ForgeCraftingInputInventoryProvider = holderProvider(
   'ForgeCraftingInputInventoryProvider',
-  (ref) => new CraftingInputInventoryNotifier(ref, 'forge', CofferManagerInventory.getCraftingInventory('forge'), links('forge')),
+  (ref) => new CraftingInputInventoryNotifier(ref, 'forge', storedRecord(ref, 'forge'), links('forge')),
 );
 export const WorkbenchCraftingOutputItemProvider = holderProvider(
   'WorkbenchCraftingOutputItemProvider',
-  (ref) => new CraftingOutputInventoryNotifier(ref, 'workbench', CofferManagerInventory.getCraftingInventory('workbench'), links('workbench')),
+  (ref) => new CraftingOutputInventoryNotifier(ref, 'workbench', storedRecord(ref, 'workbench'), links('workbench')),
 );
 export const ForgeCraftingOutputItemProvider = holderProvider(
   'ForgeCraftingOutputItemProvider',
-  (ref) => new CraftingOutputInventoryNotifier(ref, 'forge', CofferManagerInventory.getCraftingInventory('forge'), links('forge')),
+  (ref) => new CraftingOutputInventoryNotifier(ref, 'forge', storedRecord(ref, 'forge'), links('forge')),
 );
 
 /** Each crafting building's providers. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuestStatus, QuestType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { CofferManagerQuests, RewardTypes, RewardTypesCofferExtension } from '../coffer';
+import { RewardTypes } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import type { RecordingRewardDialogs } from '../offline';
 import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../startup/test_startup';
@@ -79,21 +79,21 @@ describe('the daily gift', () => {
 
 describe('the treasure trove', () => {
   it('stays hidden for the first 12 hours after the first login, unless deliverBerries is done', async () => {
-    expect(RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(files.clock.now());
+    expect(run.runtime.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(files.clock.now());
     files.clock.advance(Duration.of({ hours: 11, minutes: 59, seconds: 59 }));
     expect(daily().shouldShowRewardsSection).toBe(false);
     // A later login does not move the first one.
     run = await run.reopenAfter(Duration.seconds(1));
     expect(daily().shouldShowRewardsSection).toBe(true);
 
-    await RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, files.clock.now());
+    await run.runtime.manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, files.clock.now());
     expect(daily().shouldShowRewardsSection).toBe(false);
-    await CofferManagerQuests.questStatusBox.put(QuestType.text('deliverBerries'), QuestStatus.completed);
+    await run.runtime.manager.quests.questStatusBox.put(QuestType.text('deliverBerries'), QuestStatus.completed);
     expect(daily().shouldShowRewardsSection).toBe(true);
   });
 
   it('stays hidden without a first login stored', async () => {
-    await RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, undefined);
+    await run.runtime.manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, undefined);
     files.clock.advance(Duration.days(3));
     expect(daily().shouldShowRewardsSection).toBe(false);
   });

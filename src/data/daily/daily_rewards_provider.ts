@@ -1,6 +1,6 @@
 import { QuestTypeLogic, type ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { CofferManager, RewardTypes, RewardTypesCofferExtension } from '../coffer';
+import { CofferManagerProvider, RewardTypes } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { combinedItems, RewardDialogsProvider, type DailyRewardOffer } from '../offline';
 import { ClockProvider, RandomProvider, type ProviderHandle } from '../utils';
@@ -20,7 +20,7 @@ export class DailyRewardsProvider {
 
   /** Open unless a gift was collected on today's local calendar day (any year's other day counts as new). */
   get hasDailyRewards(): boolean {
-    const last = RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward);
+    const last = this.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward);
     if (last === undefined) return true;
     const zone = this.handle.read(LocalTimeZoneProvider);
     return localDay(this.now(), zone) !== localDay(last, zone);
@@ -59,16 +59,21 @@ export class DailyRewardsProvider {
   /** Shown once deliverBerries is done, or from 12 whole hours after the first login. */
   get shouldShowRewardsSection(): boolean {
     if (QuestTypeLogic.isCompleted('deliverBerries')) return true;
-    const first = RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards);
+    const first = this.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards);
     if (first === undefined) return false;
     return Duration.between(first, this.now()).inHours >= TROVE_AFTER_HOURS;
   }
 
   private didCollectRewards(): void {
-    CofferManager.instance.fireAndForget(
+    const manager = this.manager;
+    manager.fireAndForget(
       'Error storing the daily reward collection',
-      RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, this.now()),
+      manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, this.now()),
     );
+  }
+
+  private get manager() {
+    return this.handle.read(CofferManagerProvider);
   }
 
   private now(): Date {

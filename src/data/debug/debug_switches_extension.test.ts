@@ -13,9 +13,9 @@ afterEach(async () => {
 describe('the developer switches', () => {
   it('read off on a fresh store, and a switch set on is read on at once by every reader and after a reopen', async () => {
     store = await openTestStore();
-    expect(DebugSwitches.values.map((s) => DebugSwitchesExtension.value(s))).toEqual(DebugSwitches.values.map(() => false));
-    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true);
-    expect(DebugSwitchesExtension.value('showPauseAppButtonAndOnlineDuration')).toBe(true);
+    expect(DebugSwitches.values.map((s) => DebugSwitchesExtension.value(s, store!.runtime.container.ref))).toEqual(DebugSwitches.values.map(() => false));
+    DebugSwitchesExtension.setValue('showPauseAppButtonAndOnlineDuration', true, store.runtime.container.ref);
+    expect(DebugSwitchesExtension.value('showPauseAppButtonAndOnlineDuration', store.runtime.container.ref)).toBe(true);
     expect(debugSwitchOn('showPauseAppButtonAndOnlineDuration')).toBe(true);
     expect(debugSwitchOn('showLevelButtons')).toBe(false);
 

@@ -1,7 +1,8 @@
 import { DebugSwitches } from '../../models/ui/debug_switches';
 import { putLater } from '../coffer/accessors/box_writes';
 import { CofferBoxes } from '../coffer/coffer_boxes';
-import { CofferManager } from '../coffer/coffer_manager';
+import { CofferManagerProvider } from '../coffer/service_providers';
+import type { ProviderHandle } from '../utils';
 
 const LABELS: Record<DebugSwitches, string> = {
   showDebugMenu: 'Show Debug Menu',
@@ -17,21 +18,21 @@ const LABELS: Record<DebugSwitches, string> = {
   reduceBaseActionDuration: 'Reduce Base Action Duration to 1 second',
 };
 
-const debugBox = () => CofferManager.instance.box(CofferBoxes.debug);
 
 /**
- * The developer switches, stored in the debug box under "DebugSwitches.<member>". Nothing is
- * told when one changes: a view shows it the next time it is drawn.
+ * The developer switches, stored in the debug box under "DebugSwitches.<member>" of the handle's
+ * run. Nothing is told when one changes: a view shows it the next time it is drawn.
  */
 export const DebugSwitchesExtension = {
   /** The stored switch; off when none is stored. */
-  value(debugSwitch: DebugSwitches): boolean {
-    return debugBox().get(DebugSwitches.text(debugSwitch)) ?? false;
+  value(debugSwitch: DebugSwitches, handle: ProviderHandle): boolean {
+    return handle.read(CofferManagerProvider).box(CofferBoxes.debug).get(DebugSwitches.text(debugSwitch)) ?? false;
   },
 
   /** Stores the switch; readable at once, the write finishes on its own. */
-  setValue(debugSwitch: DebugSwitches, flag: boolean): void {
-    putLater(debugBox(), DebugSwitches.text(debugSwitch), flag);
+  setValue(debugSwitch: DebugSwitches, flag: boolean, handle: ProviderHandle): void {
+    const manager = handle.read(CofferManagerProvider);
+    putLater(manager, manager.box(CofferBoxes.debug), DebugSwitches.text(debugSwitch), flag);
   },
 
   /** The text of the switch's row in the developer scene. */

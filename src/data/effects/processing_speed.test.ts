@@ -24,7 +24,7 @@ describe('processing-speed boosts on a duration', () => {
     { name: 'Elixir Surge raises a shortening boost', boosts: [['processingSpeed', 30]], surge: 1, ms: 6_400 },
     { name: 'Elixir Surge raises a lengthening boost', boosts: [['processingSpeed', -20]], surge: 1, ms: 12_400 },
   ])('$name', ({ boosts, surge, ms }) => {
-    if (surge !== undefined) learn('active_ElixirSurge', surge);
+    if (surge !== undefined) learn(game, 'active_ElixirSurge', surge);
     expect(applyProcessingSpeedBoosts(Duration.seconds(10), running(...boosts)).inMilliseconds).toBe(ms);
   });
 });

@@ -5,7 +5,8 @@ import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
 import { AchievementToastProvider } from '../achievements';
-import { ProviderContainer } from '../utils';
+import { CofferManagerProvider } from '../coffer';
+import { overrideValue, ProviderContainer } from '../utils';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '.';
 
 const minutes = Duration.minutes;
@@ -20,7 +21,7 @@ describe('timed effects', () => {
     fs = new MemoryFileSystem(files ? { files, directories: [HOME] } : { directories: [HOME] });
     store = await openTestStore(fs);
     timers = new FakeTimers({ clock: store.clock });
-    container = new ProviderContainer({ clock: store.clock, timers });
+    container = new ProviderContainer({ clock: store.clock, timers, overrides: [overrideValue(CofferManagerProvider, store.manager)] });
   }
   beforeEach(() => start());
   afterEach(() => container.dispose());

@@ -11,7 +11,7 @@ import {
 } from '../../models';
 import { AchievementToastProvider } from '../achievements';
 import { Duration } from '../../platform/lang';
-import { CofferManager, CofferManagerEffects, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { ClockProvider, holderProvider, ProcessStateNotifier, valueProvider, type Ref } from '../utils';
 import { rewriteBoxValues } from './box_rewrite';
 
@@ -30,7 +30,8 @@ export const RPGEffectRemainingDurationProvider = valueProvider<RemainingDuratio
  * key) is the one that runs, and the older goes with the ended ones.
  */
 function loadActiveEffects(ref: Ref): RPGActiveEffect[] {
-  const box = CofferManagerEffects.activeEffectsBox;
+  const manager = ref.read(CofferManagerProvider);
+  const box = manager.effects.activeEffectsBox;
   const now = ref.read(ClockProvider).now().getTime();
   const keys = [...box.keys];
   const newest = new Map<RPGEffectType, BoxKey>();
@@ -43,13 +44,13 @@ function loadActiveEffects(ref: Ref): RPGActiveEffect[] {
     else kept.push(effect);
   }
   if (dropped.length > 0) {
-    CofferManager.instance.fireAndForget(`Error dropping ended effects from box ${box.name}`, box.deleteAll(dropped));
+    manager.fireAndForget(`Error dropping ended effects from box ${box.name}`, box.deleteAll(dropped));
   }
   return kept;
 }
 
-function loadConsumedItems(): ItemType[] {
-  const items = [...new Set(CofferManagerInventory.activeConsumedItemsBox.values)];
+function loadConsumedItems(manager: CofferManager): ItemType[] {
+  const items = [...new Set(manager.inventory.activeConsumedItemsBox.values)];
   ListExtension.sortByRarity(items);
   return items;
 }
@@ -64,19 +65,21 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
 
   // Prunes rewrite the consumed-items box one after another, each to the latest list.
   private consumedWrites: Promise<void> = Promise.resolve();
+  private readonly manager: CofferManager;
 
   constructor(ref: Ref) {
     super(ref, loadActiveEffects(ref));
-    this.consumedItems = loadConsumedItems();
+    this.manager = ref.read(CofferManagerProvider);
+    this.consumedItems = loadConsumedItems(this.manager);
     void this._removeConsumedItems();
   }
 
   /** Remembers the consumed item once and starts each of its boosts, in the catalogue's order. */
   didConsumeItemType(item: ItemType): void {
     if (!this.consumedItems.includes(item)) {
-      const box = CofferManagerInventory.activeConsumedItemsBox;
-      CofferManager.instance.fireAndForget(`Error adding to box ${box.name}`, box.add(item));
-      this.consumedItems = loadConsumedItems();
+      const box = this.manager.inventory.activeConsumedItemsBox;
+      this.manager.fireAndForget(`Error adding to box ${box.name}`, box.add(item));
+      this.consumedItems = loadConsumedItems(this.manager);
     }
     for (const effect of ItemTypeEffect.effects(item)) this._startEffect(effect);
   }
@@ -92,7 +95,7 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
     const duration = RPGEffectExtension.calculatedEffectDuration(effect);
     const active = new RPGActiveEffect(effect, duration.addTo(this.ref.read(ClockProvider).now()));
     this.state = [...effects, active];
-    CofferManager.instance.fireAndForget(`Error storing the effect ${RPGEffectType.text(type)}`, CofferManagerEffects.addEffect(active));
+    this.manager.fireAndForget(`Error storing the effect ${RPGEffectType.text(type)}`, this.manager.effects.addEffect(active));
     this.startProcess(type, duration);
     void this._removeConsumedItems();
     // The achievement holder announces it once; the count of running boosts has no limit.
@@ -108,7 +111,7 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
   protected override processFinished(id: string): void {
     const ended = this.state.find((active) => active.effect.effectType === id);
     // None is listed only after a developer reload while the process ran: nothing left to delete.
-    if (ended) CofferManagerEffects.removeEffect(ended);
+    if (ended) this.manager.effects.removeEffect(ended);
     this.state = this.state.filter((active) => active.effect.effectType !== id);
     void this._removeConsumedItems();
   }
@@ -139,12 +142,12 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
    * write is reported.
    */
   _removeConsumedItems(): Promise<void> {
-    this.consumedItems = loadConsumedItems().filter((item) => this.hasRunningEffect(item));
-    const box = CofferManagerInventory.activeConsumedItemsBox;
+    this.consumedItems = loadConsumedItems(this.manager).filter((item) => this.hasRunningEffect(item));
+    const box = this.manager.inventory.activeConsumedItemsBox;
     // Each queued rewrite takes the list as it is when its turn comes, so the box ends at the latest.
     const write = this.consumedWrites.then(() => rewriteBoxValues(box, this.consumedItems, (a, b) => a === b));
     this.consumedWrites = write.catch(() => undefined);
-    CofferManager.instance.fireAndForget(`Error rewriting box ${box.name}`, write);
+    this.manager.fireAndForget(`Error rewriting box ${box.name}`, write);
     return this.consumedWrites;
   }
 

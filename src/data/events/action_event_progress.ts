@@ -1,5 +1,6 @@
 import { EventRarity, EventRarityExtension, ProfessionActionEventTypeUtils, type LocationType, type ProfessionActionType } from '../../models';
-import { CofferManagerEvents, CofferManagerProfessionActions } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
+import type { ProviderHandle } from '../utils';
 
 /** The rarity an action counts towards: minor with nothing pending, else the next, capped at the unlocked maximum. */
 export function targetRarity(pending: EventRarity | undefined, maximum: EventRarity): EventRarity {
@@ -18,10 +19,12 @@ export interface ActionEventProgress {
   readonly pending: EventRarity | undefined;
 }
 
-export function actionEventProgress(action: ProfessionActionType, location: LocationType): ActionEventProgress {
-  const count = CofferManagerProfessionActions.getProfessionActionsEventCounter(action, location);
-  const pending = CofferManagerEvents.pendingEventRarity(action, location);
-  const maximum = CofferManagerEvents.unlockedMaximumEventRarity(action, location);
+/** The progress in the store of the handle's run. */
+export function actionEventProgress(action: ProfessionActionType, location: LocationType, handle: ProviderHandle): ActionEventProgress {
+  const manager = handle.read(CofferManagerProvider);
+  const count = manager.professionActions.getProfessionActionsEventCounter(action, location);
+  const pending = manager.events.pendingEventRarity(action, location);
+  const maximum = manager.events.unlockedMaximumEventRarity(action, location);
   const required = EventRarityExtension.requiredResourcesToTrigger(targetRarity(pending, maximum), ProfessionActionEventTypeUtils.eventCounterBaseCooldown(action));
   return { count, required, pending };
 }

@@ -19,7 +19,6 @@ import { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider } from '../actions';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerEvents, CofferManagerInventory, CofferManagerObstacles, CofferManagerProfessionActions } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
@@ -45,12 +44,12 @@ describe('events and obstacles', () => {
 
   const events = () => game.container.notifier(EventProvider);
   const listedIds = () => events().state.map((e) => e.id);
-  const storedIds = () => [...CofferManagerEvents.activeEventsBox.values].map((e) => e.id);
+  const storedIds = () => [...game.manager.events.activeEventsBox.values].map((e) => e.id);
   const unlocked = (npc: NPCType) => !game.container.notifier(NPCProvider).getByType(npc).isLocked;
-  const pending = () => CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest');
-  const counter = () => CofferManagerProfessionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest');
+  const pending = () => game.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest');
+  const counter = () => game.manager.professionActions.getProfessionActionsEventCounter('cutTrees', 'elderwoodForest');
   const storedKeys = (box: { keys: Iterable<unknown> }) => [...box.keys];
-  const unlockTown = () => RPGBottomButtonCoffer._unlockBottomBarButton(RPGBottomButtonType.town);
+  const unlockTown = () => RPGBottomButtonCoffer._unlockBottomBarButton(RPGBottomButtonType.town, game.container.ref);
 
   it('gives a new player the tutorial event once', async () => {
     game = await startTestGame({ recordQuests: true });
@@ -78,10 +77,10 @@ describe('events and obstacles', () => {
 
     expect(listedIds()).toEqual([]);
     expect(locations.getByType('elderwoodForest').isSystemUnlocked).toBe(true);
-    expect(RPGBottomButtonCoffer.isUnlocked('town')).toBe(true);
+    expect(RPGBottomButtonCoffer.isUnlocked('town', game.container.ref)).toBe(true);
     expect(game.container.read(RPGBottomButtonProvider.lockedProvider('town'))).toBe(false);
     expect(game.container.read(RPGBottomButtonProvider.notificationProvider('town'))).toBe(true);
-    expect(CofferManagerEvents.isPredefinedEventCleared('tutorialEvent')).toBe(true);
+    expect(game.manager.events.isPredefinedEventCleared('tutorialEvent')).toBe(true);
     expect(game.quests.calls).toEqual(['checkAndTriggerQuests']);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_ElderwoodForest']);
     await game.manager.whenWritesSettled();
@@ -114,15 +113,15 @@ describe('events and obstacles', () => {
     game.timers.advance(Duration.seconds(8 * 40));
     expect([counter(), pending()]).toEqual([55, undefined]);
     // Nor does a pending rarity left from before climb meanwhile.
-    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
+    game.manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
     game.timers.advance(Duration.seconds(8 * 40));
     expect([counter(), pending()]).toEqual([95, 'minor']);
 
     events().clearEvent(event);
-    const pendingBox = CofferManagerEvents._actionsPendingEventRarityBox;
-    const counterBox = CofferManagerProfessionActions._actionsEventCounterBox;
+    const pendingBox = game.manager.events._actionsPendingEventRarityBox;
+    const counterBox = game.manager.professionActions._actionsEventCounterBox;
     expect([storedKeys(pendingBox), storedKeys(counterBox)]).toEqual([[], []]);
-    expect(CofferManagerEvents.getClearedEventsCount('minor', { locationType: 'elderwoodForest' })).toBe(1);
+    expect(game.manager.events.getClearedEventsCount('minor', { locationType: 'elderwoodForest' })).toBe(1);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_ElderwoodForest']);
 
     game.timers.advance(Duration.seconds(8 * 15));
@@ -141,7 +140,7 @@ describe('events and obstacles', () => {
     events().clearEvent(first);
     expect(unlocked('donovan')).toBe(true);
     expect(game.quests.calls).toEqual(['updateAllQuests', 'checkAndTriggerQuests']);
-    expect(CofferManagerEvents.getClearedEventsCount('major', { locationType: 'stonefieldQuarry' })).toBe(1);
+    expect(game.manager.events.getClearedEventsCount('major', { locationType: 'stonefieldQuarry' })).toBe(1);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_StonefieldQuarry']);
 
     // Later clears leave donovan to the quests.
@@ -153,19 +152,19 @@ describe('events and obstacles', () => {
     events().startEvent(second);
     events().clearEvent(second);
     expect(unlocked('donovan')).toBe(false);
-    expect(CofferManagerEvents.getClearedEventsCount('major', { locationType: 'stonefieldQuarry' })).toBe(1);
+    expect(game.manager.events.getClearedEventsCount('major', { locationType: 'stonefieldQuarry' })).toBe(1);
   });
 
   it('an event summoned by an item leaves the counter and the pending rarity as they were', async () => {
     game = await startTestGame({ recordQuests: true });
     unlockTown();
-    CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 9 });
+    game.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 9 });
     const summoned = spawned('elderwoodForest', { rarity: 'critical', clearTriggerCount: false });
     events().startEvent(summoned);
-    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
+    game.manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', 'minor');
     events().clearEvent(summoned);
     expect([counter(), pending()]).toEqual([9, 'minor']);
-    expect(CofferManagerEvents.getClearedEventsCount('critical', { locationType: 'elderwoodForest' })).toBe(1);
+    expect(game.manager.events.getClearedEventsCount('critical', { locationType: 'elderwoodForest' })).toBe(1);
   });
 
   it.each([
@@ -181,7 +180,7 @@ describe('events and obstacles', () => {
     expect(unlocked('malachi')).toBe(malachi);
     expect(unlocked('donovan')).toBe(false);
     expect(game.quests.calls).toEqual(['checkAndTriggerQuests']);
-    expect(CofferManagerEvents.isPredefinedEventCleared(type)).toBe(true);
+    expect(game.manager.events.isPredefinedEventCleared(type)).toBe(true);
   });
 
   it('starts a predefined event at most once while it is listed, across a restart too', async () => {
@@ -212,7 +211,7 @@ describe('events and obstacles', () => {
     events().clearEvent(event);
     events().clearEvent(spawned('abandonedMines', { action: 'breakRocks', rarity: 'apex' }));
 
-    expect(CofferManagerEvents.getClearedEventsCount('apex', { locationType: 'abandonedMines' })).toBe(1);
+    expect(game.manager.events.getClearedEventsCount('apex', { locationType: 'abandonedMines' })).toBe(1);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_AbandonedMines']);
     expect(game.quests.calls).toEqual(calls);
     await game.manager.whenWritesSettled();
@@ -232,9 +231,9 @@ describe('events and obstacles', () => {
     const inventory = game.container.notifier(InventoryManagerProvider);
     expect(inventory.hasItems(new Map([['catFish', 3], ['coins', 20]]))).toBe(true);
     expect(inventory.hasItems(new Map([['catFish', 4]]))).toBe(false);
-    expect([CofferManagerInventory.getItemsCollectedCount('catFish'), CofferManagerInventory.getItemsCollectedCount('coins')]).toEqual([3, 20]);
+    expect([game.manager.inventory.getItemsCollectedCount('catFish'), game.manager.inventory.getItemsCollectedCount('coins')]).toEqual([3, 20]);
     expect(game.container.notifier(LocationsProvider).getByType('hearthstonePond').currentXP).toBe(50);
-    expect(CofferManagerEvents.getClearedEventsCount('minor', { locationType: 'hearthstonePond' })).toBe(1);
+    expect(game.manager.events.getClearedEventsCount('minor', { locationType: 'hearthstonePond' })).toBe(1);
     expect(game.analytics.events).toEqual(['ClearedEventFrom_HearthstonePond']);
     await game.manager.whenWritesSettled();
     expect(storedIds()).toEqual([]);
@@ -266,7 +265,7 @@ describe('events and obstacles', () => {
       for (const drink of drinks) game.container.notifier(RPGEffectProvider).didConsumeItemType(drink);
       game.quests.calls.length = 0;
       game.container.notifier(ObstacleProvider).clearObstacle(new Obstacle(obstacle, 0, 30));
-      expect(CofferManagerObstacles.getObstaclesClearedCount(category)).toBe(1);
+      expect(game.manager.obstacles.getObstaclesClearedCount(category)).toBe(1);
       expect(game.quests.calls).toEqual(['updateAllQuests']);
       expect(game.container.read(AchievementToastProvider) === 'drunkMaster').toBe(drunkMaster);
     },
@@ -284,11 +283,11 @@ describe('events and obstacles', () => {
     // The record the card was given is left as it was: the raise is a new record.
     expect([...event.rewards]).toEqual([['wood', 1], ['stone', 2], ['clay', 3], ['coal', 5]]);
     await game.manager.whenWritesSettled();
-    const stored = [...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === event.id)!;
+    const stored = [...game.manager.events.activeEventsBox.values].find((e) => e.id === event.id)!;
     expect([stored.didDoubleRewards, stored.rewards.get('coal')]).toEqual([true, 7]);
     // Collecting grants the raised counts.
     expect(events().collectEvent(event)).toBe(true);
-    expect(CofferManagerInventory.getItemsCollectedCount('coal')).toBe(7);
+    expect(game.manager.inventory.getItemsCollectedCount('coal')).toBe(7);
   });
 
   it('hits only the obstacle being cleared of a listed event, and writes nothing back once the event is gone', async () => {
@@ -317,7 +316,7 @@ describe('events and obstacles', () => {
     unlockTown();
     expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(false);
     expect(listedIds()).toEqual([]);
-    CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
+    game.manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
     expect(events().startWaitingEvent('cutTrees', 'elderwoodForest')).toBe(true);
     expect(events().state.map((e) => [e.location, e.actionType, e.eventRarity])).toEqual([['elderwoodForest', 'cutTrees', 'major']]);
     // Started, it no longer waits.

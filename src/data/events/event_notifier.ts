@@ -15,7 +15,7 @@ import {
   type ProfessionActionType,
 } from '../../models';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerEvents, CofferManagerInventory, CofferManagerProfessionActions, CofferManagerProvider, type CofferManager } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
 import { NPCProvider } from '../npc';
@@ -40,10 +40,10 @@ export function eventHasAds(event: Event): boolean {
  * A new player, whose town button is still locked, starts with the tutorial event at the forest.
  * Running events come back from the store in its order.
  */
-function loadEvents(manager: CofferManager): Event[] {
-  const box = CofferManagerEvents.activeEventsBox;
+function loadEvents(ref: Ref, manager: CofferManager): Event[] {
+  const box = manager.events.activeEventsBox;
   const events = [...box.values];
-  if (events.length === 0 && !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.town)) {
+  if (events.length === 0 && !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.town, ref)) {
     const tutorial = EventObject.defaultEvent(EventPredefinedType.tutorialEvent);
     manager.fireAndForget(`Error adding to box ${box.name}`, box.add(tutorial));
     events.push(tutorial);
@@ -81,7 +81,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
 
   constructor(private readonly ref: Ref) {
     const manager = ref.read(CofferManagerProvider);
-    super(loadEvents(manager));
+    super(loadEvents(ref, manager));
     this.manager = manager;
     for (const event of this.state) this.stored.set(event.id, event);
   }
@@ -147,9 +147,9 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     if (this.isListed(event)) return;
     this.state = [...this.state, event];
     this.stored.set(event.id, event);
-    const box = CofferManagerEvents.activeEventsBox;
+    const box = this.manager.events.activeEventsBox;
     this.manager.fireAndForget(`Error adding to box ${box.name}`, box.add(event));
-    if (event.actionType !== null) CofferManagerEvents.clearPendingEventRarity(event.actionType, event.location);
+    if (event.actionType !== null) this.manager.events.clearPendingEventRarity(event.actionType, event.location);
   }
 
   /**
@@ -157,7 +157,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
    * the location's level with the waiting rarity. Answers whether one waited.
    */
   startWaitingEvent(action: ProfessionActionType, location: LocationType): boolean {
-    const pending = CofferManagerEvents.pendingEventRarity(action, location);
+    const pending = this.manager.events.pendingEventRarity(action, location);
     if (pending === undefined) return false;
     const level = this.ref.notifier(LocationsProvider).getByType(location).level;
     this.startEvent(EventSpawn.spawn(action, level, location, pending, { random: this.ref.read(RandomProvider) }));
@@ -182,7 +182,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     // Currency is counted by the pouch as it arrives, once per gain.
     for (const [item, count] of listed.rewards) {
       if (CharacterInventoryTypeExtension.forItemType(item) !== CharacterInventoryType.pouch) {
-        CofferManagerInventory.itemCollected(count, item);
+        this.manager.inventory.itemCollected(count, item);
       }
     }
     this.ref.notifier(LocationsProvider).addXP(listed.location, listed.xp);
@@ -221,11 +221,11 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     if (listed.actionType !== null) {
       // An event summoned by an item leaves the counter towards the next one as it was.
       if (listed.clearTriggerCount) {
-        CofferManagerEvents.clearPendingEventRarity(listed.actionType, listed.location);
-        CofferManagerProfessionActions.clearProfessionActionEventCounter(listed.actionType, listed.location);
+        this.manager.events.clearPendingEventRarity(listed.actionType, listed.location);
+        this.manager.professionActions.clearProfessionActionEventCounter(listed.actionType, listed.location);
       }
       if (listed.eventRarity !== null) {
-        CofferManagerEvents.incrementEventCleared(listed.location, listed.eventRarity);
+        this.manager.events.incrementEventCleared(listed.location, listed.eventRarity);
         if (QuestTypeLogic.questStatus('clearObstacles') === QuestStatus.notStarted) {
           this.ref.notifier(NPCProvider).unlockNPC('donovan');
         }
@@ -237,7 +237,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     if (listed.predefinedType !== null) {
       if (listed.predefinedType === EventPredefinedType.unlockMalachiAmulet) this.ref.notifier(NPCProvider).unlockNPC('malachi');
       quests.checkAndTriggerQuests();
-      CofferManagerEvents.clearedPredefinedEvent(listed.predefinedType);
+      this.manager.events.clearedPredefinedEvent(listed.predefinedType);
     }
 
     this.ref.notifier(AchievementToastProvider).checkAchievements(AchievementCategory.events);
@@ -282,7 +282,7 @@ export class EventNotifier extends StateNotifier<readonly Event[]> {
     // Its add failed and was taken back: saving it fails the way saving a record out of the box does.
     if (!stored.isInBox || stored.key === undefined) return stored.save();
     this.stored.set(id, current);
-    return CofferManagerEvents.activeEventsBox.put(stored.key, current).catch((error: unknown) => {
+    return this.manager.events.activeEventsBox.put(stored.key, current).catch((error: unknown) => {
       // A failed write is taken back and the box holds the earlier record again.
       if (this.stored.get(id) === current && stored.isInBox) this.stored.set(id, stored);
       throw error;

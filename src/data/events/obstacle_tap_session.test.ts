@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugSwitches, Event, Obstacle, type ItemType, type ObstacleType } from '../../models';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
-import { CofferBoxes, CofferManagerEvents, CofferManagerObstacles } from '../coffer';
+import { CofferBoxes } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ToolsInventoryProvider } from '../tools';
 import { EventProvider, ObstacleTapSession, TAP_SLOP, type ObstacleTapEffects } from '.';
@@ -66,7 +66,7 @@ const giveTools = (...tools: ItemType[]) => {
   for (const tool of tools) game.container.notifier(ToolsInventoryProvider).addItem(tool, 1);
 };
 
-const storedHitPoints = (id: string) => [...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === id)!.obstacles[0].currentHitPoints;
+const storedHitPoints = (id: string) => [...game.manager.events.activeEventsBox.values].find((e) => e.id === id)!.obstacles[0].currentHitPoints;
 
 describe('tapping an obstacle', () => {
   it('deals 1 a tap, shows the hit and its number, and stores the last hit points after the burst', async () => {
@@ -124,12 +124,12 @@ describe('tapping an obstacle', () => {
     expect(onCleared).not.toHaveBeenCalled();
     advance(400);
     expect(onCleared).toHaveBeenCalledTimes(1);
-    expect(CofferManagerObstacles.getObstaclesClearedCount('normal')).toBe(1);
+    expect(game.manager.obstacles.getObstaclesClearedCount('normal')).toBe(1);
     // Handed on: the only obstacle gone, the event is done.
     expect(events().listed('e-1')!.isCompleted).toBe(true);
     session.tap();
     advance(400);
-    expect(CofferManagerObstacles.getObstaclesClearedCount('normal')).toBe(1);
+    expect(game.manager.obstacles.getObstaclesClearedCount('normal')).toBe(1);
   });
 
   it('an obstacle stored at zero or below only plays the clear on the next tap', () => {
@@ -326,9 +326,9 @@ describe('an event tapped obstacle by obstacle', () => {
       session.stop();
     }
     expect(events().listed('e-3')!.isCompleted).toBe(true);
-    expect(CofferManagerObstacles.getObstaclesClearedCount('normal')).toBe(3);
+    expect(game.manager.obstacles.getObstaclesClearedCount('normal')).toBe(3);
     await game.manager.whenWritesSettled();
-    const stored = [...CofferManagerEvents.activeEventsBox.values].find((e) => e.id === 'e-3')!;
+    const stored = [...game.manager.events.activeEventsBox.values].find((e) => e.id === 'e-3')!;
     expect([stored.obstacleIndex, stored.isCompleted, stored.obstacles.map((o) => o.currentHitPoints)]).toEqual([3, true, [0, 0, 0]]);
   });
 });

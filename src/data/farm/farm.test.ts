@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CropExtension, type ItemType } from '../../models';
 import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { CofferManagerFarm, CofferManagerInventory } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { FarmLiquidFertilizerAmountProvider, FarmProvider, FarmSolidFertilizerAmountProvider } from '.';
@@ -47,7 +46,7 @@ describe('planting', () => {
     farm().plantSeed(0, 'wheatSeed');
     expect(readySeconds(0)).toBe(seconds);
     expect([water(), mulch()]).toEqual([waterLeft, mulchLeft]);
-    expect([CofferManagerFarm.farm.liquidFertilizer.get('water'), CofferManagerFarm.farm.solidFertilizer.get('mulch')]).toEqual([waterLeft, mulchLeft]);
+    expect([game.manager.farm.farm.liquidFertilizer.get('water'), game.manager.farm.farm.solidFertilizer.get('mulch')]).toEqual([waterLeft, mulchLeft]);
     expect(holds('wheatSeed')).toBe(0);
   });
 
@@ -98,9 +97,9 @@ describe('harvesting', () => {
     later(1);
     farm().harvestCrop(0);
     expect(farm().state.has(0)).toBe(false);
-    expect(CofferManagerFarm.farm.plots.has(0)).toBe(false);
+    expect(game.manager.farm.farm.plots.has(0)).toBe(false);
     expect(holds('wheat')).toBe(1);
-    expect(CofferManagerInventory.getItemsCollectedCount('wheat')).toBe(1);
+    expect(game.manager.inventory.getItemsCollectedCount('wheat')).toBe(1);
     farm().harvestCrop(0);
     expect(holds('wheat')).toBe(1);
   });
@@ -126,7 +125,7 @@ describe('harvesting', () => {
   it('destroying a crop gives nothing back, not even the seed', () => {
     farm().destroyCrop(0);
     expect(farm().state.size).toBe(0);
-    expect(CofferManagerFarm.farm.plots.size).toBe(0);
+    expect(game.manager.farm.farm.plots.size).toBe(0);
     expect([holds('wheatSeed'), holds('wheat')]).toEqual([0, 0]);
   });
 

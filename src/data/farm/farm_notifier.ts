@@ -7,7 +7,7 @@ import {
   type Farm,
   type ItemType,
 } from '../../models';
-import { CofferManager, CofferManagerFarm, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { InventoryManagerProvider, type InventoryManagerNotifier } from '../inventory';
 import { ClockProvider, holderProvider, RandomProvider, StateNotifier, valueProvider, type Ref, type ValueProvider } from '../utils';
 
@@ -17,13 +17,13 @@ export type FarmPlots = ReadonlyMap<number, Crop>;
 /** Water in the farm's stock, spent 20 at a time at planting. */
 export const FarmLiquidFertilizerAmountProvider = valueProvider<number>(
   'FarmLiquidFertilizerAmountProvider',
-  () => CofferManagerFarm.farm.liquidFertilizer.get('water') ?? 0,
+  (ref) => ref.read(CofferManagerProvider).farm.farm.liquidFertilizer.get('water') ?? 0,
 );
 
 /** Mulch in the farm's stock, spent 75 at a time at planting. */
 export const FarmSolidFertilizerAmountProvider = valueProvider<number>(
   'FarmSolidFertilizerAmountProvider',
-  () => CofferManagerFarm.farm.solidFertilizer.get('mulch') ?? 0,
+  (ref) => ref.read(CofferManagerProvider).farm.farm.solidFertilizer.get('mulch') ?? 0,
 );
 
 /** The grow percent of the crop the crop sheet shows, written by its cell; harvesting is offered at 100. */
@@ -42,6 +42,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   // The working plots; the published state is a copy of them, made once per operation so that
   // planting or harvesting every plot rebuilds the screen once.
   private readonly plots: Map<number, Crop>;
+  private readonly manager: CofferManager;
 
   constructor(
     readonly ref: Ref,
@@ -50,6 +51,7 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     const plots = FarmNotifier._initializeFarm(cofferFarm);
     super(new Map(plots));
     this.plots = plots;
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** The stored plots that hold a crop. */
@@ -64,9 +66,9 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
    * mulch from the stocks to shorten its growth. Without the seed nothing happens.
    */
   plantSeed(plot: number, seed: ItemType, { refreshState = true }: { refreshState?: boolean } = {}): void {
-    const manager = this.manager;
-    if (!manager.hasItems(new Map([[seed, 1]]))) return;
-    manager.removeItem(seed, 1);
+    const inventory = this.inventoryManager;
+    if (!inventory.hasItems(new Map([[seed, 1]]))) return;
+    inventory.removeItem(seed, 1);
     const growStage = FarmGrowStageRandom.random(this.ref.read(RandomProvider));
     const planted = this.now();
     const grow = ItemTypeSeeds.growDuration(seed);
@@ -92,11 +94,11 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     const crop = this.plots.get(plot);
     if (crop === undefined || CropExtension.growPercent(crop, this.now()) !== 100) return;
     const harvested = ItemTypeSeeds.seedOutput(crop.seed);
-    this.manager.addItem(harvested, 1);
+    this.inventoryManager.addItem(harvested, 1);
     this.plots.delete(plot);
     this.cofferFarm.plots.delete(plot);
     this.save();
-    CofferManagerInventory.itemCollected(1, harvested);
+    this.manager.inventory.itemCollected(1, harvested);
     if (refreshState) this._refreshState();
   }
 
@@ -159,16 +161,16 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   private addFertilizer(item: ItemType, count: number, stock: ValueProvider<number>, stored: Map<ItemType, number>): void {
-    const manager = this.manager;
-    if (!manager.hasItems(new Map([[item, count]]))) return;
-    manager.removeItem(item, count);
+    const inventory = this.inventoryManager;
+    if (!inventory.hasItems(new Map([[item, count]]))) return;
+    inventory.removeItem(item, count);
     const next = this.ref.read(stock) + count;
     this.ref.set(stock, next);
     stored.set(item, next);
     this.save();
   }
 
-  private get manager(): InventoryManagerNotifier {
+  private get inventoryManager(): InventoryManagerNotifier {
     return this.ref.notifier(InventoryManagerProvider);
   }
 
@@ -177,8 +179,8 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   private save(): void {
-    CofferManager.instance.fireAndForget('Error saving the farm', this.cofferFarm.save());
+    this.manager.fireAndForget('Error saving the farm', this.cofferFarm.save());
   }
 }
 
-export const FarmProvider = holderProvider('FarmProvider', (ref) => new FarmNotifier(ref, CofferManagerFarm.farm));
+export const FarmProvider = holderProvider('FarmProvider', (ref) => new FarmNotifier(ref, ref.read(CofferManagerProvider).farm.farm));

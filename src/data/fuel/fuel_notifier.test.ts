@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerFuel } from '../coffer';
 import { RefinementProcessProvider, SmelterInputInventoryProvider } from '../refinement';
 import { build, items, startTestGame, type TestGame } from '../runtime/test_game';
 import { FuelInventoryExtension, SmelterFuelProvider } from '.';
@@ -15,7 +14,7 @@ afterEach(() => game.runtime.dispose());
 
 const smelter = () => game.container.notifier(SmelterFuelProvider);
 const announced = () => game.container.read(AchievementToastProvider);
-const storedSeconds = () => CofferManagerFuel.getFuelInventory('smelter').inMilliseconds / 1000;
+const storedSeconds = () => game.manager.fuel.getFuelInventory('smelter').inMilliseconds / 1000;
 
 describe('filling a furnace', () => {
   it.each<{ name: string; count: number; item: ItemType; canTrigger?: boolean; seconds: number; overfuel: boolean }>([
@@ -32,7 +31,7 @@ describe('filling a furnace', () => {
   });
 
   it('keeps fuel stored while the capacity was larger: the cap only limits what is added', async () => {
-    CofferManagerFuel.setFuelInventory('smelter', Duration.seconds(1_200));
+    game.manager.fuel.setFuelInventory('smelter', Duration.seconds(1_200));
     smelter().addFuelUnits(1, 'coal');
     expect(smelter().maxFuelDuration.inSeconds).toBe(600);
     expect(smelter().state.inSeconds).toBe(1_200);
@@ -43,7 +42,7 @@ describe('filling a furnace', () => {
   });
 
   it('lets an idle smelter that waited for fuel start its recipe', () => {
-    build('smelter', 1);
+    build(game, 'smelter', 1);
     game.container.notifier(SmelterInputInventoryProvider).addItems(items(['ironOre', 10]));
     const process = game.container.notifier(RefinementProcessProvider);
     process.stopProcessFor('smelter');
@@ -64,7 +63,7 @@ describe('burning', () => {
     { ms: 999, hasFuel: false },
     { ms: 1_000, hasFuel: true },
   ])('$ms ms left has fuel: $hasFuel', ({ ms, hasFuel }) => {
-    CofferManagerFuel.setFuelInventory('smelter', Duration.milliseconds(ms));
+    game.manager.fuel.setFuelInventory('smelter', Duration.milliseconds(ms));
     expect(smelter().hasFuel).toBe(hasFuel);
   });
 
@@ -74,14 +73,14 @@ describe('burning', () => {
   });
 
   it('takes a step of fuel at the start and one per tick, stores it, never goes below zero, and stops when asked', () => {
-    CofferManagerFuel.setFuelInventory('smelter', Duration.milliseconds(100));
+    game.manager.fuel.setFuelInventory('smelter', Duration.milliseconds(100));
     smelter().startFurnace(Duration.seconds(10));
     expect(smelter().state.inMilliseconds).toBe(75);
     game.timers.advance(Duration.milliseconds(50));
     expect(smelter().state.inMilliseconds).toBe(25);
     game.timers.advance(Duration.milliseconds(100));
     expect(smelter().state.inMilliseconds).toBe(0);
-    expect(CofferManagerFuel.getFuelInventory('smelter').inMilliseconds).toBe(0);
+    expect(game.manager.fuel.getFuelInventory('smelter').inMilliseconds).toBe(0);
     smelter().addFuelUnits(1, 'coal');
     smelter().stopFurnace();
     game.timers.advance(Duration.seconds(1));
@@ -91,8 +90,8 @@ describe('burning', () => {
   });
 
   it('stores the fuel left when a whole second is used up, and exactly when the burn pauses, stops or ends', () => {
-    CofferManagerFuel.setFuelInventory('smelter', Duration.seconds(3));
-    const stored = () => CofferManagerFuel.getFuelInventory('smelter').inMilliseconds;
+    game.manager.fuel.setFuelInventory('smelter', Duration.seconds(3));
+    const stored = () => game.manager.fuel.getFuelInventory('smelter').inMilliseconds;
     smelter().startFurnace(Duration.milliseconds(2_500));
     expect(stored()).toBe(2_975);
     game.timers.advance(Duration.milliseconds(500));

@@ -6,7 +6,7 @@ import {
   type ItemType,
 } from '../../models';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerFuel } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { Duration } from '../../platform/lang';
 import { GenericProcessTimer, holderProvider, ProcessStateNotifier, type Provider, type Ref } from '../utils';
 import { FuelConsumers } from './fuel_consumers';
@@ -18,12 +18,15 @@ import { FuelConsumers } from './fuel_consumers';
 export class FuelNotifier extends ProcessStateNotifier<Duration> {
   /** Fixed for the holder's life: a capacity upgrade counts from the next start of the app. */
   readonly maxFuelDuration: Duration;
+  private readonly manager: CofferManager;
 
   constructor(
     ref: Ref,
     readonly fuelType: FuelInventoryType,
   ) {
-    super(ref, CofferManagerFuel.getFuelInventory(fuelType));
+    const manager = ref.read(CofferManagerProvider);
+    super(ref, manager.fuel.getFuelInventory(fuelType));
+    this.manager = manager;
     this.maxFuelDuration = FuelCatalogue.maxFuelDuration(fuelType);
   }
 
@@ -104,7 +107,7 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
   }
 
   private storeFuel(): void {
-    CofferManagerFuel.setFuelInventory(this.fuelType, this.state);
+    this.manager.fuel.setFuelInventory(this.fuelType, this.state);
   }
 }
 

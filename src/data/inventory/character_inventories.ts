@@ -1,6 +1,5 @@
 import { AchievementCategory, CharacterInventoryType, CharacterInventoryTypeExtension, type ItemType } from '../../models';
 import { AchievementToastProvider } from '../achievements/achievement_toast_notifier';
-import { CofferManagerInventory } from '../coffer';
 import { ToolsInventoryProvider } from '../tools/tools_inventory_notifier';
 import { holderProvider, type Provider, type Ref } from '../utils';
 import { CharacterInventoryNotifier } from './character_inventory_notifier';
@@ -12,31 +11,31 @@ import { CharacterInventoryNotifier } from './character_inventory_notifier';
  */
 export class PouchInventoryNotifier extends CharacterInventoryNotifier {
   constructor(readonly ref: Ref) {
-    super(CharacterInventoryType.pouch);
+    super(ref, CharacterInventoryType.pouch);
   }
 
   override addItems(items: ReadonlyMap<ItemType, number>): void {
     super.addItems(items);
-    for (const [item, count] of items) CofferManagerInventory.itemCollected(count, item);
+    for (const [item, count] of items) this.manager.inventory.itemCollected(count, item);
     this.ref.notifier(AchievementToastProvider).checkAchievements(AchievementCategory.gather);
   }
 }
 
 export class ConsumableInventoryNotifier extends CharacterInventoryNotifier {
-  constructor() {
-    super(CharacterInventoryType.consumable);
+  constructor(ref: Ref) {
+    super(ref, CharacterInventoryType.consumable);
   }
 }
 
 export class ResourcesInventoryNotifier extends CharacterInventoryNotifier {
-  constructor() {
-    super(CharacterInventoryType.resources);
+  constructor(ref: Ref) {
+    super(ref, CharacterInventoryType.resources);
   }
 }
 
 export const PouchInventoryProvider = holderProvider('PouchInventoryProvider', (ref) => new PouchInventoryNotifier(ref));
-export const ConsumableInventoryProvider = holderProvider('ConsumableInventoryProvider', () => new ConsumableInventoryNotifier());
-export const ResourcesInventoryProvider = holderProvider('ResourcesInventoryProvider', () => new ResourcesInventoryNotifier());
+export const ConsumableInventoryProvider = holderProvider('ConsumableInventoryProvider', (ref) => new ConsumableInventoryNotifier(ref));
+export const ResourcesInventoryProvider = holderProvider('ResourcesInventoryProvider', (ref) => new ResourcesInventoryNotifier(ref));
 
 /** The provider of any of the four character inventories; each holder's state is its item counts. */
 export type CharacterInventoryProvider = Provider<CharacterInventoryNotifier>;

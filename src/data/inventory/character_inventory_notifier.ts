@@ -1,5 +1,6 @@
 import { CharacterInventoryType, InventoryStateNotifier, type Inventory, type ItemType } from '../../models';
-import { CofferManager, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
+import type { Ref } from '../utils';
 
 /**
  * One of the character's four inventories over its stored record. The record is fetched once, at
@@ -9,11 +10,17 @@ import { CofferManager, CofferManagerInventory } from '../coffer';
  */
 export class CharacterInventoryNotifier extends InventoryStateNotifier {
   readonly cofferInventory: Inventory;
+  protected readonly manager: CofferManager;
 
-  constructor(readonly inventoryType: CharacterInventoryType) {
-    const record = CofferManagerInventory.getCharacterInventory(inventoryType);
+  constructor(
+    ref: Ref,
+    readonly inventoryType: CharacterInventoryType,
+  ) {
+    const manager = ref.read(CofferManagerProvider);
+    const record = manager.inventory.getCharacterInventory(inventoryType);
     super(new Map(record.items));
     this.cofferInventory = record;
+    this.manager = manager;
   }
 
   override addItems(items: ReadonlyMap<ItemType, number>): void {
@@ -29,7 +36,7 @@ export class CharacterInventoryNotifier extends InventoryStateNotifier {
   protected writeThrough(): void {
     // A copy: whoever reads the record from the store must not be able to change a published state.
     this.cofferInventory.items = new Map(this.state);
-    CofferManager.instance.fireAndForget(
+    this.manager.fireAndForget(
       `Error saving the inventory ${CharacterInventoryType.text(this.inventoryType)}`,
       this.cofferInventory.save(),
     );

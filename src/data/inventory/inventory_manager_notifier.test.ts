@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterInventoryType, type ItemType } from '../../models';
 import { AchievementToastNotifier, AchievementToastProvider } from '../achievements';
-import { CofferManagerInventory } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ToolsInventoryProvider } from '../tools';
 import type { ProviderContainer } from '../utils';
@@ -38,10 +37,10 @@ describe('routing items to the four inventories', () => {
     const gain = items(['coins', 5], ['wood', 3], ['axe', 1], ['gems', 2]);
     manager().addItems(gain);
     expect(contents()).toEqual([[['axe', 1]], [['coins', 5], ['gems', 2]], [], [['wood', 3]]]);
-    expect(CofferManagerInventory.getItemsCollectedCount('coins')).toBe(5);
-    expect(CofferManagerInventory.getItemsCollectedCount('gems')).toBe(2);
+    expect(game.manager.inventory.getItemsCollectedCount('coins')).toBe(5);
+    expect(game.manager.inventory.getItemsCollectedCount('gems')).toBe(2);
     // Only currency is counted here: other gains are counted by whoever grants them.
-    expect(CofferManagerInventory.getItemsCollectedCount('wood')).toBe(0);
+    expect(game.manager.inventory.getItemsCollectedCount('wood')).toBe(0);
     expect(checks.mock.calls).toEqual([['gather']]);
     expect([...gain]).toEqual([['coins', 5], ['wood', 3], ['axe', 1], ['gems', 2]]);
   });
@@ -95,7 +94,7 @@ describe('removing items', () => {
     // Even a removal that finds nothing publishes the contents and writes the record.
     expect(published).toEqual([expected]);
     expect(save).toHaveBeenCalledTimes(1);
-    expect([...CofferManagerInventory.getCharacterInventory('resources').items]).toEqual(expected);
+    expect([...game.manager.inventory.getCharacterInventory('resources').items]).toEqual(expected);
   });
 });
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ItemType } from '../../models';
 import type { Random } from '../../platform/random';
-import { CofferManagerInventory, CofferManagerSkills } from '../coffer';
-import { CofferManagerDebug } from '../coffer/migration';
 import { RPGEffectProvider } from '../effects';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { startTestGame, type TestGame } from '../runtime/test_game';
@@ -42,9 +40,9 @@ describe('using an item', () => {
     { item: 'bookOfKnowledge' as ItemType, points: 1 },
   ])('$item adds exactly $points skill points and raises the skills badge', ({ item, points }) => {
     give(item, 1);
-    const before = CofferManagerSkills.availableSkillPoints;
+    const before = game.manager.skills.availableSkillPoints;
     expect(use(item).kind).toBe('used');
-    expect(CofferManagerSkills.availableSkillPoints - before).toBe(points);
+    expect(game.manager.skills.availableSkillPoints - before).toBe(points);
     expect(game.container.read(AppBarTrailingNotificationProvider)).toBe(true);
     expect(held(item)).toBe(0);
   });
@@ -58,14 +56,14 @@ describe('consuming an item', () => {
     { name: 'the developer switch keeps the item', luckyBrew: 0, roll: 0, keep: true, toast: '', dontConsume: true },
   ])('$name; the boost starts and the use is counted either way', ({ luckyBrew, roll, keep, toast, dontConsume }) => {
     give('xpElixir', 2);
-    CofferManagerSkills.setSkillLevel('active_LuckyBrew', luckyBrew);
-    if (dontConsume) CofferManagerDebug._setDebugValue('dontConsumeItem', true);
+    game.manager.skills.setSkillLevel('active_LuckyBrew', luckyBrew);
+    if (dontConsume) game.manager.debug._setDebugValue('dontConsumeItem', true);
     random.ints.push(roll);
     expect(use('xpElixir').kind).toBe('used');
     expect(held('xpElixir')).toBe(keep ? 2 : 1);
     expect(game.container.read(ToastMessageProvider)).toBe(toast);
     expect(running().map((r) => r[0])).toEqual(['xpGain']);
-    expect(CofferManagerInventory.getItemsUsedCount('xpElixir')).toBe(1);
+    expect(game.manager.inventory.getItemsUsedCount('xpElixir')).toBe(1);
     expect(game.quests.calls).toContain('updateAllQuests');
     // The roll is drawn only when Lucky Brew is learnt.
     expect(random.ints).toEqual(luckyBrew > 0 && !dontConsume ? [] : [roll]);

@@ -14,7 +14,7 @@ import {
 import { debugSwitchOn } from '../../models/ui/debug_switch_on';
 import { AchievementToastProvider } from '../achievements';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../actions';
-import { CofferManagerInventory, CofferManagerSkills } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { EventProvider } from '../events';
 import { InventoryManagerProvider } from '../inventory';
@@ -50,8 +50,11 @@ const EVENT_ELIXIRS: Partial<Record<ItemType, 'major' | 'critical'>> = {
  * answers and closes itself once an item is used.
  */
 export class ItemUseNotifier extends StateNotifier<null> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
     super(null);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /**
@@ -96,9 +99,9 @@ export class ItemUseNotifier extends StateNotifier<null> {
     } else if (item === 'bookUnlocksSkills') {
       GenericUITypeExtension.setValue('skillsAppBarButton', true);
       ref.set(AppBarTrailingNotificationProvider, true);
-      CofferManagerSkills.availableSkillPoints = CofferManagerSkills.availableSkillPoints + 3;
+      this.manager.skills.availableSkillPoints = this.manager.skills.availableSkillPoints + 3;
     } else if (item === 'bookOfKnowledge') {
-      CofferManagerSkills.availableSkillPoints = CofferManagerSkills.availableSkillPoints + 1;
+      this.manager.skills.availableSkillPoints = this.manager.skills.availableSkillPoints + 1;
       ref.set(AppBarTrailingNotificationProvider, true);
     }
 
@@ -122,7 +125,7 @@ export class ItemUseNotifier extends StateNotifier<null> {
       if (saved) ref.set(ToastMessageProvider, 'Lucky Brew effect saved the item!');
       else ref.notifier(InventoryManagerProvider).removeItem(item, 1);
     }
-    CofferManagerInventory.itemUsed(item);
+    this.manager.inventory.itemUsed(item);
     if (ItemTypeEffect.hasEffects(item)) ref.notifier(RPGEffectProvider).didConsumeItemType(item);
     ref.read(QuestRefreshProvider).updateAllQuests();
   }

@@ -1,5 +1,5 @@
 import { LevelUtils, LocationExtension, LocationObject, LocationType, LocationTypeExtension, type Location } from '../../models';
-import { CofferManager, CofferManagerLocations } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { NPCProvider } from '../npc';
 import { QuestRefreshProvider } from '../quests';
 import { holderProvider, StateNotifier, valueProvider, type Ref } from '../utils';
@@ -17,14 +17,14 @@ export const LocationLevelProgressionProvider = valueProvider<LocationProgress>(
  * on a first launch that is all four; after a first launch cut short it is the ones that
  * never reached the file, so every type keeps a record.
  */
-function loadLocations(): Location[] {
-  const box = CofferManagerLocations.locationsBox;
+function loadLocations(manager: CofferManager): Location[] {
+  const box = manager.locations.locationsBox;
   const locations = [...box.values];
   const created = LocationType.values
     .filter((type) => !locations.some((location) => location.locationType === type))
     .map((type) => LocationObject.defaultLocation(type));
   if (created.length > 0) {
-    CofferManager.instance.fireAndForget(`Error adding to box ${box.name}`, box.addAll(created));
+    manager.fireAndForget(`Error adding to box ${box.name}`, box.addAll(created));
     locations.push(...created);
   }
   return locations;
@@ -38,8 +38,12 @@ export class LocationsNotifier extends StateNotifier<readonly Location[]> {
   /** Shrines unlocked in this run and not yet visited; `visitShrine` clears an entry. */
   readonly newShrines = new Map<LocationType, boolean>();
 
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
-    super(loadLocations());
+    const manager = ref.read(CofferManagerProvider);
+    super(loadLocations(manager));
+    this.manager = manager;
   }
 
   /** The listed record of the type; the records of all four exist from creation. */
@@ -129,7 +133,7 @@ export class LocationsNotifier extends StateNotifier<readonly Location[]> {
   }
 
   private save(location: Location): void {
-    CofferManager.instance.fireAndForget(`Error saving the location ${location.locationType}`, location.save());
+    this.manager.fireAndForget(`Error saving the location ${location.locationType}`, location.save());
   }
 
   private publish(): void {

@@ -1,6 +1,6 @@
 import type { ApothecaryCraftedElixirs } from '../../models';
-import { CofferManager, CofferManagerApothecary } from '../coffer';
-import { holderProvider, StateNotifier } from '../utils';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -12,10 +12,12 @@ const sameLocalDay = (a: Date, b: Date) =>
  */
 export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   craftedElixirs: ApothecaryCraftedElixirs;
+  private readonly manager: CofferManager;
 
-  constructor() {
+  constructor(ref: Ref) {
     super(1);
-    this.craftedElixirs = CofferManagerApothecary.getCraftedElixires;
+    this.manager = ref.read(CofferManagerProvider);
+    this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = this._initMultiplier();
     this.validateMultiplier();
   }
@@ -34,7 +36,7 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
     this._initMultiplier();
     const record = this.craftedElixirs;
     record.count += count;
-    record.date = CofferManager.instance.clock.now();
+    record.date = this.manager.clock.now();
     this.craftedElixirs = record;
     this.save(record);
     this.validateMultiplier();
@@ -42,15 +44,15 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
 
   /** Starts the day's count afresh (developer tools). */
   clearCraftedElixirs(): void {
-    CofferManagerApothecary.clearCraftedElixirs();
-    this.craftedElixirs = CofferManagerApothecary.getCraftedElixires;
+    this.manager.apothecary.clearCraftedElixirs();
+    this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = ApothecaryPriceMultiplierNotifier.multiplierFor(this.craftedElixirs.count);
   }
 
   /** The daily reset (a record of an earlier local day starts again at 0, dated now) and the multiplier, unpublished. */
   _initMultiplier(): number {
-    const record = CofferManagerApothecary.getCraftedElixires;
-    const now = CofferManager.instance.clock.now();
+    const record = this.manager.apothecary.getCraftedElixires;
+    const now = this.manager.clock.now();
     if (!sameLocalDay(record.date, now)) {
       record.count = 0;
       record.date = now;
@@ -68,8 +70,8 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   }
 
   private save(record: ApothecaryCraftedElixirs): void {
-    CofferManager.instance.fireAndForget('Error saving the crafted elixirs', record.save());
+    this.manager.fireAndForget('Error saving the crafted elixirs', record.save());
   }
 }
 
-export const ApothecaryPriceMultiplierProvider = holderProvider('ApothecaryPriceMultiplierProvider', () => new ApothecaryPriceMultiplierNotifier());
+export const ApothecaryPriceMultiplierProvider = holderProvider('ApothecaryPriceMultiplierProvider', (ref) => new ApothecaryPriceMultiplierNotifier(ref));

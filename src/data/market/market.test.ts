@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PermitTypeExtension, QuestTypeLogic, type PermitType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { CofferManagerApothecary, CofferManagerTrade } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { _TownCellsNotificationProvider } from '../ui';
 import { Ref, ViewRef, type ProviderContainer } from '../utils';
@@ -45,7 +44,7 @@ describe('market lists', () => {
 
   it('follow a rising buy price only when rebuilt', () => {
     expect(buyList()).toEqual(['wood', 'oil', 'stone']);
-    CofferManagerTrade.itemBought(100_000, 'wood'); // wood now costs 2 coins
+    game.manager.trade.itemBought(100_000, 'wood'); // wood now costs 2 coins
     expect(buyList()).toEqual(['wood', 'oil', 'stone']);
     container.notifier(MarketBuyItemsProvider).refreshItems();
     expect(buyList()).toEqual(['oil', 'stone', 'wood']);
@@ -98,7 +97,7 @@ describe('the bartender', () => {
 describe('the apothecary price multiplier', () => {
   const multiplier = () => container.read(ApothecaryPriceMultiplierProvider);
   const stored = () => {
-    const { count, date } = CofferManagerApothecary.getCraftedElixires;
+    const { count, date } = game.manager.apothecary.getCraftedElixires;
     return { count, date: date.getTime() };
   };
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuestObject } from '../../models';
-import { CofferManagerInventory } from '../coffer';
 import { startQuestGame, type QuestGame } from '../quests/chain/quest_game_fixture';
 import { endTestGames } from '../runtime/test_game';
 import { NPCCellTexts } from '.';
@@ -20,7 +19,7 @@ describe('the townspeople in the tavern', () => {
 
     quests.addQuest({ quest: QuestObject.defaultQuest('unlockHouse') });
     quests.startQuest(quests.getByQuestType('unlockHouse')!);
-    CofferManagerInventory.itemCollected(5, 'wood');
+    game.manager.inventory.itemCollected(5, 'wood');
     quests.updateAllQuests();
     // Its goal reached, the house quest counts as completed: he calls from then on.
     expect(game.status('unlockHouse')).toBe('completed');

@@ -1,13 +1,16 @@
 import { NPCRecords, type NPC, type NPCType } from '../../models';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManager } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /** The ten townsfolk and whether each is still locked. A character once unlocked stays so. */
 export class NPCNotifier extends StateNotifier<readonly NPC[]> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
     // Every character missing from the store is created and stored, locked except eldon.
     super(NPCRecords.loadAll());
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** The listed record of the type; the records of all ten exist from the first launch. */
@@ -22,7 +25,7 @@ export class NPCNotifier extends StateNotifier<readonly NPC[]> {
     const npc = this.getByType(type);
     if (!npc.isLocked) return;
     npc.isLocked = false;
-    CofferManager.instance.fireAndForget(`Error saving the NPC ${type}`, npc.save());
+    this.manager.fireAndForget(`Error saving the NPC ${type}`, npc.save());
     this.updateNPC(npc);
     this.ref.notifier(AchievementToastProvider).manualCheckAchievements();
   }

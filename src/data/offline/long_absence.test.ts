@@ -14,8 +14,8 @@ afterEach(async () => {
 describe('production for a long absence', () => {
   it("draws each item's count at once with the per-pass distribution: capped totals, Hoarder's extras about their mean", async () => {
     game = await startGame(new SeededRandom(1));
-    build('loggingCamp', 2); // wood 100 %, tree sap 20 %, sawdust 10 %
-    learn('passive_Hoarder', 3); // 9 %
+    build(game, 'loggingCamp', 2); // wood 100 %, tree sap 20 %, sawdust 10 %
+    learn(game, 'passive_Hoarder', 3); // 9 %
     game = await restartGame(game, new SeededRandom(1));
     const production = game.container.notifier(ProductionProcessProvider);
     const away = Duration.days(30);

@@ -11,7 +11,7 @@ import {
 } from '../../models';
 import { Duration } from '../../platform/lang';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../actions';
-import { AppStates, CofferManagerApp } from '../coffer';
+import { AppStates, CofferManagerProvider } from '../coffer';
 import { CraftingProcessProvider } from '../crafting';
 import { RPGEffectProvider } from '../effects';
 import { InventoryManagerProvider } from '../inventory';
@@ -62,14 +62,15 @@ export interface OfflineGrant {
  * there for a later run of the step.
  */
 export async function grantOfflineProgress(ref: Ref): Promise<OfflineGrant | undefined> {
-  const offline = CofferManagerApp.offlineDuration;
+  const manager = ref.read(CofferManagerProvider);
+  const offline = manager.app.offlineDuration;
   // Nothing away, or the clock moved back: nothing to grant and nothing to store.
   if (offline.inMicroseconds <= 0) return undefined;
 
   const now = ref.read(ClockProvider).now();
   await Promise.all([
-    CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, now),
-    CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
+    manager.app.setAppStateDateTime(AppStates.lastOpened, now),
+    manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now),
   ]);
 
   ref.read(DebugConsoleProvider)(

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GenericUITypeExtension, QuestObject, type ItemType, type QuestType } from '../../models';
-import { CofferManagerInventory, CofferManagerPinnedList } from '../coffer';
 import { QuestsProvider } from '../quests/chain';
 import { startQuestGame, type QuestGame } from '../quests/chain/quest_game_fixture';
 import { endTestGames } from '../runtime/test_game';
@@ -43,7 +42,7 @@ describe('the pinned list', () => {
     expect(title(game), 'unpinning leaves the title').toBe('Sawmill');
     game = await game.restart();
     expect(shown(game)).toBeNull();
-    expect(CofferManagerPinnedList.pinnedList).toBeUndefined();
+    expect(game.manager.pinnedList.pinnedList).toBeUndefined();
   });
 
   it('after a restart still knows what it pins: its pin button unpins it and collecting its quest clears it', async () => {
@@ -99,7 +98,7 @@ describe('the pinned list', () => {
     const game = await startQuestGame();
     await offerAndStart(game, 'gatherStone');
     await offerAndStart(game, 'deliverPlanks');
-    CofferManagerInventory.itemCollected(120, 'stone');
+    game.manager.inventory.itemCollected(120, 'stone');
     game.container.notifier(QuestsProvider).updateAllQuests();
 
     const cases: [string, () => void, Map<ItemType, number> | null][] = [

@@ -5,7 +5,7 @@ import {
   type ItemType,
   type PinnedListType,
 } from '../../models';
-import { CofferManagerPinnedList } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { QuestRefreshProvider } from '../quests';
 import { holderProvider, StateNotifier, valueProvider, type Ref } from '../utils';
 
@@ -15,7 +15,7 @@ export type PinnedListSource = QuestType | string;
 /** The title over the pinned card; "Pinned List" until a list has been pinned. */
 export const PinnedListTitleProvider = valueProvider<string>(
   'PinnedListTitleProvider',
-  () => CofferManagerPinnedList.pinnedList?.title ?? 'Pinned List',
+  (ref) => ref.read(CofferManagerProvider).pinnedList.pinnedList?.title ?? 'Pinned List',
 );
 
 /** Whether the pinned card is folded away, as the player left it. */
@@ -35,10 +35,13 @@ export class PinnedListNotifier extends StateNotifier<PinnedListWrapperObject | 
    * (it would be pinned anew) and would stay pinned after its quest had been collected.
    */
   private currentKey: PinnedListSource | null;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
-    const stored = CofferManagerPinnedList.pinnedList ?? null;
+    const manager = ref.read(CofferManagerProvider);
+    const stored = manager.pinnedList.pinnedList ?? null;
     super(stored);
+    this.manager = manager;
     this.currentKey = stored?.source ?? null;
   }
 
@@ -57,14 +60,14 @@ export class PinnedListNotifier extends StateNotifier<PinnedListWrapperObject | 
     const list = new PinnedListWrapperObject(title, items, source, listType);
     this.state = list;
     this.ref.set(PinnedListTitleProvider, title);
-    CofferManagerPinnedList.setPinnedList(list);
+    this.manager.pinnedList.setPinnedList(list);
   }
 
   /** Unpins whatever is pinned; the title is left as it was. */
   clear(): void {
     this.currentKey = null;
     this.state = null;
-    CofferManagerPinnedList.removePinnedList();
+    this.manager.pinnedList.removePinnedList();
   }
 
   /** Unpins when `source` is what is pinned (a quest's type never equals a building's key). */

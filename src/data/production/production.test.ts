@@ -3,7 +3,6 @@ import type { ItemType, ProductionBuildingType } from '../../models';
 import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
-import { CofferManagerInventory } from '../coffer';
 import { awayFor, build, learn, startTestGame, type TestGame } from '../runtime/test_game';
 import { LoggingCampInventoryProvider, ProductionBuildingTypeProviders, ProductionProcessProvider } from '.';
 
@@ -22,22 +21,22 @@ const production = () => game.container.notifier(ProductionProcessProvider);
 const storeOf = (building: ProductionBuildingType) => game.container.read(ProductionBuildingTypeProviders.inventoryProvider(building));
 const advance = (d: Duration) => game.timers.advance(d);
 const storeRecord = (building: ProductionBuildingType, entries: [ItemType, number][]) => {
-  const record = CofferManagerInventory.getInventory(`ProductionBuildingType.${building}`);
+  const record = game.manager.inventory.getInventory(`ProductionBuildingType.${building}`);
   record.items = new Map(entries);
   void record.save();
 };
 
 describe('production cycles', () => {
   it('run only at built buildings; a building built later joins at 0 % while running cycles keep their time', async () => {
-    build('loggingCamp', 1);
-    build('quarry', 0);
+    build(game, 'loggingCamp', 1);
+    build(game, 'quarry', 0);
     expect([...production().state]).toEqual([['loggingCamp', 0]]);
     const cycle = production().estimateDurationFor('loggingCamp');
     expect(cycle.inSeconds).toBe(40); // cutting trees' 8 s, five times
     advance(Duration.seconds(10));
     expect(production().state.get('loggingCamp')).toBe(25);
 
-    build('well', 1);
+    build(game, 'well', 1);
     production().startProduction();
     expect([...production().state]).toEqual([['loggingCamp', 0], ['well', 0]]);
     advance(Duration.seconds(10));
@@ -48,7 +47,7 @@ describe('production cycles', () => {
   it('fill the store up to its cap while other items still grow, and keep the store across a restart', async () => {
     // Logging camp level 2: wood 100 %, tree sap 20 %, sawdust 10 %, at most 1,250 of each.
     await start(new ScriptedRandom([0, 0, 99, 0, 19, 10]));
-    build('loggingCamp', 2);
+    build(game, 'loggingCamp', 2);
     storeRecord('loggingCamp', [['wood', 1_249]]);
     production();
     advance(Duration.seconds(80));
@@ -58,20 +57,20 @@ describe('production cycles', () => {
   });
 
   it('never take away what a store holds above a cap that has dropped', () => {
-    build('loggingCamp', 1); // 1,000 of each
+    build(game, 'loggingCamp', 1); // 1,000 of each
     storeRecord('loggingCamp', [['wood', 1_250]]);
     const store = game.container.notifier(LoggingCampInventoryProvider);
     store.addItems(new Map([['wood', 5], ['treeSap', 3]]));
     expect([...store.state]).toEqual([['wood', 1_250], ['treeSap', 3]]);
     store.removeItems(new Map([['wood', 1_250]]));
-    expect([...CofferManagerInventory.getInventory('ProductionBuildingType.loggingCamp').items]).toEqual([['treeSap', 3]]);
+    expect([...game.manager.inventory.getInventory('ProductionBuildingType.loggingCamp').items]).toEqual([['treeSap', 3]]);
   });
 
   it('produce an item when the draw is below its chance, and exactly one a cycle for a chance of 100 or more', async () => {
     // Subtile Gain +60 %: wood 160 %, tree sap 32 %, sawdust 16 %; draws 0 to 99 in that order.
     await start(new ScriptedRandom([99, 31, 16]));
-    build('loggingCamp', 2);
-    learn('passive_SubtileGain', 3);
+    build(game, 'loggingCamp', 2);
+    learn(game, 'passive_SubtileGain', 3);
     production();
     advance(Duration.seconds(40));
     expect([...storeOf('loggingCamp')]).toEqual([['wood', 1], ['treeSap', 1]]);
@@ -86,8 +85,8 @@ describe('production while the game was away', () => {
     { name: 'Idle Streak 30 % over two whole hours takes 20 % off', away: Duration.hours(2), idleStreak: 1, wood: Math.floor(7_200 / 32) + 1 },
     { name: 'Idle Streak over five whole hours takes its 30 % at most', away: Duration.hours(5), idleStreak: 1, wood: Math.floor(18_000 / 28) + 1 },
   ])('$name', async ({ away, idleStreak = 0, wood }) => {
-    build('loggingCamp', 1);
-    learn('passive_IdleStreak', idleStreak);
+    build(game, 'loggingCamp', 1);
+    learn(game, 'passive_IdleStreak', idleStreak);
     await awayFor(game, away);
     const made = production().getOfflineProduction();
     expect(made.get('wood')).toBe(wood);
@@ -99,9 +98,9 @@ describe('production while the game was away', () => {
     // With the developer switch that shortens actions, a logging camp cycles in 5 s; Endless Grind
     // (35 %) and seven hours of Idle Streak (70 %) make that 0.975 s.
     await game.runtime.manager.box('debug').put('DebugSwitches.reduceBaseActionDuration', true);
-    build('loggingCamp', 1);
-    learn('passive_EndlessGrind', 4);
-    learn('passive_IdleStreak', 3);
+    build(game, 'loggingCamp', 1);
+    learn(game, 'passive_EndlessGrind', 4);
+    learn(game, 'passive_IdleStreak', 3);
     await awayFor(game, Duration.hours(7));
     expect(production().estimateDurationFor('loggingCamp').inMilliseconds).toBe(3_250);
     expect(production().getOfflineProduction()).toEqual(new Map([['wood', 1_000]]));
@@ -109,7 +108,7 @@ describe('production while the game was away', () => {
 
   it('on a seeded source, rolls about its chances and never more than one per pass', async () => {
     await start(new SeededRandom(2024));
-    build('loggingCamp', 2); // wood 100 %, tree sap 20 %, sawdust 10 %
+    build(game, 'loggingCamp', 2); // wood 100 %, tree sap 20 %, sawdust 10 %
     await awayFor(game, Duration.hours(10));
     const made = production().getOfflineProduction();
     const passes = (10 * 3_600) / 40 + 1;
@@ -122,9 +121,9 @@ describe('production while the game was away', () => {
 
   it('caps an item shared by two buildings at one capacity for both, and adds Hoarder extras on top', async () => {
     await start(alwaysLucky);
-    build('quarry', 1); // stone 100 %, at most 1,000
-    build('mine', 4); // above its table the mine makes stone too, at most 1,000
-    learn('passive_Hoarder', 1);
+    build(game, 'quarry', 1); // stone 100 %, at most 1,000
+    build(game, 'mine', 4); // above its table the mine makes stone too, at most 1,000
+    learn(game, 'passive_Hoarder', 1);
     await awayFor(game, Duration.hours(24));
     const passes = (b: ProductionBuildingType) => Math.floor((24 * 3_600) / production().estimateDurationFor(b).inSeconds) + 1;
     const made = production().getOfflineProduction();

@@ -5,8 +5,8 @@ import {
   type Inventory,
   type ItemType,
 } from '../../models';
-import { CofferManager, CofferManagerInventory } from '../coffer';
-import { holderProvider, type Provider } from '../utils';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { holderProvider, type Provider, type Ref } from '../utils';
 
 /**
  * The store of one production building, filled by its cycles and emptied by the player. Each
@@ -15,11 +15,17 @@ import { holderProvider, type Provider } from '../utils';
  */
 export class ProductionInventoryNotifier extends InventoryStateNotifier {
   readonly cofferInventory: Inventory;
+  private readonly manager: CofferManager;
 
-  constructor(readonly building: ProductionBuildingType) {
-    const record = CofferManagerInventory.getInventory(ProductionBuildingType.text(building));
+  constructor(
+    ref: Ref,
+    readonly building: ProductionBuildingType,
+  ) {
+    const manager = ref.read(CofferManagerProvider);
+    const record = manager.inventory.getInventory(ProductionBuildingType.text(building));
     super(new Map(record.items));
     this.cofferInventory = record;
+    this.manager = manager;
   }
 
   override addItems(items: ReadonlyMap<ItemType, number>): void {
@@ -41,7 +47,7 @@ export class ProductionInventoryNotifier extends InventoryStateNotifier {
   private save(): void {
     // A copy: whoever reads the record from the store must not be able to change a published state.
     this.cofferInventory.items = new Map(this.state);
-    CofferManager.instance.fireAndForget(
+    this.manager.fireAndForget(
       `Error saving the store of ${ProductionBuildingType.text(this.building)}`,
       this.cofferInventory.save(),
     );
@@ -49,7 +55,7 @@ export class ProductionInventoryNotifier extends InventoryStateNotifier {
 }
 
 const store = (building: ProductionBuildingType) =>
-  holderProvider(`${building.charAt(0).toUpperCase()}${building.slice(1)}InventoryProvider`, () => new ProductionInventoryNotifier(building));
+  holderProvider(`${building.charAt(0).toUpperCase()}${building.slice(1)}InventoryProvider`, (ref) => new ProductionInventoryNotifier(ref, building));
 
 export const LoggingCampInventoryProvider = store('loggingCamp');
 export const QuarryInventoryProvider = store('quarry');

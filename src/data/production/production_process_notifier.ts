@@ -5,7 +5,7 @@ import {
   SkillTypeUtils,
   type ItemType,
 } from '../../models';
-import { CofferManagerApp } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import type { Duration } from '../../platform/lang';
 import { binomial } from '../../platform/binomial';
 import type { Random } from '../../platform/random';
@@ -55,8 +55,11 @@ function learnt(skill: Parameters<typeof SkillTypeUtils.currentLevel>[0]): boole
  * rolls the building's items into its store and starts the next.
  */
 export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<ProductionBuildingType, number>> {
+  private readonly manager: CofferManager;
+
   constructor(ref: Ref) {
     super(ref, builtBuildings());
+    this.manager = ref.read(CofferManagerProvider);
     for (const building of this.state.keys()) this.startProductionProcess(building);
   }
 
@@ -86,7 +89,7 @@ export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
    * the buildings' stores are not touched and nothing is stored. Every item's total is capped at
    * its building's capacity, shared by all buildings that make it; Hoarder's extras come on top.
    */
-  getOfflineProduction(away: Duration = CofferManagerApp.offlineDuration): Map<ItemType, number> {
+  getOfflineProduction(away: Duration = this.manager.app.offlineDuration): Map<ItemType, number> {
     const seconds = away.inSeconds;
     const hours = away.inHours;
     const random = this.ref.read(RandomProvider);

@@ -3,7 +3,6 @@
 export {
   QuestRefreshProvider,
   RecordingQuestRefresh,
-  installQuestRefresh,
   type QuestRefresh,
   type QuestRefreshCall,
 } from './quest_port';

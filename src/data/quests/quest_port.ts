@@ -1,5 +1,5 @@
 import type { Quest, QuestType } from '../../models';
-import { valueProvider, type Ref } from '../utils';
+import { valueProvider } from '../utils';
 
 /** What other holders ask of the quest holder after they change what quests look at. */
 export interface QuestRefresh {
@@ -15,7 +15,7 @@ export type QuestRefreshCall = Exclude<keyof QuestRefresh, 'getByQuestType'>;
 
 /**
  * Does nothing but remember the calls in order, so a test can see which refreshes an operation
- * asked for. It answers when no quest holder has been installed, and tests put it in on purpose.
+ * asked for. It answers in a container made without the quest holder, and tests put it in on purpose.
  */
 export class RecordingQuestRefresh implements QuestRefresh {
   readonly calls: QuestRefreshCall[] = [];
@@ -38,22 +38,10 @@ export class RecordingQuestRefresh implements QuestRefresh {
   }
 }
 
-let installed: ((ref: Ref) => QuestRefresh) | undefined;
-
-/**
- * Makes the quest holder answer the refreshes of every container created from now on. The quest
- * holder's module installs itself when it is loaded: it imports the holders whose quest refreshes
- * come through here, so this file cannot import it without closing a loop.
- */
-export function installQuestRefresh(create: (ref: Ref) => QuestRefresh): void {
-  installed = create;
-}
-
 /**
  * Where holders send their quest refreshes: `ref.read(QuestRefreshProvider).updateAllQuests()`.
  * Holders go through this one value, so they need not import the quest holder, which reads them.
+ * The game runtime makes the run's quest holder answer (`questHolderRefresh` of ./chain); a
+ * container made without it answers with a recorder.
  */
-export const QuestRefreshProvider = valueProvider<QuestRefresh>(
-  'QuestRefreshProvider',
-  (ref) => installed?.(ref) ?? new RecordingQuestRefresh(),
-);
+export const QuestRefreshProvider = valueProvider<QuestRefresh>('QuestRefreshProvider', () => new RecordingQuestRefresh());

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RPGEffect, UpgradesTypeExtension, type ItemType, type RecipeType, type RefinementType, type UpgradeType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { CofferManagerFuel, CofferManagerInventory } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { KitchenFuelProvider, SmelterFuelProvider } from '../fuel';
 import { ToastMessageProvider } from '../ui';
@@ -44,7 +43,7 @@ describe('durations of one run', () => {
     { name: 'the smelter upgrades do nothing elsewhere', building: 'grinder', level: 1, recipe: 'gravel', upgrades: ['smelterSpeed1', 'smelterSpeed2'], ms: 5_000 },
     { name: 'a fuelled smelter without upgrades', building: 'smelter', level: 1, recipe: 'ironIngot', ms: 20_000 },
   ])('$name', ({ building, level, recipe, upgrades = [], ms }) => {
-    build(building, level);
+    build(game, building, level);
     upgrades.forEach((u) => UpgradesTypeExtension.unlock(u));
     game.container.notifier(SmelterFuelProvider).addFuelUnits(100, 'coal', { canTriggerAchivement: false });
     expect(estimate(building, recipe)).toBe(ms);
@@ -57,15 +56,15 @@ describe('durations of one run', () => {
     // Elixir Surge at 50 % raises the boost of 30 to 45.
     { value: 30, surge: 4, ms: 5_500 },
   ])('a processing-speed boost of $value (Elixir Surge level $surge) makes 10 s into $ms ms', ({ value, surge, ms }) => {
-    build('sawmill', 1);
-    learn('active_ElixirSurge', surge);
+    build(game, 'sawmill', 1);
+    learn(game, 'active_ElixirSurge', surge);
     storeEffect(game, 'processingSpeed', value);
     expect(estimate('sawmill', 'planks')).toBe(ms);
   });
 
   it('Swift Refine shortens every run; the estimate multiplies the runs and a furnace without fuel takes five times as long', () => {
-    build('smelter', 1);
-    learn('active_SwiftRefine', 1);
+    build(game, 'smelter', 1);
+    learn(game, 'active_SwiftRefine', 1);
     expect(estimate('smelter', 'ironIngot', 3)).toBe(3 * 17_000 * 5);
     game.container.notifier(SmelterFuelProvider).addFuelUnits(1, 'coal');
     expect(estimate('smelter', 'ironIngot', 3)).toBe(3 * 17_000);
@@ -73,7 +72,7 @@ describe('durations of one run', () => {
 });
 
 describe('choosing the recipe', () => {
-  beforeEach(() => build('grinder', 2));
+  beforeEach(() => build(game, 'grinder', 2));
 
   it('runs the recipe accepted last, and adding a better recipe\'s inputs does not replace a running one', () => {
     input('grinder').addItems(items(['wood', 3], ['stone', 5]));
@@ -101,7 +100,7 @@ describe('choosing the recipe', () => {
     advance(5_000);
     expect(contents('grinder', 'output')).toEqual([['gravel', 1]]);
     expect(contents('grinder', 'input')).toEqual([['stone', 5]]);
-    expect(CofferManagerInventory.getItemsCollectedCount('gravel')).toBe(1);
+    expect(game.manager.inventory.getItemsCollectedCount('gravel')).toBe(1);
     expect(process().currentRecipeFor('grinder')).toBe('gravel');
     input('grinder').addItem('gravel', 1);
     advance(5_000);
@@ -116,7 +115,7 @@ describe('choosing the recipe', () => {
   });
 
   it('a full output starts nothing and says so, and making room lets the building start', () => {
-    build('grinder', 1); // two kinds of item fit in each store
+    build(game, 'grinder', 1); // two kinds of item fit in each store
     game.container.notifier(GrinderOutputInventoryProvider).addItems(items(['sawdust', 1], ['mulch', 1]));
     input('grinder').addItems(items(['stone', 5]));
     expect(game.container.read(ToastMessageProvider)).toBe('Grinder output inventory is full!');
@@ -142,20 +141,20 @@ describe('by-products', () => {
     await game.runtime.dispose();
     const random = new ScriptedRandom([25, 26]);
     game = await startTestGame({ random: random });
-    build('sawmill', 4);
+    build(game, 'sawmill', 4);
     game.container.notifier(SawmillInputInventoryProvider).addItems(items(['wood', 10]));
     advance(9_000);
     expect(game.container.read(SawmillOutputInventoryProvider)).toEqual(new Map([['planks', 1], ['treeBark', 1]]));
-    expect(CofferManagerInventory.getItemsCollectedCount('treeBark')).toBe(1);
+    expect(game.manager.inventory.getItemsCollectedCount('treeBark')).toBe(1);
     expect(random.remaining).toBe(0);
   });
 });
 
 describe('furnaces', () => {
   it('a recipe whose fuel runs out at 50 % goes on as a five-times run at the same share, and back when refuelled', () => {
-    build('smelter', 1);
+    build(game, 'smelter', 1);
     // Fuel that drops below a whole second when the run is exactly half done.
-    CofferManagerFuel.setFuelInventory('smelter', Duration.milliseconds(11_025));
+    game.manager.fuel.setFuelInventory('smelter', Duration.milliseconds(11_025));
     game.container.notifier(SmelterInputInventoryProvider).addItems(items(['ironOre', 10]));
     advance(10_000);
     expect(progress('smelter')).toBe(50);
@@ -175,7 +174,7 @@ describe('furnaces', () => {
     // Elsewhere the run keeps the 5 s it started with.
     { building: 'sawmill', input: ['wood', 10], boostSeconds: 2, end: 5_000 },
   ])('a processing boost that ends during a run at the $building', ({ building, input: [item, count], boostSeconds, end }) => {
-    build(building, 1);
+    build(game, building, 1);
     game.container.notifier(SmelterFuelProvider).addFuelUnits(100, 'coal');
     game.container.notifier(RPGEffectProvider)._startEffect(new RPGEffect('processingSpeed', 50, Duration.seconds(boostSeconds)));
     input(building).addItems(items([item, count]));
@@ -187,7 +186,7 @@ describe('furnaces', () => {
   });
 
   it('a paused building does not restart its kitchen burn, which goes on only until its own run ends', () => {
-    build('kitchen', 1);
+    build(game, 'kitchen', 1);
     const fuel = game.container.notifier(KitchenFuelProvider);
     fuel.addFuelUnits(10, 'coal'); // 60 s
     game.container.notifier(KitchenInputInventoryProvider).addItems(items(['catFish', 10]));
@@ -204,8 +203,8 @@ describe('furnaces', () => {
 
 describe('time away', () => {
   it('an hour away with 500 sand runs grants 90 of them after a cold start', async () => {
-    build('grinder', 2);
-    storeRefinementItems('grinder', 'input', [['gravel', 500]]);
+    build(game, 'grinder', 2);
+    storeRefinementItems(game, 'grinder', 'input', [['gravel', 500]]);
     game = await game.restart();
     await awayFor(game, Duration.hours(1));
     // Refiner's Rest unlearnt: each 2 s run costs 40 s away.
@@ -217,12 +216,12 @@ describe('time away', () => {
     ]);
     expect(contents('grinder', 'input')).toEqual([['gravel', 410]]);
     expect(contents('grinder', 'output')).toEqual([['sand', 180]]);
-    expect(CofferManagerInventory.getItemsCollectedCount('sand')).toBe(180);
+    expect(game.manager.inventory.getItemsCollectedCount('sand')).toBe(180);
   });
 
   it('a recipe too dear for the budget left gives way to a cheaper one, and a refused transfer ends the building', async () => {
-    build('grinder', 2);
-    learn('passive_RefinerRest', 4); // runs cost their own time
+    build(game, 'grinder', 2);
+    learn(game, 'passive_RefinerRest', 4); // runs cost their own time
     // Available: sand (2 s) x 3, gravel (5 s) x 2, sawdust (2 s) x 4; 14 s away.
     input('grinder').addItems(items(['gravel', 3], ['stone', 10], ['wood', 4]));
     game.container.notifier(RefinementTypeProviders.inventoryOutputProvider('grinder')).addItems(items(['treeBark', 1], ['mulch', 1]));

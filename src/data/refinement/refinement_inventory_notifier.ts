@@ -9,7 +9,7 @@ import {
   type ItemType,
   type RefinementInventoryType,
 } from '../../models';
-import { CofferManager, CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { ToastMessageProvider } from '../ui';
 import { RandomProvider, type Provider, type Ref } from '../utils';
 import { InventoryUtils } from '../inventory/inventory_utils';
@@ -34,6 +34,7 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
    * at creation, so time away is granted after a cold start as after a resume.
    */
   totalAvailableCraftingRecipes: Map<RecipeType, number> = new Map();
+  private readonly manager: CofferManager;
 
   constructor(
     readonly ref: Ref,
@@ -43,6 +44,7 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
     private readonly links: RefinementInventoryLinks,
   ) {
     super(new Map(cofferInventory.items));
+    this.manager = ref.read(CofferManagerProvider);
     this._recalculateTotalAvailableCraftingRecipes();
   }
 
@@ -119,14 +121,14 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
     const rollsSecondary = !offlineProcess && RefinementTypeLogic.outputSlots(this.building) >= 2 && secondary !== undefined;
     for (const [item, count] of RecipeTypeExtension.output(recipe)) {
       output.addItem(item, count * numberOfRecipes, false);
-      CofferManagerInventory.itemCollected(count * numberOfRecipes, item);
+      this.manager.inventory.itemCollected(count * numberOfRecipes, item);
       if (!rollsSecondary) continue;
       // By-products are rolled once for every output entry of the recipe.
       for (const extra of secondary) {
         if (this.ref.read(RandomProvider).nextInt(100) > extra.percent) continue;
         if (!InventoryUtils.canAdd(output.state, slots, new Map([[extra.itemType, 1]]))) continue;
         output.addItems(new Map([[extra.itemType, 1]]), false);
-        CofferManagerInventory.itemCollected(1, extra.itemType);
+        this.manager.inventory.itemCollected(1, extra.itemType);
       }
     }
     return true;
@@ -190,7 +192,7 @@ export class RefinementInventoryNotifier extends InventoryStateNotifier {
     this._recalculateTotalAvailableCraftingRecipes();
     // A copy: whoever reads the record from the store must not be able to change a published state.
     this.cofferInventory.items = new Map(this.state);
-    CofferManager.instance.fireAndForget(
+    this.manager.fireAndForget(
       `Error saving the ${this.side} inventory of ${RefinementType.text(this.building)}`,
       this.cofferInventory.save(),
     );

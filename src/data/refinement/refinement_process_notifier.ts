@@ -3,7 +3,7 @@ import {
   RefinementType,
   SkillTypeLevel,
 } from '../../models';
-import { CofferManagerApp } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import type { FuelNotifier } from '../fuel';
 import { Duration } from '../../platform/lang';
@@ -29,11 +29,14 @@ const SHORTEST_OFFLINE_RUN = Duration.seconds(1);
  * buildings whose recipe runs; the progress goes to `RefinementProgressProvider`.
  */
 export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<RefinementType, boolean>> {
+  private readonly manager: CofferManager;
+
   constructor(
     ref: Ref,
     private readonly inputOf: (building: RefinementType) => Provider<RefinementInventoryNotifier>,
   ) {
     super(ref, new Map(RefinementType.values.map((building) => [building, false])));
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Marks the building running and starts the recipe, unless the building runs one already. */
@@ -77,7 +80,7 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
    * Completes the runs that fit into the time away, per building from the whole of it, at the
    * RefinerRest multiple of their base time, and transfers them. Gives the runs per building.
    */
-  getOfflineProductionDetails(away: Duration = CofferManagerApp.offlineDuration): Map<RefinementType, number> {
+  getOfflineProductionDetails(away: Duration = this.manager.app.offlineDuration): Map<RefinementType, number> {
     const restMultiple = SkillTypeLevel.currentEffectValue('passive_RefinerRest');
     const result = new Map<RefinementType, number>();
     for (const building of this.state.keys()) {

@@ -1,5 +1,5 @@
 import { RefinementInventoryType, type RefinementType } from '../../models';
-import { CofferManagerInventory } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
 import { FuelConsumers } from '../fuel';
 import { holderProvider, type Provider } from '../utils';
 import { RefinementInventoryNotifier } from './refinement_inventory_notifier';
@@ -18,7 +18,7 @@ type SideProvider = Provider<RefinementInventoryNotifier>;
 
 function inputSide(name: string, building: RefinementType, output: () => SideProvider): SideProvider {
   return holderProvider(name, (ref) => {
-    const record = CofferManagerInventory.getRefinemnetInventory(RefinementInventoryType.input, building);
+    const record = ref.read(CofferManagerProvider).inventory.getRefinemnetInventory(RefinementInventoryType.input, building);
     return new RefinementInventoryNotifier(ref, building, RefinementInventoryType.input, record, {
       process: RefinementProcessProvider,
       output: output(),
@@ -28,7 +28,7 @@ function inputSide(name: string, building: RefinementType, output: () => SidePro
 
 function outputSide(name: string, building: RefinementType): SideProvider {
   const self: SideProvider = holderProvider(name, (ref) => {
-    const record = CofferManagerInventory.getRefinemnetInventory(RefinementInventoryType.output, building);
+    const record = ref.read(CofferManagerProvider).inventory.getRefinemnetInventory(RefinementInventoryType.output, building);
     return new RefinementInventoryNotifier(ref, building, RefinementInventoryType.output, record, {
       process: RefinementProcessProvider,
       output: self,

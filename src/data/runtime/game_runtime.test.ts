@@ -3,25 +3,27 @@ import { GenericUITypeExtension } from '../../models/ui/generic_ui_type_extensio
 import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
-import { RPGBackupsManager } from '../coffer/backups/rpg_backups_manager';
 import { CofferBoxes } from '../coffer/coffer_boxes';
 import { CofferManager } from '../coffer/coffer_manager';
+import { savedState } from '../../models/saved_state';
+import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import { QuestsProvider } from '../quests/chain';
+import { ExitBackupProvider } from '../startup';
 import {
   CofferManagerProvider,
   CofferProvider,
   RPGBackupsManagerProvider,
   SharedPrefsManagerProvider,
 } from '../coffer/service_providers';
-import { SharedPrefsManager } from '../coffer/shared_prefs_manager';
 import { ClockProvider, RandomProvider, TimersProvider } from '../utils/platform_providers';
-import type { ValueProvider } from '../utils/provider';
+import { overrideValue, type ValueProvider } from '../utils/provider';
 import { ProviderContainer } from '../utils/provider_container';
-import { GameRuntime } from './game_runtime';
+import { GameRuntime, type GameRuntimeOptions } from './game_runtime';
 
 const HOME = '/home';
 const started: GameRuntime[] = [];
 
-function start(fs = new MemoryFileSystem({ directories: [HOME] })): GameRuntime {
+function start(fs = new MemoryFileSystem({ directories: [HOME] }), options: Partial<GameRuntimeOptions> = {}): GameRuntime {
   const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1)));
   const runtime = new GameRuntime({
     fileSystem: fs,
@@ -30,6 +32,7 @@ function start(fs = new MemoryFileSystem({ directories: [HOME] })): GameRuntime 
     timers: new FakeTimers({ clock }),
     random: new SeededRandom(5),
     preferences: new MemoryPreferences(),
+    ...options,
   });
   started.push(runtime);
   return runtime;
@@ -50,9 +53,7 @@ describe('GameRuntime', () => {
     expect(container.read(ClockProvider)).toBe(runtime.clock);
     expect(container.read(TimersProvider)).toBe(runtime.timers);
     expect(container.read(RandomProvider)).toBe(runtime.random);
-    expect(CofferManager.instance).toBe(runtime.manager);
-    expect(RPGBackupsManager.instance).toBe(runtime.backups);
-    expect(SharedPrefsManager.instance).toBe(runtime.prefs);
+    expect(savedState()).toBe(runtime.savedState);
     expect(runtime.prefs.didPresentReview).toBe(false);
   });
 
@@ -76,11 +77,11 @@ describe('GameRuntime', () => {
   it('stays the running game until it is disposed, and a later run is not undone by an earlier one', async () => {
     const first = start();
     const second = start();
-    expect(CofferManager.instance).toBe(second.manager);
+    expect(savedState()).toBe(second.savedState);
     await first.dispose();
-    expect(CofferManager.instance).toBe(second.manager);
+    expect(savedState()).toBe(second.savedState);
     await second.dispose();
-    expect(() => CofferManager.instance).toThrow('No game runtime has started');
+    expect(() => savedState()).toThrow('The saved state is not bound');
     expect(() => GenericUITypeExtension.value('feedbackAlert')).toThrow('The saved state is not bound');
   });
 
@@ -106,5 +107,30 @@ describe('GameRuntime', () => {
       return Array.from({ length: 8 }, () => runtime.container.read(RandomProvider).nextInt(1_000_000));
     };
     expect(await draws(200)).toEqual(await draws(0));
+  });
+
+  it("takes its ports as options: the quest refresh reaches the run's quest holder unless another is given", async () => {
+    const own = start();
+    await own.openStore();
+    const refresh = own.container.read(QuestRefreshProvider);
+    expect(own.container.exists(QuestsProvider)).toBe(false);
+    refresh.updateAllQuests();
+    expect(own.container.exists(QuestsProvider)).toBe(true);
+    expect(refresh).not.toBeInstanceOf(RecordingQuestRefresh);
+    const recorder = new RecordingQuestRefresh();
+    const recorded = start(undefined, { questRefresh: () => recorder });
+    await recorded.openStore();
+    recorded.container.read(QuestRefreshProvider).updateAllQuests();
+    expect(recorder.calls).toEqual(['updateAllQuests']);
+    expect(recorded.container.exists(QuestsProvider)).toBe(false);
+  });
+
+  it('fills the ports its overrides name, and never lets them replace its own services', () => {
+    const exitBackup = () => undefined;
+    const other = start();
+    const stranger = new CofferManager({ coffer: other.coffer, clock: other.clock, timers: other.timers });
+    const runtime = start(undefined, { overrides: [overrideValue(ExitBackupProvider, exitBackup), overrideValue(CofferManagerProvider, stranger)] });
+    expect(runtime.container.read(ExitBackupProvider)).toBe(exitBackup);
+    expect(runtime.container.read(CofferManagerProvider)).toBe(runtime.manager);
   });
 });

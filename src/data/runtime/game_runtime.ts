@@ -1,6 +1,6 @@
 import { CofferImpl, type CompactionStrategy } from '../../coffer_ce';
 import { CofferRegistrar } from '../../coffer';
-import { bindSavedState } from '../../models/saved_state';
+import { bindSavedState, unbindSavedState, type SavedState } from '../../models/saved_state';
 import type { Analytics } from '../../platform/analytics';
 import type { Clock } from '../../platform/clock';
 import type { FileSystem } from '../../platform/file_system';
@@ -11,7 +11,7 @@ import type { Timers } from '../../platform/timers';
 import { cofferManagerStoreControl } from '../coffer/backups/coffer_manager_store_control';
 import { RPGBackupsManager } from '../coffer/backups/rpg_backups_manager';
 import { CofferManager, type CofferWriteErrorReporter } from '../coffer/coffer_manager';
-import { CofferSavedState } from '../coffer/coffer_saved_state';
+import { cofferSavedState } from '../coffer/coffer_saved_state';
 import {
   CofferManagerProvider,
   CofferProvider,
@@ -19,8 +19,11 @@ import {
   SharedPrefsManagerProvider,
 } from '../coffer/service_providers';
 import { SharedPrefsManager } from '../coffer/shared_prefs_manager';
-import { DefaultContainer } from '../utils/default_container';
-import { overrideValue } from '../utils/provider';
+import { questHolderRefresh } from '../quests/chain';
+import { QuestRefreshProvider, type QuestRefresh } from '../quests';
+import { overrideProvider, overrideValue, type ProviderOverride } from '../utils/provider';
+import type { Ref } from '../utils/ref';
+import { ValueNotifier } from '../utils/state_notifier';
 import { ProviderContainer } from '../utils/provider_container';
 
 export interface GameRuntimeOptions {
@@ -44,20 +47,31 @@ export interface GameRuntimeOptions {
   reportWriteError?: CofferWriteErrorReporter;
   /** When a box file is compacted; the engine's usual rule by default. */
   compactionStrategy?: CompactionStrategy;
+  /** Who answers the holders' quest refreshes: this run's quest holder by default. */
+  questRefresh?: (ref: Ref) => QuestRefresh;
+  /**
+   * The ports the interface fills (the reward dialogs, the rewarded videos, the exit backup) and
+   * any other provider this run creates differently; a later entry wins. The runtime's own
+   * services (the engine, the store manager, the backups, the preferences) cannot be replaced.
+   */
+  overrides?: readonly ProviderOverride[];
 }
 
 /**
  * The game state of one run, without any interface: the engine with the game's adapters on the
  * given file system, the store manager, the backups, the preferences, and one provider container
- * that holds them all beside the clock, timers and random source. Starting it makes it the running
- * game: the catalogues' saved state and the services' `instance` views all lead to it. Tests,
- * benchmarks and the app start the game state this way and no other.
+ * that holds them all beside the clock, timers and random source; holders reach them from there
+ * (`ref.read(CofferManagerProvider)`). Starting it binds the catalogues' saved state to its store,
+ * the one thing reached without a container. Tests, benchmarks and the app start the game state
+ * this way and no other.
  */
 export class GameRuntime {
   readonly coffer: CofferImpl;
   readonly manager: CofferManager;
   readonly backups: RPGBackupsManager;
   readonly prefs: SharedPrefsManager;
+  /** The catalogues' view of this run's store, bound while this is the latest run started. */
+  readonly savedState: SavedState;
   readonly container: ProviderContainer;
   readonly fileSystem: FileSystem;
   readonly homeDirectory: string;
@@ -94,12 +108,17 @@ export class GameRuntime {
     this.prefs = new SharedPrefsManager();
     if (options.preferences !== undefined) this.prefs.prefs = options.preferences;
 
+    const questRefresh = options.questRefresh;
     this.container = new ProviderContainer({
       clock: options.clock,
       timers: options.timers,
       random: options.random,
       analytics: options.analytics,
       overrides: [
+        questRefresh === undefined
+          ? questHolderRefresh
+          : overrideProvider(QuestRefreshProvider, (ref) => new ValueNotifier(questRefresh(ref))),
+        ...(options.overrides ?? []),
         overrideValue(CofferProvider, this.coffer),
         overrideValue(CofferManagerProvider, this.manager),
         overrideValue(RPGBackupsManagerProvider, this.backups),
@@ -107,8 +126,8 @@ export class GameRuntime {
       ],
     });
 
-    bindSavedState(CofferSavedState);
-    DefaultContainer.set(this.container);
+    this.savedState = cofferSavedState(this.manager);
+    bindSavedState(this.savedState);
   }
 
   /** Opens all the store's boxes (the login step). */
@@ -118,8 +137,8 @@ export class GameRuntime {
 
   /**
    * Ends the run: waits for the writes nobody waited for, closes the open boxes so their files
-   * can be opened again, and disposes the container's holders. The default container is emptied
-   * only when it is still this run's, so a later run started meanwhile stays the running game.
+   * can be opened again, and disposes the container's holders. The catalogues' saved state is
+   * unbound only when it is still this run's, so a later run started meanwhile stays bound.
    */
   async dispose(): Promise<void> {
     if (this.disposed) return;
@@ -130,10 +149,7 @@ export class GameRuntime {
         if (this.coffer.isBoxOpen(box.name)) await box.close();
       }
     } finally {
-      if (DefaultContainer.isSet && DefaultContainer.current === this.container) {
-        DefaultContainer.set(undefined);
-        bindSavedState(undefined);
-      }
+      unbindSavedState(this.savedState);
       this.container.dispose();
     }
   }

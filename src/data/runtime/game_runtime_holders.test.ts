@@ -3,7 +3,6 @@ import { AchievementTypeExtension, CharacterInventoryType, type ItemType, Profes
 import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { AchievementToastProvider } from '../achievements';
-import { CofferManagerInventory } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
@@ -60,7 +59,7 @@ describe('the live game state on a game runtime', () => {
     expect(contents(second)).toEqual(before);
     expect(before).toEqual([[['axePlus3', 1]], [['coins', 20_000]], [['bookOfKnowledge', 2]], [['wood', 20]]]);
     expect(ProfessionActionEvolvedUtils.evolved('cutTrees')).toBe(true);
-    expect(CofferManagerInventory.getItemsCollectedCount('coins')).toBe(20_000);
+    expect(second.manager.inventory.getItemsCollectedCount('coins')).toBe(20_000);
     expect(AchievementTypeExtension.completed('moneyEarned1')).toBe(true);
     expect(second.container.read(AchievementToastProvider)).toBeNull();
     second.container.notifier(AchievementToastProvider).checkAchievements('gather');

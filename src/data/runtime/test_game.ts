@@ -16,10 +16,10 @@ import { RecordingAnalytics, SeededRandom, type FakeClock, type FakeTimers } fro
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Random } from '../../platform/random';
-import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerInventory, CofferManagerSkills, type CofferManager } from '../coffer';
+import { AppStates, type CofferManager } from '../coffer';
 import { HOME, newTestStore, START } from '../coffer/test_store';
 import { RPGEffectProvider } from '../effects';
-import { QuestRefreshProvider, RecordingQuestRefresh } from '../quests';
+import { RecordingQuestRefresh } from '../quests';
 import { ToolsInventoryProvider } from '../tools';
 import { RandomProvider, type ProviderContainer } from '../utils';
 import type { GameRuntime } from './game_runtime';
@@ -87,14 +87,16 @@ export async function startTestGame({
   recordQuests = false,
 }: TestGameOptions = {}): Promise<TestGame> {
   const analytics = new RecordingAnalytics();
+  const recorder = recordQuests ? new RecordingQuestRefresh() : undefined;
   // The store draws from a seeded source of its own, so the game's draws are only the game's.
-  const { runtime, clock, timers, writeErrors } = newTestStore(fs, HOME, { at, analytics });
+  const { runtime, clock, timers, writeErrors } = newTestStore(fs, HOME, {
+    at,
+    analytics,
+    questRefresh: recorder && (() => recorder),
+  });
   const container = runtime.container;
   container.viewRef.set(RandomProvider, random);
   await runtime.openStore();
-  // Put in once the boxes are open: the value's first read creates the quest holder it replaces.
-  const recorder = recordQuests ? new RecordingQuestRefresh() : undefined;
-  if (recorder) container.viewRef.set(QuestRefreshProvider, recorder);
   const game: TestGame = {
     fs,
     runtime,
@@ -119,12 +121,15 @@ export async function startTestGame({
   return game;
 }
 
-export function build(building: ConstructionType, level: number): void {
-  CofferManagerConstruction.setConstructionLevel(building, level);
+/** Whatever holds a run's store manager: a test game, a runtime. */
+type GameStore = { readonly manager: CofferManager };
+
+export function build(game: GameStore, building: ConstructionType, level: number): void {
+  game.manager.construction.setConstructionLevel(building, level);
 }
 
-export function learn(skill: SkillType, level: number): void {
-  CofferManagerSkills.setSkillLevel(skill, level);
+export function learn(game: GameStore, skill: SkillType, level: number): void {
+  game.manager.skills.setSkillLevel(skill, level);
 }
 
 /** Gives the game's tool inventory one of each tool. */
@@ -146,13 +151,13 @@ export function storeEffect(game: TestGame, type: RPGEffectType, value: number):
 /** Stores a time away of `away`, ending now. */
 export async function awayFor(game: TestGame, away: Duration): Promise<void> {
   const now = game.clock.now();
-  await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
-  await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+  await game.manager.app.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - away.inMilliseconds));
+  await game.manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
 }
 
 /** Puts items straight into a building's stored record, as a previous run of the game left them. */
-export function storeRefinementItems(building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
-  const record = CofferManagerInventory.getRefinemnetInventory(side, building);
+export function storeRefinementItems(game: GameStore, building: RefinementType, side: RefinementInventoryType, items: [ItemType, number][]): void {
+  const record = game.manager.inventory.getRefinemnetInventory(side, building);
   record.items = new Map(items);
   void record.save();
 }

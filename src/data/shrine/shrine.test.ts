@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ShrineTypeExtension, type ItemType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { CofferManagerShrines } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
 import type { RecordingQuestRefresh } from '../quests';
@@ -26,11 +25,11 @@ afterEach(() => game.dispose());
 
 const give = (...entries: [ItemType, number][]) => container.notifier(InventoryManagerProvider).addItems(new Map(entries));
 const resources = () => Object.fromEntries(container.read(ResourcesInventoryProvider));
-const cooldownLeft = () => (CofferManagerShrines.getShrineCooldown('knowledgeShrine')!.getTime() - game.clock.now().getTime()) / 1000;
+const cooldownLeft = () => (game.manager.shrines.getShrineCooldown('knowledgeShrine')!.getTime() - game.clock.now().getTime()) / 1000;
 
 /** Offerings made earlier, as the shrine's record keeps them: one reward item each. */
 const offeredBefore = (shrine: 'knowledgeShrine' | 'glyphShrine', count: number) =>
-  CofferManagerShrines.addShrineRewards(new Map([[shrine === 'knowledgeShrine' ? 'knowledgePage' : 'fadedGlyph', count]]), shrine);
+  game.manager.shrines.addShrineRewards(new Map([[shrine === 'knowledgeShrine' ? 'knowledgePage' : 'fadedGlyph', count]]), shrine);
 
 describe('shrine offerings', () => {
   it('take the offering, rest the shrine, and give and count one reward', () => {
@@ -68,7 +67,7 @@ describe('shrine offerings', () => {
     expect(ShrineOfferings.makeOffering(handle, terms)).toBeUndefined();
     expect(container.read(ToastMessageProvider)).toBe("You don't have enough items.");
     expect(resources()).toEqual({ wood: 46, sawdust: 61, fiber: 46, mulch: 39 });
-    expect(CofferManagerShrines.getShrineCooldown('knowledgeShrine')).toBeUndefined();
+    expect(game.manager.shrines.getShrineCooldown('knowledgeShrine')).toBeUndefined();
     expect(ShrineTypeExtension.numberOfUses('knowledgeShrine')).toBe(1);
     expect(quests.calls).toEqual([]);
   });
@@ -79,7 +78,7 @@ describe('shrine offerings', () => {
     const terms = ShrineOfferings.terms('glyphShrine'); // 46, 31, 31, 22
     random.push(0, 0);
     ShrineOfferings.makeOffering(handle, terms);
-    ShrineOfferings.clearCooldown('glyphShrine');
+    ShrineOfferings.clearCooldown(handle, 'glyphShrine');
     ShrineOfferings.makeOffering(handle, terms);
     expect(resources()).toEqual({ stone: 908, sand: 938, clay: 938, gravel: 956 });
     expect(ShrineTypeExtension.numberOfUses('glyphShrine')).toBe(3);

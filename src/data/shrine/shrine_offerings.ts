@@ -1,5 +1,5 @@
 import { MapExtensionDouble, ShrineTypeExtension, type CraftingStep, type ItemInventory, type ItemType, type ShrineType } from '../../models';
-import { CofferManager, CofferManagerShrines } from '../coffer';
+import { CofferManagerProvider } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { QuestRefreshProvider } from '../quests';
 import { ToastMessageProvider } from '../ui';
@@ -50,10 +50,11 @@ export const ShrineOfferings = {
       return undefined;
     }
     inventory.removeItems(items);
-    const now = CofferManager.instance.clock.now();
-    CofferManagerShrines.addShrineCooldown(ShrineTypeExtension.cooldown(terms.shrine, terms.discount).addTo(now), terms.shrine);
+    const manager = handle.read(CofferManagerProvider);
+    const now = manager.clock.now();
+    manager.shrines.addShrineCooldown(ShrineTypeExtension.cooldown(terms.shrine, terms.discount).addTo(now), terms.shrine);
     const reward = MapExtensionDouble.pickRandomItemByWeight(ShrineTypeExtension.rewardItemsProbabilityMap(terms.shrine), handle.read(RandomProvider));
-    CofferManagerShrines.addShrineRewards(new Map([[reward, 1]]), terms.shrine);
+    manager.shrines.addShrineRewards(new Map([[reward, 1]]), terms.shrine);
     handle.read(QuestRefreshProvider).checkAndTriggerQuests();
     return reward;
   },
@@ -70,12 +71,12 @@ export const ShrineOfferings = {
   },
 
   /** When the shrine's rest ends, as its countdown starts from: the stored end, or now when none is stored. */
-  countdownEnd(shrine: ShrineType, now: Date): Date {
-    return CofferManagerShrines.getShrineCooldown(shrine) ?? now;
+  countdownEnd(handle: ProviderHandle, shrine: ShrineType, now: Date): Date {
+    return handle.read(CofferManagerProvider).shrines.getShrineCooldown(shrine) ?? now;
   },
 
   /** Ends the shrine's rest at once (developer tools). */
-  clearCooldown(shrine: ShrineType): void {
-    CofferManagerShrines.clearShrineCooldown(shrine);
+  clearCooldown(handle: ProviderHandle, shrine: ShrineType): void {
+    handle.read(CofferManagerProvider).shrines.clearShrineCooldown(shrine);
   },
 } as const;

@@ -1,5 +1,5 @@
 import { SkillType, SkillTypeUtils } from '../../models';
-import { CofferManagerSkills } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /** A level per skill; 0 is not learnt. */
@@ -9,11 +9,14 @@ export type SkillLocks = ReadonlyMap<SkillType, boolean>;
 
 /** The level of every skill of the tree, loaded from the store once. */
 export class SkillsLevelNotifier extends StateNotifier<SkillLevels> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
     const levels = new Map<SkillType, number>();
     for (const skill of SkillType.values) levels.set(skill, SkillTypeUtils.currentLevel(skill));
     levels.set(SkillType.passive_WayTooLazy, 1);
     super(levels);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Sets a level between 0 and the skill's maximum, stores it and unlocks what it opens; other levels are ignored. */
@@ -22,17 +25,21 @@ export class SkillsLevelNotifier extends StateNotifier<SkillLevels> {
     const next = new Map(this.state);
     next.set(skill, level);
     this.state = next;
-    CofferManagerSkills.setSkillLevel(skill, level);
+    this.manager.skills.setSkillLevel(skill, level);
     this.ref.notifier(SkillsLockedProvider).verifyAndUnlockSkills();
   }
 }
 
 /** Whether each skill of the tree is still locked. Unlocks are never taken back. */
 export class SkillsLockedNotifier extends StateNotifier<SkillLocks> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
+    const manager = ref.read(CofferManagerProvider);
     const locks = new Map<SkillType, boolean>();
-    for (const skill of SkillType.values) locks.set(skill, !CofferManagerSkills.isSkillUnlocked(skill));
+    for (const skill of SkillType.values) locks.set(skill, !manager.skills.isSkillUnlocked(skill));
     super(locks);
+    this.manager = manager;
   }
 
   /** Whether the tree lets the skill be levelled up; its own lock is not asked. */
@@ -62,7 +69,7 @@ export class SkillsLockedNotifier extends StateNotifier<SkillLocks> {
     for (const skill of SkillType.values) {
       if (!SkillTypeUtils.isAvailable(skill) || !this.prerequisitesMet(skill, next)) continue;
       next.set(skill, false);
-      CofferManagerSkills.unlockSkill(skill);
+      this.manager.skills.unlockSkill(skill);
     }
     this.state = next;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../platform/lang';
-import { AppStates, CofferManagerApp, CofferManagerProvider } from '../coffer';
+import { AppStates, CofferManagerProvider } from '../coffer';
 import { AppLifecycleObserver, AppLifecycleState, ExitBackupProvider, StartupControllerProvider } from '.';
 import { memoryFiles, startRun, type StartupFiles, type StartupRun } from './test_startup';
 
@@ -25,8 +25,9 @@ afterEach(async () => {
 function observe(states: AppLifecycleState[], options: { backupThrows?: number } = {}) {
   const calls: string[] = [];
   const controller = run.container.notifier(StartupControllerProvider);
-  const setDate = CofferManagerApp.setAppStateDateTime.bind(CofferManagerApp);
-  vi.spyOn(CofferManagerApp, 'setAppStateDateTime').mockImplementation((state, date) => {
+  const app = run.runtime.manager.app;
+  const setDate = app.setAppStateDateTime.bind(app);
+  vi.spyOn(app, 'setAppStateDateTime').mockImplementation((state, date) => {
     calls.push(`stamp ${state}`);
     return setDate(state, date);
   });
@@ -81,10 +82,10 @@ describe('the lifecycle observer', () => {
     const observer = new AppLifecycleObserver(run.container.ref);
     const left = files.clock.now();
     observer.didChangeAppLifecycleState(paused);
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.lastOpened)).toEqual(left);
+    expect(run.runtime.manager.app.getAppStateDateTime(AppStates.lastOpened)).toEqual(left);
     files.clock.advance(Duration.seconds(50));
     const grant = await observer.didChangeAppLifecycleState(resumed);
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(files.clock.now());
+    expect(run.runtime.manager.app.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(files.clock.now());
     expect(grant?.offline).toEqual(Duration.seconds(50));
   });
 

@@ -1,5 +1,5 @@
 import { defineEnum, type EnumValue } from '../../platform/lang';
-import { AppStates, CofferManager, CofferManagerApp, CofferManagerProvider } from '../coffer';
+import { AppStates, CofferManagerProvider, type CofferManager } from '../coffer';
 import { DebugConsoleProvider, type OfflineGrant } from '../offline';
 import { ClockProvider, valueProvider, type Ref } from '../utils';
 import { StartupControllerProvider } from './startup_controller_notifier';
@@ -30,8 +30,11 @@ export class AppLifecycleObserver {
   private wentToBackground = false;
   // The exit backup of the current trip away has been started.
   private backedUp = false;
+  private readonly manager: CofferManager;
 
-  constructor(private readonly ref: Ref) {}
+  constructor(private readonly ref: Ref) {
+    this.manager = ref.read(CofferManagerProvider);
+  }
 
   /**
    * Applies one change; on a return from the background the result settles with the offline
@@ -43,7 +46,7 @@ export class AppLifecycleObserver {
       case AppLifecycleState.paused:
       case AppLifecycleState.detached:
         // A page in the background may be killed without another word: what waits is written now.
-        this.ref.read(CofferManagerProvider).flushSaves();
+        this.manager.flushSaves();
         this.storeNow(AppStates.lastOpened);
         this.print('Pausing all processes');
         controller.pauseAll();
@@ -57,7 +60,7 @@ export class AppLifecycleObserver {
             this.backedUp = true;
           } catch (error) {
             // The flag stays down, so the next inactive or hidden of this trip tries again.
-            CofferManager.instance.reportWriteError('Error starting the exit backup', error);
+            this.manager.reportWriteError('Error starting the exit backup', error);
           }
         }
         return undefined;
@@ -70,7 +73,7 @@ export class AppLifecycleObserver {
         controller.resumeAll();
         this.print('Granting the time away');
         return controller.offlineProductionDialog().catch((error: unknown) => {
-          CofferManager.instance.reportWriteError('Error granting the time away', error);
+          this.manager.reportWriteError('Error granting the time away', error);
           return undefined;
         });
       }
@@ -83,6 +86,6 @@ export class AppLifecycleObserver {
 
   private storeNow(state: AppStates): void {
     const now = this.ref.read(ClockProvider).now();
-    CofferManager.instance.fireAndForget(`Error storing ${AppStates.text(state)}`, CofferManagerApp.setAppStateDateTime(state, now));
+    this.manager.fireAndForget(`Error storing ${AppStates.text(state)}`, this.manager.app.setAppStateDateTime(state, now));
   }
 }

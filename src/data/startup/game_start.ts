@@ -1,7 +1,5 @@
-import { AppStates, CofferManager, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } from '../coffer';
+import { AppStates, RewardTypes } from '../coffer';
 import type { OfflineGrant } from '../offline';
-// Loading the quest holder makes every holder's quest refresh reach it.
-import '../quests/chain';
 import type { GameRuntime } from '../runtime';
 import { ClockProvider } from '../utils';
 import { AppLifecycleObserver } from './app_lifecycle';
@@ -24,12 +22,13 @@ export async function startGame(runtime: GameRuntime): Promise<StartedGame> {
   await runtime.openStore();
   const ref = runtime.container.ref;
 
+  const manager = runtime.manager;
   const now = ref.read(ClockProvider).now();
-  await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
-  if (RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
-    CofferManager.instance.fireAndForget(
+  await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now);
+  if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
+    manager.fireAndForget(
       'Error storing the first opening',
-      RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, now),
+      manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, now),
     );
   }
 

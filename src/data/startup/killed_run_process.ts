@@ -13,7 +13,6 @@ import { NodeFileSystem } from '../../platform/node';
 import { SharedPeriodicTimers, systemTimers } from '../../platform';
 import type { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider } from '../actions';
-import { CofferManagerConstruction } from '../coffer';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { DebugConsoleProvider } from '../offline';
 import { ProductionProcessNotifier } from '../production';
@@ -55,7 +54,7 @@ const { container } = started.runtime;
 if (container.read(ProfessionActionProcessProvider) === null) {
   container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
 }
-CofferManagerConstruction.setConstructionLevel('loggingCamp', 1);
+runtime.manager.construction.setConstructionLevel('loggingCamp', 1);
 process.stdout.write('playing\n');
 
 const gems = () => container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType('gems')).get('gems') ?? 0;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RPGEffect, type ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider, ProfessionActionProgressProvider } from '../actions';
-import { AppStates, CofferManagerApp, CofferManagerConstruction, CofferManagerSkills } from '../coffer';
+import { AppStates } from '../coffer';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '../effects';
 import { BreweryFuelProvider, ForgeFuelProvider, KitchenFuelProvider, SmelterFuelProvider } from '../fuel';
 import { CharacterInventoryTypeProviders } from '../inventory';
@@ -57,8 +57,8 @@ describe('closing the game for a while and opening it again', () => {
     expect(wood > 0).toBe(idle > 0);
     expect(count(run.container, 'wood')).toBe(wood);
     // The span is used up: both instants are now, and a second run of the step grants nothing.
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.lastOpened)).toEqual(files.clock.now());
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(files.clock.now());
+    expect(run.runtime.manager.app.getAppStateDateTime(AppStates.lastOpened)).toEqual(files.clock.now());
+    expect(run.runtime.manager.app.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(files.clock.now());
     expect(await run.started.controller.offlineProductionDialog()).toBeUndefined();
     expect(count(run.container, 'wood')).toBe(wood);
   });
@@ -136,7 +136,7 @@ describe('closing the game for a while and opening it again', () => {
     { minutes: 600, surge: false },
   ])('after $minutes minutes away with XP Surge learnt the XP boost starts: $surge', async ({ minutes, surge }) => {
     const first = await startRun(files);
-    CofferManagerSkills.setSkillLevel('passive_XPSurge', 1);
+    first.runtime.manager.skills.setSkillLevel('passive_XPSurge', 1);
     run = await first.reopenAfter(Duration.minutes(minutes));
     const grant = run.started.grant as OfflineGrant;
     const boost = run.container.read(RPGEffectProvider).find((active) => active.effect.effectType === 'xpGain');
@@ -181,7 +181,7 @@ describe('closing the game for a while and opening it again', () => {
     lifecycle.didChangeAppLifecycleState(AppLifecycleState.paused);
     controller.resumeAll();
     files.clock.advance(Duration.seconds(100));
-    await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, files.clock.now());
+    await run.runtime.manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, files.clock.now());
     await run.runtime.manager.whenWritesSettled();
     memory.fs.faults.failNext('write', { path: (path) => path.includes('appdatetime') });
 
@@ -223,7 +223,7 @@ describe('the start-up controller', () => {
     run = await run.reopenAfter(Duration.minutes(1));
     expect(run.container.read(AppRuntimeDuration)).toEqual(Duration.seconds(5));
     run.play(Duration.seconds(1));
-    expect(CofferManagerApp.getAppOnlineDuration()).toEqual(Duration.seconds(6));
+    expect(run.runtime.manager.app.getAppOnlineDuration()).toEqual(Duration.seconds(6));
   });
 
   it('pauses exactly the action, refinement, crafting, production and the forge and smelter furnaces; boosts only for the developer pause', async () => {
@@ -282,10 +282,10 @@ describe('the start-up controller', () => {
   it('starts what a previous run left: the refinement of stored inputs, the production loops, the stored action', async () => {
     const first = await cuttingTrees();
     for (const building of ['sawmill', 'loggingCamp'] as const) {
-      CofferManagerConstruction.setConstructionLevel(building, 1);
-      CofferManagerConstruction.unlockConstruction(building);
+      first.runtime.manager.construction.setConstructionLevel(building, 1);
+      first.runtime.manager.construction.unlockConstruction(building);
     }
-    storeRefinementItems('sawmill', 'input', [['wood', 10]]);
+    storeRefinementItems(first.runtime, 'sawmill', 'input', [['wood', 10]]);
     run = await first.reopenAfter(Duration.zero);
     const { container } = run;
     expect(container.notifier(RefinementProcessProvider).activeProcessIds).toEqual(['sawmill_planks']);
@@ -309,7 +309,7 @@ describe('the lifecycle', () => {
     lifecycle.didChangeAppLifecycleState(AppLifecycleState.hidden);
     lifecycle.didChangeAppLifecycleState(AppLifecycleState.paused);
     expect(controller.paused).toBe(true);
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.lastOpened)).toEqual(files.clock.now());
+    expect(run.runtime.manager.app.getAppStateDateTime(AppStates.lastOpened)).toEqual(files.clock.now());
     files.clock.advance(Duration.seconds(100));
     const grant = await lifecycle.didChangeAppLifecycleState(AppLifecycleState.resumed);
     expect(controller.paused).toBe(false);

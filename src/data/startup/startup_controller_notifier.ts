@@ -3,8 +3,7 @@ import { Duration } from '../../platform/lang';
 import type { TimerHandle } from '../../platform/timers';
 import { AchievementToastProvider } from '../achievements';
 import { ProfessionActionProcessProvider } from '../actions';
-import { AppStates, CofferManager, CofferManagerApp } from '../coffer';
-import { MigrateController } from '../coffer/migration';
+import { AppStates, CofferManagerProvider, type CofferManager } from '../coffer';
 import { CraftingBuildingsProvider, RefinementBuildingsProvider } from '../construction';
 import { CraftingProcessProvider, CraftingTypeProvider } from '../crafting';
 import { RPGEffectProvider } from '../effects';
@@ -13,6 +12,7 @@ import { LocationLevelProgressionProvider, LocationsProvider } from '../location
 import { DebugConsoleProvider, grantOfflineProgress, type OfflineGrant } from '../offline';
 import { ProductionProcessProvider } from '../production';
 import { RefinementProcessProvider, RefinementTypeProviders } from '../refinement';
+import { MigrateController } from './migration';
 import { ClockProvider, holderProvider, StateNotifier, type ProcessStateNotifier, type Provider, TimersProvider, valueProvider, type Ref } from '../utils';
 
 /** The total time spent in the app; set from the store at start-up and counted by the online clock. */
@@ -47,9 +47,11 @@ export class StartupControllerNotifier extends StateNotifier<null> {
   // Until the offline step has taken the time away, the heartbeat must not move the last-open
   // instant, or the time away would shrink to the moments before the step ran.
   private awaitingOfflineStep = true;
+  private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
     super(null);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Starts everything, once per run; a failing step leaves the controller uninitialised. */
@@ -86,7 +88,7 @@ export class StartupControllerNotifier extends StateNotifier<null> {
     ref.read(DebugConsoleProvider)(
       '++++++++++++++++++++++++++++++++ StartupControllerProvider initialized ++++++++++++++++++++++++++++++++',
     );
-    ref.set(AppRuntimeDuration, CofferManagerApp.getAppOnlineDuration());
+    ref.set(AppRuntimeDuration, this.manager.app.getAppOnlineDuration());
     this.onlineClock = ref.read(TimersProvider).periodic(ONLINE_TICK, () => this.onlineTick());
   }
 
@@ -137,12 +139,12 @@ export class StartupControllerNotifier extends StateNotifier<null> {
     if (this.paused) return;
     const total = this.ref.read(AppRuntimeDuration).plus(ONLINE_TICK);
     this.ref.set(AppRuntimeDuration, total);
-    CofferManagerApp.setAppOnlineDuration(total);
+    this.manager.app.setAppOnlineDuration(total);
     if (this.awaitingOfflineStep) return;
     const now = this.ref.read(ClockProvider).now();
-    const stored = CofferManagerApp._getAppDateTimeBox.get(AppStates.text(AppStates.lastOpened));
+    const stored = this.manager.app._getAppDateTimeBox.get(AppStates.text(AppStates.lastOpened));
     if (stored !== undefined && stored.getTime() >= now.getTime()) return;
-    CofferManager.instance.fireAndForget('Error storing the time the app was last open', CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, now));
+    this.manager.fireAndForget('Error storing the time the app was last open', this.manager.app.setAppStateDateTime(AppStates.lastOpened, now));
   }
 }
 

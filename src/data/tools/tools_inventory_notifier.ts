@@ -9,7 +9,7 @@ import { holderProvider, type Ref } from '../utils';
  */
 export class ToolsInventoryNotifier extends CharacterInventoryNotifier {
   constructor(readonly ref: Ref) {
-    super(CharacterInventoryType.weaponsAndTools);
+    super(ref, CharacterInventoryType.weaponsAndTools);
   }
 
   /** Whether the tool or one of its higher levels is held; a tool without a family only itself. */

@@ -1,7 +1,7 @@
 import { ItemRarity, ItemTypeExtension, SortType, type ItemType } from '../../models';
 import { defineEnum, type EnumValue } from '../../platform/lang';
-import { CofferManagerUI } from '../coffer';
-import { holderProvider, StateNotifier } from '../utils';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 export const SortOrder = defineEnum('SortOrder', ['ascending', 'descending'] as const);
 export type SortOrder = EnumValue<typeof SortOrder>;
@@ -36,25 +36,29 @@ export interface InventorySort {
 }
 
 /** The stored direction: the flag holds true for ascending (the reverse of its name), absent reads descending. */
-function loadOrder(): SortOrder {
-  return CofferManagerUI.getGenericUI('isInventorySortDescending') ? 'ascending' : 'descending';
+function loadOrder(manager: CofferManager): SortOrder {
+  return manager.ui.getGenericUI('isInventorySortDescending') ? 'ascending' : 'descending';
 }
 
 /** How the character's inventory is sorted: the player's last choice, remembered across runs. */
 export class InventorySortNotifier extends StateNotifier<InventorySort> {
-  constructor() {
-    super({ sort: CofferManagerUI.getInventorySortType(), order: loadOrder() });
+  private readonly manager: CofferManager;
+
+  constructor(ref: Ref) {
+    const manager = ref.read(CofferManagerProvider);
+    super({ sort: manager.ui.getInventorySortType(), order: loadOrder(manager) });
+    this.manager = manager;
   }
 
   chooseSort(sort: SortType): void {
     this.state = { ...this.state, sort };
-    CofferManagerUI.setInventorySortType(sort);
+    this.manager.ui.setInventorySortType(sort);
   }
 
   chooseOrder(order: SortOrder): void {
     this.state = { ...this.state, order };
-    CofferManagerUI.setGenericUI('isInventorySortDescending', order === 'ascending');
+    this.manager.ui.setGenericUI('isInventorySortDescending', order === 'ascending');
   }
 }
 
-export const InventorySortProvider = holderProvider('InventorySortProvider', () => new InventorySortNotifier());
+export const InventorySortProvider = holderProvider('InventorySortProvider', (ref) => new InventorySortNotifier(ref));

@@ -23,7 +23,7 @@ describe('bottom bar badges and padlocks', () => {
     expect(RPGBottomButtonType.values).toEqual([town, explore, character, home]);
     expect(locked(container)).toEqual([true, false, true, true]);
     expect(badges()).toEqual([false, false, false, false]);
-    expect(RPGBottomButtonType.values.map((t) => RPGBottomButtonCoffer.isUnlocked(t))).toEqual([false, true, false, false]);
+    expect(RPGBottomButtonType.values.map((t) => RPGBottomButtonCoffer.isUnlocked(t, container.ref))).toEqual([false, true, false, false]);
   });
 
   it("honours a stored flag, also a stored false for explore", async () => {
@@ -51,7 +51,7 @@ describe('bottom bar badges and padlocks', () => {
     RPGBottomButtonProvider.unlock(town, container.ref);
     RPGBottomButtonProvider.unlock(character, container.viewRef);
     expect(locked(container)).toEqual([false, false, true, true]);
-    expect(RPGBottomButtonCoffer.isUnlocked(character)).toBe(true);
+    expect(RPGBottomButtonCoffer.isUnlocked(character, container.ref)).toBe(true);
 
     // The next run reads the stored flags afresh.
     const ended = game;

@@ -12,10 +12,10 @@ const notificationProviders: Record<RPGBottomButtonType, ValueProvider<boolean>>
 // Read from the store once, when first asked for: an unlock stored later through a screen's
 // handle shows only on the next run.
 const lockedProviders: Record<RPGBottomButtonType, ValueProvider<boolean>> = {
-  town: valueProvider('_TownLockedProvider', () => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.town)),
-  explore: valueProvider('_ExploreLockedProvider', () => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.explore)),
-  character: valueProvider('_CharacterLockedProvider', () => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.character)),
-  home: valueProvider('_HomeLockedProvider', () => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.home)),
+  town: valueProvider('_TownLockedProvider', (ref) => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.town, ref)),
+  explore: valueProvider('_ExploreLockedProvider', (ref) => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.explore, ref)),
+  character: valueProvider('_CharacterLockedProvider', (ref) => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.character, ref)),
+  home: valueProvider('_HomeLockedProvider', (ref) => !RPGBottomButtonCoffer.isUnlocked(RPGBottomButtonType.home, ref)),
 };
 
 /** The badge and padlock of each bottom-bar button. */
@@ -46,7 +46,7 @@ export const RPGBottomButtonProvider = {
    * holder's handle, otherwise on the next run.
    */
   unlock(type: RPGBottomButtonType, handle: ProviderHandle): void {
-    RPGBottomButtonCoffer._unlockBottomBarButton(type);
+    RPGBottomButtonCoffer._unlockBottomBarButton(type, handle);
     if (isHolderRef(handle)) handle.set(lockedProviders[type], false);
   },
 };

@@ -1,22 +1,25 @@
 import type { TutorialModalType } from '../../models';
-import { CofferManagerUI } from '../coffer';
-import { holderProvider, StateNotifier } from '../utils';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /** The one-time tutorials: each shows once per save, and a preview shows it anyway. */
 export class TutorialsNotifier extends StateNotifier<null> {
-  constructor() {
+  private readonly manager: CofferManager;
+
+  constructor(ref: Ref) {
     super(null);
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Whether a trigger of the tutorial shows it: the first time, or always as a preview. */
   shouldShow(type: TutorialModalType, isPreview = false): boolean {
-    return isPreview || !CofferManagerUI.didShowTutorial(type);
+    return isPreview || !this.manager.ui.didShowTutorial(type);
   }
 
   /** "Got it!": the tutorial counts as shown from now on. */
   markShown(type: TutorialModalType): void {
-    CofferManagerUI.markTutorial(type);
+    this.manager.ui.markTutorial(type);
   }
 }
 
-export const TutorialsProvider = holderProvider('TutorialsProvider', () => new TutorialsNotifier());
+export const TutorialsProvider = holderProvider('TutorialsProvider', (ref) => new TutorialsNotifier(ref));

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TownUpgradeTypeExtension, UpgradesTypeExtension, type UpgradeType } from '../../models';
-import { CofferManagerConstruction } from '../coffer';
 import { startTestGame, type TestGame } from '../runtime/test_game';
 import { ConstructionLockedProvider } from '../construction';
 import type { RecordingQuestRefresh } from '../quests';
@@ -42,7 +41,7 @@ describe('town upgrades', () => {
     townUpgrades().updateLevel('cityCenter', 5);
     expect(container.read(ConstructionLockedProvider).get('bank')).toBe(false);
     expect(container.read(ConstructionLockedProvider).get('farmhouse')).toBe(false);
-    expect(CofferManagerConstruction.isConstructionUnlocked('farmhouse')).toBe(true);
+    expect(game.manager.construction.isConstructionUnlocked('farmhouse')).toBe(true);
     expect(container.read(ConstructionLockedProvider).get('blacksmith')).toBe(true); // waits for the farmhouse
   });
 

@@ -1,5 +1,5 @@
 import { TownUpgradeType, TownUpgradeTypeExtension, UpgradeType, UpgradesTypeExtension, UpgradeTypeCost } from '../../models';
-import { CofferManagerTownUpgrades } from '../coffer';
+import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { ConstructionLockedProvider } from '../construction';
 import { QuestRefreshProvider } from '../quests';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
@@ -13,15 +13,18 @@ export type UpgradesOwned = ReadonlyMap<UpgradeType, boolean>;
  * town rank, which the catalogue reads from the store, so a new level can make buildings available.
  */
 export class TownUpgradeLevelNotifier extends StateNotifier<TownUpgradeLevels> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
     super(new Map(TownUpgradeType.values.map((upgrade) => [upgrade, TownUpgradeTypeExtension.currentLevel(upgrade)])));
+    this.manager = ref.read(CofferManagerProvider);
   }
 
   /** Sets and stores a level, re-checks the buildings and updates the quests; a level outside 0 to the maximum is ignored. */
   updateLevel(upgrade: TownUpgradeType, level: number): void {
     if (!Number.isInteger(level) || level < 0 || level > TownUpgradeTypeExtension.maxLevel(upgrade)) return;
     this.state = new Map(this.state).set(upgrade, level);
-    CofferManagerTownUpgrades.setTownUpgradeLevel(upgrade, level);
+    this.manager.townUpgrades.setTownUpgradeLevel(upgrade, level);
     this.ref.notifier(ConstructionLockedProvider).verifyAndUnlockConstructions();
     this.ref.read(QuestRefreshProvider).updateAllQuests();
   }

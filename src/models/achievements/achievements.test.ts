@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { AchievementType } from './achievement_type';
@@ -12,7 +11,7 @@ beforeEach(async () => {
 });
 
 function clearEvents(count: number): void {
-  for (let i = 0; i < count; i++) CofferManagerEvents.incrementEventCleared(i % 2 === 0 ? 'elderwoodForest' : 'stonefieldQuarry', i % 3 === 0 ? 'minor' : 'apex');
+  for (let i = 0; i < count; i++) store.manager.events.incrementEventCleared(i % 2 === 0 ? 'elderwoodForest' : 'stonefieldQuarry', i % 3 === 0 ? 'minor' : 'apex');
 }
 
 describe('achievement texts', () => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerApothecary } from '../../data/coffer/accessors/coffer_manager_apothecary';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { Duration } from '../../platform/lang';
 import { ApothecaryCraftedElixirsExtension as Apothecary } from './apothecary_crafted_elixirs_extension';
@@ -39,7 +38,7 @@ describe('elixirs crafted today', () => {
     store.clock.advance(Duration.minutes(2));
     expect(Apothecary.craftedToday()).toBe(0);
     expect(Apothecary.priceMultiplier(Apothecary.craftedToday())).toBe(1);
-    const stored = CofferManagerApothecary.getCraftedElixires;
+    const stored = store.manager.apothecary.getCraftedElixires;
     expect([stored.count, stored.date.getDate()]).toEqual([0, 2]);
   });
 });

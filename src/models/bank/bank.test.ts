@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerBank } from '../../data/coffer/accessors/coffer_manager_bank';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { Duration } from '../../platform/lang';
@@ -14,7 +12,7 @@ beforeEach(async () => {
 /** A stored account of `deposit` coins last credited at the given local time. */
 function account(deposit: number, last: Date) {
   store.clock.set(last);
-  const bank = CofferManagerBank.bank;
+  const bank = store.manager.bank.bank;
   bank.deposit = deposit;
   return bank;
 }
@@ -27,7 +25,7 @@ describe('bank terms', () => {
     [3, 0.015, 5000000],
     [4, 0.01, 10000],
   ])('at bank level %i the rate is %d and the cap %i', (level, rate, cap) => {
-    CofferManagerConstruction.setConstructionLevel('bank', level);
+    store.manager.construction.setConstructionLevel('bank', level);
     expect([BankExtension.interestRate(), BankExtension.maxDeposit()]).toEqual([rate, cap]);
   });
 });
@@ -41,7 +39,7 @@ describe('bank interest', () => {
     ['79 coins at 1 % earn nothing', 79, 1, new Date(2024, 4, 1, 9), new Date(2024, 4, 9, 9), 0],
     ['a week at 1.5 %', 100000, 3, new Date(2024, 4, 1, 9), new Date(2024, 4, 8, 8), 10500],
   ])('%s', (_name, deposit, level, last, opened, credited) => {
-    CofferManagerConstruction.setConstructionLevel('bank', level);
+    store.manager.construction.setConstructionLevel('bank', level);
     const bank = account(deposit, last);
     store.clock.set(opened);
     BankExtension.calculateInterest(bank);
@@ -50,7 +48,7 @@ describe('bank interest', () => {
   });
 
   it('credits a second opening on the same day nothing, and saves each crediting', async () => {
-    CofferManagerConstruction.setConstructionLevel('bank', 1);
+    store.manager.construction.setConstructionLevel('bank', 1);
     const bank = account(10000, new Date(2024, 4, 1, 9));
     store.clock.set(new Date(2024, 4, 3, 7));
     BankExtension.calculateInterest(bank);
@@ -63,7 +61,7 @@ describe('bank interest', () => {
   });
 
   it('uses the deposit at the moment of crediting', () => {
-    CofferManagerConstruction.setConstructionLevel('bank', 1);
+    store.manager.construction.setConstructionLevel('bank', 1);
     const bank = account(100, new Date(2024, 4, 1, 9));
     bank.deposit = 90000;
     store.clock.set(new Date(2024, 4, 3, 9));

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { TownUpgradeType } from '../town/town_upgrade_type';
 import { ImageType } from '../ui/image_type';
@@ -13,19 +12,21 @@ const NEVER: ConstructionType[] = ['alchemyLab', 'library', 'enchanter', 'coop',
 
 /** Raises the first `n` town upgrades to level 1: 10 rank points each. */
 function buildTownUpgrades(n: number): void {
-  TownUpgradeType.values.slice(0, n).forEach((u) => CofferManagerTownUpgrades.setTownUpgradeLevel(u, 1));
+  TownUpgradeType.values.slice(0, n).forEach((u) => manager.townUpgrades.setTownUpgradeLevel(u, 1));
 }
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 describe('construction levels', () => {
   it('read 0 for a building never built and the stored level otherwise, fresh on each call', () => {
     expect(C.currentLevel('smelter')).toBe(0);
-    CofferManagerConstruction.setConstructionLevel('smelter', 3);
+    manager.construction.setConstructionLevel('smelter', 3);
     expect(C.currentLevel('smelter')).toBe(3);
-    CofferManagerConstruction.setConstructionLevel('smelter', 4);
+    manager.construction.setConstructionLevel('smelter', 4);
     expect(C.currentLevel('smelter')).toBe(4);
   });
 

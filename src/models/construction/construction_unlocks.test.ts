@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import { WorldViews } from '../town/world_views';
@@ -7,13 +7,15 @@ import { ConstructionType } from './construction_type';
 import { ConstructionTypeDescriptionPoints } from './construction_description_points';
 import { ConstructionTypeUnlocks } from './construction_type_unlocks';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 /** What the carpenter shows for level L: asked while the building stands at L − 1. */
 const preview = (building: ConstructionType, level: number) => {
-  CofferManagerConstruction.setConstructionLevel(building, level - 1);
+  manager.construction.setConstructionLevel(building, level - 1);
   return ConstructionTypeUnlocks.unlocksItems(building, level);
 };
 const lines = (building: ConstructionType, level: number) =>
@@ -42,9 +44,9 @@ describe('what a building level unlocks', () => {
   });
 
   it('lists the stonecutter level-2 by-products of the level-1 recipes whatever its level', () => {
-    CofferManagerConstruction.setConstructionLevel('stonecutter', 0);
+    manager.construction.setConstructionLevel('stonecutter', 0);
     const before = ConstructionTypeUnlocks.unlocksItems('stonecutter', 2);
-    CofferManagerConstruction.setConstructionLevel('stonecutter', 5);
+    manager.construction.setConstructionLevel('stonecutter', 5);
     expect(ConstructionTypeUnlocks.unlocksItems('stonecutter', 2)).toEqual(before);
     expect(before).toEqual(['gravel', 'sand']);
   });

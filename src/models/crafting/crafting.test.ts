@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
@@ -11,12 +11,14 @@ import { CraftingStep } from './crafting_step';
 import { CraftingType } from './crafting_type';
 import { CraftingTypeExtension, CraftingTypeLogic } from './crafting_type_extension';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 const at = (building: CraftingType, level: number, owned: UpgradeType[] = []) => {
-  CofferManagerConstruction.setConstructionLevel(building, level);
+  manager.construction.setConstructionLevel(building, level);
   owned.forEach((u) => UpgradesTypeExtension.unlock(u));
 };
 

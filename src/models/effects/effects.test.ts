@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { Duration } from '../../platform/lang';
 import { CatalogueViews } from '../ui/catalogue_view';
@@ -9,8 +9,10 @@ import { RPGEffectType } from './rpg_effect_type';
 import { RPGEffectTypeExtension } from './rpg_effect_type_extension';
 import { RPGPermanentEffect } from './rpg_permanent_effect';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 const text = (type: RPGEffectType, value: number, metadata?: unknown) =>
@@ -57,19 +59,19 @@ describe('effects raised by skills', () => {
     [1, -10, -12],
     [4, 25, 37],
   ])('with ElixirSurge at level %i a value of %i is %i', (level, value, calculated) => {
-    CofferManagerSkills.setSkillLevel('active_ElixirSurge', level);
+    manager.skills.setSkillLevel('active_ElixirSurge', level);
     expect(RPGEffectExtension.calculatedEffectValue(effect(value))).toBe(calculated);
   });
 
   it('lengthens the duration by LastDrop only while it is learnt', () => {
     expect(RPGEffectExtension.calculatedEffectDuration(effect(5)).inMinutes).toBe(10);
-    CofferManagerSkills.setSkillLevel('active_LastDrop', 3);
+    manager.skills.setSkillLevel('active_LastDrop', 3);
     expect(RPGEffectExtension.calculatedEffectDuration(effect(5)).inSeconds).toBe(750);
     expect(RPGEffectExtension.calculatedEffectDuration(new RPGEffect('xpGain', 5, Duration.microseconds(3))).inMicroseconds).toBe(4);
   });
 
   it('describes an effect with its calculated value', () => {
-    CofferManagerSkills.setSkillLevel('active_ElixirSurge', 1);
+    manager.skills.setSkillLevel('active_ElixirSurge', 1);
     expect(CatalogueViews.plainText(RPGEffectExtension.descriptionWidget(effect(25)))).toBe('• Gathering is 30% faster');
   });
 });

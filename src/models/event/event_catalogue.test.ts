@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { ScriptedRandom } from '../../platform/fake';
 import { EventLogic, EventObject } from './event_logic';
@@ -93,14 +92,14 @@ describe('predefined events and the event record', () => {
 
   it('walks its obstacles, completes past the last, keeps answering the last, and saves each step', async () => {
     const event = EventObject.defaultEvent('unlockMalachiAmulet2');
-    await CofferManagerEvents.activeEventsBox.put(event.id, event);
+    await store.manager.events.activeEventsBox.put(event.id, event);
     EventLogic.moveToNextObstacle(event);
     expect([EventLogic.currentObstacle(event).obstacleType, event.isCompleted]).toEqual(['shadow_wraith_2', false]);
     EventLogic.moveToNextObstacle(event);
     expect([EventLogic.currentObstacle(event).obstacleType, event.isCompleted]).toEqual(['shadow_wraith_2', true]);
     await store.manager.whenWritesSettled();
     expect(store.writeErrors).toEqual([]);
-    expect(CofferManagerEvents.activeEventsBox.get(event.id)?.obstacleIndex).toBe(2);
+    expect(store.manager.events.activeEventsBox.get(event.id)?.obstacleIndex).toBe(2);
   });
 
   it('replays the draws it is given', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { SeededRandom } from '../../platform/fake';
 import type { Random } from '../../platform/random';
@@ -14,8 +14,10 @@ import { ObstacleHelper } from './obstacle_helper';
 import type { ObstacleType } from './obstacle_type';
 import { pickRowByWeight, type WeightedRewardRow } from './weighted_row_pick';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 const CUT_TREES: WeightedRewardRow[] = [
@@ -93,11 +95,11 @@ describe('spawned events on seeded sources', () => {
   it('raises the unlocked rarity, also for a summoned event', () => {
     const summoned = EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'critical', { sources: sources(), random: new SeededRandom(3), clearTriggerCount: false });
     expect(summoned.clearTriggerCount).toBe(false);
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    expect(manager.events.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
     EventSpawn.spawn('cutTrees', 0, 'elderwoodForest', 'minor', { sources: sources(), random: new SeededRandom(4) });
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    expect(manager.events.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
     EventSpawn.spawn('breakRocks', 0, 'stonefieldQuarry', 'minor', { sources: sources(), random: new SeededRandom(5) });
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('breakRocks', 'stonefieldQuarry')).toBe('major');
+    expect(manager.events.unlockedMaximumEventRarity('breakRocks', 'stonefieldQuarry')).toBe('major');
   });
 });
 

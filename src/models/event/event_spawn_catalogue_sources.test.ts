@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { SeededRandom } from '../../platform/fake';
 import { Progression } from '../level/progression';
 import { EventLogic } from './event_logic';
 import { EventSpawn } from './event_spawn';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 /** The rules' reward count for an event of the action with 8-second base time (breakRocks). */
@@ -23,7 +25,7 @@ describe('spawning from the game catalogues', () => {
     expect([...plain.rewards.keys()].every((item) => ['stone', 'ironOre', 'goldOre', 'gemstoneOre'].includes(item))).toBe(true);
     expect([...plain.rewards.values()].reduce((a, b) => a + b, 0)).toBe(rewardCount(2, EventLogic.totalHitPoints(plain)));
 
-    CofferManagerSkills.setSkillLevel('active_Tribute', 2);
+    manager.skills.setSkillLevel('active_Tribute', 2);
     const raised = EventSpawn.spawn('breakRocks', 2, 'abandonedMines', 'major', { random: new SeededRandom(7) });
     expect(EventLogic.totalHitPoints(raised)).toBe(EventLogic.totalHitPoints(plain));
     expect([...raised.rewards.values()].reduce((a, b) => a + b, 0)).toBe(rewardCount(2, EventLogic.totalHitPoints(raised), 35));

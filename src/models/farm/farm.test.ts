@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { ItemType } from '../item/item_type';
 import { ItemTypeUI } from '../item/item_type_ui';
@@ -27,7 +26,7 @@ describe('farm plots', () => {
     [['farmSpacesExpand1', 'farmSpacesExpand2', 'farmSpaceRewardFromBread'], 1, 25],
   ])('with %j and a farmhouse at level %i: %i plots', (owned, farmhouse, plots) => {
     owned.forEach((u) => UpgradesTypeExtension.unlock(u));
-    CofferManagerConstruction.setConstructionLevel('farmhouse', farmhouse);
+    store.manager.construction.setConstructionLevel('farmhouse', farmhouse);
     expect(FarmExtension.numberOfPlots()).toBe(plots);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { ItemType } from './item_type';
@@ -48,8 +48,9 @@ describe('item use effects', () => {
 });
 
 describe('use effect durations with the LastDrop skill', () => {
+  let manager: CofferManager;
   beforeEach(async () => {
-    await openTestStore();
+    ({ manager } = await openTestStore());
   });
 
   const durationLine = (item: ItemType) => {
@@ -69,13 +70,13 @@ describe('use effect durations with the LastDrop skill', () => {
     ['shadebloomInfusionElixir', 3, 375_000_000, '6 min'],
     ['xpElixir', 4, 3_600_000_000, '60 min'],
   ])('%s with the skill at level %i lasts %i µs and shows %s', (item, level, microseconds, shown) => {
-    CofferManagerSkills.setSkillLevel('active_LastDrop', level);
+    manager.skills.setSkillLevel('active_LastDrop', level);
     expect(ItemTypeEffect.calculatedUseEffectDuration(item).inMicroseconds).toBe(microseconds);
     expect(durationLine(item)).toEqual([['RPGEffectSpanText:Effects Duration ', `RPGEffectHighlightSpanText:${shown}`]]);
   });
 
   it('leaves the catalogue duration and the effects themselves unlengthened', () => {
-    CofferManagerSkills.setSkillLevel('active_LastDrop', 3);
+    manager.skills.setSkillLevel('active_LastDrop', 3);
     expect(ItemTypeEffect._useEffectDuration('alePint').inMinutes).toBe(15);
     expect(ItemTypeEffect.effects('alePint').map((e) => e.duration.inMinutes)).toEqual([15, 15]);
   });

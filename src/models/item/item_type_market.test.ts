@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerTrade } from '../../data/coffer/accessors/coffer_manager_trade';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { ItemType } from './item_type';
@@ -29,7 +28,7 @@ describe('market buy prices', () => {
   it('reads the bought count afresh on every call, per item', async () => {
     await bought('fiber', 100_000);
     expect([price('fiber'), price('coal')]).toEqual(['2 coins', '1 coins']);
-    CofferManagerTrade.itemBought(900_000, 'fiber');
+    manager.trade.itemBought(900_000, 'fiber');
     expect(price('fiber')).toBe('4 coins');
   });
 

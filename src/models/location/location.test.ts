@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { ProfessionActionEventTypeUtils } from '../profession/profession_action_event_type_utils';
 import { Location } from './location';
@@ -76,8 +76,9 @@ describe('location catalogue', () => {
 });
 
 describe('pending events at a location', () => {
+  let manager: CofferManager;
   beforeEach(async () => {
-    await openTestStore();
+    ({ manager } = await openTestStore());
   });
 
   it('is false everywhere while nothing is pending', () => {
@@ -85,12 +86,12 @@ describe('pending events at a location', () => {
   });
 
   it('counts only actions whose events are enabled, at that location', () => {
-    CofferManagerEvents.setPendingEventRarity('pickMushrooms', 'elderwoodForest', 'minor');
+    manager.events.setPendingEventRarity('pickMushrooms', 'elderwoodForest', 'minor');
     expect(LocationTypeExtension.hasPendingEvents('elderwoodForest')).toBe(false);
     ProfessionActionEventTypeUtils.enableEvents('pickMushrooms');
     expect(LocationTypeExtension.hasPendingEvents('elderwoodForest')).toBe(true);
 
-    CofferManagerEvents.setPendingEventRarity('breakRocks', 'abandonedMines', 'major');
+    manager.events.setPendingEventRarity('breakRocks', 'abandonedMines', 'major');
     expect(LocationTypeExtension.hasPendingEvents('abandonedMines')).toBe(true);
     expect(LocationTypeExtension.hasPendingEvents('stonefieldQuarry')).toBe(false);
   });

@@ -1,24 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerNPC } from '../../data/coffer/accessors/coffer_manager_npc';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { NPC } from './npc';
 import { NPCType } from './npc_type';
 import { NPCRecords, NPCTypeDescription, NPCTypeUI } from './npc_type_description';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 describe('NPC records', () => {
   it('on a fresh store are the ten characters in order, all locked but Eldon', () => {
     const npcs = NPCRecords.loadAll();
     expect(npcs.map((n) => [n.npcType, n.isLocked])).toEqual(NPCType.values.map((t) => [t, t !== 'eldon']));
-    expect(CofferManagerNPC.npcsBox.length).toBe(10);
+    expect(manager.npc.npcsBox.length).toBe(10);
     expect(NPCRecords.loadAll()).toHaveLength(10);
   });
 
   it('keep a stored flag and add only the missing characters', async () => {
-    await CofferManagerNPC.npcsBox.add(new NPC('garrek', false));
+    await manager.npc.npcsBox.add(new NPC('garrek', false));
     const npcs = NPCRecords.loadAll();
     expect(npcs[0].npcType).toBe('garrek');
     expect(npcs.find((n) => n.npcType === 'garrek')?.isLocked).toBe(false);

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import type { ItemType } from '../item/item_type';
@@ -13,7 +11,7 @@ beforeEach(async () => {
   store = await openTestStore();
 });
 
-const at = (building: ProductionBuildingType, level: number) => CofferManagerConstruction.setConstructionLevel(building, level);
+const at = (building: ProductionBuildingType, level: number) => store.manager.construction.setConstructionLevel(building, level);
 const chances = (building: ProductionBuildingType) => [...P.producedItemProbabilityMap(building)];
 
 describe('what a production building yields per cycle', () => {
@@ -43,7 +41,7 @@ describe('what a production building yields per cycle', () => {
     [3, [['wood', 160], ['treeSap', 32], ['sawdust', 16], ['magicWood', 8]]],
   ])('is raised by SubtileGain level %i, fractions dropped: %j', (skillLevel, expected) => {
     at('loggingCamp', 3);
-    CofferManagerSkills.setSkillLevel('passive_SubtileGain', skillLevel);
+    store.manager.skills.setSkillLevel('passive_SubtileGain', skillLevel);
     expect(chances('loggingCamp')).toEqual(expected);
   });
 });
@@ -82,9 +80,9 @@ describe('production store capacity', () => {
   it('uses the current level, raised by DeepVaults while it is learnt', () => {
     at('mine', 2);
     expect([P.baseInventory('mine'), P.maxInventory('mine')]).toEqual([750, 750]);
-    CofferManagerSkills.setSkillLevel('passive_DeepVaults', 1);
+    store.manager.skills.setSkillLevel('passive_DeepVaults', 1);
     expect([P.baseInventory('mine'), P.maxInventory('mine')]).toEqual([750, 1500]);
-    CofferManagerSkills.setSkillLevel('passive_DeepVaults', 5);
+    store.manager.skills.setSkillLevel('passive_DeepVaults', 5);
     expect(P.maxInventory('mine')).toBe(4500);
   });
 

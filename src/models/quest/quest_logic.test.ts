@@ -1,12 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
-import { CofferManagerEvents } from '../../data/coffer/accessors/coffer_manager_events';
-import { CofferManagerInventory } from '../../data/coffer/accessors/coffer_manager_inventory';
-import { CofferManagerLocations } from '../../data/coffer/accessors/coffer_manager_locations';
-import { CofferManagerObstacles } from '../../data/coffer/accessors/coffer_manager_obstacles';
-import { CofferManagerQuests } from '../../data/coffer/accessors/coffer_manager_quests';
-import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
-import { CofferManagerUpgrades } from '../../data/coffer/accessors/coffer_manager_upgrades';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { Location } from '../location/location';
@@ -23,7 +15,7 @@ beforeEach(async () => {
 /** An offered quest, stored in the available-quests box as the quest holder does. */
 async function offer(type: QuestType): Promise<Quest> {
   const quest = QuestObject.defaultQuest(type);
-  await CofferManagerQuests.availableQuestsBox.add(quest);
+  await store.manager.quests.availableQuestsBox.add(quest);
   return quest;
 }
 
@@ -40,7 +32,7 @@ function restartRecording(quest: Quest): boolean | undefined {
 
 describe('an item quest from start to goal, across restarts with the one-item switch', () => {
   it('gatherWood keeps its progress while the goal follows the switch', async () => {
-    CofferManagerInventory.itemCollected(3000, 'wood');
+    store.manager.inventory.itemCollected(3000, 'wood');
     const quest = await offer('gatherWood');
     QuestLogic.startQuest(quest);
     expect(QuestTypeLogic.questStatus('gatherWood')).toBe('inProgress');
@@ -48,7 +40,7 @@ describe('an item quest from start to goal, across restarts with the one-item sw
       new Map([['wood', 3000]]), new Map([['wood', 3500]]), new Map([['wood', 0]]),
     ]);
 
-    CofferManagerInventory.itemCollected(120, 'wood');
+    store.manager.inventory.itemCollected(120, 'wood');
     expect(QuestLogic._progressDataRecording(quest)).toBe(false);
     expect([quest.currentValue, quest.progress]).toEqual([new Map([['wood', 3120]]), new Map([['wood', 120]])]);
     await quest.save();
@@ -57,7 +49,7 @@ describe('an item quest from start to goal, across restarts with the one-item sw
     await setOneItemSwitch(true);
     await closeTestStore(store);
     store = await openTestStore(store.fs);
-    const [reloaded] = [...CofferManagerQuests.availableQuestsBox.values];
+    const [reloaded] = [...store.manager.quests.availableQuestsBox.values];
     expect(restartRecording(reloaded)).toBe(true);
     expect(reloaded.goalValue).toEqual(new Map([['wood', 3001]]));
     expect(reloaded.progress).toEqual(new Map([['wood', 120]]));
@@ -66,20 +58,20 @@ describe('an item quest from start to goal, across restarts with the one-item sw
     expect(restartRecording(reloaded)).toBe(false);
     expect([reloaded.goalValue, reloaded.progress]).toEqual([new Map([['wood', 3500]]), new Map([['wood', 120]])]);
 
-    CofferManagerInventory.itemCollected(380, 'wood');
+    store.manager.inventory.itemCollected(380, 'wood');
     expect(QuestLogic._progressDataRecording(reloaded)).toBe(true);
     QuestLogic.completeQuest(reloaded);
     expect(QuestTypeLogic.isCompleted('gatherWood')).toBe(true);
   });
 
   it('keeps the target order for several items and reads the counter of its category', async () => {
-    CofferManagerInventory.itemUsed('gatherElixir');
+    store.manager.inventory.itemUsed('gatherElixir');
     const quest = await offer('consumeElixires');
     QuestLogic.startQuest(quest);
     expect([...(quest.goalValue as Map<string, number>)]).toEqual([
       ['gatherElixir', 4], ['lumberjackGatherSpeedElixir', 3], ['minerGatherSpeedElixir', 3], ['processSpeedElixir', 3],
     ]);
-    CofferManagerInventory.itemCollected(50, 'gatherElixir'); // collected, not used: no progress
+    store.manager.inventory.itemCollected(50, 'gatherElixir'); // collected, not used: no progress
     QuestLogic._progressDataRecording(quest);
     expect((quest.progress as Map<string, number>).get('gatherElixir')).toBe(0);
   });
@@ -89,8 +81,8 @@ describe('scalar quests', () => {
   it('completes at a recording once the counter ran past the goal, with progress above the target', async () => {
     const quest = await offer('clearObstacles');
     QuestLogic.startQuest(quest);
-    for (let i = 0; i < 35; i++) CofferManagerObstacles.obstacleCleared('normal');
-    CofferManagerObstacles.obstacleCleared('boss');
+    for (let i = 0; i < 35; i++) store.manager.obstacles.obstacleCleared('normal');
+    store.manager.obstacles.obstacleCleared('boss');
     expect(QuestLogic._progressDataRecording(quest)).toBe(true);
     expect(quest.progress).toBe(35);
   });
@@ -100,9 +92,9 @@ describe('scalar quests', () => {
     const forest = await offer('clearMushroomMajorEvents');
     QuestLogic.startQuest(anywhere);
     QuestLogic.startQuest(forest);
-    CofferManagerEvents.incrementEventCleared(LocationType.stonefieldQuarry, 'major');
-    CofferManagerEvents.incrementEventCleared(LocationType.elderwoodForest, 'major');
-    CofferManagerEvents.incrementEventCleared(LocationType.elderwoodForest, 'minor');
+    store.manager.events.incrementEventCleared(LocationType.stonefieldQuarry, 'major');
+    store.manager.events.incrementEventCleared(LocationType.elderwoodForest, 'major');
+    store.manager.events.incrementEventCleared(LocationType.elderwoodForest, 'minor');
     expect(QuestLogic._progressDataRecording(anywhere)).toBe(true);
     QuestLogic._progressDataRecording(forest);
     expect([anywhere.progress, forest.progress]).toEqual([2, 1]);
@@ -121,12 +113,12 @@ describe('scalar quests', () => {
 
 describe('quests judged from live state', () => {
   const cases: [string, QuestType, () => Promise<void>, boolean][] = [
-    ['a building already at the level', 'upgradeSawmillLevel4', async () => CofferManagerConstruction.setConstructionLevel('sawmill', 4), true],
-    ['a building below the level', 'upgradeSawmillLevel4', async () => CofferManagerConstruction.setConstructionLevel('sawmill', 3), false],
-    ['a town upgrade at the level', 'upgradeFestivalLvl3', async () => CofferManagerTownUpgrades.setTownUpgradeLevel('festival', 3), true],
+    ['a building already at the level', 'upgradeSawmillLevel4', async () => store.manager.construction.setConstructionLevel('sawmill', 4), true],
+    ['a building below the level', 'upgradeSawmillLevel4', async () => store.manager.construction.setConstructionLevel('sawmill', 3), false],
+    ['a town upgrade at the level', 'upgradeFestivalLvl3', async () => store.manager.townUpgrades.setTownUpgradeLevel('festival', 3), true],
     ['a higher tool of the same line', 'upgradeSturdyPickaxeTool', async () => hold('sturdyPickaxePlus1'), true],
     ['a tool below the target in its line', 'upgradeSturdyPickaxeTool', async () => hold('pickaxePlus3'), false],
-    ['a game upgrade owned', 'buyHotForgeUpgrade', async () => CofferManagerUpgrades.unlockUpgrade('hotForge'), true],
+    ['a game upgrade owned', 'buyHotForgeUpgrade', async () => store.manager.upgrades.unlockUpgrade('hotForge'), true],
     ['a game upgrade not owned', 'buyHotForgeUpgrade', async () => undefined, false],
     ['a location at the level', 'levelUpStonefieldQuarry', async () => locations(7), true],
     ['a location below the level', 'levelUpStonefieldQuarry', async () => locations(6), false],
@@ -134,13 +126,13 @@ describe('quests judged from live state', () => {
   ];
 
   async function hold(item: 'sturdyPickaxePlus1' | 'pickaxePlus3' | 'planks'): Promise<void> {
-    const inventory = CofferManagerInventory.getCharacterInventory('weaponsAndTools');
+    const inventory = store.manager.inventory.getCharacterInventory('weaponsAndTools');
     inventory.items.set(item, 1);
   }
 
   async function locations(quarryLevel: number): Promise<void> {
     for (const type of LocationType.values) {
-      await CofferManagerLocations.locationsBox.add(new Location(type, { level: type === 'stonefieldQuarry' ? quarryLevel : 50 }));
+      await store.manager.locations.locationsBox.add(new Location(type, { level: type === 'stonefieldQuarry' ? quarryLevel : 50 }));
     }
   }
 
@@ -169,11 +161,11 @@ describe('start and status', () => {
   });
 
   it('saves the started record, so a fresh engine reads its baseline back', async () => {
-    CofferManagerInventory.itemCollected(7, 'stone');
+    store.manager.inventory.itemCollected(7, 'stone');
     QuestLogic.startQuest(await offer('gatherStone'));
     await closeTestStore(store);
     store = await openTestStore(store.fs);
-    const [stored] = [...CofferManagerQuests.availableQuestsBox.values];
+    const [stored] = [...store.manager.quests.availableQuestsBox.values];
     expect([stored.goalValue, QuestTypeLogic.questStatus('gatherStone')]).toEqual([new Map([['stone', 307]]), 'inProgress']);
   });
 });

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerAds } from '../../data/coffer/accessors/coffer_manager_ads';
-import { CofferManagerConstruction } from '../../data/coffer/accessors/coffer_manager_construction';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { AdsCooldown } from '../ads/ads_cooldown';
 import { ItemType } from '../item/item_type';
@@ -19,7 +17,7 @@ beforeEach(async () => {
 });
 
 const at = (building: RefinementType, level: number, owned: UpgradeType[] = []) => {
-  CofferManagerConstruction.setConstructionLevel(building, level);
+  store.manager.construction.setConstructionLevel(building, level);
   owned.forEach((u) => UpgradesTypeExtension.unlock(u));
 };
 const slots = (b: RefinementType) => [L.inputSlots(b), L.outputSlots(b), L.inventorySizeSlots(b), L.speedProcessFactor(b), L.hasSecondaryOutput(b)];
@@ -145,7 +143,7 @@ describe('recipe data', () => {
 describe('free elixirs for an ad', () => {
   const stamp = async (recipe: RecipeType, secondsAgo: number) => {
     const date = new Date(store.clock.now().getTime() - secondsAgo * 1000);
-    await CofferManagerAds.setAdsCooldown(new AdsCooldown(RecipeType.text(recipe), date));
+    await store.manager.ads.setAdsCooldown(new AdsCooldown(RecipeType.text(recipe), date));
   };
 
   it('are offered only for three recipes, and for them while no cooldown was ever stored', () => {

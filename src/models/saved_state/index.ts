@@ -1,2 +1,2 @@
 // The one way the catalogues reach saved state: an interface the store fills in at start-up.
-export { bindSavedState, savedState, type SavedState } from './saved_state';
+export { bindSavedState, savedState, unbindSavedState, type SavedState } from './saved_state';

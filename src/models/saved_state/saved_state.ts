@@ -105,6 +105,14 @@ export function bindSavedState(state: SavedState | undefined): void {
   bound = state;
 }
 
+/**
+ * Empties the binding only while it is still `state`, so a run that ends after a later one
+ * started leaves the later one bound.
+ */
+export function unbindSavedState(state: SavedState): void {
+  if (bound === state) bound = undefined;
+}
+
 /** The saved state filled in at start-up; fails when nothing has been bound yet. */
 export function savedState(): SavedState {
   if (bound === undefined) throw new Error('The saved state is not bound: the game runtime has not started.');

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerShrines } from '../../data/coffer/accessors/coffer_manager_shrines';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
 import { openTestStore, type TestStore } from '../../data/coffer/test_store';
 import { Duration } from '../../platform/lang';
 import type { ItemType } from '../item/item_type';
@@ -16,7 +14,7 @@ beforeEach(async () => {
 
 /** Records offerings as the shrine pop-up does: one reward item each. */
 const offer = (shrine: ShrineType, count: number, item: ItemType = 'knowledgePage') => {
-  for (let i = 0; i < count; i++) CofferManagerShrines.addShrineRewards(new Map([[item, 1]]), shrine);
+  for (let i = 0; i < count; i++) store.manager.shrines.addShrineRewards(new Map([[item, 1]]), shrine);
 };
 const tribute = (shrine: ShrineType) =>
   [...ShrineTypeExtension.tributeRequirements(shrine, ShrineTypeExtension.discount(shrine))].map(([step, stack]) => [step, stack.itemType, stack.amount]);
@@ -49,7 +47,7 @@ describe('shrine tributes and cooldowns', () => {
 
   it('shortens the cooldown by RapidReset once learnt', () => {
     offer('glyphShrine', 10);
-    CofferManagerSkills.setSkillLevel('passive_RapidReset', 2);
+    store.manager.skills.setSkillLevel('passive_RapidReset', 2);
     // 8 h 24 min less 20 %.
     expect(ShrineTypeExtension.cooldown('glyphShrine', ShrineTypeExtension.discount('glyphShrine')).equals(Duration.minutes(504 * 0.8))).toBe(true);
   });
@@ -57,7 +55,7 @@ describe('shrine tributes and cooldowns', () => {
   it('blocks an offering until the cooldown end lies strictly in the past', () => {
     expect(ShrineTypeExtension.canPayTribute('knowledgeShrine')).toBe(true);
     const now = store.clock.now();
-    CofferManagerShrines.addShrineCooldown(now, 'knowledgeShrine');
+    store.manager.shrines.addShrineCooldown(now, 'knowledgeShrine');
     expect(ShrineTypeExtension.canPayTribute('knowledgeShrine')).toBe(false);
     store.clock.advance(Duration.milliseconds(1));
     expect(ShrineTypeExtension.canPayTribute('knowledgeShrine')).toBe(true);

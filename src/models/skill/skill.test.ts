@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { ScriptedRandom } from '../../platform/fake';
 import { SkillCategory } from './skill_category';
@@ -8,21 +8,23 @@ import { SkillTypeLevel } from './skill_type_level';
 import { SkillTypeLogicExtension } from './skill_type_logic_extension';
 import { SkillTypeUtils } from './skill_type_utils';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 describe('skill levels', () => {
   it('reads stored levels under the skill keys, 0 when absent', () => {
     expect(SkillTypeUtils.currentLevel('active_NaturePull')).toBe(0);
-    CofferManagerSkills.setSkillLevel('active_NaturePull', 3);
+    manager.skills.setSkillLevel('active_NaturePull', 3);
     expect(SkillTypeUtils.currentLevel('active_NaturePull')).toBe(3);
-    expect(CofferManagerSkills.skillLevelBox.get('active_nature_pull')).toBe(3);
+    expect(manager.skills.skillLevelBox.get('active_nature_pull')).toBe(3);
   });
 
   it('keeps WayTooLazy at level 1 whatever is stored', () => {
     expect(SkillTypeUtils.currentLevel('passive_WayTooLazy')).toBe(1);
-    CofferManagerSkills.setSkillLevel('passive_WayTooLazy', 0);
+    manager.skills.setSkillLevel('passive_WayTooLazy', 0);
     expect(SkillTypeUtils.currentLevel('passive_WayTooLazy')).toBe(1);
     expect(SkillTypeLevel.currentEffectValue('passive_WayTooLazy')).toBe(90);
   });
@@ -52,7 +54,7 @@ describe('skill values', () => {
   });
 
   it('follows the current level', () => {
-    CofferManagerSkills.setSkillLevel('active_NatureBounty', 2);
+    manager.skills.setSkillLevel('active_NatureBounty', 2);
     expect([SkillTypeLevel.currentEffectValue('active_NatureBounty'), SkillTypeLevel.currentSecondaryEffectValue('active_NatureBounty')]).toEqual([40, 2]);
   });
 });
@@ -99,7 +101,7 @@ describe('the Twinwork roll', () => {
   it.each<[number, boolean]>([[0, true], [14, true], [15, false], [99, false]])(
     'at level 3 (value 15) with the integer %i + 1 gives %s',
     (draw, result) => {
-      CofferManagerSkills.setSkillLevel('active_Twinwork', 3);
+      manager.skills.setSkillLevel('active_Twinwork', 3);
       expect(SkillTypeLogicExtension.canApplyEffect(new ScriptedRandom([draw]))).toBe(result);
     },
   );

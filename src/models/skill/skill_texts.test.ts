@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerSkills } from '../../data/coffer/accessors/coffer_manager_skills';
+import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
 import { GREY, WorldViews, type SpacedColumnView, type WorldTextView } from '../town/world_views';
 import { SkillType } from './skill_type';
 import { SkillTypeUI } from './skill_type_ui';
 
+let manager: CofferManager;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ manager } = await openTestStore());
 });
 
 const ACTIVE = 0xff5ca057;
@@ -35,7 +37,7 @@ describe('skill level lines', () => {
     expect((SkillTypeUI.descriptionPoints('active_NaturePull') as SpacedColumnView).spacing).toBe(8);
     expect(colors('active_NaturePull')).toEqual([GREY, GREY, GREY, GREY]);
     expect(colors('passive_RefinerRest')).toEqual([PASSIVE, GREY, GREY, GREY, GREY]);
-    CofferManagerSkills.setSkillLevel('active_NaturePull', 2);
+    manager.skills.setSkillLevel('active_NaturePull', 2);
     expect(colors('active_NaturePull')).toEqual([GREY, ACTIVE, GREY, GREY]);
     expect(colors('passive_WayTooLazy')).toEqual([PASSIVE]);
   });

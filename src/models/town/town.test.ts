@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CofferManagerTownUpgrades } from '../../data/coffer/accessors/coffer_manager_town_upgrades';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { openTestStore } from '../../data/coffer/test_store';
@@ -15,7 +14,7 @@ beforeEach(async () => {
 
 type Levels = Partial<Record<TownUpgradeType, number>>;
 const setLevels = (levels: Levels) => {
-  for (const [upgrade, level] of Object.entries(levels)) CofferManagerTownUpgrades.setTownUpgradeLevel(upgrade as TownUpgradeType, level);
+  for (const [upgrade, level] of Object.entries(levels)) manager.townUpgrades.setTownUpgradeLevel(upgrade as TownUpgradeType, level);
 };
 
 const FIVE = ['road', 'pavement', 'roadLamps', 'cityCenter', 'parks', 'benches', 'fountains', 'festival', 'sanctuary', 'kidslide', 'music'] as const;

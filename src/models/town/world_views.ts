@@ -1,4 +1,4 @@
-import type { RichTextView } from '../ui/catalogue_view';
+import type { IconView } from '../ui/catalogue_view';
 import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
 
 /**
@@ -30,13 +30,8 @@ export interface WorldTextView {
   readonly textAlign: 'start' | 'center';
 }
 
-/** A vector icon of the interface's icon set, tinted (white when no colour is given). */
-export interface IconView {
-  readonly view: 'Icon2D';
-  readonly icon: string;
-  readonly size: number;
-  readonly color: number | undefined;
-}
+// The icon views are the catalogues' shared ones; they are named here too for the world's getters.
+export type { IconTitleRowView, IconView } from '../ui/catalogue_view';
 
 /** An icon that sways forever: 3 seconds forwards, then backwards. Turns are fractions of a full turn. */
 export interface AnimatedIconView {
@@ -47,13 +42,6 @@ export interface AnimatedIconView {
   readonly rotation: { readonly from: number; readonly to: number; readonly curve: 'easeIn' | 'easeInOut' };
   /** A vertical move in logical pixels, when the icon also bobs. */
   readonly offsetY: { readonly from: number; readonly to: number; readonly curve: 'easeInOut' } | undefined;
-}
-
-/** The icon, a small gap, then one line of text. */
-export interface IconTitleRowView {
-  readonly view: 'IconTitleRow';
-  readonly icon: IconView;
-  readonly title: RichTextView;
 }
 
 /** Lines stacked top to bottom with a fixed gap. */

@@ -3,7 +3,6 @@
  * The game core cannot draw, so a catalogue getter that "returns a view" returns one of these,
  * and the interface renders each kind with the styles named after it.
  */
-import type { IconTitleRowView } from '../town/world_views';
 
 /** The span kinds of the interface's rich text that catalogue lines are built from. */
 export type RichTextSpanKind =
@@ -36,6 +35,21 @@ export interface DividerView {
 export interface ColumnView {
   readonly view: 'Column';
   readonly children: readonly CatalogueView[];
+}
+
+/** A vector icon of the interface's icon set, tinted (white when no colour is given). */
+export interface IconView {
+  readonly view: 'Icon2D';
+  readonly icon: string;
+  readonly size: number;
+  readonly color: number | undefined;
+}
+
+/** The icon, a small gap, then one line of text. */
+export interface IconTitleRowView {
+  readonly view: 'IconTitleRow';
+  readonly icon: IconView;
+  readonly title: RichTextView;
 }
 
 /** A tool's description lists also carry the title row of the action the tool works on. */

@@ -5,7 +5,6 @@ import { page } from 'vitest/browser';
 import '../../utils/styles.css';
 import '../../main/main_app.css';
 import { ProfessionActionProcessProvider } from '../../data/actions';
-import { CofferSavedState } from '../../data/coffer';
 import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
 import { Event, Obstacle, type ItemType } from '../../models';
@@ -45,7 +44,7 @@ describe('the explore screen on a phone', () => {
       locations.addXP('elderwoodForest', 120);
       locations.unlockSystemLocation('hearthstonePond');
     });
-    CofferSavedState.setQuestStatus('unlockElderwoodForest', 'completed');
+    game.runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
     const done = new Event('done', 'elderwoodForest', [new Obstacle('ewf_log_1', 1, 1)], new Map<ItemType, number>([['wood', 12], ['treeBark', 3]]), 25, {
       eventRarity: 'major',
       actionType: 'cutTrees',

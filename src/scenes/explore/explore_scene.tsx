@@ -12,7 +12,7 @@ import { Duration } from '../../platform/lang';
 import { ImageType } from '../../utils/assets';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
-import { NavigatorKey } from '../../navigation/navigation_router';
+import { useNavigator } from '../../navigation/navigator';
 import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { LocationCell } from '../../cells/location_cell';
 import { LocationCellPopupsScope, type LocationCellPopups } from '../../cells/location_cell_popups';
@@ -89,12 +89,13 @@ export function ExploreScene(): ReactElement {
   const locations = useProvider(LocationsProvider);
   const events = useDerived(EventProvider, (listed) => listed, sameEvents);
   const listed = useFoldingEvents(events);
+  const navigator = useNavigator();
 
   return (
     <RPGSceneState appBarTitle={EXPLORE_TITLE}>
       <RPGScene
         backgroundImageType={ImageType.exploreBackground}
-        bottomNavigationBar={<RPGBottomAppBar selected="explore" onTap={(type) => NavigatorKey.current?.go(`/${type}`)} />}
+        bottomNavigationBar={<RPGBottomAppBar selected="explore" onTap={(type) => navigator?.go(`/${type}`)} />}
       >
         <div className="explore-scene" data-testid="explore-scene">
           <section className="explore-scene__events" aria-label="Events">

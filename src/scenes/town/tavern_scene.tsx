@@ -11,11 +11,11 @@ import { NPCProvider } from '../../data/npc';
 import { QuestsProvider, TavernQuests } from '../../data/quests/chain';
 import { TownCellNotification } from '../../data/ui';
 import { ItemTypeMarket, RPGIconAssetProvider, type Quest } from '../../models';
-import { usePage } from '../../base/page_context';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { RPGTab, RPGTabBar } from '../../base/scene_blocks';
 import { NPCCell } from '../../cells/npc_cell';
 import { QuestCell } from '../../cells/quest_cell';
+import { usePage } from '../../navigation/navigator';
 import { ImageType, RPGIconAssetImage } from '../../utils/assets';
 import { useProvider, useViewRef } from '../../utils/use_provider';
 import { LockedIconWidget, MarketItemWidget } from '../../widgets/item_tile';
@@ -102,7 +102,7 @@ function QuestsTab(): ReactElement {
   };
   return (
     <div className="tavern-quests">
-      {TavernQuests.canShowDragHint(quests) && <div className="tavern-hint">Drag and drop to re-arrange quests list!</div>}
+      {TavernQuests.canShowDragHint(quests, ref) && <div className="tavern-hint">Drag and drop to re-arrange quests list!</div>}
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           <div className="tavern-quest-list" data-testid="quest_list">

@@ -11,10 +11,9 @@ import { TimersProvider } from '../../data/utils';
 import { TownCellsTypeExtension, type QuestStatus, type Quest, type TownCellsType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
-import { usePage } from '../../base/page_context';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { ButtonCell } from '../../cells/button_cell';
-import { NavigatorKey } from '../../navigation/navigation_router';
+import { useNavigator, usePage, type Navigator } from '../../navigation/navigator';
 import { ImageType } from '../../utils/assets';
 import { ApplicationContext } from '../../utils/application/application_context';
 import { useProvider, useViewRef } from '../../utils/use_provider';
@@ -30,10 +29,8 @@ export const TOWN_TITLE = 'Dazidorade Vuvovez';
 const ARRIVAL_DELAY = Duration.milliseconds(200);
 const LONG_PRESS = Duration.milliseconds(500);
 
-const go = (location: string) => NavigatorKey.current?.go(location);
-
-function TownCellRow(props: { cell: TownCellsType }): ReactElement {
-  const { cell } = props;
+function TownCellRow(props: { cell: TownCellsType; navigator: Navigator | null }): ReactElement {
+  const { cell, navigator } = props;
   const ref = useViewRef();
   const gate = cell === 'dimensionalGate';
   return (
@@ -42,10 +39,10 @@ function TownCellRow(props: { cell: TownCellsType }): ReactElement {
       icon={TownCellsTypeExtension.asset(cell)}
       title={TownCellsTypeExtension.name(cell)}
       subtitle={TownCellsTypeExtension.subtitle(cell)}
-      isLocked={TownCells.isLocked(cell)}
+      isLocked={TownCells.isLocked(cell, ref)}
       hasNotification={!gate && TownCells.hasBadge(cell, ref)}
       trailing={gate ? <span className="town-cell__soon">Coming soon</span> : undefined}
-      onTap={() => TownHub.enter(cell, ref, go)}
+      onTap={() => TownHub.enter(cell, ref, (location) => navigator?.go(location))}
     />
   );
 }
@@ -63,7 +60,7 @@ function OtherHeader(props: { gesture: TownDebugGesture; onOpened: () => void })
         const state = { long: false, x: e.clientX, y: e.clientY, timer: undefined as { cancel(): void } | undefined };
         state.timer = ref.read(TimersProvider).timeout(LONG_PRESS, () => {
           state.long = true;
-          if (props.gesture.longPress()) props.onOpened();
+          if (props.gesture.longPress(ref)) props.onOpened();
         });
         press.current = state;
       }}
@@ -81,7 +78,7 @@ function OtherHeader(props: { gesture: TownDebugGesture; onOpened: () => void })
         const p = press.current;
         press.current = null;
         if (p === null || p.long) return;
-        if (props.gesture.tap()) props.onOpened();
+        if (props.gesture.tap(ref)) props.onOpened();
       }}
     >
       <HeaderWidget title={TownSectionsTypeExtension.header('other')} />
@@ -98,6 +95,7 @@ export function TownScene(): ReactElement {
   const ref = useViewRef();
   const dialogs = useDialogService();
   const frame = usePage();
+  const navigator = useNavigator();
   // The hub redraws when the badges or the quest list change; everything else it reads (flags,
   // the daily gift, the farm) is read afresh at each redraw.
   useProvider(_TownCellsNotificationProvider);
@@ -145,12 +143,12 @@ export function TownScene(): ReactElement {
     });
   }, [dialogs]);
 
-  const sections = TownSectionsType.values.map((section) => ({ section, cells: TownSectionsTypeExtension.cells(section) })).filter((s) => s.cells.length > 0);
+  const sections = TownSectionsType.values.map((section) => ({ section, cells: TownSectionsTypeExtension.cells(section, ref) })).filter((s) => s.cells.length > 0);
   return (
     <RPGSceneState appBarTitle={TOWN_TITLE} didPopNext={didReturn}>
       <RPGScene
         backgroundImageType={ImageType.villageBackground}
-        bottomNavigationBar={<RPGBottomAppBar selected="town" onTap={(type) => go(`/${type}`)} />}
+        bottomNavigationBar={<RPGBottomAppBar selected="town" onTap={(type) => navigator?.go(`/${type}`)} />}
       >
         <div className="town-scene" data-testid="town-scene">
           {sections.map(({ section, cells }) => (
@@ -161,7 +159,7 @@ export function TownScene(): ReactElement {
                 <HeaderWidget title={TownSectionsTypeExtension.header(section)} />
               )}
               {cells.map((cell) => (
-                <TownCellRow key={cell} cell={cell} />
+                <TownCellRow key={cell} cell={cell} navigator={navigator} />
               ))}
             </section>
           ))}

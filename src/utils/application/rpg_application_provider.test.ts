@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStates, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } from '../../data/coffer';
+import { AppStates, RewardTypes } from '../../data/coffer';
 import { GameRuntime } from '../../data/runtime';
 import { FakeClock, FakeTimers, RecordingTelemetry, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
@@ -44,8 +44,8 @@ describe('the local login', () => {
     await application.triggerLogin();
     expect(application.loggedIn).toBe(true);
     expect(logins()).toBe(1);
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(START);
-    expect(RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(START);
+    expect(application.runtime!.manager.app.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(START);
+    expect(application.runtime!.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(START);
   });
 
   it('can run again in the same session: the running game is kept and the first opening is never overwritten', async () => {
@@ -58,8 +58,8 @@ describe('the local login', () => {
     expect(started()).toBe(1);
     expect(logins()).toBe(2);
     expect(telemetry.customKeys.size).toBe(0);
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(clock.now());
-    expect(RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(START);
+    expect(application.runtime!.manager.app.getAppStateDateTime(AppStates.currentlyOpenedApp)).toEqual(clock.now());
+    expect(application.runtime!.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(START);
   });
 
   it('two taps in a row share one start of the game', async () => {

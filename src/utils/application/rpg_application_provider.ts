@@ -73,14 +73,15 @@ export class RPGApplicationProvider {
       throw error;
     }
     this.game = runtime;
-    // The store's accessors come with the game, after the first screen.
-    const { AppStates, CofferManagerApp, RewardTypes, RewardTypesCofferExtension } = await import('../../data/coffer');
+    // The store's keys come with the game, after the first screen.
+    const { AppStates, RewardTypes } = await import('../../data/coffer');
+    const manager = runtime.manager;
     await guarded(telemetry, 'Error setting up Coffer backups: ', () => runtime.backups.setup());
     await guarded(telemetry, 'Error opening Coffer boxes: ', () => runtime.openStore(), { rethrow: true });
-    await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
-    if (RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
+    await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
+    if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
       await guarded(telemetry, 'Error setting first opened app reward: ', () =>
-        RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, runtime.clock.now()),
+        manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, runtime.clock.now()),
       );
     }
     this.loggedIn = true;

@@ -4,13 +4,12 @@
  */
 import { UnityAdsManager, UnityAdsManagerProvider } from '../../data/adds';
 import { RewardDialogsProvider } from '../../data/offline';
-import type { ProviderContainer } from '../../data/utils';
+import { overrideValue, type ProviderOverride } from '../../data/utils';
 import type { AdNetwork, AdSettings } from '../../platform/ads';
 import type { DialogService } from './dialog_service';
 import { RewardDialogsView } from './reward_item_dialog';
 
 export interface PopupServices {
-  readonly container: ProviderContainer;
   readonly dialogs: DialogService;
   /** Whether the screens (and so the pop-up host) are up, for the dialogs the start-up opens. */
   readonly isNavigatorMounted: () => boolean;
@@ -20,15 +19,16 @@ export interface PopupServices {
 
 /**
  * The process's ads manager over a network; start-up starts it (`initMobileAdsComponent`) before
- * any game runs, and each run's container gets it through `installPopupServices`.
+ * any game runs, and each run's container gets it through `popupServices`.
  */
 export function createAdsManager(network: AdNetwork, settings: AdSettings, reportError: (error: unknown) => void): UnityAdsManager {
   return new UnityAdsManager(network, settings, (line) => console.log(line), reportError);
 }
 
-/** Puts the reward dialogs and the ads manager in a run's container, before its start-up step runs. */
-export function installPopupServices(services: PopupServices): void {
-  const ref = services.container.viewRef;
-  ref.set(RewardDialogsProvider, new RewardDialogsView(services.dialogs, services.isNavigatorMounted));
-  ref.set(UnityAdsManagerProvider, services.adsManager);
+/** The reward dialogs and the ads manager of a run, for the game runtime's overrides. */
+export function popupServices(services: PopupServices): ProviderOverride[] {
+  return [
+    overrideValue(RewardDialogsProvider, new RewardDialogsView(services.dialogs, services.isNavigatorMounted)),
+    overrideValue(UnityAdsManagerProvider, services.adsManager),
+  ];
 }

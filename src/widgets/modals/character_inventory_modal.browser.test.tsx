@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CofferManagerUI } from '../../data/coffer';
 import { RPGEffectProvider } from '../../data/effects';
 import { InventoryManagerProvider } from '../../data/inventory';
 import type { ItemType } from '../../models';
@@ -43,7 +42,7 @@ describe('CharacterInventoryModal', () => {
     expect(resources()).toEqual(['stone', 'wood', 'sand']);
     await page.getByRole('button', { name: 'Ascending' }).click();
     expect(resources()).toEqual(['sand', 'wood', 'stone']);
-    expect(CofferManagerUI.getGenericUI('isInventorySortDescending')).toBe(true);
+    expect(game.runtime.manager.ui.getGenericUI('isInventorySortDescending')).toBe(true);
     await page.getByRole('button', { name: 'Sort by name' }).click();
     expect(resources()).toEqual(['sand', 'stone', 'wood']);
     await page.screenshot({ path: '__screenshots__/states/character_inventory.png' });
@@ -51,7 +50,7 @@ describe('CharacterInventoryModal', () => {
     act(() => void CharacterInventoryModal.showModal(game.dialogs));
     await expect.element(page.getByText('Resources', { exact: true })).toBeVisible();
     expect(resources()).toEqual(['sand', 'stone', 'wood']);
-    expect(CofferManagerUI.getInventorySortType()).toBe('alphabetical');
+    expect(game.runtime.manager.ui.getInventorySortType()).toBe('alphabetical');
   });
 
   it('lists running boosts with the item behind them and their time left; a tap on an item opens its details with its actions', async () => {

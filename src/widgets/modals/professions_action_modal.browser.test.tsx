@@ -2,8 +2,6 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../../data/actions';
-import { CofferManagerEvents, CofferManagerProfessionActions } from '../../data/coffer';
-import { CofferManagerDebug } from '../../data/coffer/migration';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
@@ -73,9 +71,9 @@ describe('ProfessionsActionModal', () => {
     game = await startPopupGame();
     await game.mount();
     act(() => {
-      CofferManagerEvents.incrementMaximumUnlockedEventRarity('cutTrees', 'minor', 'elderwoodForest');
-      CofferManagerEvents.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
-      CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 100 });
+      game.runtime.manager.events.incrementMaximumUnlockedEventRarity('cutTrees', 'minor', 'elderwoodForest');
+      game.runtime.manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', 'major');
+      game.runtime.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 100 });
     });
     await openSheet('elderwoodForest');
     expect(rowText('cutTrees')).toContain('75 / 75 - Major Event');
@@ -86,18 +84,18 @@ describe('ProfessionsActionModal', () => {
     const events = game.container.read(EventProvider);
     expect(events).toHaveLength(before + 1);
     expect(events.at(-1)?.eventRarity).toBe('major');
-    expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBeUndefined();
+    expect(game.runtime.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest')).toBeUndefined();
   });
 
   it('offers the event as soon as the round that earns it ends, with the sheet still open', async () => {
     game = await startPopupGame();
     await game.mount();
-    act(() => CofferManagerProfessionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 14 }));
+    act(() => game.runtime.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 14 }));
     await openSheet('elderwoodForest');
     await page.getByTestId('action-row-cutTrees').click();
     expect(document.querySelector('[aria-label="Start event"]')).toBeNull();
-    for (let i = 0; i < 100 && CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest') === undefined; i++) await game.advance(250);
-    expect(CofferManagerEvents.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe('minor');
+    for (let i = 0; i < 100 && game.runtime.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest') === undefined; i++) await game.advance(250);
+    expect(game.runtime.manager.events.pendingEventRarity('cutTrees', 'elderwoodForest')).toBe('minor');
     await expect.element(page.getByRole('button', { name: 'Start event', exact: true })).toBeVisible();
     expect(rowText('cutTrees')).toContain('15 / 15 - Minor Event');
   });
@@ -149,11 +147,11 @@ describe('the developer event buttons', () => {
   it('merely opening the details raises the unlocked rarity to apex; a rarity button starts that event and closes the sheet too', async () => {
     game = await startPopupGame();
     await game.mount();
-    act(() => CofferManagerDebug._setDebugValue('showSpawnEventButton', true));
+    act(() => game.runtime.manager.debug._setDebugValue('showSpawnEventButton', true));
     await openSheet('elderwoodForest');
     await page.getByRole('button', { name: 'Action details', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Critical', exact: true })).toBeVisible();
-    expect(CofferManagerEvents.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
+    expect(game.runtime.manager.events.unlockedMaximumEventRarity('cutTrees', 'elderwoodForest')).toBe('apex');
     // Threshold 120 div 8 = 15: minor 15, major 75, critical 450, apex 1500.
     const text = document.querySelector('.rpg-popup-dialog-area')!.textContent!;
     for (const n of ['15', '75', '450', '1500']) expect(text).toContain(n);

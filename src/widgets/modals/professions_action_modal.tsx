@@ -69,7 +69,7 @@ function ActionRow(props: { action: ProfessionActionType; levelNeeded: number; l
   const popup = usePopup();
   // A finished round moves the counter and may leave an event waiting: the line and the event
   // button both follow it, and the row is drawn again only when they change.
-  const progress = useDerived(ProfessionActionProcessFinishedProvider, () => actionEventProgress(action, type), sameActionEventProgress);
+  const progress = useDerived(ProfessionActionProcessFinishedProvider, () => actionEventProgress(action, type, ref), sameActionEventProgress);
   const eventsEnabled = ProfessionActionEventTypeUtils.hasEventsEnabled(action);
   const levelReached = location.level >= props.levelNeeded;
   const available = levelReached && ProfessionActionTypeExtension.isAvailable(action);

@@ -77,7 +77,7 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
   useCharacterInventories();
 
   useEffect(() => {
-    const end = ShrineOfferings.countdownEnd(shrine, clock.now());
+    const end = ShrineOfferings.countdownEnd(ref, shrine, clock.now());
     setRemaining(Duration.between(clock.now(), end));
     let timer: TimerHandle | undefined = ref.read(TimersProvider).periodic(Duration.seconds(1), (t) => {
       const now = clock.now();
@@ -101,7 +101,7 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
     void UnlockItemDialog.show(service, reward, { isDebugPlaceholder: true });
   };
   const clear = () => {
-    ShrineOfferings.clearCooldown(shrine);
+    ShrineOfferings.clearCooldown(ref, shrine);
     setCountdown((n) => n + 1);
   };
 
@@ -123,7 +123,7 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
           </div>
         )}
         <div className="shrine-sheet__buttons">
-          {DebugSwitchesExtension.value('showClearButton') && <CardButton title="Clear Cooldown" color={RED_900} callback={clear} />}
+          {DebugSwitchesExtension.value('showClearButton', ref) && <CardButton title="Clear Cooldown" color={RED_900} callback={clear} />}
           <CardButton title="Make an Offering" color={ShrineTypeExtension.color(shrine)} callback={open && enabled ? offer : undefined} />
         </div>
         <Spacer />

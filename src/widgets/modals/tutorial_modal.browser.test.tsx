@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CofferManagerUI } from '../../data/coffer';
 import { TutorialModalType } from '../../models';
 import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
 import { TutorialModal } from './tutorial_modal';
@@ -30,7 +29,7 @@ describe('TutorialModal', () => {
     await page.getByRole('button', { name: 'Got it!' }).click();
     await game.settle();
     expect(done).toBe(true);
-    expect(CofferManagerUI.didShowTutorial('skillsIntro')).toBe(true);
+    expect(game.runtime.manager.ui.didShowTutorial('skillsIntro')).toBe(true);
 
     await act(() => TutorialModal.showModal(game.dialogs, game.container.viewRef, 'skillsIntro'));
     expect(game.dialogs.isOpen).toBe(false);
@@ -41,7 +40,7 @@ describe('TutorialModal', () => {
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await page.getByRole('button', { name: 'Got it!' }).click();
-    expect(CofferManagerUI.didShowTutorial('heartstonePondIntro')).toBe(true);
+    expect(game.runtime.manager.ui.didShowTutorial('heartstonePondIntro')).toBe(true);
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();
     expect(sheetText()).toContain('check the Hearthstone Pond.');

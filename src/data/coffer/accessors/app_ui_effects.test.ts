@@ -13,15 +13,6 @@ import { AppStates } from '../app_states';
 import { CofferBoxes } from '../coffer_boxes';
 import { RewardTypes } from '../reward_types';
 import { HOME, START, closeTestStore, openTestStore, type TestStore } from '../test_store';
-import { CofferManagerAds } from './coffer_manager_ads';
-import { CofferManagerApothecary } from './coffer_manager_apothecary';
-import { CofferManagerApp } from './coffer_manager_app';
-import { CofferManagerBlacksmith } from './coffer_manager_blacksmith';
-import { CofferManagerEffects } from './coffer_manager_effects';
-import { CofferManagerFuel } from './coffer_manager_fuel';
-import { CofferManagerPinnedList } from './coffer_manager_pinned_list';
-import { CofferManagerUI } from './coffer_manager_ui';
-import { RewardTypesCofferExtension } from './reward_types_coffer_extension';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -34,52 +25,52 @@ const at = (minutes: number) => new Date(START.getTime() + minutes * 60_000);
 describe('app dates', () => {
   it('a missing app date reads as now without being stored', () => {
     store.clock.advance(Duration.minutes(5));
-    expect(CofferManagerApp.getAppStateDateTime(AppStates.lastOpened)).toEqual(at(5));
+    expect(store.manager.app.getAppStateDateTime(AppStates.lastOpened)).toEqual(at(5));
     expect(keysOf(CofferBoxes.appDateTime)).toEqual([]);
   });
 
   it('offline time is the latest opening minus the last close', async () => {
-    await CofferManagerApp.setAppStateDateTime(AppStates.lastOpened, at(0));
-    await CofferManagerApp.setAppStateDateTime(AppStates.currentlyOpenedApp, at(90));
-    expect(CofferManagerApp.offlineDuration).toEqual(Duration.minutes(90));
+    await store.manager.app.setAppStateDateTime(AppStates.lastOpened, at(0));
+    await store.manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, at(90));
+    expect(store.manager.app.offlineDuration).toEqual(Duration.minutes(90));
     expect(keysOf(CofferBoxes.appDateTime)).toEqual(['AppStates.currentlyOpenedApp', 'AppStates.lastOpened']);
   });
 
   it('a daily-reward date set to none is deleted and reads as none again', async () => {
-    await RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, at(1));
+    await store.manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, at(1));
     expect(keysOf(CofferBoxes.appDateTime)).toEqual(['lastShownDailyReward+dailyReward']);
-    await RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, null);
-    expect(RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward)).toBeUndefined();
+    await store.manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.lastShownDailyReward, null);
+    expect(store.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward)).toBeUndefined();
     expect(keysOf(CofferBoxes.appDateTime)).toEqual([]);
   });
 
   it('the online duration is kept under its fixed key', () => {
-    CofferManagerApp.setAppOnlineDuration(Duration.seconds(42));
-    expect(CofferManagerApp.getAppOnlineDuration()).toEqual(Duration.seconds(42));
+    store.manager.app.setAppOnlineDuration(Duration.seconds(42));
+    expect(store.manager.app.getAppOnlineDuration()).toEqual(Duration.seconds(42));
     expect(keysOf(CofferBoxes.appDuration)).toEqual(['appOnlineDuration']);
   });
 });
 
 describe('interface flags', () => {
   it('flags and tutorials share the box under their enumeration texts', () => {
-    CofferManagerUI.setGenericUI('isInventorySortDescending', true);
-    CofferManagerUI.markTutorial('skillsIntro');
-    expect(CofferManagerUI.getGenericUI('isInventorySortDescending')).toBe(true);
-    expect(CofferManagerUI.didShowTutorial('skillsIntro')).toBe(true);
-    expect(CofferManagerUI.didShowTutorial('carpenterIntro')).toBe(false);
+    store.manager.ui.setGenericUI('isInventorySortDescending', true);
+    store.manager.ui.markTutorial('skillsIntro');
+    expect(store.manager.ui.getGenericUI('isInventorySortDescending')).toBe(true);
+    expect(store.manager.ui.didShowTutorial('skillsIntro')).toBe(true);
+    expect(store.manager.ui.didShowTutorial('carpenterIntro')).toBe(false);
     expect(keysOf(CofferBoxes.genericUI)).toEqual(['GenericUIType.isInventorySortDescending', 'TutorialModalType.skillsIntro']);
   });
 
   it('the inventory sort is written as a sort-type code, not as text, and reads back', async () => {
-    CofferManagerUI.setInventorySortType(SortType.rarity);
+    store.manager.ui.setInventorySortType(SortType.rarity);
     await closeTestStore(store);
     const bytes = await store.fs.readFile(`${HOME}/ui-inventorysort.coffer`);
     const key = new TextEncoder().encode('inventory-sort-type');
     const end = indexOf(bytes, key) + key.length;
     expect([bytes[end], bytes[end + 1]]).toEqual([78, encodeSortType(SortType.rarity)]);
 
-    await openTestStore(store.fs);
-    expect(CofferManagerUI.getInventorySortType()).toBe(SortType.rarity);
+    const reopened = await openTestStore(store.fs);
+    expect(reopened.manager.ui.getInventorySortType()).toBe(SortType.rarity);
   });
 });
 
@@ -97,16 +88,16 @@ describe('timed effects', () => {
   const stored = () => [...store.manager.box(CofferBoxes.activeEffectWithDuration).values].map((e) => [e.effect.effectType, e.effect.value]);
 
   it('adding an effect replaces the running one of the same type and keeps the others', async () => {
-    await CofferManagerEffects.addEffect(running('gatherSpeed', 10, 5));
-    await CofferManagerEffects.addEffect(running('xpGain', 20, 5));
-    await CofferManagerEffects.addEffect(running('gatherSpeed', 30, 10));
+    await store.manager.effects.addEffect(running('gatherSpeed', 10, 5));
+    await store.manager.effects.addEffect(running('xpGain', 20, 5));
+    await store.manager.effects.addEffect(running('gatherSpeed', 30, 10));
     expect(stored()).toEqual([['xpGain', 20], ['gatherSpeed', 30]]);
   });
 
   it('removing an effect removes every stored one of its type, whatever its value', async () => {
     const box = store.manager.box(CofferBoxes.activeEffectWithDuration);
     await box.addAll([running('gatherSpeed', 10, 5), running('xpGain', 20, 5), running('gatherSpeed', 40, 1)]);
-    CofferManagerEffects.removeEffect(running('gatherSpeed', 99, 60));
+    store.manager.effects.removeEffect(running('gatherSpeed', 99, 60));
     expect(stored()).toEqual([['xpGain', 20]]);
     await store.manager.whenWritesSettled();
     expect(store.writeErrors).toEqual([]);
@@ -115,41 +106,41 @@ describe('timed effects', () => {
 
 describe('single records and fixed keys', () => {
   it('ads cooldowns are stored under their own id and cleared together', async () => {
-    await CofferManagerAds.setAdsCooldown(new AdsCooldown('RecipeType.gatherElixir', at(3)));
-    expect(CofferManagerAds.getAdsCooldown('RecipeType.gatherElixir')?.date).toEqual(at(3));
-    CofferManagerAds.removeAllAdsCooldown();
+    await store.manager.ads.setAdsCooldown(new AdsCooldown('RecipeType.gatherElixir', at(3)));
+    expect(store.manager.ads.getAdsCooldown('RecipeType.gatherElixir')?.date).toEqual(at(3));
+    store.manager.ads.removeAllAdsCooldown();
     // Until the file is emptied the cooldown is still readable.
-    expect(CofferManagerAds.getAdsCooldown('RecipeType.gatherElixir')).toBeDefined();
+    expect(store.manager.ads.getAdsCooldown('RecipeType.gatherElixir')).toBeDefined();
     await store.manager.whenWritesSettled();
-    expect(CofferManagerAds.getAdsCooldown('RecipeType.gatherElixir')).toBeUndefined();
+    expect(store.manager.ads.getAdsCooldown('RecipeType.gatherElixir')).toBeUndefined();
   });
 
   it('fuel is kept per furnace', () => {
-    CofferManagerFuel.setFuelInventory('forge', Duration.seconds(90));
-    expect(CofferManagerFuel.getFuelInventory('forge')).toEqual(Duration.seconds(90));
-    expect(CofferManagerFuel.getFuelInventory('kitchen')).toEqual(Duration.zero);
+    store.manager.fuel.setFuelInventory('forge', Duration.seconds(90));
+    expect(store.manager.fuel.getFuelInventory('forge')).toEqual(Duration.seconds(90));
+    expect(store.manager.fuel.getFuelInventory('kitchen')).toEqual(Duration.zero);
     expect(keysOf(CofferBoxes.fuelInventory)).toEqual(['FuelInventoryType.forge']);
   });
 
   it('clearing the crafted elixirs makes the next read start a new count for now', () => {
-    CofferManagerApothecary.setCraftedElixirs(new ApothecaryCraftedElixirs(at(0), 4));
+    store.manager.apothecary.setCraftedElixirs(new ApothecaryCraftedElixirs(at(0), 4));
     store.clock.advance(Duration.hours(30));
-    CofferManagerApothecary.clearCraftedElixirs();
-    const fresh = CofferManagerApothecary.getCraftedElixires;
+    store.manager.apothecary.clearCraftedElixirs();
+    const fresh = store.manager.apothecary.getCraftedElixires;
     expect([fresh.count, fresh.date]).toEqual([0, at(30 * 60)]);
   });
 
   it('the blacksmith item and the pinned list are deleted when set to none', () => {
-    CofferManagerBlacksmith.setActiveBlacksmithItem(ItemType.coins);
-    CofferManagerPinnedList.setPinnedList(new PinnedListWrapperObject('Sawmill', new Map([[ItemType.wood, 3]]), 'sawmill_type', 'building'));
+    store.manager.blacksmith.setActiveBlacksmithItem(ItemType.coins);
+    store.manager.pinnedList.setPinnedList(new PinnedListWrapperObject('Sawmill', new Map([[ItemType.wood, 3]]), 'sawmill_type', 'building'));
     expect(keysOf(CofferBoxes.blacksmithActiveItem)).toEqual(['blacksmith_active_item']);
     expect(keysOf(CofferBoxes.pinnedList)).toEqual(['pinnedList']);
-    expect(CofferManagerPinnedList.pinnedList?.title).toBe('Sawmill');
+    expect(store.manager.pinnedList.pinnedList?.title).toBe('Sawmill');
 
-    CofferManagerBlacksmith.setActiveBlacksmithItem(null);
-    CofferManagerPinnedList.setPinnedList(undefined);
-    expect(CofferManagerBlacksmith.getActiveBlacksmithItem()).toBeUndefined();
-    expect(CofferManagerPinnedList.pinnedList).toBeUndefined();
+    store.manager.blacksmith.setActiveBlacksmithItem(null);
+    store.manager.pinnedList.setPinnedList(undefined);
+    expect(store.manager.blacksmith.getActiveBlacksmithItem()).toBeUndefined();
+    expect(store.manager.pinnedList.pinnedList).toBeUndefined();
     expect(keysOf(CofferBoxes.blacksmithActiveItem)).toEqual([]);
     expect(keysOf(CofferBoxes.pinnedList)).toEqual([]);
   });

@@ -1,28 +1,30 @@
 import { ApothecaryCraftedElixirs } from '../../../models/apothecary/apothecary_crafted_elixirs';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { deleteLater, putLater } from './box_writes';
 
 /** How many elixirs the apothecary crafted on the day counted. */
-export const CofferManagerApothecary = {
+export class CofferManagerApothecary {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get _apothecaryCraftedElixirsBox() {
-    return CofferManager.instance.box(CofferBoxes.apothecaryCraftedElixirs);
-  },
+    return this.manager.box(CofferBoxes.apothecaryCraftedElixirs);
+  }
 
   /** The stored count; a count of 0 for today is stored on first read. */
   get getCraftedElixires(): ApothecaryCraftedElixirs {
-    const stored = CofferManagerApothecary._apothecaryCraftedElixirsBox.get(CofferFixedKeys.apothecaryCraftedElixirs);
+    const stored = this._apothecaryCraftedElixirsBox.get(CofferFixedKeys.apothecaryCraftedElixirs);
     if (stored !== undefined) return stored;
-    const created = new ApothecaryCraftedElixirs(CofferManager.instance.clock.now(), 0);
-    CofferManagerApothecary.setCraftedElixirs(created);
+    const created = new ApothecaryCraftedElixirs(this.manager.clock.now(), 0);
+    this.setCraftedElixirs(created);
     return created;
-  },
+  }
   setCraftedElixirs(record: ApothecaryCraftedElixirs): void {
-    putLater(CofferManagerApothecary._apothecaryCraftedElixirsBox, CofferFixedKeys.apothecaryCraftedElixirs, record);
-  },
+    putLater(this.manager, this._apothecaryCraftedElixirsBox, CofferFixedKeys.apothecaryCraftedElixirs, record);
+  }
   /** Deletes the count; the next read starts a fresh one. */
   clearCraftedElixirs(): void {
-    deleteLater(CofferManagerApothecary._apothecaryCraftedElixirsBox, CofferFixedKeys.apothecaryCraftedElixirs);
-  },
-};
+    deleteLater(this.manager, this._apothecaryCraftedElixirsBox, CofferFixedKeys.apothecaryCraftedElixirs);
+  }
+}

@@ -1,32 +1,32 @@
 import { ConstructionType } from '../../../models/construction/construction_type';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { putLater } from './box_writes';
 
-const manager = () => CofferManager.instance;
-
 /** Building levels and building unlocks. */
-export const CofferManagerConstruction = {
+export class CofferManagerConstruction {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   /** Levels under "ConstructionType.<member>"; a missing level is 0. */
   get constructionLevelBox() {
-    return manager().box(CofferBoxes.constructionsLevel);
-  },
+    return this.manager.box(CofferBoxes.constructionsLevel);
+  }
   get _constructionUnlockedBox() {
-    return manager().box(CofferBoxes.constructionsUnlocked);
-  },
+    return this.manager.box(CofferBoxes.constructionsUnlocked);
+  }
 
   setConstructionLevel(construction: ConstructionType, level: number): void {
-    putLater(CofferManagerConstruction.constructionLevelBox, ConstructionType.text(construction), level);
-  },
+    putLater(this.manager, this.constructionLevelBox, ConstructionType.text(construction), level);
+  }
 
   /** The stored flag; without one only the sawmill is unlocked. */
   isConstructionUnlocked(construction: ConstructionType): boolean {
     return (
-      CofferManagerConstruction._constructionUnlockedBox.get(ConstructionType.text(construction)) ??
+      this._constructionUnlockedBox.get(ConstructionType.text(construction)) ??
       construction === ConstructionType.sawmill
     );
-  },
+  }
   unlockConstruction(construction: ConstructionType): void {
-    putLater(CofferManagerConstruction._constructionUnlockedBox, ConstructionType.text(construction), true);
-  },
-};
+    putLater(this.manager, this._constructionUnlockedBox, ConstructionType.text(construction), true);
+  }
+}

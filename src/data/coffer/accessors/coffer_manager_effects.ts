@@ -1,23 +1,15 @@
 import type { RPGActiveEffect } from '../../../models/effects/rpg_active_effect';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { deleteLater } from './box_writes';
 
-/** Stored active effects of the same kind as the given one, with their keys, in key order. */
-function sameKind(effect: RPGActiveEffect): (string | number)[] {
-  const box = CofferManagerEffects.activeEffectsBox;
-  const keys: (string | number)[] = [];
-  for (const key of box.keys) {
-    if (box.get(key)?.effect.equals(effect.effect)) keys.push(key);
-  }
-  return keys;
-}
-
 /** The running timed effects (auto keys): at most one per effect type. */
-export const CofferManagerEffects = {
+export class CofferManagerEffects {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get activeEffectsBox() {
-    return CofferManager.instance.box(CofferBoxes.activeEffectWithDuration);
-  },
+    return this.manager.box(CofferBoxes.activeEffectWithDuration);
+  }
 
   /**
    * Replaces any running effect of the same type with the new one. The new one is written first
@@ -25,15 +17,25 @@ export const CofferManagerEffects = {
    * keeps the newest of a type) rather than neither.
    */
   async addEffect(effect: RPGActiveEffect): Promise<void> {
-    const box = CofferManagerEffects.activeEffectsBox;
-    const old = sameKind(effect);
+    const box = this.activeEffectsBox;
+    const old = this.sameKind(effect);
     await box.add(effect);
     if (old.length > 0) await box.deleteAll(old);
-  },
+  }
 
   /** Deletes every running effect of the given one's type, whatever its value or duration. */
   removeEffect(effect: RPGActiveEffect): void {
-    const box = CofferManagerEffects.activeEffectsBox;
-    for (const key of sameKind(effect)) deleteLater(box, key);
-  },
-};
+    const box = this.activeEffectsBox;
+    for (const key of this.sameKind(effect)) deleteLater(this.manager, box, key);
+  }
+
+  /** Stored active effects of the same kind as the given one, with their keys, in key order. */
+  private sameKind(effect: RPGActiveEffect): (string | number)[] {
+    const box = this.activeEffectsBox;
+    const keys: (string | number)[] = [];
+    for (const key of box.keys) {
+      if (box.get(key)?.effect.equals(effect.effect)) keys.push(key);
+    }
+    return keys;
+  }
+}

@@ -1,19 +1,21 @@
 import { FuelInventoryType } from '../../../models/fuel/fuel_inventory_type';
 import { Duration } from '../../../platform/lang';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { putLater } from './box_writes';
 
 /** The burning time left in each furnace. */
-export const CofferManagerFuel = {
+export class CofferManagerFuel {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get _fuelInventoryBox() {
-    return CofferManager.instance.box(CofferBoxes.fuelInventory);
-  },
+    return this.manager.box(CofferBoxes.fuelInventory);
+  }
 
   getFuelInventory(type: FuelInventoryType): Duration {
-    return CofferManagerFuel._fuelInventoryBox.get(FuelInventoryType.text(type)) ?? Duration.zero;
-  },
+    return this._fuelInventoryBox.get(FuelInventoryType.text(type)) ?? Duration.zero;
+  }
   setFuelInventory(type: FuelInventoryType, duration: Duration): void {
-    putLater(CofferManagerFuel._fuelInventoryBox, FuelInventoryType.text(type), duration);
-  },
-};
+    putLater(this.manager, this._fuelInventoryBox, FuelInventoryType.text(type), duration);
+  }
+}

@@ -1,9 +1,11 @@
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 
 /** The location records (auto keys), managed by the locations holder. */
-export const CofferManagerLocations = {
+export class CofferManagerLocations {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get locationsBox() {
-    return CofferManager.instance.box(CofferBoxes.locations);
-  },
-};
+    return this.manager.box(CofferBoxes.locations);
+  }
+}

@@ -1,9 +1,11 @@
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 
 /** The NPC records (auto keys), managed by the NPC holder. */
-export const CofferManagerNPC = {
+export class CofferManagerNPC {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get npcsBox() {
-    return CofferManager.instance.box(CofferBoxes.npcs);
-  },
-};
+    return this.manager.box(CofferBoxes.npcs);
+  }
+}

@@ -1,18 +1,20 @@
 import { ObstacleCategory } from '../../../models/event/obstacle_category';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { addToCounter } from './box_writes';
 
 /** How many obstacles of each category the player has cleared. */
-export const CofferManagerObstacles = {
+export class CofferManagerObstacles {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get _obstaclesClearBox() {
-    return CofferManager.instance.box(CofferBoxes.clearedObstaclesCount);
-  },
+    return this.manager.box(CofferBoxes.clearedObstaclesCount);
+  }
 
   obstacleCleared(category: ObstacleCategory): void {
-    addToCounter(CofferManagerObstacles._obstaclesClearBox, ObstacleCategory.text(category), 1);
-  },
+    addToCounter(this.manager, this._obstaclesClearBox, ObstacleCategory.text(category), 1);
+  }
   getObstaclesClearedCount(category: ObstacleCategory): number {
-    return CofferManagerObstacles._obstaclesClearBox.get(ObstacleCategory.text(category)) ?? 0;
-  },
-};
+    return this._obstaclesClearBox.get(ObstacleCategory.text(category)) ?? 0;
+  }
+}

@@ -2,64 +2,64 @@ import { LocationType } from '../../../models/location/location_type';
 import type { ProfessionAction } from '../../../models/profession/profession_action';
 import { ProfessionActionType } from '../../../models/profession/profession_action_type';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys, CofferKeys } from '../keys/coffer_keys';
 import { addToCounter, deleteLater, putLater } from './box_writes';
-
-const manager = () => CofferManager.instance;
 
 const eventCounterKey = (action: ProfessionActionType, location: LocationType) =>
   CofferKeys.composite(ProfessionActionType.text(action), LocationType.text(location));
 
 /** Action counters, the per-action event counters, the action flag boxes and the running action. */
-export const CofferManagerProfessionActions = {
+export class CofferManagerProfessionActions {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get _actionsPerformedCounterBox() {
-    return manager().box(CofferBoxes.professionActionsCount);
-  },
+    return this.manager.box(CofferBoxes.professionActionsCount);
+  }
   get _actionsEventCounterBox() {
-    return manager().box(CofferBoxes.professionActionsTriggerEventCount);
-  },
+    return this.manager.box(CofferBoxes.professionActionsTriggerEventCount);
+  }
   /** Keys "ProfessionActionType.<member>"; a missing flag reads as false. */
   get professionActionsEvolvedBox() {
-    return manager().box(CofferBoxes.professionActionsEvolved);
-  },
+    return this.manager.box(CofferBoxes.professionActionsEvolved);
+  }
   /** Keys "ProfessionActionType.<member>"; a missing flag reads as the action's default. */
   get professionActionsTriggerEventsBox() {
-    return manager().box(CofferBoxes.professionActionsTriggerEvents);
-  },
+    return this.manager.box(CofferBoxes.professionActionsTriggerEvents);
+  }
   get _activeProfessionBox() {
-    return manager().box(CofferBoxes.activeProfessionAction);
-  },
+    return this.manager.box(CofferBoxes.activeProfessionAction);
+  }
 
   professionActionPerformed(action: ProfessionActionType, count: number): void {
-    addToCounter(CofferManagerProfessionActions._actionsPerformedCounterBox, ProfessionActionType.text(action), count);
-  },
+    addToCounter(this.manager, this._actionsPerformedCounterBox, ProfessionActionType.text(action), count);
+  }
   getProfessionActionsCount(action: ProfessionActionType): number {
-    return CofferManagerProfessionActions._actionsPerformedCounterBox.get(ProfessionActionType.text(action)) ?? 0;
-  },
+    return this._actionsPerformedCounterBox.get(ProfessionActionType.text(action)) ?? 0;
+  }
 
   incrementProfessionActionsEventCounter(
     action: ProfessionActionType,
     location: LocationType,
     options: { count?: number } = {},
   ): void {
-    addToCounter(CofferManagerProfessionActions._actionsEventCounterBox, eventCounterKey(action, location), options.count ?? 1);
-  },
+    addToCounter(this.manager, this._actionsEventCounterBox, eventCounterKey(action, location), options.count ?? 1);
+  }
   getProfessionActionsEventCounter(action: ProfessionActionType, location: LocationType): number {
-    return CofferManagerProfessionActions._actionsEventCounterBox.get(eventCounterKey(action, location)) ?? 0;
-  },
+    return this._actionsEventCounterBox.get(eventCounterKey(action, location)) ?? 0;
+  }
   /** Deletes the counter once its event has been cleared, so it counts from 0 again. */
   clearProfessionActionEventCounter(action: ProfessionActionType, location: LocationType): void {
-    deleteLater(CofferManagerProfessionActions._actionsEventCounterBox, eventCounterKey(action, location));
-  },
+    deleteLater(this.manager, this._actionsEventCounterBox, eventCounterKey(action, location));
+  }
 
   setActiveProfessionAction(action: ProfessionAction): void {
-    putLater(CofferManagerProfessionActions._activeProfessionBox, CofferFixedKeys.activeProfessionAction, action);
-  },
+    putLater(this.manager, this._activeProfessionBox, CofferFixedKeys.activeProfessionAction, action);
+  }
   getActiveProfessionAction(): ProfessionAction | undefined {
-    return CofferManagerProfessionActions._activeProfessionBox.get(CofferFixedKeys.activeProfessionAction);
-  },
+    return this._activeProfessionBox.get(CofferFixedKeys.activeProfessionAction);
+  }
   clearActiveProfessionAction(): void {
-    deleteLater(CofferManagerProfessionActions._activeProfessionBox, CofferFixedKeys.activeProfessionAction);
-  },
-};
+    deleteLater(this.manager, this._activeProfessionBox, CofferFixedKeys.activeProfessionAction);
+  }
+}

@@ -2,52 +2,52 @@ import { SortType } from '../../../models/inventory/sort_type';
 import { GenericUIType } from '../../../models/ui/generic_ui_type';
 import { TutorialModalType } from '../../../models/ui/tutorial_modal_type';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { CofferFixedKeys } from '../keys/coffer_keys';
 import { putLater } from './box_writes';
-
-const manager = () => CofferManager.instance;
 
 /**
  * The interface's stored flags, tutorials and inventory sort, and the boxes of the bottom bar and
  * the town cells. Note that "GenericUIType.isInventorySortDescending" holds true for ascending.
  */
-export const CofferManagerUI = {
+export class CofferManagerUI {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get _getGenericUIBox() {
-    return manager().box(CofferBoxes.genericUI);
-  },
+    return this.manager.box(CofferBoxes.genericUI);
+  }
   get _getInventorySortUIBox() {
-    return manager().box(CofferBoxes.inventorySort);
-  },
+    return this.manager.box(CofferBoxes.inventorySort);
+  }
   /** Keys "RPGBottomButtonType.<member>". */
   get bottomBarButtonsUnlockedBox() {
-    return manager().box(CofferBoxes.bottomBarButtonsUnlocked);
-  },
+    return this.manager.box(CofferBoxes.bottomBarButtonsUnlocked);
+  }
   /** Unlock flags under "TownCellsType.<member>". */
   get townCellsBox() {
-    return manager().box(CofferBoxes.townCellsUnlocked);
-  },
+    return this.manager.box(CofferBoxes.townCellsUnlocked);
+  }
   /** Visibility flags under "TownCellsType.<member>". */
   get townCellsVisibleBox() {
-    return manager().box(CofferBoxes.townCellsVisible);
-  },
+    return this.manager.box(CofferBoxes.townCellsVisible);
+  }
 
   getGenericUI(type: GenericUIType): boolean {
-    return CofferManagerUI._getGenericUIBox.get(GenericUIType.text(type)) ?? false;
-  },
+    return this._getGenericUIBox.get(GenericUIType.text(type)) ?? false;
+  }
   setGenericUI(type: GenericUIType, flag: boolean): void {
-    putLater(CofferManagerUI._getGenericUIBox, GenericUIType.text(type), flag);
-  },
+    putLater(this.manager, this._getGenericUIBox, GenericUIType.text(type), flag);
+  }
   didShowTutorial(type: TutorialModalType): boolean {
-    return CofferManagerUI._getGenericUIBox.get(TutorialModalType.text(type)) ?? false;
-  },
+    return this._getGenericUIBox.get(TutorialModalType.text(type)) ?? false;
+  }
   markTutorial(type: TutorialModalType): void {
-    putLater(CofferManagerUI._getGenericUIBox, TutorialModalType.text(type), true);
-  },
+    putLater(this.manager, this._getGenericUIBox, TutorialModalType.text(type), true);
+  }
   getInventorySortType(): SortType {
-    return CofferManagerUI._getInventorySortUIBox.get(CofferFixedKeys.inventorySortType) ?? SortType.count;
-  },
+    return this._getInventorySortUIBox.get(CofferFixedKeys.inventorySortType) ?? SortType.count;
+  }
   setInventorySortType(sort: SortType): void {
-    putLater(CofferManagerUI._getInventorySortUIBox, CofferFixedKeys.inventorySortType, sort);
-  },
-};
+    putLater(this.manager, this._getInventorySortUIBox, CofferFixedKeys.inventorySortType, sort);
+  }
+}

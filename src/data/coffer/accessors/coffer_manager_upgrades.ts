@@ -1,23 +1,25 @@
 import type { UpgradeType } from '../../../models/upgrades/upgrade_type';
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferBoxSource } from './coffer_box_source';
 import { UpgradeTypeCoffer } from '../keys/upgrade_ids';
 import { putLater } from './box_writes';
 
 /** The game upgrades bought in the town hall. */
-export const CofferManagerUpgrades = {
+export class CofferManagerUpgrades {
+  constructor(private readonly manager: CofferBoxSource) {}
+
   get _upgradesUnlockedBox() {
-    return CofferManager.instance.box(CofferBoxes.upgradesUnlocked);
-  },
+    return this.manager.box(CofferBoxes.upgradesUnlocked);
+  }
 
   isUpgradeUnlocked(upgrade: UpgradeType): boolean {
-    return CofferManagerUpgrades._upgradesUnlockedBox.get(UpgradeTypeCoffer.cofferId(upgrade)) ?? false;
-  },
+    return this._upgradesUnlockedBox.get(UpgradeTypeCoffer.cofferId(upgrade)) ?? false;
+  }
   unlockUpgrade(upgrade: UpgradeType): void {
-    putLater(CofferManagerUpgrades._upgradesUnlockedBox, UpgradeTypeCoffer.cofferId(upgrade), true);
-  },
+    putLater(this.manager, this._upgradesUnlockedBox, UpgradeTypeCoffer.cofferId(upgrade), true);
+  }
   /** Stores false rather than deleting, so the key stays present. */
   lockUpgrade(upgrade: UpgradeType): void {
-    putLater(CofferManagerUpgrades._upgradesUnlockedBox, UpgradeTypeCoffer.cofferId(upgrade), false);
-  },
-};
+    putLater(this.manager, this._upgradesUnlockedBox, UpgradeTypeCoffer.cofferId(upgrade), false);
+  }
+}

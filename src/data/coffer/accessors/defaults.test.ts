@@ -24,27 +24,6 @@ import { AppStates } from '../app_states';
 import { CofferBoxes, CofferBoxesExtension } from '../coffer_boxes';
 import { RewardTypes } from '../reward_types';
 import { HOME, START, openTestStore, type TestStore } from '../test_store';
-import { CofferAchievementsExtension } from './coffer_achievements_extension';
-import { CofferManagerAds } from './coffer_manager_ads';
-import { CofferManagerApothecary } from './coffer_manager_apothecary';
-import { CofferManagerApp } from './coffer_manager_app';
-import { CofferManagerBank } from './coffer_manager_bank';
-import { CofferManagerBlacksmith } from './coffer_manager_blacksmith';
-import { CofferManagerConstruction } from './coffer_manager_construction';
-import { CofferManagerEvents } from './coffer_manager_events';
-import { CofferManagerFarm } from './coffer_manager_farm';
-import { CofferManagerFuel } from './coffer_manager_fuel';
-import { CofferManagerInventory } from './coffer_manager_inventory';
-import { CofferManagerObstacles } from './coffer_manager_obstacles';
-import { CofferManagerPinnedList } from './coffer_manager_pinned_list';
-import { CofferManagerProfessionActions } from './coffer_manager_profession_actions';
-import { CofferManagerShrines } from './coffer_manager_shrines';
-import { CofferManagerSkills } from './coffer_manager_skills';
-import { CofferManagerTownUpgrades } from './coffer_manager_town_upgrades';
-import { CofferManagerTrade } from './coffer_manager_trade';
-import { CofferManagerUI } from './coffer_manager_ui';
-import { CofferManagerUpgrades } from './coffer_manager_upgrades';
-import { RewardTypesCofferExtension } from './reward_types_coffer_extension';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -63,43 +42,43 @@ describe('reads on a fresh store', () => {
     const action = ProfessionActionType.cutTrees;
     const forest = LocationType.elderwoodForest;
     const reads: [string, () => unknown, unknown][] = [
-      ['items collected', () => CofferManagerInventory.getItemsCollectedCount(ItemType.coins), 0],
-      ['items used', () => CofferManagerInventory.getItemsUsedCount(ItemType.wood), 0],
-      ['items bought', () => CofferManagerTrade.getItemsBoughtCount(ItemType.wood), 0],
-      ['items sold', () => CofferManagerTrade.getItemsSoldCount(ItemType.wood), 0],
-      ['trades', () => CofferManagerTrade.getTradesCount(), 0],
-      ['obstacles cleared', () => CofferManagerObstacles.getObstaclesClearedCount(ObstacleCategory.boss), 0],
-      ['events cleared', () => CofferManagerEvents.getAllClearedEventsCount(), 0],
-      ['actions performed', () => CofferManagerProfessionActions.getProfessionActionsCount(action), 0],
-      ['action event counter', () => CofferManagerProfessionActions.getProfessionActionsEventCounter(action, forest), 0],
-      ['running action', () => CofferManagerProfessionActions.getActiveProfessionAction(), undefined],
-      ['skill level', () => CofferManagerSkills.skillLevelBox.get('active_nature_pull'), undefined],
-      ['skill points', () => [CofferManagerSkills.availableSkillPoints, CofferManagerSkills.usedSkillPoints], [0, 0]],
-      ['construction unlocked', () => ConstructionType.values.filter(CofferManagerConstruction.isConstructionUnlocked), ['sawmill']],
-      ['town upgrade level', () => CofferManagerTownUpgrades.getTownUpgradeLevel(TownUpgradeType.pond), 0],
-      ['upgrade unlocked', () => UpgradeType.values.some(CofferManagerUpgrades.isUpgradeUnlocked), false],
-      ['shrine cooldown', () => CofferManagerShrines.getShrineCooldown(ShrineType.glyphShrine), undefined],
-      ['shrine offerings', () => CofferManagerShrines.shrineOfferingsCount(ShrineType.knowledgeShrine), 0],
+      ['items collected', () => store.manager.inventory.getItemsCollectedCount(ItemType.coins), 0],
+      ['items used', () => store.manager.inventory.getItemsUsedCount(ItemType.wood), 0],
+      ['items bought', () => store.manager.trade.getItemsBoughtCount(ItemType.wood), 0],
+      ['items sold', () => store.manager.trade.getItemsSoldCount(ItemType.wood), 0],
+      ['trades', () => store.manager.trade.getTradesCount(), 0],
+      ['obstacles cleared', () => store.manager.obstacles.getObstaclesClearedCount(ObstacleCategory.boss), 0],
+      ['events cleared', () => store.manager.events.getAllClearedEventsCount(), 0],
+      ['actions performed', () => store.manager.professionActions.getProfessionActionsCount(action), 0],
+      ['action event counter', () => store.manager.professionActions.getProfessionActionsEventCounter(action, forest), 0],
+      ['running action', () => store.manager.professionActions.getActiveProfessionAction(), undefined],
+      ['skill level', () => store.manager.skills.skillLevelBox.get('active_nature_pull'), undefined],
+      ['skill points', () => [store.manager.skills.availableSkillPoints, store.manager.skills.usedSkillPoints], [0, 0]],
+      ['construction unlocked', () => ConstructionType.values.filter((member) => store.manager.construction.isConstructionUnlocked(member)), ['sawmill']],
+      ['town upgrade level', () => store.manager.townUpgrades.getTownUpgradeLevel(TownUpgradeType.pond), 0],
+      ['upgrade unlocked', () => UpgradeType.values.some((member) => store.manager.upgrades.isUpgradeUnlocked(member)), false],
+      ['shrine cooldown', () => store.manager.shrines.getShrineCooldown(ShrineType.glyphShrine), undefined],
+      ['shrine offerings', () => store.manager.shrines.shrineOfferingsCount(ShrineType.knowledgeShrine), 0],
       ['achievement flags', () => AchievementType.values.some((a) =>
-        CofferAchievementsExtension.isAchievementCompleted(a) || CofferAchievementsExtension.didCollectAchievementRewards(a)), false],
-      ['pending rarity', () => CofferManagerEvents.pendingEventRarity(action, forest), undefined],
-      ['maximum rarity', () => CofferManagerEvents.unlockedMaximumEventRarity(action, forest), EventRarity.minor],
-      ['predefined event', () => CofferManagerEvents.isPredefinedEventCleared(EventPredefinedType.tutorialEvent), false],
-      ['app date', () => CofferManagerApp.getAppStateDateTime(AppStates.lastOpened), START],
-      ['offline duration', () => CofferManagerApp.offlineDuration, Duration.zero],
-      ['online duration', () => CofferManagerApp.getAppOnlineDuration(), Duration.zero],
-      ['daily reward date', () => RewardTypesCofferExtension.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards), undefined],
-      ['interface flags', () => GenericUIType.values.some(CofferManagerUI.getGenericUI), false],
-      ['tutorials', () => TutorialModalType.values.some(CofferManagerUI.didShowTutorial), false],
-      ['inventory sort', () => CofferManagerUI.getInventorySortType(), SortType.count],
-      ['fuel', () => CofferManagerFuel.getFuelInventory(FuelInventoryType.smelter), Duration.zero],
-      ['ads cooldown', () => CofferManagerAds.getAdsCooldown('RecipeType.gatherElixir'), undefined],
-      ['blacksmith item', () => CofferManagerBlacksmith.getActiveBlacksmithItem(), undefined],
-      ['pinned list', () => CofferManagerPinnedList.pinnedList, undefined],
+        store.manager.achievements.isAchievementCompleted(a) || store.manager.achievements.didCollectAchievementRewards(a)), false],
+      ['pending rarity', () => store.manager.events.pendingEventRarity(action, forest), undefined],
+      ['maximum rarity', () => store.manager.events.unlockedMaximumEventRarity(action, forest), EventRarity.minor],
+      ['predefined event', () => store.manager.events.isPredefinedEventCleared(EventPredefinedType.tutorialEvent), false],
+      ['app date', () => store.manager.app.getAppStateDateTime(AppStates.lastOpened), START],
+      ['offline duration', () => store.manager.app.offlineDuration, Duration.zero],
+      ['online duration', () => store.manager.app.getAppOnlineDuration(), Duration.zero],
+      ['daily reward date', () => store.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards), undefined],
+      ['interface flags', () => GenericUIType.values.some((member) => store.manager.ui.getGenericUI(member)), false],
+      ['tutorials', () => TutorialModalType.values.some((member) => store.manager.ui.didShowTutorial(member)), false],
+      ['inventory sort', () => store.manager.ui.getInventorySortType(), SortType.count],
+      ['fuel', () => store.manager.fuel.getFuelInventory(FuelInventoryType.smelter), Duration.zero],
+      ['ads cooldown', () => store.manager.ads.getAdsCooldown('RecipeType.gatherElixir'), undefined],
+      ['blacksmith item', () => store.manager.blacksmith.getActiveBlacksmithItem(), undefined],
+      ['pinned list', () => store.manager.pinnedList.pinnedList, undefined],
     ];
     for (const [what, read, expected] of reads) expect(read(), what).toEqual(expected);
 
-    const skillsUnlocked = SkillType.values.filter(CofferManagerSkills.isSkillUnlocked);
+    const skillsUnlocked = SkillType.values.filter((member) => store.manager.skills.isSkillUnlocked(member));
     expect(skillsUnlocked).toHaveLength(9);
     expect(skillsUnlocked).toContain('passive_WayTooLazy');
 
@@ -111,19 +90,19 @@ describe('reads on a fresh store', () => {
 describe('single records created on first read', () => {
   const lazy: [string, CofferBoxes, string, () => object][] = [
     ['a character inventory', CofferBoxes.inventory, 'CharacterInventoryType.tools',
-      () => CofferManagerInventory.getCharacterInventory(CharacterInventoryType.weaponsAndTools)],
+      () => store.manager.inventory.getCharacterInventory(CharacterInventoryType.weaponsAndTools)],
     ['a refinement inventory', CofferBoxes.inventory, 'RefinementType.breweryRefinementInventoryType.output',
-      () => CofferManagerInventory.getRefinemnetInventory(RefinementInventoryType.output, RefinementType.brewery)],
+      () => store.manager.inventory.getRefinemnetInventory(RefinementInventoryType.output, RefinementType.brewery)],
     ['a production inventory', CofferBoxes.inventory, 'ProductionBuildingType.well',
-      () => CofferManagerInventory.getInventory('ProductionBuildingType.well')],
+      () => store.manager.inventory.getInventory('ProductionBuildingType.well')],
     ['a crafting inventory', CofferBoxes.craftingInventory, 'CraftingType.forge',
-      () => CofferManagerInventory.getCraftingInventory(CraftingType.forge)],
+      () => store.manager.inventory.getCraftingInventory(CraftingType.forge)],
     ['shrine rewards', CofferBoxes.locationShrineRewardsInventory, 'glyphShrine_CofferId',
-      () => CofferManagerShrines.getShrineRewards(ShrineType.glyphShrine)],
-    ['the farm', CofferBoxes.farm, 'farm', () => CofferManagerFarm.farm],
-    ['the bank', CofferBoxes.bank, 'bank', () => CofferManagerBank.bank],
+      () => store.manager.shrines.getShrineRewards(ShrineType.glyphShrine)],
+    ['the farm', CofferBoxes.farm, 'farm', () => store.manager.farm.farm],
+    ['the bank', CofferBoxes.bank, 'bank', () => store.manager.bank.bank],
     ['the crafted elixirs', CofferBoxes.apothecaryCraftedElixirs, 'apothecary_crafted_elixirs',
-      () => CofferManagerApothecary.getCraftedElixires],
+      () => store.manager.apothecary.getCraftedElixires],
   ];
 
   it.each(lazy)('%s is stored once under its key; reading again appends nothing', async (_what, member, key, read) => {
@@ -140,16 +119,16 @@ describe('single records created on first read', () => {
   });
 
   it('the defaults hold what a new player starts with', () => {
-    expect([...CofferManagerInventory.getCharacterInventory(CharacterInventoryType.pouch).items]).toEqual([]);
-    const crafting = CofferManagerInventory.getCraftingInventory(CraftingType.workbench);
+    expect([...store.manager.inventory.getCharacterInventory(CharacterInventoryType.pouch).items]).toEqual([]);
+    const crafting = store.manager.inventory.getCraftingInventory(CraftingType.workbench);
     expect([crafting.craftingType, crafting.input.size, crafting.output]).toEqual([CraftingType.workbench, 0, null]);
-    const farm = CofferManagerFarm.farm;
+    const farm = store.manager.farm.farm;
     expect([[...farm.liquidFertilizer], [...farm.solidFertilizer], farm.plots.size]).toEqual([
       [[ItemType.water, 0]], [[ItemType.mulch, 0]], 0,
     ]);
-    const bank = CofferManagerBank.bank;
+    const bank = store.manager.bank.bank;
     expect([bank.deposit, bank.interest, bank.lastInterestDate]).toEqual([0, 0, START]);
-    const elixirs = CofferManagerApothecary.getCraftedElixires;
+    const elixirs = store.manager.apothecary.getCraftedElixires;
     expect([elixirs.date, elixirs.count]).toEqual([START, 0]);
   });
 });

@@ -7,14 +7,6 @@ import { ShrineType } from '../../../models/shrine/shrine_type';
 import { PermitType } from '../../../models/trade/permit_type';
 import { CofferBoxes } from '../coffer_boxes';
 import { openTestStore, type TestStore } from '../test_store';
-import { CofferAchievementsExtension } from './coffer_achievements_extension';
-import { CofferManagerConstruction } from './coffer_manager_construction';
-import { CofferManagerEvents } from './coffer_manager_events';
-import { CofferManagerShrines } from './coffer_manager_shrines';
-import { CofferManagerSkills } from './coffer_manager_skills';
-import { CofferManagerTownUpgrades } from './coffer_manager_town_upgrades';
-import { CofferManagerTrade } from './coffer_manager_trade';
-import { CofferManagerUpgrades } from './coffer_manager_upgrades';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -28,32 +20,32 @@ const entries = (member: CofferBoxes) => {
 
 describe('trade permits', () => {
   it('an empty box is seeded with the two starting permits under keys 0 and 1', () => {
-    expect(CofferManagerTrade.getTradePermits()).toEqual([PermitType.woodTire1, PermitType.stoneTire1]);
+    expect(store.manager.trade.getTradePermits()).toEqual([PermitType.woodTire1, PermitType.stoneTire1]);
     expect(entries(CofferBoxes.tradePermits)).toEqual([[0, PermitType.woodTire1], [1, PermitType.stoneTire1]]);
-    expect(CofferManagerTrade.getTradePermits()).toHaveLength(2);
+    expect(store.manager.trade.getTradePermits()).toHaveLength(2);
   });
 
   it('unlocking a held permit adds nothing; unlocking a new one appends it', () => {
-    CofferManagerTrade.unlockPermit(PermitType.woodTire1);
-    CofferManagerTrade.unlockPermit(PermitType.craftingTier2);
-    CofferManagerTrade.unlockPermit(PermitType.craftingTier2);
-    expect(CofferManagerTrade.getTradePermits()).toEqual([PermitType.woodTire1, PermitType.stoneTire1, PermitType.craftingTier2]);
+    store.manager.trade.unlockPermit(PermitType.woodTire1);
+    store.manager.trade.unlockPermit(PermitType.craftingTier2);
+    store.manager.trade.unlockPermit(PermitType.craftingTier2);
+    expect(store.manager.trade.getTradePermits()).toEqual([PermitType.woodTire1, PermitType.stoneTire1, PermitType.craftingTier2]);
   });
 
   it('locking deletes only the first key holding the permit, and nothing when it is not held', () => {
-    CofferManagerTrade.lockPermit(PermitType.forgeTier1);
+    store.manager.trade.lockPermit(PermitType.forgeTier1);
     expect(store.manager.box(CofferBoxes.tradePermits).length).toBe(2);
     void store.manager.box(CofferBoxes.tradePermits).add(PermitType.woodTire1);
-    CofferManagerTrade.lockPermit(PermitType.woodTire1);
+    store.manager.trade.lockPermit(PermitType.woodTire1);
     expect(entries(CofferBoxes.tradePermits)).toEqual([[1, PermitType.stoneTire1], [2, PermitType.woodTire1]]);
   });
 
   it('permits are stored as permit codes and read back after reopening', async () => {
-    CofferManagerTrade.unlockPermit(PermitType.forgeTier1);
+    store.manager.trade.unlockPermit(PermitType.forgeTier1);
     await store.manager.whenWritesSettled();
     for (const box of store.manager.boxes.values()) await box.close();
-    await openTestStore(store.fs);
-    expect(CofferManagerTrade.getTradePermits()).toEqual([PermitType.woodTire1, PermitType.stoneTire1, PermitType.forgeTier1]);
+    const reopened = await openTestStore(store.fs);
+    expect(reopened.manager.trade.getTradePermits()).toEqual([PermitType.woodTire1, PermitType.stoneTire1, PermitType.forgeTier1]);
   });
 });
 
@@ -74,48 +66,48 @@ describe('maximum unlocked event rarity', () => {
       void store.manager.box(CofferBoxes.professionActionsMaxEventRarityUnlocked).put(
         'ProfessionActionType.breakRocksLocationType.stonefieldQuarry', stored);
     }
-    CofferManagerEvents.incrementMaximumUnlockedEventRarity(action, spawned, location);
-    expect(CofferManagerEvents.unlockedMaximumEventRarity(action, location)).toBe(expected);
+    store.manager.events.incrementMaximumUnlockedEventRarity(action, spawned, location);
+    expect(store.manager.events.unlockedMaximumEventRarity(action, location)).toBe(expected);
   });
 });
 
 describe('shrines', () => {
   it('counting offerings on a fresh store creates nothing; rewards add up per item', () => {
-    expect(CofferManagerShrines.shrineOfferingsCount(ShrineType.knowledgeShrine)).toBe(0);
+    expect(store.manager.shrines.shrineOfferingsCount(ShrineType.knowledgeShrine)).toBe(0);
     expect(store.manager.box(CofferBoxes.locationShrineRewardsInventory).length).toBe(0);
 
-    CofferManagerShrines.addShrineRewards(new Map([[ItemType.wood, 1]]), ShrineType.knowledgeShrine);
-    CofferManagerShrines.addShrineRewards(new Map([[ItemType.coins, 1], [ItemType.wood, 2]]), ShrineType.knowledgeShrine);
-    expect([...CofferManagerShrines.getShrineRewards(ShrineType.knowledgeShrine).items]).toEqual([
+    store.manager.shrines.addShrineRewards(new Map([[ItemType.wood, 1]]), ShrineType.knowledgeShrine);
+    store.manager.shrines.addShrineRewards(new Map([[ItemType.coins, 1], [ItemType.wood, 2]]), ShrineType.knowledgeShrine);
+    expect([...store.manager.shrines.getShrineRewards(ShrineType.knowledgeShrine).items]).toEqual([
       [ItemType.wood, 3], [ItemType.coins, 1],
     ]);
-    expect(CofferManagerShrines.shrineOfferingsCount(ShrineType.knowledgeShrine)).toBe(4);
-    expect(CofferManagerShrines.shrineOfferingsCount(ShrineType.glyphShrine)).toBe(0);
+    expect(store.manager.shrines.shrineOfferingsCount(ShrineType.knowledgeShrine)).toBe(4);
+    expect(store.manager.shrines.shrineOfferingsCount(ShrineType.glyphShrine)).toBe(0);
   });
 
   it('a cooldown is stored under the shrine id and cleared again', () => {
     const end = new Date(Date.UTC(2024, 5, 1));
-    CofferManagerShrines.addShrineCooldown(end, ShrineType.glyphShrine);
+    store.manager.shrines.addShrineCooldown(end, ShrineType.glyphShrine);
     expect(entries(CofferBoxes.locationShrineCooldown)).toEqual([['glyphShrine_CofferId', end]]);
-    CofferManagerShrines.clearShrineCooldown(ShrineType.glyphShrine);
-    expect(CofferManagerShrines.getShrineCooldown(ShrineType.glyphShrine)).toBeUndefined();
+    store.manager.shrines.clearShrineCooldown(ShrineType.glyphShrine);
+    expect(store.manager.shrines.getShrineCooldown(ShrineType.glyphShrine)).toBeUndefined();
   });
 });
 
 describe('flags and levels under their identifiers', () => {
   it('writes land under the per-member keys', () => {
-    CofferManagerUpgrades.unlockUpgrade('hotForge');
-    CofferManagerUpgrades.lockUpgrade('residentialPermit');
-    CofferManagerTownUpgrades.setTownUpgradeLevel('pond', 2);
-    CofferManagerSkills.setSkillLevel('passive_WayTooLazy', 1);
-    CofferManagerSkills.unlockSkill('active_Twinwork');
-    CofferManagerSkills.availableSkillPoints = 3;
-    CofferManagerSkills.usedSkillPoints = 1;
-    CofferManagerConstruction.setConstructionLevel('sawmill', 2);
-    CofferManagerConstruction.unlockConstruction('forge');
-    CofferAchievementsExtension.completeAchievement('cookOil', true);
-    CofferAchievementsExtension.collectAchievementRewards('gatherWood1', true);
-    CofferManagerEvents.clearedPredefinedEvent('tutorialEvent');
+    store.manager.upgrades.unlockUpgrade('hotForge');
+    store.manager.upgrades.lockUpgrade('residentialPermit');
+    store.manager.townUpgrades.setTownUpgradeLevel('pond', 2);
+    store.manager.skills.setSkillLevel('passive_WayTooLazy', 1);
+    store.manager.skills.unlockSkill('active_Twinwork');
+    store.manager.skills.availableSkillPoints = 3;
+    store.manager.skills.usedSkillPoints = 1;
+    store.manager.construction.setConstructionLevel('sawmill', 2);
+    store.manager.construction.unlockConstruction('forge');
+    store.manager.achievements.completeAchievement('cookOil', true);
+    store.manager.achievements.collectAchievementRewards('gatherWood1', true);
+    store.manager.events.clearedPredefinedEvent('tutorialEvent');
 
     expect(entries(CofferBoxes.upgradesUnlocked)).toEqual([['residential_permit', false], ['steel_crafting', true]]);
     expect(entries(CofferBoxes.townUpgradesLevel)).toEqual([['townUpgrade-pool', 2]]);
@@ -130,20 +122,20 @@ describe('flags and levels under their identifiers', () => {
     ]);
     expect(entries(CofferBoxes.clearedPredefinedEvents)).toEqual([['clear_debris', true]]);
 
-    expect(CofferManagerUpgrades.isUpgradeUnlocked('hotForge')).toBe(true);
-    expect(CofferManagerUpgrades.isUpgradeUnlocked('residentialPermit')).toBe(false);
-    expect(CofferManagerTownUpgrades.getTownUpgradeLevel('pond')).toBe(2);
-    expect(CofferManagerSkills.isSkillUnlocked('active_Twinwork')).toBe(true);
-    expect(CofferManagerConstruction.isConstructionUnlocked('forge')).toBe(true);
-    expect(CofferAchievementsExtension.isAchievementCompleted('cookOil')).toBe(true);
-    expect(CofferAchievementsExtension.didCollectAchievementRewards('gatherWood1')).toBe(true);
-    expect(CofferManagerEvents.isPredefinedEventCleared('tutorialEvent')).toBe(true);
+    expect(store.manager.upgrades.isUpgradeUnlocked('hotForge')).toBe(true);
+    expect(store.manager.upgrades.isUpgradeUnlocked('residentialPermit')).toBe(false);
+    expect(store.manager.townUpgrades.getTownUpgradeLevel('pond')).toBe(2);
+    expect(store.manager.skills.isSkillUnlocked('active_Twinwork')).toBe(true);
+    expect(store.manager.construction.isConstructionUnlocked('forge')).toBe(true);
+    expect(store.manager.achievements.isAchievementCompleted('cookOil')).toBe(true);
+    expect(store.manager.achievements.didCollectAchievementRewards('gatherWood1')).toBe(true);
+    expect(store.manager.events.isPredefinedEventCleared('tutorialEvent')).toBe(true);
   });
 
   it('a stored false overrides a default of true', () => {
     void store.manager.box(CofferBoxes.skillsUnlocked).put('active_nature_pull', false);
     void store.manager.box(CofferBoxes.constructionsUnlocked).put('ConstructionType.sawmill', false);
-    expect(CofferManagerSkills.isSkillUnlocked('active_NaturePull')).toBe(false);
-    expect(CofferManagerConstruction.isConstructionUnlocked('sawmill')).toBe(false);
+    expect(store.manager.skills.isSkillUnlocked('active_NaturePull')).toBe(false);
+    expect(store.manager.construction.isConstructionUnlocked('sawmill')).toBe(false);
   });
 });

@@ -38,7 +38,7 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
 
       await manager.setup();
       expect(manager.backups).toEqual([]);
-      const backup = new RPGBackupObject('Exit Backup_2024-05-06T07-08-10.000');
+      const backup = new RPGBackupObject('Exit Backup_2024-05-06T07-08-10.000', manager);
       await backup.backup();
       await backup.archiveBackup();
       const zip = await fs.readFile(backup.archiveFullPathFile);
@@ -51,7 +51,7 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       await fs.writeFile(`${documents}/farm-farm.coffer`, text('farm frames'));
       await fs.writeFile(`${documents}/quests-available.cofferc`, text('half compacted'));
 
-      const restored = new RPGBackupObject('Login Backup');
+      const restored = new RPGBackupObject('Login Backup', manager);
       await unpackBackupArchive(restored, zip);
       await restored.restore();
       const live: Record<string, string> = {};
@@ -73,7 +73,7 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
   it(`refuses to restore under a box whose lock is held (${label})`, async () => {
     const { fs, documents, dispose } = await makePlace();
     try {
-      quietBackups(fs, documents);
+      const manager = quietBackups(fs, documents);
       await fs.writeFile(`${documents}/inventory.coffer`, text('live frames'));
       await fs.writeFile(`${documents}/inventory.lock`, text('{"isolated":false}'));
       await fs.createDirectory(`${documents}/coffer_backup/B`);
@@ -81,12 +81,12 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       const held = await fs.open(`${documents}/inventory.lock`, 'append');
       await held.lock();
       try {
-        await expect(new RPGBackupObject('B').restore()).rejects.toThrow('Cannot restore while the box "inventory" is open');
+        await expect(new RPGBackupObject('B', manager).restore()).rejects.toThrow('Cannot restore while the box "inventory" is open');
         expect(new TextDecoder().decode(await fs.readFile(`${documents}/inventory.coffer`))).toBe('live frames');
       } finally {
         await held.close();
       }
-      await new RPGBackupObject('B').restore();
+      await new RPGBackupObject('B', manager).restore();
       expect(new TextDecoder().decode(await fs.readFile(`${documents}/inventory.coffer`))).toBe('backup frames');
     } finally {
       await dispose();
@@ -101,8 +101,8 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       const box = await coffer.openBox<number>('skills-level');
       await box.put('active_nature_pull', 1);
 
-      quietBackups(fs, documents);
-      const backup = new RPGBackupObject('A');
+      const manager = quietBackups(fs, documents);
+      const backup = new RPGBackupObject('A', manager);
       await backup.backup();
       expect((await fs.list(backup.fullPath)).sort()).toEqual(['skills-level.coffer', 'skills-level.lock']);
 

@@ -19,11 +19,11 @@ async function openStore() {
 describe('restoring a store whose boxes are open', () => {
   it('closes the boxes, swaps the files and opens them again on the backup', async () => {
     const { fs, manager, runtime } = await openStore();
-    freshManager(fs, cofferManagerStoreControl(manager), runtime);
+    const { manager: backups } = freshManager(fs, cofferManagerStoreControl(manager), runtime);
     await manager.box(CofferBoxes.skillsLevel).put('active_nature_pull', 1);
     await manager.box(CofferBoxes.genericUI).put('GenericUIType.x', true);
 
-    const backup = new RPGBackupObject('A');
+    const backup = new RPGBackupObject('A', backups);
     await backup.backup();
     expect((await fs.list(backup.fullPath)).sort()).toEqual([
       'skills-level.coffer',
@@ -51,9 +51,9 @@ describe('restoring a store whose boxes are open', () => {
 
   it('refuses without a way to close them, and the open boxes keep working', async () => {
     const { fs, manager, runtime } = await openStore();
-    freshManager(fs, undefined, runtime);
+    const { manager: backups } = freshManager(fs, undefined, runtime);
     await manager.box(CofferBoxes.skillsLevel).put('active_nature_pull', 1);
-    const backup = new RPGBackupObject('A');
+    const backup = new RPGBackupObject('A', backups);
     await backup.backup();
     await expect(backup.restore()).rejects.toThrow(/Cannot restore while the box "skills-level" is open/);
     await manager.box(CofferBoxes.skillsLevel).put('active_nature_pull', 3);

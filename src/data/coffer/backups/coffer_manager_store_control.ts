@@ -1,5 +1,5 @@
 import { CofferBoxes } from '../coffer_boxes';
-import { CofferManager } from '../coffer_manager';
+import type { CofferManager } from '../coffer_manager';
 import type { OpenStoreControl } from './rpg_backups_manager';
 
 /**
@@ -7,7 +7,7 @@ import type { OpenStoreControl } from './rpg_backups_manager';
  * Each box's close waits for its queued writes, so nothing is appended to a file after it has
  * been replaced. Until the boxes are open again, accessors fail instead of writing.
  */
-export function cofferManagerStoreControl(manager: CofferManager = CofferManager.instance): OpenStoreControl {
+export function cofferManagerStoreControl(manager: CofferManager): OpenStoreControl {
   return {
     async closeAllBoxes() {
       const open: CofferBoxes[] = [];

@@ -2,8 +2,6 @@ import type { FileSystem } from '../../../platform/file_system';
 import { buildBackupArchive, type ArchiveFile } from './backup_archive_writer';
 import { BackupError } from './backup_error';
 import { ARCHIVE_PREFIX, ARCHIVE_SUFFIX, checkBackupName, childPath } from './backup_paths';
-import { DefaultContainer } from '../../utils/default_container';
-import { RPGBackupsManagerProvider } from '../service_providers';
 import { CofferManagerBackup } from './coffer_manager_backup';
 import type { RPGBackupsManager } from './rpg_backups_manager';
 import { writeFileFlushed } from './file_copy';
@@ -11,20 +9,14 @@ import { writeFileFlushed } from './file_copy';
 /** One named local backup: a directory below "coffer_backup" and, once made, its ZIP. */
 export class RPGBackupObject {
   readonly name: string;
-  private readonly owner: RPGBackupsManager | undefined;
 
-  /**
-   * Refuses a name that is not one plain path segment, before any file is touched. Without a
-   * manager, the backup belongs to the running game's.
-   */
-  constructor(name: string, manager?: RPGBackupsManager) {
+  /** Refuses a name that is not one plain path segment, before any file is touched. */
+  constructor(
+    name: string,
+    /** The backups this one belongs to: their file system and directory. */
+    readonly manager: RPGBackupsManager,
+  ) {
     this.name = checkBackupName(name);
-    this.owner = manager;
-  }
-
-  /** The manager this backup belongs to. */
-  get manager(): RPGBackupsManager {
-    return this.owner ?? DefaultContainer.current.read(RPGBackupsManagerProvider);
   }
 
   get fullPath(): string {

@@ -68,8 +68,8 @@ describe('backup names', () => {
     'refuses %j before any file is touched',
     (name) => {
       const fs = memoryStore();
-      freshManager(fs);
-      expect(() => new RPGBackupObject(name)).toThrow(BackupError);
+      const { manager: backups } = freshManager(fs);
+      expect(() => new RPGBackupObject(name, backups)).toThrow(BackupError);
       expect(fs.operationCount).toBe(0);
     },
   );
@@ -78,8 +78,8 @@ describe('backup names', () => {
 describe('backup, archive and delete', () => {
   it('copies the box and lock files only, zips them, and deletes directory and ZIP', async () => {
     const fs = withBackupB();
-    const { printed } = freshManager(fs);
-    const backup = new RPGBackupObject('A');
+    const { manager: backups, printed } = freshManager(fs);
+    const backup = new RPGBackupObject('A', backups);
     await backup.backup();
     const copied: Record<string, string> = {};
     for (const name of await fs.list(backup.fullPath)) {
@@ -102,16 +102,16 @@ describe('backup, archive and delete', () => {
   });
 
   it('fails to archive a backup without a directory', async () => {
-    freshManager(memoryStore());
-    const backup = new RPGBackupObject('missing');
+    const { manager: backups } = freshManager(memoryStore());
+    const backup = new RPGBackupObject('missing', backups);
     await expect(backup.archiveBackup()).rejects.toThrow(`Backup directory does not exist: ${BACKUPS}/missing`);
   });
 
   it('fails when a copy fails, prints it, and leaves no partial backup', async () => {
     const fs = memoryStore();
-    const { printed } = freshManager(fs);
+    const { manager: backups, printed } = freshManager(fs);
     fs.faults.failNext('write', { path: `${BACKUPS}/A/bank-bank.coffer` });
-    const backup = new RPGBackupObject('A');
+    const backup = new RPGBackupObject('A', backups);
     await expect(backup.backup()).rejects.toThrow('Backup failed: could not copy bank-bank.coffer');
     expect(printed.some((l) => l.startsWith(`Failed to copy file ${DOCS}/bank-bank.coffer to ${BACKUPS}/A/bank-bank.coffer: `))).toBe(true);
     expect(await fs.exists(backup.fullPath)).toBe(false);
@@ -121,8 +121,8 @@ describe('backup, archive and delete', () => {
 describe('restore', () => {
   it('replaces the whole store with the backup, compaction leftovers included', async () => {
     const fs = withBackupB();
-    const { printed } = freshManager(fs);
-    await new RPGBackupObject('B').restore();
+    const { manager: backups, printed } = freshManager(fs);
+    await new RPGBackupObject('B', backups).restore();
     expect(await liveFiles(fs)).toEqual(NEW_STORE);
     expect(new TextDecoder().decode(await fs.readFile(`${DOCS}/sub/kept.coffer`))).toBe('not part of the store');
     expect(await fs.list(DOCS)).toEqual(expect.not.arrayContaining(['.coffer_restore']));
@@ -131,19 +131,19 @@ describe('restore', () => {
 
   it('fails on a missing backup before anything is touched', async () => {
     const fs = withBackupB();
-    freshManager(fs);
+    const { manager: backups } = freshManager(fs);
     const before = snapshotText(fs);
-    await expect(new RPGBackupObject('nope').restore()).rejects.toThrow(/ENOENT/);
+    await expect(new RPGBackupObject('nope', backups).restore()).rejects.toThrow(/ENOENT/);
     expect(snapshotText(fs)).toEqual(before);
   });
 
   it('refuses to replace files under a box that is still open', async () => {
     const fs = withBackupB();
-    freshManager(fs);
+    const { manager: backups } = freshManager(fs);
     const held = await fs.open(`${DOCS}/bank-bank.lock`, 'append');
     await held.lock();
     const before = snapshotText(fs);
-    await expect(new RPGBackupObject('B').restore()).rejects.toThrow('Cannot restore while the box "bank-bank" is open');
+    await expect(new RPGBackupObject('B', backups).restore()).rejects.toThrow('Cannot restore while the box "bank-bank" is open');
     expect(snapshotText(fs)).toEqual(before);
     await held.close();
   });
@@ -153,7 +153,7 @@ describe('restore', () => {
     const held = await fs.open(`${DOCS}/bank-bank.lock`, 'append');
     await held.lock();
     const seen: string[] = [];
-    freshManager(fs, {
+    const { manager: backups } = freshManager(fs, {
       async closeAllBoxes() {
         seen.push(`close with ${Object.keys(await liveFiles(fs)).length} live files`);
         await held.close();
@@ -162,7 +162,7 @@ describe('restore', () => {
         };
       },
     });
-    await new RPGBackupObject('B').restore();
+    await new RPGBackupObject('B', backups).restore();
     expect(seen).toEqual(['close with 5 live files', 'reopen on new inventory frames']);
   });
 
@@ -170,8 +170,8 @@ describe('restore', () => {
     const fs = withBackupB();
     fs.faults.failNext('rename');
     let reopened = 0;
-    freshManager(fs, { closeAllBoxes: async () => async () => void reopened++ });
-    await expect(new RPGBackupObject('B').restore()).rejects.toThrow(BackupError);
+    const { manager: backups } = freshManager(fs, { closeAllBoxes: async () => async () => void reopened++ });
+    await expect(new RPGBackupObject('B', backups).restore()).rejects.toThrow(BackupError);
     expect(reopened).toBe(1);
     expect(await liveFiles(fs)).toEqual({ ...OLD_STORE, 'inventory.cofferc': 'old compaction leftover' });
   });
@@ -187,8 +187,8 @@ describe('restore under faults', () => {
     fs.faults.failNext('rename', { path: () => (rollingBack = ++renames === 3) });
     fs.faults.failNext('rename', { path: () => rollingBack });
     let reopened = 0;
-    freshManager(fs, { closeAllBoxes: async () => async () => void reopened++ });
-    await expect(new RPGBackupObject('B').restore()).rejects.toThrow(RestoreInterruptedError);
+    const { manager: backups } = freshManager(fs, { closeAllBoxes: async () => async () => void reopened++ });
+    await expect(new RPGBackupObject('B', backups).restore()).rejects.toThrow(RestoreInterruptedError);
     expect(reopened).toBe(0);
     expect(await liveFiles(fs)).not.toEqual(OLD_LIVE);
 
@@ -210,9 +210,9 @@ describe('restore under faults', () => {
     const kinds: FaultOperation[] = ['read', 'open', 'lock', 'write', 'flush', 'truncate', 'rename', 'delete', 'mkdir'];
     // A fault that never matches still sees every operation of its kind.
     for (const kind of kinds) fs.faults.failNext(kind, { path: count(kind) });
-    freshManager(fs);
+    const { manager: backups } = freshManager(fs);
     const first = fs.operationCount;
-    await new RPGBackupObject('B').restore();
+    await new RPGBackupObject('B', backups).restore();
     const ops = fs.operations.slice(first);
     const commit = ops.findIndex((op) => op.kind === 'delete' && op.path.endsWith('/.coffer_restore/swap.json'));
     expect(commit).toBeGreaterThan(0);
@@ -226,8 +226,8 @@ describe('restore under faults', () => {
         const fs = withBackupB();
         let calls = 0;
         fs.faults.failNext(kind, { path: () => ++calls === n });
-        freshManager(fs);
-        const outcome = await new RPGBackupObject('B').restore().then(
+        const { manager: backups } = freshManager(fs);
+        const outcome = await new RPGBackupObject('B', backups).restore().then(
           () => 'resolved',
           (error: unknown) => (error instanceof Error ? error.message : String(error)),
         );
@@ -246,9 +246,9 @@ describe('restore under faults', () => {
     const { total, commit } = await baseline();
     for (let k = 1; k <= total; k++) {
       const fs = withBackupB();
-      freshManager(fs);
+      const { manager: backups } = freshManager(fs);
       fs.faults.crashAfter(fs.operationCount + k, { torn });
-      await new RPGBackupObject('B').restore().catch(() => undefined);
+      await new RPGBackupObject('B', backups).restore().catch(() => undefined);
       const next = new MemoryFileSystem({ files: fs.snapshot() });
       await freshManager(next).manager.setup();
       // A torn commit did not happen, so only a completed one counts.
@@ -262,9 +262,9 @@ describe('restore under faults', () => {
 describe('unpacking an archive', () => {
   it('unpacks into the backup directory and restores from it', async () => {
     const fs = memoryStore();
-    freshManager(fs);
+    const { manager: backups } = freshManager(fs);
     const files = Object.entries(NEW_STORE).map(([name, content]) => ({ name, bytes: text(content) }));
-    const backup = new RPGBackupObject('Cloud Backup_2024-05-06T07-08-10');
+    const backup = new RPGBackupObject('Cloud Backup_2024-05-06T07-08-10', backups);
     await unpackBackupArchive(backup, buildBackupArchive(files, new Date(2024, 4, 6)));
     expect((await fs.list(backup.fullPath)).sort()).toEqual(Object.keys(NEW_STORE).sort());
     await backup.restore();
@@ -278,8 +278,8 @@ describe('unpacking an archive', () => {
 
   it('replaces the files of an existing backup of that name with exactly the archive\'s', async () => {
     const fs = memoryStore({ [`${BACKUPS}/C/inventory.coffer`]: text('old'), [`${BACKUPS}/C/bank-bank.lock`]: text('old') });
-    freshManager(fs);
-    await unpackBackupArchive(new RPGBackupObject('C'), archiveOf(NEW_STORE));
+    const { manager: backups } = freshManager(fs);
+    await unpackBackupArchive(new RPGBackupObject('C', backups), archiveOf(NEW_STORE));
     expect(backupFiles(fs)).toEqual(Object.fromEntries(Object.entries(NEW_STORE).map(([n, c]) => [`${BACKUPS}/C/${n}`, c])));
     expect(await fs.exists(`${DOCS}/.coffer_unpack`)).toBe(false);
   });
@@ -292,10 +292,10 @@ describe('unpacking an archive', () => {
     ['a staged file cannot be moved in', 'rename', '.coffer_unpack/incoming/farm-farm.coffer'],
   ])('keeps the existing backup whole when %s', async (_, kind, path) => {
     const fs = memoryStore({ [`${BACKUPS}/C/inventory.coffer`]: text('existing'), [`${BACKUPS}/C/bank-bank.lock`]: text('x') });
-    freshManager(fs);
+    const { manager: backups } = freshManager(fs);
     const before = backupFiles(fs);
     fs.faults.failNext(kind, { path: `${DOCS}/${path}` });
-    await expect(unpackBackupArchive(new RPGBackupObject('C'), archiveOf(NEW_STORE))).rejects.toThrow(
+    await expect(unpackBackupArchive(new RPGBackupObject('C', backups), archiveOf(NEW_STORE))).rejects.toThrow(
       /Failed to unpack the archive into .*; the backup there was not changed/,
     );
     expect(backupFiles(fs)).toEqual(before);
@@ -309,10 +309,10 @@ describe('unpacking an archive', () => {
     ['an oversize entry', buildBackupArchive([{ name: 'big.coffer', bytes: new Uint8Array(2048) }], new Date(2024, 0, 1))],
   ])('refuses %s and changes nothing', async (_, zip) => {
     const fs = memoryStore({ [`${BACKUPS}/C/inventory.coffer`]: text('existing backup') });
-    freshManager(fs);
+    const { manager: backups } = freshManager(fs);
     const before = snapshotText(fs);
     const limits = { maxEntries: 10, maxEntryBytes: 1024, maxTotalBytes: 4096 };
-    await expect(unpackBackupArchive(new RPGBackupObject('C'), zip, limits)).rejects.toThrow(BackupError);
+    await expect(unpackBackupArchive(new RPGBackupObject('C', backups), zip, limits)).rejects.toThrow(BackupError);
     expect(snapshotText(fs)).toEqual(before);
   });
 });

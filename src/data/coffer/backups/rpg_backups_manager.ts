@@ -1,7 +1,5 @@
 import type { Clock } from '../../../platform/clock';
 import type { FileSystem } from '../../../platform/file_system';
-import { DefaultContainer } from '../../utils/default_container';
-import { RPGBackupsManagerProvider } from '../service_providers';
 import { BackupError } from './backup_error';
 import { BACKUPS_DIRECTORY_NAME, childPath, isSingleSegment, trimDirectory } from './backup_paths';
 import { RPGBackupObject } from './rpg_backup_object';
@@ -36,11 +34,6 @@ export class RPGBackupsManager {
   /** One object per entry of `backupDirectories`, in the same order. */
   backups: RPGBackupObject[] = [];
   private environment: BackupsEnvironment | undefined;
-
-  /** The manager of the running game: the one in the default container, which the runtime fills. */
-  static get instance(): RPGBackupsManager {
-    return DefaultContainer.current.read(RPGBackupsManagerProvider);
-  }
 
   /** Gives the manager its file system and documents directory; must come before any other use. */
   configure(environment: BackupsEnvironment): void {

@@ -1,6 +1,7 @@
-// The quest holder and the rules that offer quests and apply their completion unlocks. Loading it
-// makes every holder's quest refresh reach the quest holder.
+// The quest holder and the rules that offer quests and apply their completion unlocks, and the
+// override that makes a run's quest refreshes reach the holder (the game runtime registers it).
 export {
+  questHolderRefresh,
   QuestNotifier,
   QuestsProvider,
   QuestTypeTrigger,

@@ -6,7 +6,6 @@ import {
   QuestTypeExtension,
   type QuestType,
 } from '../../../models';
-import { CofferManagerConstruction, CofferManagerInventory, CofferManagerObstacles } from '../../coffer';
 import { LocationsProvider } from '../../locations';
 import { ToolsInventoryProvider } from '../../tools';
 import { QuestRefreshProvider } from '../../quests';
@@ -26,13 +25,13 @@ function reach(game: QuestGame, type: QuestType): void {
   const target = QuestTypeExtension.questTarget(type);
   switch (QuestTypeExtension.category(type)) {
     case 'clearObstacles':
-      for (let i = 0; i < 3; i++) CofferManagerObstacles.obstacleCleared('normal');
+      for (let i = 0; i < 3; i++) game.manager.obstacles.obstacleCleared('normal');
       refresh.updateAllQuests();
       refresh.checkAndTriggerQuests();
       return;
     case 'gatherResources':
     case 'craft':
-      for (const [item, count] of target as Map<ItemType, number>) CofferManagerInventory.itemCollected(count, item);
+      for (const [item, count] of target as Map<ItemType, number>) game.manager.inventory.itemCollected(count, item);
       refresh.updateAllQuests();
       return;
     case 'locationLevelUp': {
@@ -42,7 +41,7 @@ function reach(game: QuestGame, type: QuestType): void {
     }
     case 'build': {
       const goal = target as QuestTargetConstructionLevel;
-      CofferManagerConstruction.setConstructionLevel(goal.constructionType, goal.level);
+      game.manager.construction.setConstructionLevel(goal.constructionType, goal.level);
       refresh.updateAllQuests();
       refresh.checkAndTriggerQuests();
       return;
@@ -80,7 +79,7 @@ describe('a fresh game through its first milestones', () => {
       }, ['levelUpElderwood']],
       ['the forest levels up', () => play(game, 'levelUpElderwood'), ['deliverTreeBarkAndResin']],
       ['the sawmill is built', () => {
-        CofferManagerConstruction.setConstructionLevel('sawmill', 1);
+        game.manager.construction.setConstructionLevel('sawmill', 1);
         QuestTypeTrigger.manuallyTriggerQuest('deliverPlanks', view);
       }, ['deliverPlanks', 'deliverTreeBarkAndResin']],
       ['planks are delivered', () => play(game, 'deliverPlanks'), ['gatherStone', 'buildStonecutter', 'deliverTreeBarkAndResin']],

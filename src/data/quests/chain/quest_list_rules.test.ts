@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuestObject, QuestStatus, QuestTypeLogic, type ItemType, type QuestType } from '../../../models';
-import { CofferManagerInventory } from '../../coffer';
 import { DebugSwitchesExtension } from '../../debug';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../inventory';
 import { PinnedListProvider } from '../../pinned';
@@ -35,7 +34,7 @@ describe("a quest's row in the tavern", () => {
       type: 'unlockHouse',
       act: () => {
         start('unlockHouse');
-        CofferManagerInventory.itemCollected(5, 'wood');
+        game.manager.inventory.itemCollected(5, 'wood');
         game.quests().updateAllQuests();
       },
       request: 'finished',
@@ -91,14 +90,14 @@ describe("the tavern's quest list", () => {
   const five: QuestType[] = ['deliverPlanks', 'gatherStone', 'buildStonecutter', 'deliverTreeBarkAndResin', 'unlockHouse'];
 
   it('hints at dragging over more than three quests, until the first drop', async () => {
-    expect(TavernQuests.canShowDragHint(list())).toBe(false);
+    expect(TavernQuests.canShowDragHint(list(), view())).toBe(false);
     offer(...five.slice(0, 3));
-    expect(TavernQuests.canShowDragHint(list())).toBe(false);
+    expect(TavernQuests.canShowDragHint(list(), view())).toBe(false);
     offer(five[3]);
-    expect(TavernQuests.canShowDragHint(list())).toBe(true);
+    expect(TavernQuests.canShowDragHint(list(), view())).toBe(true);
     await TavernQuests.drop(view(), 0, 1);
     offer(five[4]);
-    expect(TavernQuests.canShowDragHint(list())).toBe(false);
+    expect(TavernQuests.canShowDragHint(list(), view())).toBe(false);
   });
 
   it('stores the first of five dropped at the bottom last, and keeps the order across a restart', async () => {
@@ -167,7 +166,7 @@ describe('the quest sheet', () => {
     expect([held('treeBark'), held('woodResin')]).toEqual([5, 10]);
     expect(QuestTypeLogic.questStatus('deliverTreeBarkAndResin')).toBe('inProgress');
 
-    DebugSwitchesExtension.setValue('oneItemQuestRequirement', true);
+    DebugSwitchesExtension.setValue('oneItemQuestRequirement', true, view());
     expect(QuestModalLogic.deliver(view(), listed('deliverPlanks'))).toBe(true);
     expect(held('planks')).toBe(2);
   });

@@ -11,7 +11,7 @@ import {
   type Quest,
   type QuestType,
 } from '../../../models';
-import { CofferManagerUI } from '../../coffer';
+import { CofferManagerProvider } from '../../coffer';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../inventory';
 import { PinnedListProvider } from '../../pinned';
 import { ToastMessageProvider } from '../../ui';
@@ -136,8 +136,8 @@ export const TavernQuests = {
   },
 
   /** The drag hint shows over a list of more than three until the player has once reordered it. */
-  canShowDragHint(quests: readonly Quest[]): boolean {
-    return quests.length > 3 && !CofferManagerUI.getGenericUI(GenericUIType.dragAndDropQuestsTutorial);
+  canShowDragHint(quests: readonly Quest[], handle: ProviderHandle): boolean {
+    return quests.length > 3 && !handle.read(CofferManagerProvider).ui.getGenericUI(GenericUIType.dragAndDropQuestsTutorial);
   },
 
   /**
@@ -148,7 +148,7 @@ export const TavernQuests = {
     if (from === to) return Promise.resolve();
     // The holder counts a place below the quest with the quest still in it.
     const stored = handle.notifier(QuestsProvider).moveQuest(from, to > from ? to + 1 : to);
-    CofferManagerUI.setGenericUI(GenericUIType.dragAndDropQuestsTutorial, true);
+    handle.read(CofferManagerProvider).ui.setGenericUI(GenericUIType.dragAndDropQuestsTutorial, true);
     return stored;
   },
 } as const;

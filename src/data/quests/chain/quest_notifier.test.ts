@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuestObject, QuestTypeLogic, type ItemType, type QuestType } from '../../../models';
 import { MemoryFileSystem } from '../../../platform/memory';
-import { CofferManagerInventory } from '../../coffer';
 import { HOME } from '../../coffer/test_store';
 import { CharacterInventoryTypeProviders } from '../../inventory';
 import { PinnedListProvider } from '../../pinned';
@@ -80,7 +79,7 @@ describe('starting a quest', () => {
     quests.startQuest(QuestObject.defaultQuest('unlockElderwoodForest'));
     expect(game.events()).toHaveLength(1);
 
-    const cells = () => (['cityHall', 'farm'] as const).map((cell) => [TownCellTypeLogic.isVisible(cell), TownCellTypeLogic.isUnlocked(cell)]);
+    const cells = () => (['cityHall', 'farm'] as const).map((cell) => [TownCellTypeLogic.isVisible(cell, game.container.ref), TownCellTypeLogic.isUnlocked(cell, game.container.ref)]);
     expect(cells()).toEqual([[false, false], [false, false]]);
     startType('townHallPart1');
     startType('deliverMulch');
@@ -120,19 +119,19 @@ describe('updating the quests', () => {
     await seed(game, ['gatherStone', 'useAle']);
     const quests = game.quests();
     quests.startQuest(quests.getByQuestType('gatherStone')!);
-    CofferManagerInventory.itemCollected(299, 'stone');
+    game.manager.inventory.itemCollected(299, 'stone');
     quests.updateAllQuests();
     expect(game.status('gatherStone')).toBe('inProgress');
     expect(quests.getByQuestType('gatherStone')!.progress).toEqual(new Map([['stone', 299]]));
     expect(tavernBadge(game)).toBe(false);
 
-    CofferManagerInventory.itemCollected(1, 'stone');
+    game.manager.inventory.itemCollected(1, 'stone');
     quests.updateAllQuests();
     expect(game.status('gatherStone')).toBe('completed');
     expect([tavernBadge(game), buttonBadge(game, 'town')]).toEqual([true, true]);
 
     game.container.notifier(_TownCellsNotificationProvider).reset({ type: 'tavern' });
-    CofferManagerInventory.itemCollected(5, 'stone');
+    game.manager.inventory.itemCollected(5, 'stone');
     quests.updateAllQuests();
     expect(tavernBadge(game), 'a completed quest is skipped').toBe(false);
     expect(game.status('useAle'), 'a quest not started is left alone').toBe('notStarted');
@@ -154,7 +153,7 @@ describe('updating the quests', () => {
     await seed(game, ['gatherStone']);
     game.quests().startQuest(QuestObject.defaultQuest('gatherStone'));
     game = await game.restart();
-    CofferManagerInventory.itemCollected(300, 'stone');
+    game.manager.inventory.itemCollected(300, 'stone');
     expect(game.listed()).toEqual(['gatherStone']);
     expect(game.status('gatherStone')).toBe('completed');
     expect([tavernBadge(game), buttonBadge(game, 'town')]).toEqual([false, false]);
@@ -194,13 +193,13 @@ describe('collecting a quest', () => {
     const before = [...game.container.read(CharacterInventoryTypeProviders.inventoryProvider('resources'))];
     game.container.notifier(PinnedListProvider).setPinnedList(new Map([['wood', 5]]), 'unlockHouse', 'quest', 'Wood');
     quests.startQuest(quests.getByQuestType('unlockHouse')!);
-    CofferManagerInventory.itemCollected(5, 'wood');
+    game.manager.inventory.itemCollected(5, 'wood');
     quests.updateAllQuests();
     quests.completeQuest(quests.getByQuestType('unlockHouse')!);
     expect([...game.container.read(CharacterInventoryTypeProviders.inventoryProvider('resources'))]).toEqual(before);
     expect(game.container.read(PinnedListProvider)).toBeNull();
     expect(game.container.read(RPGBottomButtonProvider.lockedProvider('home'))).toBe(false);
-    expect(TownCellTypeLogic.isUnlocked('carpenter')).toBe(true);
+    expect(TownCellTypeLogic.isUnlocked('carpenter', game.container.ref)).toBe(true);
     game = await game.restart();
     expect(game.listed()).toEqual([]);
     expect(game.stored()).toEqual([]);

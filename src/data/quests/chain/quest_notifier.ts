@@ -18,7 +18,7 @@ import {
   type TownCellsType,
 } from '../../../models';
 import type { BoxKey } from '../../../coffer_ce';
-import { CofferManager, CofferManagerEvents, CofferManagerQuests, CofferManagerShrines } from '../../coffer';
+import { CofferManagerProvider, type CofferManager, type CofferManagerQuests } from '../../coffer';
 import { ProfessionActionProcessProvider } from '../../actions';
 import { EventProvider } from '../../events';
 import { InventoryManagerProvider } from '../../inventory';
@@ -28,14 +28,10 @@ import { NPCProvider } from '../../npc';
 import { PinnedListProvider } from '../../pinned';
 import { ToolsInventoryProvider } from '../../tools';
 import { RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '../../ui';
-import { holderProvider, isHolderRef, ProviderHandle, StateNotifier, type Ref } from '../../utils';
-import { installQuestRefresh } from '../quest_port';
+import { holderProvider, isHolderRef, overrideProvider, ProviderHandle, StateNotifier, ValueNotifier, type ProviderOverride, type Ref } from '../../utils';
+import { QuestRefreshProvider } from '../quest_port';
 import { COMPLETION_UNLOCKS, type UnlockActions } from './quest_completion_unlocks';
 import { OFFER_RULES, type OfferFacts } from './quest_offer_rules';
-
-function report(what: string, write: Promise<unknown>): void {
-  CofferManager.instance.fireAndForget(what, write);
-}
 
 const questText = (quest: Quest) => QuestType.text(quest.questType);
 
@@ -44,8 +40,9 @@ const questText = (quest: Quest) => QuestType.text(quest.questType);
  * crash can leave a type under two keys; the first one is the list's, and the others are deleted
  * here, or the copy would come back as a listed quest once the first had been collected.
  */
-function loadQuests(): Quest[] {
-  const box = CofferManagerQuests.availableQuestsBox;
+function loadQuests(manager: CofferManager): Quest[] {
+  const report = (what: string, write: Promise<unknown>) => manager.fireAndForget(what, write);
+  const box = manager.quests.availableQuestsBox;
   const quests: Quest[] = [];
   const stale: Quest[] = [];
   for (const quest of box.values) {
@@ -70,7 +67,7 @@ function unboundCopy(quest: Quest): Quest {
   return new Quest(quest.questType, copyCounter(quest.currentValue), copyCounter(quest.goalValue), quest.target, copyCounter(quest.progress));
 }
 
-type QuestsBox = typeof CofferManagerQuests.availableQuestsBox;
+type QuestsBox = CofferManagerQuests['availableQuestsBox'];
 
 /**
  * The puts that store `placed` under the keys 0 to n − 1, in an order in which no put overwrites
@@ -115,8 +112,12 @@ function orderedPuts(box: QuestsBox, placed: readonly Quest[]): [number, Quest][
  * copy in the available-quests box under the keys 0 to n − 1 in list order.
  */
 export class QuestNotifier extends StateNotifier<readonly Quest[]> {
+  private readonly manager: CofferManager;
+
   constructor(private readonly ref: Ref) {
-    super(loadQuests());
+    const manager = ref.read(CofferManagerProvider);
+    super(loadQuests(manager));
+    this.manager = manager;
   }
 
   /** The listed quest of the type, or undefined. */
@@ -168,7 +169,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
           TownCellNotification.addNotificationBadge('tavern', this.ref);
           RPGBottomButtonProvider.addNotificationBadge('town', this.ref);
         } else {
-          report(`Error saving the quest ${questText(quest)}`, quest.save());
+          this.manager.fireAndForget(`Error saving the quest ${questText(quest)}`, quest.save());
         }
       }
       this.ref.notifier(PinnedListProvider).refresh();
@@ -188,7 +189,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
     if (rewards.size > 0) this.ref.notifier(InventoryManagerProvider).addItems(rewards);
     this.ref.notifier(PinnedListProvider).shouldClear(listed.questType);
     QuestLogic.completeQuest(listed);
-    if (listed.isInBox) report(`Error deleting the quest ${questText(listed)}`, listed.delete());
+    if (listed.isInBox) this.manager.fireAndForget(`Error deleting the quest ${questText(listed)}`, listed.delete());
     QuestTypeTrigger.checkAndTriggerQuests(this.ref);
     QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward(listed.questType, this.ref);
   }
@@ -219,11 +220,11 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
    * replaces it in the list. Never rejects: a failed write is reported.
    */
   didReorderQuests(): Promise<void> {
-    const box = CofferManagerQuests.availableQuestsBox;
+    const box = this.manager.quests.availableQuestsBox;
     const placed = this.state.map((quest, key) => (!quest.isInBox || (quest.box === box && quest.key === key) ? quest : unboundCopy(quest)));
     if (placed.some((quest, index) => quest !== this.state[index])) this.state = placed;
     const entries = orderedPuts(box, placed);
-    const manager = CofferManager.instance;
+    const manager = this.manager;
     const puts = entries.length > 0 ? box.putAll(entries) : Promise.resolve();
     const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
     const deletes = stale.length > 0 ? box.deleteAll(stale) : Promise.resolve();
@@ -237,7 +238,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
     const listed = this.getByQuestType(quest.questType);
     if (listed === undefined) return;
     this.state = this.state.filter((q) => q !== listed);
-    if (listed.isInBox) report(`Error deleting the quest ${questText(listed)}`, listed.delete());
+    if (listed.isInBox) this.manager.fireAndForget(`Error deleting the quest ${questText(listed)}`, listed.delete());
   }
 
   private startEffects(type: QuestType): void {
@@ -273,7 +274,7 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
       default:
         break;
     }
-    openStartedQuestTownCells(type);
+    openStartedQuestTownCells(type, ref);
   }
 }
 
@@ -285,11 +286,11 @@ const START_TOWN_CELLS: Readonly<Partial<Record<QuestType, { readonly show: Town
 };
 
 /** Opens the cells of a started quest; flags already set are not written again (the start-up replays this on every launch). */
-function openStartedQuestTownCells(type: QuestType): void {
+function openStartedQuestTownCells(type: QuestType, handle: ProviderHandle): void {
   const cell = START_TOWN_CELLS[type];
   if (cell === undefined) return;
-  if (!TownCellTypeLogic.isVisible(cell.show)) TownCellTypeLogic.show(cell.show);
-  if (cell.unlock && !TownCellTypeLogic.isUnlocked(cell.show)) TownCellTypeLogic.unlock(cell.show);
+  if (!TownCellTypeLogic.isVisible(cell.show, handle)) TownCellTypeLogic.show(cell.show, handle);
+  if (cell.unlock && !TownCellTypeLogic.isUnlocked(cell.show, handle)) TownCellTypeLogic.unlock(cell.show, handle);
 }
 
 export const QuestsProvider = holderProvider('QuestsProvider', (ref) => new QuestNotifier(ref));
@@ -301,6 +302,7 @@ export interface QuestOfferingView {
 }
 
 function offerFacts(handle: ProviderHandle): OfferFacts {
+  const manager = handle.read(CofferManagerProvider);
   const locations = handle.notifier(LocationsProvider);
   const tools = handle.notifier(ToolsInventoryProvider);
   return {
@@ -311,10 +313,10 @@ function offerFacts(handle: ProviderHandle): OfferFacts {
     townUpgradeLevel: (upgrade) => TownUpgradeTypeExtension.currentLevel(upgrade),
     upgradeOwned: (upgrade) => UpgradesTypeExtension.isUnlocked(upgrade),
     holds: (tool) => tools.hasTool(tool),
-    shrineOfferings: (shrine) => CofferManagerShrines.shrineOfferingsCount(shrine),
-    predefinedEventCleared: (event) => CofferManagerEvents.isPredefinedEventCleared(event),
+    shrineOfferings: (shrine) => manager.shrines.shrineOfferingsCount(shrine),
+    predefinedEventCleared: (event) => manager.events.isPredefinedEventCleared(event),
     evolved: (action) => ProfessionActionEvolvedUtils.evolved(action),
-    anyEventCleared: () => CofferManagerEvents.getAllClearedEventsCount() > 0,
+    anyEventCleared: () => manager.events.getAllClearedEventsCount() > 0,
   };
 }
 
@@ -352,7 +354,7 @@ function unlockActions(ref: Ref): UnlockActions {
   return {
     done: (quest) => QuestTypeLogic.isCompleted(quest),
     unlockNPC: (npc) => ref.notifier(NPCProvider).unlockNPC(npc),
-    unlockTownCell: (cell) => TownCellTypeLogic.unlock(cell),
+    unlockTownCell: (cell) => TownCellTypeLogic.unlock(cell, ref),
     townCellBadge: (cell) => TownCellNotification.addNotificationBadge(cell, ref),
     unlockBottomButton: (button) => RPGBottomButtonProvider.unlock(button, ref),
     bottomButtonBadge: (button) => RPGBottomButtonProvider.addNotificationBadge(button, ref),
@@ -363,7 +365,7 @@ function unlockActions(ref: Ref): UnlockActions {
     bartenderOffers: (drink) => ref.notifier(BartenderProvider).unlockItem(drink),
     enableEvents: (action) => ProfessionActionEventTypeUtils.enableEvents(action),
     startPredefinedEvent: (event) => {
-      if (!CofferManagerEvents.isPredefinedEventCleared(event)) ref.notifier(EventProvider).startEvent(EventObject.defaultEvent(event));
+      if (!ref.read(CofferManagerProvider).events.isPredefinedEventCleared(event)) ref.notifier(EventProvider).startEvent(EventObject.defaultEvent(event));
     },
   };
 }
@@ -386,14 +388,21 @@ export const QuestTypeTriggerAdditionRewards = {
     if (!isHolderRef(handle as ProviderHandle)) return;
     for (const type of QuestType.values) QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward(type, handle);
     for (const type of QuestType.values) {
-      if (QuestTypeLogic.questStatus(type) !== QuestStatus.notStarted) openStartedQuestTownCells(type);
+      if (QuestTypeLogic.questStatus(type) !== QuestStatus.notStarted) openStartedQuestTownCells(type, handle as Ref);
     }
   },
 } as const;
 
-// Every holder's quest refresh reaches this holder from here on.
-installQuestRefresh((ref) => ({
-  updateAllQuests: () => ref.notifier(QuestsProvider).updateAllQuests(),
-  checkAndTriggerQuests: () => QuestTypeTrigger.checkAndTriggerQuests(ref),
-  getByQuestType: (type) => ref.notifier(QuestsProvider).getByQuestType(type),
-}));
+/**
+ * Makes the holders' quest refreshes of a run reach its quest holder. The game runtime puts it in
+ * every container it makes, unless told to answer them otherwise.
+ */
+export const questHolderRefresh: ProviderOverride = overrideProvider(
+  QuestRefreshProvider,
+  (ref) =>
+    new ValueNotifier({
+      updateAllQuests: () => ref.notifier(QuestsProvider).updateAllQuests(),
+      checkAndTriggerQuests: () => QuestTypeTrigger.checkAndTriggerQuests(ref),
+      getByQuestType: (type: QuestType) => ref.notifier(QuestsProvider).getByQuestType(type),
+    }),
+);

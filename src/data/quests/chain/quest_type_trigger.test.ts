@@ -9,7 +9,6 @@ import {
   type QuestStatus,
 } from '../../../models';
 import { savedState } from '../../../models/saved_state';
-import { CofferManagerConstruction, CofferManagerEvents, CofferManagerShrines } from '../../coffer';
 import { LocationsProvider } from '../../locations';
 import { NPCProvider } from '../../npc';
 import { ToolsInventoryProvider } from '../../tools';
@@ -40,12 +39,12 @@ describe('the offer pass', () => {
       ['levelUpStonefieldQuarry', 'gatherOres', 'collectOresSecond', 'levelUpStonefieldQuarry35', 'shinyRocks', 'deliverLumenite']],
     ['a higher axe than the one asked for', (g) => g.container.notifier(ToolsInventoryProvider).addItem('axePlus2', 1),
       ['deliverWoodProducts2', 'collectWoodSecond', 'upgradeAxeTool3']],
-    ['the bank at level 2', () => CofferManagerConstruction.setConstructionLevel('bank', 2), ['loan1', 'somethingSweet']],
-    ['an offering at the knowledge shrine', () => CofferManagerShrines.addShrineRewards(new Map([['wood', 1]]), 'knowledgeShrine'),
+    ['the bank at level 2', (g) => g.manager.construction.setConstructionLevel('bank', 2), ['loan1', 'somethingSweet']],
+    ['an offering at the knowledge shrine', (g) => g.manager.shrines.addShrineRewards(new Map([['wood', 1]]), 'knowledgeShrine'),
       ['unlockStonefieldShrine']],
-    ['the amulet event cleared', () => CofferManagerEvents.clearedPredefinedEvent('unlockMalachiAmulet'),
+    ['the amulet event cleared', (g) => g.manager.events.clearedPredefinedEvent('unlockMalachiAmulet'),
       ['pageOfKnowledgeDelivery', 'upgradeAmulet1', 'deliverFadedGlyph', 'unlockElderwoodShrine']],
-    ['one event cleared', () => CofferManagerEvents.incrementEventCleared('hearthstonePond', 'minor'), ['clearObstacles']],
+    ['one event cleared', (g) => g.manager.events.incrementEventCleared('hearthstonePond', 'minor'), ['clearObstacles']],
     ['tree cutting evolved', () => ProfessionActionEvolvedUtils.setEvolved('cutTrees', true), ['deliverMagicWood']],
     ['a game upgrade owned', () => UpgradesTypeExtension.unlock('residentialPermit'), ['upgradeCityCenter']],
   ])('after %s offers exactly its quests', async (_name, arrange, offered) => {
@@ -104,10 +103,10 @@ describe('completion unlocks', () => {
     const game = await startQuestGame();
     complete('townHallPart1');
     unlock(game, 'townHallPart1');
-    expect(TownCellTypeLogic.isUnlocked('cityHall')).toBe(false);
+    expect(TownCellTypeLogic.isUnlocked('cityHall', game.container.ref)).toBe(false);
     complete('townHallPart2');
     unlock(game, 'townHallPart2');
-    expect(TownCellTypeLogic.isUnlocked('cityHall')).toBe(true);
+    expect(TownCellTypeLogic.isUnlocked('cityHall', game.container.ref)).toBe(true);
     QuestTypeTrigger.checkAndTriggerQuests(game.container.ref);
     expect(game.listed()).toContain('residentPermit');
   });
@@ -115,7 +114,7 @@ describe('completion unlocks', () => {
   it('starts only the amulet events that were never cleared', async () => {
     const game = await startQuestGame();
     complete('upgradeAmulet1');
-    CofferManagerEvents.clearedPredefinedEvent('unlockMalachiAmulet');
+    game.manager.events.clearedPredefinedEvent('unlockMalachiAmulet');
     unlock(game, 'upgradeAmulet1');
     expect(game.events()).toEqual(['EventPredefinedType.unlockMalachiAmulet2']);
   });
@@ -141,7 +140,7 @@ describe('completion unlocks', () => {
       g.container.read(RPGBottomButtonProvider.lockedProvider('home')),
       g.container.read(RPGBottomButtonProvider.notificationProvider('home')),
       cellBadges(g),
-      TownCellTypeLogic.isUnlocked('carpenter'),
+      TownCellTypeLogic.isUnlocked('carpenter', g.container.ref),
     ], [false, true, ['carpenter'], true]],
     ['unlockStonefieldShrine', (g) => [
       g.container.notifier(LocationsProvider).getByType('stonefieldQuarry').isShrineUnlocked,
@@ -172,7 +171,7 @@ describe('completion unlocks', () => {
     QuestTypeTriggerAdditionRewards.checkAndTriggerQuestsRewards(game.container.ref);
     expect(cellBadges(game).sort()).toEqual(['apothecary', 'market', 'tradePost']);
     expect(game.container.read(BartenderProvider)).toEqual(['wineBottle']);
-    expect(TownCellTypeLogic.isUnlocked('apothecary')).toBe(true);
+    expect(TownCellTypeLogic.isUnlocked('apothecary', game.container.ref)).toBe(true);
     expect(savedState().tradePermits().filter((permit) => permit === 'herbalismTire1')).toEqual(['herbalismTire1']);
   });
 });

@@ -98,11 +98,11 @@ describe('town cells opened just before a kill', () => {
       await run.runtime.manager.whenWritesSettled();
       await run.end().catch(() => undefined);
 
-      await runOn(fs.snapshot());
+      const { run: after } = await runOn(fs.snapshot());
       if (!c.happened()) continue;
       kept += 1;
-      for (const cell of c.shown) expect(TownCellTypeLogic.isVisible(cell), `${cell} shown after a kill at step ${n}`).toBe(true);
-      for (const cell of c.unlocked) expect(TownCellTypeLogic.isUnlocked(cell), `${cell} unlocked after a kill at step ${n}`).toBe(true);
+      for (const cell of c.shown) expect(TownCellTypeLogic.isVisible(cell, after.container.viewRef), `${cell} shown after a kill at step ${n}`).toBe(true);
+      for (const cell of c.unlocked) expect(TownCellTypeLogic.isUnlocked(cell, after.container.viewRef), `${cell} unlocked after a kill at step ${n}`).toBe(true);
     }
     // Some kills fall after the action reached the files, so the check above did run.
     expect(kept).toBeGreaterThan(0);

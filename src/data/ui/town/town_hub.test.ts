@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../../platform/lang';
 import { QuestStatus, type Quest, type TownCellsType } from '../../../models';
-import { RewardTypes, RewardTypesCofferExtension } from '../../coffer';
+import { RewardTypes } from '../../coffer';
 import { DebugSwitchesExtension } from '../../debug';
 import { FarmProvider } from '../../farm';
 import { InventoryManagerProvider } from '../../inventory';
@@ -23,7 +23,7 @@ const view = () => game.container.viewRef;
 function listing(): [string, [TownCellsType, 'open' | 'locked'][]][] {
   return TownSectionsType.values.map((section) => [
     TownSectionsTypeExtension.header(section),
-    TownSectionsTypeExtension.cells(section).map((cell) => [cell, TownCells.isLocked(cell) ? 'locked' : 'open']),
+    TownSectionsTypeExtension.cells(section, view()).map((cell) => [cell, TownCells.isLocked(cell, view()) ? 'locked' : 'open']),
   ]);
 }
 
@@ -56,9 +56,9 @@ describe('the town hub of a fresh game', () => {
   });
 
   it('never lists the developer cell, whatever its flag and the developer switch say', () => {
-    TownCellTypeLogic.show('debug');
-    DebugSwitchesExtension.setValue('showDebugMenu', true);
-    expect(TownSectionsTypeExtension.cells('debug')).toEqual([]);
+    TownCellTypeLogic.show('debug', view());
+    DebugSwitchesExtension.setValue('showDebugMenu', true, view());
+    expect(TownSectionsTypeExtension.cells('debug', view())).toEqual([]);
   });
 });
 
@@ -85,13 +85,13 @@ describe('arriving at the town', () => {
     { name: 'before 12 hours', hours: 11, tutorials: 0, trove: false },
     { name: 'at 12 hours', hours: 12, tutorials: 1, trove: true },
   ])('$name after the first opening: the rewards tutorial $tutorials time(s), the trove shown $trove', async ({ hours, tutorials, trove }) => {
-    await RewardTypesCofferExtension.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, game.clock.now());
+    await game.manager.rewardTypes.setDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards, game.clock.now());
     game.clock.advance(Duration.hours(hours));
     const town = arrivalView();
     TownHub.arrive(view(), town);
     expect(town.tutorials).toBe(tutorials);
-    expect(TownCellTypeLogic.isVisible('treasureTrove')).toBe(trove);
-    expect(TownSectionsTypeExtension.cells('townOutskirts').includes('treasureTrove')).toBe(trove);
+    expect(TownCellTypeLogic.isVisible('treasureTrove', view())).toBe(trove);
+    expect(TownSectionsTypeExtension.cells('townOutskirts', view()).includes('treasureTrove')).toBe(trove);
   });
 });
 
@@ -102,7 +102,7 @@ describe('town cells', () => {
     TownCellNotification.addNotificationBadge('treasureTrove', view());
     const went: string[] = [];
     TownHub.enter('treasureTrove', view(), (to) => went.push(to));
-    expect(TownCells.isLocked('treasureTrove')).toBe(false);
+    expect(TownCells.isLocked('treasureTrove', view())).toBe(false);
     expect(dialogs.calls.map((c) => c.dialog)).toEqual(['daily']);
     expect(went).toEqual([]);
     expect(game.container.read(_TownCellsNotificationProvider).get('treasureTrove')).toBe(true);
@@ -157,25 +157,25 @@ describe('town cells', () => {
 });
 
 describe('the hidden gesture on the "Other" header', () => {
-  const on = () => DebugSwitchesExtension.value('showDebugMenu');
+  const on = () => DebugSwitchesExtension.value('showDebugMenu', view());
 
   it('needs more than nine taps and a long press, in any order', () => {
     const gesture = new TownDebugGesture();
-    expect(gesture.longPress()).toBe(false);
-    for (let i = 0; i < 9; i++) expect(gesture.tap()).toBe(false);
+    expect(gesture.longPress(view())).toBe(false);
+    for (let i = 0; i < 9; i++) expect(gesture.tap(view())).toBe(false);
     expect(on()).toBe(false);
-    expect(gesture.tap()).toBe(true);
+    expect(gesture.tap(view())).toBe(true);
     expect(on()).toBe(true);
 
-    DebugSwitchesExtension.setValue('showDebugMenu', false);
+    DebugSwitchesExtension.setValue('showDebugMenu', false, view());
     const other = new TownDebugGesture();
-    for (let i = 0; i < 10; i++) other.tap();
+    for (let i = 0; i < 10; i++) other.tap(view());
     expect(on()).toBe(false);
-    expect(other.longPress()).toBe(true);
+    expect(other.longPress(view())).toBe(true);
     expect(on()).toBe(true);
     // Once both hold, every further tap sets the switch again.
-    DebugSwitchesExtension.setValue('showDebugMenu', false);
-    expect(other.tap()).toBe(true);
+    DebugSwitchesExtension.setValue('showDebugMenu', false, view());
+    expect(other.tap(view())).toBe(true);
     expect(on()).toBe(true);
   });
 });

@@ -69,8 +69,8 @@ export const TownSectionsTypeExtension = {
    * The cells the section lists, in the cells' order: those of the section whose visible flag is
    * set. The developer cell is never listed, so the developer section stays empty.
    */
-  cells(section: TownSectionsType): TownCellsType[] {
-    return TownCellsType.values.filter((cell) => cell !== 'debug' && SECTIONS[cell] === section && TownCellTypeLogic.isVisible(cell));
+  cells(section: TownSectionsType, handle: ProviderHandle): TownCellsType[] {
+    return TownCellsType.values.filter((cell) => cell !== 'debug' && SECTIONS[cell] === section && TownCellTypeLogic.isVisible(cell, handle));
   },
 } as const;
 
@@ -82,8 +82,8 @@ export const TownCells = {
   },
 
   /** The cell's lock: set while its stored unlocked flag is not. */
-  isLocked(cell: TownCellsType): boolean {
-    return !TownCellTypeLogic.isUnlocked(cell);
+  isLocked(cell: TownCellsType, handle: ProviderHandle): boolean {
+    return !TownCellTypeLogic.isUnlocked(cell, handle);
   },
 
   /**
@@ -127,7 +127,7 @@ export const TownHub = {
     QuestTypeTrigger.manuallyTriggerQuest('unlockElderwoodForest', handle, view);
     if (!new DailyRewardsProvider(handle).shouldShowRewardsSection) return;
     view.showRewardsTutorial();
-    TownCellTypeLogic.show('treasureTrove');
+    TownCellTypeLogic.show('treasureTrove', handle);
   },
 
   /** A tap on an open cell: the trove opens today's gift; any other cell is entered and its dot cleared. */
@@ -157,20 +157,20 @@ export class TownDebugGesture {
   private longPressed = false;
 
   /** A tap on the header; true when it opened the developer menu. */
-  tap(): boolean {
+  tap(handle: ProviderHandle): boolean {
     this.taps += 1;
-    return this.check();
+    return this.check(handle);
   }
 
   /** A long press on the header; true when it opened the developer menu. */
-  longPress(): boolean {
+  longPress(handle: ProviderHandle): boolean {
     this.longPressed = true;
-    return this.check();
+    return this.check(handle);
   }
 
-  private check(): boolean {
+  private check(handle: ProviderHandle): boolean {
     if (this.taps <= 9 || !this.longPressed) return false;
-    DebugSwitchesExtension.setValue('showDebugMenu', true);
+    DebugSwitchesExtension.setValue('showDebugMenu', true, handle);
     return true;
   }
 }

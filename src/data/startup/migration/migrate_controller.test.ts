@@ -6,8 +6,7 @@ import { LocationsProvider } from '../../locations';
 import { NPCProvider } from '../../npc';
 import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../startup/test_startup';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
-import { CofferManagerConstruction } from '../accessors/coffer_manager_construction';
-import { CofferManagerDebug, MigrateController } from '.';
+import { MigrateController } from '.';
 
 let files: StartupFiles;
 let run: StartupRun;
@@ -47,11 +46,11 @@ describe('the migration at start-up', () => {
   it('switches off every developer switch that a previous run left on', async () => {
     for (const debugSwitch of DebugSwitches.values) await run.runtime.manager.box('debug').put(DebugSwitches.text(debugSwitch), true);
     run = await run.reopenAfter(Duration.zero);
-    expect(DebugSwitches.values.filter((debugSwitch) => CofferManagerDebug._getDebugValue(debugSwitch))).toEqual([]);
+    expect(DebugSwitches.values.filter((debugSwitch) => run.runtime.manager.debug._getDebugValue(debugSwitch))).toEqual([]);
   });
 
   it("replays each building's unlock checks for every level from 0 to its stored level, in order", () => {
-    CofferManagerConstruction.setConstructionLevel('forge', 3);
+    run.runtime.manager.construction.setConstructionLevel('forge', 3);
     const checks = vi.spyOn(ConstructionLevelNotifier.prototype, 'checkUnlocks');
     new MigrateController().migrateData(run.container.ref);
     const calls = checks.mock.calls as [number, ConstructionType][];
@@ -62,7 +61,7 @@ describe('the migration at start-up', () => {
 
   it('leaves no badge raised by the replay, and a second run changes nothing', async () => {
     // A trade post built in an earlier version: its replayed unlock raises the market badges.
-    CofferManagerConstruction.setConstructionLevel('tradePost', 1);
+    run.runtime.manager.construction.setConstructionLevel('tradePost', 1);
     run = await run.reopenAfter(Duration.zero);
     const { container } = run;
     const badges = () => ({

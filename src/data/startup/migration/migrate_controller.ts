@@ -4,8 +4,7 @@ import { LocationsProvider } from '../../locations';
 import { QuestTypeTrigger, QuestTypeTriggerAdditionRewards } from '../../quests/chain';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
 import type { Ref } from '../../utils';
-import { CofferManagerConstruction } from '../accessors/coffer_manager_construction';
-import { CofferManagerDebug } from './coffer_manager_debug';
+import { CofferManagerProvider, type CofferManager } from '../../coffer';
 
 /**
  * Brings a store up to date on every start: replays the unlocks that completed quests, location
@@ -15,6 +14,7 @@ import { CofferManagerDebug } from './coffer_manager_debug';
  */
 export class MigrateController {
   migrateData(ref: Ref): void {
+    const manager = ref.read(CofferManagerProvider);
     QuestTypeTrigger.checkAndTriggerQuests(ref);
     QuestTypeTriggerAdditionRewards.checkAndTriggerQuestsRewards(ref);
 
@@ -27,7 +27,7 @@ export class MigrateController {
     const levels = ref.notifier(ConstructionLevelProvider);
     for (const building of ConstructionType.values) {
       // The level is read again before each step: a replayed unlock may change what is stored.
-      for (let j = 0; j <= storedLevel(building); j++) levels.checkUnlocks(j, building);
+      for (let j = 0; j <= storedLevel(manager, building); j++) levels.checkUnlocks(j, building);
     }
     ref.notifier(ConstructionLockedProvider).verifyAndUnlockConstructions();
 
@@ -35,15 +35,15 @@ export class MigrateController {
     const townCells = ref.notifier(_TownCellsNotificationProvider);
     for (const cell of TownCellsType.values) townCells.reset({ type: cell });
 
-    this.removeDebugOptions();
+    this.removeDebugOptions(manager);
   }
 
   /** Switches every developer switch off. */
-  removeDebugOptions(): void {
-    for (const debugSwitch of DebugSwitches.values) CofferManagerDebug._setDebugValue(debugSwitch, false);
+  removeDebugOptions(manager: CofferManager): void {
+    for (const debugSwitch of DebugSwitches.values) manager.debug._setDebugValue(debugSwitch, false);
   }
 }
 
-function storedLevel(building: ConstructionType): number {
-  return CofferManagerConstruction.constructionLevelBox.get(ConstructionType.text(building)) ?? 0;
+function storedLevel(manager: CofferManager, building: ConstructionType): number {
+  return manager.construction.constructionLevelBox.get(ConstructionType.text(building)) ?? 0;
 }

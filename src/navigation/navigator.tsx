@@ -1,0 +1,67 @@
+// The one face of navigation the views see: the navigator of the page stack and the page a view
+// is drawn on, both reached through React context. The route table, the router and the view of
+// the stack stay behind it, so shared views and the scaffold never import them.
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+
+/** What a route shows: the screen's class name (for placeholders and tests) and how to build it. */
+export interface RouteScreen {
+  readonly screen: string;
+  /** Whether the screen reads the save store, so it can only be shown after the local login. */
+  readonly needsStore: boolean;
+  readonly build: (page: PageEntry) => unknown;
+}
+
+/** One page of the stack: the location it was built for and the route that builds it. */
+export interface PageEntry {
+  readonly key: number;
+  readonly location: string;
+  /** None for a location that matches no route: the not-found page. */
+  readonly route: RouteScreen | null;
+  /** The value handed along with a go (the home screen reads a tab index from it). */
+  readonly extra: unknown;
+  /** Run after the frame that follows this page's pop. */
+  readonly onPopped: Array<() => void>;
+}
+
+/** What a view may ask of the page stack. */
+export interface Navigator {
+  /** Replaces the whole stack by the location's chain of pages. */
+  go(location: string, extra?: unknown): void;
+  /** Puts the location's own page on top of the stack; settles when that page is popped. */
+  push(location: string): Promise<void>;
+  /** Puts a page that has no route of its own (the skill tree) on top; settles when it is popped. */
+  pushPage(location: string): Promise<void>;
+  canPop(): boolean;
+  /** Pops the top page when there is one beneath it; says whether it did. */
+  maybePop(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** Makes the navigator the one every view below navigates with. */
+export function NavigatorScope(props: { navigator: Navigator; children?: ReactNode }): ReactElement {
+  return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
+}
+
+/**
+ * The navigator of the app's page stack, or none where no stack is mounted above the view (a
+ * component test): buttons and banners then do nothing.
+ */
+export function useNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+export interface PageFrame {
+  readonly page: PageEntry;
+  /** True while no page lies above this one. */
+  readonly isTop: boolean;
+  /** The page's place in the stack, 0 at the bottom. */
+  readonly index: number;
+}
+
+export const PageContext = createContext<PageFrame | null>(null);
+
+/** The page a view is drawn on, or none outside the page stack (a component test). */
+export function usePage(): PageFrame | null {
+  return useContext(PageContext);
+}
