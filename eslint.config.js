@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import { dirname, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The game core runs headless in Node and in the browser alike: it may not reach for React or the DOM.
@@ -72,9 +73,19 @@ const FLOORS = [
     forbidden: /^src\/(data\/coffer|coffer|coffer_ce)\//,
     message: 'A screen reads holders and derived values and calls holder operations; it does not import the store, the save model or the engine.',
   },
+  {
+    files: /^src\/(?!platform\/fake\/)/,
+    forbidden: /^src\/platform\/fake\//,
+    message: 'Test doubles are for tests: move what the program needs out of platform/fake.',
+  },
+  {
+    files: /^src\//,
+    forbidden: /^src\/testing\//,
+    message: 'Test support is for tests.',
+  },
 ];
-// Tests and the test support beside them may reach any floor.
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test_*.ts', '**/*_fixture.ts', '**/*_fixture.tsx'];
+// Tests and the test support (src/testing) may reach any floor, the test doubles included.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 
@@ -125,6 +136,13 @@ export default tseslint.config(
       // the import-cycle check reads it that way.
       '@typescript-eslint/no-import-type-side-effects': 'error',
     },
+  },
+  // The rules of hooks and of pure rendering, for every view and hook. Tests are left out: their
+  // `use...` helpers are the test runner's hooks (`useTestGame`), not React's.
+  {
+    files: ['**/*.tsx', 'src/utils/**/*.ts'],
+    ignores: ['**/*.test.tsx'],
+    ...reactHooks.configs.flat.recommended,
   },
   {
     files: ['scripts/**/*.mjs', '.ci/**'],

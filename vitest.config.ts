@@ -14,6 +14,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // The games of the tests keep their days in UTC (a fake time zone); dates the tests write
+          // in local time then mean the same days on every machine.
+          env: { TZ: 'UTC' },
           testTimeout: 30_000,
         },
       },
@@ -28,6 +31,7 @@ export default defineConfig({
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           // Views draw the app's own pictures, which are made at build time.
           globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
+          setupFiles: ['src/testing/test_browser_setup.ts'],
           testTimeout: 60_000,
           browser: {
             enabled: true,

@@ -1,7 +1,9 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import { QuestObject, type EventRarity, type ItemType, type LocationType, type QuestType } from '../src/models';
-import { newTestStore } from '../src/data/coffer/test_store';
+import { QuestObject, type ConstructionType, type EventRarity, type ItemType, type LocationType, type QuestType } from '../src/models';
+import { ConstructionLevelProvider } from '../src/data/construction';
+import { RPGBottomButtonProvider, TownCellTypeLogic } from '../src/data/ui';
+import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';
@@ -23,6 +25,8 @@ export async function forestOpenSave(
     alsoOpen = [],
     quests = [],
     started = [],
+    carpenterOpen = false,
+    buildings = {},
   }: {
     treesCut?: number;
     waitingEvent?: EventRarity;
@@ -31,6 +35,10 @@ export async function forestOpenSave(
     /** Quests listed in the tavern, in this order; those in `started` are running. */
     quests?: readonly QuestType[];
     started?: readonly QuestType[];
+    /** The town's button and its carpenter open, as the town's first quests leave them. */
+    carpenterOpen?: boolean;
+    /** Buildings already standing, at these levels. */
+    buildings?: Partial<Record<ConstructionType, number>>;
   } = {},
 ): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
@@ -55,6 +63,14 @@ export async function forestOpenSave(
   const listed = runtime.container.notifier(QuestsProvider);
   for (const type of [...quests].reverse()) listed.addQuest({ quest: QuestObject.defaultQuest(type) });
   for (const type of started) listed.startQuest(listed.getByQuestType(type)!);
+  if (carpenterOpen) {
+    RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
+    TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);
+    TownCellTypeLogic.show('carpenter', runtime.container.viewRef);
+  }
+  for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
+    runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
+  }
   const inventory = runtime.container.notifier(InventoryManagerProvider);
   for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);
   await manager.whenWritesSettled();

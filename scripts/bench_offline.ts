@@ -23,7 +23,7 @@ import {
   RefinementTypeLogic,
   type SkillType,
 } from '../src/models';
-import { FakeClock, FakeTimers, SeededRandom } from '../src/platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../src/platform/fake';
 import { Duration } from '../src/platform/lang';
 import { MemoryFileSystem } from '../src/platform/memory';
 
@@ -48,7 +48,14 @@ const OFFLINE_SKILLS: [SkillType, number][] = [
 ];
 
 function runtimeOn(fs: MemoryFileSystem, clock: FakeClock, seed: number): GameRuntime {
-  const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: HOME, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(seed) });
+  const runtime = new GameRuntime({
+    fileSystem: fs,
+    homeDirectory: HOME,
+    clock,
+    timeZone: new FakeTimeZone(),
+    timers: new FakeTimers({ clock }),
+    random: new SeededRandom(seed),
+  });
   runtime.container.ref.set(DebugConsoleProvider, () => undefined);
   return runtime;
 }

@@ -26,7 +26,7 @@ import {
   RPGEffect,
   RPGEffectType,
 } from '../src/models';
-import { SharedPeriodicTimers, systemClock, systemTimers, type TimerHandle, type Timers } from '../src/platform';
+import { SharedPeriodicTimers, systemClock, systemTimers, systemTimeZone, type TimerHandle, type Timers } from '../src/platform';
 import { SeededRandom } from '../src/platform/fake';
 import { Duration } from '../src/platform/lang';
 import { NodeFileSystem } from '../src/platform/node';
@@ -81,6 +81,7 @@ async function startRuntime(timers: Timers): Promise<GameRuntime> {
     fileSystem: new NodeFileSystem(),
     homeDirectory: HOME,
     clock: systemClock,
+    timeZone: systemTimeZone,
     timers,
     random: new SeededRandom(1),
     compactionStrategy: countingStrategy,

@@ -13,6 +13,7 @@ import puppeteer from 'puppeteer-core';
 import { build, preview } from 'vite';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
+import { runCarpenterFrames } from './bench/carpenter_frames';
 import { runExploreFrames } from './bench/explore_frames';
 import { runTownHub } from './bench/town_hub';
 
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
     await rm(outDir, { recursive: true, force: true });
   }
   await runExploreFrames();
+  await runCarpenterFrames();
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ import {
   RefinementInventoryType, RefinementType, SkillType, TownUpgradeType, TutorialModalType, UpgradeType,
 } from '../../src/models';
 import { systemClock } from '../../src/platform/clock';
+import { systemTimeZone } from '../../src/platform/time_zone';
 import type { FileSystem } from '../../src/platform/file_system';
 import { systemRandom } from '../../src/platform/system_random';
 import { systemTimers } from '../../src/platform/system_timers';
@@ -24,6 +25,7 @@ export function freshManager(fileSystem: FileSystem, home: string, compaction = 
     fileSystem,
     homeDirectory: home,
     clock: systemClock,
+    timeZone: systemTimeZone,
     timers: systemTimers,
     random: systemRandom,
     ...(compaction ? {} : { compactionStrategy: () => false }),

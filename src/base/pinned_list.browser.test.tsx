@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { InventoryManagerProvider } from '../data/inventory';
@@ -7,15 +7,13 @@ import { PinnedListCollapsedProvider, PinnedListProvider } from '../data/pinned'
 import { GenericUITypeExtension } from '../models';
 import '../utils/styles.css';
 import { FloatingPinnedList } from './pinned_list';
-import { GameScope, openGame } from './shell_fixture';
+import { GameScope, startShellGame, type ShellGame } from '../testing/test_shell';
+import { useTestGame } from '../testing/test_game';
 
-let game: Awaited<ReturnType<typeof openGame>>;
+let game: ShellGame;
+useTestGame((started) => (game = started), startShellGame);
 beforeEach(async () => {
-  game = await openGame();
   await page.viewport(390, 844);
-});
-afterEach(async () => {
-  await game.runtime.dispose();
 });
 
 const rows = () =>

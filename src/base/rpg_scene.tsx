@@ -4,6 +4,7 @@ import type { ImageType } from '../models/ui/image_type';
 import { useNavigator, usePage } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
+import { useLatest } from '../utils/use_latest';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
 import { useTelemetry } from './telemetry_context';
@@ -43,8 +44,7 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
   const telemetry = useTelemetry();
   const frame = usePage();
   const published = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useEffect(() => {
     if (published.current) return;
@@ -64,14 +64,14 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
         container.viewRef.set(AppBarLeadingProvider, original.leading);
       });
     });
-  }, [container, telemetry, frame]);
+  }, [container, telemetry, frame, latest]);
 
   const wasTop = useRef(frame?.isTop ?? true);
   useEffect(() => {
     const isTop = frame?.isTop ?? true;
     if (isTop && !wasTop.current) latest.current.didPopNext?.();
     wasTop.current = isTop;
-  }, [frame?.isTop]);
+  }, [frame?.isTop, latest]);
 
   return <>{props.children}</>;
 }

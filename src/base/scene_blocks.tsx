@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssColor } from '../utils/colors';
 import { DotWidget } from '../widgets/look';
 import { calculateIndexPath, type IndexPath } from './group_list';
@@ -43,41 +43,8 @@ export function RPGTab(props: { children: ReactNode; badge: boolean }): ReactEle
   );
 }
 
-const MIN_SIZE = 0.15;
-const MAX_SIZE = 0.75;
-
-/**
- * A sheet over the lower part of the screen that the player drags between 15 % and 75 % of the
- * height; hidden, it takes no space at all.
- */
-export function RPGBottomSheet(props: { visible: boolean; initialSize: number; children: ReactNode }): ReactElement | null {
-  const [size, setSize] = useState(() => clampSize(props.initialSize));
-  const drag = useRef<{ startY: number; startSize: number; height: number } | null>(null);
-  if (!props.visible) return null;
-  return (
-    <div className="rpg-bottom-sheet" style={{ height: `${size * 100}%` } as CSSProperties}>
-      <div
-        className="rpg-bottom-sheet__handle"
-        onPointerDown={(e) => {
-          const parent = (e.currentTarget.parentElement?.parentElement ?? document.body).getBoundingClientRect();
-          drag.current = { startY: e.clientY, startSize: size, height: parent.height };
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (d) setSize(clampSize(d.startSize + (d.startY - e.clientY) / d.height));
-        }}
-        onPointerUp={() => (drag.current = null)}
-        onPointerCancel={() => (drag.current = null)}
-      />
-      <div className="rpg-bottom-sheet__content">{props.children}</div>
-    </div>
-  );
-}
-
-function clampSize(size: number): number {
-  return Math.min(MAX_SIZE, Math.max(MIN_SIZE, size));
-}
+// The draggable sheet has a file of its own.
+export { RPGBottomSheet, type RPGBottomSheetProps } from './rpg_bottom_sheet';
 
 export interface GroupListViewProps {
   readonly sectionCount: number;

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { DebugSwitchesExtension } from '../data/debug';
@@ -14,17 +14,13 @@ import '../utils/styles.css';
 import { RPGAppBarConsumer } from './app_bar';
 import { RPGBottomAppBar } from './bottom_bar';
 import { RPGBottomSheet, RPGTab, RPGTabBar } from './scene_blocks';
-import { GameScope, openGame } from './shell_fixture';
+import { GameScope, startShellGame, type ShellGame } from '../testing/test_shell';
+import { useTestGame } from '../testing/test_game';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let game: Awaited<ReturnType<typeof openGame>>;
+let game: ShellGame;
+useTestGame((started) => (game = started), startShellGame);
 beforeEach(async () => {
-  game = await openGame();
   await page.viewport(390, 844);
-});
-afterEach(async () => {
-  await game.runtime.dispose();
 });
 
 const title = () => game.runtime.container.read(AppBarTitleProvider);

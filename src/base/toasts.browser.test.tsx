@@ -10,18 +10,18 @@ import '../utils/styles.css';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorScope } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/routes';
-import { GameScope, openGame } from './shell_fixture';
+import { GameScope, startShellGame, type ShellGame } from '../testing/test_shell';
+import { useTestGame } from '../testing/test_game';
 import { AchievementToastWidget, ToastMessageWidget } from './toasts';
 
-let game: Awaited<ReturnType<typeof openGame>>;
+let game: ShellGame;
+useTestGame((started) => (game = started), startShellGame);
 beforeEach(async () => {
-  game = await openGame();
   await page.viewport(390, 844);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await game.runtime.dispose();
 });
 
 const container = () => game.runtime.container;

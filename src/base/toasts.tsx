@@ -5,6 +5,7 @@ import { AchievementTypeUI, type AchievementType } from '../models';
 import { useNavigator } from '../navigation/navigator';
 import { Icon2D } from '../utils/assets';
 import { Icon2DView } from '../utils/icon_asset_provider';
+import { useLatest } from '../utils/use_latest';
 import { useContainer, useProvider } from '../utils/use_provider';
 import './toasts.css';
 
@@ -22,8 +23,7 @@ function useTimeline(active: boolean, durationMs: number, onEnd: () => void): nu
   const [run, setRun] = useState<number | null>(null);
   const running = useRef(false);
   const runs = useRef(0);
-  const end = useRef(onEnd);
-  end.current = onEnd;
+  const end = useLatest(onEnd);
   useEffect(() => {
     if (!active || running.current) return;
     running.current = true;
@@ -39,7 +39,7 @@ function useTimeline(active: boolean, durationMs: number, onEnd: () => void): nu
       clearTimeout(timer);
       running.current = false;
     };
-  }, [active, durationMs]);
+  }, [active, durationMs, end]);
   return active ? run : null;
 }
 

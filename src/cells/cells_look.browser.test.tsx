@@ -1,25 +1,22 @@
 // A picture of the list cells as the town hub stacks them, kept as a test artifact to look at.
-import { afterEach, beforeEach, it } from 'vitest';
+import { beforeEach, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../utils/styles.css';
 import { ConstructionTypeExtension, RPGIconAssetProvider, type ConstructionType } from '../models';
-import { mount, startTestGame, type Mounted, type TestGame } from '../widgets/event_fixture';
+import { mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 import { HeaderWidget } from '../widgets/look';
-import { phoneShot } from '../widgets/tree/phone_shot';
+import { phoneShot } from '../testing/test_phone_shot';
 import { ButtonCell } from './button_cell';
 import { GenericCell } from './generic_cell';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  game = await startTestGame();
 });
-afterEach(async () => {
-  view?.unmount();
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 const icon = (building: ConstructionType) => ConstructionTypeExtension.description(building).iconAsset;
 const house = RPGIconAssetProvider.assetForCategory('buildings', 9);

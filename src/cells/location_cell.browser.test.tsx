@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { CofferBoxes } from '../data/coffer';
 import { LocationsProvider } from '../data/locations';
@@ -7,24 +7,20 @@ import { ToastMessageProvider } from '../data/ui';
 import { DebugSwitches, type LocationType } from '../models';
 import { QuestsProvider } from '../data/quests/chain';
 import { useProvider } from '../utils/use_provider';
-import { advance, mount, startTestGame, type Mounted, type TestGame } from '../widgets/event_fixture';
+import { advance, mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 import { FOREST_LOCKED_TOAST, LocationCell } from './location_cell';
 import { LocationCellPopupsScope, type LocationCellPopups } from './location_cell_popups';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 // The pop-ups the cards are given; a test fills in the ones it watches.
 let popups: { -readonly [K in keyof LocationCellPopups]: LocationCellPopups[K] } = {};
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
+useTestGame((started) => (game = started), startViewGame);
+afterEach(() => {
   popups = {};
-  await game.runtime.dispose();
 });
 
 const locations = () => game.runtime.container.notifier(LocationsProvider);

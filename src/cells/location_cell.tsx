@@ -84,11 +84,15 @@ const ShownLocationCell = memo(function ShownLocationCell(props: { location: Loc
 
   // An open location shows everything at once; any other waits for the opening tap's entrance.
   const [entrance, setEntrance] = useState<Entrance>(location.isUserUnlocked ? 'end' : 'start');
-  const shimmerRuns = useRef(0);
   const [entranceShimmer, setEntranceShimmer] = useState(0);
-  // While active every rebuild runs the shimmer once more; otherwise it stands still.
-  if (active) shimmerRuns.current += 1;
-  const shimmerRun = active ? shimmerRuns.current : entranceShimmer;
+  // While active every rebuild runs the shimmer once more; otherwise it stands still. The card is
+  // rebuilt when what it is drawn from changes (it is memoised), so each new look seen while
+  // active counts one run, its turning active included.
+  const look = active ? [location, props.shown, entrance, entranceShimmer] : null;
+  const [shimmer, setShimmer] = useState<{ runs: number; look: readonly unknown[] | null }>({ runs: 0, look: null });
+  const newLook = look !== null && (shimmer.look === null || look.some((value, i) => value !== shimmer.look![i]));
+  if (newLook || (look === null && shimmer.look !== null)) setShimmer({ runs: shimmer.runs + (newLook ? 1 : 0), look });
+  const shimmerRun = active ? shimmer.runs + (newLook ? 1 : 0) : entranceShimmer;
 
   const description = LocationTypeExtension.description(type);
   const revealed = location.isSystemUnlocked && !location.isUserUnlocked;

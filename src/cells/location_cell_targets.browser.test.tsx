@@ -1,24 +1,19 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../utils/styles.css';
 import { LocationsProvider } from '../data/locations';
-import { mount, nextFrames, startTestGame, type Mounted, type TestGame } from '../widgets/event_fixture';
+import { mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 import { LocationCell } from './location_cell';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  game = await startTestGame();
 });
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await nextFrames();
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 describe("a location card's level chip", () => {
   it("is drawn 24 high but takes taps over 44 x 44, from the card's edge above it", async () => {

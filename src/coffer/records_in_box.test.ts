@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CofferError, CofferImpl, Crc32, ValueType } from '../coffer_ce';
+import { CofferError, CofferImpl, ValueType } from '../coffer_ce';
 import { CraftingInventory, Inventory, Location, NPC, Quest, QuestStatus, RPGActiveEffect, RPGEffect } from '../models';
 import { SeededRandom } from '../platform/fake';
 import { Duration } from '../platform/lang';
 import { MemoryFileSystem } from '../platform/memory';
+import { checksummedFrame } from '../testing/test_engine';
 import { CofferRegistrar } from './coffer_registrar';
 import { QuestStatusAdapter } from './adapters/quest_status_adapter';
 
@@ -20,15 +21,7 @@ function engine(fs: MemoryFileSystem): CofferImpl {
 /** One frame of a text key and the given value bytes, as a box file holds it. */
 function frame(key: string, value: Uint8Array): Uint8Array {
   const keyBytes = new TextEncoder().encode(key);
-  const length = 4 + 2 + keyBytes.length + value.length + 4;
-  const out = new Uint8Array(length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, length, true);
-  out.set([1, keyBytes.length], 4);
-  out.set(keyBytes, 6);
-  out.set(value, 6 + keyBytes.length);
-  view.setUint32(length - 4, Crc32.compute(out, 0, length - 4), true);
-  return out;
+  return checksummedFrame([1, keyBytes.length, ...keyBytes, ...value]);
 }
 
 /** A record's own fields, without its binding to a box. */

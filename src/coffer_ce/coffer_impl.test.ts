@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../platform/memory';
 import { SeededRandom } from '../platform/fake';
 import { ValueType } from './box/value_type';
-import { HOME, makeCoffer, memoryFs } from './box/test_fixtures';
+import { HOME, makeCoffer, memoryFs } from '../testing/test_engine';
 import { CofferImpl, CofferX } from './coffer_impl';
 import { CofferError } from './util/coffer_error';
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ProviderContainer } from '../data/utils';
 import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
-import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers } from '../platform';
+import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../platform';
 import { adSettingsFrom } from '../platform/ads';
 import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSystem, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
@@ -42,6 +42,7 @@ const application = new RPGApplicationProvider({
       fileSystem,
       homeDirectory: home,
       clock: systemClock,
+      timeZone: systemTimeZone,
       timers,
       random: systemRandom,
       analytics: telemetry,

@@ -84,7 +84,11 @@ export function MainApp(props: MainAppProps): ReactElement {
   // Once in the game, the application keeps the screen's size for the views that lay out by it.
   useEffect(() => {
     if (!loggedIn) return;
-    const measure = () => (application.screenSize = { width: window.innerWidth, height: window.innerHeight });
+    const measure = () => {
+      // The application service keeps the size for the views that lay out by it; nothing drawn here reads it.
+      // eslint-disable-next-line react-hooks/immutability
+      application.screenSize = { width: window.innerWidth, height: window.innerHeight };
+    };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);

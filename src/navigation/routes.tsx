@@ -16,6 +16,7 @@ let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefin
 const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
 const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownScene })));
 const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -74,6 +75,15 @@ const tavernScreen: RouteScreen = {
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+const carpenterScreen: RouteScreen = {
+  screen: 'CarpenterScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <CarpenterScene />
+    </Suspense>
+  ),
+};
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -100,7 +110,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', tavernScreen),
           route('/farm', placeholder('FarmScene', 'Farm')),
-          route('/carpenter', placeholder('CarpenterScene', 'Carpenter')),
+          route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),

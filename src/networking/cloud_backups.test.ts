@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildBackupArchive } from '../data/coffer/backups';
-import { DOCS, liveFiles, storeFiles, text } from '../data/coffer/backups/backup_test_fixture';
+import { DOCS, liveFiles, storeFiles, text } from '../testing/test_backups';
 import { MemoryFileSystem } from '../platform/memory';
 import { newPlayer } from '../../server/test/clients';
 import { accountServerForTests } from '../../server/test/test_server';
-import { accountOnDevice, zipOf } from './networking_test_kit';
+import { accountOnDevice, zipOf } from '../testing/test_networking';
 import { RPGSupabaseBackupFileObject } from './rpg_supabase_backup_file_object';
 
 const t = accountServerForTests('embedded', { signUpPerAddress: { hits: 1000, seconds: 3600 }, maxBackupsPerPlayer: 200 });

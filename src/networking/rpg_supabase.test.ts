@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newPlayer } from '../../server/test/clients';
 import { accountServerForTests } from '../../server/test/test_server';
-import { accountOnDevice } from './networking_test_kit';
+import { accountOnDevice } from '../testing/test_networking';
 
 const t = accountServerForTests('embedded', { signUpPerAddress: { hits: 1000, seconds: 3600 } });
 

@@ -4,6 +4,7 @@ export { consoleCrashReporter, type CrashReporter } from './crash_reports';
 export { systemClock } from './clock';
 export type { Random } from './random';
 export { SystemRandom, systemRandom } from './system_random';
+export { SeededRandom } from './seeded_random';
 export type { TimerHandle, Timers } from './timers';
 export { SystemTimers, systemTimers } from './system_timers';
 export { SharedPeriodicTimers } from './shared_periodic_timers';
@@ -18,3 +19,4 @@ export {
 export { normalizePath, parentPath, pathSegments } from './file_path';
 export { crashKeyValue, stackOf, type Telemetry, type TelemetryItem } from './telemetry';
 export type { AppLifecycle, AppLifecycleState } from './lifecycle';
+export { systemTimeZone, type TimeZone } from './time_zone';

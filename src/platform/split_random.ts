@@ -1,5 +1,5 @@
 import type { Random } from './random';
-import { SeededRandom } from './fake/seeded_random';
+import { SeededRandom } from './seeded_random';
 
 /**
  * A source of its own, seeded by two draws from `parent`: after the split, drawing from one never

@@ -4,8 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, StateNotifier, holderProvider, valueProvider } from '../data/utils';
 import { ProviderScope, useDerived, useProvider, useViewRef } from './use_provider';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class StepNotifier extends StateNotifier<number> {
   constructor() {
     super(0);

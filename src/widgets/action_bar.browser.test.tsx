@@ -1,22 +1,16 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfessionActionProcessProvider } from '../data/actions';
 import { Duration } from '../platform/lang';
 import { NavigatorScope, type Navigator } from '../navigation/navigator';
 import { ActionBarWidget, secondsLeftText } from './action_bar';
-import { advance, mount, startTestGame, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, startViewGame, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 const actions = () => game.runtime.container.notifier(ProfessionActionProcessProvider);
 const bar = () => view!.host.querySelector('[data-testid="action-bar"]')!;

@@ -100,9 +100,8 @@ export function ActionBarWidget(): ReactElement | null {
     };
   }, [ref]);
 
-  useEffect(() => {
-    if (action !== null) setLastAction(action);
-  }, [action]);
+  // Taken in the render that shows it, so the shrinking bar has the action to show.
+  if (action !== null && action !== lastAction) setLastAction(action);
 
   const phase: Phase = action !== null ? 'growing' : 'shrinking';
   const content = action ?? lastAction;

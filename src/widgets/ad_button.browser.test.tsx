@@ -1,19 +1,19 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { UnityAdType } from '../data/adds';
 import { AdsCardButton } from './ad_button';
-import { adsManager, fillAllLoads, startPopupGame, type PopupGame } from './dialogs/popup_fixture';
+import { adsManager, fillAllLoads, startPopupGame, type PopupGame } from '../testing/test_popups';
+import { useTestGame } from '../testing/test_game';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const waiting = () => document.querySelector('[data-testid="ad-waiting"]');
 const button = () => page.getByRole('button', { name: '+ 50% Rewards' });
 
 describe('AdsCardButton', () => {
   it('waits behind a veil until the video loads, then plays it and rewards only a finished video', async () => {
-    game = await startPopupGame();
     const reward = vi.fn();
     await game.mount(<AdsCardButton title="+ 50% Rewards" adType={UnityAdType.rewardedVideoSkip15Seconds} onReward={reward} />);
     expect(waiting()).not.toBeNull();
@@ -45,7 +45,6 @@ describe('AdsCardButton', () => {
   });
 
   it('never polls when its video is already loaded', async () => {
-    game = await startPopupGame();
     adsManager(game).isAdLoaded(UnityAdType.rewardedVideoNoSkip);
     await game.settle();
     await fillAllLoads(game);
@@ -56,7 +55,6 @@ describe('AdsCardButton', () => {
   });
 
   it('reports a failed video in an "Error" dialog and grants nothing', async () => {
-    game = await startPopupGame();
     const reward = vi.fn();
     await game.mount(<AdsCardButton title="Double Rewards" adType={UnityAdType.rewardedVideoNoSkip} onReward={reward} />);
     await fillAllLoads(game);
@@ -73,7 +71,6 @@ describe('AdsCardButton', () => {
     { name: 'half an hour ahead counts down under "Next in" and ends by itself', aheadMs: 30 * 60_000, first: 'Next in\n30m 00s' },
     { name: 'in the past shows the ready button', aheadMs: -1000, first: null },
   ])('a cooldown end $name', async ({ aheadMs, first }) => {
-    game = await startPopupGame();
     const end = new Date(game.clock.now().getTime() + aheadMs);
     const reward = vi.fn();
     await game.mount(<AdsCardButton title="Get one free" adType={UnityAdType.rewardedVideoSkip15Seconds} onReward={reward} cooldownEnd={end} />);

@@ -2,12 +2,13 @@
  * The rewarded-video button: waits for a video of its placement, can show a cooldown, and runs
  * its owner's reward only when the video has been watched to the end.
  */
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { UnityAdsManagerProvider, type UnityAdType } from '../data/adds';
 import { ClockProvider, TimersProvider } from '../data/utils';
 import { Duration } from '../platform/lang';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { Icon2DView } from '../utils/icon_asset_provider';
+import { useLatest } from '../utils/use_latest';
 import { useViewRef } from '../utils/use_provider';
 import { CardButton } from './basic_buttons';
 import { InfoDialog } from './dialogs/message_dialogs';
@@ -37,8 +38,7 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
   // The first ask also starts a load when no video is ready.
   const [isAdLoaded, setAdLoaded] = useState(() => manager.isAdLoaded(adType));
   const [remaining, setRemaining] = useState(Duration.zero);
-  const onReward = useRef(props.onReward);
-  onReward.current = props.onReward;
+  const onReward = useLatest(props.onReward);
 
   useEffect(() => {
     if (isAdLoaded) return;
@@ -51,14 +51,19 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
   }, [isAdLoaded, manager, adType, timers]);
 
   const cooldownMs = props.cooldownEnd?.getTime();
+  // A new cooldown end shows its time left in the same render; the countdown below moves it on.
+  const [countdownOf, setCountdownOf] = useState<number | undefined>(undefined);
+  if (cooldownMs !== countdownOf) {
+    setCountdownOf(cooldownMs);
+    if (cooldownMs !== undefined) {
+      const left = Duration.milliseconds(cooldownMs - clock.now().getTime());
+      setRemaining(left.isGreaterThan(Duration.zero) ? left : Duration.zero);
+    }
+  }
   useEffect(() => {
     if (cooldownMs === undefined) return;
     const left = () => Duration.milliseconds(cooldownMs - clock.now().getTime());
-    if (!left().isGreaterThan(Duration.zero)) {
-      setRemaining(Duration.zero);
-      return;
-    }
-    setRemaining(left());
+    if (!left().isGreaterThan(Duration.zero)) return;
     const countdown = timers.periodic(COOLDOWN_TICK, (timer) => {
       const now = left();
       if (now.isLessThan(Duration.zero)) {

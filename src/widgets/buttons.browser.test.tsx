@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { closeTestStore, openTestStore } from '../data/coffer/test_store';
+import { startTestGame, useTestGame } from '../testing/test_game';
 import { PinnedListProvider } from '../data/pinned';
 import { PinnedListType } from '../models';
 import { ProviderScope } from '../utils/use_provider';
@@ -35,25 +35,23 @@ describe('CardButton', () => {
 });
 
 describe('PinButton', () => {
+  useTestGame(null);
+
   it('turns white for its own pinned source and grey once another is pinned', async () => {
-    const store = await openTestStore();
+    const store = await startTestGame();
     const pinned = store.runtime.container.notifier(PinnedListProvider);
     const pin = (source: string) => pinned.setPinnedList(new Map([['coal', 2]]), source, PinnedListType.values[0], source);
-    try {
-      const screen = await render(
-        <ProviderScope container={store.runtime.container}>
-          <PinButton pinKey="deliverWater" callback={() => pin('deliverWater')} />
-        </ProviderScope>,
-      );
-      const tint = () => getComputedStyle(screen.container.querySelector('[data-icon="pin"] > span')!).backgroundColor;
-      expect(tint()).toBe('rgb(109, 109, 109)');
-      await screen.getByRole('button', { name: 'Pin' }).click();
-      expect(tint()).toBe('rgb(255, 255, 255)');
-      act(() => pin('sawmill_type'));
-      expect(tint()).toBe('rgb(109, 109, 109)');
-    } finally {
-      await closeTestStore(store);
-    }
+    const screen = await render(
+      <ProviderScope container={store.runtime.container}>
+        <PinButton pinKey="deliverWater" callback={() => pin('deliverWater')} />
+      </ProviderScope>,
+    );
+    const tint = () => getComputedStyle(screen.container.querySelector('[data-icon="pin"] > span')!).backgroundColor;
+    expect(tint()).toBe('rgb(109, 109, 109)');
+    await screen.getByRole('button', { name: 'Pin' }).click();
+    expect(tint()).toBe('rgb(255, 255, 255)');
+    act(() => pin('sawmill_type'));
+    expect(tint()).toBe('rgb(109, 109, 109)');
   });
 });
 

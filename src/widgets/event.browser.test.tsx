@@ -1,22 +1,16 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventProvider, eventHasAds } from '../data/events';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { Event, EventObject, Obstacle, type EventOptions, type ItemType, type ObstacleType } from '../models';
 import { EventWidget } from './event';
-import { advance, mount, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, startViewGame, tap, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 function spawned(obstacles: [ObstacleType, number][], options: EventOptions = { eventRarity: 'major', actionType: 'cutTrees' }, rewards: ReadonlyMap<ItemType, number> = new Map([['wood', 5]])): Event {
   const event = new Event(

@@ -1,14 +1,15 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { EventProvider } from '../data/events';
 import { Event, Obstacle } from '../models';
-import { fillAllLoads, startPopupGame, type PopupGame } from './dialogs/popup_fixture';
+import { fillAllLoads, startPopupGame, type PopupGame } from '../testing/test_popups';
+import { useTestGame } from '../testing/test_game';
 import { EventWidget } from './event';
-import { tap } from './event_fixture';
+import { tap } from '../testing/test_views';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const raise = () => page.getByRole('button', { name: '+ 50% Rewards' });
 const listedRewards = (event: Event) => [...game.container.read(EventProvider).find((e) => e.id === event.id)!.rewards];

@@ -6,6 +6,7 @@
 import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ItemType } from '../models';
+import { useLatest } from '../utils/use_latest';
 
 interface DropTarget {
   setHovered(hovered: boolean): void;
@@ -23,8 +24,7 @@ function targetAt(x: number, y: number): string | undefined {
 export function RPGDraggableItemTarget(props: { child: ReactNode; onAccept: (item: ItemType) => void }): ReactElement {
   const id = useId();
   const [hovered, setHovered] = useState(false);
-  const onAccept = useRef(props.onAccept);
-  onAccept.current = props.onAccept;
+  const onAccept = useLatest(props.onAccept);
   useEffect(() => {
     targets.set(id, {
       setHovered,
@@ -34,7 +34,7 @@ export function RPGDraggableItemTarget(props: { child: ReactNode; onAccept: (ite
       },
     });
     return () => void targets.delete(id);
-  }, [id]);
+  }, [id, onAccept]);
   return (
     <div data-item-drop-target={id} data-hovered={hovered} style={{ transform: hovered ? 'scale(1.1)' : undefined, transition: 'transform 120ms ease-out' }}>
       {props.child}

@@ -1,23 +1,17 @@
 // The obstacle view in a real page: what it draws and how the page's pointer events reach its tap
 // session. The rules of the taps themselves are the session's and are tested in Node.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventProvider } from '../data/events';
 import { ToolsInventoryProvider } from '../data/tools';
 import { Event, Obstacle, type ItemType, type ObstacleType } from '../models';
 import { ObstacleWidget } from './obstacle';
-import { advance, mount, pointer, startTestGame, tap, type Mounted, type TestGame } from './event_fixture';
+import { advance, mount, pointer, startViewGame, tap, type Mounted, type ViewGame } from '../testing/test_views';
+import { useTestGame } from '../testing/test_game';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 function runningEvent(type: ObstacleType, current: number, total: number): Event {
   const event = new Event('e-1', 'elderwoodForest', [new Obstacle(type, current, total)], new Map([['wood', 3]]), 10, { eventRarity: 'major' });
@@ -135,6 +129,6 @@ async function reopen(): Promise<void> {
   view = undefined;
   const fs = game.fs;
   await game.runtime.dispose();
-  const next = await startTestGame(fs);
+  const next = await startViewGame(fs);
   game = next;
 }

@@ -4,11 +4,12 @@
  * points are the event holder's, which stores them.
  */
 import confetti from 'canvas-confetti';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { CLEAR_DELAY, CLEAR_RUN, EventProvider, ObstacleTapSession, type RelativePoint } from '../data/events';
 import { ImageType, ObstacleTypeExtension, type Event, type Obstacle, type ObstacleType } from '../models';
 import { ImageAssetProvider } from '../utils/assets';
 import { ConfettiOptionsProvider, cssColor } from '../utils/colors';
+import { useLatest } from '../utils/use_latest';
 import { useDerived, useViewRef } from '../utils/use_provider';
 import './obstacle.css';
 
@@ -45,10 +46,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   const obstacle = useListedObstacle(props.event, props.obstacleIndex);
 
   // The latest callbacks, for the session's timers that outlive a render.
-  const callbacks = useRef({ onTap: props.onTap, onCleared: props.onCleared });
-  useLayoutEffect(() => {
-    callbacks.current = { onTap: props.onTap, onCleared: props.onCleared };
-  });
+  const callbacks = useLatest({ onTap: props.onTap, onCleared: props.onCleared });
 
   const imageRef = useRef<HTMLImageElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
@@ -102,23 +100,25 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   };
 
   // One session for the view's life, made on its first render: the first hit point is drawn then.
-  const sessionRef = useRef<ObstacleTapSession | null>(null);
-  if (sessionRef.current === null) {
-    sessionRef.current = new ObstacleTapSession(ref, {
-      event: props.event,
-      obstacleIndex: props.obstacleIndex,
-      effects: {
-        hit: (at) => {
-          fireConfetti(at);
-          startShake();
+  // The session keeps the view's effects and callbacks for later taps and calls none while it is
+  // made, so the refs they read are read in events and timers, not in this render.
+  const [session] = useState(
+    // eslint-disable-next-line react-hooks/refs
+    () =>
+      new ObstacleTapSession(ref, {
+        event: props.event,
+        obstacleIndex: props.obstacleIndex,
+        effects: {
+          hit: (at) => {
+            fireConfetti(at);
+            startShake();
+          },
+          clear: playClear,
         },
-        clear: playClear,
-      },
-      onTap: () => callbacks.current.onTap?.(),
-      onCleared: () => callbacks.current.onCleared?.(),
-    });
-  }
-  const session = sessionRef.current;
+        onTap: () => callbacks.current.onTap?.(),
+        onCleared: () => callbacks.current.onCleared?.(),
+      }),
+  );
   const subscribe = useCallback((onChange: () => void) => session.addListener(onChange), [session]);
   const indicators = useSyncExternalStore(subscribe, () => session.state);
 

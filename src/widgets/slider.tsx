@@ -27,7 +27,7 @@ const MARKS = [0, 20, 40, 60, 80, 100];
  * while dragging, and marks every fifth of the range. It starts at 0 and keeps its value itself;
  * only the player's drags report to `onChanged`.
  */
-export function RPGSlider(props: RPGSliderProps): ReactElement {
+export function RPGSlider({ ref: handle, ...props }: RPGSliderProps): ReactElement {
   const min = props.min ?? 0;
   const max = props.max ?? 100;
   const step = props.step ?? 1;
@@ -35,14 +35,18 @@ export function RPGSlider(props: RPGSliderProps): ReactElement {
   const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
   const track = useRef<HTMLDivElement>(null);
+  // The value as last set, ahead of the render that shows it: drag steps and the owner read it.
   const current = useRef(0);
-  current.current = value;
+  const moveTo = (next: number) => {
+    current.current = next;
+    setValue(next);
+  };
 
   useImperativeHandle(
-    props.ref,
+    handle,
     () => ({
-      setSliderValue: (v: number) => setValue(Math.min(max, Math.max(min, v))),
-      resetSlider: () => setValue(0),
+      setSliderValue: (v: number) => moveTo(Math.min(max, Math.max(min, v))),
+      resetSlider: () => moveTo(0),
       get sliderValue() {
         return current.current;
       },
@@ -59,8 +63,7 @@ export function RPGSlider(props: RPGSliderProps): ReactElement {
   const update = (clientX: number) => {
     const next = valueAt(clientX);
     if (next === current.current) return;
-    current.current = next;
-    setValue(next);
+    moveTo(next);
     props.onChanged(next);
   };
 

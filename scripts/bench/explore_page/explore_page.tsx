@@ -9,7 +9,7 @@ import { EventProvider } from '../../../src/data/events';
 import { LocationsProvider } from '../../../src/data/locations';
 import { GameRuntime } from '../../../src/data/runtime/game_runtime';
 import { Event, Obstacle } from '../../../src/models';
-import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers } from '../../../src/platform';
+import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../../../src/platform';
 import { RecordingAnalytics } from '../../../src/platform/fake';
 import { MemoryFileSystem } from '../../../src/platform/memory';
 import { ExploreScene } from '../../../src/scenes/explore/explore_scene';
@@ -22,6 +22,7 @@ async function start(): Promise<void> {
     fileSystem: new MemoryFileSystem({ directories: ['/docs'] }),
     homeDirectory: '/docs',
     clock: systemClock,
+    timeZone: systemTimeZone,
     timers: new SharedPeriodicTimers(systemTimers),
     random: systemRandom,
     analytics: new RecordingAnalytics(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang/duration';
 import { BinaryReaderImpl, BinaryWriterImpl, FrameValueType } from '../binary';
-import { Crc32 } from '../crypto';
+import { checksummedFrame } from '../../testing/test_engine';
 import { TypeRegistryImpl } from '../registry';
 import { CofferError } from '../util';
 import { Color, ColorAdapter, DateTimeWithoutTZ, TimeOfDay, TimeOfDayAdapter } from './index';
@@ -26,12 +26,7 @@ const decode = (bytes: Uint8Array) => new BinaryReaderImpl(bytes, appRegistry())
 
 /** The value of a one-frame box file holding `valueBytes`: the colour adapter looks at the frame's limit. */
 function decodeFrameValue(valueBytes: Uint8Array): unknown {
-  const body = [1, 1, 0x63, ...valueBytes]; // key "c", then the value
-  const bytes = new Uint8Array(body.length + 8);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+  const bytes = checksummedFrame([1, 1, 0x63, ...valueBytes]); // key "c", then the value
   return new BinaryReaderImpl(bytes, appRegistry()).readFrame(0)?.value;
 }
 

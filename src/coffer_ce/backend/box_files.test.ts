@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCrashReporter } from '../../platform/fake';
 import { MemoryDisk, MemoryFileSystem } from '../../platform/memory';
-import { Crc32 } from '../crypto/crc32';
 import { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import type { TypeAdapter } from '../registry/type_adapter';
 import { CofferError } from '../util/coffer_error';
 import { StorageBackendVm } from './storage_backend_vm';
-import { framesOf, fromHex, hex, HOME, makeCoffer, memoryFs } from '../box/test_fixtures';
+import { checksummedFrame, framesOf, fromHex, hex, HOME, makeCoffer, memoryFs } from '../../testing/test_engine';
 
 const LOCK = '{"isolated":false}';
 const text = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
@@ -93,12 +92,9 @@ describe('box files', () => {
 
   it('fails to open on a checksummed frame it cannot decode, leaving the file alone', async () => {
     // Key "a" with a value of tag 42 (no adapter), checksum correct.
-    const bad = fromHex('0c 00 00 00 01 01 61 2a 00 00 00 00');
+    const bad = checksummedFrame(fromHex('01 01 61 2a'));
     const good = frameBytes(new Frame('b', 1));
     const image = new Uint8Array([...good, ...bad]);
-    // Patch in the right CRC of the bad frame.
-    const { Crc32 } = await import('../crypto/crc32');
-    new DataView(image.buffer).setUint32(good.length + 8, Crc32.compute(image, good.length, 8), true);
     const fs = memoryFs(new Map([[`${HOME}/b.coffer`, image]]));
     const coffer = makeCoffer(fs);
     await expect(coffer.openBox('b')).rejects.toThrow(/Cannot read, unknown typeId: 42/);
@@ -107,17 +103,6 @@ describe('box files', () => {
     expect(coffer.isBoxOpen('b')).toBe(false);
   });
 });
-
-/** A frame of the given key and value bytes with a correct length and checksum. */
-function checksummed(body: string): Uint8Array {
-  const inner = fromHex(body);
-  const frame = new Uint8Array(inner.length + 8);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, frame.length, true);
-  frame.set(inner, 4);
-  view.setUint32(frame.length - 4, Crc32.compute(frame, 0, frame.length - 4), true);
-  return frame;
-}
 
 // A box that is only read holds one handle on its file; the handle it appends through is
 // opened at its first write, and the file may have changed under the lock's advice by then.
@@ -218,7 +203,7 @@ describe('a checksummed frame whose content cannot be decoded', () => {
     ['an unknown key tag', '07 01 61', /Unsupported key type/],
     ['an unregistered type id', '01 01 61 2a', /Cannot read, unknown typeId: 42/],
   ])('fails the open with the store\'s error naming the box (%s), leaving the file alone', async (_, body, original) => {
-    const image = new Uint8Array([...frameBytes(new Frame('k', 1)), ...checksummed(body)]);
+    const image = new Uint8Array([...frameBytes(new Frame('k', 1)), ...checksummedFrame(fromHex(body))]);
     const fs = memoryFs(new Map([[`${HOME}/b.coffer`, image]]));
     const coffer = makeCoffer(fs);
     coffer.registerAdapter(codedAdapter);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node';
 import { flockAvailable, type NodeLockKind } from '../../platform/node/node_locks';
-import { makeCoffer } from '../box/test_fixtures';
+import { makeCoffer } from '../../testing/test_engine';
 
 // How long the three openers race; a longer run (20 s, say) is a setting away.
 const RACE_MS = Number(process.env.COFFER_RACE_MS ?? 5000);
@@ -20,7 +20,7 @@ interface Seen {
 }
 
 function racer(dir: string, id: string, lock: NodeLockKind): Promise<Seen> {
-  const script = join(import.meta.dirname, 'box_race_process.ts');
+  const script = join(import.meta.dirname, '../../testing/test_box_race_process.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', script, dir, 'raced', id, String(RACE_MS), lock], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });

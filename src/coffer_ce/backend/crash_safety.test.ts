@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Box } from '../box/box';
-import { contents, HOME, keyText, makeCoffer, memoryFs } from '../box/test_fixtures';
+import { contents, HOME, keyText, makeCoffer, memoryFs } from '../../testing/test_engine';
 
 const FILE = `${HOME}/b.coffer`;
 type State = Map<string, unknown>;

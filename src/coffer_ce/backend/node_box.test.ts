@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/node';
-import { hex, makeCoffer } from '../box/test_fixtures';
+import { hex, makeCoffer } from '../../testing/test_engine';
 import { CofferError } from '../util/coffer_error';
 
 let dir: string;
@@ -57,7 +57,7 @@ describe('a box held open by another process', () => {
 
   function startHolder(name: string): Promise<string> {
     const tsx = join(process.cwd(), 'node_modules', '.bin', 'tsx');
-    child = spawn(tsx, [join(import.meta.dirname, 'box_holder_process.ts'), dir, name], {
+    child = spawn(tsx, [join(import.meta.dirname, '../../testing/test_box_holder_process.ts'), dir, name], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
     lines = [];

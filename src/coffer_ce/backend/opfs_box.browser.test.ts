@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
-import { hex, makeCoffer } from '../box/test_fixtures';
+import { hex, makeCoffer } from '../../testing/test_engine';
 import { CofferError } from '../util/coffer_error';
 
 let run = 0;

@@ -272,10 +272,11 @@ export class BinaryReaderImpl implements BinaryReader {
   frameValueStart = 0;
 
   /**
-   * Steps 1 to 4 of reading a frame: checks the frame at the read position and reads its key
-   * into `frameKey`, `frameLength` and `frameValueStart`, leaving the value undecoded, and
-   * moves past the frame. False, with the position unchanged, when the bytes there are no
-   * valid frame; errors of reading a checksummed key propagate.
+   * The first half of reading a frame (laid out as `frame.ts` gives it): checks the length and
+   * checksum of the frame at the read position, reads its key into `frameKey`, `frameLength` and
+   * `frameValueStart`, leaving the value undecoded, and moves past the frame. False, with the
+   * position unchanged, when the bytes there are no valid frame; errors of reading a checksummed
+   * key propagate.
    */
   readFrameKey(): boolean {
     const start = this.position;

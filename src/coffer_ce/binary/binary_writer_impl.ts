@@ -366,7 +366,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     resolved.adapter.write(this, value);
   }
 
-  /** One whole frame: length, key, value unless a deletion, CRC-32. Returns its length. */
+  /** One whole frame, laid out as `frame.ts` gives it. Returns its length. */
   writeFrame(frame: Frame): number {
     const start = this.used;
     this.reserve(4);

@@ -1,3 +1,44 @@
+/*
+ * A box file is a sequence of frames, nothing before, between or after them. One frame is one
+ * write or one deletion of one key; all numbers are little-endian.
+ *
+ *   frame     := length:u32  key  value?  crc:u32
+ *     length  the frame's whole size in bytes, these 4 and the checksum's 4 included (at least 8)
+ *     crc     CRC-32 of the frame's bytes from the first byte of `length` to the last of `value`
+ *     value   absent in a deletion: a frame whose key runs up to its checksum deletes that key
+ *
+ *   key       := 0x00 u32                          integer key, 0 to 4294967295
+ *              | 0x01 count:u8 utf8[count]         text key, at most 255 UTF-8 bytes
+ *
+ *   value     := tag:u8 payload                    tags 0 to 255 but 21
+ *              | 0x15 tag:u16 payload              resolved type ids above 255
+ *     0  null        (nothing)
+ *     1  integer     f64, a whole number
+ *     2  double      f64
+ *     3  bool        u8, 0 is false
+ *     4  text        count:u32 utf8[count]
+ *     5  bytes       count:u32 u8[count]
+ *     6..9           count:u32, then per element an f64 (6, 7), u8 (8) or count:u32 utf8 (9):
+ *                    lists of integers, doubles, bools, texts
+ *     10 list        count:u32 value[count]
+ *     11 map         count:u32 (value value)[count]: each key, then its value, in insertion order
+ *     12 objects     count:u32 nameLength:u8 latin1[nameLength] key[count]: a stored-object list,
+ *                    the keys of records in the box of that name
+ *     13..15         sets of integers, doubles, texts, laid out as the lists 6, 7, 9
+ *     16 date-time without zone   milliseconds:f64
+ *     17 big integer              count:u8 ascii[count], the number in decimal
+ *     18 date-time                milliseconds:f64 zone:u8 (0 local, other UTC; read alike)
+ *     19 set         count:u32 value[count]
+ *     20 duration    milliseconds:f64
+ *     32 and up      a registered adapter's payload. An adapter's own id n is its tag n + 32 for
+ *                    n up to 223 (one byte), n + 96 above (after 0x15)
+ *
+ * Reading walks the file frame by frame. Whatever does not make a whole frame with a matching
+ * checksum (a short tail, a length under 8 or past the end, a checksum that differs) is where
+ * the file is cut: a writer that died mid-frame leaves exactly that. A frame whose checksum
+ * matches but whose key or value cannot be decoded is corruption and fails the read. Bytes of a
+ * value left after its payload, up to the checksum, are skipped.
+ */
 import { describeValue } from '../util/describe_value';
 import { valuesEqual } from '../util/value_equality';
 
@@ -12,8 +53,8 @@ export interface FrameOptions {
 }
 
 /**
- * One write or one deletion of one key: what the key index holds for every live key and
- * what a write turns into bytes. `length` and `offset` are filled in by whoever writes or
+ * One write or one deletion of one key (laid out in a box file as above): what the key index
+ * holds for every live key and what a write turns into bytes. `length` and `offset` are filled in by whoever writes or
  * reads the frame (the reader sets both; the backend sets them after an append).
  */
 export class Frame {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Crc32 } from '../crypto';
 import { TypeRegistryImpl } from '../registry';
+import { checksummedFrame } from '../../testing/test_engine';
 import { BinaryReaderImpl, BinaryWriterImpl, Frame, FrameHelper, type FrameIndex } from './index';
 
 const hex = (s: string) => Uint8Array.from(s.split(' ').map((b) => parseInt(b, 16)));
@@ -113,32 +113,22 @@ describe('parsing a box file', () => {
     }
   });
 
-  /** A frame around arbitrary key-and-value bytes, with a correct checksum. */
-  function frameAround(body: number[]): Uint8Array {
-    const bytes = new Uint8Array(body.length + 8);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(0, bytes.length, true);
-    bytes.set(body, 4);
-    view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
-    return bytes;
-  }
-
   it('fails a checksummed frame of length 8, which leaves no room for a key', () => {
-    expect(() => parse(frameAround([]))).toThrow(new RangeError('Not enough bytes available.'));
+    expect(() => parse(checksummedFrame([]))).toThrow(new RangeError('Not enough bytes available.'));
   });
 
   it('fails a checksummed frame of an unregistered type rather than cutting the file', () => {
-    expect(() => parse(frameAround([1, 1, 0x61, 42]))).toThrow('Cannot read, unknown typeId: 42.');
+    expect(() => parse(checksummedFrame([1, 1, 0x61, 42]))).toThrow('Cannot read, unknown typeId: 42.');
   });
 
   it('fails a checksummed frame whose value runs past the frame', () => {
     // a text of 4 bytes announced, 1 byte present, then the checksum and more frames
-    const bytes = Uint8Array.from([...frameAround([1, 1, 0x61, 4, 4, 0, 0, 0, 0x62]), ...file().bytes]);
+    const bytes = Uint8Array.from([...checksummedFrame([1, 1, 0x61, 4, 4, 0, 0, 0, 0x62]), ...file().bytes]);
     expect(() => parse(bytes)).toThrow(new RangeError('Not enough bytes available.'));
   });
 
   it('skips value bytes that nothing read and goes on with the next frame', () => {
-    const bytes = Uint8Array.from([...frameAround([1, 1, 0x61, 3, 1, 0xee, 0xee]), ...file().bytes]);
+    const bytes = Uint8Array.from([...checksummedFrame([1, 1, 0x61, 3, 1, 0xee, 0xee]), ...file().bytes]);
     const index = new IndexStub();
     expect(FrameHelper.framesFromBytes(bytes, index, registry)).toBe(-1);
     expect(index.inserted[0].toString()).toBe('Frame(key: a, value: true, length: 15, offset: 0)');

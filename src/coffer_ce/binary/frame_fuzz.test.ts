@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang/duration';
 import { SeededRandom } from '../../platform/fake';
 import { ColorAdapter, TimeOfDay, TimeOfDayAdapter, Color } from '../adapters';
-import { Crc32 } from '../crypto';
+import { checksummedFrame } from '../../testing/test_engine';
 import { TypeRegistryImpl } from '../registry';
 import { CofferError } from '../util';
 import { BinaryWriterImpl, Frame, FrameHelper, TypedList, TypedSet, UnresolvedCofferList, type FrameIndex } from './index';
@@ -27,16 +27,6 @@ function parseAllowingOnlyEngineErrors(bytes: Uint8Array): void {
 function randomBytes(random: SeededRandom, length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   for (let i = 0; i < length; i++) bytes[i] = random.nextInt(256);
-  return bytes;
-}
-
-/** Wraps key-and-value bytes into a frame with a correct length and checksum. */
-function checksummed(body: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(body.length + 8);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
   return bytes;
 }
 
@@ -86,7 +76,7 @@ describe('parsing damaged box files', () => {
         body = file.slice(from, from + 1 + random.nextInt(60));
         for (let k = 0; k < 3; k++) body[random.nextInt(body.length)] = random.nextInt(256);
       }
-      parseAllowingOnlyEngineErrors(checksummed(body));
+      parseAllowingOnlyEngineErrors(checksummedFrame(body));
     }
   });
 
@@ -105,14 +95,14 @@ describe('parsing damaged box files', () => {
     ['text', 4],
   ])('refuses a %s declaring 4 billion elements before allocating', (_, tag) => {
     const body = Uint8Array.of(1, 1, 0x61, tag, 0xff, 0xff, 0xff, 0xff, 0, 0, 0);
-    expect(() => FrameHelper.framesFromBytes(checksummed(body), sink, registry)).toThrow(
+    expect(() => FrameHelper.framesFromBytes(checksummedFrame(body), sink, registry)).toThrow(
       new RangeError('Not enough bytes available.'),
     );
   });
 
   it('refuses a stored-object list declaring 4 billion keys before allocating', () => {
     const body = Uint8Array.of(1, 1, 0x61, 12, 0xff, 0xff, 0xff, 0xff, 1, 0x62, 0, 0, 0, 0, 0);
-    expect(() => FrameHelper.framesFromBytes(checksummed(body), sink, registry)).toThrow(
+    expect(() => FrameHelper.framesFromBytes(checksummedFrame(body), sink, registry)).toThrow(
       new RangeError('Not enough bytes available.'),
     );
   });

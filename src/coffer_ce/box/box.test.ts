@@ -4,7 +4,7 @@ import { RecordingCrashReporter } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { CofferError } from '../util/coffer_error';
 import { ValueType } from './value_type';
-import { contents, framesOf, HOME, makeCoffer, memoryFs, Note, NoteType, stateOf } from './test_fixtures';
+import { contents, framesOf, HOME, makeCoffer, memoryFs, Note, NoteType, stateOf } from '../../testing/test_engine';
 
 const FILE = `${HOME}/b.coffer`;
 

@@ -4,27 +4,16 @@ import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { Frame, type BoxKey } from '../binary/frame';
 import { FrameHelper } from '../binary/frame_helper';
 import { CofferImpl } from '../coffer_impl';
-import { Crc32 } from '../crypto/crc32';
 import type { CofferObjectBox } from '../object/coffer_object';
 import { IndexableSkipList } from './indexable_skip_list';
 import { defaultKeyComparator } from './key_comparator';
 import { Keystore } from './keystore';
-import { Note } from './test_fixtures';
+import { checksummedFrame, Note } from '../../testing/test_engine';
 
 const box = (name: string): CofferObjectBox => ({ name, put: async () => {}, delete: async () => {} });
 const newKeystore = (owner = box('b')) => new Keystore(owner, new SeededRandom(3));
 const put = (key: BoxKey, value: unknown) => new Frame(key, value);
 const entries = (ks: Keystore) => [...ks.frames()].map((f) => [f.key, f.value]);
-
-/** A frame of the given key and value bytes, with its length and a correct checksum. */
-function frameBytes(body: number[]): Uint8Array {
-  const bytes = new Uint8Array(body.length + 8);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
-  return bytes;
-}
 
 function concat(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -149,7 +138,7 @@ describe('Keystore', () => {
 
     it('fails on a live value that cannot be decoded, and skips a dead one', () => {
       // Key "x" holding a value of tag 42, which no adapter has, once dead and once live.
-      const undecodable = frameBytes([1, 1, 0x78, 42]);
+      const undecodable = checksummedFrame([1, 1, 0x78, 42]);
       const rewrite = new BinaryWriterImpl(registry);
       rewrite.writeFrame(put('x', 'fine'));
       const fine = rewrite.toBytes().slice();

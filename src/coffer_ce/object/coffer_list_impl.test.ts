@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCoffer, memoryFs, Note, NoteType } from '../box/test_fixtures';
+import { makeCoffer, memoryFs, Note, NoteType } from '../../testing/test_engine';
 import { CofferListImpl } from './coffer_list_impl';
 import { CofferObjectInternal } from './coffer_object';
 

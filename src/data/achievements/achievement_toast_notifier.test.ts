@@ -10,15 +10,15 @@ import {
   NPC,
   NPCType,
 } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { InventoryManagerProvider } from '../inventory';
 import type { ProviderContainer } from '../utils';
 import { AchievementToastProvider } from '.';
 
 let game: TestGame;
 let container: ProviderContainer;
-beforeEach(async () => {
-  game = await startTestGame();
+useTestGame((started) => (game = started));
+beforeEach(() => {
   container = game.container;
 });
 afterEach(async () => {

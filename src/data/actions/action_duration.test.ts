@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfessionActionLevelUtils, type ItemType, type ProfessionActionType, type RPGEffectType, type SkillType } from '../../models';
 import { ScriptedRandom, type ScriptedDraw } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { boost, holdTools, learn, startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { ProfessionActionProcessProvider } from '.';
 
 // A chance draw is nextInt(100) + 1: 0 is a hit for any learnt percent, 99 a miss below 100.
@@ -96,7 +96,7 @@ const CASES: Case[] = [
 
 describe('duration of an action', () => {
   let game: TestGame;
-  afterEach(() => game.dispose());
+  useTestGame(null);
 
   it.each(CASES)('$name', async ({ action, skills = [], tools = [], boosts = [], draws = [], us }) => {
     const random = new ScriptedRandom();

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventRarity, type ItemType, type LocationType } from '../../models';
 import { ScriptedRandom, SeededRandom, type ScriptedDraw } from '../../platform/fake';
 import { InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
-import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { boost, holdTools, learn, startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { LocationActiveProvider, ProfessionActionProcessProvider, ProfessionActionRewardProvider } from '.';
 
 // A chance draw is nextInt(100) + 1: 0 is a hit for any learnt percent, 99 a miss below 100.
@@ -21,7 +21,7 @@ const RESIN = 0.97;
 describe('rewards of a finished action', () => {
   let game: TestGame;
   let random: ScriptedRandom;
-  afterEach(() => game.dispose());
+  useTestGame(null);
 
   async function start(location: LocationType | null): Promise<void> {
     random = new ScriptedRandom();

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProfessionActionType } from '../../models';
 import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { ResourcesInventoryProvider } from '../inventory';
-import { boost, holdTools, learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { boost, holdTools, learn, startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import {
   LocationActiveProvider,
   ProfessionActionProcessFinishedProvider,
@@ -18,7 +18,7 @@ const seconds = Duration.seconds;
 
 describe('the hero at work', () => {
   let game: TestGame;
-  afterEach(() => game.dispose());
+  useTestGame(null);
 
   const holder = () => game.container.notifier(ProfessionActionProcessProvider);
   const finished = () => game.container.read(ProfessionActionProcessFinishedProvider);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { InventoryManagerProvider, PouchInventoryProvider } from '../inventory';
 import type { ProviderContainer } from '../utils';
 import { Ref } from '../utils';
@@ -9,12 +9,11 @@ import { BankOperations } from '.';
 let game: TestGame;
 let container: ProviderContainer;
 let handle: Ref;
-beforeEach(async () => {
-  game = await startTestGame();
+useTestGame((started) => (game = started));
+beforeEach(() => {
   container = game.container;
   handle = new Ref(container);
 });
-afterEach(() => game.dispose());
 
 const held = () => container.read(PouchInventoryProvider).get('coins') ?? 0;
 const collected = () => game.manager.inventory.getItemsCollectedCount('coins');

@@ -17,14 +17,17 @@ import { Location } from '../../models/location/location';
 import { NPC } from '../../models/npc/npc';
 import { ProfessionAction } from '../../models/profession/profession_action';
 import { Quest } from '../../models/quest/quest';
-import { CofferBoxesExtension, type CofferBoxes, type CofferBoxValueType } from './coffer_boxes';
-import type { CofferBoxValue, CofferValueTypeMap } from './coffer_box_values';
+import { CofferBoxesExtension, type CofferBoxes } from './coffer_boxes';
+import type { CofferBoxValue } from './coffer_box_values';
 
-type ValueTypes = { readonly [K in CofferBoxValueType]: ValueType<CofferValueTypeMap[K]> };
-
-// Enumeration members are plain texts at run time: their boxes carry the adapter to write them
-// with, or they would be stored as texts.
-const VALUE_TYPES: ValueTypes = {
+/**
+ * What a box can hold, each kind with the engine's value type its boxes are opened with. Plain
+ * values are encoded by the engine itself; the rest are the game's records and stored
+ * enumerations, written by their registered adapters. The kinds' names and their TypeScript types
+ * both come from this table. Enumeration members are plain texts at run time: their boxes carry
+ * the adapter to write them with, or they would be stored as texts.
+ */
+const BOX_VALUE_TYPES = {
   bool: ValueType.bool,
   int: ValueType.integer,
   DateTime: ValueType.dateTime,
@@ -47,9 +50,17 @@ const VALUE_TYPES: ValueTypes = {
   Bank: ValueType.of(Bank),
   Farm: ValueType.of(Farm),
   AdsCooldown: ValueType.of(AdsCooldown),
+} as const;
+
+/** The name of a kind of box value, as the box table gives it. */
+export type CofferBoxValueType = keyof typeof BOX_VALUE_TYPES;
+
+/** The TypeScript type of the values kept under each kind of box value. */
+export type CofferValueTypeMap = {
+  [K in CofferBoxValueType]: (typeof BOX_VALUE_TYPES)[K] extends ValueType<infer T> ? T : never;
 };
 
 /** The engine's value type of a member's box, as it is opened with. */
 export function boxValueType<M extends CofferBoxes>(member: M): ValueType<CofferBoxValue[M]> {
-  return VALUE_TYPES[CofferBoxesExtension.valueType(member)] as ValueType<CofferBoxValue[M]>;
+  return BOX_VALUE_TYPES[CofferBoxesExtension.valueType(member)] as ValueType<unknown> as ValueType<CofferBoxValue[M]>;
 }

@@ -1,5 +1,5 @@
 import { defineEnum, type EnumValue } from '../../platform/lang';
-import type { CofferBoxValueTypeOf } from './coffer_box_values';
+import type { CofferBoxValueType } from './coffer_box_value_types';
 
 /**
  * The 50 boxes of the game, one per kind of state. Declaration order is the order in which
@@ -59,34 +59,6 @@ export const CofferBoxes = defineEnum('CofferBoxes', [
 ] as const);
 export type CofferBoxes = EnumValue<typeof CofferBoxes>;
 
-/**
- * What a box holds. Plain values are encoded by the engine itself; the rest are the game's
- * records and stored enumerations, written by their registered adapters.
- */
-export type CofferBoxValueType =
-  | 'bool'
-  | 'int'
-  | 'DateTime'
-  | 'Duration'
-  | 'SortType'
-  | 'QuestStatus'
-  | 'EventRarity'
-  | 'ItemType'
-  | 'PermitType'
-  | 'Location'
-  | 'Quest'
-  | 'Event'
-  | 'ProfessionAction'
-  | 'Inventory'
-  | 'CraftingInventory'
-  | 'NPC'
-  | 'RPGActiveEffect'
-  | 'PinnedListWrapperObject'
-  | 'ApothecaryCraftedElixirs'
-  | 'Bank'
-  | 'Farm'
-  | 'AdsCooldown';
-
 /** How the keys of a box are formed. */
 export type CofferKeyScheme =
   /** "EnumName.member" */
@@ -100,14 +72,14 @@ export type CofferKeyScheme =
   /** integer keys from the engine's auto-increment */
   | 'auto';
 
-interface BoxRow<V extends CofferBoxValueType> {
+interface BoxRow {
   readonly name: string;
-  readonly valueType: V;
+  readonly valueType: CofferBoxValueType;
   readonly keys: CofferKeyScheme;
 }
 
 // Box names are the file names on disk once lower-cased: they must never change.
-const TABLE: { readonly [M in CofferBoxes]: BoxRow<CofferBoxValueTypeOf[M]> } = {
+const TABLE = {
   bottomBarButtonsUnlocked: { name: 'ui-bottomBarButtonsUnlocked', valueType: 'bool', keys: 'enumText' },
   townCellsUnlocked: { name: 'ui-townCellsUnlocked', valueType: 'bool', keys: 'enumText' },
   townCellsVisible: { name: 'ui-townCellsVisible', valueType: 'bool', keys: 'enumText' },
@@ -160,7 +132,10 @@ const TABLE: { readonly [M in CofferBoxes]: BoxRow<CofferBoxValueTypeOf[M]> } = 
   bank: { name: 'bank-bank', valueType: 'Bank', keys: 'fixed' },
   farm: { name: 'farm-farm', valueType: 'Farm', keys: 'fixed' },
   adsCooldown: { name: 'ads-cooldown', valueType: 'AdsCooldown', keys: 'enumText' },
-};
+} as const satisfies { readonly [M in CofferBoxes]: BoxRow };
+
+/** The kind of value each box holds, as the table gives it. */
+export type CofferBoxValueTypeOf = { readonly [M in CofferBoxes]: (typeof TABLE)[M]['valueType'] };
 
 export const CofferBoxesExtension = {
   /** The box name as given to the engine (which lower-cases it for the file name). */

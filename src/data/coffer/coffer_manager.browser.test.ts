@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
-import { BOX_FILE_NAMES, closeTestStore, openTestStore } from './test_store';
+import { BOX_FILE_NAMES, closeTestStore, openTestStore, useTestGame } from '../../testing/test_game';
 
 const opened: OpfsFileSystem[] = [];
 afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));
+// Registered after the file systems' end, so the stores end first.
+useTestGame(null);
 
 describe('the store in the browser private file system', () => {
   it('a fresh store opens exactly the 50 box files, and what it stores reads back', async () => {

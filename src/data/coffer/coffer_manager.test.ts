@@ -9,7 +9,7 @@ import { SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import { CofferBoxes } from './coffer_boxes';
-import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore } from './test_store';
+import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore, useTestGame } from '../../testing/test_game';
 
 const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
 
@@ -36,6 +36,8 @@ const tempDirs: string[] = [];
 afterEach(async () => {
   while (tempDirs.length > 0) await rm(tempDirs.pop()!, { recursive: true, force: true });
 });
+// Registered after the directories' removal, so the stores end first.
+useTestGame(null);
 
 describe.each([
   ['memory', async (): Promise<{ fs: FileSystem; home: string }> => ({ fs: new MemoryFileSystem({ directories: [HOME] }), home: HOME })],

@@ -1,5 +1,6 @@
 import type { Box, CofferImpl } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
+import type { TimeZone } from '../../platform/time_zone';
 import { Duration } from '../../platform/lang';
 import type { TimerHandle, Timers } from '../../platform/timers';
 import { CofferAchievementsExtension } from './accessors/coffer_achievements_extension';
@@ -41,6 +42,8 @@ export interface CofferManagerOptions {
   coffer: CofferImpl;
   /** The wall clock behind every "now" default. */
   clock: Clock;
+  /** Where the calendar days of the daily resets begin. */
+  timeZone: TimeZone;
   /** The timers the saves asked for later wait on. */
   timers: Timers;
   reportWriteError?: CofferWriteErrorReporter;
@@ -100,12 +103,14 @@ export class CofferManager implements CofferBoxSource {
   readonly boxes = new Map<CofferBoxes, Box<unknown>>();
   readonly coffer: CofferImpl;
   readonly clock: Clock;
+  readonly timeZone: TimeZone;
   readonly timers: Timers;
   readonly reportWriteError: CofferWriteErrorReporter;
 
   constructor(options: CofferManagerOptions) {
     this.coffer = options.coffer;
     this.clock = options.clock;
+    this.timeZone = options.timeZone;
     this.timers = options.timers;
     this.reportWriteError = options.reportWriteError ?? defaultReporter;
   }

@@ -2,9 +2,9 @@ import { ConstructionType } from '../../models/construction/construction_type';
 import { ProfessionActionType } from '../../models/profession/profession_action_type';
 import { QuestType } from '../../models/quest/quest_type';
 import type { SavedState } from '../../models/saved_state';
-import { DebugSwitches } from '../../models/ui/debug_switches';
+
 import { addLater, putLater } from './accessors/box_writes';
-import { CofferBoxes } from './coffer_boxes';
+
 import type { CofferManager } from './coffer_manager';
 import { SkillTypeCoffer } from './keys/skill_ids';
 
@@ -17,9 +17,12 @@ export function cofferSavedState(manager: CofferManager): SavedState {
     get clock() {
       return manager.clock;
     },
+    get timeZone() {
+      return manager.timeZone;
+    },
     saveLater: (what, write) => manager.fireAndForget(what, write),
 
-    debugSwitch: (member) => manager.box(CofferBoxes.debug).get(DebugSwitches.text(member)),
+    debugSwitch: (member) => manager.debug._getDebugValue(member),
     genericUI: (type) => manager.ui.getGenericUI(type),
     setGenericUI: (type, flag) => manager.ui.setGenericUI(type, flag),
 

@@ -4,8 +4,9 @@ export { CofferManager, type CofferManagerOptions, type CofferWriteErrorReporter
 export { CofferProvider, CofferManagerProvider, RPGBackupsManagerProvider, SharedPrefsManagerProvider } from './service_providers';
 export { cofferSavedState } from './coffer_saved_state';
 export { SharedPrefsManager, type SharedPrefsPlatform } from './shared_prefs_manager';
-export { CofferBoxes, CofferBoxesExtension, type CofferBoxValueType, type CofferKeyScheme } from './coffer_boxes';
-export type { CofferBoxValue, CofferBoxValueTypeOf, CofferValueTypeMap } from './coffer_box_values';
+export { CofferBoxes, CofferBoxesExtension, type CofferBoxValueTypeOf, type CofferKeyScheme } from './coffer_boxes';
+export type { CofferBoxValueType, CofferValueTypeMap } from './coffer_box_value_types';
+export type { CofferBoxValue } from './coffer_box_values';
 export { AppStates } from './app_states';
 export { RewardTypes, RewardTypesExtension } from './reward_types';
 

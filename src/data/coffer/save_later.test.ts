@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang';
-import { newTestStore, type TestStore } from './test_store';
+import { newTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 
 let store: TestStore;
+useTestGame(null);
 beforeEach(() => {
   store = newTestStore();
-});
-afterEach(async () => {
-  await store.runtime.dispose();
 });
 
 describe('saves asked for later', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ConstructionType,
   RPGBottomButtonType,
@@ -7,7 +7,7 @@ import {
   UpgradeType,
   type ConstructionType as Building,
 } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { LocationsProvider } from '../locations';
 import { MarketSellItemsProvider } from '../market';
 import { NPCProvider } from '../npc';
@@ -28,12 +28,11 @@ import {
 let game: TestGame;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
-beforeEach(async () => {
-  game = await startTestGame({ recordQuests: true });
+useTestGame((started) => (game = started), { recordQuests: true });
+beforeEach(() => {
   container = game.container;
   quests = game.quests;
 });
-afterEach(() => game.dispose());
 
 const levels = () => container.notifier(ConstructionLevelProvider);
 const locks = () => container.notifier(ConstructionLockedProvider);

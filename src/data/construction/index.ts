@@ -15,3 +15,14 @@ export {
   type ConstructionLevels,
   type ConstructionLocks,
 } from './construction_notifiers';
+export {
+  ConstructionBuildNotifier,
+  ConstructionBuildProvider,
+  ConstructionBuildRules,
+  LOCKED_SHEET_SIZE,
+  OPEN_SHEET_SIZE,
+  type BuildingDestination,
+  type BuildOutcome,
+  type BuildView,
+  type NextLevelDetails,
+} from './construction_build';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ItemInventory, type CraftingRecipeType, type CraftingStep, type CraftingType, type ItemType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
@@ -13,10 +13,10 @@ import {
   CraftingTypeProvider,
   InventoryUtils,
 } from '.';
-import { awayFor, build, learn, startTestGame, storeEffect, type TestGame } from '../runtime/test_game';
+import { awayFor, build, learn, startTestGame, storeEffect, type TestGame, useTestGame } from '../../testing/test_game';
 
 let game: TestGame;
-afterEach(() => game.runtime.dispose());
+useTestGame(null);
 
 const input = (building: CraftingType = 'workbench') => game.container.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
 const output = (building: CraftingType = 'workbench') => game.container.notifier(CraftingTypeProvider.craftingOutputInventoryProvider(building));

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuestStatus, QuestType } from '../../models';
+import { FakeTimeZone } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { RewardTypes } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import type { RecordingRewardDialogs } from '../offline';
-import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../startup/test_startup';
-import { DailyRewardsProvider, LocalTimeZoneProvider } from '.';
+import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../testing/test_startup';
+import { DailyRewardsProvider } from '.';
 
 let files: StartupFiles;
 let run: StartupRun;
 
 beforeEach(async () => {
-  files = await startupFiles(new Date('2024-05-01T10:00:00Z'));
-  run = await startRun(files, (container) => container.ref.set(LocalTimeZoneProvider, 'Europe/Berlin'));
+  files = await startupFiles(new Date('2024-05-01T10:00:00Z'), new FakeTimeZone('Europe/Berlin'));
+  run = await startRun(files);
 });
 
 afterEach(async () => {
@@ -52,7 +53,7 @@ describe('the daily gift', () => {
     daily().rewardsDialog();
     expect(dialogs.calls.at(-1)).toEqual({ dialog: 'dailyCollected' });
     // The collection survives a restart.
-    run = await run.reopenAfter(Duration.hours(1), (container) => container.ref.set(LocalTimeZoneProvider, 'Europe/Berlin'));
+    run = await run.reopenAfter(Duration.hours(1));
     expect(daily().hasDailyRewards).toBe(false);
   });
 

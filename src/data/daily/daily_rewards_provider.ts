@@ -3,8 +3,7 @@ import { Duration } from '../../platform/lang';
 import { CofferManagerProvider, RewardTypes } from '../coffer';
 import { InventoryManagerProvider } from '../inventory';
 import { combinedItems, RewardDialogsProvider, type DailyRewardOffer } from '../offline';
-import { ClockProvider, RandomProvider, type ProviderHandle } from '../utils';
-import { LocalTimeZoneProvider, localDay } from './local_calendar';
+import { ClockProvider, RandomProvider, TimeZoneProvider, type ProviderHandle } from '../utils';
 
 const LOWEST_GIFT = 10;
 const HIGHEST_GIFT = 20;
@@ -22,8 +21,8 @@ export class DailyRewardsProvider {
   get hasDailyRewards(): boolean {
     const last = this.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.lastShownDailyReward);
     if (last === undefined) return true;
-    const zone = this.handle.read(LocalTimeZoneProvider);
-    return localDay(this.now(), zone) !== localDay(last, zone);
+    const zone = this.handle.read(TimeZoneProvider);
+    return zone.localDay(this.now()) !== zone.localDay(last);
   }
 
   /** Today's gift: 10 to 20 gems, drawn anew at every read. */

@@ -1,3 +1,2 @@
 // The daily gift of gems at the treasure trove.
 export { DailyRewardsProvider } from './daily_rewards_provider';
-export { LocalTimeZoneProvider, localDay } from './local_calendar';

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DebugSwitches } from '../../models/ui/debug_switches';
 import { debugSwitchOn } from '../../models/ui/debug_switch_on';
-import { closeTestStore, openTestStore, type TestStore } from '../coffer/test_store';
+import { closeTestStore, openTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 import { DebugSwitchesExtension } from './debug_switches_extension';
 
-let store: TestStore | undefined;
-afterEach(async () => {
-  await store?.runtime.dispose();
-  store = undefined;
-});
+let store: TestStore;
+useTestGame(null);
 
 describe('the developer switches', () => {
   it('read off on a fresh store, and a switch set on is read on at once by every reader and after a reopen', async () => {

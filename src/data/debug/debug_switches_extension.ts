@@ -1,6 +1,4 @@
-import { DebugSwitches } from '../../models/ui/debug_switches';
-import { putLater } from '../coffer/accessors/box_writes';
-import { CofferBoxes } from '../coffer/coffer_boxes';
+import type { DebugSwitches } from '../../models/ui/debug_switches';
 import { CofferManagerProvider } from '../coffer/service_providers';
 import type { ProviderHandle } from '../utils';
 
@@ -26,13 +24,12 @@ const LABELS: Record<DebugSwitches, string> = {
 export const DebugSwitchesExtension = {
   /** The stored switch; off when none is stored. */
   value(debugSwitch: DebugSwitches, handle: ProviderHandle): boolean {
-    return handle.read(CofferManagerProvider).box(CofferBoxes.debug).get(DebugSwitches.text(debugSwitch)) ?? false;
+    return handle.read(CofferManagerProvider).debug._getDebugValue(debugSwitch);
   },
 
   /** Stores the switch; readable at once, the write finishes on its own. */
   setValue(debugSwitch: DebugSwitches, flag: boolean, handle: ProviderHandle): void {
-    const manager = handle.read(CofferManagerProvider);
-    putLater(manager, manager.box(CofferBoxes.debug), DebugSwitches.text(debugSwitch), flag);
+    handle.read(CofferManagerProvider).debug._setDebugValue(debugSwitch, flag);
   },
 
   /** The text of the switch's row in the developer scene. */

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RPGActiveEffect, RPGEffect, type RPGEffectType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { learn, type TestGame, useTestGame } from '../../testing/test_game';
 import { applyProcessingSpeedBoosts } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started));
 
 const running = (...boosts: [RPGEffectType, number][]) =>
   boosts.map(([type, value]) => new RPGActiveEffect(new RPGEffect(type, value, Duration.minutes(10)), game.clock.now()));

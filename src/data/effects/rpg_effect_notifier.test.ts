@@ -3,7 +3,7 @@ import { AchievementTypeExtension, ListExtension, RPGActiveEffect, RPGEffect, RP
 import { FakeTimers } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { MemoryFileSystem } from '../../platform/memory';
-import { closeTestStore, HOME, openTestStore, type TestStore } from '../coffer/test_store';
+import { closeTestStore, HOME, openTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerProvider } from '../coffer';
 import { overrideValue, ProviderContainer } from '../utils';
@@ -23,6 +23,7 @@ describe('timed effects', () => {
     timers = new FakeTimers({ clock: store.clock });
     container = new ProviderContainer({ clock: store.clock, timers, overrides: [overrideValue(CofferManagerProvider, store.manager)] });
   }
+  useTestGame(null);
   beforeEach(() => start());
   afterEach(() => container.dispose());
 

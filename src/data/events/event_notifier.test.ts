@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   Event,
   EventObject,
@@ -17,7 +17,7 @@ import {
 import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { ProfessionActionProcessProvider } from '../actions';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { AchievementToastProvider } from '../achievements';
 import { RPGEffectProvider } from '../effects';
 import { InventoryManagerProvider } from '../inventory';
@@ -40,7 +40,7 @@ function spawned(
 
 describe('events and obstacles', () => {
   let game: TestGame;
-  afterEach(() => game.dispose());
+  useTestGame(null);
 
   const events = () => game.container.notifier(EventProvider);
   const listedIds = () => events().state.map((e) => e.id);

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SkillsLevelProvider } from '../skills';
-import { closeTestStore, openTestStore, type TestStore } from '../coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import type { ItemType, SkillType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { obstacleTapDamage } from './obstacle_rules';
 
 describe('damage of one tap', () => {
-  let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore();
-  });
-  afterEach(async () => {
-    await closeTestStore(store);
-    await store.runtime.dispose();
-  });
+  let store: TestGame;
+  useTestGame((started) => (store = started));
 
   const learn = (skills: Partial<Record<SkillType, number>>) => {
     for (const [skill, level] of Object.entries(skills)) store.runtime.container.notifier(SkillsLevelProvider).updateLevel(skill as SkillType, level);

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugSwitches, Event, Obstacle, type ItemType, type ObstacleType } from '../../models';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
 import { CofferBoxes } from '../coffer';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, useTestGame, type TestGame } from '../../testing/test_game';
 import { ToolsInventoryProvider } from '../tools';
 import { EventProvider, ObstacleTapSession, TAP_SLOP, type ObstacleTapEffects } from '.';
 
@@ -25,14 +25,16 @@ let game: TestGame;
 let random: SteadyRandom;
 let session: ObstacleTapSession | undefined;
 
-beforeEach(async () => {
-  random = new SteadyRandom();
-  game = await startTestGame({ random });
-});
-afterEach(async () => {
+useTestGame(
+  (started) => {
+    game = started;
+    random = started.random;
+  },
+  () => startTestGame({ random: new SteadyRandom() }),
+);
+afterEach(() => {
   session?.stop();
   session = undefined;
-  await game.dispose();
 });
 
 const events = () => game.container.notifier(EventProvider);

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CropExtension, type ItemType } from '../../models';
 import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { InventoryManagerProvider } from '../inventory';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { FarmLiquidFertilizerAmountProvider, FarmProvider, FarmSolidFertilizerAmountProvider } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame({ random: new SeededRandom(7) });
-});
-afterEach(() => game.runtime.dispose());
+useTestGame((started) => (game = started), () => startTestGame({ random: new SeededRandom(7) }));
 
 const farm = () => game.container.notifier(FarmProvider);
 const player = () => game.container.notifier(InventoryManagerProvider);

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ItemType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { RefinementProcessProvider, SmelterInputInventoryProvider } from '../refinement';
-import { build, items, startTestGame, type TestGame } from '../runtime/test_game';
+import { build, items, type TestGame, useTestGame } from '../../testing/test_game';
 import { FuelInventoryExtension, SmelterFuelProvider } from '.';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.runtime.dispose());
+useTestGame((started) => (game = started));
 
 const smelter = () => game.container.notifier(SmelterFuelProvider);
 const announced = () => game.container.read(AchievementToastProvider);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterInventoryType, type ItemType } from '../../models';
 import { AchievementToastNotifier, AchievementToastProvider } from '../achievements';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { ToolsInventoryProvider } from '../tools';
 import type { ProviderContainer } from '../utils';
 import {
@@ -22,8 +22,8 @@ const manager = () => container.notifier(InventoryManagerProvider);
 const contents = (c = container) => PROVIDERS.map((p) => [...c.read(p)]);
 const storedKeys = () => [...game.manager.box('inventory').keys];
 
-beforeEach(async () => {
-  game = await startTestGame();
+useTestGame((started) => (game = started));
+beforeEach(() => {
   container = game.container;
 });
 afterEach(async () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ItemType } from '../../models';
 import type { Random } from '../../platform/random';
 import { RPGEffectProvider } from '../effects';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { AppBarTrailingNotificationProvider, ToastMessageProvider } from '../ui';
 import { ItemUseProvider } from '.';
 
@@ -23,11 +23,13 @@ class QueuedRandom implements Random {
 
 let game: TestGame;
 let random: QueuedRandom;
-beforeEach(async () => {
-  random = new QueuedRandom();
-  game = await startTestGame({ random, recordQuests: true });
-});
-afterEach(() => game.dispose());
+useTestGame(
+  (started) => {
+    game = started;
+    random = started.random;
+  },
+  () => startTestGame({ random: new QueuedRandom(), recordQuests: true }),
+);
 
 const held = (item: ItemType) => game.container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
 const running = () => game.container.read(RPGEffectProvider).map((a) => [a.effect.effectType, a.effect.value, a.endDate.getTime()]);

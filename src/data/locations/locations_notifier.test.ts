@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location, LocationType, NPCType } from '../../models';
 import { AchievementToastProvider } from '../achievements';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { NPCProvider } from '../npc';
 import { ProviderContainer, type Provider, type StateNotifier } from '../utils';
 import { LocationLevelProgressionProvider, LocationsProvider } from '.';
@@ -13,11 +13,10 @@ describe('locations and townsfolk', () => {
   let game: TestGame;
   let container: ProviderContainer;
 
-  beforeEach(async () => {
-    game = await startTestGame({ recordQuests: true });
+  useTestGame((started) => (game = started), { recordQuests: true });
+  beforeEach(() => {
     container = game.container;
   });
-  afterEach(() => game.dispose());
 
   const locations = () => container.notifier(LocationsProvider);
   const npcs = () => container.notifier(NPCProvider);

@@ -1,9 +1,7 @@
 import type { ApothecaryCraftedElixirs } from '../../models';
 import { CofferManagerProvider, type CofferManager } from '../coffer';
-import { holderProvider, StateNotifier, type Ref } from '../utils';
-
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+import type { TimeZone } from '../../platform/time_zone';
+import { holderProvider, StateNotifier, TimeZoneProvider, type Ref } from '../utils';
 
 /**
  * The price multiplier of the apothecary's rare elixirs: it grows with each one brewed on a
@@ -13,10 +11,12 @@ const sameLocalDay = (a: Date, b: Date) =>
 export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   craftedElixirs: ApothecaryCraftedElixirs;
   private readonly manager: CofferManager;
+  private readonly timeZone: TimeZone;
 
   constructor(ref: Ref) {
     super(1);
     this.manager = ref.read(CofferManagerProvider);
+    this.timeZone = ref.read(TimeZoneProvider);
     this.craftedElixirs = this.manager.apothecary.getCraftedElixires;
     this.state = this._initMultiplier();
     this.validateMultiplier();
@@ -53,7 +53,7 @@ export class ApothecaryPriceMultiplierNotifier extends StateNotifier<number> {
   _initMultiplier(): number {
     const record = this.manager.apothecary.getCraftedElixires;
     const now = this.manager.clock.now();
-    if (!sameLocalDay(record.date, now)) {
+    if (this.timeZone.localDay(record.date) !== this.timeZone.localDay(now)) {
       record.count = 0;
       record.date = now;
       this.save(record);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PermitTypeExtension, QuestTypeLogic, type PermitType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { _TownCellsNotificationProvider } from '../ui';
 import { Ref, ViewRef, type ProviderContainer } from '../utils';
 import {
@@ -14,11 +14,10 @@ import {
 
 let game: TestGame;
 let container: ProviderContainer;
-beforeEach(async () => {
-  game = await startTestGame();
+useTestGame((started) => (game = started));
+beforeEach(() => {
   container = game.container;
 });
-afterEach(() => game.dispose());
 
 const buyList = () => container.read(MarketBuyItemsProvider);
 const sellList = () => container.read(MarketSellItemsProvider);

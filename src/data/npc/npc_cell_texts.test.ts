@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuestObject } from '../../models';
-import { startQuestGame, type QuestGame } from '../quests/chain/quest_game_fixture';
-import { endTestGames } from '../runtime/test_game';
+import { startQuestGame, type QuestGame } from '../../testing/test_quests';
+import { endTestGames } from '../../testing/test_game';
 import { NPCCellTexts } from '.';
 
 let game: QuestGame;

@@ -1,22 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProductionBuildingTypeExtension } from '../../models';
 import { SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { ProductionProcessProvider } from '../production';
-import { build, learn, restartGame, startGame, type Game } from '../refinement/game_fixture';
+import { build, learn, startTestGame, useTestGame, type TestGame } from '../../testing/test_game';
 
-let game: Game | undefined;
-afterEach(async () => {
-  await game?.runtime.dispose();
-  game = undefined;
-});
+let game: TestGame;
+useTestGame(null);
 
 describe('production for a long absence', () => {
   it("draws each item's count at once with the per-pass distribution: capped totals, Hoarder's extras about their mean", async () => {
-    game = await startGame(new SeededRandom(1));
+    game = await startTestGame({ random: new SeededRandom(1) });
     build(game, 'loggingCamp', 2); // wood 100 %, tree sap 20 %, sawdust 10 %
     learn(game, 'passive_Hoarder', 3); // 9 %
-    game = await restartGame(game, new SeededRandom(1));
+    game = await game.restart({ random: new SeededRandom(1) });
     const production = game.container.notifier(ProductionProcessProvider);
     const away = Duration.days(30);
     const passes = Math.floor(away.inSeconds / production.estimateDurationFor('loggingCamp').inSeconds) + 1;

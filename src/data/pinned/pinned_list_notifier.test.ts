@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GenericUITypeExtension, QuestObject, type ItemType, type QuestType } from '../../models';
 import { QuestsProvider } from '../quests/chain';
-import { startQuestGame, type QuestGame } from '../quests/chain/quest_game_fixture';
-import { endTestGames } from '../runtime/test_game';
+import { startQuestGame, type QuestGame } from '../../testing/test_quests';
+import { useTestGame } from '../../testing/test_game';
 import { PinnedListCollapsedProvider, PinnedListProvider, PinnedListTitleProvider } from '.';
 
-afterEach(endTestGames);
+useTestGame(null);
 
 const items = (...pairs: [ItemType, number][]) => new Map<ItemType, number>(pairs);
 const pinned = (game: QuestGame) => game.container.notifier(PinnedListProvider);

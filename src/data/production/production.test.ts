@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ItemType, ProductionBuildingType } from '../../models';
 import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
-import { awayFor, build, learn, startTestGame, type TestGame } from '../runtime/test_game';
+import { awayFor, build, learn, startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { LoggingCampInventoryProvider, ProductionBuildingTypeProviders, ProductionProcessProvider } from '.';
 
 /** Every draw is 0: each roll with a chance above 0 succeeds, Hoarder's included. */
@@ -15,7 +15,7 @@ async function start(random?: Random): Promise<void> {
   game = await startTestGame({ random: random });
 }
 beforeEach(() => start());
-afterEach(() => game.runtime.dispose());
+useTestGame(null);
 
 const production = () => game.container.notifier(ProductionProcessProvider);
 const storeOf = (building: ProductionBuildingType) => game.container.read(ProductionBuildingTypeProviders.inventoryProvider(building));

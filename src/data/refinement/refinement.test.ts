@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RPGEffect, UpgradesTypeExtension, type ItemType, type RecipeType, type RefinementType, type UpgradeType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
@@ -19,13 +19,10 @@ import {
   SmelterInputInventoryProvider,
   SmelterOutputInventoryProvider,
 } from '.';
-import { awayFor, build, items, learn, startTestGame, storeEffect, storeRefinementItems, type TestGame } from '../runtime/test_game';
+import { awayFor, build, items, learn, startTestGame, storeEffect, storeRefinementItems, type TestGame, useTestGame } from '../../testing/test_game';
 
 let game: TestGame;
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => game.runtime.dispose());
+useTestGame((started) => (game = started));
 
 const process = () => game.container.notifier(RefinementProcessProvider);
 const input = (building: RefinementType) => game.container.notifier(RefinementTypeProviders.inventoryInputProvider(building));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GenericUITypeExtension } from '../../models/ui/generic_ui_type_extension';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { CofferBoxes } from '../coffer/coffer_boxes';
@@ -29,6 +29,7 @@ function start(fs = new MemoryFileSystem({ directories: [HOME] }), options: Part
     fileSystem: fs,
     homeDirectory: HOME,
     clock,
+    timeZone: new FakeTimeZone(),
     timers: new FakeTimers({ clock }),
     random: new SeededRandom(5),
     preferences: new MemoryPreferences(),
@@ -128,7 +129,7 @@ describe('GameRuntime', () => {
   it('fills the ports its overrides name, and never lets them replace its own services', () => {
     const exitBackup = () => undefined;
     const other = start();
-    const stranger = new CofferManager({ coffer: other.coffer, clock: other.clock, timers: other.timers });
+    const stranger = new CofferManager({ coffer: other.coffer, clock: other.clock, timeZone: other.timeZone, timers: other.timers });
     const runtime = start(undefined, { overrides: [overrideValue(ExitBackupProvider, exitBackup), overrideValue(CofferManagerProvider, stranger)] });
     expect(runtime.container.read(ExitBackupProvider)).toBe(exitBackup);
     expect(runtime.container.read(CofferManagerProvider)).toBe(runtime.manager);

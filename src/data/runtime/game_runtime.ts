@@ -6,6 +6,7 @@ import type { Clock } from '../../platform/clock';
 import type { FileSystem } from '../../platform/file_system';
 import type { Preferences } from '../../platform/preferences';
 import type { Random } from '../../platform/random';
+import type { TimeZone } from '../../platform/time_zone';
 import { splitRandom } from '../../platform/split_random';
 import type { Timers } from '../../platform/timers';
 import { cofferManagerStoreControl } from '../coffer/backups/coffer_manager_store_control';
@@ -32,6 +33,8 @@ export interface GameRuntimeOptions {
   /** The directory of the store's box files, which is also the documents directory of the backups. */
   homeDirectory: string;
   clock: Clock;
+  /** Where the player's calendar days begin, for everything that resets daily. */
+  timeZone: TimeZone;
   timers: Timers;
   random: Random;
   /**
@@ -60,8 +63,8 @@ export interface GameRuntimeOptions {
 /**
  * The game state of one run, without any interface: the engine with the game's adapters on the
  * given file system, the store manager, the backups, the preferences, and one provider container
- * that holds them all beside the clock, timers and random source; holders reach them from there
- * (`ref.read(CofferManagerProvider)`). Starting it binds the catalogues' saved state to its store,
+ * that holds them all beside the clock, time zone, timers and random source; holders reach them
+ * from there (`ref.read(CofferManagerProvider)`). Starting it binds the catalogues' saved state to its store,
  * the one thing reached without a container. Tests, benchmarks and the app start the game state
  * this way and no other.
  */
@@ -76,6 +79,7 @@ export class GameRuntime {
   readonly fileSystem: FileSystem;
   readonly homeDirectory: string;
   readonly clock: Clock;
+  readonly timeZone: TimeZone;
   readonly timers: Timers;
   readonly random: Random;
   private disposed = false;
@@ -84,6 +88,7 @@ export class GameRuntime {
     this.fileSystem = options.fileSystem;
     this.homeDirectory = options.homeDirectory;
     this.clock = options.clock;
+    this.timeZone = options.timeZone;
     this.timers = options.timers;
     this.random = options.random;
 
@@ -95,7 +100,13 @@ export class GameRuntime {
       compactionStrategy: options.compactionStrategy,
     });
 
-    this.manager = new CofferManager({ coffer: this.coffer, clock: options.clock, timers: options.timers, reportWriteError: options.reportWriteError });
+    this.manager = new CofferManager({
+      coffer: this.coffer,
+      clock: options.clock,
+      timeZone: options.timeZone,
+      timers: options.timers,
+      reportWriteError: options.reportWriteError,
+    });
 
     this.backups = new RPGBackupsManager();
     this.backups.configure({
@@ -111,6 +122,7 @@ export class GameRuntime {
     const questRefresh = options.questRefresh;
     this.container = new ProviderContainer({
       clock: options.clock,
+      timeZone: options.timeZone,
       timers: options.timers,
       random: options.random,
       analytics: options.analytics,

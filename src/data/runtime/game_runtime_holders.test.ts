@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AchievementTypeExtension, CharacterInventoryType, type ItemType, ProfessionActionEvolvedUtils } from '../../models';
-import { FakeClock, FakeTimers, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { AchievementToastProvider } from '../achievements';
 import { RPGEffectProvider } from '../effects';
@@ -18,7 +18,7 @@ const started: GameRuntime[] = [];
 
 async function start(fs: MemoryFileSystem): Promise<GameRuntime> {
   const clock = new FakeClock(new Date(Date.UTC(2024, 4, 1)));
-  const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: HOME, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
+  const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: HOME, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
   started.push(runtime);
   await runtime.openStore();
   return runtime;

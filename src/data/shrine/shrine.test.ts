@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ShrineTypeExtension, type ItemType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
 import type { RecordingQuestRefresh } from '../quests';
 import { ToastMessageProvider } from '../ui';
@@ -21,7 +21,7 @@ beforeEach(async () => {
   handle = new Ref(container);
   quests = game.quests;
 });
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const give = (...entries: [ItemType, number][]) => container.notifier(InventoryManagerProvider).addItems(new Map(entries));
 const resources = () => Object.fromEntries(container.read(ResourcesInventoryProvider));

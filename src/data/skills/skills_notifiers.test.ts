@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SkillType } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { ProviderContainer } from '../utils';
 import { SkillsLevelProvider, SkillsLockedProvider } from '.';
 
@@ -10,11 +10,10 @@ describe('skill tree holders', () => {
   let game: TestGame;
   let container: ProviderContainer;
 
-  beforeEach(async () => {
-    game = await startTestGame();
+  useTestGame((started) => (game = started));
+  beforeEach(() => {
     container = game.container;
   });
-  afterEach(() => game.dispose());
 
   const levels = () => container.notifier(SkillsLevelProvider);
   const locks = () => container.notifier(SkillsLockedProvider);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../platform/lang';
 import { AppStates, CofferManagerProvider } from '../coffer';
 import { AppLifecycleObserver, AppLifecycleState, ExitBackupProvider, StartupControllerProvider } from '.';
-import { memoryFiles, startRun, type StartupFiles, type StartupRun } from './test_startup';
+import { memoryFiles, startRun, type StartupFiles, type StartupRun } from '../../testing/test_startup';
 
 let files: StartupFiles;
 let run: StartupRun;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../platform/fake';
-import { SharedPeriodicTimers, systemTimers } from '../../platform';
+import { SharedPeriodicTimers, systemTimers, systemTimeZone } from '../../platform';
 import { NodeFileSystem } from '../../platform/node';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { GameRuntime } from '../runtime';
@@ -22,7 +22,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Plays a run and kills it with SIGKILL `afterMs` after it started, or after it began playing. */
 function killedRun(offsetMs: number, afterMs: number, whilePlaying: boolean): Promise<void> {
-  const script = join(import.meta.dirname, 'killed_run_process.ts');
+  const script = join(import.meta.dirname, '../../testing/test_killed_run_process.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', script, dir, String(offsetMs)], { stdio: ['ignore', 'pipe', 'inherit'] });
   const kill = () => setTimeout(() => child.kill('SIGKILL'), afterMs);
   if (whilePlaying) child.stdout.once('data', kill);
@@ -64,6 +64,7 @@ describe('runs of the game killed at random moments', () => {
       fileSystem: new NodeFileSystem(),
       homeDirectory: dir,
       clock: { now: () => new Date(Date.now() + RUNS * STEP_MS) },
+      timeZone: systemTimeZone,
       timers: new SharedPeriodicTimers(systemTimers),
       random: new SeededRandom(1),
     });

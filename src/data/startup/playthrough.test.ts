@@ -9,7 +9,7 @@ import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../in
 import { LocationsProvider } from '../locations';
 import { QuestsProvider, QuestTypeTrigger } from '../quests/chain';
 import { SawmillInputInventoryProvider, SawmillOutputInventoryProvider } from '../refinement';
-import { startRun, startupFiles, type StartupFiles, type StartupRun } from './test_startup';
+import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../testing/test_startup';
 
 let files: StartupFiles;
 let run: StartupRun;

@@ -11,10 +11,10 @@ import type { OfflineGrant } from '../offline';
 import { CraftingProcessProvider } from '../crafting';
 import { ProductionProcessProvider } from '../production';
 import { RefinementProcessProvider } from '../refinement';
-import { storeRefinementItems } from '../refinement/game_fixture';
+import { storeRefinementItems } from '../../testing/test_game';
 import type { ProviderContainer } from '../utils';
 import { AppLifecycleState, AppRuntimeDuration, ExitBackupProvider } from '.';
-import { memoryFiles, startRun, startupFiles, type StartupFiles, type StartupRun } from './test_startup';
+import { memoryFiles, startRun, startupFiles, type StartupFiles, type StartupRun } from '../../testing/test_startup';
 
 const INITIALIZED = '++++++++++++++++++++++++++++++++ StartupControllerProvider initialized ++++++++++++++++++++++++++++++++';
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type ItemType, ProfessionActionEvolvedUtils } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import type { RecordingQuestRefresh } from '../quests';
 import type { ProviderContainer } from '../utils';
 import { ToolsInventoryProvider } from '.';
@@ -8,12 +8,11 @@ import { ToolsInventoryProvider } from '.';
 let game: TestGame;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
-beforeEach(async () => {
-  game = await startTestGame({ recordQuests: true });
+useTestGame((started) => (game = started), { recordQuests: true });
+beforeEach(() => {
   container = game.container;
   quests = game.quests;
 });
-afterEach(() => game.dispose());
 
 const tools = () => container.notifier(ToolsInventoryProvider);
 const hold = (...held: ItemType[]) => {

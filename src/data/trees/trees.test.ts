@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConstructionType, QuestObject, SkillType, TownUpgradeType, UpgradesTypeExtension, type QuestType } from '../../models';
 import { ConstructionLevelProvider } from '../construction';
 import { QuestsProvider } from '../quests/chain';
-import { endTestGames, startTestGame, type TestGame } from '../runtime/test_game';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { SkillsLevelProvider } from '../skills';
 import { TownUpgradeLevelProvider } from '../upgrades';
 import { ConstructionTreeRules, SkillTreeRules, TownUpgradeTreeRules, TreeNodeRules } from './index';
 
 let game: TestGame;
-
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(() => endTestGames());
+useTestGame((started) => (game = started));
 
 const quests = () => game.container.notifier(QuestsProvider);
 const listedQuests = () => game.container.read(QuestsProvider);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ItemRarity, ItemTypeExtension, type ItemType } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { startTestGame, useTestGame, type TestGame } from '../../testing/test_game';
 import { InventorySortProvider, sortInventoryItems } from '.';
 
 describe('sortInventoryItems', () => {
@@ -29,7 +29,7 @@ describe('sortInventoryItems', () => {
 
 describe('the inventory sort', () => {
   let game: TestGame;
-  afterEach(() => game.dispose());
+  useTestGame(null);
 
   it('starts by count, descending, and keeps the chosen kind and direction for the next run', async () => {
     game = await startTestGame();

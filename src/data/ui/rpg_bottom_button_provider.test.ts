@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RPGBottomButtonType, TownCellsType } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { ProviderContainer } from '../utils';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonCoffer, RPGBottomButtonProvider, TownCellNotification, ToastMessageProvider, _TownCellsNotificationProvider } from '.';
 
@@ -10,11 +10,10 @@ describe('bottom bar badges and padlocks', () => {
   let game: TestGame;
   let container: ProviderContainer;
 
-  beforeEach(async () => {
-    game = await startTestGame();
+  useTestGame((started) => (game = started));
+  beforeEach(() => {
     container = game.container;
   });
-  afterEach(() => game.dispose());
 
   const locked = (c: ProviderContainer) => RPGBottomButtonType.values.map((t) => c.read(RPGBottomButtonProvider.lockedProvider(t)));
   const badges = () => RPGBottomButtonType.values.map((t) => container.read(RPGBottomButtonProvider.notificationProvider(t)));

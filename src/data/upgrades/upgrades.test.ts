@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TownUpgradeTypeExtension, UpgradesTypeExtension, type UpgradeType } from '../../models';
-import { startTestGame, type TestGame } from '../runtime/test_game';
+import { type TestGame, useTestGame } from '../../testing/test_game';
 import { ConstructionLockedProvider } from '../construction';
 import type { RecordingQuestRefresh } from '../quests';
 import type { ProviderContainer } from '../utils';
@@ -9,12 +9,11 @@ import { TownUpgradeLevelProvider, UpgradeUnlockedProvider } from '.';
 let game: TestGame;
 let container: ProviderContainer;
 let quests: RecordingQuestRefresh;
-beforeEach(async () => {
-  game = await startTestGame({ recordQuests: true });
+useTestGame((started) => (game = started), { recordQuests: true });
+beforeEach(() => {
   container = game.container;
   quests = game.quests;
 });
-afterEach(() => game.dispose());
 
 const townUpgrades = () => container.notifier(TownUpgradeLevelProvider);
 const gameUpgrades = () => container.notifier(UpgradeUnlockedProvider);

@@ -11,6 +11,6 @@ export {
 } from './provider';
 export { ProviderHandle, Ref, ViewRef, isHolderRef } from './ref';
 export { ProviderContainer, type ProviderContainerOptions } from './provider_container';
-export { AnalyticsProvider, ClockProvider, TimersProvider, RandomProvider } from './platform_providers';
+export { AnalyticsProvider, ClockProvider, TimeZoneProvider, TimersProvider, RandomProvider } from './platform_providers';
 export { GenericProcessTimer, type ProcessHooks } from './generic_process_timer';
 export { ProcessStateNotifier } from './process_state_notifier';

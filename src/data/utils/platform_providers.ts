@@ -1,6 +1,7 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Clock } from '../../platform/clock';
 import type { Random } from '../../platform/random';
+import type { TimeZone } from '../../platform/time_zone';
 import type { Timers } from '../../platform/timers';
 import { valueProvider } from './provider';
 
@@ -12,6 +13,9 @@ function missing(service: string): never {
 
 /** The wall clock holders read. */
 export const ClockProvider = valueProvider<Clock>('ClockProvider', () => missing('Clock'));
+
+/** Where the player's calendar days begin: the daily resets read it. */
+export const TimeZoneProvider = valueProvider<TimeZone>('TimeZoneProvider', () => missing('TimeZone'));
 
 /** The timer facility every timed process runs on. */
 export const TimersProvider = valueProvider<Timers>('TimersProvider', () => missing('Timers'));

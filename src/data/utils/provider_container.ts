@@ -1,8 +1,9 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Clock } from '../../platform/clock';
 import type { Random } from '../../platform/random';
+import type { TimeZone } from '../../platform/time_zone';
 import type { Timers } from '../../platform/timers';
-import { AnalyticsProvider, ClockProvider, RandomProvider, TimersProvider } from './platform_providers';
+import { AnalyticsProvider, ClockProvider, RandomProvider, TimersProvider, TimeZoneProvider } from './platform_providers';
 import { overrideValue, type Provider, type ProviderOverride, type StateOf } from './provider';
 import { Ref, ViewRef } from './ref';
 import type { StateListener, StateNotifier } from './state_notifier';
@@ -10,6 +11,7 @@ import type { StateListener, StateNotifier } from './state_notifier';
 export interface ProviderContainerOptions {
   /** The platform services every holder reads through the container. */
   clock?: Clock;
+  timeZone?: TimeZone;
   timers?: Timers;
   random?: Random;
   analytics?: Analytics;
@@ -37,6 +39,7 @@ export class ProviderContainer {
     this.viewRef = new ViewRef(this);
     const services: ProviderOverride[] = [];
     if (options.clock) services.push(overrideValue(ClockProvider, options.clock));
+    if (options.timeZone) services.push(overrideValue(TimeZoneProvider, options.timeZone));
     if (options.timers) services.push(overrideValue(TimersProvider, options.timers));
     if (options.random) services.push(overrideValue(RandomProvider, options.random));
     if (options.analytics) services.push(overrideValue(AnalyticsProvider, options.analytics));

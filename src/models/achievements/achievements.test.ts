@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { AchievementType } from './achievement_type';
 import { AchievementTypeExtension } from './achievement_type_extension';
 import { AchievementTypeUI } from './achievement_type_ui';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 function clearEvents(count: number): void {
   for (let i = 0; i < count; i++) store.manager.events.incrementEventCleared(i % 2 === 0 ? 'elderwoodForest' : 'stonefieldQuarry', i % 3 === 0 ? 'minor' : 'apex');

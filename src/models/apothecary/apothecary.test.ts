@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { Duration } from '../../platform/lang';
 import { ApothecaryCraftedElixirsExtension as Apothecary } from './apothecary_crafted_elixirs_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
+let store: TestGame;
+useTestGame((started) => (store = started));
+beforeEach(() => {
   store.clock.set(new Date(2024, 4, 1, 9));
 });
 

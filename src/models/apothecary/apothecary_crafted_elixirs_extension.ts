@@ -7,8 +7,10 @@ import type { ApothecaryCraftedElixirs } from './apothecary_crafted_elixirs';
 // Jams cost their plain input whatever was crafted today.
 const UNSCALED: ReadonlySet<RecipeType> = new Set(['redBerryJam', 'blueBerryJam']);
 
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameLocalDay = (a: Date, b: Date) => {
+  const zone = savedState().timeZone;
+  return zone.localDay(a) === zone.localDay(b);
+};
 
 const now = () => savedState().clock.now();
 

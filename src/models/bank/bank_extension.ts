@@ -32,7 +32,7 @@ export const BankExtension = {
   calculateInterest(bank: Bank): void {
     const now = savedState().clock.now();
     const last = bank.lastInterestDate;
-    const midnight = new Date(last.getFullYear(), last.getMonth(), last.getDate());
+    const midnight = savedState().timeZone.startOfDay(last);
     const days = Math.floor((now.getTime() - midnight.getTime()) / DAY_MS);
     if (days <= 0) return;
     bank.interest += days * Math.trunc(BankExtension.interestRate(bank) * bank.deposit);

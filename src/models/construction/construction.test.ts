@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { TownUpgradeType } from '../town/town_upgrade_type';
 import { ImageType } from '../ui/image_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -17,9 +17,7 @@ function buildTownUpgrades(n: number): void {
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 describe('construction levels', () => {
   it('read 0 for a building never built and the stored level otherwise, fresh on each call', () => {

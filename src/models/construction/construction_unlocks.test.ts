@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import { WorldViews } from '../town/world_views';
 import { ConstructionType } from './construction_type';
@@ -9,9 +9,7 @@ import { ConstructionTypeUnlocks } from './construction_type_unlocks';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 /** What the carpenter shows for level L: asked while the building stands at L − 1. */
 const preview = (building: ConstructionType, level: number) => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ItemInventory } from '../item/item_inventory';
 import type { ItemType } from '../item/item_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -13,9 +13,7 @@ import { CraftingTypeExtension, CraftingTypeLogic } from './crafting_type_extens
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 const at = (building: CraftingType, level: number, owned: UpgradeType[] = []) => {
   manager.construction.setConstructionLevel(building, level);

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { Duration } from '../../platform/lang';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { RPGEffect } from './rpg_effect';
@@ -11,9 +11,7 @@ import { RPGPermanentEffect } from './rpg_permanent_effect';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 const text = (type: RPGEffectType, value: number, metadata?: unknown) =>
   CatalogueViews.plainText(RPGEffectTypeExtension.descriptionWidget(type, value, { metadata }));

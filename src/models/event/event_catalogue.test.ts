@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { ScriptedRandom } from '../../platform/fake';
 import { EventLogic, EventObject } from './event_logic';
 import { EventPredefinedType } from './event_predefined_type';
@@ -62,10 +62,8 @@ describe('obstacle catalogue', () => {
 });
 
 describe('predefined events and the event record', () => {
-  let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore();
-  });
+  let store: TestGame;
+  useTestGame((started) => (store = started));
 
   it.each([
     ['tutorialEvent', ['tutorialDebris'], 10, [['wood', 35], ['stone', 35]]],

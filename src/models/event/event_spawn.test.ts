@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { SeededRandom } from '../../platform/fake';
 import type { Random } from '../../platform/random';
 import { Progression } from '../level/progression';
@@ -16,9 +16,7 @@ import { pickRowByWeight, type WeightedRewardRow } from './weighted_row_pick';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 const CUT_TREES: WeightedRewardRow[] = [
   { item: 'wood', weight: 90, amount: 1 }, { item: 'treeBark', weight: 5, amount: 1 }, { item: 'woodResin', weight: 5, amount: 1 },

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { SeededRandom } from '../../platform/fake';
 import { Progression } from '../level/progression';
 import { EventLogic } from './event_logic';
@@ -8,9 +8,7 @@ import { EventSpawn } from './event_spawn';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 /** The rules' reward count for an event of the action with 8-second base time (breakRocks). */
 function rewardCount(level: number, total: number, tribute = 0): number {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { ItemType } from '../item/item_type';
 import { ItemTypeUI } from '../item/item_type_ui';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
@@ -11,10 +11,8 @@ import { FarmGrowStageType } from './farm_grow_stage_type';
 import { FarmGrowStageRandom, FarmGrowStageTypeExtension } from './farm_grow_stage_type_extension';
 import { ItemTypeSeeds } from './item_type_seeds';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 describe('farm plots', () => {
   it.each<[UpgradeType[], number, number]>([

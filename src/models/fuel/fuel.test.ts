@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame } from '../../testing/test_game';
 import { ItemType } from '../item/item_type';
 import { UpgradesTypeExtension } from '../upgrades/upgrades_type_extension';
 import type { UpgradeType } from '../upgrades/upgrade_type';
@@ -8,9 +8,7 @@ import { FuelInventoryExtension } from './fuel_inventory_extension';
 import { FuelInventoryType } from './fuel_inventory_type';
 import { ItemTypeFuel } from './item_type_fuel';
 
-beforeEach(async () => {
-  await openTestStore();
-});
+useTestGame();
 
 describe('furnace capacity', () => {
   it.each<[FuelInventoryType, UpgradeType[], number]>([

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { CatalogueViews } from '../ui/catalogue_view';
 import { ItemType } from './item_type';
 import { ItemTypeEffect } from './item_type_effect';
@@ -49,9 +49,7 @@ describe('item use effects', () => {
 
 describe('use effect durations with the LastDrop skill', () => {
   let manager: CofferManager;
-  beforeEach(async () => {
-    ({ manager } = await openTestStore());
-  });
+  useTestGame((started) => ({ manager } = started));
 
   const durationLine = (item: ItemType) => {
     const column = ItemTypeEffect.effectDurationWidget(item);

@@ -3,9 +3,10 @@ import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { ItemType } from './item_type';
 import { ItemTypeMarket } from './item_type_market';
-import { newTestStore } from '../../data/coffer/test_store';
+import { newTestStore, useTestGame } from '../../testing/test_game';
 
 let manager: CofferManager;
+useTestGame(null);
 beforeEach(async () => {
   manager = newTestStore().manager;
   await manager.openBox(CofferBoxes.itemsBought);

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ProfessionActionEventTypeUtils } from '../profession/profession_action_event_type_utils';
 import { Location } from './location';
 import { LocationExtension, LocationObject, LocationTypeExtension } from './location_type_extension';
@@ -77,9 +77,7 @@ describe('location catalogue', () => {
 
 describe('pending events at a location', () => {
   let manager: CofferManager;
-  beforeEach(async () => {
-    ({ manager } = await openTestStore());
-  });
+  useTestGame((started) => ({ manager } = started));
 
   it('is false everywhere while nothing is pending', () => {
     expect(LocationType.values.map((l) => LocationTypeExtension.hasPendingEvents(l))).toEqual([false, false, false, false]);

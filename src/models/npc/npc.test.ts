@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { NPC } from './npc';
 import { NPCType } from './npc_type';
 import { NPCRecords, NPCTypeDescription, NPCTypeUI } from './npc_type_description';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 describe('NPC records', () => {
   it('on a fresh store are the ten characters in order, all locked but Eldon', () => {

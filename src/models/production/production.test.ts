@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import type { ItemType } from '../item/item_type';
 import { DebugSwitches } from '../ui/debug_switches';
 import { ProductionBuildingType } from './production_building_type';
 import { ProductionBuildingTypeExtension as P } from './production_building_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const at = (building: ProductionBuildingType, level: number) => store.manager.construction.setConstructionLevel(building, level);
 const chances = (building: ProductionBuildingType) => [...P.producedItemProbabilityMap(building)];

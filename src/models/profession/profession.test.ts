@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
 import { SeededRandom, ScriptedRandom } from '../../platform/fake';
 import { DebugSwitches } from '../ui/debug_switches';
@@ -16,9 +16,7 @@ import { ProfessionType } from './profession_type';
 import { ProfessionTypeExtension } from './profession_type_extension';
 
 let manager: CofferManager;
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 describe('weighted pick', () => {
   const rows = [new ProfessionActionRewardWeight('twistedRoot', 50, 2), new ProfessionActionRewardWeight('worm', 25)];

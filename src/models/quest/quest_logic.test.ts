@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { closeTestStore, openTestStore, useTestGame, type TestStore } from '../../testing/test_game';
 import { Location } from '../location/location';
 import { LocationType } from '../location/location_type';
 import type { Quest } from './quest';
@@ -8,9 +8,7 @@ import { QuestObject, QuestLogic, QuestTypeLogic } from './quest_logic';
 import type { QuestType } from './quest_type';
 
 let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+useTestGame((started) => (store = started));
 
 /** An offered quest, stored in the available-quests box as the quest holder does. */
 async function offer(type: QuestType): Promise<Quest> {

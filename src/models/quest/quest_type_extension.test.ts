@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { QuestTargetClearEvents } from './quest_target_clear_events';
 import { QuestType } from './quest_type';
 import { QuestTypeExtension, QuestTypeMilestone } from './quest_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const switchOn = () => store.manager.box(CofferBoxes.debug).put('DebugSwitches.oneItemQuestRequirement', true);
 

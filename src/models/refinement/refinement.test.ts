@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { AdsCooldown } from '../ads/ads_cooldown';
 import { ItemType } from '../item/item_type';
 import { RecipeList } from '../recipe/recipe_list';
@@ -11,10 +11,8 @@ import type { UpgradeType } from '../upgrades/upgrade_type';
 import { RefinementType } from './refinement_type';
 import { RefinementTypeLogic as L, RefinementTypeUI } from './refinement_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const at = (building: RefinementType, level: number, owned: UpgradeType[] = []) => {
   store.manager.construction.setConstructionLevel(building, level);

@@ -1,4 +1,5 @@
 import type { Clock } from '../../platform/clock';
+import type { TimeZone } from '../../platform/time_zone';
 import type { AchievementType } from '../achievements/achievement_type';
 import type { AdsCooldown } from '../ads/ads_cooldown';
 import type { ApothecaryCraftedElixirs } from '../apothecary/apothecary_crafted_elixirs';
@@ -33,11 +34,13 @@ import type { UpgradeType } from '../upgrades/upgrade_type';
 export interface SavedState {
   /** The wall clock behind every "now" default of the catalogues. */
   readonly clock: Clock;
+  /** Where the catalogues' calendar days begin (the daily resets). */
+  readonly timeZone: TimeZone;
   /** Leaves a record's own save to finish; a failure is reported instead of lost. */
   saveLater(what: string, write: Promise<unknown>): void;
 
-  /** A developer switch; undefined when it was never stored. */
-  debugSwitch(member: DebugSwitches): boolean | undefined;
+  /** A developer switch, read afresh on every call; off when it was never stored. */
+  debugSwitch(member: DebugSwitches): boolean;
   genericUI(type: GenericUIType): boolean;
   setGenericUI(type: GenericUIType, flag: boolean): void;
 

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { describe, expect, it } from 'vitest';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { Duration } from '../../platform/lang';
 import type { ItemType } from '../item/item_type';
 import { LocationType } from '../location/location_type';
@@ -7,10 +7,8 @@ import { LocationTypeShrine } from './location_type_shrine';
 import type { ShrineType } from './shrine_type';
 import { ShrineTypeExtension } from './shrine_type_extension';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 /** Records offerings as the shrine pop-up does: one reward item each. */
 const offer = (shrine: ShrineType, count: number, item: ItemType = 'knowledgePage') => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ScriptedRandom } from '../../platform/fake';
 import { SkillCategory } from './skill_category';
 import { SkillType } from './skill_type';
@@ -10,9 +10,7 @@ import { SkillTypeUtils } from './skill_type_utils';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 describe('skill levels', () => {
   it('reads stored levels under the skill keys, 0 when absent', () => {

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { GREY, WorldViews, type SpacedColumnView, type WorldTextView } from '../town/world_views';
 import { SkillType } from './skill_type';
 import { SkillTypeUI } from './skill_type_ui';
 
 let manager: CofferManager;
 
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 const ACTIVE = 0xff5ca057;
 const PASSIVE = 0xff576ca0;

@@ -1,16 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { TownRankType } from './town_rank_type';
 import { TownRankTypeExtension, TownRankTypeLogic } from './town_rank_type_logic';
 import { TownUpgradeType } from './town_upgrade_type';
 import { TownUpgradeTypeExtension, TownUpgradeTypeLevel } from './town_upgrade_type_extension';
 
 let manager: CofferManager;
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 type Levels = Partial<Record<TownUpgradeType, number>>;
 const setLevels = (levels: Levels) => {

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeTestStore, useTestGame, type TestGame } from '../../testing/test_game';
 import { catalogueQuestTextNames } from '../quest/type/quest_type_ui/catalogue_quest_text_names';
 import { TownCellsType } from './town_cells_type';
 import { TownCellsTypeExtension } from './town_cells_type_extension';
 
 describe('TownCellsTypeExtension', () => {
-  let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore();
-  });
+  let store: TestGame;
+  useTestGame((started) => (store = started));
   afterEach(async () => {
     await closeTestStore(store);
   });

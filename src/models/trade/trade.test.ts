@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ItemType } from '../item/item_type';
 import { RecipeType } from '../recipe/recipe_type';
 import { PermitCategory } from './permit_category';
@@ -12,9 +12,7 @@ import { TradeType } from './trade_type';
 import { TradeTypeObject, TradeTypeUtils } from './trade_type_utils';
 
 let manager: CofferManager;
-beforeEach(async () => {
-  ({ manager } = await openTestStore());
-});
+useTestGame((started) => ({ manager } = started));
 
 // The market's lists as its state holders build them, before sorting by price: categories in
 // order, each category's granted permits in the order granted.

@@ -6,5 +6,5 @@ import { DebugSwitches } from './debug_switches';
  * every call, so flipping a switch takes effect at the next read.
  */
 export function debugSwitchOn(member: DebugSwitches): boolean {
-  return savedState().debugSwitch(member) ?? false;
+  return savedState().debugSwitch(member);
 }

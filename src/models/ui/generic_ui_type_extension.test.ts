@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
-import { newTestStore } from '../../data/coffer/test_store';
+import { newTestStore, useTestGame } from '../../testing/test_game';
 import { GenericUIType } from './generic_ui_type';
 import { GenericUITypeExtension } from './generic_ui_type_extension';
+
+useTestGame(null);
 
 describe('interface flags', () => {
   it('read false for all ten flags in a fresh store', async () => {

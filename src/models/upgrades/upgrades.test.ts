@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../data/coffer/coffer_boxes';
 import type { CofferManager } from '../../data/coffer/coffer_manager';
-import { openTestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { UpgradeType } from './upgrade_type';
 import { UpgradeTypeCost } from './upgrade_type_cost';
 import { UpgradesTypeCofferId } from './upgrades_type_coffer_id';
@@ -18,9 +18,7 @@ function buyable(): UpgradeType[] {
 
 describe('game upgrades', () => {
   let manager: CofferManager;
-  beforeEach(async () => {
-    ({ manager } = await openTestStore());
-  });
+  useTestGame((started) => ({ manager } = started));
 
   it('are all unowned in a fresh store', () => {
     expect(UpgradeType.values.filter((u) => UpgradesTypeExtension.isUnlocked(u))).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileSystemError } from '../file_system';
-import { fileSystemContract } from '../file_system_contract';
+import { fileSystemContract } from '../../testing/test_file_system_contract';
 import { OpfsFileSystem } from './opfs_file_system';
 
 let run = 0;

@@ -1,6 +1,8 @@
 export { FakeClock } from './fake_clock';
+export { FakeTimeZone } from './fake_time_zone';
 export { FakeTimers, type FakeTimersOptions } from './fake_timers';
-export { SeededRandom } from './seeded_random';
+// The program's own seeded source (it seeds the store's), offered here beside the scripted one.
+export { SeededRandom } from '../seeded_random';
 export { ScriptedRandom, type ScriptedDraw } from './scripted_random';
 export { RecordingCrashReporter, type RecordedError } from './recording_crash_reporter';
 export { RecordingAnalytics } from './recording_analytics';

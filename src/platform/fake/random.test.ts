@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Random } from '../random';
 import { SystemRandom } from '../system_random';
 import { ScriptedRandom } from './scripted_random';
-import { SeededRandom } from './seeded_random';
+import { SeededRandom } from '../seeded_random';
 
 describe.each([
   ['SeededRandom', () => new SeededRandom(42)],

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { threadId } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileSystemError } from '../file_system';
-import { fileSystemContract } from '../file_system_contract';
+import { fileSystemContract } from '../../testing/test_file_system_contract';
 import { NodeFileSystem } from './node_file_system';
 import { flockAvailable, type NodeLockKind } from './node_locks';
 
@@ -72,7 +72,7 @@ describe('NodeFileSystem', () => {
 
   /** Starts a child that opens `path` below `root` and tries to lock it; resolves with its first line. */
   function lockInChild(root: string, path: string, kind: NodeLockKind, wait = false): { child: ChildProcess; line: Promise<string> } {
-    const args = [join(import.meta.dirname, 'lock_holder_process.ts'), root, path, kind, ...(wait ? ['--wait'] : [])];
+    const args = [join(import.meta.dirname, '../../testing/test_lock_holder_process.ts'), root, path, kind, ...(wait ? ['--wait'] : [])];
     // Node itself runs the script, so that killing the child kills the process holding the lock.
     const child = spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
     children.push(child);
@@ -185,7 +185,7 @@ describe('owner-file locks', () => {
 
   /** A child that locks "/box.lock" with owner files once told to go. */
   function lockInChildren(root: string) {
-    const script = join(import.meta.dirname, 'lock_holder_process.ts');
+    const script = join(import.meta.dirname, '../../testing/test_lock_holder_process.ts');
     const child = spawn(process.execPath, ['--import', 'tsx', script, root, '/box.lock', 'pidfile', '--wait'], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });

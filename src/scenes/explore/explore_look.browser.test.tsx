@@ -1,6 +1,6 @@
 // Pictures of the explore screen's main states, kept as test artifacts to look at.
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../utils/styles.css';
 import '../../main/main_app.css';
@@ -9,22 +9,17 @@ import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
 import { Event, Obstacle, type ItemType } from '../../models';
 import { ActionBarWidget } from '../../widgets/action_bar';
-import { advance, mount, nextFrames, startTestGame, tap, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { advance, mount, startViewGame, tap, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { ExploreScene } from './explore_scene';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  game = await startTestGame();
 });
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await nextFrames();
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 async function picturesLoaded(): Promise<void> {
   await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));

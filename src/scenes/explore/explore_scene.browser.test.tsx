@@ -1,22 +1,15 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventProvider } from '../../data/events';
 import { Event, Obstacle } from '../../models';
-import { advance, mount, startTestGame, tap, nextFrames, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { advance, mount, startViewGame, tap, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { ExploreScene } from './explore_scene';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await nextFrames();
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 const events = () => game.runtime.container.notifier(EventProvider);
 const cards = () => [...view!.host.querySelectorAll('[data-testid="event"]')].map((e) => e.getAttribute('data-event'));

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GenericUITypeExtension } from '../../models';
-import { mount, startTestGame, nextFrames, type Mounted, type TestGame } from '../../widgets/event_fixture';
+import { mount, startViewGame, nextFrames, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { WelcomeScene } from './welcome_scene';
 import { ToastMessageProvider } from '../../data/ui';
 import { act } from 'react';
@@ -12,19 +13,13 @@ const setLinks = (links: Partial<Record<(typeof LINKS)[number], string>>) => {
   for (const key of LINKS) env[key] = links[key];
 };
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
-beforeEach(async () => {
-  game = await startTestGame();
-});
-afterEach(async () => {
+useTestGame((started) => (game = started), startViewGame);
+afterEach(() => {
   setLinks({});
   vi.restoreAllMocks();
-  view?.unmount();
-  view = undefined;
-  await nextFrames();
-  await game.runtime.dispose();
 });
 
 describe('the welcome page', () => {
@@ -38,7 +33,7 @@ describe('the welcome page', () => {
     const fs = game.fs;
     await nextFrames();
     await game.runtime.dispose();
-    game = await startTestGame(fs);
+    game = await startViewGame(fs);
     expect(GenericUITypeExtension.value('didShowWelcomeFullPageText')).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { RewardTypes } from '../../data/coffer';
 import { QuestsProvider } from '../../data/quests/chain';
 import { QuestObject } from '../../models';
 import { Duration } from '../../platform/lang';
-import { startPopupGame, type PopupGame } from '../../widgets/dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 import { TownScene } from './town_scene';
 
 let game: PopupGame;

@@ -16,6 +16,7 @@ import { ButtonCell } from '../../cells/button_cell';
 import { useNavigator, usePage, type Navigator } from '../../navigation/navigator';
 import { ImageType } from '../../utils/assets';
 import { ApplicationContext } from '../../utils/application/application_context';
+import { useLatest } from '../../utils/use_latest';
 import { useProvider, useViewRef } from '../../utils/use_provider';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { QuestModal } from '../../widgets/modals/quest_modal';
@@ -103,8 +104,7 @@ export function TownScene(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [gesture] = useState(() => new TownDebugGesture());
   const shown = useRef(true);
-  const isTop = useRef(frame?.isTop ?? true);
-  isTop.current = frame?.isTop ?? true;
+  const isTop = useLatest(frame?.isTop ?? true);
 
   const didReturn = () => {
     redraw();
@@ -129,11 +129,10 @@ export function TownScene(): ReactElement {
       cancelAnimationFrame(raf);
       timer?.cancel();
     };
-  }, [ref, dialogs]);
+  }, [ref, dialogs, isTop]);
 
   // A pop-up closed over the hub counts as a return to it, as a page popped above it does.
-  const latestReturn = useRef(didReturn);
-  latestReturn.current = didReturn;
+  const latestReturn = useLatest(didReturn);
   useEffect(() => {
     let open = dialogs.entries.length;
     return dialogs.subscribe(() => {
@@ -141,7 +140,7 @@ export function TownScene(): ReactElement {
       if (now < open && isTop.current) latestReturn.current();
       open = now;
     });
-  }, [dialogs]);
+  }, [dialogs, isTop, latestReturn]);
 
   const sections = TownSectionsType.values.map((section) => ({ section, cells: TownSectionsTypeExtension.cells(section, ref) })).filter((s) => s.cells.length > 0);
   return (

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStates, RewardTypes } from '../../data/coffer';
 import { GameRuntime } from '../../data/runtime';
-import { FakeClock, FakeTimers, RecordingTelemetry, SeededRandom } from '../../platform/fake';
+import { FakeClock, FakeTimers, FakeTimeZone, RecordingTelemetry, SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
 import { Duration } from '../../platform/lang';
 import { RPGApplicationProvider } from './rpg_application_provider';
@@ -25,7 +25,7 @@ function newApplication(fs = new MemoryFileSystem({ directories: [HOME] })) {
     documentsDirectory: () => Promise.resolve(HOME),
     startRuntime: (home) => {
       started++;
-      const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: home, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(3), analytics: telemetry });
+      const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: home, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(3), analytics: telemetry });
       runtimes.push(runtime);
       return runtime;
     },

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import '../../utils/styles.css';
-import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame } from '../../testing/test_game';
 import { ItemType, ItemTypeEffect, ItemTypeExtension, ItemTypeStaticEffect } from '../../models';
 import { ItemContentDialogComponent } from './item_details_dialog';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
-afterEach(() => closeTestStore(store));
+useTestGame();
 
 describe('ItemContentDialogComponent', () => {
   it('for an item without effects shows only its name, picture and details', async () => {

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { RPGEffectProvider } from '../../data/effects';
 import { EventProvider } from '../../data/events';
@@ -7,10 +7,11 @@ import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../..
 import { ToastMessageProvider } from '../../data/ui';
 import { GenericUITypeExtension, type ItemType } from '../../models';
 import { ItemDetailsDialog } from './item_details_dialog';
-import { startPopupGame, type PopupGame } from './popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame(null);
 
 const held = (item: ItemType) => game.container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
 const running = () => game.container.read(RPGEffectProvider).map((a) => [a.effect.effectType, a.effect.value, a.endDate.getTime()]);

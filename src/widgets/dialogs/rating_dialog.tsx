@@ -47,6 +47,8 @@ function RatingView(props: RatingServices & { handle: () => PopupHandle | undefi
             color={DialogButtonColors.cancel}
             callback={() => {
               popup.pop();
+              // The preferences service stores the answer through its setter; nothing drawn reads it.
+              // eslint-disable-next-line react-hooks/immutability
               props.prefs.didPresentReview = true;
             }}
           />

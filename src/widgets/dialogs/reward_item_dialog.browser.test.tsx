@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AdNetworkProvider } from '../../data/adds';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
@@ -7,11 +7,12 @@ import type { OfflineRewards } from '../../data/offline';
 import { ProfessionActionRewardModel, type ItemType } from '../../models';
 import { SimulatedAdNetwork } from '../../platform/browser/simulated_ads';
 import { Duration } from '../../platform/lang';
-import { fillAllLoads, startPopupGame, watchVideo, type PopupGame } from './popup_fixture';
+import { fillAllLoads, startPopupGame, watchVideo, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { RewardDialogsView, RewardItemDialog } from './reward_item_dialog';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const held = (item: ItemType) => game.container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
 const labels = (testId: string) =>
@@ -33,7 +34,6 @@ function offlineRewards(production: Map<ItemType, number>, model?: ProfessionAct
 
 describe('RewardItemDialog', () => {
   it('offline: a watched video scales the batch and the action items once, by truncation, and keeps the experience', async () => {
-    game = await startPopupGame();
     await game.mount();
     const model = new ProfessionActionRewardModel('cutTrees', new Map<ItemType, number>([['wood', 5], ['treeBark', 3]]), 42.7);
     const rewards = offlineRewards(new Map<ItemType, number>([['planks', 3], ['sawdust', 5], ['stone', 1]]), model);
@@ -64,7 +64,6 @@ describe('RewardItemDialog', () => {
     { name: 'with only the idle actions\' items opens for them', actionItems: [['wood', 5]] as [ItemType, number][], opens: true, factors: [] as number[] },
     { name: 'with nothing to hand over opens nothing', actionItems: [] as [ItemType, number][], opens: false, factors: [1] },
   ])('offline $name', async ({ actionItems, opens, factors }) => {
-    game = await startPopupGame();
     await game.mount();
     const model = new ProfessionActionRewardModel('cutTrees', new Map(actionItems), 10);
     const rewards = offlineRewards(new Map(), model);
@@ -78,7 +77,6 @@ describe('RewardItemDialog', () => {
   });
 
   it('showOffline with no produced items shows nothing', async () => {
-    game = await startPopupGame();
     await game.mount();
     const model = new ProfessionActionRewardModel('cutTrees', new Map<ItemType, number>([['wood', 5]]), 10);
     act(() => void RewardItemDialog.showOffline(game.dialogs, [], Duration.seconds(600), model, new Map(), true));
@@ -86,7 +84,6 @@ describe('RewardItemDialog', () => {
   });
 
   it('daily: "Double Rewards", and collecting without the video hands over the batch as shown', async () => {
-    game = await startPopupGame();
     await game.mount();
     const factors: number[] = [];
     act(() => new RewardDialogsView(game.dialogs).showDaily({ items: new Map([['gems', 13]]), collect: (f = 1) => factors.push(f) }));
@@ -98,7 +95,6 @@ describe('RewardItemDialog', () => {
   });
 
   it('daily, once collected today: the notice with "Dismiss", which a tap outside does not close', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => new RewardDialogsView(game.dialogs).showDailyCollected());
     await expect.element(page.getByText('You have already collected your rewards today, please come back tomorrow.')).toBeVisible();
@@ -109,7 +105,6 @@ describe('RewardItemDialog', () => {
   });
 
   it('daily through the inventory: the doubled gems are added once', async () => {
-    game = await startPopupGame();
     await game.mount();
     const collected = vi.fn();
     act(() => void RewardItemDialog.showDaily(game.dialogs, new Map([['gems', 13]]), { didCollectRewards: collected }));
@@ -128,7 +123,6 @@ describe('RewardItemDialog', () => {
     { name: 'the default texts', items: new Map<ItemType, number>([['wood', 4]]), title: null, subtitle: null, shown: ['Rewards', "You've earned the following"] },
     { name: 'an empty batch', items: new Map<ItemType, number>(), title: 'First Steps', subtitle: 'You have gained the following rewards for unlocking this achievement', shown: ['First Steps'] },
   ])('show with $name offers no video and "Collect All" adds what is listed', async ({ items, title, subtitle, shown }) => {
-    game = await startPopupGame();
     await game.mount();
     const collected = vi.fn();
     act(() => void RewardItemDialog.show(game.dialogs, 0xff009688, items, subtitle, title, { didCollectRewards: collected }));
@@ -142,7 +136,6 @@ describe('RewardItemDialog', () => {
 
 describe('RewardItemDialog with the simulated videos', () => {
   it('plays the video in the page, closable only at its end, and doubles the daily gift once', async () => {
-    game = await startPopupGame();
     const network = new SimulatedAdNetwork({ timers: game.timers, random: game.random, document, loadFailureChance: 0, noFillChance: 0 });
     game.container.viewRef.set(AdNetworkProvider, network);
     await game.mount();

@@ -112,12 +112,15 @@ function PopupLayer(props: { entry: PopupEntry; service: DialogService }): React
 /** A sheet from the lower edge that follows a downward drag and closes past a third of its height. */
 function BottomSheet(props: { settings: PopupSettings; onClose: () => void; children: ReactNode }): ReactElement {
   const [offset, setOffset] = useState(0);
+  // While a finger drags, the sheet follows it without the transition that brings it back.
+  const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startY: number; height: number } | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const draggable = props.settings.enableDrag === true;
   const onPointerDown = (e: React.PointerEvent) => {
     if (!draggable) return;
     drag.current = { startY: e.clientY, height: sheet.current?.offsetHeight ?? 1 };
+    setDragging(true);
     (e.target as Element).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
@@ -126,6 +129,7 @@ function BottomSheet(props: { settings: PopupSettings; onClose: () => void; chil
   const onPointerUp = () => {
     const d = drag.current;
     drag.current = null;
+    setDragging(false);
     if (d && offset > d.height / 3) props.onClose();
     else setOffset(0);
   };
@@ -135,7 +139,7 @@ function BottomSheet(props: { settings: PopupSettings; onClose: () => void; chil
       className="rpg-popup-sheet"
       role="dialog"
       aria-modal="true"
-      style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition: drag.current ? 'none' : undefined }}
+      style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition: dragging ? 'none' : undefined }}
     >
       {(props.settings.showDragHandle || draggable) && (
         <div className="rpg-popup-sheet-grip" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>

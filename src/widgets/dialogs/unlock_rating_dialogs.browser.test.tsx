@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import '../../utils/styles.css';
 import { SharedPrefsManager } from '../../data/coffer';
-import { closeTestStore, openTestStore, type TestStore } from '../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../testing/test_game';
 import { InventoryManagerProvider } from '../../data/inventory';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import type { InAppReview } from '../../platform/in_app_review';
@@ -13,10 +13,10 @@ import { AppRatingDialog } from './rating_dialog';
 import { DialogHost, DialogService } from './rpg_dialog';
 import { UnlockItemDialog } from './unlock_item_dialog';
 
-let store: TestStore;
+let store: TestGame;
 let service: DialogService;
+useTestGame((started) => (store = started));
 beforeEach(async () => {
-  store = await openTestStore();
   service = new DialogService();
   await page.viewport(390, 844);
   await render(
@@ -25,9 +25,8 @@ beforeEach(async () => {
     </ProviderScope>,
   );
 });
-afterEach(async () => {
+afterEach(() => {
   act(() => service.clear());
-  await closeTestStore(store);
 });
 
 const tapOutside = () => userEvent.click(page.getByTestId('popup-barrier'), { position: { x: 10, y: 10 }, force: true });

@@ -1,21 +1,21 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { RPGEffectProvider } from '../../data/effects';
 import { InventoryManagerProvider } from '../../data/inventory';
 import type { ItemType } from '../../models';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { CharacterInventoryModal } from './character_inventory_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const part = (type: string) => document.querySelector(`[data-testid="inventory-${type}"]`);
 const order = (type: string) => [...part(type)!.querySelectorAll('[data-item]')].map((e) => e.getAttribute('data-item'));
 
 describe('CharacterInventoryModal', () => {
   it('on a fresh game shows count and descending, only the resources with one empty row, and no effects section', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void CharacterInventoryModal.showModal(game.dialogs));
     await expect.element(page.getByText('Inventory', { exact: true })).toBeVisible();
@@ -33,7 +33,6 @@ describe('CharacterInventoryModal', () => {
   });
 
   it('sorts by the chosen kind and direction and remembers both at the next opening', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => game.container.viewRef.notifier(InventoryManagerProvider).addItems(new Map<ItemType, number>([['wood', 5], ['stone', 9], ['sand', 1]])));
     act(() => void CharacterInventoryModal.showModal(game.dialogs));
@@ -54,7 +53,6 @@ describe('CharacterInventoryModal', () => {
   });
 
   it('lists running boosts with the item behind them and their time left; a tap on an item opens its details with its actions', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => {
       game.container.viewRef.notifier(InventoryManagerProvider).addItem('xpElixir', 2);

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocationActiveProvider, ProfessionActionProcessProvider } from '../../data/actions';
 import { RPGEffectProvider } from '../../data/effects';
@@ -7,17 +7,17 @@ import { EventProvider } from '../../data/events';
 import { LocationsProvider } from '../../data/locations';
 import { GenericUITypeExtension, RPGEffect, type LocationType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { ProfessionsActionModal } from './professions_action_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const row = (action: string) => document.querySelector<HTMLElement>(`[data-testid="action-row-${action}"]`)!;
 const rowText = (action: string) => row(action).textContent;
 
 async function openSheet(location: LocationType, level = 0) {
-  game ??= await startPopupGame();
   const locations = game.container.viewRef.notifier(LocationsProvider);
   if (level > 0) act(() => locations.updateLevel(location, level));
   act(() => void ProfessionsActionModal.showModal(game.dialogs, locations.getByType(location)));
@@ -26,7 +26,6 @@ async function openSheet(location: LocationType, level = 0) {
 
 describe('ProfessionsActionModal', () => {
   it('at level 0 opens only the level-0 action; a tap starts it and a second tap stops it, the sheet staying open', async () => {
-    game = await startPopupGame();
     await game.mount();
     await openSheet('elderwoodForest');
     await page.screenshot({ path: '__screenshots__/states/forest_actions.png' });
@@ -50,7 +49,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('fishing with a line at level 15 stays locked without the permit and shows no level label', async () => {
-    game = await startPopupGame();
     await game.mount();
     await openSheet('hearthstonePond', 15);
     expect(row('castFishingLine').dataset.available).toBe('false');
@@ -59,7 +57,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('marks an action running only where it runs', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => game.container.viewRef.notifier(ProfessionActionProcessProvider).startProfessionAction('breakRocks', 'stonefieldQuarry'));
     await openSheet('abandonedMines');
@@ -68,7 +65,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('counts towards the next rarity capped at the maximum, and the event button starts the waiting event and closes the sheet', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => {
       game.runtime.manager.events.incrementMaximumUnlockedEventRarity('cutTrees', 'minor', 'elderwoodForest');
@@ -88,7 +84,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('offers the event as soon as the round that earns it ends, with the sheet still open', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => game.runtime.manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: 14 }));
     await openSheet('elderwoodForest');
@@ -101,7 +96,6 @@ describe('ProfessionsActionModal', () => {
   });
 
   it('a long press opens the details for good; the hint is gone at the next opening', async () => {
-    game = await startPopupGame();
     await game.mount();
     await openSheet('elderwoodForest');
     const target = row('cutTrees');
@@ -124,7 +118,6 @@ describe('ProfessionActionDetailsDialog', () => {
     { name: 'without boosts', boost: 0, actual: '1.88 / second' },
     { name: 'with an xpGain boost of 50', boost: 50, actual: '2.81 / second' },
   ])('cutTrees $name', async ({ boost, actual }) => {
-    game = await startPopupGame();
     await game.mount();
     if (boost > 0) act(() => game.container.viewRef.notifier(RPGEffectProvider)._startEffect(new RPGEffect('xpGain', boost, Duration.minutes(15))));
     await openSheet('elderwoodForest');
@@ -145,7 +138,6 @@ describe('ProfessionActionDetailsDialog', () => {
 
 describe('the developer event buttons', () => {
   it('merely opening the details raises the unlocked rarity to apex; a rarity button starts that event and closes the sheet too', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => game.runtime.manager.debug._setDebugValue('showSpawnEventButton', true));
     await openSheet('elderwoodForest');

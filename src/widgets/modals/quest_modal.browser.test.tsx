@@ -5,7 +5,7 @@ import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../..
 import { QuestsProvider } from '../../data/quests/chain';
 import { QuestObject, QuestTypeLogic, type ItemType, type QuestType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
 import { QuestModal, QuestRewardModal } from './quest_modal';
 import { ShrineModal } from './shrine_modal';
 

@@ -71,25 +71,31 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
   const clock = ref.read(ClockProvider);
   // The terms are fixed when the sheet opens; later offerings in this sitting keep them.
   const terms = useMemo(() => ShrineOfferings.terms(shrine), [shrine]);
-  const [countdown, setCountdown] = useState(0);
-  const [remaining, setRemaining] = useState(Duration.zero);
+  // The countdown: the rest's end as read when it (re)started, and the time of its last tick.
+  const [end, setEnd] = useState(() => ShrineOfferings.countdownEnd(ref, shrine, clock.now()));
+  const [now, setNow] = useState(() => clock.now());
+  const restart = () => {
+    const at = clock.now();
+    setEnd(ShrineOfferings.countdownEnd(ref, shrine, at));
+    setNow(at);
+  };
   // Redrawn when the inventories change, as the button's state follows them.
   useCharacterInventories();
 
   useEffect(() => {
-    const end = ShrineOfferings.countdownEnd(ref, shrine, clock.now());
-    setRemaining(Duration.between(clock.now(), end));
     let timer: TimerHandle | undefined = ref.read(TimersProvider).periodic(Duration.seconds(1), (t) => {
-      const now = clock.now();
-      if (end.getTime() < now.getTime()) {
+      const at = clock.now();
+      // Past the end the countdown stops without drawing again.
+      if (end.getTime() < at.getTime()) {
         t.cancel();
         timer = undefined;
         return;
       }
-      setRemaining(Duration.between(now, end));
+      setNow(at);
     });
     return () => timer?.cancel();
-  }, [shrine, clock, ref, countdown]);
+  }, [clock, ref, end]);
+  const remaining = Duration.between(now, end);
 
   const open = ShrineTypeExtension.canPayTribute(shrine);
   const enabled = ShrineOfferings.canMakeOffering(ref, terms);
@@ -97,12 +103,12 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
   const offer = () => {
     const reward = ShrineOfferings.offer(ref, terms);
     if (reward === undefined) return;
-    setCountdown((n) => n + 1);
+    restart();
     void UnlockItemDialog.show(service, reward, { isDebugPlaceholder: true });
   };
   const clear = () => {
     ShrineOfferings.clearCooldown(ref, shrine);
-    setCountdown((n) => n + 1);
+    restart();
   };
 
   return (

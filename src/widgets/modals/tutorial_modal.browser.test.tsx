@@ -1,18 +1,18 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { TutorialModalType } from '../../models';
-import { startPopupGame, type PopupGame } from '../dialogs/popup_fixture';
+import { startPopupGame, type PopupGame } from '../../testing/test_popups';
+import { useTestGame } from '../../testing/test_game';
 import { TutorialModal } from './tutorial_modal';
 
 let game: PopupGame;
-afterEach(() => game.dispose());
+useTestGame((started) => (game = started), startPopupGame);
 
 const sheetText = () => document.querySelector('.rpg-popup-sheet')?.textContent ?? '';
 
 describe('TutorialModal', () => {
   it('shows once: completes only at "Got it!", which stores the flag; a later live trigger passes at once', async () => {
-    game = await startPopupGame();
     await game.mount();
     let done = false;
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'skillsIntro').then(() => (done = true)));
@@ -36,7 +36,6 @@ describe('TutorialModal', () => {
   });
 
   it('a preview shows a tutorial already shown, and a preview\'s "Got it!" marks one not yet shown', async () => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, 'heartstonePondIntro', { isPreview: true }));
     await page.getByRole('button', { name: 'Got it!' }).click();
@@ -47,7 +46,6 @@ describe('TutorialModal', () => {
   });
 
   it.each(TutorialModalType.values.map((type) => ({ type })))('$type has its speaker and paragraphs', async ({ type }) => {
-    game = await startPopupGame();
     await game.mount();
     act(() => void TutorialModal.showModal(game.dialogs, game.container.viewRef, type));
     await expect.element(page.getByRole('button', { name: 'Got it!' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { act, useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../utils/styles.css';
 import { ConstructionLevelProvider } from '../../data/construction';
@@ -7,24 +7,20 @@ import { SkillsLevelProvider } from '../../data/skills';
 import { TownUpgradeLevelProvider } from '../../data/upgrades';
 import { QuestObject, type ConstructionType, type SkillType } from '../../models';
 import { QuestsProvider } from '../../data/quests/chain';
-import { mount, nextFrames, startTestGame, type Mounted, type TestGame } from '../event_fixture';
+import { mount, nextFrames, startViewGame, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { HomeBuildTreeSettlementWidget, HomeBuildTreeVillageWidget } from './construction_tree';
 import { SkillTreeActiveWidget, SkillTreePassiveWidget } from './skill_tree';
 import { TownUpgradeSmallTownTreeWidget } from './town_upgrade_tree';
 import { TreeCell, type TreeCellProps } from './tree_cell';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  game = await startTestGame();
 });
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 const show = (element: ReactElement) => {
   view = mount(game, element);

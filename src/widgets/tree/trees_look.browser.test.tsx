@@ -1,7 +1,7 @@
 // Pictures of the three tree families on a phone (390 x 844 at three device pixels per point),
 // fresh, in mid-game and with a node selected, kept as test artifacts to look at.
 import { act, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../utils/styles.css';
 import { ConstructionLevelProvider } from '../../data/construction';
@@ -9,25 +9,21 @@ import { QuestsProvider } from '../../data/quests/chain';
 import { SkillsLevelProvider } from '../../data/skills';
 import { TownUpgradeLevelProvider } from '../../data/upgrades';
 import { QuestObject, type ConstructionType, type QuestType, type SkillType, type TownUpgradeType } from '../../models';
-import { mount, nextFrames, startTestGame, type Mounted, type TestGame } from '../event_fixture';
+import { mount, nextFrames, startViewGame, type Mounted, type ViewGame } from '../../testing/test_views';
+import { useTestGame } from '../../testing/test_game';
 import { HeaderWidget } from '../look';
 import { HomeBuildTreeSettlementWidget, HomeBuildTreeVillageWidget } from './construction_tree';
-import { phoneShot as shoot } from './phone_shot';
+import { phoneShot as shoot } from '../../testing/test_phone_shot';
 import { SkillTreeActiveWidget, SkillTreePassiveWidget } from './skill_tree';
 import { TownUpgradeSettlementTreeWidget, TownUpgradeSmallTownTreeWidget, TownUpgradeVillageTreeWidget } from './town_upgrade_tree';
 
-let game: TestGame;
+let game: ViewGame;
 let view: Mounted | undefined;
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  game = await startTestGame();
 });
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await game.runtime.dispose();
-});
+useTestGame((started) => (game = started), startViewGame);
 
 const c = () => game.runtime.container;
 const build = (levels: Partial<Record<ConstructionType, number>>) =>

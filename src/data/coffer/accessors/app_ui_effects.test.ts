@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdsCooldown } from '../../../models/ads/ads_cooldown';
 import { ApothecaryCraftedElixirs } from '../../../models/apothecary/apothecary_crafted_elixirs';
 import { RPGActiveEffect } from '../../../models/effects/rpg_active_effect';
@@ -12,12 +12,10 @@ import { Duration } from '../../../platform/lang';
 import { AppStates } from '../app_states';
 import { CofferBoxes } from '../coffer_boxes';
 import { RewardTypes } from '../reward_types';
-import { HOME, START, closeTestStore, openTestStore, type TestStore } from '../test_store';
+import { HOME, START, closeTestStore, openTestStore, useTestGame, type TestGame } from '../../../testing/test_game';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const keysOf = (member: CofferBoxes) => [...store.manager.box(member).keys];
 const at = (minutes: number) => new Date(START.getTime() + minutes * 60_000);

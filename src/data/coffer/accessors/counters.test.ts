@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventRarity } from '../../../models/event/event_rarity';
 import { ItemType } from '../../../models/item/item_type';
 import { LocationType } from '../../../models/location/location_type';
 import { ProfessionActionType } from '../../../models/profession/profession_action_type';
 import { CofferBoxes } from '../coffer_boxes';
-import { openTestStore, type TestStore } from '../test_store';
+import { useTestGame, type TestGame } from '../../../testing/test_game';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const { cutTrees, breakRocks } = ProfessionActionType;
 const { elderwoodForest, stonefieldQuarry } = LocationType;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AchievementType } from '../../../models/achievements/achievement_type';
 import { ConstructionType } from '../../../models/construction/construction_type';
 import { CraftingType } from '../../../models/crafting/crafting_type';
@@ -23,12 +23,10 @@ import { Duration } from '../../../platform/lang';
 import { AppStates } from '../app_states';
 import { CofferBoxes, CofferBoxesExtension } from '../coffer_boxes';
 import { RewardTypes } from '../reward_types';
-import { HOME, START, openTestStore, type TestStore } from '../test_store';
+import { HOME, START, useTestGame, type TestGame } from '../../../testing/test_game';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const fileOf = (member: CofferBoxes) => `${HOME}/${CofferBoxesExtension.boxName(member).toLowerCase()}.coffer`;
 

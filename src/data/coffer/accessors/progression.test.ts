@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventRarity } from '../../../models/event/event_rarity';
 import { ItemType } from '../../../models/item/item_type';
 import { LocationType } from '../../../models/location/location_type';
@@ -6,12 +6,10 @@ import { ProfessionActionType } from '../../../models/profession/profession_acti
 import { ShrineType } from '../../../models/shrine/shrine_type';
 import { PermitType } from '../../../models/trade/permit_type';
 import { CofferBoxes } from '../coffer_boxes';
-import { openTestStore, type TestStore } from '../test_store';
+import { openTestStore, useTestGame, type TestGame } from '../../../testing/test_game';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
+let store: TestGame;
+useTestGame((started) => (store = started));
 
 const entries = (member: CofferBoxes) => {
   const box = store.manager.box(member);

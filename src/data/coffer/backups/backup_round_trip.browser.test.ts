@@ -1,5 +1,5 @@
 import { OpfsFileSystem } from '../../../platform/browser';
-import { backupRoundTripContract } from './backup_round_trip_contract';
+import { backupRoundTripContract } from '../../../testing/test_backup_round_trip';
 
 backupRoundTripContract('OPFS', async () => {
   const fs = new OpfsFileSystem();

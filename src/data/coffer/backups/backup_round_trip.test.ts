@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryFileSystem } from '../../../platform/memory';
 import { NodeFileSystem } from '../../../platform/node';
-import { backupRoundTripContract } from './backup_round_trip_contract';
+import { backupRoundTripContract } from '../../../testing/test_backup_round_trip';
 
 backupRoundTripContract('memory', async () => {
   const fs = new MemoryFileSystem();

@@ -3,7 +3,7 @@ import { CofferImpl } from '../../../coffer_ce';
 import { SeededRandom } from '../../../platform/fake';
 import { MemoryFileSystem } from '../../../platform/memory';
 import { CofferBoxes } from '../coffer_boxes';
-import { backupsRuntime, DOCS, freshManager } from './backup_test_fixture';
+import { backupsRuntime, DOCS, freshManager } from '../../../testing/test_backups';
 import { cofferManagerStoreControl } from './coffer_manager_store_control';
 import { RPGBackupObject } from './rpg_backup_object';
 

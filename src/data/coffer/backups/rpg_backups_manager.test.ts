@@ -4,7 +4,7 @@ import { MemoryFileSystem, type FaultOperation } from '../../../platform/memory'
 import { readBackupArchive } from './backup_archive_reader';
 import { buildBackupArchive } from './backup_archive_writer';
 import { BackupError, RestoreInterruptedError } from './backup_error';
-import { DOCS, freshManager, liveFiles, memoryStore, text } from './backup_test_fixture';
+import { DOCS, freshManager, liveFiles, memoryStore, text } from '../../../testing/test_backups';
 import { RPGBackupObject } from './rpg_backup_object';
 import { unpackBackupArchive } from './unpack_backup_archive';
 

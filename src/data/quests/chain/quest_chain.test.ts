@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ItemType,
   QuestTargetConstructionLevel,
@@ -10,11 +10,11 @@ import { LocationsProvider } from '../../locations';
 import { ToolsInventoryProvider } from '../../tools';
 import { QuestRefreshProvider } from '../../quests';
 import { _TownCellsNotificationProvider } from '../../ui';
-import { startQuestGame, type QuestGame } from './quest_game_fixture';
-import { endTestGames } from '../../runtime/test_game';
+import { startQuestGame, type QuestGame } from '../../../testing/test_quests';
+import { useTestGame } from '../../../testing/test_game';
 import { QuestTypeTrigger } from './quest_notifier';
 
-afterEach(endTestGames);
+useTestGame(null);
 
 /**
  * Reaches a started quest's goal the way the holders that own its counters would, each ending in

@@ -4,8 +4,8 @@ import { DebugSwitchesExtension } from '../../debug';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../inventory';
 import { PinnedListProvider } from '../../pinned';
 import { ToastMessageProvider } from '../../ui';
-import { endTestGames } from '../../runtime/test_game';
-import { startQuestGame, type QuestGame } from './quest_game_fixture';
+import { endTestGames } from '../../../testing/test_game';
+import { startQuestGame, type QuestGame } from '../../../testing/test_quests';
 import { QuestCellLogic, QuestModalLogic, TavernQuests, questNeedsPlayer } from './quest_list_rules';
 
 let game: QuestGame;

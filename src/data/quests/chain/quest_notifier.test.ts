@@ -1,18 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QuestObject, QuestTypeLogic, type ItemType, type QuestType } from '../../../models';
 import { MemoryFileSystem } from '../../../platform/memory';
-import { HOME } from '../../coffer/test_store';
+import { HOME, useTestGame } from '../../../testing/test_game';
 import { CharacterInventoryTypeProviders } from '../../inventory';
 import { PinnedListProvider } from '../../pinned';
 import { ProfessionActionProcessProvider } from '../../actions';
 import { BartenderProvider } from '../../market';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellTypeLogic } from '../../ui';
-import { startQuestGame, type QuestGame } from './quest_game_fixture';
-import { endTestGames } from '../../runtime/test_game';
+import { startQuestGame, type QuestGame } from '../../../testing/test_quests';
 import { QuestsProvider } from './quest_notifier';
 
-// The runs a test crashed may fail to end; what matters is that each was tried.
-afterEach(() => endTestGames().catch(() => undefined));
+useTestGame(null);
 
 /** Stores offered quests in this order before the quest holder is first read. */
 async function seed(game: QuestGame, types: QuestType[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   PermitTypeExtension,
   ProfessionActionEventTypeUtils,
@@ -14,11 +14,11 @@ import { NPCProvider } from '../../npc';
 import { ToolsInventoryProvider } from '../../tools';
 import { BartenderProvider, MarketBuyItemsProvider } from '../../market';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellTypeLogic } from '../../ui';
-import { startQuestGame, type QuestGame } from './quest_game_fixture';
-import { endTestGames } from '../../runtime/test_game';
+import { startQuestGame, type QuestGame } from '../../../testing/test_quests';
+import { useTestGame } from '../../../testing/test_game';
 import { QuestTypeTrigger, QuestTypeTriggerAdditionRewards } from './quest_notifier';
 
-afterEach(endTestGames);
+useTestGame(null);
 
 const complete = (...types: QuestType[]) => {
   for (const type of types) QuestTypeLogic.setQuestStatus(type, 'completed');

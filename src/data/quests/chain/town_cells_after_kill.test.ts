@@ -3,11 +3,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConstructionTypeExtension, QuestObject, QuestTypeLogic, type QuestType, type TownCellsType } from '../../../models';
 import { MemoryFileSystem } from '../../../platform/memory';
-import { HOME, START } from '../../coffer/test_store';
+import { HOME, START } from '../../../testing/test_game';
 import { ConstructionLevelProvider } from '../../construction';
-import { startRun, type StartupRun } from '../../startup/test_startup';
+import { memoryFiles, startRun, type StartupRun } from '../../../testing/test_startup';
 import { TownCellTypeLogic } from '../../ui';
-import { FakeClock } from '../../../platform/fake';
 import type { ProviderContainer } from '../../utils';
 import { QuestsProvider } from './quest_notifier';
 
@@ -19,7 +18,7 @@ afterEach(async () => {
 
 async function runOn(files: ReadonlyMap<string, Uint8Array>): Promise<{ run: StartupRun; fs: MemoryFileSystem }> {
   const fs = new MemoryFileSystem({ files, directories: [HOME] });
-  const run = await startRun({ fs, clock: new FakeClock(START), dispose: async () => undefined });
+  const run = await startRun({ ...memoryFiles(START), fs });
   runs.push(run);
   await run.runtime.manager.whenWritesSettled();
   return { run, fs };

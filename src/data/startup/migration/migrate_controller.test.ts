@@ -4,7 +4,7 @@ import { Duration } from '../../../platform/lang';
 import { ConstructionLevelNotifier } from '../../construction';
 import { LocationsProvider } from '../../locations';
 import { NPCProvider } from '../../npc';
-import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../startup/test_startup';
+import { startRun, startupFiles, type StartupFiles, type StartupRun } from '../../../testing/test_startup';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider } from '../../ui';
 import { MigrateController } from '.';
 

@@ -7,7 +7,7 @@ import { FarmProvider } from '../../farm';
 import { InventoryManagerProvider } from '../../inventory';
 import { RecordingRewardDialogs, RewardDialogsProvider } from '../../offline';
 import { QuestsProvider } from '../../quests/chain';
-import { endTestGames, startTestGame, type TestGame } from '../../runtime/test_game';
+import { endTestGames, startTestGame, type TestGame } from '../../../testing/test_game';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '..';
 import { TownCells, TownDebugGesture, TownHub, TownSectionsType, TownSectionsTypeExtension, type TownArrivalView } from '.';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CofferBoxes } from '../../../../data/coffer/coffer_boxes';
-import { openTestStore, type TestStore } from '../../../../data/coffer/test_store';
+import { useTestGame, type TestGame } from '../../../../testing/test_game';
 import type { ConstructionType } from '../../../construction/construction_type';
 import { ItemTypeExtension } from '../../../item/item_type_extension';
 import type { LocationType } from '../../../location/location_type';
@@ -17,9 +17,9 @@ import { QuestTypeRewardImportantUI } from './quest_type_reward_important_ui';
 import { QuestTypeRewardUselessUI } from './quest_type_reward_useless_ui';
 import { QuestViews, type QuestRichTextView, type QuestView } from './quest_views';
 
-let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
+let store: TestGame;
+useTestGame((started) => (store = started));
+beforeEach(() => {
   rank = 'Village';
 });
 

@@ -1,15 +1,16 @@
 // Shared pieces of the engine's tests: a small stored record, engines on memory and real
-// disks, and a decoder that lists the frames of a box file.
-import type { FileSystem } from '../../platform/file_system';
-import { RecordingCrashReporter, SeededRandom } from '../../platform/fake';
-import { MemoryFileSystem } from '../../platform/memory';
-import type { BinaryReader, BinaryWriter } from '../binary';
-import { BinaryReaderImpl } from '../binary/binary_reader_impl';
-import type { Frame } from '../binary/frame';
-import { CofferImpl, type CofferInitOptions } from '../coffer_impl';
-import { CofferObject } from '../object/coffer_object';
-import type { TypeAdapter } from '../registry/type_adapter';
-import { ValueType } from './value_type';
+// disks, frames made by hand and a decoder that lists the frames of a box file.
+import type { BinaryReader, BinaryWriter } from '../coffer_ce/binary';
+import { BinaryReaderImpl } from '../coffer_ce/binary/binary_reader_impl';
+import type { Frame } from '../coffer_ce/binary/frame';
+import { ValueType } from '../coffer_ce/box/value_type';
+import { CofferImpl, type CofferInitOptions } from '../coffer_ce/coffer_impl';
+import { Crc32 } from '../coffer_ce/crypto/crc32';
+import { CofferObject } from '../coffer_ce/object/coffer_object';
+import type { TypeAdapter } from '../coffer_ce/registry/type_adapter';
+import type { FileSystem } from '../platform/file_system';
+import { RecordingCrashReporter, SeededRandom } from '../platform/fake';
+import { MemoryFileSystem } from '../platform/memory';
 
 /** A stored record of one text field. */
 export class Note extends CofferObject {
@@ -47,6 +48,20 @@ export function memoryFs(files?: Map<string, Uint8Array>): MemoryFileSystem {
 
 export const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 export const fromHex = (text: string): Uint8Array => new Uint8Array(text.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16)));
+
+/**
+ * A frame around key-and-value bytes given as they are (so they may be wrong on purpose), with
+ * its length in front and a correct checksum behind: a frame the reader checks no further
+ * before decoding it.
+ */
+export function checksummedFrame(body: ArrayLike<number>): Uint8Array {
+  const bytes = new Uint8Array(body.length + 8);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, bytes.length, true);
+  bytes.set(body, 4);
+  view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+  return bytes;
+}
 
 /** The valid frames at the start of a box file image, as the next open would load them. */
 export function framesOf(bytes: Uint8Array, coffer: CofferImpl): Frame[] {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileSystemError, joinPath, type FileSystem, type FileSystemErrorCode } from './file_system';
+import { FileSystemError, joinPath, type FileSystem, type FileSystemErrorCode } from '../platform/file_system';
 
 export interface ContractSubject {
   fs: FileSystem;

@@ -1,8 +1,8 @@
-import { MemoryFileSystem } from '../../../platform/memory';
-import type { FileSystem } from '../../../platform/file_system';
-import { FakeClock, FakeTimers, SeededRandom } from '../../../platform/fake';
-import { GameRuntime } from '../../runtime/game_runtime';
-import type { OpenStoreControl, RPGBackupsManager } from './rpg_backups_manager';
+import { MemoryFileSystem } from '../platform/memory';
+import type { FileSystem } from '../platform/file_system';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../platform/fake';
+import { GameRuntime } from '../data/runtime/game_runtime';
+import type { OpenStoreControl, RPGBackupsManager } from '../data/coffer/backups/rpg_backups_manager';
 
 export const DOCS = '/app/documents';
 
@@ -23,7 +23,7 @@ export function storeFiles(tag: string): Record<string, Uint8Array> {
 /** A game runtime on `fs` whose documents directory is `documents`; its boxes stay closed. */
 export function backupsRuntime(fs: FileSystem, documents = DOCS): GameRuntime {
   const clock = new FakeClock(new Date(2024, 4, 6, 7, 8, 10));
-  return new GameRuntime({ fileSystem: fs, homeDirectory: documents, clock, timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
+  return new GameRuntime({ fileSystem: fs, homeDirectory: documents, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(3) });
 }
 
 /**

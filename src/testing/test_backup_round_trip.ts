@@ -1,11 +1,11 @@
 import { expect, it } from 'vitest';
-import { CofferImpl } from '../../../coffer_ce';
-import type { FileSystem } from '../../../platform/file_system';
-import { SeededRandom } from '../../../platform/fake';
-import type { RPGBackupsManager } from './rpg_backups_manager';
-import { backupsRuntime } from './backup_test_fixture';
-import { RPGBackupObject } from './rpg_backup_object';
-import { unpackBackupArchive } from './unpack_backup_archive';
+import { CofferImpl } from '../coffer_ce';
+import type { FileSystem } from '../platform/file_system';
+import { SeededRandom } from '../platform/seeded_random';
+import type { RPGBackupsManager } from '../data/coffer/backups/rpg_backups_manager';
+import { backupsRuntime } from './test_backups';
+import { RPGBackupObject } from '../data/coffer/backups/rpg_backup_object';
+import { unpackBackupArchive } from '../data/coffer/backups/unpack_backup_archive';
 
 export interface RoundTripPlace {
   readonly fs: FileSystem;

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { expect } from 'vitest';
 import { cdp, commands, page } from 'vitest/browser';
-import { nextFrames } from '../event_fixture';
+import { nextFrames } from './test_views';
 
 /** Waits for every picture under `root`: images and the vector icons drawn as masks. */
 async function picturesLoaded(root: HTMLElement): Promise<void> {

@@ -2,9 +2,9 @@
 // given way of locking, when asked to ("--wait") says "ready" and waits for a line on standard input, tries to
 // lock and says "held" or the error code; a holder keeps the lock until its input ends, then
 // closes the file and exits.
-import { FileSystemError } from '../file_system';
-import { NodeFileSystem } from './node_file_system';
-import type { NodeLockKind } from './node_locks';
+import { FileSystemError } from '../platform/file_system';
+import { NodeFileSystem } from '../platform/node/node_file_system';
+import type { NodeLockKind } from '../platform/node/node_locks';
 
 const [root, path, kind, wait] = process.argv.slice(2);
 const fs = new NodeFileSystem({ root, lock: kind as NodeLockKind });

@@ -1,10 +1,10 @@
 import { zipSync } from 'fflate';
-import { freshManager, memoryStore } from '../data/coffer/backups/backup_test_fixture';
+import { freshManager, memoryStore } from './test_backups';
 import { FakeClock } from '../platform/fake';
 import { Duration } from '../platform/lang';
 import type { MemoryFileSystem } from '../platform/memory';
-import { createAccountClient } from './supabase_client';
-import { RPGSupabase } from './rpg_supabase';
+import { createAccountClient } from '../networking/supabase_client';
+import { RPGSupabase } from '../networking/rpg_supabase';
 
 /** An account service on a test server, over a small store in memory, recording what it prints and records. */
 export function accountOnDevice(url: string, anonKey: string, options: { fs?: MemoryFileSystem; fetch?: typeof fetch } = {}) {

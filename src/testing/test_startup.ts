@@ -1,20 +1,21 @@
 // A headless run of the whole game for the start-up tests: a game runtime on real box files in a
-// temporary directory, a fake clock that survives restarts (the wall clock of the device), fake
+// temporary directory, a fake clock and time zone that survive restarts (the device's), fake
 // timers per run, seeded random sources, the reward dialogs and the debug console recorded.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FakeClock, FakeTimers, RecordingAnalytics, SeededRandom } from '../../platform/fake';
-import type { Duration } from '../../platform/lang';
-import { MemoryFileSystem } from '../../platform/memory';
-import { NodeFileSystem } from '../../platform/node';
-import type { FileSystem } from '../../platform/file_system';
-import { HOME, START } from '../coffer/test_store';
-import { DebugConsoleProvider, RecordingRewardDialogs, RewardDialogsProvider, type OfflineGrant } from '../offline';
-import { GameRuntime } from '../runtime';
-import { RandomProvider, type ProviderContainer } from '../utils';
-import { startGame, type StartedGame } from './game_start';
-import { AppLifecycleState } from './app_lifecycle';
+import { FakeClock, FakeTimers, FakeTimeZone, RecordingAnalytics, SeededRandom } from '../platform/fake';
+import type { Duration } from '../platform/lang';
+import { MemoryFileSystem } from '../platform/memory';
+import { NodeFileSystem } from '../platform/node';
+import type { FileSystem } from '../platform/file_system';
+import type { TimeZone } from '../platform/time_zone';
+import { HOME, START } from './test_game';
+import { DebugConsoleProvider, RecordingRewardDialogs, RewardDialogsProvider, type OfflineGrant } from '../data/offline';
+import { GameRuntime } from '../data/runtime';
+import { RandomProvider, type ProviderContainer } from '../data/utils';
+import { startGame, type StartedGame } from '../data/startup/game_start';
+import { AppLifecycleState } from '../data/startup/app_lifecycle';
 
 export interface StartupRun {
   readonly fs: FileSystem;
@@ -43,26 +44,32 @@ export type RunSetup = (container: ProviderContainer, dialogs: RecordingRewardDi
 export interface StartupFiles {
   readonly fs: FileSystem;
   readonly clock: FakeClock;
+  readonly timeZone: TimeZone;
   dispose(): Promise<void>;
 }
 
 /** Box files in memory, for runs that plant faults in the file system. */
 export function memoryFiles(start: Date = START): StartupFiles & { readonly fs: MemoryFileSystem } {
-  return { fs: new MemoryFileSystem({ directories: [HOME] }), clock: new FakeClock(start), dispose: async () => undefined };
+  return {
+    fs: new MemoryFileSystem({ directories: [HOME] }),
+    clock: new FakeClock(start),
+    timeZone: new FakeTimeZone(),
+    dispose: async () => undefined,
+  };
 }
 
-/** A temporary directory for the box files, and the device's clock. */
-export async function startupFiles(start: Date = START): Promise<StartupFiles> {
+/** A temporary directory for the box files, and the device's clock and time zone (UTC unless given). */
+export async function startupFiles(start: Date = START, timeZone: TimeZone = new FakeTimeZone()): Promise<StartupFiles> {
   const root = await mkdtemp(join(tmpdir(), 'startup-'));
   const fs = new NodeFileSystem({ root });
   await fs.createDirectory(HOME);
-  return { fs, clock: new FakeClock(start), dispose: () => rm(root, { recursive: true, force: true }) };
+  return { fs, clock: new FakeClock(start), timeZone, dispose: () => rm(root, { recursive: true, force: true }) };
 }
 
 let runs = 0;
 
 export async function startRun(files: StartupFiles, setup?: RunSetup): Promise<StartupRun> {
-  const { fs, clock } = files;
+  const { fs, clock, timeZone } = files;
   const timers = new FakeTimers({ clock });
   const writeErrors: unknown[] = [];
   const lines: string[] = [];
@@ -72,6 +79,7 @@ export async function startRun(files: StartupFiles, setup?: RunSetup): Promise<S
     fileSystem: fs,
     homeDirectory: HOME,
     clock,
+    timeZone,
     timers,
     random: new SeededRandom(100 + runs),
     analytics: new RecordingAnalytics(),

@@ -5,11 +5,11 @@
 // each appended only once its put has resolved.
 import { appendFileSync, closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { NodeFileSystem } from '../../platform/node';
-import type { NodeLockKind } from '../../platform/node/node_locks';
-import { systemRandom } from '../../platform/system_random';
-import { CofferImpl } from '../coffer_impl';
-import { CofferError } from '../util/coffer_error';
+import { NodeFileSystem } from '../platform/node';
+import type { NodeLockKind } from '../platform/node/node_locks';
+import { systemRandom } from '../platform/system_random';
+import { CofferImpl } from '../coffer_ce/coffer_impl';
+import { CofferError } from '../coffer_ce/util/coffer_error';
 
 const [directory, name, id, durationMs, lock] = process.argv.slice(2);
 const coffer = new CofferImpl();

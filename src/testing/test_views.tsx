@@ -1,18 +1,14 @@
-// The view tests' game: the shared test game (a runtime on a memory file system with fake time)
-// with a random source whose rolls the test decides (by default every percent roll draws 100, so only
-// a sure chance succeeds, and every position falls in the middle).
+// The view tests' game and drawing: the test game with a random source whose rolls the test
+// decides (by default every percent roll draws 100, so only a sure chance succeeds, and every
+// position falls in the middle), and views drawn in a phone-wide column under its providers.
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { FakeClock, FakeTimers } from '../platform/fake';
+import { Duration } from '../platform/lang';
 import type { MemoryFileSystem } from '../platform/memory';
 import type { Random } from '../platform/random';
-import { Duration } from '../platform/lang';
-import type { GameRuntime } from '../data/runtime/game_runtime';
-import { startTestGame as startSharedTestGame } from '../data/runtime/test_game';
 import { ProviderScope } from '../utils/use_provider';
-import { DialogHost, DialogService, DialogServiceScope } from './dialogs/rpg_dialog';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { DialogHost, DialogService, DialogServiceScope } from '../widgets/dialogs/rpg_dialog';
+import { atTestGameEnd, startTestGame, type TestGame } from './test_game';
 
 export class SteadyRandom implements Random {
   /** nextInt results waiting to be drawn; when empty, the highest value. */
@@ -28,28 +24,24 @@ export class SteadyRandom implements Random {
   }
 }
 
-export interface TestGame {
-  runtime: GameRuntime;
-  fs: MemoryFileSystem;
-  clock: FakeClock;
-  timers: FakeTimers;
-  random: SteadyRandom;
-}
+export type ViewGame = TestGame<SteadyRandom>;
 
-/** The shared test game, rolling with a `SteadyRandom` the view tests steer. */
-export async function startTestGame(fs?: MemoryFileSystem): Promise<TestGame> {
-  const random = new SteadyRandom();
-  const game = await startSharedTestGame({ random, fs });
-  return { runtime: game.runtime, fs: game.fs, clock: game.clock, timers: game.timers, random };
+/** The test game rolling with a `SteadyRandom` the view tests steer; on the files of an earlier run when given. */
+export function startViewGame(fs?: MemoryFileSystem): Promise<ViewGame> {
+  return startTestGame({ random: new SteadyRandom(), fs });
 }
 
 export interface Mounted {
   host: HTMLDivElement;
   dialogs: DialogService;
+  /** Takes the view away; the end of the test's games does it for a view still drawn. */
   unmount(): void;
 }
 
-/** Renders the view in a 390-pixel column under the game's providers. */
+/**
+ * Renders the view in a 390-pixel column under the game's providers. When the test's games end,
+ * a view still drawn is taken away, and the frames it scheduled run, before its game ends.
+ */
 export function mount(game: TestGame, element: ReactElement): Mounted {
   const host = document.createElement('div');
   host.style.width = '390px';
@@ -66,14 +58,18 @@ export function mount(game: TestGame, element: ReactElement): Mounted {
       </ProviderScope>,
     ),
   );
-  return {
-    host,
-    dialogs,
-    unmount() {
-      act(() => root.unmount());
-      host.remove();
-    },
+  let mounted = true;
+  const unmount = () => {
+    if (!mounted) return;
+    mounted = false;
+    act(() => root.unmount());
+    host.remove();
   };
+  atTestGameEnd(async () => {
+    unmount();
+    await nextFrames();
+  });
+  return { host, dialogs, unmount };
 }
 
 /** Moves the fake time on, running the views' timers inside React's act. */

@@ -1,9 +1,9 @@
 // Run as a child process by the two-opener test: opens the box named on the command line in
 // the given directory, says "ready", answers each line "write" on standard input with a put
 // and "written", and closes the box when its standard input ends.
-import { NodeFileSystem } from '../../platform/node';
-import { systemRandom } from '../../platform/system_random';
-import { CofferImpl } from '../coffer_impl';
+import { NodeFileSystem } from '../platform/node';
+import { systemRandom } from '../platform/system_random';
+import { CofferImpl } from '../coffer_ce/coffer_impl';
 
 const [directory, name] = process.argv.slice(2);
 const coffer = new CofferImpl();

@@ -1,5 +1,5 @@
-import type { Random } from '../random';
-import { doubleFrom, intFrom } from '../random_draws';
+import type { Random } from './random';
+import { doubleFrom, intFrom } from './random_draws';
 
 /**
  * A small deterministic Random (xoshiro128**, seeded through splitmix32): the same seed gives

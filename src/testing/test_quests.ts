@@ -1,10 +1,10 @@
 // The quest tests' views over a test game in which the real quest holder answers every holder's
 // quest refresh.
-import { QuestStatus, QuestType, QuestTypeLogic } from '../../../models';
-import type { MemoryFileSystem } from '../../../platform/memory';
-import { EventProvider } from '../../events';
-import { startTestGame, type TestGame } from '../../runtime/test_game';
-import { QuestsProvider, type QuestNotifier } from './quest_notifier';
+import { EventProvider } from '../data/events';
+import { QuestsProvider, type QuestNotifier } from '../data/quests/chain/quest_notifier';
+import { QuestStatus, QuestType, QuestTypeLogic } from '../models';
+import type { MemoryFileSystem } from '../platform/memory';
+import { startTestGame, type TestGame } from './test_game';
 
 export interface QuestGame extends Omit<TestGame, 'quests' | 'restart'> {
   /** The ids of the running events, the tutorial's left out. */
@@ -29,9 +29,11 @@ function questViews(game: TestGame): QuestGame {
     fs: game.fs,
     runtime: game.runtime,
     manager,
+    coffer: game.coffer,
     container,
     clock: game.clock,
     timers: game.timers,
+    random: game.random,
     analytics: game.analytics,
     writeErrors: game.writeErrors,
     events: () => container.read(EventProvider).map((event) => event.id).filter((id) => id !== 'EventPredefinedType.tutorialEvent'),

@@ -8,16 +8,15 @@
 //   gems then, and the time on this run's clock (the moment was played online).
 import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { SeededRandom } from '../../platform/fake';
-import { NodeFileSystem } from '../../platform/node';
-import { SharedPeriodicTimers, systemTimers } from '../../platform';
-import type { Duration } from '../../platform/lang';
-import { ProfessionActionProcessProvider } from '../actions';
-import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
-import { DebugConsoleProvider } from '../offline';
-import { ProductionProcessNotifier } from '../production';
-import { GameRuntime } from '../runtime';
-import { startGame } from './game_start';
+import { NodeFileSystem } from '../platform/node';
+import { SeededRandom, SharedPeriodicTimers, systemTimers, systemTimeZone } from '../platform';
+import type { Duration } from '../platform/lang';
+import { ProfessionActionProcessProvider } from '../data/actions';
+import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../data/inventory';
+import { DebugConsoleProvider } from '../data/offline';
+import { ProductionProcessNotifier } from '../data/production';
+import { GameRuntime } from '../data/runtime';
+import { startGame } from '../data/startup/game_start';
 
 const [directory, offsetText] = process.argv.slice(2);
 const offset = Number(offsetText);
@@ -45,6 +44,7 @@ const runtime = new GameRuntime({
   fileSystem: new NodeFileSystem(),
   homeDirectory: directory,
   clock,
+  timeZone: systemTimeZone,
   timers: new SharedPeriodicTimers(systemTimers),
   random: new SeededRandom(offset % 100_000),
 });

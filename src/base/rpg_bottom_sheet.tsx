@@ -1,0 +1,147 @@
+/**
+ * The draggable sheet at the foot of a screen. It rests wherever the player leaves it between
+ * 15 % and 75 % of the screen's height; its content scrolls inside it, and a drag on the content
+ * moves the sheet first: up until it is at its largest, down while the content is scrolled to
+ * its top. Sizes the screen sets (the opening, a new initial size) animate over 400 ms; a
+ * finger's drag is followed at once.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { TAP_SLOP } from '../utils/use_tap';
+import { useLatest } from '../utils/use_latest';
+import './rpg_bottom_sheet.css';
+
+export const SHEET_MIN_SIZE = 0.15;
+export const SHEET_MAX_SIZE = 0.75;
+
+export interface RPGBottomSheetProps {
+  /** Hidden, the sheet is no view at all; shown again, it opens afresh at its initial size. */
+  readonly visible: boolean;
+  /** The share of the screen's height it opens at. Until the player drags it, it follows a new one. */
+  readonly initialSize: number;
+  readonly children: ReactNode;
+}
+
+export function RPGBottomSheet(props: RPGBottomSheetProps): ReactElement | null {
+  return props.visible ? <Sheet initialSize={props.initialSize}>{props.children}</Sheet> : null;
+}
+
+const clampSize = (size: number) => Math.min(SHEET_MAX_SIZE, Math.max(SHEET_MIN_SIZE, size));
+
+/** The screen's height: the sheet stands in the screen's column and takes its share of it. */
+function useScreenHeight(sheet: React.RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const screen = sheet.current?.parentElement;
+    if (!screen) return;
+    const measure = () => setHeight(screen.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(screen);
+    return () => observer.disconnect();
+  }, [sheet]);
+  return height;
+}
+
+type Press =
+  | { readonly phase: 'pending'; readonly id: number; readonly y: number; readonly onHandle: boolean }
+  | { readonly phase: 'dragging'; readonly id: number; readonly y: number; readonly size: number }
+  | { readonly phase: 'ignored'; readonly id: number };
+
+function Sheet(props: { initialSize: number; children: ReactNode }): ReactElement {
+  const root = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const screenHeight = useScreenHeight(root);
+  // Null until the player drags: the sheet then sits at its initial size, whatever that is now.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const press = useRef<Press | null>(null);
+  // A drag that ends over a button is no press of that button.
+  const swallowClick = useRef(false);
+
+  const size = dragged ?? clampSize(props.initialSize);
+  const atMax = size >= SHEET_MAX_SIZE - 1e-6;
+
+  // The handlers below run outside React's render, so they read the sheet as it is now.
+  const live = useLatest({ size, atMax, screenHeight });
+
+  const onPointerMove = (e: PointerEvent) => {
+    const p = press.current;
+    const { size: now, atMax: full, screenHeight: height } = live.current;
+    if (!p || p.id !== e.pointerId || height === 0) return;
+    if (p.phase === 'pending') {
+      const dy = e.clientY - p.y;
+      if (Math.abs(dy) <= TAP_SLOP) return;
+      const scrolledDown = (content.current?.scrollTop ?? 0) > 0;
+      // Up grows the sheet until it is at its largest; down shrinks it once the content is at its top.
+      const movesSheet = p.onHandle || (dy < 0 ? !full : !scrolledDown);
+      press.current = movesSheet ? { phase: 'dragging', id: p.id, y: e.clientY, size: now } : { phase: 'ignored', id: p.id };
+      if (movesSheet) setDragging(true);
+      return;
+    }
+    if (p.phase === 'dragging') setDragged(clampSize(p.size + (p.y - e.clientY) / height));
+  };
+
+  const endPress = (e: PointerEvent) => {
+    const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
+    press.current = null;
+    stopFollowing.current();
+    if (p.phase !== 'dragging') return;
+    swallowClick.current = true;
+    setDragging(false);
+  };
+
+  // A press is followed on the whole window: a finger or a mouse that leaves the sheet keeps
+  // dragging it, and a click on a button inside it still reaches the button.
+  const stopFollowing = useRef(() => {});
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    swallowClick.current = false;
+    if (!e.isPrimary || e.button !== 0) return;
+    const onHandle = (e.target as Element).closest('.rpg-sheet__handle') !== null;
+    press.current = { phase: 'pending', id: e.pointerId, y: e.clientY, onHandle };
+    stopFollowing.current();
+    const move = (event: PointerEvent) => onPointerMove(event);
+    const end = (event: PointerEvent) => endPress(event);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+  };
+  useEffect(() => () => stopFollowing.current(), []);
+
+  // Below its largest size every vertical drag on the content moves the sheet; at its largest the
+  // content scrolls, and at its top a drag down is left to the sheet.
+  const contentTouch: CSSProperties['touchAction'] = !atMax ? 'none' : atTop ? 'pan-down' : 'pan-y';
+
+  return (
+    <div
+      ref={root}
+      className={`rpg-sheet${dragging ? ' rpg-sheet--dragging' : ''}`}
+      data-testid="bottom-sheet"
+      data-size={size.toFixed(3)}
+      style={{ height: screenHeight > 0 ? size * screenHeight : `${size * 100}%` }}
+      onPointerDown={onPointerDown}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      <div className="rpg-sheet__handle" aria-hidden="true" />
+      <div
+        ref={content}
+        className="rpg-sheet__content"
+        style={{ touchAction: contentTouch }}
+        onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
