@@ -16,7 +16,8 @@ let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefin
 const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
 const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownScene })));
 const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
+// The carpenter with its quest pop-up filled in.
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then((m) => ({ default: m.CarpenterScreen })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
