@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../../platform/crash_reports';
 import { FileSystemError, type FileSystem } from '../../platform/file_system';
 import { CofferError } from '../util/coffer_error';
+import { freeSidePath } from './side_files';
 import { StorageBackendVm } from './storage_backend_vm';
 
 export const noHomeDirectoryMessage = 'You need to initialize Coffer or provide a path to store the box.';
@@ -26,17 +27,21 @@ export class BackendManager {
 
   /**
    * Opens the backend of the (lower-cased) box name in the home directory and reads its box
-   * file. The box's lock is taken before any of its files is looked at: a second opener must
+   * file. The box's lock is taken before any of its files is changed: a second opener must
    * not delete or rename the compaction file of a holder that is compacting, nor create a box
    * file beside it.
    */
-  async open(name: string, directory: string | undefined): Promise<StorageBackendVm> {
+  async open(name: string, directory: string | undefined, options: { afresh?: boolean } = {}): Promise<StorageBackendVm> {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
     const known = this.madeDirectories.has(dir);
-    await this.makeDirectory(dir);
+    const made = this.makeDirectory(dir);
     const base = `${dir}${this.separator}${name}`;
     const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name, this.crashReporter);
+    if (!backend.keepsLockFile) {
+      return options.afresh === true ? this.openHeldAfresh(backend, base, made) : this.openHeld(backend, base, dir, known, made);
+    }
+    await made;
     try {
       try {
         await backend.takeLock();
@@ -51,6 +56,14 @@ export class BackendManager {
       await backend.close().catch(() => {});
       throw error;
     }
+    if (options.afresh === true) {
+      try {
+        backend.keptAside = await this.setAside(base);
+      } catch (error) {
+        await backend.close().catch(() => {});
+        throw error;
+      }
+    }
     // With the lock held, the lock file's content and the box file are independent: the two
     // go to the file system together. Both are waited for before a failure is passed on, so
     // that closing finds every handle either one opened.
@@ -61,6 +74,104 @@ export class BackendManager {
       await backend.close().catch(() => {});
       throw failed.reason;
     }
+    return backend;
+  }
+
+  /**
+   * Renames the box file to the first free "<box>.damaged-<n>" beside it, so the box opens
+   * empty while its old bytes stay on the disk; undefined when there was no box file. A
+   * compaction file, which the open would take in its place, is renamed aside first.
+   */
+  private async setAside(base: string): Promise<string | undefined> {
+    const fs = this.fileSystem;
+    const path = `${base}.coffer`;
+    const compactionPath = `${base}.cofferc`;
+    let keptIn: string | undefined;
+    for (const source of [compactionPath, path]) {
+      if (!(await fs.exists(source))) continue;
+      keptIn = await freeSidePath(fs, path, 'damaged');
+      await fs.rename(source, keptIn);
+    }
+    return keptIn;
+  }
+
+  /**
+   * Opens a box whose lock needs no file: its box file is held against every other opener from
+   * here to the box's close. The making of the home directory and the held open of the box file
+   * go to the file system together (calls on a path run after those on the directories above
+   * it), so a box costs one trip to the file system, and the boxes of a login opened together
+   * share it. A compaction file left beside the held file is removed as the box's first file
+   * operation, which the open does not wait for.
+   */
+  private async openHeld(
+    backend: StorageBackendVm,
+    base: string,
+    dir: string,
+    known: boolean,
+    made: Promise<void>,
+  ): Promise<StorageBackendVm> {
+    const [home, opened] = await Promise.allSettled([made, backend.openHeld(false)]);
+    try {
+      if (home.status === 'rejected') throw home.reason;
+      if (opened.status === 'fulfilled') {
+        backend.dropLeftoverCompaction();
+        return backend;
+      }
+      if (!isMissing(opened.reason)) throw opened.reason;
+      await this.makeHeldBoxFile(backend, `${base}.cofferc`, dir, known);
+      return backend;
+    } catch (error) {
+      // Lets go of the box file (and of the lock) only if they were taken here.
+      await backend.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  /**
+   * The box file is missing: it is made under the lock of its path, then held, and the lock
+   * let go of. A compaction file alone (one renamed half-way) is moved into place; one seen
+   * while the lock was being taken is looked for again under it. When none was seen, nobody can
+   * have made one since: only a holder of the box file makes compaction files, and a holder that
+   * came meanwhile made the box file under this lock, which the lock then refused.
+   */
+  private async makeHeldBoxFile(backend: StorageBackendVm, compactionPath: string, dir: string, known: boolean): Promise<void> {
+    const fs = this.fileSystem;
+    const [locked, compaction] = await Promise.allSettled([backend.takeLock(), fs.exists(compactionPath)]);
+    if (locked.status === 'rejected') throw locked.reason;
+    if (compaction.status === 'rejected') throw compaction.reason;
+    if (compaction.value && (await fs.exists(compactionPath))) {
+      await fs.rename(compactionPath, backend.path);
+      await backend.openHeld(false);
+    } else {
+      try {
+        await backend.openHeld(true);
+      } catch (error) {
+        // The directory was made by an earlier open and has gone since: make it again.
+        if (!known || !isMissing(error)) throw error;
+        this.madeDirectories.delete(dir);
+        await this.makeDirectory(dir);
+        await backend.openHeld(true);
+      }
+    }
+    // The box file is held now, which keeps other openers out: the open need not wait for this.
+    backend.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
+  }
+
+  /**
+   * An open afresh where the box holds its box file: under the lock of its path the old box file
+   * is set aside and an empty one made and held; then the lock is let go of.
+   */
+  private async openHeldAfresh(backend: StorageBackendVm, base: string, made: Promise<void>): Promise<StorageBackendVm> {
+    try {
+      await made;
+      await backend.takeLock();
+      backend.keptAside = await this.setAside(base);
+      await backend.openHeld(true);
+    } catch (error) {
+      await backend.close().catch(() => {});
+      throw error;
+    }
+    backend.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
     return backend;
   }
 
@@ -128,3 +239,4 @@ export class BackendManager {
 function isMissing(error: unknown): boolean {
   return error instanceof FileSystemError && error.code === 'ENOENT';
 }
+

@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../../platform/crash_reports';
-import { FileSystemError, type FileHandle, type FileSystem } from '../../platform/file_system';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldFile, type HeldLock } from '../../platform/file_system';
 import { AdapterValue } from '../binary/adapter_value';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { Frame } from '../binary/frame';
@@ -10,9 +10,11 @@ import { FrameIoHelper } from '../io/frame_io_helper';
 import { ReadWriteSync } from '../io/read_write_sync';
 import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
-import { CofferError } from '../util/coffer_error';
-import { lockFileBytes } from './lock_props';
-import type { StorageBackend, WriteSettled } from './storage_backend';
+import { BoxLockedError } from '../util/box_locked_error';
+import { BoxDamagedError, CofferError } from '../util/coffer_error';
+import { keepsLockFiles, lockFileBytes } from './lock_props';
+import { freeSidePath, type BoxCut } from './side_files';
+import type { CommitSteps, EncodedFrames, StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
 
@@ -25,9 +27,12 @@ const ignore = (): void => {};
 
 /**
  * The files of one open box: the append-only box file, the lock file held while the box is
- * open, and the compaction file while a compaction runs. Every file operation goes through
- * the box's `ReadWriteSync`, so appends happen one at a time in call order and clearing,
- * compaction and closing wait for everything queued before them.
+ * open, and the compaction file while a compaction runs. Where the file system has locks that
+ * need no file (the browser), there is no lock file: the box holds its box file against every
+ * other opener from its open to its close, and holds the lock named by the file's path for the
+ * moments it lets go of the file (a compaction renames the compacted file over it). Every file
+ * operation goes through the box's `ReadWriteSync`, so appends happen one at a time in call
+ * order and clearing, compaction and closing wait for everything queued before them.
  */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
@@ -35,6 +40,13 @@ export class StorageBackendVm implements StorageBackend {
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
   private lockRaf: FileHandle | undefined;
+  /**
+   * The lock named by the box file's path, where the file system has such locks: held while
+   * the box file is missing or let go of, so that no other opener takes it meanwhile.
+   */
+  private heldLock: HeldLock | undefined;
+  /** The lock named by the box file's path while it is being taken. */
+  private lockTaking: Promise<HeldLock> | undefined;
   /** The length of the box file's valid content: where the next frame goes. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -48,6 +60,10 @@ export class StorageBackendVm implements StorageBackend {
    * handle at the first change of the file.
    */
   private fileOpen = false;
+  /** Where an open afresh kept the old box file; undefined when there was none to keep. */
+  keptAside: string | undefined;
+  /** Set when the open cut the box file: where, and where the bytes cut off were kept. */
+  cut: BoxCut | undefined;
   /** The box file's bytes, read by `openAndRead` for the load to parse. */
   private prefetched: Uint8Array | undefined;
 
@@ -68,6 +84,11 @@ export class StorageBackendVm implements StorageBackend {
   /** Where the next frame will be written. */
   get offset(): number {
     return this.writeOffset;
+  }
+
+  /** False where locks need no file: the box then holds its box file itself (see the class). */
+  get keepsLockFile(): boolean {
+    return keepsLockFiles(this.fs);
   }
 
   /**
@@ -96,13 +117,26 @@ export class StorageBackendVm implements StorageBackend {
   private async appendHandle(): Promise<FileHandle> {
     this.checkFileOpen();
     if (this.writeRaf !== undefined) return this.writeRaf;
-    const handle = await this.fs.open(this.path, 'append');
+    let handle: FileHandle;
     let length: number;
-    try {
-      length = await handle.position();
-    } catch (error) {
-      await handle.close().catch(ignore);
-      throw error;
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks !== undefined) {
+      // Held again after a compaction let go of it: reading it whole is the price of a rare path.
+      const held = await pathLocks.openHeld(this.path, false, this.heldLock).catch((error: unknown) => {
+        throw this.refusal(error, 'another tab holds it');
+      });
+      handle = held.handle;
+      length = held.bytes.length;
+      // With the file held again, its lock is not needed.
+      await this.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
+    } else {
+      handle = await this.fs.open(this.path, 'append');
+      try {
+        length = await handle.position();
+      } catch (error) {
+        await handle.close().catch(ignore);
+        throw error;
+      }
     }
     if (length < this.writeOffset) {
       await handle.close().catch(ignore);
@@ -127,11 +161,50 @@ export class StorageBackendVm implements StorageBackend {
     this.fileOpen = true;
   }
 
+  /**
+   * Where locks need no file: opens the box file held against every other opener until the
+   * box closes, and reads it whole for the load. A missing file is created empty when `create`
+   * is set (under the box's lock). The handle is the one appends go through.
+   */
+  async openHeld(create: boolean): Promise<void> {
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks === undefined) throw new CofferError(`The box "${this.boxName}" keeps a lock file; it cannot be held by its path.`);
+    let held: HeldFile;
+    try {
+      held = await pathLocks.openHeld(this.path, create, this.heldLock ?? this.lockTaking);
+    } catch (error) {
+      throw this.refusal(error, 'another tab holds it');
+    }
+    this.writeRaf = held.handle;
+    this.writeOffset = held.bytes.length;
+    this.prefetched = held.bytes;
+    this.fileOpen = true;
+  }
+
+  /**
+   * Where the box holds its box file: removes a compaction file left by an interrupted
+   * compaction, as the box's first file operation, without the open waiting for it. With the
+   * box file held there is no other holder, so a compaction file beside it is such a leftover,
+   * and nothing reads one while the box file is there. A failure is reported, and the next open
+   * tries again.
+   */
+  dropLeftoverCompaction(): void {
+    void this.sync.syncReadWrite(async () => {
+      try {
+        if (await this.fs.exists(this.compactionPath)) await this.fs.deleteFile(this.compactionPath);
+      } catch (error) {
+        if (!(error instanceof FileSystemError && error.code === 'ENOENT')) this.crashReporter.recordError(error, 'box open');
+      }
+    });
+  }
+
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
-    // The manager takes the lock before it looks at the box files; a backend made without it
-    // takes it here, still before reading.
-    if (this.lockRaf === undefined) {
+    // The manager takes the lock (or holds the box file) before it looks at the box files; a
+    // backend made without it does so here, still before reading.
+    if (!this.keepsLockFile) {
+      if (this.writeRaf === undefined) await this.openHeld(false);
+    } else if (this.lockRaf === undefined) {
       await this.takeLock();
       await this.writeLockFile();
     }
@@ -148,7 +221,7 @@ export class StorageBackendVm implements StorageBackend {
     } catch (error) {
       // A frame whose checksum holds but whose content cannot be decoded: whatever the
       // decoder threw (a range, type or engine error), the open fails with the store's error.
-      throw new CofferError(`The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
+      throw new BoxDamagedError(this.boxName, this.path, `The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
         cause: error,
       });
     }
@@ -183,6 +256,7 @@ export class StorageBackendVm implements StorageBackend {
     await writeRaf.truncate(cutAt);
     await writeRaf.setPosition(cutAt);
     this.writeOffset = cutAt;
+    this.cut = { keptAt: cutAt, length, keptIn: sidePath };
     this.crashReporter.recordError(
       new CofferError(
         `The box "${this.boxName}" was cut back to ${cutAt} of its ${length} bytes on open; the ${length - cutAt} bytes cut off are kept in ${sidePath}.`,
@@ -197,10 +271,7 @@ export class StorageBackendVm implements StorageBackend {
    * so no open, backup, restore or archive takes it for a file of the store.
    */
   private async keepCutBytes(tail: Uint8Array): Promise<string> {
-    const base = this.path.replace(/\.coffer$/, '');
-    let n = 1;
-    while (await this.fs.exists(`${base}.cut-${n}`)) n++;
-    const path = `${base}.cut-${n}`;
+    const path = await freeSidePath(this.fs, this.path, 'cut');
     const handle = await this.fs.open(path, 'write');
     try {
       await handle.write(tail);
@@ -214,22 +285,44 @@ export class StorageBackendVm implements StorageBackend {
   /**
    * Takes the box's lock. It is taken before the lock file is changed: opening it must not
    * empty the file of a holder that has the box open, and failing to lock must leave that file
-   * alone. `writeLockFile` then writes its content.
+   * alone. `writeLockFile` then writes its content. Where locks need no file, the lock named by
+   * the box file's path is taken instead, and there is no lock file.
    */
   async takeLock(): Promise<void> {
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks !== undefined) {
+      const taking = pathLocks.lock(this.path);
+      this.lockTaking = taking;
+      try {
+        this.heldLock = await taking;
+      } catch (error) {
+        throw this.refusal(error, 'another tab holds it');
+      } finally {
+        if (this.lockTaking === taking) this.lockTaking = undefined;
+      }
+      return;
+    }
     const handle = await this.fs.open(this.lockPath, 'append');
     try {
       await handle.lock();
     } catch (error) {
       await handle.close().catch(ignore);
-      if (error instanceof FileSystemError && error.code === 'ELOCKED') {
-        throw new CofferError(
-          `The box "${this.boxName}" is already open elsewhere: another holder has its lock file ${this.lockPath}.`,
-        );
-      }
-      throw error;
+      throw this.refusal(error, `another holder has its lock file ${this.lockPath}`);
     }
     this.lockRaf = handle;
+  }
+
+  /** Lets go of the lock named by the box file's path, if it is held. */
+  async releaseLock(): Promise<void> {
+    const heldLock = this.heldLock;
+    this.heldLock = undefined;
+    await heldLock?.release();
+  }
+
+  /** A lock held elsewhere becomes the store's own error, which says the box is open elsewhere. */
+  private refusal(error: unknown, holder: string): unknown {
+    if (!(error instanceof FileSystemError && error.code === 'ELOCKED')) return error;
+    return new BoxLockedError(this.boxName, `The box "${this.boxName}" is already open elsewhere: ${holder}.`);
   }
 
   /**
@@ -239,6 +332,7 @@ export class StorageBackendVm implements StorageBackend {
    * next open overwrites whatever a crash left.
    */
   async writeLockFile(): Promise<void> {
+    if (!this.keepsLockFile) return;
     const handle = this.lockRaf;
     if (handle === undefined) throw new CofferError(`The box "${this.boxName}" does not hold its lock.`);
     // An append handle starts at the end: at 0 the lock file is new (or empty) and there is
@@ -269,14 +363,62 @@ export class StorageBackendVm implements StorageBackend {
     // before this one starts, since appends run one at a time.
     const writer = (this.writer ??= new BinaryWriterImpl(this.requireRegistry()));
     writer.reset();
-    const lengths: number[] = new Array(frames.length);
-    for (let i = 0; i < frames.length; i++) {
-      const frame = frames[i];
-      const encoded =
-        valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
-      lengths[i] = writer.writeFrame(encoded);
-    }
-    const bytes = writer.toBytes();
+    const lengths = encodeFrames(writer, frames, valueAdapter);
+    await this.appendEncoded(writeRaf, writer.toBytes(), frames, lengths);
+  }
+
+  /**
+   * One box's share of a commit, in this box's write order: the frames, already encoded, go
+   * on once the commit's record is written, and the box's later file operations wait until
+   * the commit is over, so the record is gone before anything else of this box reaches the
+   * file (applying it again at an open can then never undo a later write). If another box of
+   * the commit fails, the frames are cut from the file again.
+   */
+  writeCommitPart(part: EncodedFrames, steps: CommitSteps, settled: WriteSettled): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      try {
+        await steps.recorded;
+      } catch (error) {
+        settled(error);
+        throw error;
+      }
+      const before = this.writeOffset;
+      let failure: unknown;
+      try {
+        const writeRaf = await this.appendHandle();
+        if (this.tornTail) await this.cutTornTail(writeRaf);
+        await this.appendEncoded(writeRaf, part.bytes, part.frames, part.lengths);
+      } catch (error) {
+        failure = error ?? new Error('the append failed');
+      }
+      steps.appended(failure);
+      const keep = await steps.decided;
+      if (keep) {
+        settled(undefined);
+      } else {
+        if (failure === undefined) {
+          let cutError: unknown;
+          try {
+            this.writeOffset = before;
+            this.tornTail = true;
+            await this.cutTornTail(await this.appendHandle());
+          } catch (error) {
+            cutError = error;
+          }
+          steps.cut(cutError);
+        } else {
+          // The failed append cut its own bytes, unless that failed too.
+          steps.cut(this.tornTail ? new CofferError(`The bytes of a failed write could not be cut from ${this.path}.`) : undefined);
+        }
+        settled(steps.failure());
+      }
+      await steps.released;
+      if (!keep) throw steps.failure();
+    });
+  }
+
+  /** Appends encoded frames at the write offset, then gives each frame its place in the file. */
+  private async appendEncoded(writeRaf: FileHandle, bytes: Uint8Array, frames: readonly Frame[], lengths: readonly number[]): Promise<void> {
     if (this.writeOffset + bytes.length > this.maxFileBytes) {
       throw new CofferError(
         `The box "${this.boxName}" refuses a write of ${bytes.length} bytes: its file would grow past ${this.maxFileBytes} bytes, more than its next open could read back.`,
@@ -335,6 +477,9 @@ export class StorageBackendVm implements StorageBackend {
   private async compactNow(framesToKeep: () => Frame[]): Promise<void> {
     const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
     await this.writeCompactionFile(frames);
+    // Where the held box file is what keeps other openers out, its lock keeps them out while
+    // the file is let go of, until it is held again.
+    if (!this.keepsLockFile && this.heldLock === undefined) await this.takeLock();
     // The handles are on the old file; new ones open on the compacted file when needed. If the
     // rename fails, the old file stays and so does everything known about it.
     await this.closeBoxHandles();
@@ -346,6 +491,9 @@ export class StorageBackendVm implements StorageBackend {
     }
     this.writeOffset = at;
     this.tornTail = false;
+    // Where the held box file is what keeps other openers out, it is held again at once. If
+    // that fails the lock still stands, and the next write tries again.
+    if (!this.keepsLockFile) await this.appendHandle().catch(ignore);
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
@@ -420,6 +568,10 @@ export class StorageBackendVm implements StorageBackend {
       // and lets go of the lock in the order that never leaves an opener holding a lock file
       // about to vanish (two holders of one box).
       if (lockRaf !== undefined) await lockRaf.closeAndDelete().catch(note);
+      // The box file's handles are closed by now: the next holder finds the file free.
+      const heldLock = this.heldLock;
+      this.heldLock = undefined;
+      if (heldLock !== undefined) await heldLock.release().catch(note);
       if (failure !== undefined) throw failure;
     });
   }
@@ -439,6 +591,18 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry === undefined) throw new CofferError(`The box "${this.boxName}" has not been loaded.`);
     return this.registry;
   }
+}
+
+/** Serialises the frames into the writer, each value through `valueAdapter` when given; their lengths. */
+export function encodeFrames(writer: BinaryWriterImpl, frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): number[] {
+  const lengths: number[] = new Array(frames.length);
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i];
+    const encoded =
+      valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
+    lengths[i] = writer.writeFrame(encoded);
+  }
+  return lengths;
 }
 
 function describeError(error: unknown): string {
