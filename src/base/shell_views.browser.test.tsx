@@ -48,6 +48,9 @@ describe('the screen base', () => {
     await expect.poll(title, { timeout: 15_000 }).toBe('Dazidorade Vuvovez');
 
     act(() => router.go('/town/settings/statistics'));
+    // The stand-in screens' module loads on the first of them, here; the title follows a frame later.
+    const shown = () => document.querySelector('.rpg-placeholder[data-screen="StatisticsScene"]') !== null;
+    await expect.poll(shown, { timeout: 15_000 }).toBe(true);
     await expect.poll(title).toBe('Statistics');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('General Overview');
