@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
 import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
@@ -6,27 +6,65 @@ import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
-const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
 // One module for both, so the pages beneath and above one another arrive in the same pass.
 let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefined;
-const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
-const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownScene })));
-const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
+// A page must not show, and publish its title, before the pages beneath it: the screens of the
+// town's pages load on first use and are kept, and a page waits for its own module and those of
+// the pages beneath it (the settings and the registration above the town), then draws at once.
+interface Loaded<M> {
+  readonly value: M | undefined;
+  load(): Promise<M>;
+}
+function loaded<M>(load: () => Promise<M>): Loaded<M> {
+  let promise: Promise<M> | undefined;
+  const module: { value: M | undefined; load(): Promise<M> } = {
+    value: undefined,
+    load: () => (promise ??= load().then((m) => (module.value = m))),
+  };
+  return module;
+}
+const placeholderModule = loaded(() => import('../scenes/placeholder_scene'));
+const settingsModule = loaded(() => import('../scenes/other/settings_scene'));
+const registerModule = loaded(() => import('../scenes/other/register_scene'));
+const exploreModule = loaded(loadExploreScreens);
+// The town hub and the tavern: one module, so the tavern above the hub comes with it.
+const townModule = loaded(() => import('../scenes/town/town_screens'));
 // The carpenter with its quest pop-up filled in.
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then((m) => ({ default: m.CarpenterScreen })));
+const carpenterModule = loaded(() => import('../scenes/town/carpenter_screen'));
+
+/** A view that waits, the first time, for `modules`, and is drawn at once after. */
+function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pick: () => ComponentType<P>): ComponentType<P> {
+  return function PageView(props: P) {
+    for (const module of modules) if (module.value === undefined) use(module.load());
+    const View = pick();
+    return <View {...props} />;
+  };
+}
+const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const TownScene = viewAfter([townModule], () => townModule.value!.TownScene);
+const TavernScene = viewAfter([townModule], () => townModule.value!.TavernScene);
+const CarpenterScene = viewAfter([townModule, carpenterModule], () => carpenterModule.value!.CarpenterScreen);
+const PlaceholderOverTown = viewAfter([townModule, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const BELOW_SETTINGS = [townModule, settingsModule];
+const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
+const PlaceholderOverSettings = viewAfter([...BELOW_SETTINGS, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
+const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
+const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
+// Before the login the registration comes alone, when it is opened.
+const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
-function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
+function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
     screen,
     needsStore: true,
     build: () => (
       <Suspense fallback={null}>
-        <PlaceholderScene screen={screen} title={title} bottomBar={bottomBar} />
+        <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
   };
@@ -55,36 +93,30 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
-const townScreen: RouteScreen = {
-  screen: 'TownScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <TownScene />
-    </Suspense>
-  ),
-};
-const tavernScreen: RouteScreen = {
-  screen: 'TavernScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <TavernScene />
-    </Suspense>
-  ),
-};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
-// The account's screens come before the login, so they never wait for the store.
-const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
-const carpenterScreen: RouteScreen = {
-  screen: 'CarpenterScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <CarpenterScene />
-    </Suspense>
-  ),
-};
+
+/** A screen built from a component that may still be loading. */
+function lazyScreen(screen: string, View: ComponentType, needsStore: boolean): RouteScreen {
+  return {
+    screen,
+    needsStore,
+    build: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+  };
+}
+// The registration comes before the login as well as after it, so it never waits for the store.
+const registerScreen = lazyScreen('RegisterScene', RegisterScene, false);
+const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
+// The account's screens below the settings, which come with the town.
+const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
+const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
+const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
+const townScreen = lazyScreen('TownScene', TownScene, true);
+const tavernScreen = lazyScreen('TavernScene', TavernScene, true);
+const carpenterScreen = lazyScreen('CarpenterScene', CarpenterScene, true);
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -95,8 +127,11 @@ const galleryScreen: RouteScreen = {
   ),
 };
 
+/** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
+const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
+
 /** The developer's counter screens: one screen with a title and the counter it lists. */
-const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene', title);
+const counterScreen = (title: string) => townPlaceholder('DebugItemsCollectedScene', title);
 
 /** Every location of the app and the screen it builds, children beneath their parents. */
 export function buildRouteTable(): RPGRouteObject[] {
@@ -107,38 +142,38 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/register', registerScreen),
         route('/login', loginScreen),
         route('/town', townScreen, [
-          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
-          route('/market', placeholder('MarketScene', 'Market')),
+          route('/town_hall', townPlaceholder('TownHallScene', { townCell: 'cityHall' })),
+          route('/market', townPlaceholder('MarketScene', 'Market')),
           route('/tavern', tavernScreen),
-          route('/farm', placeholder('FarmScene', 'Farm')),
+          route('/farm', townPlaceholder('FarmScene', 'Farm')),
           route('/carpenter', carpenterScreen),
-          route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
-          route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
-          route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
-          route('/bank', placeholder('BankScene', 'Bank')),
-          route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
-            route('/welcome', welcomeScreen),
-            route('/achievements', placeholder('AchievementsScene', 'Achievements')),
-            route('/statistics', placeholder('StatisticsScene', 'Statistics')),
-            route('/register', registerScreen),
-            route('/login', loginScreen),
+          route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
+          route('/tradepost', townPlaceholder('TradePostScene', 'Trade Post')),
+          route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
+          route('/production', townPlaceholder('ProductionScene', { townCell: 'production' })),
+          route('/bank', townPlaceholder('BankScene', 'Bank')),
+          route('/settings', settingsScreen, [
+            route('/welcome', townWelcomeScreen),
+            route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
+            route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
+            route('/register', townRegisterScreen),
+            route('/login', townLoginScreen),
           ]),
-          route('/debug', placeholder('DebugScene', 'Debug'), [
-            route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),
-            route('/trade_ballance', placeholder('DebugTradeBallanceScene', 'Trade Ballance')),
-            route('/quests', placeholder('DebugQuestsNPCScene', 'Quests')),
-            route('/tutorial', placeholder('DebugTutorialScene', 'Tutorial')),
+          route('/debug', townPlaceholder('DebugScene', 'Debug'), [
+            route('/networking_test', townPlaceholder('DebugNetworkingScene', 'Networking Test')),
+            route('/trade_ballance', townPlaceholder('DebugTradeBallanceScene', 'Trade Ballance')),
+            route('/quests', townPlaceholder('DebugQuestsNPCScene', 'Quests')),
+            route('/tutorial', townPlaceholder('DebugTutorialScene', 'Tutorial')),
             route('/items-collected', counterScreen('Active Items Collected')),
             route('/items-consumed', counterScreen('Items Consumed')),
             route('/items-bought', counterScreen('Items Bought')),
             route('/items-sold', counterScreen('Items Sold')),
-            route('/actions-performed', placeholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
-            route('/ads', placeholder('DebugAdsScene', 'Ads')),
-            route('/obstacles-showcase', placeholder('DebugObstaclesScene', 'Obstacles Showcase')),
-            route('/coffer-utils', placeholder('DebugCofferScene', 'Coffer Utils')),
-            route('/achievements', placeholder('DebugAchievementsScene', 'Achievements')),
-            route('/testBackground', placeholder('TestBackgorundScene', 'Test Background')),
+            route('/actions-performed', townPlaceholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
+            route('/ads', townPlaceholder('DebugAdsScene', 'Ads')),
+            route('/obstacles-showcase', townPlaceholder('DebugObstaclesScene', 'Obstacles Showcase')),
+            route('/coffer-utils', townPlaceholder('DebugCofferScene', 'Coffer Utils')),
+            route('/achievements', townPlaceholder('DebugAchievementsScene', 'Achievements')),
+            route('/testBackground', townPlaceholder('TestBackgorundScene', 'Test Background')),
             // Every picture of the game in one gallery.
             route('/assets', galleryScreen),
           ]),
