@@ -56,6 +56,10 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+// The production yard stands above the town's page, so it waits for that page's module too.
+const productionModule = loaded(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewAfter([townModule, productionModule], () => productionModule.value!.ProductionScene);
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
@@ -93,6 +97,15 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const homeScreen: RouteScreen = {
+  screen: 'HomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <HomeScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -117,6 +130,7 @@ const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
 const townScreen = lazyScreen('TownScene', TownScene, true);
 const tavernScreen = lazyScreen('TavernScene', TavernScene, true);
 const carpenterScreen = lazyScreen('CarpenterScene', CarpenterScene, true);
+const productionScreen = lazyScreen('ProductionScene', ProductionScene, true);
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -150,7 +164,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', townPlaceholder('TradePostScene', 'Trade Post')),
           route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
-          route('/production', townPlaceholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', townPlaceholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
@@ -179,7 +193,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ]),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];
