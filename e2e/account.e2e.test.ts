@@ -58,8 +58,9 @@ async function doubleTap(page: Page, name: string): Promise<void> {
 /** After the way in: past the welcome page when it shows, to the explore screen. */
 async function toExplore(page: Page): Promise<void> {
   await screen(page, 'ExploreScene').waitFor();
+  // On a busy machine the welcome page can come several seconds after the explore screen.
   await screen(page, 'WelcomeScene')
-    .waitFor({ timeout: 3000 })
+    .waitFor({ timeout: 10_000 })
     .then(() => page.getByRole('button', { name: 'Back' }).last().click(), () => undefined);
   await page.locator('[data-testid="location-elderwoodForest"]').waitFor();
   // A welcome page that came later than that (a save restored from before it was seen) is

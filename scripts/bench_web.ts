@@ -1,7 +1,8 @@
 // Figures for the web app: the gzip size of the JavaScript and CSS the first screen loads, and
 // the mobile performance score of the login and explore screens measured by Lighthouse in
-// Debian's Chromium; then the tap to play, the explore and carpenter screens' frames and the idle
-// game's cost. Prints figures only; nothing here is a pass or fail.
+// Debian's Chromium; then the tap to play, the explore and carpenter screens' frames, the time
+// from a tap on the town button to the town hub painted, and the idle game's cost. Prints
+// figures only; nothing here is a pass or fail.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { runCarpenterFrames } from './bench/carpenter_frames';
 import { runExploreFrames } from './bench/explore_frames';
 import { runIdleCost } from './bench/idle_cost';
 import { runLoginTap } from './bench/login_tap';
+import { runTownHub } from './bench/town_hub';
 
 const REPO = resolve(import.meta.dirname, '..');
 
@@ -81,6 +83,7 @@ async function main(): Promise<void> {
         `total blocking time ${tbt == null ? 'n/a' : `${Math.round(tbt)} ms`}, layout shift ${cls == null ? 'n/a' : cls.toFixed(3)}`,
     );
     await browser.disconnect();
+    await runTownHub(url);
   } finally {
     await chrome.kill();
     await server.close();

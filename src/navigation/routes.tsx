@@ -15,16 +15,23 @@ const placeholderModule = loadedModule(() => import('../scenes/placeholder_scene
 const settingsModule = loadedModule(() => import('../scenes/other/settings_scene'));
 const registerModule = loadedModule(() => import('../scenes/other/register_scene'));
 const exploreModule = loadedModule(() => import('../scenes/explore/explore_screens'));
-const carpenterModule = loadedModule(() => import('../scenes/town/carpenter/carpenter_scene'));
+// The town hub and the tavern: one module, so the tavern above the hub comes with it.
+const townModule = loadedModule(() => import('../scenes/town/town_screens'));
+// The carpenter with its quest pop-up filled in.
+const carpenterModule = loadedModule(() => import('../scenes/town/carpenter_screen'));
 const galleryModule = loadedModule(() => import('../widgets/asset_gallery'));
 
 const PlaceholderScene = viewFrom([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const ExploreScene = viewFrom([exploreModule], () => exploreModule.value!.ExploreScene);
 const WelcomeScene = viewFrom([exploreModule], () => exploreModule.value!.WelcomeScene);
+const TownScene = viewFrom([townModule], () => townModule.value!.TownScene);
+const TavernScene = viewFrom([townModule], () => townModule.value!.TavernScene);
 // The town's pages lie on the town's own page; the account's pages in the town lie on the settings.
-const BELOW_SETTINGS = [placeholderModule, settingsModule];
+const BELOW_TOWN = [townModule, placeholderModule];
+const PlaceholderOverTown = viewFrom(BELOW_TOWN, () => placeholderModule.value!.PlaceholderScene);
+const BELOW_SETTINGS = [townModule, settingsModule];
 const SettingsScene = viewFrom(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
-const PlaceholderOverSettings = viewFrom(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+const PlaceholderOverSettings = viewFrom([...BELOW_SETTINGS, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const TownRegisterScene = viewFrom([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
 const TownWelcomeScene = viewFrom([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
 const TownLoginScene = viewFrom(BELOW_SETTINGS, () => LoginScene);
@@ -34,12 +41,12 @@ const homeModule = loadedModule(() => import('../scenes/home/home_scene'));
 const HomeScene = viewFrom([homeModule], () => homeModule.value!.HomeScene);
 // The production yard stands above the town's page, so it waits for that page's module too.
 const productionModule = loadedModule(() => import('../scenes/town/production_scene'));
-const ProductionScene = viewFrom([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
+const ProductionScene = viewFrom([townModule, productionModule], () => productionModule.value!.ProductionScene);
 // The farm stands above the town's page too.
 const farmModule = loadedModule(() => import('../scenes/town/farm_scene'));
-const FarmScene = viewFrom([placeholderModule, farmModule], () => farmModule.value!.FarmScene);
-const CarpenterScene = viewFrom([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
-const AssetGallery = viewFrom([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
+const FarmScene = viewFrom([townModule, farmModule], () => farmModule.value!.FarmScene);
+const CarpenterScene = viewFrom([townModule, carpenterModule], () => carpenterModule.value!.CarpenterScreen);
+const AssetGallery = viewFrom([townModule, galleryModule], () => galleryModule.value!.AssetGallery);
 
 /** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
 function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType, needsStore = true): RouteScreen {
@@ -64,7 +71,8 @@ function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomBu
         <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
-    preload: () => preloadModules(View === PlaceholderOverSettings ? BELOW_SETTINGS : [placeholderModule]),
+    preload: () =>
+      preloadModules(View === PlaceholderOverSettings ? [...BELOW_SETTINGS, placeholderModule] : View === PlaceholderOverTown ? BELOW_TOWN : [placeholderModule]),
   };
 }
 
@@ -84,13 +92,18 @@ const settingsScreen = loadedScreen('SettingsScene', BELOW_SETTINGS, SettingsSce
 const townRegisterScreen = loadedScreen('RegisterScene', [...BELOW_SETTINGS, registerModule], TownRegisterScene, false);
 const townLoginScreen = loadedScreen('LoginScene', BELOW_SETTINGS, TownLoginScene, false);
 const townWelcomeScreen = loadedScreen('WelcomeScene', [...BELOW_SETTINGS, exploreModule], TownWelcomeScene);
-const productionScreen = loadedScreen('ProductionScene', [placeholderModule, productionModule], ProductionScene);
-const farmScreen = loadedScreen('FarmScene', [placeholderModule, farmModule], FarmScene);
-const carpenterScreen = loadedScreen('CarpenterScene', [placeholderModule, carpenterModule], CarpenterScene);
-const galleryScreen = loadedScreen('AssetGallery', [placeholderModule, galleryModule], AssetGallery);
+const townScreen = loadedScreen('TownScene', [townModule], TownScene);
+const tavernScreen = loadedScreen('TavernScene', [townModule], TavernScene);
+const productionScreen = loadedScreen('ProductionScene', [townModule, productionModule], ProductionScene);
+const farmScreen = loadedScreen('FarmScene', [townModule, farmModule], FarmScene);
+const carpenterScreen = loadedScreen('CarpenterScene', [townModule, carpenterModule], CarpenterScene);
+const galleryScreen = loadedScreen('AssetGallery', [townModule, galleryModule], AssetGallery);
+
+/** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
+const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
 
 /** The developer's counter screens: one screen with a title and the counter it lists. */
-const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene', title);
+const counterScreen = (title: string) => townPlaceholder('DebugItemsCollectedScene', title);
 
 /** Every location of the app and the screen it builds, children beneath their parents. */
 export function buildRouteTable(): RPGRouteObject[] {
@@ -100,17 +113,17 @@ export function buildRouteTable(): RPGRouteObject[] {
       children: [
         route('/register', registerScreen),
         route('/login', loginScreen),
-        route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
-          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
-          route('/market', placeholder('MarketScene', 'Market')),
-          route('/tavern', placeholder('TavernScene', 'Tavern')),
+        route('/town', townScreen, [
+          route('/town_hall', townPlaceholder('TownHallScene', { townCell: 'cityHall' })),
+          route('/market', townPlaceholder('MarketScene', 'Market')),
+          route('/tavern', tavernScreen),
           route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
-          route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
-          route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
-          route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
+          route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
+          route('/tradepost', townPlaceholder('TradePostScene', 'Trade Post')),
+          route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
           route('/production', productionScreen),
-          route('/bank', placeholder('BankScene', 'Bank')),
+          route('/bank', townPlaceholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
@@ -118,21 +131,21 @@ export function buildRouteTable(): RPGRouteObject[] {
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
           ]),
-          route('/debug', placeholder('DebugScene', 'Debug'), [
-            route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),
-            route('/trade_ballance', placeholder('DebugTradeBallanceScene', 'Trade Ballance')),
-            route('/quests', placeholder('DebugQuestsNPCScene', 'Quests')),
-            route('/tutorial', placeholder('DebugTutorialScene', 'Tutorial')),
+          route('/debug', townPlaceholder('DebugScene', 'Debug'), [
+            route('/networking_test', townPlaceholder('DebugNetworkingScene', 'Networking Test')),
+            route('/trade_ballance', townPlaceholder('DebugTradeBallanceScene', 'Trade Ballance')),
+            route('/quests', townPlaceholder('DebugQuestsNPCScene', 'Quests')),
+            route('/tutorial', townPlaceholder('DebugTutorialScene', 'Tutorial')),
             route('/items-collected', counterScreen('Active Items Collected')),
             route('/items-consumed', counterScreen('Items Consumed')),
             route('/items-bought', counterScreen('Items Bought')),
             route('/items-sold', counterScreen('Items Sold')),
-            route('/actions-performed', placeholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
-            route('/ads', placeholder('DebugAdsScene', 'Ads')),
-            route('/obstacles-showcase', placeholder('DebugObstaclesScene', 'Obstacles Showcase')),
-            route('/coffer-utils', placeholder('DebugCofferScene', 'Coffer Utils')),
-            route('/achievements', placeholder('DebugAchievementsScene', 'Achievements')),
-            route('/testBackground', placeholder('TestBackgorundScene', 'Test Background')),
+            route('/actions-performed', townPlaceholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
+            route('/ads', townPlaceholder('DebugAdsScene', 'Ads')),
+            route('/obstacles-showcase', townPlaceholder('DebugObstaclesScene', 'Obstacles Showcase')),
+            route('/coffer-utils', townPlaceholder('DebugCofferScene', 'Coffer Utils')),
+            route('/achievements', townPlaceholder('DebugAchievementsScene', 'Achievements')),
+            route('/testBackground', townPlaceholder('TestBackgorundScene', 'Test Background')),
             // Every picture of the game in one gallery.
             route('/assets', galleryScreen),
           ]),
