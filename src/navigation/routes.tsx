@@ -12,7 +12,12 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
+let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefined;
+const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
+const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownScene })));
+const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
+// The carpenter with its quest pop-up filled in.
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then((m) => ({ default: m.CarpenterScreen })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -50,6 +55,24 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const townScreen: RouteScreen = {
+  screen: 'TownScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TownScene />
+    </Suspense>
+  ),
+};
+const tavernScreen: RouteScreen = {
+  screen: 'TavernScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TavernScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -83,10 +106,10 @@ export function buildRouteTable(): RPGRouteObject[] {
       children: [
         route('/register', registerScreen),
         route('/login', loginScreen),
-        route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
+        route('/town', townScreen, [
           route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
           route('/market', placeholder('MarketScene', 'Market')),
-          route('/tavern', placeholder('TavernScene', 'Tavern')),
+          route('/tavern', tavernScreen),
           route('/farm', placeholder('FarmScene', 'Farm')),
           route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
