@@ -18,6 +18,9 @@ const TownScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TownSce
 const TavernScene = lazy(() => loadTownScreens().then((m) => ({ default: m.TavernScene })));
 // The carpenter with its quest pop-up filled in.
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then((m) => ({ default: m.CarpenterScreen })));
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+const FarmScene = lazy(() => import('../scenes/town/farm_scene').then((m) => ({ default: m.FarmScene })));
+const ProductionScene = lazy(() => import('../scenes/town/production_scene').then((m) => ({ default: m.ProductionScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -73,6 +76,33 @@ const tavernScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const homeScreen: RouteScreen = {
+  screen: 'HomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <HomeScene />
+    </Suspense>
+  ),
+};
+const productionScreen: RouteScreen = {
+  screen: 'ProductionScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <ProductionScene />
+    </Suspense>
+  ),
+};
+const farmScreen: RouteScreen = {
+  screen: 'FarmScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <FarmScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -110,12 +140,12 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', tavernScreen),
-          route('/farm', placeholder('FarmScene', 'Farm')),
+          route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
             route('/welcome', welcomeScreen),
@@ -144,7 +174,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ]),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];
