@@ -12,3 +12,4 @@ export { PermitUnlocks } from './permit_unlocks';
 // The exchanges of the market and the trade post, and their one commit per action.
 export { BuyAmounts, SellAmounts, MarketExchange, TradePermits, NOT_ENOUGH_CURRENCY, marketSellEventName, itemSelection, selectionEventName, type ExchangeOutcome } from './market_exchange';
 export { commitExchange, type ExchangeChanges, type CounterChange } from './exchange_commit';
+export { recipeRequiredAmount, recipeAppliesMultiplier } from './recipe_amounts';

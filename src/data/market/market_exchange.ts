@@ -158,8 +158,22 @@ export function selectionEventName(selection: ReturnType<typeof itemSelection>):
   return `${selection.list}_${selection.category}_${selection.name}_${selection.quantity}`;
 }
 
+const CATEGORY_TITLES: Readonly<Record<PermitCategory, string>> = {
+  wood: 'Wood Trading Permits',
+  stone: 'Stone Trading Permits',
+  herbalism: 'Herbalism Trading Permits',
+  mining: 'Mining Trading Permits',
+  crafting: 'Crafting Trading Permits',
+  miscellaneous: 'Miscellaneous Trading Permits',
+  farming: 'Farming Trading Permits',
+};
+
 /** The trade post's rows and the trade pop-up's inputs. */
 export const TradePermits = {
+  title(category: PermitCategory): string {
+    return CATEGORY_TITLES[category];
+  },
+
   /** The trades a category's granted permits open: permits in the order granted, each one's trades in declaration order. */
   trades(category: PermitCategory): TradeType[] {
     return PermitCategoryUtils.permits(category).flatMap((permit) => PermitTypeExtension.tradeTypes(permit));
@@ -174,6 +188,11 @@ export const TradePermits = {
       outputs.add(TradeTypeUtils.output(trade).itemType);
     }
     return { inputs: [...inputs], outputs: [...outputs] };
+  },
+
+  /** The trades a pop-up offers for an input: every trade that takes it, whatever permit it needs. */
+  tradesFor(item: ItemType): TradeType[] {
+    return TradeTypeUtils.tradesFor(item);
   },
 
   /** The categories the trade post lists: those with a granted permit, in their fixed order. */
