@@ -18,7 +18,7 @@ import './trade_cell.css';
 
 function HeldInput(props: { item: ItemType }): ReactElement {
   const held = useDerived(CharacterInventoryTypeProviders.inventoryProviderForItemType(props.item), (items) => items.get(props.item) ?? 0);
-  return <RPGItemWidget.sized item={props.item} amount={held} isTapEnabled={false} isEnabled={held >= 1} />;
+  return <RPGItemWidget.sized item={props.item} amount={held} isTapEnabled={false} isEnabled={held >= 1} bypassEnabledTouch />;
 }
 
 export function TradeCell(props: { category: PermitCategory }): ReactElement {

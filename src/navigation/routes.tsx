@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
@@ -21,6 +21,11 @@ const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then
 const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
 const FarmScene = lazy(() => import('../scenes/town/farm_scene').then((m) => ({ default: m.FarmScene })));
 const ProductionScene = lazy(() => import('../scenes/town/production_scene').then((m) => ({ default: m.ProductionScene })));
+let commerceScreens: Promise<typeof import('../scenes/town/commerce_screens')> | undefined;
+const loadCommerceScreens = () => (commerceScreens ??= import('../scenes/town/commerce_screens'));
+const MarketScene = lazy(() => loadCommerceScreens().then((m) => ({ default: m.MarketScene })));
+const TradePostScene = lazy(() => loadCommerceScreens().then((m) => ({ default: m.TradePostScene })));
+const BankScene = lazy(() => loadCommerceScreens().then((m) => ({ default: m.BankScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -103,6 +108,17 @@ const farmScreen: RouteScreen = {
     </Suspense>
   ),
 };
+function lazyScreen(screen: string, View: ComponentType): RouteScreen {
+  return {
+    screen,
+    needsStore: true,
+    build: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+  };
+}
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 // The account's screens come before the login, so they never wait for the store.
 const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
@@ -138,15 +154,15 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/login', loginScreen),
         route('/town', townScreen, [
           route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
-          route('/market', placeholder('MarketScene', 'Market')),
+          route('/market', lazyScreen('MarketScene', MarketScene)),
           route('/tavern', tavernScreen),
           route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
-          route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
+          route('/tradepost', lazyScreen('TradePostScene', TradePostScene)),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
           route('/production', productionScreen),
-          route('/bank', placeholder('BankScene', 'Bank')),
+          route('/bank', lazyScreen('BankScene', BankScene)),
           route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
             route('/welcome', welcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements')),

@@ -4,7 +4,7 @@ import { type TestGame, useTestGame } from '../../testing/test_game';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { ToastMessageProvider } from '../ui';
 import { ViewRef, type ProviderContainer } from '../utils';
-import { BuyAmounts, MarketExchange, NOT_ENOUGH_CURRENCY, SellAmounts, TradePermits } from '.';
+import { BuyAmounts, MarketExchange, MarketGrid, NOT_ENOUGH_CURRENCY, SellAmounts, TradePermits } from '.';
 
 let game: TestGame;
 let container: ProviderContainer;
@@ -46,6 +46,10 @@ describe('amounts', () => {
     [10, 250, 0, 10],
   ])('sell: %d held at %d %% keeps %d and sells %d', (owned, percent, kept, amount) => {
     expect(SellAmounts.atPercent(owned, percent)).toEqual({ kept, amount });
+  });
+
+  it('lays a market grid out in whole rows of five', () => {
+    expect([0, 1, 5, 7, 10].map(MarketGrid.places)).toEqual([0, 5, 5, 10, 10]);
   });
 
   it('sell: a typed number is clamped to the count held; nothing held gives 0 %', () => {

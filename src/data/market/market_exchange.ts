@@ -200,3 +200,11 @@ export const TradePermits = {
     return PermitCategory.values.filter((category) => PermitCategoryUtils.permits(category).length > 0);
   },
 } as const;
+
+/** The market's item grid: five to a row, the last row filled with empty places. */
+export const MarketGrid = {
+  columns: 5,
+  places(items: number): number {
+    return Math.ceil(items / MarketGrid.columns) * MarketGrid.columns;
+  },
+} as const;
