@@ -33,7 +33,7 @@ function InputTile(props: { item: ItemType; selected: boolean; onSelect: () => v
       data-testid={`trade-input-${props.item}`}
       data-selected={props.selected || undefined}
       onClick={props.onSelect}
-      style={{ outline: props.selected ? `2px solid ${cssColor(TRADE_ACCENT)}` : undefined }}
+      style={{ outline: props.selected ? `3px solid ${cssColor(TRADE_ACCENT)}` : undefined, outlineOffset: 3 }}
     >
       <RPGItemWidget.sized item={props.item} amount={held} isEnabled={held >= 1} isTapEnabled={false} bypassEnabledTouch />
     </div>
