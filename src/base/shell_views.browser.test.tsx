@@ -47,8 +47,9 @@ describe('the screen base', () => {
     // town hub's module is the first to load here, which takes a while on a busy machine.
     await expect.poll(title, { timeout: 15_000 }).toBe('Dazidorade Vuvovez');
 
-    act(() => router.go('/town/settings/statistics'));
-    await expect.poll(title).toBe('Statistics');
+    // The settings screen's module is loaded on first use: the pages wait for it, and act with them.
+    await act(async () => router.go('/town/settings/statistics'));
+    await expect.poll(title, { timeout: 15_000 }).toBe('Statistics');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());
