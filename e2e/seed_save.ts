@@ -145,3 +145,34 @@ export async function workshopSave(at: Date): Promise<Record<string, string>> {
   for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
   return files;
 }
+
+/**
+ * A player with the town button and its market, trade post and bank cells open, and coins and
+ * goods to trade with: the first permits, granted at the start, put wood and stone on offer.
+ */
+export async function commerceSave(at: Date, items: Partial<Record<ItemType, number>>): Promise<Record<string, string>> {
+  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
+  const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
+  const ref = runtime.container.viewRef;
+  ref.set(RandomProvider, new SeededRandom(5));
+  await runtime.openStore();
+  const events = runtime.container.notifier(EventProvider);
+  for (const event of [...events.state]) events.clearEvent(event);
+  const locations = runtime.container.notifier(LocationsProvider);
+  locations.unlockSystemLocation('elderwoodForest');
+  locations.unlockUserLocation('elderwoodForest');
+  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  RPGBottomButtonProvider.unlock('town', ref);
+  for (const cell of ['market', 'tradePost', 'bank'] as const) {
+    TownCellTypeLogic.show(cell, ref);
+    TownCellTypeLogic.unlock(cell, ref);
+  }
+  manager.trade.getTradePermits();
+  runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(items) as [ItemType, number][]));
+  manager.flushSaves();
+  await manager.whenWritesSettled();
+  await runtime.dispose();
+  const files: Record<string, string> = {};
+  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
+  return files;
+}

@@ -47,6 +47,11 @@ const farmModule = loadedModule(() => import('../scenes/town/farm_scene'));
 const FarmScene = viewFrom([townModule, farmModule], () => farmModule.value!.FarmScene);
 const CarpenterScene = viewFrom([townModule, carpenterModule], () => carpenterModule.value!.CarpenterScreen);
 const AssetGallery = viewFrom([townModule, galleryModule], () => galleryModule.value!.AssetGallery);
+// The market, the trade post and the bank in one module, above the town's page.
+const commerceModule = loadedModule(() => import('../scenes/town/commerce_screens'));
+const MarketScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.MarketScene);
+const TradePostScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.TradePostScene);
+const BankScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.BankScene);
 
 /** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
 function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType, needsStore = true): RouteScreen {
@@ -98,6 +103,9 @@ const productionScreen = loadedScreen('ProductionScene', [townModule, production
 const farmScreen = loadedScreen('FarmScene', [townModule, farmModule], FarmScene);
 const carpenterScreen = loadedScreen('CarpenterScene', [townModule, carpenterModule], CarpenterScene);
 const galleryScreen = loadedScreen('AssetGallery', [townModule, galleryModule], AssetGallery);
+const marketScreen = loadedScreen('MarketScene', [townModule, commerceModule], MarketScene);
+const tradePostScreen = loadedScreen('TradePostScene', [townModule, commerceModule], TradePostScene);
+const bankScreen = loadedScreen('BankScene', [townModule, commerceModule], BankScene);
 
 /** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
 const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
@@ -115,15 +123,15 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/login', loginScreen),
         route('/town', townScreen, [
           route('/town_hall', townPlaceholder('TownHallScene', { townCell: 'cityHall' })),
-          route('/market', townPlaceholder('MarketScene', 'Market')),
+          route('/market', marketScreen),
           route('/tavern', tavernScreen),
           route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
           route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
-          route('/tradepost', townPlaceholder('TradePostScene', 'Trade Post')),
+          route('/tradepost', tradePostScreen),
           route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
           route('/production', productionScreen),
-          route('/bank', townPlaceholder('BankScene', 'Bank')),
+          route('/bank', bankScreen),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),

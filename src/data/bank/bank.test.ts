@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeTimeZone } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { type TestGame, useTestGame } from '../../testing/test_game';
 import { InventoryManagerProvider, PouchInventoryProvider } from '../inventory';
@@ -72,5 +73,51 @@ describe('the bank', () => {
     expect(BankOperations.withdrawCoins(handle, 500)).toBe(200);
     expect(account().deposit).toBe(0);
     expect(held()).toBe(700);
+  });
+});
+
+describe('the bank’s terms', () => {
+  it.each([
+    // bank level, deposited, description figures
+    [0, 10_000, '1.0', 100],
+    [2, 150, '1.25', 1], // the whole part of 1.875
+    [3, 1_000, '1.5', 15],
+  ])('at level %d with %d deposited pays %s per cent daily, %d coins', (level, deposited, percent, daily) => {
+    setUp(0, deposited, level);
+    const bank = game.manager.bank.bank;
+    expect(BankOperations.ratePercentText(bank)).toBe(percent);
+    expect(BankOperations.dailyInterest(bank)).toBe(daily);
+  });
+
+  it('leaves no room, never a negative one, once a lowered level puts the deposit above the limit', () => {
+    setUp(5_000, 60_000, 0);
+    expect(BankOperations.depositRoom(handle)).toBe(0);
+    expect(BankOperations.depositLimit(handle)).toBe(0);
+  });
+});
+
+describe('interest by calendar day in the device’s time zone', () => {
+  let berlin: TestGame;
+  useTestGame((started) => (berlin = started), { timeZone: new FakeTimeZone('Europe/Berlin'), at: new Date('2024-03-30T22:30:00Z') });
+
+  it.each([
+    // last credit, opened, days credited
+    ['across the midnight ending the 23-hour day summer time starts', '2024-03-31T08:00:00Z', '2024-03-31T22:30:00Z', 1], // 23.5 hours from its midnight
+    ['within the 23-hour day', '2024-03-30T23:05:00Z', '2024-03-31T21:55:00Z', 0],
+    ['within the 25-hour day summer time ends', '2024-10-26T22:10:00Z', '2024-10-27T22:30:00Z', 0], // 24.5 hours from its midnight
+    ['across the midnight ending the 25-hour day', '2024-10-27T08:00:00Z', '2024-10-27T23:10:00Z', 1],
+    ['across three local midnights', '2024-10-26T21:55:00Z', '2024-10-28T23:05:00Z', 3],
+    ['none for a clock set back', '2024-10-26T21:55:00Z', '2024-10-20T12:00:00Z', 0],
+  ])('%s', (_case, last, opened, days) => {
+    const c = berlin.container;
+    const h = new Ref(c);
+    c.notifier(InventoryManagerProvider).addItem('coins', 1_000);
+    berlin.clock.set(new Date(last));
+    const bank = berlin.manager.bank.bank;
+    bank.lastInterestDate = new Date(last);
+    BankOperations.depositCoins(h, 1_000);
+    berlin.clock.set(new Date(opened));
+    BankOperations.open(h);
+    expect(berlin.manager.bank.bank.interest).toBe(days * 10);
   });
 });

@@ -33,6 +33,16 @@ export class CharacterInventoryNotifier extends InventoryStateNotifier {
     this.writeThrough();
   }
 
+  /**
+   * Shows counts that a commit of several records is storing in this inventory's record right
+   * now (or, when that commit failed, the counts it took back): the holder publishes them
+   * without a write of its own.
+   */
+  showCommitted(items: ReadonlyMap<ItemType, number>): void {
+    this.cofferInventory.items = new Map(items);
+    this.state = new Map(items);
+  }
+
   protected writeThrough(): void {
     // A copy: whoever reads the record from the store must not be able to change a published state.
     this.cofferInventory.items = new Map(this.state);

@@ -18,6 +18,8 @@ import { QuestCell } from '../../cells/quest_cell';
 import { usePage } from '../../navigation/navigator';
 import { ImageType, RPGIconAssetImage } from '../../utils/assets';
 import { useProvider, useViewRef } from '../../utils/use_provider';
+import { BuyMarketItemDialog } from '../../widgets/dialogs/market_dialogs';
+import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { LockedIconWidget, MarketItemWidget } from '../../widgets/item_tile';
 import './tavern_scene.css';
 
@@ -26,6 +28,7 @@ const PLACES = 3;
 
 /** The bartender's portrait and the first three drinks on sale, the other places locked. */
 export function BartenderWidget(): ReactElement {
+  const service = useDialogService();
   const drinks = useProvider(BartenderProvider).slice(0, PLACES);
   return (
     <div className="bartender" data-testid="bartender">
@@ -45,8 +48,7 @@ export function BartenderWidget(): ReactElement {
             const price = ItemTypeMarket.marketBuyPrice(drink);
             return (
               <div key={drink} className="bartender__place" data-testid={`bartender-${drink}`}>
-                {/* The market's buy pop-up comes with the market; until then a drink is only shown. */}
-                <MarketItemWidget item={drink} priceAmount={price.amount} priceCurrency={price.itemType} onTap={() => undefined} isEnabled />
+                <MarketItemWidget item={drink} priceAmount={price.amount} priceCurrency={price.itemType} onTap={() => BuyMarketItemDialog.show(service, drink, price)} isEnabled />
               </div>
             );
           })}
