@@ -14,6 +14,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** A "YYYY-MM-DD" calendar day as a count of days, so two days' difference is a plain subtraction. */
 const dayNumber = (day: string) => Math.round(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS);
 
+/**
+ * One bank action as one commit: the account record the first visit creates joins the commit of
+ * the coins it moves, so a kill never leaves an account without its coins or coins without it.
+ */
+function inOneAction<T>(handle: ProviderHandle, what: string, operation: () => T): T {
+  return handle.read(CofferManagerProvider).act(`Error in the bank's ${what}`, operation);
+}
+
 /** Leaves an account's commit to finish on its own; a failure is reported as every failed write is. */
 function settle(handle: ProviderHandle, commit: Promise<void>): void {
   handle.read(CofferManagerProvider).fireAndForget('Error saving the bank', commit);
@@ -49,12 +57,14 @@ export const BankOperations = {
    * interest added for every calendar day since its last crediting, which becomes now.
    */
   open(handle: ProviderHandle): Bank {
-    const bank = storedBank(handle);
-    const now = handle.read(CofferManagerProvider).clock.now();
-    const days = BankOperations.daysBetween(handle, bank.lastInterestDate, now);
-    if (days <= 0) return bank;
-    settle(handle, commitExchange(handle, { bank: { record: bank, deposit: bank.deposit, interest: bank.interest + days * BankOperations.dailyInterest(bank), lastInterestDate: now } }));
-    return bank;
+    return inOneAction(handle, 'open', () => {
+      const bank = storedBank(handle);
+      const now = handle.read(CofferManagerProvider).clock.now();
+      const days = BankOperations.daysBetween(handle, bank.lastInterestDate, now);
+      if (days <= 0) return bank;
+      settle(handle, commitExchange(handle, { bank: { record: bank, deposit: bank.deposit, interest: bank.interest + days * BankOperations.dailyInterest(bank), lastInterestDate: now } }));
+      return bank;
+    });
   },
 
   /** The most coins a deposit may move: the room left under the bank's limit, never below 0 (a lowered level can put the deposit above it). */
@@ -70,11 +80,13 @@ export const BankOperations = {
 
   /** Pays out the interest waiting into the pouch, where it counts as coins collected. Returns the coins paid. */
   collectInterest(handle: ProviderHandle): number {
-    const bank = storedBank(handle);
-    const interest = bank.interest;
-    if (interest <= 0) return 0;
-    settle(handle, commitExchange(handle, { add: new Map([['coins', interest]]), bank: { record: bank, deposit: bank.deposit, interest: 0 } }));
-    return interest;
+    return inOneAction(handle, 'collectInterest', () => {
+      const bank = storedBank(handle);
+      const interest = bank.interest;
+      if (interest <= 0) return 0;
+      settle(handle, commitExchange(handle, { add: new Map([['coins', interest]]), bank: { record: bank, deposit: bank.deposit, interest: 0 } }));
+      return interest;
+    });
   },
 
   /**
@@ -82,11 +94,13 @@ export const BankOperations = {
    * limit leaves room for. Returns the coins moved.
    */
   depositCoins(handle: ProviderHandle, amount: number): number {
-    const moved = Math.min(wholeCoins(amount), BankOperations.depositLimit(handle));
-    if (moved === 0) return 0;
-    const bank = storedBank(handle);
-    settle(handle, commitExchange(handle, { remove: new Map([['coins', moved]]), bank: { record: bank, deposit: bank.deposit + moved, interest: bank.interest } }));
-    return moved;
+    return inOneAction(handle, 'depositCoins', () => {
+      const moved = Math.min(wholeCoins(amount), BankOperations.depositLimit(handle));
+      if (moved === 0) return 0;
+      const bank = storedBank(handle);
+      settle(handle, commitExchange(handle, { remove: new Map([['coins', moved]]), bank: { record: bank, deposit: bank.deposit + moved, interest: bank.interest } }));
+      return moved;
+    });
   },
 
   /**
@@ -95,18 +109,20 @@ export const BankOperations = {
    * Returns the coins moved.
    */
   withdrawCoins(handle: ProviderHandle, amount: number): number {
-    const bank = storedBank(handle);
-    const moved = Math.min(wholeCoins(amount), bank.deposit);
-    if (moved === 0) return 0;
-    settle(
-      handle,
-      commitExchange(handle, {
-        add: new Map([['coins', moved]]),
-        counters: [{ member: 'itemsCollectedCount', key: 'ItemType.coins', by: -moved }],
-        bank: { record: bank, deposit: bank.deposit - moved, interest: bank.interest },
-      }),
-    );
-    return moved;
+    return inOneAction(handle, 'withdrawCoins', () => {
+      const bank = storedBank(handle);
+      const moved = Math.min(wholeCoins(amount), bank.deposit);
+      if (moved === 0) return 0;
+      settle(
+        handle,
+        commitExchange(handle, {
+          add: new Map([['coins', moved]]),
+          counters: [{ member: 'itemsCollectedCount', key: 'ItemType.coins', by: -moved }],
+          bank: { record: bank, deposit: bank.deposit - moved, interest: bank.interest },
+        }),
+      );
+      return moved;
+    });
   },
 } as const;
 
