@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
@@ -13,6 +12,8 @@ const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/e
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
+const TownHallScene = lazy(() => import('../scenes/town/town_hall/town_hall_scene').then((m) => ({ default: m.TownHallScene })));
+const SkillTreeScene = lazy(() => import('../scenes/skill_tree/skill_tree_scene').then((m) => ({ default: m.SkillTreeScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
@@ -62,6 +63,24 @@ const carpenterScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const townHallScreen: RouteScreen = {
+  screen: 'TownHallScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TownHallScene />
+    </Suspense>
+  ),
+};
+const skillTreeScreen: RouteScreen = {
+  screen: 'SkillTreeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <SkillTreeScene />
+    </Suspense>
+  ),
+};
 const galleryScreen: RouteScreen = {
   screen: 'AssetGallery',
   needsStore: true,
@@ -84,7 +103,7 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/register', registerScreen),
         route('/login', loginScreen),
         route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
-          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
+          route('/town_hall', townHallScreen),
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
           route('/farm', placeholder('FarmScene', 'Farm')),
@@ -129,5 +148,5 @@ export function buildRouteTable(): RPGRouteObject[] {
 
 /** The pages that only a push opens, by location: the skill tree, pushed from the app bar. */
 export function buildPagesWithoutRoute(): ReadonlyMap<string, RouteScreen> {
-  return new Map([['/skills', placeholder('SkillTreeScene', SKILL_TREE_TITLE)]]);
+  return new Map([['/skills', skillTreeScreen]]);
 }
