@@ -115,10 +115,14 @@ export const TownHallRules = {
     return level >= TownUpgradeTypeExtension.maxLevel(upgrade);
   },
 
-  /** "Build" is enabled when the upgrade may rise (offered, everything it depends on built) and its cost is held. */
+  /**
+   * "Build" is enabled below the highest level when the upgrade may rise (offered, everything it
+   * depends on built) and its cost is held.
+   */
   canBuild(handle: ProviderHandle, upgrade: TownUpgradeType): boolean {
-    if (!handle.notifier(TownUpgradeLevelProvider).canLevelTownUpgrade(upgrade)) return false;
-    return TownHallRules.holds(handle, TownHallRules.nextLevelCost(upgrade, TownHallRules.level(handle, upgrade)));
+    const level = TownHallRules.level(handle, upgrade);
+    if (TownHallRules.isMaxLevel(upgrade, level) || !handle.notifier(TownUpgradeLevelProvider).canLevelTownUpgrade(upgrade)) return false;
+    return TownHallRules.holds(handle, TownHallRules.nextLevelCost(upgrade, level));
   },
 } as const;
 

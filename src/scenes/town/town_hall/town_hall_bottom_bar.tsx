@@ -95,9 +95,10 @@ function LevelUpRow(props: { townUpgrade: TownUpgradeType; level: number; accent
   const ref = useViewRef();
   const { townUpgrade, level, callback } = props;
   const buttonColor = ColorHelper.getDarkerColor(props.accentColor, 0.25);
+  // Watched so that the button follows the inventories; the rule decides with the prerequisites.
   const holds = useHolds(TownHallRules.nextLevelCost(townUpgrade, level));
+  const enabled = holds && TownHallRules.canBuild(ref, townUpgrade);
   const town = () => ref.notifier(TownHallProvider);
-  const mayRise = ref.notifier(TownUpgradeLevelProvider).canLevelTownUpgrade(townUpgrade);
   // The level this bar shows goes with the tap: a tap on a bar that has not redrawn since a build is refused.
   const build = () => {
     if (town().build(townUpgrade, level) === 'done') callback();
@@ -105,7 +106,7 @@ function LevelUpRow(props: { townUpgrade: TownUpgradeType; level: number; accent
   const button = TownHallRules.isMaxLevel(townUpgrade, level) ? (
     <div className="town-hall-bar__empty-button" />
   ) : (
-    <CardButton title="Build" color={buttonColor} callback={mayRise && holds ? build : undefined} />
+    <CardButton title="Build" color={buttonColor} callback={enabled ? build : undefined} />
   );
   if (!debugSwitchOn('showLevelButtons')) return <div className="town-hall-bar__buttons">{button}</div>;
   const step = (by: -1 | 1) => {
