@@ -1,7 +1,9 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import type { ConstructionType, EventRarity, ItemType, LocationType } from '../src/models';
+import { GenericUITypeExtension, type ConstructionType, type EventRarity, type ItemType, type LocationType, type SkillType, type TownUpgradeType, type UpgradeType } from '../src/models';
 import { ConstructionLevelProvider } from '../src/data/construction';
+import { SkillsLevelProvider } from '../src/data/skills';
+import { TownUpgradeLevelProvider, UpgradeUnlockedProvider } from '../src/data/upgrades';
 import { RPGBottomButtonProvider, TownCellTypeLogic } from '../src/data/ui';
 import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
@@ -24,6 +26,10 @@ export async function forestOpenSave(
     alsoOpen = [],
     carpenterOpen = false,
     buildings = {},
+    townHallOpen = false,
+    upgrades = [],
+    townUpgrades = {},
+    skills,
   }: {
     treesCut?: number;
     waitingEvent?: EventRarity;
@@ -33,6 +39,14 @@ export async function forestOpenSave(
     carpenterOpen?: boolean;
     /** Buildings already standing, at these levels. */
     buildings?: Partial<Record<ConstructionType, number>>;
+    /** The town's button and its town hall open. */
+    townHallOpen?: boolean;
+    /** Game upgrades already owned. */
+    upgrades?: readonly UpgradeType[];
+    /** Town upgrades already built, at these levels. */
+    townUpgrades?: Partial<Record<TownUpgradeType, number>>;
+    /** The skills button in the app bar, the skill points to spend and the skills learnt. */
+    skills?: { points: number; levels?: Partial<Record<SkillType, number>> };
   } = {},
 ): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
@@ -58,6 +72,23 @@ export async function forestOpenSave(
     RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
     TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);
     TownCellTypeLogic.show('carpenter', runtime.container.viewRef);
+  }
+  if (townHallOpen) {
+    RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
+    TownCellTypeLogic.unlock('cityHall', runtime.container.viewRef);
+    TownCellTypeLogic.show('cityHall', runtime.container.viewRef);
+  }
+  for (const upgrade of upgrades) runtime.container.notifier(UpgradeUnlockedProvider).unlockUpgrade(upgrade);
+  for (const [upgrade, level] of Object.entries(townUpgrades) as [TownUpgradeType, number][]) {
+    runtime.container.notifier(TownUpgradeLevelProvider).updateLevel(upgrade, level);
+  }
+  if (skills !== undefined) {
+    GenericUITypeExtension.setValue('skillsAppBarButton', true);
+    manager.skills.availableSkillPoints = skills.points;
+    for (const [skill, level] of Object.entries(skills.levels ?? {}) as [SkillType, number][]) {
+      runtime.container.notifier(SkillsLevelProvider).updateLevel(skill, level);
+      manager.skills.usedSkillPoints = manager.skills.usedSkillPoints + level;
+    }
   }
   for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
     runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
