@@ -37,7 +37,7 @@ describe('the store in a browser', () => {
     await browser?.close();
   });
 
-  it('refuses a box to a second tab with a clear error, and the first tab keeps working', async () => {
+  it('refuses a box to a second tab with the store\'s named error, and the first tab keeps working', async () => {
     context = await browser.newContext();
     const first = await openPage(context, server.pageUrl);
     await must(first, 'wipe');
@@ -49,13 +49,14 @@ describe('the store in a browser', () => {
     expect(refused.ok).toBe(false);
     if (!refused.ok) {
       expect(refused.isCofferError, refused.message).toBe(true);
-      expect(refused.message).toMatch(/^CofferError: .*quests/);
+      expect(refused.errorName).toBe('BoxLockedError');
+      expect(refused.message).toMatch(/^CofferError: The box "quests" is already open elsewhere/);
     }
 
     await must(first, 'put', 'quests', 'b', 2);
     expect(await must(first, 'get', 'quests', 'b')).toBe(2);
-    // The refused tab left the lock file of the holder as it was.
-    expect(await must(first, 'file', 'quests.lock')).toEqual([...new TextEncoder().encode('{"isolated":false}')]);
+    // The browser's store keeps no lock files: the refused tab found the box file held.
+    expect(await must(first, 'files')).toEqual(['quests.coffer']);
 
     // Once the first tab closes the box, the second may open it and sees both writes.
     await must(first, 'close', 'quests');
@@ -78,8 +79,93 @@ describe('the store in a browser', () => {
     await must(page, 'open', 'bank');
     expect(await must(page, 'entries', 'bank')).toEqual([['coins', 175], ['gems', 'three']]);
     await must(page, 'close', 'bank');
-    expect(await must(page, 'file', 'bank.lock')).toBeNull();
+    expect(await must(page, 'files')).toEqual(['bank.coffer']);
     await context.close();
+  });
+
+  it('turns a second tab away at login with the named error until the first tab has closed', async () => {
+    context = await browser.newContext();
+    const first = await openPage(context, server.pageUrl);
+    await must(first, 'wipe');
+    expect(await must(first, 'login')).toBe(50);
+    const second = await openPage(context, server.pageUrl);
+    const refused = await call(second, 'login');
+    expect(refused.ok).toBe(false);
+    if (!refused.ok) {
+      expect(refused.errorName, refused.message).toBe('BoxLockedError');
+      expect(refused.message).toMatch(/^CofferError: The box "ui-bottombarbuttonsunlocked" is already open elsewhere/);
+    }
+    // The first tab's game goes on; closing its tab lets the second in.
+    await must(first, 'put', 'ui-bottombarbuttonsunlocked', 'RPGBottomButtonType.town', true);
+    await first.close();
+    // The browser lets go of a closed tab's files in its own time: the second tab tries again.
+    await expect.poll(async () => (await call(second, 'login')).ok, { timeout: 30_000 }).toBe(true);
+    expect(await must(second, 'get', 'ui-bottombarbuttonsunlocked', 'RPGBottomButtonType.town')).toBe(true);
+    await must(second, 'logout');
+    await context.close();
+  });
+
+  it('makes backups that hold each box file with its 18-byte lock file, though the store keeps none', async () => {
+    context = await browser.newContext();
+    const page = await openPage(context, server.pageUrl);
+    await must(page, 'wipe');
+    await must(page, 'login');
+    const files = await must<Record<string, number[]>>(page, 'backup', 'Exit Backup_2024-05-06T07-08-10.000');
+    const names = Object.keys(files).sort();
+    const boxes = names.filter((name) => name.endsWith('.coffer'));
+    expect(boxes).toHaveLength(50);
+    expect(names).toEqual([...boxes, ...boxes.map((name) => name.replace(/\.coffer$/, '.lock'))].sort());
+    const lock = [...new TextEncoder().encode('{"isolated":false}')];
+    expect(lock).toHaveLength(18);
+    for (const name of names) if (name.endsWith('.lock')) expect(files[name], name).toEqual(lock);
+    expect((await must<string[]>(page, 'files')).filter((name) => name.endsWith('.lock'))).toEqual([]);
+    await must(page, 'logout');
+    await context.close();
+  });
+});
+
+// A put larger than what the quota leaves: the browser reports it as no space left, whether it
+// keeps the profile in memory (where a sync handle's write gives back a negative count) or on
+// disk (where it throws).
+describe('the store with its storage quota used up', () => {
+  it.each([
+    ['a profile in memory', false],
+    ['a profile on disk', true],
+  ])('refuses the write as no space left and takes it back, and writes again once there is room (%s)', async (_, onDisk) => {
+    const profile = onDisk ? await tempProfile() : undefined;
+    const browser = onDisk ? undefined : await launchBrowser();
+    const context = profile !== undefined ? await launchPersistent(profile.dir) : await browser!.newContext();
+    try {
+      const page = await openPage(context, server.pageUrl);
+      await must(page, 'wipe');
+      await must(page, 'open', 'farm');
+      await must(page, 'put', 'farm', 'small', 1);
+      // Closed and opened again once the quota is tight: a box file open since before holds
+      // room the browser granted it then.
+      await must(page, 'close', 'farm');
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(server.pageUrl).origin;
+      const { usage } = (await cdp.send('Storage.getUsageAndQuota', { origin })) as { usage: number };
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 20_000 });
+      await must(page, 'open', 'farm');
+      const refused = await call(page, 'put', 'farm', 'large', 'x'.repeat(100_000));
+      expect(refused.ok).toBe(false);
+      if (!refused.ok) {
+        expect(refused.code, refused.message).toBe('ENOSPC');
+        expect(refused.message).not.toMatch(/4294967/);
+      }
+      expect(await must(page, 'get', 'farm', 'large')).toBeUndefined();
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await must(page, 'put', 'farm', 'large', 'fits now');
+      await must(page, 'close', 'farm');
+      await must(page, 'open', 'farm');
+      expect(await must(page, 'entries', 'farm')).toEqual([['large', 'fits now'], ['small', 1]]);
+      await must(page, 'close', 'farm');
+    } finally {
+      await context.close();
+      await browser?.close();
+      await profile?.remove();
+    }
   });
 });
 

@@ -84,7 +84,10 @@ describe('the app shell on a phone', () => {
       expect(after[name].slice(0, bytes.length), name).toEqual(bytes);
     }
 
-    // The phone's back gesture pops the page on top instead of leaving the app.
+    // The phone's back gesture pops the page on top instead of leaving the app; once the login
+    // has put the game's pages in place of the link's, it has none to pop, and the address
+    // follows the page on screen.
+    await expect.poll(() => title(page)).toBe('Locations');
     await page.goBack();
     await expect.poll(() => page.locator('.rpg-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-screen')))).toEqual(['ExploreScene']);
     await expect.poll(() => title(page)).toBe('Locations');

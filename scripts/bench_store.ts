@@ -378,7 +378,7 @@ async function benchFurnace(seconds: number): Promise<void> {
     `\nPut, furnace pattern: ${FURNACES} boxes, each one key rewritten ${FURNACE_RATE} times a second for ${seconds} s` +
       ` (${store.puts} puts, ${compactions} compactions in the store)`,
   );
-  row('store: main thread per put', `${mainUs(store).toFixed(2)} µs`);
+  row('store: main thread per put', `${mainUs(store).toFixed(2)} µs`, 'retired target, none now: a timer wake-up costs more than the write');
   row('LevelDB: main thread per put', `${mainUs(level).toFixed(2)} µs`, takes(mainUs(store), mainUs(level)));
   row('store: whole process, one furnace', `${corePct(store).toFixed(3)} %`, 'of one core');
   row('LevelDB: whole process, one furnace', `${corePct(level).toFixed(3)} %`, `of one core; ${takes(corePct(store), corePct(level))}`);

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import type { BenchApi, LoginBenchApi } from './page/bench_page';
+import { OPEN_LANES } from '../../src/data/coffer/coffer_manager';
 import { median } from './workload';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
@@ -93,9 +94,9 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const putIdb = await page.evaluate((n) => (window as unknown as Bench).bench.putIdb(n), PUTS);
     const s = median(store);
     console.log(`\nBrowser (Chromium, persistent profile, OPFS; median of ${ROUNDS}): ${live} live keys in 50 boxes`);
-    row('store: open all boxes, 8 at a time', ms(s));
-    row('raw read: readFile of each box file, 8 in flight', ms(median(raw)), versus(s, median(raw)));
-    row('raw read: read handle per box file, 8 in flight', ms(median(rawHandle)), versus(s, median(rawHandle)));
+    row(`store: open all boxes, ${OPEN_LANES} at a time`, ms(s));
+    row(`raw read: readFile of each box file, ${OPEN_LANES} in flight`, ms(median(raw)), versus(s, median(raw)));
+    row(`raw read: read handle per box file, ${OPEN_LANES} in flight`, ms(median(rawHandle)), versus(s, median(rawHandle)));
     row('IndexedDB: every store in one transaction', ms(median(idb)), versus(s, median(idb)));
     console.log(`  ${PUTS} puts of one key; acknowledged once written to the file system, no flush (IndexedDB: durability "relaxed")`);
     row('store: put call, main thread', us(putStore.callUs));
@@ -106,6 +107,7 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
 
     const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
     const late: number[] = [];
+    const lateNewWorker: number[] = [];
     const lateRaw: number[] = [];
     const lateRawHandle: number[] = [];
     const lateIdb: number[] = [];
@@ -113,6 +115,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       await fresh(page);
       late.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAll()));
+      await fresh(page);
+      lateNewWorker.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAllNewWorker()));
       await fresh(page);
       lateRaw.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.rawRead('readFile')));
       await fresh(page);
@@ -125,12 +129,13 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
       first.push(await page.evaluate((n) => (window as unknown as Bench).benchLogin.openFresh(n), round));
     }
     const l = median(late);
-    console.log(`\nBrowser login (the game's 50 boxes, 8 at a time; median of ${ROUNDS}): late-game save of ${loginLive} live keys`);
+    console.log(`\nBrowser login (the game's 50 boxes, ${OPEN_LANES} at a time; median of ${ROUNDS}): late-game save of ${loginLive} live keys`);
     row('openAllBoxes, late-game save', ms(l));
-    row('raw read: readFile of each box file, 8 in flight', ms(median(lateRaw)), versus(l, median(lateRaw)));
-    row('raw read: read handle per box file, 8 in flight', ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
-    row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), versus(l, median(lateIdb)));
-    row('openAllBoxes, fresh store (first login)', ms(median(first)));
+    row('the same, its file worker started with the login', ms(median(lateNewWorker)), 'as the app starts it');
+    row(`raw read: readFile of each box file, ${OPEN_LANES} in flight`, ms(median(lateRaw)), versus(l, median(lateRaw)));
+    row(`raw read: read handle per box file, ${OPEN_LANES} in flight`, ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
+    row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), `${versus(l, median(lateIdb))} (target: at most 1.5 x, stretch 1.0 x)`);
+    row('openAllBoxes, fresh store (first login)', ms(median(first)), 'target: at most 100 ms');
   } finally {
     await context.close();
     await server.close();

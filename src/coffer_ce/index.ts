@@ -12,6 +12,7 @@ export type { TypeAdapter } from './registry/type_adapter';
 export type { TypeRegistry } from './registry/type_registry';
 export { TypeRegistryImpl } from './registry/type_registry_impl';
 export { CofferError } from './util/coffer_error';
+export { BoxLockedError } from './util/box_locked_error';
 export { describeValue } from './util/describe_value';
 
 export { CofferImpl } from './coffer_impl';
@@ -20,3 +21,4 @@ export type { BoxKey, Frame } from './binary/frame';
 export { ValueType } from './box/value_type';
 export { defaultCompactionStrategy, type CompactionStrategy } from './box/compaction_strategy';
 export { CofferObject } from './object/coffer_object';
+export { keepsLockFiles, lockFileBytes } from './backend/lock_props';

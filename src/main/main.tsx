@@ -100,9 +100,11 @@ function followLocation(to: string): void {
     history.replaceState(history.state, '', to);
   }
 }
+// A back gesture pops the top page. With nothing to pop (an entry left from before a reload,
+// whose pages the login has since replaced), the address still follows the page on screen.
 window.addEventListener('popstate', () => {
   backEntry = false;
-  if (!router.maybePop()) return;
+  router.maybePop();
   const top = router.top;
   if (top) followLocation(top.location);
 });

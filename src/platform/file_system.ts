@@ -28,6 +28,46 @@ export interface FileSystem {
    * handle's position, which starts at the end) or "write" (created, or emptied when present).
    */
   open(path: string, mode: OpenMode): Promise<FileHandle>;
+  /**
+   * Present where a lock needs no file and an open file can be held against every other
+   * opener: the browser, whose Web Locks are named and whose writing handles are exclusive.
+   * The store keeps no lock files there. Absent elsewhere: locks are taken on open lock files
+   * (`FileHandle.lock`).
+   */
+  readonly pathLocks?: PathLocks;
+}
+
+/** Locks named by a path, and files held against every other opener. */
+export interface PathLocks {
+  /**
+   * Takes the exclusive lock named by `path` without waiting; the file need not exist. Rejects
+   * with "ELOCKED" when another holder has it, here or elsewhere (another tab), including a
+   * handle that holds the file's lock through `FileHandle.lock`. A holder of the file takes it
+   * for the moments it lets go of the file (to rename another over it), and an opener takes it
+   * to make a missing file.
+   */
+  lock(path: string): Promise<HeldLock>;
+  /**
+   * Opens the file at `path` for appending (its position at the end) and reads it whole,
+   * holding it: until the handle is closed, no other opener, here or elsewhere, can hold it or
+   * open it for writing. Rejects with "ELOCKED" when another opener holds the file, or when the
+   * path's lock is held by anyone but the caller, who passes it as `own`: the lock, or the
+   * promise `lock` gave, when the open is asked for right after it without waiting (it then
+   * runs once the lock is taken, as calls on one path run in call order, and fails if it was
+   * not). A missing file is created empty when `create` is set, and is otherwise refused with
+   * "ENOENT".
+   */
+  openHeld(path: string, create: boolean, own?: HeldLock | Promise<HeldLock>): Promise<HeldFile>;
+}
+
+export interface HeldLock {
+  /** Lets go of the lock; a second call does nothing. */
+  release(): Promise<void>;
+}
+
+export interface HeldFile {
+  readonly handle: FileHandle;
+  readonly bytes: Uint8Array;
 }
 
 export type OpenMode = 'read' | 'append' | 'write';
@@ -76,9 +116,10 @@ export interface FileHandle {
 
 /**
  * ENOENT missing, EEXIST in the way, ELOCKED lock held elsewhere, EISDIR/ENOTDIR wrong kind of
- * entry, ECLOSED handle already closed, EINVAL a path or argument refused, EIO anything else.
+ * entry, ECLOSED handle already closed, EINVAL a path or argument refused, ENOSPC no room left
+ * (a full disk, the storage quota used up), EIO anything else.
  */
-export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EINVAL' | 'EIO';
+export type FileSystemErrorCode = 'ENOENT' | 'EEXIST' | 'ELOCKED' | 'EISDIR' | 'ENOTDIR' | 'ECLOSED' | 'EINVAL' | 'ENOSPC' | 'EIO';
 
 /** The platform's file-system error. */
 export class FileSystemError extends Error {

@@ -14,7 +14,10 @@ export {
   type FileHandle,
   type FileSystem,
   type FileSystemErrorCode,
+  type HeldFile,
+  type HeldLock,
   type OpenMode,
+  type PathLocks,
 } from './file_system';
 export { normalizePath, parentPath, pathSegments } from './file_path';
 export { crashKeyValue, stackOf, type Telemetry, type TelemetryItem } from './telemetry';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { CofferImpl } from '../coffer_ce';
+import { CofferImpl, keepsLockFiles } from '../coffer_ce';
 import type { FileSystem } from '../platform/file_system';
 import { SeededRandom } from '../platform/seeded_random';
 import type { RPGBackupsManager } from '../data/coffer/backups/rpg_backups_manager';
@@ -15,6 +15,31 @@ export interface RoundTripPlace {
 }
 
 const text = (s: string) => new TextEncoder().encode(s);
+const LOCK = '{"isolated":false}';
+
+/** The text of every file directly in `directory`, by name. */
+async function filesOf(fs: FileSystem, directory: string): Promise<Record<string, string>> {
+  const files: Record<string, string> = {};
+  for (const name of (await fs.list(directory)).sort()) {
+    const path = `${directory}/${name}`;
+    if (!(await fs.isDirectory(path))) files[name] = new TextDecoder().decode(await fs.readFile(path));
+  }
+  return files;
+}
+
+/**
+ * Holds what an open box holds: the lock of its lock file, or where the store keeps no lock
+ * files (the browser), its box file. Returns how to let go.
+ */
+async function holdBoxLock(fs: FileSystem, documents: string, box: string): Promise<() => Promise<void>> {
+  if (fs.pathLocks !== undefined) {
+    const held = await fs.pathLocks.openHeld(`${documents}/${box}.coffer`, false);
+    return () => held.handle.close();
+  }
+  const held = await fs.open(`${documents}/${box}.lock`, 'append');
+  await held.lock();
+  return () => held.close();
+}
 
 /** The backups manager of a new runtime on `fs`, printing nothing; no restore closes boxes for it. */
 function quietBackups(fs: FileSystem, documents: string): RPGBackupsManager {
@@ -31,15 +56,23 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       const manager = quietBackups(fs, `${documents}/`);
       const original: Record<string, string> = {
         'inventory.coffer': 'inventory frames',
-        'inventory.lock': '{"isolated":false}',
+        'inventory.lock': LOCK,
         'quests-available.coffer': 'quest frames',
       };
       for (const [name, content] of Object.entries(original)) await fs.writeFile(`${documents}/${name}`, text(content));
+      // Where the store keeps lock files, a backup copies those it finds; where it keeps none,
+      // the backup writes one beside each box file, and a restore leaves them in the backup.
+      const lockFiles = keepsLockFiles(fs);
+      const backedUp = lockFiles ? original : { ...original, 'quests-available.lock': LOCK };
+      const restoredFiles = lockFiles
+        ? original
+        : Object.fromEntries(Object.entries(original).filter(([name]) => name.endsWith('.coffer')));
 
       await manager.setup();
       expect(manager.backups).toEqual([]);
       const backup = new RPGBackupObject('Exit Backup_2024-05-06T07-08-10.000', manager);
       await backup.backup();
+      expect(await filesOf(fs, backup.fullPath)).toEqual(backedUp);
       await backup.archiveBackup();
       const zip = await fs.readFile(backup.archiveFullPathFile);
       await backup.delete();
@@ -53,13 +86,9 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
 
       const restored = new RPGBackupObject('Login Backup', manager);
       await unpackBackupArchive(restored, zip);
+      expect(await filesOf(fs, restored.fullPath)).toEqual(backedUp);
       await restored.restore();
-      const live: Record<string, string> = {};
-      for (const name of await fs.list(documents)) {
-        const path = `${documents}/${name}`;
-        if (!(await fs.isDirectory(path))) live[name] = new TextDecoder().decode(await fs.readFile(path));
-      }
-      expect(live).toEqual(original);
+      expect(await filesOf(fs, documents)).toEqual(restoredFiles);
 
       await manager.setup();
       expect(manager.backups.map((b) => b.name)).toEqual(['Login Backup']);
@@ -75,16 +104,15 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
     try {
       const manager = quietBackups(fs, documents);
       await fs.writeFile(`${documents}/inventory.coffer`, text('live frames'));
-      await fs.writeFile(`${documents}/inventory.lock`, text('{"isolated":false}'));
+      if (keepsLockFiles(fs)) await fs.writeFile(`${documents}/inventory.lock`, text(LOCK));
       await fs.createDirectory(`${documents}/coffer_backup/B`);
       await fs.writeFile(`${documents}/coffer_backup/B/inventory.coffer`, text('backup frames'));
-      const held = await fs.open(`${documents}/inventory.lock`, 'append');
-      await held.lock();
+      const letGo = await holdBoxLock(fs, documents, 'inventory');
       try {
         await expect(new RPGBackupObject('B', manager).restore()).rejects.toThrow('Cannot restore while the box "inventory" is open');
         expect(new TextDecoder().decode(await fs.readFile(`${documents}/inventory.coffer`))).toBe('live frames');
       } finally {
-        await held.close();
+        await letGo();
       }
       await new RPGBackupObject('B', manager).restore();
       expect(new TextDecoder().decode(await fs.readFile(`${documents}/inventory.coffer`))).toBe('backup frames');
@@ -104,7 +132,10 @@ export function backupRoundTripContract(label: string, makePlace: () => Promise<
       const manager = quietBackups(fs, documents);
       const backup = new RPGBackupObject('A', manager);
       await backup.backup();
+      // One lock file per box, with its 18 bytes, wherever the backup was made.
       expect((await fs.list(backup.fullPath)).sort()).toEqual(['skills-level.coffer', 'skills-level.lock']);
+      expect(await fs.readFile(`${backup.fullPath}/skills-level.lock`)).toEqual(text(LOCK));
+      expect((await fs.readFile(`${backup.fullPath}/skills-level.lock`)).length).toBe(18);
 
       await box.put('active_nature_pull', 9);
       await expect(backup.restore()).rejects.toThrow('Cannot restore while the box "skills-level" is open');

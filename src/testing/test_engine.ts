@@ -41,10 +41,19 @@ export function makeCoffer(fileSystem: FileSystem, home = HOME, options: Partial
   return coffer;
 }
 
-/** A memory file system whose home directory exists. */
-export function memoryFs(files?: Map<string, Uint8Array>): MemoryFileSystem {
-  return files === undefined ? new MemoryFileSystem({ directories: [HOME] }) : new MemoryFileSystem({ files, directories: [HOME] });
+/**
+ * A memory file system whose home directory exists; with `pathLocks`, one whose locks are named
+ * by paths, as in the browser, where the store keeps no lock files.
+ */
+export function memoryFs(files?: Map<string, Uint8Array>, pathLocks = false): MemoryFileSystem {
+  return new MemoryFileSystem({ ...(files === undefined ? {} : { files }), directories: [HOME], pathLocks });
 }
+
+/** The two ways a box is locked: by its lock file (Node), or by its box file's path (the browser). */
+export const lockModes = [
+  ['lock files', false],
+  ['locks by path', true],
+] as const;
 
 export const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 export const fromHex = (text: string): Uint8Array => new Uint8Array(text.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16)));

@@ -243,3 +243,97 @@ export function fileSystemContract(name: string, make: () => Promise<ContractSub
     });
   });
 }
+
+/** A file system with path locks, and another holder of the same files (another tab). */
+export interface PathLocksSubject extends ContractSubject {
+  other: FileSystem;
+}
+
+/** The behaviour of `pathLocks`, for the file systems that have them. */
+export function pathLocksContract(name: string, make: () => Promise<PathLocksSubject>): void {
+  describe(`FileSystem path locks: ${name}`, () => {
+    let subject: PathLocksSubject;
+    let locks: NonNullable<FileSystem['pathLocks']>;
+    let others: NonNullable<FileSystem['pathLocks']>;
+    let fs: FileSystem;
+    let at: (...parts: string[]) => string;
+
+    beforeEach(async () => {
+      subject = await make();
+      fs = subject.fs;
+      if (fs.pathLocks === undefined || subject.other.pathLocks === undefined) throw new Error(`${name} has no path locks`);
+      locks = fs.pathLocks;
+      others = subject.other.pathLocks;
+      at = (...parts) => joinPath(subject.base, ...parts);
+    });
+    afterEach(async () => {
+      await subject.dispose?.();
+    });
+
+    it('locks a path that needs no file, against a second holder and a handle locking the file', async () => {
+      const held = await locks.lock(at('box.coffer'));
+      expect(await fs.exists(at('box.coffer'))).toBe(false);
+      await rejectsWith(locks.lock(at('box.coffer')), 'ELOCKED');
+      await rejectsWith(others.lock(at('box.coffer')), 'ELOCKED');
+      await fs.writeFile(at('box.coffer'), text('frames'));
+      const handle = await fs.open(at('box.coffer'), 'append');
+      await rejectsWith(handle.lock(), 'ELOCKED');
+      await handle.close();
+      const other = await locks.lock(at('other.coffer'));
+      await held.release();
+      await held.release();
+      const again = await others.lock(at('box.coffer'));
+      await again.release();
+      await other.release();
+    });
+
+    it('holds a file read whole and appended to at its end, against every other held open', async () => {
+      const path = at('box.coffer');
+      await rejectsWith(locks.openHeld(path, false), 'ENOENT');
+      expect(await fs.exists(path)).toBe(false);
+      const made = await locks.openHeld(path, true);
+      expect(made.bytes).toEqual(new Uint8Array(0));
+      await made.handle.write(text('frame1'));
+      await rejectsWith(locks.openHeld(path, false), 'ELOCKED');
+      await rejectsWith(others.openHeld(path, false), 'ELOCKED');
+      await made.handle.close();
+
+      const reopened = await others.openHeld(path, false);
+      expect(str(reopened.bytes)).toBe('frame1');
+      expect(await reopened.handle.position()).toBe(6);
+      await reopened.handle.write(text('frame2'));
+      await reopened.handle.close();
+      expect(str(await fs.readFile(path))).toBe('frame1frame2');
+    });
+
+    // A holder lets go of its file for a moment under the path's lock: nobody else may hold it
+    // then, and the holder takes it back with its own lock.
+    it('refuses to hold a file whose lock another has, and holds it for the lock\'s own holder', async () => {
+      const path = at('box.coffer');
+      await fs.writeFile(path, text('frames'));
+      const lock = await locks.lock(path);
+      await rejectsWith(others.openHeld(path, false), 'ELOCKED');
+      await rejectsWith(locks.openHeld(path, false), 'ELOCKED');
+      const held = await locks.openHeld(path, false, lock);
+      expect(str(held.bytes)).toBe('frames');
+      await lock.release();
+      await rejectsWith(others.openHeld(path, false), 'ELOCKED');
+      await held.handle.close();
+      await (await others.openHeld(path, false)).handle.close();
+    });
+
+    it('holds a file for the lock being taken right before it, and for no one when that lock is refused', async () => {
+      const taking = locks.lock(at('new.coffer'));
+      const made = await locks.openHeld(at('new.coffer'), true, taking);
+      await (await taking).release();
+      await made.handle.close();
+
+      const theirs = await others.lock(at('new.coffer'));
+      const refused = locks.lock(at('new.coffer'));
+      const lockRefused = rejectsWith(refused, 'ELOCKED');
+      await rejectsWith(locks.openHeld(at('new.coffer'), false, refused), 'ELOCKED');
+      await lockRefused;
+      await theirs.release();
+    });
+  });
+}

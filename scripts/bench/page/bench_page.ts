@@ -11,6 +11,7 @@
 import { CofferImpl } from '../../../src/coffer_ce';
 import { BinaryReaderImpl } from '../../../src/coffer_ce/binary/binary_reader_impl';
 import { BinaryWriterImpl } from '../../../src/coffer_ce/binary/binary_writer_impl';
+import { OPEN_LANES } from '../../../src/data/coffer/coffer_manager';
 import { OpfsFileSystem } from '../../../src/platform/browser';
 import { systemRandom } from '../../../src/platform/system_random';
 import { boxFileNames, closeManager, freshManager, writeLateGameSave } from '../late_game_save';
@@ -20,8 +21,8 @@ const HOME = '/bench/documents';
 const LOGIN_HOME = '/bench/login';
 const IDB_NAME = 'bench-save';
 const LOGIN_IDB_NAME = 'bench-login';
-/** The boxes the store manager's login opens at once; every open here matches it. */
-export const OPEN_WIDTH = 8;
+/** The boxes the store manager's login opens at once (all of them); every open here matches it. */
+export const OPEN_WIDTH = OPEN_LANES;
 const fileSystem = new OpfsFileSystem();
 
 function coffer(compaction = true): CofferImpl {
@@ -242,6 +243,18 @@ const login = {
     const manager = freshManager(fileSystem, home);
     const { ms } = await timed(() => manager.openAllBoxes());
     await closeManager(manager);
+    return ms;
+  },
+  /** As the app logs in: its file worker starts with the login, so its start is timed too. */
+  async openAllNewWorker(): Promise<number> {
+    const { ms, value: worker } = await timed(async () => {
+      const worker = new OpfsFileSystem();
+      const manager = freshManager(worker, LOGIN_HOME);
+      await manager.openAllBoxes();
+      return { worker, manager };
+    });
+    await closeManager(worker.manager);
+    worker.worker.dispose();
     return ms;
   },
   async openFresh(round: number): Promise<number> {

@@ -26,7 +26,7 @@ export class BackendManager {
 
   /**
    * Opens the backend of the (lower-cased) box name in the home directory and reads its box
-   * file. The box's lock is taken before any of its files is looked at: a second opener must
+   * file. The box's lock is taken before any of its files is changed: a second opener must
    * not delete or rename the compaction file of a holder that is compacting, nor create a box
    * file beside it.
    */
@@ -34,9 +34,11 @@ export class BackendManager {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
     const known = this.madeDirectories.has(dir);
-    await this.makeDirectory(dir);
+    const made = this.makeDirectory(dir);
     const base = `${dir}${this.separator}${name}`;
     const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name, this.crashReporter);
+    if (!backend.keepsLockFile) return this.openHeld(backend, base, dir, known, made);
+    await made;
     try {
       try {
         await backend.takeLock();
@@ -62,6 +64,68 @@ export class BackendManager {
       throw failed.reason;
     }
     return backend;
+  }
+
+  /**
+   * Opens a box whose lock needs no file: its box file is held against every other opener from
+   * here to the box's close. The making of the home directory and the held open of the box file
+   * go to the file system together (calls on a path run after those on the directories above
+   * it), so a box costs one trip to the file system, and the boxes of a login opened together
+   * share it. A compaction file left beside the held file is removed as the box's first file
+   * operation, which the open does not wait for.
+   */
+  private async openHeld(
+    backend: StorageBackendVm,
+    base: string,
+    dir: string,
+    known: boolean,
+    made: Promise<void>,
+  ): Promise<StorageBackendVm> {
+    const [home, opened] = await Promise.allSettled([made, backend.openHeld(false)]);
+    try {
+      if (home.status === 'rejected') throw home.reason;
+      if (opened.status === 'fulfilled') {
+        backend.dropLeftoverCompaction();
+        return backend;
+      }
+      if (!isMissing(opened.reason)) throw opened.reason;
+      await this.makeHeldBoxFile(backend, `${base}.cofferc`, dir, known);
+      return backend;
+    } catch (error) {
+      // Lets go of the box file (and of the lock) only if they were taken here.
+      await backend.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  /**
+   * The box file is missing: it is made under the lock of its path, then held, and the lock
+   * let go of. A compaction file alone (one renamed half-way) is moved into place; one seen
+   * while the lock was being taken is looked for again under it. When none was seen, nobody can
+   * have made one since: only a holder of the box file makes compaction files, and a holder that
+   * came meanwhile made the box file under this lock, which the lock then refused.
+   */
+  private async makeHeldBoxFile(backend: StorageBackendVm, compactionPath: string, dir: string, known: boolean): Promise<void> {
+    const fs = this.fileSystem;
+    const [locked, compaction] = await Promise.allSettled([backend.takeLock(), fs.exists(compactionPath)]);
+    if (locked.status === 'rejected') throw locked.reason;
+    if (compaction.status === 'rejected') throw compaction.reason;
+    if (compaction.value && (await fs.exists(compactionPath))) {
+      await fs.rename(compactionPath, backend.path);
+      await backend.openHeld(false);
+    } else {
+      try {
+        await backend.openHeld(true);
+      } catch (error) {
+        // The directory was made by an earlier open and has gone since: make it again.
+        if (!known || !isMissing(error)) throw error;
+        this.madeDirectories.delete(dir);
+        await this.makeDirectory(dir);
+        await backend.openHeld(true);
+      }
+    }
+    // The box file is held now, which keeps other openers out: the open need not wait for this.
+    backend.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
   }
 
   /** Creates the directory with its parents, once per manager (a no-op when it exists). */
@@ -128,3 +192,4 @@ export class BackendManager {
 function isMissing(error: unknown): boolean {
   return error instanceof FileSystemError && error.code === 'ENOENT';
 }
+

@@ -6,7 +6,8 @@ import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import type { TypeAdapter } from '../registry/type_adapter';
 import { CofferError } from '../util/coffer_error';
 import { StorageBackendVm } from './storage_backend_vm';
-import { checksummedFrame, framesOf, fromHex, hex, HOME, makeCoffer, memoryFs } from '../../testing/test_engine';
+import { checksummedFrame, framesOf, fromHex, hex, HOME, lockModes, makeCoffer, memoryFs } from '../../testing/test_engine';
+import { BoxLockedError } from '../util/box_locked_error';
 
 const LOCK = '{"isolated":false}';
 const text = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
@@ -61,17 +62,23 @@ describe('box files', () => {
     expect(fs.snapshot().has(`${HOME}/b.coffer`)).toBe(true);
   });
 
-  it.each([
-    ['box and compaction file', true, true, 'box'],
-    ['only the compaction file', false, true, 'compaction'],
-    ['neither', false, false, 'none'],
-  ])('opens with %s present', async (_, withBox, withCompaction, expected) => {
+  it.each(
+    lockModes.flatMap(([mode, pathLocks]) =>
+      [
+        ['box and compaction file', true, true, 'box'],
+        ['only the compaction file', false, true, 'compaction'],
+        ['neither', false, false, 'none'],
+      ].map(([what, withBox, withCompaction, expected]) => [what, mode, withBox, withCompaction, expected, pathLocks] as const),
+    ),
+  )('opens with %s present (%s)', async (_, _mode, withBox, withCompaction, expected, pathLocks) => {
     const files = new Map<string, Uint8Array>();
     if (withBox) files.set(`${HOME}/b.coffer`, frameBytes(new Frame('from', 'box')));
     if (withCompaction) files.set(`${HOME}/b.cofferc`, frameBytes(new Frame('from', 'compaction')));
-    const fs = memoryFs(files);
+    const fs = memoryFs(files, pathLocks);
     const box = await makeCoffer(fs).openBox('b');
     expect(box.get('from') ?? 'none').toBe(expected);
+    // A held box file's left-over compaction file goes as the box's first file operation.
+    await box.put('after', true);
     expect(fs.snapshot().has(`${HOME}/b.cofferc`)).toBe(false);
     expect(fs.snapshot().has(`${HOME}/b.coffer`)).toBe(true);
   });
@@ -297,5 +304,102 @@ describe('two openers of one box', () => {
     expect(disk.snapshot().has(`${HOME}/b.lock`)).toBe(false);
     expect(disk.snapshot().get(`${HOME}/b.coffer`)).toEqual(box);
     expect((await makeCoffer(new MemoryFileSystem({ disk })).openBox('b')).get('k')).toBe(1);
+  });
+});
+
+// The browser's way: no lock file; the box holds the lock named by its box file's path, and the
+// box file's handle from the open to the close.
+describe('a box locked by its box file\'s path', () => {
+  const pathLocked = (disk: MemoryDisk) => new MemoryFileSystem({ disk, pathLocks: true });
+
+  it('writes no lock file, refuses a second opener with the named error, and opens again once closed', async () => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const first = await makeCoffer(pathLocked(disk)).openBox('b');
+    await first.put('k', 1);
+    const second = makeCoffer(pathLocked(disk));
+    const failure = await second.openBox('b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BoxLockedError);
+    expect((failure as BoxLockedError).boxName).toBe('b');
+    expect(String(failure)).toMatch(/^CofferError: The box "b" is already open elsewhere: another tab holds it/);
+    expect([...disk.snapshot().keys()]).toEqual([`${HOME}/b.coffer`]);
+    await first.put('k', 2);
+    await first.close();
+    expect((await second.openBox('b')).get('k')).toBe(2);
+  });
+
+  it.each([
+    ['mid-compaction, box file and compaction file present', true],
+    ['between closing its handles and the rename, only the compaction file present', false],
+  ])('never changes the holder\'s files (%s)', async (_, keepBoxFile) => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const first = await makeCoffer(pathLocked(disk)).openBox('b');
+    await first.put('k', 1);
+    const holderFs = pathLocked(disk);
+    await holderFs.writeFile(`${HOME}/b.cofferc`, frameBytes(new Frame('k', 1)));
+    if (!keepBoxFile) await holderFs.deleteFile(`${HOME}/b.coffer`);
+    const before = disk.snapshot();
+
+    const secondFs = pathLocked(disk);
+    await expect(makeCoffer(secondFs).openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    expect(disk.snapshot()).toEqual(before);
+    expect(secondFs.operations).toEqual([]);
+    await first.close();
+  });
+
+  it('keeps the lock of a box file it could not hold again after a compaction, until its next write holds it', async () => {
+    const disk = new MemoryDisk(undefined, [HOME]);
+    const fs = pathLocked(disk);
+    const box = await makeCoffer(fs).openBox('b');
+    await box.put('k', -1);
+    await box.put('k', 0);
+    // The compaction reads the file through a second handle, renames the compacted file over
+    // it, then fails to hold it again.
+    let opens = 0;
+    fs.faults.failNext('open', { path: (p) => p === `${HOME}/b.coffer` && ++opens === 2 });
+    await box.compact();
+    expect([...disk.locks.keys()]).toEqual([`${HOME}/b.coffer`]);
+    expect(disk.held.size).toBe(0);
+    const other = makeCoffer(pathLocked(disk));
+    await expect(other.openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    await box.put('k', 1);
+    expect(disk.locks.size).toBe(0);
+    expect([...disk.held.keys()]).toEqual([`${HOME}/b.coffer`]);
+    await expect(other.openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    await box.close();
+    expect((await other.openBox('b')).get('k')).toBe(1);
+  });
+
+  it('reports a left-over compaction file it could not remove, and opens all the same', async () => {
+    const box = frameBytes(new Frame('k', 1));
+    const disk = new MemoryDisk(new Map([[`${HOME}/b.coffer`, box], [`${HOME}/b.cofferc`, box]]), [HOME]);
+    const fs = pathLocked(disk);
+    fs.faults.failNext('delete', { path: `${HOME}/b.cofferc` });
+    const reporter = new RecordingCrashReporter();
+    const opened = await makeCoffer(fs, HOME, { crashReporter: reporter }).openBox('b');
+    await opened.put('j', 2);
+    expect(reporter.errors.map((e) => String(e.error))).toEqual([expect.stringMatching(/injected delete failure/)]);
+    expect(disk.snapshot().has(`${HOME}/b.cofferc`)).toBe(true);
+    await opened.close();
+    const again = await makeCoffer(pathLocked(disk)).openBox('b');
+    await again.put('i', 3);
+    expect(disk.snapshot().has(`${HOME}/b.cofferc`)).toBe(false);
+    expect(again.get('j')).toBe(2);
+  });
+
+  it.each([
+    ['the box file\'s read', 'read', 'b.coffer'],
+    ['the open of a box file moved into place from its compaction file', 'open', 'b.coffer'],
+  ] as const)('fails the open and lets go of the lock when %s fails', async (_, kind, file) => {
+    const box = frameBytes(new Frame('k', 1));
+    const files = new Map([[`${HOME}/b.cofferc`, box]]);
+    if (kind !== 'open') files.set(`${HOME}/b.coffer`, box);
+    const disk = new MemoryDisk(files, [HOME]);
+    const fs = pathLocked(disk);
+    fs.faults.failNext(kind, { path: `${HOME}/${file}` });
+    await expect(makeCoffer(fs).openBox('b')).rejects.toThrow(/injected/);
+    expect(disk.locks.size).toBe(0);
+    expect(disk.held.size).toBe(0);
+    if (kind !== 'open') expect(disk.snapshot().get(`${HOME}/b.coffer`)).toEqual(box);
+    expect((await makeCoffer(pathLocked(disk)).openBox('b')).get('k')).toBe(1);
   });
 });

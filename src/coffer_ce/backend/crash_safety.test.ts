@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../platform/memory';
 import type { Box } from '../box/box';
-import { contents, HOME, keyText, makeCoffer, memoryFs } from '../../testing/test_engine';
+import { contents, HOME, keyText, lockModes, makeCoffer, memoryFs } from '../../testing/test_engine';
 
 const FILE = `${HOME}/b.coffer`;
 type State = Map<string, unknown>;
 
 const show = (s: State) => JSON.stringify([...s].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
-async function reopen(files: Map<string, Uint8Array>): Promise<{ box: Box<unknown>; fs: MemoryFileSystem }> {
-  const fs = new MemoryFileSystem({ files, directories: [HOME] });
+async function reopen(files: Map<string, Uint8Array>, pathLocks = false): Promise<{ box: Box<unknown>; fs: MemoryFileSystem }> {
+  const fs = new MemoryFileSystem({ files, directories: [HOME], pathLocks });
   return { box: await makeCoffer(fs).openBox('b'), fs };
 }
 
@@ -110,14 +110,14 @@ function scenario(): Step[] {
   return steps;
 }
 
-describe('a crash after any file operation', () => {
+describe.each(lockModes)('a crash after any file operation (%s)', (_mode, pathLocks) => {
   it.each([
     ['completed', false],
     ['torn', true],
   ])('leaves a box that reopens to an acknowledged state (crashing operation %s)', async (_, torn) => {
     const steps = scenario();
     for (let n = 1; ; n++) {
-      const fs = memoryFs();
+      const fs = memoryFs(undefined, pathLocks);
       fs.faults.crashAfter(n, { torn });
       let state: State = new Map();
       let failedAt = -1;
@@ -146,7 +146,7 @@ describe('a crash after any file operation', () => {
       if (failedAt >= 0) {
         allowed.push(steps[failedAt].apply(state), ...(steps[failedAt].partial?.(state) ?? []));
       }
-      const { box: reopened } = await reopen(fs.snapshot());
+      const { box: reopened } = await reopen(fs.snapshot(), pathLocks);
       expect(allowed.map(show), `crash after operation ${n} (${failedAt >= 0 ? steps[failedAt].name : 'open'})`).toContain(
         show(contents(reopened)),
       );
@@ -154,11 +154,11 @@ describe('a crash after any file operation', () => {
   });
 });
 
-describe('a failure of any one file operation', () => {
+describe.each(lockModes)('a failure of any one file operation (%s)', (_mode, pathLocks) => {
   it('reaches the caller, and memory and file agree afterwards', async () => {
     const steps = scenario();
     // A clean run gives the order of the counted operations.
-    const clean = memoryFs();
+    const clean = memoryFs(undefined, pathLocks);
     await runAll(clean, steps);
     const faultable = new Set(['write', 'truncate', 'rename', 'delete', 'flush', 'mkdir']);
     const ops = clean.operations;
@@ -167,13 +167,13 @@ describe('a failure of any one file operation', () => {
       const { kind } = ops[n - 1];
       if (!faultable.has(kind)) continue;
       const before = ops.slice(0, n - 1).filter((op) => op.kind === kind).length;
-      const fs = memoryFs();
+      const fs = memoryFs(undefined, pathLocks);
       let seen = 0;
       fs.faults.failNext(kind, { path: () => ++seen === before + 1 });
       const { errors, stateBeforeClose } = await runAll(fs, steps);
       const where = `failing operation ${n} (${kind} ${ops[n - 1].path})`;
       expect(errors.length, where).toBeGreaterThan(0);
-      const { box } = await reopen(fs.snapshot());
+      const { box } = await reopen(fs.snapshot(), pathLocks);
       expect(show(contents(box)), where).toBe(show(stateBeforeClose));
       tried++;
     }

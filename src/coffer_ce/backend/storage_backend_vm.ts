@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../../platform/crash_reports';
-import { FileSystemError, type FileHandle, type FileSystem } from '../../platform/file_system';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldFile, type HeldLock } from '../../platform/file_system';
 import { AdapterValue } from '../binary/adapter_value';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { Frame } from '../binary/frame';
@@ -10,8 +10,9 @@ import { FrameIoHelper } from '../io/frame_io_helper';
 import { ReadWriteSync } from '../io/read_write_sync';
 import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
+import { BoxLockedError } from '../util/box_locked_error';
 import { CofferError } from '../util/coffer_error';
-import { lockFileBytes } from './lock_props';
+import { keepsLockFiles, lockFileBytes } from './lock_props';
 import type { StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
@@ -25,9 +26,12 @@ const ignore = (): void => {};
 
 /**
  * The files of one open box: the append-only box file, the lock file held while the box is
- * open, and the compaction file while a compaction runs. Every file operation goes through
- * the box's `ReadWriteSync`, so appends happen one at a time in call order and clearing,
- * compaction and closing wait for everything queued before them.
+ * open, and the compaction file while a compaction runs. Where the file system has locks that
+ * need no file (the browser), there is no lock file: the box holds its box file against every
+ * other opener from its open to its close, and holds the lock named by the file's path for the
+ * moments it lets go of the file (a compaction renames the compacted file over it). Every file
+ * operation goes through the box's `ReadWriteSync`, so appends happen one at a time in call
+ * order and clearing, compaction and closing wait for everything queued before them.
  */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
@@ -35,6 +39,13 @@ export class StorageBackendVm implements StorageBackend {
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
   private lockRaf: FileHandle | undefined;
+  /**
+   * The lock named by the box file's path, where the file system has such locks: held while
+   * the box file is missing or let go of, so that no other opener takes it meanwhile.
+   */
+  private heldLock: HeldLock | undefined;
+  /** The lock named by the box file's path while it is being taken. */
+  private lockTaking: Promise<HeldLock> | undefined;
   /** The length of the box file's valid content: where the next frame goes. */
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -70,6 +81,11 @@ export class StorageBackendVm implements StorageBackend {
     return this.writeOffset;
   }
 
+  /** False where locks need no file: the box then holds its box file itself (see the class). */
+  get keepsLockFile(): boolean {
+    return keepsLockFiles(this.fs);
+  }
+
   /**
    * Opens the read handle of the box file (which must exist) and takes the file's length as
    * the write offset. The append handle waits for the first change of the file
@@ -96,13 +112,26 @@ export class StorageBackendVm implements StorageBackend {
   private async appendHandle(): Promise<FileHandle> {
     this.checkFileOpen();
     if (this.writeRaf !== undefined) return this.writeRaf;
-    const handle = await this.fs.open(this.path, 'append');
+    let handle: FileHandle;
     let length: number;
-    try {
-      length = await handle.position();
-    } catch (error) {
-      await handle.close().catch(ignore);
-      throw error;
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks !== undefined) {
+      // Held again after a compaction let go of it: reading it whole is the price of a rare path.
+      const held = await pathLocks.openHeld(this.path, false, this.heldLock).catch((error: unknown) => {
+        throw this.refusal(error, 'another tab holds it');
+      });
+      handle = held.handle;
+      length = held.bytes.length;
+      // With the file held again, its lock is not needed.
+      await this.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
+    } else {
+      handle = await this.fs.open(this.path, 'append');
+      try {
+        length = await handle.position();
+      } catch (error) {
+        await handle.close().catch(ignore);
+        throw error;
+      }
     }
     if (length < this.writeOffset) {
       await handle.close().catch(ignore);
@@ -127,11 +156,50 @@ export class StorageBackendVm implements StorageBackend {
     this.fileOpen = true;
   }
 
+  /**
+   * Where locks need no file: opens the box file held against every other opener until the
+   * box closes, and reads it whole for the load. A missing file is created empty when `create`
+   * is set (under the box's lock). The handle is the one appends go through.
+   */
+  async openHeld(create: boolean): Promise<void> {
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks === undefined) throw new CofferError(`The box "${this.boxName}" keeps a lock file; it cannot be held by its path.`);
+    let held: HeldFile;
+    try {
+      held = await pathLocks.openHeld(this.path, create, this.heldLock ?? this.lockTaking);
+    } catch (error) {
+      throw this.refusal(error, 'another tab holds it');
+    }
+    this.writeRaf = held.handle;
+    this.writeOffset = held.bytes.length;
+    this.prefetched = held.bytes;
+    this.fileOpen = true;
+  }
+
+  /**
+   * Where the box holds its box file: removes a compaction file left by an interrupted
+   * compaction, as the box's first file operation, without the open waiting for it. With the
+   * box file held there is no other holder, so a compaction file beside it is such a leftover,
+   * and nothing reads one while the box file is there. A failure is reported, and the next open
+   * tries again.
+   */
+  dropLeftoverCompaction(): void {
+    void this.sync.syncReadWrite(async () => {
+      try {
+        if (await this.fs.exists(this.compactionPath)) await this.fs.deleteFile(this.compactionPath);
+      } catch (error) {
+        if (!(error instanceof FileSystemError && error.code === 'ENOENT')) this.crashReporter.recordError(error, 'box open');
+      }
+    });
+  }
+
   async initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void> {
     this.registry = registry;
-    // The manager takes the lock before it looks at the box files; a backend made without it
-    // takes it here, still before reading.
-    if (this.lockRaf === undefined) {
+    // The manager takes the lock (or holds the box file) before it looks at the box files; a
+    // backend made without it does so here, still before reading.
+    if (!this.keepsLockFile) {
+      if (this.writeRaf === undefined) await this.openHeld(false);
+    } else if (this.lockRaf === undefined) {
       await this.takeLock();
       await this.writeLockFile();
     }
@@ -214,22 +282,44 @@ export class StorageBackendVm implements StorageBackend {
   /**
    * Takes the box's lock. It is taken before the lock file is changed: opening it must not
    * empty the file of a holder that has the box open, and failing to lock must leave that file
-   * alone. `writeLockFile` then writes its content.
+   * alone. `writeLockFile` then writes its content. Where locks need no file, the lock named by
+   * the box file's path is taken instead, and there is no lock file.
    */
   async takeLock(): Promise<void> {
+    const pathLocks = this.fs.pathLocks;
+    if (pathLocks !== undefined) {
+      const taking = pathLocks.lock(this.path);
+      this.lockTaking = taking;
+      try {
+        this.heldLock = await taking;
+      } catch (error) {
+        throw this.refusal(error, 'another tab holds it');
+      } finally {
+        if (this.lockTaking === taking) this.lockTaking = undefined;
+      }
+      return;
+    }
     const handle = await this.fs.open(this.lockPath, 'append');
     try {
       await handle.lock();
     } catch (error) {
       await handle.close().catch(ignore);
-      if (error instanceof FileSystemError && error.code === 'ELOCKED') {
-        throw new CofferError(
-          `The box "${this.boxName}" is already open elsewhere: another holder has its lock file ${this.lockPath}.`,
-        );
-      }
-      throw error;
+      throw this.refusal(error, `another holder has its lock file ${this.lockPath}`);
     }
     this.lockRaf = handle;
+  }
+
+  /** Lets go of the lock named by the box file's path, if it is held. */
+  async releaseLock(): Promise<void> {
+    const heldLock = this.heldLock;
+    this.heldLock = undefined;
+    await heldLock?.release();
+  }
+
+  /** A lock held elsewhere becomes the store's own error, which says the box is open elsewhere. */
+  private refusal(error: unknown, holder: string): unknown {
+    if (!(error instanceof FileSystemError && error.code === 'ELOCKED')) return error;
+    return new BoxLockedError(this.boxName, `The box "${this.boxName}" is already open elsewhere: ${holder}.`);
   }
 
   /**
@@ -239,6 +329,7 @@ export class StorageBackendVm implements StorageBackend {
    * next open overwrites whatever a crash left.
    */
   async writeLockFile(): Promise<void> {
+    if (!this.keepsLockFile) return;
     const handle = this.lockRaf;
     if (handle === undefined) throw new CofferError(`The box "${this.boxName}" does not hold its lock.`);
     // An append handle starts at the end: at 0 the lock file is new (or empty) and there is
@@ -335,6 +426,9 @@ export class StorageBackendVm implements StorageBackend {
   private async compactNow(framesToKeep: () => Frame[]): Promise<void> {
     const frames = framesToKeep().sort((a, b) => a.offset - b.offset);
     await this.writeCompactionFile(frames);
+    // Where the held box file is what keeps other openers out, its lock keeps them out while
+    // the file is let go of, until it is held again.
+    if (!this.keepsLockFile && this.heldLock === undefined) await this.takeLock();
     // The handles are on the old file; new ones open on the compacted file when needed. If the
     // rename fails, the old file stays and so does everything known about it.
     await this.closeBoxHandles();
@@ -346,6 +440,9 @@ export class StorageBackendVm implements StorageBackend {
     }
     this.writeOffset = at;
     this.tornTail = false;
+    // Where the held box file is what keeps other openers out, it is held again at once. If
+    // that fails the lock still stands, and the next write tries again.
+    if (!this.keepsLockFile) await this.appendHandle().catch(ignore);
   }
 
   private async writeCompactionFile(frames: readonly Frame[]): Promise<void> {
@@ -420,6 +517,10 @@ export class StorageBackendVm implements StorageBackend {
       // and lets go of the lock in the order that never leaves an opener holding a lock file
       // about to vanish (two holders of one box).
       if (lockRaf !== undefined) await lockRaf.closeAndDelete().catch(note);
+      // The box file's handles are closed by now: the next holder finds the file free.
+      const heldLock = this.heldLock;
+      this.heldLock = undefined;
+      if (heldLock !== undefined) await heldLock.release().catch(note);
       if (failure !== undefined) throw failure;
     });
   }

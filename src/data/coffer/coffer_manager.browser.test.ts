@@ -8,14 +8,15 @@ afterEach(() => opened.splice(0).forEach((fs) => fs.dispose()));
 useTestGame(null);
 
 describe('the store in the browser private file system', () => {
-  it('a fresh store opens exactly the 50 box files, and what it stores reads back', async () => {
+  // The browser's store keeps no lock files: its boxes are locked by their box files' paths.
+  it('a fresh store makes exactly the 50 box files and no lock files, and what it stores reads back', async () => {
     const fs = new OpfsFileSystem();
     opened.push(fs);
     const home = `/coffer-manager-${Date.now()}`;
     await fs.createDirectory(home);
 
     const store = await openTestStore(fs, home);
-    const expected = BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
+    const expected = BOX_FILE_NAMES.map((name) => `${name}.coffer`).sort();
     expect((await fs.list(home)).sort()).toEqual(expected);
 
     store.manager.inventory.itemCollected(3, 'coins');

@@ -57,8 +57,12 @@ interface LaterSave {
   readonly write: () => Promise<unknown>;
 }
 
-/** How many boxes `openAllBoxes` has in flight at once. */
-export const OPEN_LANES = 8;
+/**
+ * How many boxes `openAllBoxes` has in flight at once: all of them. An open spends nearly all
+ * its time waiting for the file system, and the browser's file worker serves the opens made
+ * together in one trip.
+ */
+export const OPEN_LANES = CofferBoxes.values.length;
 
 const defaultReporter: CofferWriteErrorReporter = (what, error) => {
   console.error(`${what}: ${String(error)}`);
@@ -122,8 +126,8 @@ export class CofferManager implements CofferBoxSource {
   }
 
   /**
-   * Opens all 50 boxes with a few in flight at once (each open spends most of its time waiting
-   * for the file system), but with the outcome of opening them one after the other: `boxes`
+   * Opens all 50 boxes at once (each open spends most of its time waiting for the file
+   * system), but with the outcome of opening them one after the other: `boxes`
    * gains its entries in table order, and the first failure in table order is passed on with
    * the boxes before it open and every box after it that this call opened closed again.
    */

@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileSystemError } from '../file_system';
-import { fileSystemContract } from '../../testing/test_file_system_contract';
+import { fileSystemContract, pathLocksContract } from '../../testing/test_file_system_contract';
 import { OpfsFileSystem } from './opfs_file_system';
 
 let run = 0;
 const uniqueDir = () => `/t-${Date.now()}-${run++}`;
 const text = (s: string) => new TextEncoder().encode(s);
 const codeOf = (e: unknown) => (e instanceof FileSystemError ? e.code : String(e));
+/** Runs `attempt` until it is no longer refused for a holder that is going away. */
+async function onceFree<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (codeOf(error) !== 'ELOCKED' || tries === 200) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
 const rejectsCode = async (p: Promise<unknown>, code: string) => expect(codeOf(await p.then(() => 'resolved', (e: unknown) => e))).toBe(code);
 
 fileSystemContract('OPFS', async () => {
@@ -17,6 +28,24 @@ fileSystemContract('OPFS', async () => {
     fs,
     base,
     dispose: async () => {
+      await fs.deleteDirectory(base);
+      fs.dispose();
+    },
+  };
+});
+
+// The other holder is a second worker, as a second tab has.
+pathLocksContract('OPFS', async () => {
+  const fs = new OpfsFileSystem();
+  const other = new OpfsFileSystem();
+  const base = uniqueDir();
+  await fs.createDirectory(base);
+  return {
+    fs,
+    other,
+    base,
+    dispose: async () => {
+      other.dispose();
       await fs.deleteDirectory(base);
       fs.dispose();
     },
@@ -155,11 +184,12 @@ describe('OpfsFileSystem', () => {
     expect(codeOf(await second.open(`${dir}/box.lock`, 'write').catch((e) => e))).toBe('ELOCKED');
     expect(new TextDecoder().decode(await second.readFile(`${dir}/box.lock`))).toBe('{"isolated":false}');
 
-    // Ending the worker, as closing the tab does, frees both the sync handles and the lock.
+    // Ending the worker, as closing the tab does, frees both the sync handles and the lock, in
+    // the browser's own time.
     first.dispose();
     await expect(first.exists('/')).rejects.toThrow(FileSystemError);
-    const taken = await second.open(`${dir}/box.lock`, 'write');
-    await taken.lock();
+    const taken = await onceFree(() => second.open(`${dir}/box.lock`, 'write'));
+    await onceFree(() => taken.lock());
     await taken.close();
   });
 });

@@ -1,5 +1,5 @@
-import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
-import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldFile, type HeldLock, type OpenMode, type PathLocks } from '../file_system';
+import type { OpfsHeldFile, OpfsReply, OpfsRequest } from './opfs_protocol';
 
 type Body<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = Body<OpfsRequest>;
@@ -20,6 +20,36 @@ export class OpfsFileSystem implements FileSystem {
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
   private nextId = 1;
   private failure: FileSystemError | undefined;
+  /** Requests made in this turn of the page, sent together at its end. */
+  private outbox: OpfsRequest[] = [];
+
+  /**
+   * Web Locks need no file, and a sync access handle keeps every other opener out, so the store
+   * holds its box files themselves and keeps no lock files here.
+   */
+  readonly pathLocks: PathLocks = {
+    lock: (path: string): Promise<HeldLock> => {
+      // Numbered here, so that a held open asked for before the lock is granted can name it.
+      const id = this.nextLock++;
+      const taking = this.call({ op: 'lockPath', path, lock: id }).then(() => new OpfsHeldLock(this, id));
+      this.lockTakes.set(taking, id);
+      return taking;
+    },
+    openHeld: async (path: string, create: boolean, own?: HeldLock | Promise<HeldLock>): Promise<HeldFile> => {
+      const lock = own === undefined ? undefined : this.lockNumber(own);
+      const held = await this.call<OpfsHeldFile>({ op: 'openHeld', path, create, ...(lock === undefined ? {} : { own: lock }) });
+      return { handle: new OpfsFileHandle(this, path, held.handle), bytes: held.bytes };
+    },
+  };
+  private nextLock = 1;
+  /** The number of each lock being taken, by the promise `lock` gave for it. */
+  private readonly lockTakes = new WeakMap<Promise<HeldLock>, number>();
+
+  private lockNumber(own: HeldLock | Promise<HeldLock>): number {
+    const id = own instanceof OpfsHeldLock ? own.id : own instanceof Promise ? this.lockTakes.get(own) : undefined;
+    if (id === undefined) throw new FileSystemError('EINVAL', 'the lock was not taken through this file system');
+    return id;
+  }
 
   constructor(options: OpfsFileSystemOptions = {}) {
     // Written out in full so Vite sees the URL and bundles the worker as a module.
@@ -44,15 +74,30 @@ export class OpfsFileSystem implements FileSystem {
     this.stop(new FileSystemError('ECLOSED', 'the file system was disposed'));
   }
 
-  /** Sends one request; its reply is matched by id. */
+  /**
+   * Sends one request; its reply is matched by id. The requests of one turn of the page go to
+   * the worker in one message, in call order: opening every box at login is then one message,
+   * not one per call.
+   */
   call<T>(body: RequestBody): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      // Structured cloning copies the bytes, so the caller may reuse its buffer at once.
-      this.worker.postMessage({ ...body, id });
+      const request = { ...body, id } as OpfsRequest;
+      if (this.outbox.push(request) === 1) queueMicrotask(() => this.send());
+      // Structured cloning copies the bytes when the message goes, so a request that carries
+      // bytes goes at once: the caller may reuse its buffer as soon as the call returns.
+      if ('bytes' in request) this.send();
     });
+  }
+
+  private send(): void {
+    const requests = this.outbox;
+    if (requests.length === 0) return;
+    this.outbox = [];
+    if (this.failure) return;
+    this.worker.postMessage(requests.length === 1 ? requests[0] : requests);
   }
 
   readFile(path: string): Promise<Uint8Array> {
@@ -91,6 +136,20 @@ export class OpfsFileSystem implements FileSystem {
     this.failure ??= error;
     for (const waiter of this.pending.values()) waiter.reject(error);
     this.pending.clear();
+  }
+}
+
+/** A lock taken by path: a number naming the worker's hold on its Web Lock. */
+class OpfsHeldLock implements HeldLock {
+  private released: Promise<void> | undefined;
+
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    readonly id: number,
+  ) {}
+
+  release(): Promise<void> {
+    return (this.released ??= this.fs.call({ op: 'unlockPath', lock: this.id }));
   }
 }
 

@@ -2,7 +2,7 @@
 // workers, and each is exclusive, so every file operation of the page comes here.
 import { FileSystemError } from '../file_system';
 import { normalizePath, pathSegments } from '../file_path';
-import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpfsHeldFile, OpfsMessage, OpfsReply, OpfsRequest } from './opfs_protocol';
 import { PathScheduler, type Touch } from './path_scheduler';
 
 interface SyncHandle {
@@ -33,6 +33,8 @@ interface OpenFile {
   position: number;
   /** Ends the Web Lock callback, which releases the lock. */
   unlock?: () => void;
+  /** Opened by `openHeld`: while it is open, the file is held here. */
+  held?: boolean;
 }
 
 const shared = new Map<string, SharedFile>();
@@ -58,6 +60,9 @@ function translate(error: unknown, path: string, wanted: 'file' | 'directory' = 
       return new FileSystemError('ELOCKED', message, path);
     case 'InvalidModificationError':
       return new FileSystemError('EEXIST', message, path);
+    // A write or truncate past the origin's storage quota, on a profile kept on disk.
+    case 'QuotaExceededError':
+      return new FileSystemError('ENOSPC', message, path);
     case 'TypeError':
       return new FileSystemError('EINVAL', message, path);
     default:
@@ -119,6 +124,15 @@ async function runFresh<T>(run: () => Promise<T>): Promise<T> {
     forgetDirectories('/');
     return run();
   }
+}
+
+/**
+ * A held open of a file that may be missing: at a first login every box file is, and looking
+ * again through fresh handles for each would cost more than the rare stale handle it catches.
+ * The open that creates the file follows, and it looks again.
+ */
+function missingIsUsual(request: OpfsRequest): boolean {
+  return request.op === 'openHeld' && !request.create;
 }
 
 /** The parent directory and the last name of a path that is not the root. */
@@ -212,33 +226,94 @@ function checkCount(value: number, what: string, path: string): void {
   if (!Number.isInteger(value) || value < 0) fail('EINVAL', `bad ${what}`, path);
 }
 
+/**
+ * The count a sync handle's write hands back, read as the signed number it is: Chromium gives
+ * a failed write's negative error code as an unsigned 32-bit count (past the quota of a profile
+ * kept in memory, a write of 40 bytes "wrote" 4294967288, which is -8).
+ */
+function signedCount(count: number): number {
+  return count >= 2 ** 31 && count < 2 ** 32 ? count - 2 ** 32 : count;
+}
+
+/** The browser's code for a write that found no space left (the quota used up). */
+const NO_SPACE = -8;
+
+/**
+ * Writes all bytes at `at`, failing unless every byte went; returns the count written. A
+ * failed write moves nothing: its code says what went wrong, and a full quota is named so.
+ */
+function writeAt(sync: SyncHandle, bytes: Uint8Array, at: number, path: string): number {
+  const written = signedCount(sync.write(bytes, { at }));
+  if (written === NO_SPACE) fail('ENOSPC', `no space left for a write of ${bytes.length} bytes (the storage quota is used up)`, path);
+  if (written < 0) fail('EIO', `the write of ${bytes.length} bytes failed with code ${written}`, path);
+  return written;
+}
+
 function writeAll(file: OpenFile, bytes: Uint8Array): void {
-  const written = writable(file).write(bytes, { at: file.position });
+  const written = writeAt(writable(file), bytes, file.position, file.path);
   file.position += written;
   if (written !== bytes.length) fail('EIO', `short write (${written} of ${bytes.length} bytes)`, file.path);
 }
 
-async function lock(file: OpenFile): Promise<void> {
-  if (file.unlock) return;
-  // Web Locks are per origin, so a second tab, or a second handle here, finds it taken. The
-  // lock lasts as long as the callback's promise, which `unlock` settles on close; the browser
-  // also frees it when the tab or this worker goes away.
-  const granted = await new Promise<boolean>((resolve, reject) => {
+const lockName = (path: string): string => `opfs-file:${path}`;
+
+/**
+ * Takes the Web Lock of a path without waiting; gives the function that lets go of it, or
+ * nothing when another holder has it. Web Locks are per origin, so a second tab, or a second
+ * holder here, finds it taken. The lock lasts as long as the callback's promise, which the
+ * returned function settles; the browser also frees it when the tab or this worker goes away.
+ */
+function takeWebLock(path: string): Promise<(() => void) | undefined> {
+  return new Promise((resolve, reject) => {
     navigator.locks
-      .request(`opfs-file:${file.path}`, { ifAvailable: true }, (held) => {
+      .request(lockName(path), { ifAvailable: true }, (held) => {
         if (held === null) {
-          resolve(false);
+          resolve(undefined);
           return undefined;
         }
-        return new Promise<void>((done) => {
-          file.unlock = done;
-          resolve(true);
-        });
+        return new Promise<void>((done) => resolve(done));
       })
       .catch(reject);
   });
-  if (!granted) fail('ELOCKED', 'the file is locked by another handle or tab', file.path);
 }
+
+/**
+ * The names of the Web Locks held in the origin, as they stand some moment after the call. One
+ * query is in flight at a time, and every call made meanwhile shares the next one: the fifty
+ * held opens of a login cost a few queries, not fifty lock requests.
+ */
+let queryRunning: Promise<unknown> | undefined;
+let queryNext: Promise<Set<string>> | undefined;
+function heldLockNames(): Promise<Set<string>> {
+  queryNext ??= (queryRunning ?? Promise.resolve()).then(async () => {
+    queryNext = undefined;
+    const query = navigator.locks.query();
+    queryRunning = query.catch(() => undefined);
+    const snapshot = await query;
+    return new Set((snapshot.held ?? []).map((lock) => lock.name ?? ''));
+  });
+  return queryNext;
+}
+
+/** Locks taken by path (`lockPath`), by the number the page gave them: the path and how to let go. */
+const pathLocks = new Map<number, { path: string; unlock: () => void }>();
+
+/** True when anyone but the holder of lock `own` (taken here by path) has the path's Web Lock. */
+async function lockedByOthers(path: string, own: number | undefined): Promise<boolean> {
+  if (own !== undefined && pathLocks.get(own)?.path === path) return false;
+  return (await heldLockNames()).has(lockName(path));
+}
+
+/** Paths held by an open `openHeld` handle of this worker. */
+const heldPaths = new Set<string>();
+
+async function lock(file: OpenFile): Promise<void> {
+  if (file.unlock) return;
+  const unlock = await takeWebLock(file.path);
+  if (unlock === undefined) fail('ELOCKED', 'the file is locked by another handle or tab', file.path);
+  file.unlock = unlock;
+}
+
 
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
@@ -285,8 +360,8 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     const file = await acquire(path);
     try {
       file.sync.truncate(0);
-      const written = file.sync.write(request.bytes, { at: 0 });
-      if (written !== request.bytes.length) fail('EIO', 'short write', path);
+      const written = writeAt(file.sync, request.bytes, 0, path);
+      if (written !== request.bytes.length) fail('EIO', `short write (${written} of ${request.bytes.length} bytes)`, path);
       file.sync.flush();
     } finally {
       release(path, file);
@@ -368,6 +443,42 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     handles.set(id, { path, mode: request.mode, shared: file, entry, position });
     return { value: id };
   },
+  async lockPath(request) {
+    const path = normalizePath(request.path);
+    const unlock = await takeWebLock(path);
+    if (unlock === undefined) fail('ELOCKED', 'the lock is held by another holder or tab', path);
+    pathLocks.set(request.lock, { path, unlock });
+    return nothing;
+  },
+  async unlockPath(request) {
+    pathLocks.get(request.lock)?.unlock();
+    pathLocks.delete(request.lock);
+    return nothing;
+  },
+  async openHeld(request) {
+    const path = normalizePath(request.path);
+    if (heldPaths.has(path)) fail('ELOCKED', 'the file is held by another holder here', path);
+    const entry = openEntry(path) ?? (await fileHandle(path, request.create));
+    // No detached fallback as `open` has: a file another tab has open is not held here.
+    const file = await acquire(path, entry);
+    let bytes: Uint8Array;
+    try {
+      // A holder that let go of its file for a moment keeps the path's lock meanwhile: the
+      // sync handle got in that moment is not this opener's to keep. The check comes after the
+      // handle is had, so a holder cannot take the file back unseen in between.
+      if ((await lockedByOthers(path, request.own)) || heldPaths.has(path)) fail('ELOCKED', 'the file is held by another holder or tab', path);
+      bytes = new Uint8Array(file.sync.getSize());
+      file.sync.read(bytes, { at: 0 });
+    } catch (error) {
+      release(path, file);
+      throw translate(error, path);
+    }
+    heldPaths.add(path);
+    const id = nextHandle++;
+    handles.set(id, { path, mode: 'append', shared: file, entry, position: bytes.length, held: true });
+    const held: OpfsHeldFile = { handle: id, bytes };
+    return { value: held, transfer: [bytes.buffer] };
+  },
   async read(request) {
     const file = openFile(request.handle);
     checkCount(request.length, 'read length', file.path);
@@ -420,6 +531,7 @@ const handlers: { [K in Op]: (request: RequestOf<K>) => Promise<Result> } = {
     const file = handles.get(request.handle);
     if (file === undefined) return nothing;
     handles.delete(request.handle);
+    if (file.held) heldPaths.delete(file.path);
     file.unlock?.();
     if (file.shared) release(file.path, file.shared);
     return nothing;
@@ -431,13 +543,22 @@ function handle(request: OpfsRequest): Promise<Result> {
 }
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<OpfsMessage>) => void) | null;
   postMessage(message: OpfsReply, transfer: Transferable[]): void;
 };
 const scheduler = new PathScheduler();
 
+// The first call to the storage and to the lock manager connects this worker to them, which
+// takes a while; done as the worker starts, it is out of the way of the first open.
+root = navigator.storage.getDirectory();
+void navigator.locks.query().catch(() => undefined);
+
 /** The paths a request touches; a handle's request touches its file. */
 function touches(request: OpfsRequest): Touch[] {
+  if (request.op === 'unlockPath') {
+    const held = pathLocks.get(request.lock);
+    return held === undefined ? [] : [{ path: held.path, kind: 'entry' }];
+  }
   if (!('path' in request)) {
     const file = handles.get(request.handle);
     return file === undefined ? [] : [{ path: file.path, kind: 'entry' }];
@@ -466,18 +587,24 @@ function touches(request: OpfsRequest): Touch[] {
   }
 }
 
-scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
-  const request = event.data;
+scope.onmessage = (event: MessageEvent<OpfsMessage>) => {
+  const message = event.data;
+  if (Array.isArray(message)) for (const request of message) serve(request);
+  else serve(message);
+};
+
+function serve(request: OpfsRequest): void {
   // OPFS calls are asynchronous: run one after another, they spend most of their time waiting
   // for the browser's storage process. Calls on different files run side by side; those on
   // one file (or on a directory above it) keep their arrival order, so a write never overtakes
   // the open it depends on.
-  const path = 'path' in request ? request.path : (handles.get(request.handle)?.path ?? '');
+  const path =
+    'path' in request ? request.path : request.op === 'unlockPath' ? (pathLocks.get(request.lock)?.path ?? '') : (handles.get(request.handle)?.path ?? '');
   void scheduler.run(touches(request), async () => {
     let reply: OpfsReply;
     let transfer: Transferable[] = [];
     try {
-      const result = 'path' in request ? await runFresh(() => handle(request)) : await handle(request);
+      const result = 'path' in request && !missingIsUsual(request) ? await runFresh(() => handle(request)) : await handle(request);
       reply = { id: request.id, ok: true, value: result.value };
       transfer = result.transfer ?? [];
     } catch (error) {
@@ -486,4 +613,4 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
     }
     scope.postMessage(reply, transfer);
   });
-};
+}

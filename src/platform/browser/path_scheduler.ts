@@ -47,17 +47,54 @@ const ignore = (): void => {};
  * touches nothing (a closed handle) runs at once. A failed task holds back nothing.
  */
 export class PathScheduler {
-  private readonly pending = new Set<Pending>();
+  /**
+   * Unfinished tasks by the paths of their entry touches. A call on a file waits only for
+   * those on the same path and for the few that touch a directory, so the hundreds of calls
+   * of a login are put in order without comparing each with every other.
+   */
+  private readonly entries = new Map<string, Set<Pending>>();
+  /** Unfinished tasks that list, delete or make a directory. */
+  private readonly wide = new Set<Pending>();
 
   run<T>(touches: readonly Touch[], task: () => Promise<T>): Promise<T> {
-    const before: Promise<void>[] = [];
-    for (const earlier of this.pending) {
-      if (earlier.touches.some((e) => touches.some((t) => mustWait(e, t)))) before.push(earlier.done);
+    const before = new Set<Promise<void>>();
+    const waitFor = (earlier: Pending, touch: Touch): void => {
+      if (earlier.touches.some((e) => mustWait(e, touch))) before.add(earlier.done);
+    };
+    for (const touch of touches) {
+      if (touch.kind === 'entry') {
+        for (const earlier of this.entries.get(touch.path) ?? []) before.add(earlier.done);
+      } else {
+        for (const onPath of this.entries.values()) for (const earlier of onPath) waitFor(earlier, touch);
+      }
+      for (const earlier of this.wide) waitFor(earlier, touch);
     }
-    const result = (before.length === 0 ? Promise.resolve() : Promise.all(before)).then(task);
+    const result = (before.size === 0 ? Promise.resolve() : Promise.all(before)).then(task);
     const entry: Pending = { touches, done: result.then(ignore, ignore) };
-    this.pending.add(entry);
-    void entry.done.then(() => this.pending.delete(entry));
+    this.add(entry);
+    void entry.done.then(() => this.remove(entry));
     return result;
+  }
+
+  private add(pending: Pending): void {
+    for (const touch of pending.touches) {
+      if (touch.kind !== 'entry') {
+        this.wide.add(pending);
+        continue;
+      }
+      let onPath = this.entries.get(touch.path);
+      if (onPath === undefined) this.entries.set(touch.path, (onPath = new Set()));
+      onPath.add(pending);
+    }
+  }
+
+  private remove(pending: Pending): void {
+    this.wide.delete(pending);
+    for (const touch of pending.touches) {
+      const onPath = this.entries.get(touch.path);
+      if (onPath === undefined) continue;
+      onPath.delete(pending);
+      if (onPath.size === 0) this.entries.delete(touch.path);
+    }
   }
 }

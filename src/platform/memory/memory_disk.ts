@@ -54,6 +54,8 @@ export class MemoryDisk {
   private readonly entries = new Map<string, Entry>([['/', { kind: 'directory' }]]);
   /** Path of a locked file → the token of the handle that holds the lock. */
   readonly locks = new Map<string, object>();
+  /** Path of a held file (`PathLocks.openHeld`) → the token of the handle that holds it. */
+  readonly held = new Map<string, object>();
 
   /** A disk holding the given files; their parent directories are created as needed. */
   constructor(files?: ReadonlyMap<string, Uint8Array> | Record<string, Uint8Array>, directories: Iterable<string> = []) {

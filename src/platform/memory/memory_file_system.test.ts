@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { FileSystemError } from '../file_system';
-import { fileSystemContract } from '../../testing/test_file_system_contract';
+import { fileSystemContract, pathLocksContract } from '../../testing/test_file_system_contract';
 import { MemoryFileSystem } from './memory_file_system';
 
 fileSystemContract('memory', async () => {
   const fs = new MemoryFileSystem();
   await fs.createDirectory('/docs');
   return { fs, base: '/docs' };
+});
+
+pathLocksContract('memory', async () => {
+  const fs = new MemoryFileSystem({ pathLocks: true });
+  await fs.createDirectory('/docs');
+  return { fs, other: new MemoryFileSystem({ disk: fs.disk, pathLocks: true }), base: '/docs' };
 });
 
 const bytes = (...values: number[]) => new Uint8Array(values);

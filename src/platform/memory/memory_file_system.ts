@@ -1,4 +1,4 @@
-import { FileSystemError, type FileHandle, type FileSystem, type OpenMode } from '../file_system';
+import { FileSystemError, type FileHandle, type FileSystem, type HeldLock, type OpenMode, type PathLocks } from '../file_system';
 import { normalizePath } from '../file_path';
 import { MemoryDisk, MemoryInode } from './memory_disk';
 import { crashedError, injected, MemoryFaults, type MutatingOperation, type OperationRecord } from './memory_faults';
@@ -10,6 +10,12 @@ export interface MemoryFileSystemOptions {
   files?: ReadonlyMap<string, Uint8Array> | Record<string, Uint8Array>;
   /** Directories to create besides the parents of `files`; ignored when `disk` is given. */
   directories?: Iterable<string>;
+  /**
+   * Offer locks named by a path and held files, as the browser does (so the store keeps no lock
+   * files). The locks share the disk's lock table with handle locks. A held file keeps other
+   * held opens out, but not the writes of plain handles.
+   */
+  pathLocks?: boolean;
 }
 
 /**
@@ -21,11 +27,18 @@ export class MemoryFileSystem implements FileSystem {
   readonly disk: MemoryDisk;
   readonly faults = new MemoryFaults(() => this.releaseLocks());
   private readonly log: OperationRecord[] = [];
-  /** Handles of this instance that hold a lock, released together if the instance crashes. */
-  readonly lockHolders = new Set<MemoryFileHandle>();
+  /** Holders of this instance's locks, released together if the instance crashes. */
+  readonly lockHolders = new Set<{ dropLock(): void }>();
+  readonly pathLocks: PathLocks | undefined;
+  /** The lock-table token of each path lock this instance gave out. */
+  private readonly lockTokens = new WeakMap<HeldLock, object>();
 
   constructor(options: MemoryFileSystemOptions = {}) {
     this.disk = options.disk ?? new MemoryDisk(options.files, options.directories);
+    this.pathLocks =
+      options.pathLocks === true
+        ? { lock: (path) => this.lockPath(path), openHeld: (path, create, own) => this.openHeld(path, create, own) }
+        : undefined;
   }
 
   /** The number of counted (disk-changing) operations attempted so far. */
@@ -129,6 +142,49 @@ export class MemoryFileSystem implements FileSystem {
       else inode.truncate(0);
     });
     return new MemoryFileHandle(this, p, mode, inode, 0);
+  }
+
+  private async lockPath(path: string): Promise<HeldLock> {
+    const p = this.enter(path);
+    if (this.disk.locks.has(p)) throw new FileSystemError('ELOCKED', 'the lock is held by another holder', p);
+    this.failIfPlanted('lock', p);
+    const token = {};
+    this.disk.locks.set(p, token);
+    const holder = {
+      dropLock: () => {
+        if (this.disk.locks.get(p) === token) this.disk.locks.delete(p);
+      },
+    };
+    this.lockHolders.add(holder);
+    const lock = {
+      release: async () => {
+        if (this.faults.crashed) throw crashedError(p);
+        holder.dropLock();
+        this.lockHolders.delete(holder);
+      },
+    };
+    this.lockTokens.set(lock, token);
+    return lock;
+  }
+
+  private async openHeld(path: string, create: boolean, own?: HeldLock | Promise<HeldLock>): Promise<{ handle: FileHandle; bytes: Uint8Array }> {
+    const p = this.enter(path);
+    const mine = await Promise.resolve(own).catch(() => undefined);
+    const lock = this.disk.locks.get(p);
+    if (lock !== undefined && (mine === undefined || this.lockTokens.get(mine) !== lock)) {
+      throw new FileSystemError('ELOCKED', 'the lock of this file is held by another holder', p);
+    }
+    if (this.disk.held.has(p)) throw new FileSystemError('ELOCKED', 'the file is held by another holder', p);
+    if (!create) this.disk.file(p);
+    const handle = await this.open(p, 'append');
+    try {
+      const bytes = await this.readFile(p);
+      (handle as MemoryFileHandle).hold();
+      return { handle, bytes };
+    } catch (error) {
+      await handle.close().catch(() => {});
+      throw error;
+    }
   }
 
   /** Rejects when crashed and returns the canonical path. */
@@ -239,6 +295,12 @@ export class MemoryFileHandle implements FileHandle {
     this.fs.mutate('truncate', this.path, () => this.inode.truncate(length));
   }
 
+  /** Holds the handle's file against other held opens until it closes. */
+  hold(): void {
+    this.fs.disk.held.set(this.path, this.token);
+    this.fs.lockHolders.add(this);
+  }
+
   async lock(): Promise<void> {
     this.check();
     const holder = this.fs.disk.locks.get(this.path);
@@ -270,9 +332,10 @@ export class MemoryFileHandle implements FileHandle {
     if (failure !== undefined) throw failure;
   }
 
-  /** Releases this handle's lock, if it holds one. */
+  /** Releases this handle's lock and its hold on the file, if it has them. */
   dropLock(): void {
     if (this.fs.disk.locks.get(this.path) === this.token) this.fs.disk.locks.delete(this.path);
+    if (this.fs.disk.held.get(this.path) === this.token) this.fs.disk.held.delete(this.path);
   }
 
   private check(): void {

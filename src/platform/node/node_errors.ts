@@ -10,6 +10,8 @@ const CODES: Record<string, FileSystemErrorCode> = {
   EWOULDBLOCK: 'ELOCKED',
   EBADF: 'ECLOSED',
   EINVAL: 'EINVAL',
+  ENOSPC: 'ENOSPC',
+  EDQUOT: 'ENOSPC',
 };
 
 /** Turns a Node error into the shared FileSystemError, keeping the original as its cause. */

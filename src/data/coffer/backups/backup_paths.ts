@@ -16,6 +16,16 @@ export function isLockFileName(name: string): boolean {
   return name.endsWith(LOCK_FILE_SUFFIX);
 }
 
+/** The box file a box's frames live in. */
+export function isBoxFileName(name: string): boolean {
+  return name.endsWith(BOX_FILE_SUFFIX);
+}
+
+/** The name of the lock file that goes beside a box file. */
+export function lockFileNameOf(boxFileName: string): string {
+  return `${boxFileName.slice(0, -BOX_FILE_SUFFIX.length)}${LOCK_FILE_SUFFIX}`;
+}
+
 /** The box name of a lock file's name. */
 export function lockedBoxName(lockFileName: string): string {
   return lockFileName.slice(0, -LOCK_FILE_SUFFIX.length);

@@ -11,6 +11,13 @@ backupRoundTripContract('memory', async () => {
   return { fs, documents: '/documents', dispose: async () => undefined };
 });
 
+// A file system with locks named by paths, as the browser's: the store keeps no lock files.
+backupRoundTripContract('memory, locks by path', async () => {
+  const fs = new MemoryFileSystem({ pathLocks: true });
+  await fs.createDirectory('/documents');
+  return { fs, documents: '/documents', dispose: async () => undefined };
+});
+
 backupRoundTripContract('Node', async () => {
   const root = await mkdtemp(join(tmpdir(), 'backups-'));
   const fs = new NodeFileSystem({ root });

@@ -1,7 +1,10 @@
-import { FileSystemError, type FileSystem } from '../../../platform/file_system';
+import { keepsLockFiles, lockFileBytes } from '../../../coffer_ce';
+import { FileSystemError, type FileSystem, type HeldFile } from '../../../platform/file_system';
 import { BackupError, RestoreInterruptedError } from './backup_error';
-import { childPath, isLockFileName, isSingleSegment, isStoreFileName, lockedBoxName } from './backup_paths';
-import { copyFileVerified, filesIn } from './file_copy';
+import {
+  childPath, isBoxFileName, isLockFileName, isSingleSegment, isStoreFileName, lockedBoxName, lockFileNameOf,
+} from './backup_paths';
+import { copyFileVerified, filesIn, writeFileFlushed } from './file_copy';
 import type { RPGBackupObject } from './rpg_backup_object';
 import type { RPGBackupsManager } from './rpg_backups_manager';
 import { recoverInterruptedRestore, replaceStoreFiles } from './store_swap';
@@ -11,13 +14,18 @@ export const CofferManagerBackup = {
   /**
    * Copies every box and lock file of the documents directory into the backup's directory, one
    * at a time. A failed copy is printed and the others still go; the backup then fails and its
-   * directory is removed, so a backup with boxes missing can never be restored later.
+   * directory is removed, so a backup with boxes missing can never be restored later. Where the
+   * store keeps no lock files (the browser), each box file gets its lock file written beside it
+   * in the backup, so that a backup holds the same files everywhere.
    */
   async backupCoffer(manager: RPGBackupsManager, backup: RPGBackupObject): Promise<void> {
     const fs = manager.fileSystem;
     const documents = manager.appDocumentsDir;
+    const writesLockFiles = !keepsLockFiles(fs);
     const failed: string[] = [];
     for (const name of await storeFiles(fs, documents)) {
+      // None are the store's there: a restore of an older backup may have left some behind.
+      if (writesLockFiles && isLockFileName(name)) continue;
       const source = childPath(documents, name);
       const destination = childPath(backup.fullPath, name);
       try {
@@ -25,6 +33,14 @@ export const CofferManagerBackup = {
       } catch (error) {
         manager.print(`Failed to copy file ${source} to ${destination}: ${String(error)}`);
         failed.push(name);
+      }
+      if (!writesLockFiles || !isBoxFileName(name)) continue;
+      const lockFile = childPath(backup.fullPath, lockFileNameOf(name));
+      try {
+        await writeFileFlushed(fs, lockFile, lockFileBytes());
+      } catch (error) {
+        manager.print(`Failed to write file ${lockFile}: ${String(error)}`);
+        failed.push(lockFileNameOf(name));
       }
     }
     if (failed.length > 0) {
@@ -46,8 +62,10 @@ export const CofferManagerBackup = {
     const fs = manager.fileSystem;
     const documents = manager.appDocumentsDir;
     const print = (line: string) => manager.print(line);
-    // A missing backup fails here, before anything of the store is touched.
-    const names = await storeFiles(fs, backup.fullPath);
+    // A missing backup fails here, before anything of the store is touched. Where the store
+    // keeps no lock files (the browser), those of the backup stay in it.
+    const lockFiles = keepsLockFiles(fs);
+    const names = (await storeFiles(fs, backup.fullPath)).filter((name) => lockFiles || !isLockFileName(name));
 
     const reopen = manager.env.store === undefined ? undefined : await manager.env.store.closeAllBoxes();
     try {
@@ -76,10 +94,27 @@ function storeFiles(fs: FileSystem, directory: string): Promise<string[]> {
 }
 
 /**
- * An open box holds the lock of its lock file. Trying each lock finds boxes still open here, or
- * in another tab or process, whose files must not be replaced under them.
+ * An open box holds the lock of its lock file, or where the store keeps no lock files, its box
+ * file itself. Trying each finds boxes still open here, or in another tab or process, whose
+ * files must not be replaced under them.
  */
 async function refuseOpenBoxes(fs: FileSystem, documents: string): Promise<void> {
+  const pathLocks = fs.pathLocks;
+  if (pathLocks !== undefined) {
+    for (const name of await filesIn(fs, documents, isBoxFileName)) {
+      let held: HeldFile;
+      try {
+        held = await pathLocks.openHeld(childPath(documents, name), false);
+      } catch (error) {
+        if (error instanceof FileSystemError && error.code === 'ELOCKED') {
+          throw new BackupError(`Cannot restore while the box "${lockedBoxName(lockFileNameOf(name))}" is open`);
+        }
+        throw error;
+      }
+      await held.handle.close();
+    }
+    return;
+  }
   for (const name of await filesIn(fs, documents, isLockFileName)) {
     const handle = await fs.open(childPath(documents, name), 'append');
     try {
