@@ -30,7 +30,20 @@ const c = () => game.runtime.container;
 const host = () => view.host;
 const frames = () => act(() => nextFrames());
 const settle = () => act(() => new Promise((r) => setTimeout(r, 500)));
-const shot = (name: string) => phoneShot(host(), `src/scenes/town/town_hall/__screenshots__/${name}.png`);
+// What spills sideways out of a clipping box. The names under the tree nodes fit themselves to
+// their boxes once laid out, which a busy machine may leave for a later frame.
+const spills = () =>
+  [host(), ...host().querySelectorAll<HTMLElement>('*')]
+    .filter((box) => getComputedStyle(box).overflowX !== 'visible' && box.scrollWidth > box.clientWidth)
+    .map((box) => `${box.className} ${box.textContent ?? ''}`);
+const shot = async (name: string) => {
+  const settledSpills = async () => {
+    await frames();
+    return spills();
+  };
+  await expect.poll(settledSpills, { timeout: 5000 }).toEqual([]);
+  await phoneShot(host(), `src/scenes/town/town_hall/__screenshots__/${name}.png`);
+};
 
 async function open(): Promise<void> {
   view = mount(
