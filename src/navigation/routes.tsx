@@ -47,6 +47,10 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+// The production yard stands above the town's page, so it waits for that page's module too.
+const productionModule = loaded(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewAfter([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 // The town hall stands above the town's page, whose module it waits for too.
 const townHallModule = loaded(() => import('../scenes/town/town_hall/town_hall_scene'));
@@ -89,6 +93,15 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const homeScreen: RouteScreen = {
+  screen: 'HomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <HomeScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -113,6 +126,7 @@ const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
 const townHallScreen = lazyScreen('TownHallScene', TownHallScene, true);
 // Pushed from the app bar over a page already shown.
 const skillTreeScreen = lazyScreen('SkillTreeScene', SkillTreeScene, true);
+const productionScreen = lazyScreen('ProductionScene', ProductionScene, true);
 const carpenterScreen: RouteScreen = {
   screen: 'CarpenterScene',
   needsStore: true,
@@ -152,7 +166,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', placeholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
@@ -181,7 +195,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ]),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];
