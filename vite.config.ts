@@ -1,10 +1,34 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * V8 compiles a function the first time it runs, on the main thread. The game's chunks load while
+ * the login screen shows, and nearly all of their code runs in the first seconds of play (the
+ * login, the first screen, the first finished action); this comment has V8 compile all of it as
+ * the chunk loads, off the main thread where it can, so the player's first taps wait for none of
+ * it. Added after minification, which would drop it; the maps move down by the one line.
+ */
+function compileEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunk.code = HINT + chunk.code;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    compileEagerly(),
     VitePWA({
       // The page registers the worker itself and takes a new version on the next start.
       registerType: 'autoUpdate',

@@ -101,3 +101,56 @@ export async function forestOpenSave(
   for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
   return files;
 }
+
+/** The workshop and the farm of a mid-game save. */
+export const WORKSHOP_BUILDINGS: readonly [ConstructionType, number][] = [
+  ['workbench', 1],
+  ['forge', 1],
+  ['farmhouse', 3],
+];
+
+export const WORKSHOP_ITEMS: Partial<Record<ItemType, number>> = {
+  fiber: 40,
+  ironIngot: 20,
+  coal: 150,
+  carrotSeed: 3,
+  wheatSeed: 6,
+  water: 100,
+  mulch: 200,
+  handTrowel: 1,
+  sickle: 1,
+};
+
+/**
+ * A mid-game player's save with a workbench, a forge and a farmhouse at level 3 (the farm's water
+ * and mulch stocks shown), the town and home buttons and the farm's town cell open, and what the
+ * workshop and the farm use in the character's inventory.
+ */
+export async function workshopSave(at: Date): Promise<Record<string, string>> {
+  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
+  const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
+  const ref = runtime.container.viewRef;
+  ref.set(RandomProvider, new SeededRandom(5));
+  await runtime.openStore();
+  const events = runtime.container.notifier(EventProvider);
+  for (const event of [...events.state]) events.clearEvent(event);
+  const locations = runtime.container.notifier(LocationsProvider);
+  locations.unlockSystemLocation('elderwoodForest');
+  locations.unlockUserLocation('elderwoodForest');
+  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  for (const button of ['town', 'home'] as const) RPGBottomButtonProvider.unlock(button, ref);
+  TownCellTypeLogic.show('farm', ref);
+  TownCellTypeLogic.unlock('farm', ref);
+  // Stored standing and unlocked, whatever else the town has built.
+  for (const [building, level] of WORKSHOP_BUILDINGS) {
+    manager.construction.setConstructionLevel(building, level);
+    manager.construction.unlockConstruction(building);
+  }
+  runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(WORKSHOP_ITEMS) as [ItemType, number][]));
+  manager.flushSaves();
+  await manager.whenWritesSettled();
+  await runtime.dispose();
+  const files: Record<string, string> = {};
+  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
+  return files;
+}

@@ -1,6 +1,7 @@
 // Figures for the web app: the gzip size of the JavaScript and CSS the first screen loads, and
 // the mobile performance score of the login and explore screens measured by Lighthouse in
-// Debian's Chromium. Prints figures only; nothing here is a pass or fail.
+// Debian's Chromium; then the tap to play, the explore and carpenter screens' frames and the idle
+// game's cost. Prints figures only; nothing here is a pass or fail.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,8 @@ import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { runCarpenterFrames } from './bench/carpenter_frames';
 import { runExploreFrames } from './bench/explore_frames';
+import { runIdleCost } from './bench/idle_cost';
+import { runLoginTap } from './bench/login_tap';
 
 const REPO = resolve(import.meta.dirname, '..');
 
@@ -83,8 +86,10 @@ async function main(): Promise<void> {
     await server.close();
     await rm(outDir, { recursive: true, force: true });
   }
+  await runLoginTap();
   await runExploreFrames();
   await runCarpenterFrames();
+  await runIdleCost();
 }
 
 main().catch((error: unknown) => {

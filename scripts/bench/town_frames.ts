@@ -1,12 +1,13 @@
-// Frame timing of the home screen in Chromium on a 4x CPU slowdown: with the seven refineries
-// running, the share of frames dropped over 10 seconds and the longest main-thread task; then a
+// Frame timing of the home screen in Chromium on a 4x CPU slowdown: with the seven refineries and
+// the two crafting stations running, the share of frames dropped over 10 seconds and the longest
+// main-thread task, on the refinement tab and on the crafting tab; then a
 // finger dragging an item in the refinery's sheet, and the time from each pointer move to the
 // frame that paints it; then the same for the screen with nothing running, as the baseline.
 // Prints figures only. Run with `npm run bench:town`.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
@@ -17,7 +18,38 @@ const WINDOW_MS = 10_000;
 const DRAGS = 5;
 const DRAG_STEPS = 40;
 
-type BenchWindow = { benchReady?: boolean; running?: number; moveLatencies: number[]; moveRuns: number[] };
+type BenchWindow = { benchReady?: boolean; running?: number; crafting?: number; moveLatencies: number[]; moveRuns: number[] };
+
+/** Frames and long tasks over the window, on the page as it stands. */
+function measureFrames(page: Page) {
+  return page.evaluate(async (windowMs) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      const t0 = performance.now();
+      const step = (t: number) => {
+        stamps.push(t);
+        if (t - t0 < windowMs) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    observer.disconnect();
+    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+    // The display's own period: the shortest steady interval seen.
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const period = sorted[Math.floor(sorted.length * 0.1)];
+    const expected = (stamps[stamps.length - 1] - stamps[0]) / period;
+    const dropped = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / period) - 1), 0);
+    let longestTask = 0;
+    for (const d of longTasks) longestTask = Math.max(longestTask, d);
+    return { frames: stamps.length, period, dropped, expected, longTasks: longTasks.length, longestTask, longestFrame: sorted[sorted.length - 1] };
+  }, WINDOW_MS);
+}
 
 export async function runTownFrames(): Promise<void> {
   const executablePath: string | undefined = findChromium();
@@ -59,6 +91,7 @@ async function measure(browser: Browser, port: number, idle: boolean): Promise<v
   await page.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
   await page.waitForSelector('[data-testid="refinement-sawmill"]');
   const running = await page.evaluate(() => (window as unknown as BenchWindow).running);
+  const crafting = await page.evaluate(() => (window as unknown as BenchWindow).crafting);
   await page.waitForTimeout(1500);
 
   const cdp = await context.newCDPSession(page);
@@ -67,40 +100,26 @@ async function measure(browser: Browser, port: number, idle: boolean): Promise<v
   await cdp.send('Performance.enable');
   const metrics = async () => Object.fromEntries(((await cdp.send('Performance.getMetrics')).metrics as { name: string; value: number }[]).map((m) => [m.name, m.value]));
   const m0 = await metrics();
-  // Frames and long tasks over the window.
-  const frames = await page.evaluate(async (windowMs) => {
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const stamps: number[] = [];
-    await new Promise<void>((done) => {
-      const t0 = performance.now();
-      const step = (t: number) => {
-        stamps.push(t);
-        if (t - t0 < windowMs) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    observer.disconnect();
-    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-    // The display's own period: the shortest steady interval seen.
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const period = sorted[Math.floor(sorted.length * 0.1)];
-    const expected = (stamps[stamps.length - 1] - stamps[0]) / period;
-    const dropped = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / period) - 1), 0);
-    let longestTask = 0;
-    for (const d of longTasks) longestTask = Math.max(longestTask, d);
-    return { frames: stamps.length, period, dropped, expected, longTasks: longTasks.length, longestTask, longestFrame: sorted[sorted.length - 1] };
-  }, WINDOW_MS);
+  const frames = await measureFrames(page);
 
   const m1 = await metrics();
   if (process.env.BENCH_DETAIL) {
     // Main-thread seconds spent over the window, by kind, on the slowed-down CPU.
     for (const k of ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'LayoutCount', 'RecalcStyleCount']) console.log(`  ${k}: ${(m1[k] - m0[k]).toFixed(3)}`);
   }
+  // The crafting tab, its two cards' bars ticking with everything else still running.
+  const craftingTab = (await page.getByRole('tab', { name: 'Crafting' }).boundingBox())!;
+  await page.touchscreen.tap(craftingTab.x + craftingTab.width / 2, craftingTab.y + craftingTab.height / 2);
+  await page.waitForSelector('[data-testid="crafting-forge"]');
+  await page.waitForTimeout(800);
+  const c0 = await metrics();
+  const craftingFrames = await measureFrames(page);
+  const c1 = await metrics();
+  const back = (await page.getByRole('tab', { name: 'Refinement' }).boundingBox())!;
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await page.waitForSelector('[data-testid="refinement-sawmill"]');
+  await page.waitForTimeout(800);
+
   // The sawmill's sheet, opened by a tap on its card, with the refineries still running.
   const title = (await page.locator('[data-testid="refinement-sawmill"] [data-testid="cell-title"]').boundingBox())!;
   await page.touchscreen.tap(title.x + title.width / 2, title.y + title.height / 2);
@@ -157,16 +176,21 @@ async function measure(browser: Browser, port: number, idle: boolean): Promise<v
   const runs = (await page.evaluate(() => (window as unknown as BenchWindow).moveRuns)).sort((a, b) => a - b);
   const at = (list: number[], q: number) => list[Math.min(list.length - 1, Math.floor(list.length * q))] ?? 0;
 
-  const pct = (frames.dropped / frames.expected) * 100;
   console.log(
     idle
-      ? 'Baseline: the same home screen with nothing running (every input empty), 4x CPU slowdown'
-      : `Home screen, ${running} refineries running, 4x CPU slowdown, 390 x 844 at scale 3\n  (the crafting stations are not on this screen yet: their cards are not built)`,
+      ? 'Baseline: the same home screen with nothing running (every input and step empty), 4x CPU slowdown'
+      : `Home screen, ${running} refineries and ${crafting} crafting stations running, 4x CPU slowdown, 390 x 844 at scale 3`,
   );
-  console.log(`  main thread busy: ${(m1.TaskDuration - m0.TaskDuration).toFixed(2)} s of ${WINDOW_MS / 1000} s`);
-  console.log(`  frames over ${WINDOW_MS / 1000} s: ${frames.frames} (display period ${frames.period.toFixed(1)} ms)`);
-  console.log(`  frames dropped: ${frames.dropped} of ${Math.round(frames.expected)} (${pct.toFixed(2)} %), longest frame ${frames.longestFrame.toFixed(1)} ms`);
-  console.log(`  long tasks (over 50 ms): ${frames.longTasks}, longest ${frames.longestTask.toFixed(1)} ms`);
+  for (const [tabName, f, busy] of [
+    ['refinement', frames, m1.TaskDuration - m0.TaskDuration],
+    ['crafting', craftingFrames, c1.TaskDuration - c0.TaskDuration],
+  ] as const) {
+    const pct = (f.dropped / f.expected) * 100;
+    console.log(`  ${tabName} tab, main thread busy: ${busy.toFixed(2)} s of ${WINDOW_MS / 1000} s`);
+    console.log(`    frames over ${WINDOW_MS / 1000} s: ${f.frames} (display period ${f.period.toFixed(1)} ms)`);
+    console.log(`    frames dropped: ${f.dropped} of ${Math.round(f.expected)} (${pct.toFixed(2)} %), longest frame ${f.longestFrame.toFixed(1)} ms`);
+    console.log(`    long tasks (over 50 ms): ${f.longTasks}, longest ${f.longestTask.toFixed(1)} ms`);
+  }
   console.log(`  drag in the sawmill's sheet: ${DRAGS} drags of ${DRAG_STEPS} moves, the icon under the finger in ${ghosts} of ${DRAGS}`);
   console.log(
     `  pointer move to the end of its painted frame over ${latencies.length} moves: median ${at(latencies, 0.5).toFixed(1)} ms, 95th percentile ${at(latencies, 0.95).toFixed(1)} ms, worst ${(latencies[latencies.length - 1] ?? 0).toFixed(1)} ms`,

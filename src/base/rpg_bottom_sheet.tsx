@@ -5,7 +5,7 @@
  * its top. Sizes the screen sets (the opening, a new initial size) animate over 400 ms; a
  * finger's drag is followed at once.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { TAP_SLOP } from '../utils/use_tap';
 import { useLatest } from '../utils/use_latest';
 import './rpg_bottom_sheet.css';
@@ -33,20 +33,6 @@ export function RPGBottomSheet(props: RPGBottomSheetProps): ReactElement | null 
   );
 }
 
-/** The screen's height: the sheet stands in the screen's column and takes its share of it. */
-function useScreenHeight(sheet: React.RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const screen = sheet.current?.parentElement;
-    if (!screen) return;
-    const measure = () => setHeight(screen.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(screen);
-    return () => observer.disconnect();
-  }, [sheet]);
-  return height;
-}
 
 type Press =
   | { readonly phase: 'pending'; readonly id: number; readonly y: number; readonly onHandle: boolean }
@@ -56,7 +42,6 @@ type Press =
 function Sheet(props: { initialSize: number; minSize: number; maxSize: number; children: ReactNode }): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const screenHeight = useScreenHeight(root);
   // Null until the player drags: the sheet then sits at its initial size, whatever that is now.
   const [dragged, setDragged] = useState<number | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -71,11 +56,13 @@ function Sheet(props: { initialSize: number; minSize: number; maxSize: number; c
   const atMax = size >= maxSize - 1e-6;
 
   // The handlers below run outside React's render, so they read the sheet as it is now.
-  const live = useLatest({ size, atMax, screenHeight, clampSize });
+  const live = useLatest({ size, atMax, clampSize });
 
   const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
-    const { size: now, atMax: full, screenHeight: height, clampSize: clamp } = live.current;
+    const { size: now, atMax: full, clampSize: clamp } = live.current;
+    // The screen's height is read while a finger moves, never on the way to the sheet's first frame.
+    const height = root.current?.parentElement?.clientHeight ?? 0;
     if (!p || p.id !== e.pointerId || height === 0) return;
     if (p.phase === 'pending') {
       const dy = e.clientY - p.y;
@@ -132,7 +119,9 @@ function Sheet(props: { initialSize: number; minSize: number; maxSize: number; c
       className={`rpg-sheet${dragging ? ' rpg-sheet--dragging' : ''}`}
       data-testid="bottom-sheet"
       data-size={size.toFixed(3)}
-      style={{ height: screenHeight > 0 ? size * screenHeight : `${size * 100}%` }}
+      // Its share of the screen's column, which lays it out with the rest of the frame: nothing is
+      // measured before the sheet's first paint.
+      style={{ height: `${size * 100}%` }}
       onPointerDown={onPointerDown}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;

@@ -1,7 +1,29 @@
+import { GameRuntime, type GameRuntimeOptions } from '../data/runtime';
 import { AppLifecycleObserver, ExitBackupProvider } from '../data/startup';
 import { overrideValue, type ProviderContainer, type ProviderOverride } from '../data/utils';
 import type { RPGSupabase } from '../networking/rpg_supabase';
 import { startupControllerFor } from '../utils/application/startup_hooks';
+import { popupServices, type PopupServices } from '../widgets/dialogs/popup_services';
+
+/**
+ * What the app hands each run besides the runtime's own options: its pop-ups and videos, and the
+ * account service the start-up made (`accountConfigured` tells a build without one from one whose
+ * service failed to start).
+ */
+export interface SessionOptions extends Omit<GameRuntimeOptions, 'overrides'> {
+  readonly popups: PopupServices;
+  readonly account: RPGSupabase | undefined;
+  readonly accountConfigured: boolean;
+}
+
+/**
+ * A run of the game for the app: the pop-ups and videos of this app, and the exit backup to the
+ * account the start-up made.
+ */
+export function createRuntime(options: SessionOptions): GameRuntime {
+  const { popups, account, accountConfigured, ...runtime } = options;
+  return new GameRuntime({ ...runtime, overrides: [...popupServices(popups), ...sessionServices(account, accountConfigured)] });
+}
 
 /** The label of the cloud backup made once per trip away. */
 export const EXIT_BACKUP_LABEL = 'Exit Backup';
@@ -42,3 +64,4 @@ export function sessionServices(account: RPGSupabase | undefined, configured: bo
 export function lifecycleObserverFor(container: ProviderContainer): AppLifecycleObserver {
   return new AppLifecycleObserver(container.ref);
 }
+

@@ -8,8 +8,10 @@ import { adSettingsFrom } from '../platform/ads';
 import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSystem, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
-import { createAdsManager, popupServices } from '../widgets/dialogs/popup_services';
-import { DialogService } from '../widgets/dialogs/rpg_dialog';
+import { UnityAdsManager } from '../data/adds/unity_ads_manager';
+import { afterNextPaint, whenIdle } from '../utils/scheduling';
+import { DialogService } from '../widgets/dialogs/dialog_service';
+import { loadGame } from './game_loader';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
 import { accountSettingsFrom } from '../networking/account_settings';
@@ -34,11 +36,11 @@ const preferences = storage ? new LocalStoragePreferences(storage) : undefined;
 const application = new RPGApplicationProvider({
   telemetry,
   documentsDirectory: () => Promise.resolve('/documents'),
-  // The game itself loads with the login, so the first screen stays small.
+  // The game's code is not part of the first screen: it loads while the login screen shows.
   startRuntime: async (home) => {
-    const [{ GameRuntime }, { sessionServices }] = await Promise.all([import('../data/runtime'), import('./game_session')]);
+    const { session } = await loadGame();
     fileSystem ??= new OpfsFileSystem();
-    return new GameRuntime({
+    return session.createRuntime({
       fileSystem,
       homeDirectory: home,
       clock: systemClock,
@@ -48,15 +50,19 @@ const application = new RPGApplicationProvider({
       analytics: telemetry,
       preferences,
       // The pop-ups and videos of this app, and the exit backup to the account the start-up made.
-      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices(account, accountSettings !== undefined)],
+      popups: { dialogs, isNavigatorMounted: () => true, adsManager },
+      account,
+      accountConfigured: accountSettings !== undefined,
     });
   },
 });
 
 // No ad network has a web client, so the videos are simulated in the page; nothing is fetched.
-const adsManager = createAdsManager(
+// The process's one ads manager: start-up starts it before any game runs, each run is given it.
+const adsManager = new UnityAdsManager(
   new SimulatedAdNetwork({ timers, random: systemRandom, document, ...simulatedAdsChancesFrom(env as Record<string, string | undefined>) }),
   adSettingsFrom(env as Record<string, string | undefined>),
+  (line) => console.log(line),
   (error) => void telemetry.recordReport(error, { reason: 'ads', fatal: false }),
 );
 const dialogs = new DialogService();
@@ -146,10 +152,17 @@ void runStartup({
           lifecycle={new PageLifecycle(document, window)}
           crashReportingReady={crashReportingReady}
           onLocationChange={followLocation}
-          afterFrame={afterFrame}
+          afterFrame={afterNextPaint}
         />
       </StrictMode>,
     );
+    // The game's code, its first screens and the file worker start once the login screen is up,
+    // before the tap; the store itself opens only with the login.
+    whenIdle(() => {
+      loadGame().catch((error: unknown) => console.info('The game loads with the login instead:', error));
+      router.preload('/explore/welcome');
+      fileSystem ??= new OpfsFileSystem();
+    });
   },
 }).catch((error: unknown) => {
   console.error('runZonedGuarded: Caught error in my root zone. ', error);

@@ -13,10 +13,7 @@ import { ProviderScope } from '../utils/use_provider';
 import { DialogHost, DialogServiceScope, type DialogService } from '../widgets/dialogs/rpg_dialog';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 
-type ScaffoldModule = typeof import('./main_scaffold');
-// The game's frame reads the game's state, which comes with the login, after the first screen.
-let scaffoldModule: ScaffoldModule | undefined;
-const loadScaffold = (): Promise<ScaffoldModule> => import('./main_scaffold').then((m) => (scaffoldModule = m));
+import { loadGame, loadedGame } from './game_loader';
 import './main_app.css';
 
 export interface MainAppProps {
@@ -34,13 +31,16 @@ export interface MainAppProps {
   readonly crashReportingReady: Promise<void>;
   /** Keeps the address bar on the top page, so a reload opens it again. */
   readonly onLocationChange?: (location: string) => void;
+  /** Runs work once the next frame is on screen: the game's start waits for its first page. */
   readonly afterFrame: (run: () => void) => void;
 }
 
 /**
  * The root view: bare pages until the local login, then every page inside the main scaffold
  * (app bar, toasts, achievement banner). Each login announcement starts the game's processes
- * after the next frame and (re)registers the game's lifecycle observer.
+ * after the next frame and (re)registers the game's lifecycle observer. The login screen goes to
+ * the game's first page in the same turn as the announcement, so that frame shows the page and
+ * the processes' first work comes after it.
  */
 export function MainApp(props: MainAppProps): ReactElement {
   const { application, router, telemetry, dialogs, lifecycle, afterFrame } = props;
@@ -53,16 +53,16 @@ export function MainApp(props: MainAppProps): ReactElement {
       if (!runtime) return;
       const container = runtime.container;
       afterFrame(() => {
-        void import('./game_session')
-          .then((session) => session.startProcesses(container))
+        void loadGame()
+          .then(({ session }) => session.startProcesses(container))
           .catch((error: unknown) => console.error('Start-up of the game failed: ', error));
       });
       stopLifecycle?.();
       stopLifecycle = undefined;
       let stopped = false;
-      void import('./game_session').then(({ lifecycleObserverFor }) => {
+      void loadGame().then(({ session }) => {
         if (stopped) return;
-        const observer = lifecycleObserverFor(container);
+        const observer = session.lifecycleObserverFor(container);
         const handler = new LifecycleEventHandler((state) => void observer.didChangeAppLifecycleState(state));
         const stop = lifecycle.listen((state) => handler.didChangeAppLifecycleState(state));
         stopLifecycle = () => {
@@ -73,7 +73,8 @@ export function MainApp(props: MainAppProps): ReactElement {
       stopLifecycle = () => {
         stopped = true;
       };
-      void loadScaffold().then(() => setLoggedIn(true));
+      // The runtime was made from the game's modules, so they are in by now.
+      void loadGame().then(() => setLoggedIn(true));
     };
     const stopLogin = application.onLogin(runEagerSetup);
     return () => {
@@ -84,9 +85,9 @@ export function MainApp(props: MainAppProps): ReactElement {
 
   const container = (loggedIn ? application.runtime?.container : undefined) ?? props.preLoginContainer;
 
-  // Once in the game, the application keeps the screen's size for the views that lay out by it.
+  // The application keeps the screen's size for the views that lay out by it. It is measured
+  // from the start: reading it forces a layout, which the login's own frame should not pay twice.
   useEffect(() => {
-    if (!loggedIn) return;
     const measure = () => {
       // The application service keeps the size for the views that lay out by it; nothing drawn here reads it.
       // eslint-disable-next-line react-hooks/immutability
@@ -95,7 +96,7 @@ export function MainApp(props: MainAppProps): ReactElement {
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [loggedIn, application]);
+  }, [application]);
 
   const buildPage = useCallback(
     (page: PageEntry): ReactNode => {
@@ -110,7 +111,7 @@ export function MainApp(props: MainAppProps): ReactElement {
     [application, router],
   );
 
-  const scaffold = loggedIn ? scaffoldModule : undefined;
+  const scaffold = loggedIn ? loadedGame()?.scaffold : undefined;
   const frame = useMemo(() => ({ application, packageInfo: props.packageInfo, account: props.account }), [application, props.packageInfo, props.account]);
   const pages = <NavigatorView router={router} buildPage={buildPage} onLocationChange={props.onLocationChange} />;
 

@@ -83,6 +83,11 @@ export class NavigationRouter implements Navigator {
     return pages;
   }
 
+  /** Starts loading the screens of the location's pages, so going there later draws them at once. */
+  preload(location: string): void {
+    for (const page of this.chain(location)) page.route?.preload?.();
+  }
+
   /** Replaces the whole stack by the location's chain of pages. */
   go(location: string, extra?: unknown): void {
     const pages = this.chain(location);

@@ -1,7 +1,7 @@
 // The one face of navigation the views see: the navigator of the page stack and the page a view
 // is drawn on, both reached through React context. The route table, the router and the view of
 // the stack stay behind it, so shared views and the scaffold never import them.
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 /** What a route shows: the screen's class name (for placeholders and tests) and how to build it. */
 export interface RouteScreen {
@@ -9,6 +9,8 @@ export interface RouteScreen {
   /** Whether the screen reads the save store, so it can only be shown after the local login. */
   readonly needsStore: boolean;
   readonly build: (page: PageEntry) => unknown;
+  /** Starts loading what the screen is drawn with, ahead of the page that needs it. */
+  readonly preload?: () => void;
 }
 
 /** One page of the stack: the location it was built for and the route that builds it. */
@@ -64,4 +66,24 @@ export const PageContext = createContext<PageFrame | null>(null);
 /** The page a view is drawn on, or none outside the page stack (a component test). */
 export function usePage(): PageFrame | null {
   return useContext(PageContext);
+}
+
+function documentShown(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+function onVisibility(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+/**
+ * Whether a player can see the view: its page is the top one (or it is drawn outside the page
+ * stack) and the app is on screen. A view's own tickers (countdowns, polls) run only while this
+ * holds and catch up when it holds again; the stylesheets still a covered page's animations.
+ */
+export function usePageShown(): boolean {
+  const frame = usePage();
+  const visible = useSyncExternalStore(onVisibility, documentShown, () => true);
+  return (frame?.isTop ?? true) && visible;
 }

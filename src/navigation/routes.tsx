@@ -1,62 +1,64 @@
-import { lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
+import { loadedModule, preloadModules, viewFrom, type LoadedModule } from '../utils/loaded_module';
 
-// Every screen behind the login comes with the game's state, after the first screen.
-// One module for both, so the pages beneath and above one another arrive in the same pass.
-let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
-const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
-const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
-const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-// A page must not show, and publish its title, before the pages beneath it: the screens of the
-// town's pages load on first use and are kept, and a page waits for its own module and those of
-// the pages beneath it (the settings and the registration above the town), then draws at once.
-interface Loaded<M> {
-  readonly value: M | undefined;
-  load(): Promise<M>;
-}
-function loaded<M>(load: () => Promise<M>): Loaded<M> {
-  let promise: Promise<M> | undefined;
-  const module: { value: M | undefined; load(): Promise<M> } = {
-    value: undefined,
-    load: () => (promise ??= load().then((m) => (module.value = m))),
-  };
-  return module;
-}
-const placeholderModule = loaded(() => import('../scenes/placeholder_scene'));
-const settingsModule = loaded(() => import('../scenes/other/settings_scene'));
-const registerModule = loaded(() => import('../scenes/other/register_scene'));
-const exploreModule = loaded(loadExploreScreens);
+// Every screen behind the login comes with the game's code, after the first screen. A page waits
+// for its own module and for those of the pages beneath it, then draws at once: a page must not
+// show, and publish its title, before the pages it lies on. The app loads the first screens ahead
+// (`NavigationRouter.preload`) while the login screen shows. The explore page and its welcome page
+// share one module, so the two pages of "/explore/welcome" arrive in the same pass.
+const placeholderModule = loadedModule(() => import('../scenes/placeholder_scene'));
+const settingsModule = loadedModule(() => import('../scenes/other/settings_scene'));
+const registerModule = loadedModule(() => import('../scenes/other/register_scene'));
+const exploreModule = loadedModule(() => import('../scenes/explore/explore_screens'));
+const carpenterModule = loadedModule(() => import('../scenes/town/carpenter/carpenter_scene'));
+const galleryModule = loadedModule(() => import('../widgets/asset_gallery'));
 
-/** A view that waits, the first time, for `modules`, and is drawn at once after. */
-function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pick: () => ComponentType<P>): ComponentType<P> {
-  return function PageView(props: P) {
-    for (const module of modules) if (module.value === undefined) use(module.load());
-    const View = pick();
-    return <View {...props} />;
-  };
-}
-const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const PlaceholderScene = viewFrom([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const ExploreScene = viewFrom([exploreModule], () => exploreModule.value!.ExploreScene);
+const WelcomeScene = viewFrom([exploreModule], () => exploreModule.value!.WelcomeScene);
+// The town's pages lie on the town's own page; the account's pages in the town lie on the settings.
 const BELOW_SETTINGS = [placeholderModule, settingsModule];
-const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
-const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
-const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
-const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
-const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
+const SettingsScene = viewFrom(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
+const PlaceholderOverSettings = viewFrom(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+const TownRegisterScene = viewFrom([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
+const TownWelcomeScene = viewFrom([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
+const TownLoginScene = viewFrom(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
-const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
-const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+const RegisterScene = viewFrom([registerModule], () => registerModule.value!.RegisterScene);
+const homeModule = loadedModule(() => import('../scenes/home/home_scene'));
+const HomeScene = viewFrom([homeModule], () => homeModule.value!.HomeScene);
 // The production yard stands above the town's page, so it waits for that page's module too.
-const productionModule = loaded(() => import('../scenes/town/production_scene'));
-const ProductionScene = viewAfter([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
+const productionModule = loadedModule(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewFrom([placeholderModule, productionModule], () => productionModule.value!.ProductionScene);
+// The farm stands above the town's page too.
+const farmModule = loadedModule(() => import('../scenes/town/farm_scene'));
+const FarmScene = viewFrom([placeholderModule, farmModule], () => farmModule.value!.FarmScene);
+const CarpenterScene = viewFrom([placeholderModule, carpenterModule], () => carpenterModule.value!.CarpenterScene);
 // The town hall stands above the town's page, whose module it waits for too.
-const townHallModule = loaded(() => import('../scenes/town/town_hall/town_hall_scene'));
-const TownHallScene = viewAfter([placeholderModule, townHallModule], () => townHallModule.value!.TownHallScene);
-const SkillTreeScene = lazy(() => import('../scenes/skill_tree/skill_tree_scene').then((m) => ({ default: m.SkillTreeScene })));
-const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
+const townHallModule = loadedModule(() => import('../scenes/town/town_hall/town_hall_scene'));
+const TownHallScene = viewFrom([placeholderModule, townHallModule], () => townHallModule.value!.TownHallScene);
+// The skill tree is pushed from the app bar over a page already shown.
+const skillTreeModule = loadedModule(() => import('../scenes/skill_tree/skill_tree_scene'));
+const SkillTreeScene = viewFrom([skillTreeModule], () => skillTreeModule.value!.SkillTreeScene);
+const AssetGallery = viewFrom([placeholderModule, galleryModule], () => galleryModule.value!.AssetGallery);
+
+/** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
+function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType, needsStore = true): RouteScreen {
+  return {
+    screen,
+    needsStore,
+    build: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+    preload: () => preloadModules(modules),
+  };
+}
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
@@ -67,6 +69,7 @@ function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomBu
         <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
+    preload: () => preloadModules(View === PlaceholderOverSettings ? BELOW_SETTINGS : [placeholderModule]),
   };
 }
 
@@ -75,76 +78,23 @@ function route(path: string, handle: RouteScreen, children?: RPGRouteObject[]): 
   return { path: path.replace(/^\//, ''), handle, children };
 }
 
-const exploreScreen: RouteScreen = {
-  screen: 'ExploreScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <ExploreScene />
-    </Suspense>
-  ),
-};
-const welcomeScreen: RouteScreen = {
-  screen: 'WelcomeScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <WelcomeScene />
-    </Suspense>
-  ),
-};
-const homeScreen: RouteScreen = {
-  screen: 'HomeScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <HomeScene />
-    </Suspense>
-  ),
-};
+const exploreScreen = loadedScreen('ExploreScene', [exploreModule], ExploreScene);
+const welcomeScreen = loadedScreen('WelcomeScene', [exploreModule], WelcomeScene);
+const homeScreen = loadedScreen('HomeScene', [homeModule], HomeScene);
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
-
-/** A screen built from a component that may still be loading. */
-function lazyScreen(screen: string, View: ComponentType, needsStore: boolean): RouteScreen {
-  return {
-    screen,
-    needsStore,
-    build: () => (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    ),
-  };
-}
 // The registration comes before the login as well as after it, so it never waits for the store.
-const registerScreen = lazyScreen('RegisterScene', RegisterScene, false);
-const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
+const registerScreen = loadedScreen('RegisterScene', [registerModule], RegisterScene, false);
+const settingsScreen = loadedScreen('SettingsScene', BELOW_SETTINGS, SettingsScene);
 // The account's screens below the settings, which come with the town.
-const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
-const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
-const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
-const townHallScreen = lazyScreen('TownHallScene', TownHallScene, true);
-// Pushed from the app bar over a page already shown.
-const skillTreeScreen = lazyScreen('SkillTreeScene', SkillTreeScene, true);
-const productionScreen = lazyScreen('ProductionScene', ProductionScene, true);
-const carpenterScreen: RouteScreen = {
-  screen: 'CarpenterScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <CarpenterScene />
-    </Suspense>
-  ),
-};
-const galleryScreen: RouteScreen = {
-  screen: 'AssetGallery',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <AssetGallery />
-    </Suspense>
-  ),
-};
+const townRegisterScreen = loadedScreen('RegisterScene', [...BELOW_SETTINGS, registerModule], TownRegisterScene, false);
+const townLoginScreen = loadedScreen('LoginScene', BELOW_SETTINGS, TownLoginScene, false);
+const townWelcomeScreen = loadedScreen('WelcomeScene', [...BELOW_SETTINGS, exploreModule], TownWelcomeScene);
+const productionScreen = loadedScreen('ProductionScene', [placeholderModule, productionModule], ProductionScene);
+const farmScreen = loadedScreen('FarmScene', [placeholderModule, farmModule], FarmScene);
+const carpenterScreen = loadedScreen('CarpenterScene', [placeholderModule, carpenterModule], CarpenterScene);
+const galleryScreen = loadedScreen('AssetGallery', [placeholderModule, galleryModule], AssetGallery);
+const townHallScreen = loadedScreen('TownHallScene', [placeholderModule, townHallModule], TownHallScene);
+const skillTreeScreen = loadedScreen('SkillTreeScene', [skillTreeModule], SkillTreeScene);
 
 /** The developer's counter screens: one screen with a title and the counter it lists. */
 const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene', title);
@@ -161,7 +111,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/town_hall', townHallScreen),
           route('/market', placeholder('MarketScene', 'Market')),
           route('/tavern', placeholder('TavernScene', 'Tavern')),
-          route('/farm', placeholder('FarmScene', 'Farm')),
+          route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
           route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', placeholder('TradePostScene', 'Trade Post')),

@@ -15,6 +15,7 @@ import { RPGDivider } from '../widgets/look';
 import { RPGTextFormField } from '../widgets/text_fields';
 import { BackupGlyph, RestoreGlyph } from './other/account_glyphs';
 import { accountErrorText, NO_ACCOUNT_SERVICE, useMounted, useSingleFlight } from './other/account_scene_kit';
+import { afterNextPaint } from '../utils/scheduling';
 import './login_scene.css';
 
 const LOGIN_ERROR_TEXT = 'An error occurred during login. Please try again later.\n\n\n';
@@ -26,6 +27,32 @@ export const BACKUP_NOTICE =
   'This is an early version of the Backup System (Alpha).\n' +
   `Your game data is automatically backed up on every login, with the latest ${BACKUP_LIMIT} backups saved.\n\n` +
   'Manual restores may cause issues and should only be used if instructed by an admin. Otherwise, proceed at your own risk.';
+
+/**
+ * A button that stays pressed while what it started runs, so a tap is answered at once: the
+ * pressed look is painted before the work begins, and only the button is drawn again for it.
+ * `run` is handed the button's release, which it calls once its work is over (or at once when
+ * it starts none).
+ */
+function HeldButton(props: { title: string; color: number; run: (release: () => void) => void }): ReactElement {
+  const [held, setHeld] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const press = () => {
+    setHeld(true);
+    afterNextPaint(() =>
+      props.run(() => {
+        if (mounted.current) setHeld(false);
+      }),
+    );
+  };
+  return <CardButton title={props.title} color={props.color} callback={press} held={held} style={{ minWidth: '50%' }} />;
+}
 
 /**
  * The first screen and the way into the game. Signed out, the player signs in or goes on as a
@@ -104,7 +131,15 @@ export function LoginScene(): ReactElement {
       await showLoadingIndicator(dialogs, PREPARING, triggerFullLogin);
     });
   const continueAdventure = () => alone(() => showLoadingIndicator(dialogs, PREPARING, triggerLocalLogin));
-  const continueAsGuest = () => alone(() => triggerLocalLogin());
+  // One action at a time: a tap while another runs starts nothing and lets the button go.
+  const continueAsGuest = (release: () => void) => {
+    let started = false;
+    alone(() => {
+      started = true;
+      return triggerLocalLogin().finally(release);
+    });
+    if (!started) release();
+  };
   const logOut = () =>
     alone(async () => {
       // A failed sign-out leaves the form as it is; the error goes to the app's guard.
@@ -209,7 +244,7 @@ export function LoginScene(): ReactElement {
             </button>
           ) : (
             <>
-              <CardButton title="Continue as Guest" color={RPGColors.green} callback={continueAsGuest} style={{ minWidth: '50%' }} />
+              <HeldButton title="Continue as Guest" color={RPGColors.green} run={continueAsGuest} />
               <p className="rpg-account__note">Guest progress is local only. Log in to save your data to cloud.</p>
               {/* Put on top of the login, so the phone's back gesture comes back here. */}
               <button type="button" className="rpg-account__link" onClick={() => void navigator?.push('/register')}>

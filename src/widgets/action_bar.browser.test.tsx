@@ -90,6 +90,37 @@ describe('the action bar', () => {
     expect(rewards()!.querySelectorAll('img').length).toBeGreaterThan(0);
   });
 
+  it("turns the ring's arc by transform alone, standing where the cycle stands, and starts it afresh each cycle", () => {
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
+    advance(game, 100);
+    const arc = () => [...view!.host.querySelectorAll('.action-ring__half > span')].flatMap((half) => half.getAnimations());
+    const progress = () => Number(view!.host.querySelector('[data-testid="action-ring"]')!.getAttribute('aria-valuenow')) / 100;
+    const shown = (animation: Animation) => Number(animation.currentTime) / Number(animation.effect!.getTiming().duration);
+    const sweepAt = () => {
+      const animations = arc();
+      expect(animations).toHaveLength(2);
+      for (const animation of animations) {
+        expect(animation.playState).toBe('running');
+        const properties = (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)));
+        expect(new Set(properties)).toEqual(new Set(['transform']));
+      }
+      return shown(animations[0]);
+    };
+    let last = sweepAt();
+    let restarted = false;
+    for (let t = 0; t < 30_000 && !restarted; t += 500) {
+      advance(game, 500);
+      const now = sweepAt();
+      // The arc follows the cycle: the game's clock here is a test's, not the page's.
+      expect(Math.abs(now - progress())).toBeLessThan(0.03);
+      restarted = now < last;
+      last = now;
+    }
+    expect(restarted).toBe(true);
+    expect(last).toBeLessThan(0.5);
+  });
+
   it('a tap opens the locations', () => {
     const went: string[] = [];
     const navigator = { go: (path: string) => went.push(path) } as unknown as Navigator;

@@ -1,8 +1,9 @@
-import { act } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { UnityAdType } from '../data/adds';
 import { AdsCardButton } from './ad_button';
+import { PageContext, type PageEntry } from '../navigation/navigator';
 import { adsManager, fillAllLoads, startPopupGame, type PopupGame } from '../testing/test_popups';
 import { useTestGame } from '../testing/test_game';
 
@@ -88,5 +89,31 @@ describe('AdsCardButton', () => {
     await game.advance(30 * 60_000);
     expect(veil()).toBeNull();
     expect(document.querySelector('.ad-button--shimmer')).not.toBeNull();
+  });
+
+  it('stands still on a covered page and shows the time left at once when uncovered', async () => {
+    let cover: (covered: boolean) => void = () => undefined;
+    function Page(props: { children: ReactNode }) {
+      const [isTop, setTop] = useState(true);
+      cover = (covered) => setTop(!covered);
+      return <PageContext.Provider value={{ page: {} as PageEntry, isTop, index: 0 }}>{props.children}</PageContext.Provider>;
+    }
+    const end = new Date(game.clock.now().getTime() + 30 * 60_000);
+    await game.mount(
+      <Page>
+        <AdsCardButton title="Get one free" adType={UnityAdType.rewardedVideoSkip15Seconds} onReward={() => undefined} cooldownEnd={end} />
+      </Page>,
+    );
+    await fillAllLoads(game);
+    await game.advance(50);
+    const veil = () => document.querySelector<HTMLElement>('[data-testid="ad-cooldown"]')?.textContent;
+    expect(veil()).toBe('Next in\n30m 00s');
+    act(() => cover(true));
+    await game.advance(1500);
+    expect(veil()).toBe('Next in\n30m 00s');
+    act(() => cover(false));
+    expect(veil()).toBe('Next in\n29m 58s');
+    await game.advance(1000);
+    expect(veil()).toBe('Next in\n29m 57s');
   });
 });

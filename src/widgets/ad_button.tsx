@@ -13,6 +13,7 @@ import { useViewRef } from '../utils/use_provider';
 import { CardButton } from './basic_buttons';
 import { InfoDialog } from './dialogs/message_dialogs';
 import { DialogServiceContext } from './dialogs/rpg_dialog';
+import { usePageShown } from '../navigation/navigator';
 import './ad_button.css';
 
 const LOAD_POLL = Duration.milliseconds(50);
@@ -40,28 +41,31 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
   const [remaining, setRemaining] = useState(Duration.zero);
   const onReward = useLatest(props.onReward);
 
+  // The poll and the countdown run while the button can be seen.
+  const shown = usePageShown();
   useEffect(() => {
-    if (isAdLoaded) return;
+    if (isAdLoaded || !shown) return;
     const poll = timers.periodic(LOAD_POLL, (timer) => {
       if (!manager.isAdLoaded(adType, { retryLoad: false })) return;
       timer.cancel();
       setAdLoaded(true);
     });
     return () => poll.cancel();
-  }, [isAdLoaded, manager, adType, timers]);
+  }, [isAdLoaded, shown, manager, adType, timers]);
 
   const cooldownMs = props.cooldownEnd?.getTime();
+  // The countdown runs while the button can be seen; shown again, it catches up at once.
   // A new cooldown end shows its time left in the same render; the countdown below moves it on.
-  const [countdownOf, setCountdownOf] = useState<number | undefined>(undefined);
-  if (cooldownMs !== countdownOf) {
-    setCountdownOf(cooldownMs);
-    if (cooldownMs !== undefined) {
+  const [countdownOf, setCountdownOf] = useState<{ end: number | undefined; shown: boolean }>({ end: undefined, shown: true });
+  if (cooldownMs !== countdownOf.end || shown !== countdownOf.shown) {
+    setCountdownOf({ end: cooldownMs, shown });
+    if (cooldownMs !== undefined && shown) {
       const left = Duration.milliseconds(cooldownMs - clock.now().getTime());
       setRemaining(left.isGreaterThan(Duration.zero) ? left : Duration.zero);
     }
   }
   useEffect(() => {
-    if (cooldownMs === undefined) return;
+    if (cooldownMs === undefined || !shown) return;
     const left = () => Duration.milliseconds(cooldownMs - clock.now().getTime());
     if (!left().isGreaterThan(Duration.zero)) return;
     const countdown = timers.periodic(COOLDOWN_TICK, (timer) => {
@@ -74,7 +78,7 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
       }
     });
     return () => countdown.cancel();
-  }, [cooldownMs, clock, timers]);
+  }, [cooldownMs, shown, clock, timers]);
 
   const onPressed = () => {
     if (!manager.isAdLoaded(adType)) return;
@@ -100,6 +104,7 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
       ) : (
         !isAdLoaded && <div className="ad-button__veil" data-testid="ad-waiting" onClick={(e) => e.stopPropagation()} />
       )}
+      {!coolingDown && <span className="ad-button__shine" aria-hidden="true" />}
     </div>
   );
 }

@@ -12,6 +12,8 @@ export interface CardButtonProps {
   /** Without one the button is half transparent and a press does nothing. */
   callback?: () => void;
   color: number | undefined;
+  /** Keeps the pressed look after the finger has lifted, while what the press started runs. */
+  held?: boolean;
   style?: CSSProperties;
 }
 
@@ -23,6 +25,8 @@ export function CardButton(props: CardButtonProps): ReactElement {
       className="rpg-pressable"
       onClick={() => props.callback?.()}
       aria-disabled={props.callback ? undefined : true}
+      aria-busy={props.held ? true : undefined}
+      data-held={props.held ? '' : undefined}
       style={{
         ...ButtonStyleProvider.rpgButtonStyle(props.color),
         margin: '0 4px',

@@ -23,3 +23,14 @@ export {
   WorkbenchCraftingOutputItemProvider,
   ForgeCraftingOutputItemProvider,
 } from './crafting_providers';
+export { CraftingTransferNotifier, CraftingTransferProvider, missingItemToast } from './crafting_transfer_notifier';
+export { CraftRecipeAmounts } from './craft_recipe_amounts';
+export {
+  CraftingStepView,
+  CraftingTypeUI,
+  type CraftingOutputShows,
+  type CraftingStepGroup,
+  type CraftingStepLayout,
+  type CraftingStepStatus,
+  type EmptyStepShows,
+} from './crafting_step_view';

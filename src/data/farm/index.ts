@@ -7,3 +7,5 @@ export {
   FarmCropGrowProgressProvider,
   type FarmPlots,
 } from './farm_notifier';
+export { FarmGrowClockNotifier, FarmGrowClockProvider, CropCellView, CROP_REDRAW_INTERVAL, FARM_SEEDS, type CropCellLook } from './farm_grow_clock';
+export { FarmSceneLogic, SelectedSeedProvider } from './farm_screen_rules';

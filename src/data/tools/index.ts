@@ -1,1 +1,2 @@
 export { ToolsInventoryNotifier, ToolsInventoryProvider } from './tools_inventory_notifier';
+export { SelectUpgradeTools } from './select_upgrade_tools';

@@ -1,6 +1,7 @@
 import type { RPGSupabase } from '../../networking/rpg_supabase';
 import type { RPGSupabaseBackupFileObject } from '../../networking/rpg_supabase_backup_file_object';
 import type { RPGApplicationProvider } from './rpg_application_provider';
+import { GenericUITypeExtension } from '../../models/ui/generic_ui_type_extension';
 
 /** The label of the cloud backup made on the way into the game when no other was given. */
 export const LOGIN_BACKUP_LABEL = 'Login Backup';
@@ -48,8 +49,8 @@ export class LoginSteps {
       }
     }
     await this.options.application.triggerLogin();
-    // The interface flags come with the game, after the first screen.
-    const { GenericUITypeExtension } = await import('../../models/ui/generic_ui_type_extension');
+    // Read in the same turn as the login's announcement: the login screen goes on to the game's
+    // page before the app, told of the login, draws the game's frame in its place.
     return GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome';
   }
 

@@ -1,5 +1,5 @@
 /** The carpenter's building trees, one per town rank. */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ConstructionLevelProvider, ConstructionLockedProvider } from '../../data/construction';
 import { QuestsProvider } from '../../data/quests/chain';
 import { ConstructionTreeRules, type TreeNodeTone } from '../../data/trees';
@@ -64,17 +64,20 @@ export function HomeBuildTreeWidget(props: HomeBuildTreeWidgetProps & { plan: Tr
   return <TreeView plan={props.plan} renderNode={renderNode} lineColor={lineColor} onTap={props.onTap} testId={props.testId} />;
 }
 
-/** The eleven buildings offered from the start. */
-export function HomeBuildTreeSettlementWidget(props: HomeBuildTreeWidgetProps): ReactElement {
+/**
+ * The eleven buildings offered from the start. Each tree draws again only when its own data or
+ * callback changes: a new selection on the carpenter's screen leaves the three trees alone.
+ */
+export const HomeBuildTreeSettlementWidget = memo(function HomeBuildTreeSettlementWidget(props: HomeBuildTreeWidgetProps): ReactElement {
   return <HomeBuildTreeWidget onTap={props.onTap} plan={SETTLEMENT_BUILDINGS} testId="build-tree-settlement" />;
-}
+});
 
 /** The eight buildings offered from town rank Village. */
-export function HomeBuildTreeVillageWidget(props: HomeBuildTreeWidgetProps): ReactElement {
+export const HomeBuildTreeVillageWidget = memo(function HomeBuildTreeVillageWidget(props: HomeBuildTreeWidgetProps): ReactElement {
   return <HomeBuildTreeWidget onTap={props.onTap} plan={VILLAGE_BUILDINGS} testId="build-tree-village" />;
-}
+});
 
 /** The six buildings not offered yet. */
-export function HomeBuildTreeSmallTownWidget(props: HomeBuildTreeWidgetProps): ReactElement {
+export const HomeBuildTreeSmallTownWidget = memo(function HomeBuildTreeSmallTownWidget(props: HomeBuildTreeWidgetProps): ReactElement {
   return <HomeBuildTreeWidget onTap={props.onTap} plan={SMALL_TOWN_BUILDINGS} testId="build-tree-small-town" />;
-}
+});

@@ -3,8 +3,9 @@
  * allows, the lines of each cell in the colour of the node they come from, and the selection the
  * tree keeps and reports to its host.
  */
-import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { TreeNodeRules } from '../../data/trees';
+import { useLatest } from '../../utils/use_latest';
 import { useTap } from '../../utils/use_tap';
 import type { TreeCellPlan, TreePlan } from './tree_layout';
 import { TreePainter } from './tree_painter';
@@ -73,54 +74,91 @@ function BesideTaps(props: { onTap: () => void; children: ReactElement; classNam
   );
 }
 
+interface CellSlotProps<T extends string> {
+  plan: TreeCellPlan<T>;
+  size: number;
+  /** Whether this cell's node is the selected one; false for the other cells. */
+  isSelected: boolean;
+  renderNode: TreeViewProps<T>['renderNode'];
+  lineColor: (node: T) => number;
+  /** Stable for the tree's life, so a new selection redraws only the cells whose selection changed. */
+  tapNode: (node: T) => void;
+  tapBeside: () => void;
+  cellsTakeTaps: boolean;
+  testId: string;
+}
+
+/**
+ * One cell of the grid. A new selection redraws the two cells it changes: the others keep their
+ * props (the host's builders are the same objects until the host itself draws again).
+ */
+const CellSlot = memo(function CellSlot<T extends string>(props: CellSlotProps<T>): ReactElement {
+  const { plan, size, lineColor, testId } = props;
+  if (plan.kind === 'empty') return <div className="tree-cell tree-cell--empty" style={{ width: size, height: size }} />;
+  const lines = plan.lines.map(({ line, from }) => [line, lineColor(from)] as const);
+  const inner =
+    plan.kind === 'link' ? (
+      <TreePainter size={size} lines={lines} dotColor={lineColor(plan.from)} />
+    ) : (
+      <>
+        <TreePainter size={size} lines={lines} />
+        <div className="tree-cell__node">{props.renderNode(plan.node, size, props.isSelected, () => props.tapNode(plan.node))}</div>
+      </>
+    );
+  const className = `tree-cell tree-cell--${plan.kind}`;
+  if (props.cellsTakeTaps) {
+    return (
+      <BesideTaps className={className} size={size} onTap={props.tapBeside} testId={testId}>
+        {inner}
+      </BesideTaps>
+    );
+  }
+  return (
+    <div className={className} data-testid={testId} style={{ width: size, height: size }}>
+      {inner}
+    </div>
+  );
+}) as <T extends string>(props: CellSlotProps<T>) => ReactElement;
+
 export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const width = useWidth(root);
   const shown = useShown(root);
   const [selected, setSelected] = useState<T | null>(null);
-  const { onTap, lineColor } = props;
+  const onTap = useLatest(props.onTap);
+  const { lineColor } = props;
 
   // Each tap updates the tree's own selection first, then tells the host.
-  const tapNode = (node: T) => {
-    setSelected(TreeNodeRules.toggle(selected, node));
-    onTap(node);
-  };
-  const tapBeside = () => {
+  const tapNode = useCallback(
+    (node: T) => {
+      setSelected((current) => TreeNodeRules.toggle(current, node));
+      onTap.current(node);
+    },
+    [onTap],
+  );
+  const tapBeside = useCallback(() => {
     setSelected(null);
-    onTap(null);
-  };
+    onTap.current(null);
+  }, [onTap]);
   const areaTap = useTap(tapBeside);
 
   const size = Math.max(0, (width - 32) / 4);
   const cellsTakeTaps = !props.scrolls;
 
-  const cell = (plan: TreeCellPlan<T>, key: string): ReactElement => {
-    if (plan.kind === 'empty') return <div key={key} className="tree-cell tree-cell--empty" style={{ width: size, height: size }} />;
-    const lines = plan.lines.map(({ line, from }) => [line, lineColor(from)] as const);
-    const inner =
-      plan.kind === 'link' ? (
-        <TreePainter size={size} lines={lines} dotColor={lineColor(plan.from)} />
-      ) : (
-        <>
-          <TreePainter size={size} lines={lines} />
-          <div className="tree-cell__node">{props.renderNode(plan.node, size, plan.node === selected, () => tapNode(plan.node))}</div>
-        </>
-      );
-    const className = `tree-cell tree-cell--${plan.kind}`;
-    const testId = plan.kind === 'node' ? `tree-cell-${plan.node}` : `tree-link-${key}`;
-    if (cellsTakeTaps) {
-      return (
-        <BesideTaps key={key} className={className} size={size} onTap={tapBeside} testId={testId}>
-          {inner}
-        </BesideTaps>
-      );
-    }
-    return (
-      <div key={key} className={className} data-testid={testId} style={{ width: size, height: size }}>
-        {inner}
-      </div>
-    );
-  };
+  const cell = (plan: TreeCellPlan<T>, key: string): ReactElement => (
+    <CellSlot
+      key={key}
+      plan={plan}
+      size={size}
+      isSelected={plan.kind === 'node' && plan.node === selected}
+      renderNode={props.renderNode}
+      lineColor={lineColor}
+      tapNode={tapNode}
+      tapBeside={tapBeside}
+      cellsTakeTaps={cellsTakeTaps}
+      testId={plan.kind === 'node' ? `tree-cell-${plan.node}` : `tree-link-${key}`}
+    />
+  );
 
   const grid = (
     <div className="tree__grid">

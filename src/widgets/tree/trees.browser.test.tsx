@@ -1,5 +1,5 @@
 import { act, useState, type ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../utils/styles.css';
 import { ConstructionLevelProvider } from '../../data/construction';
@@ -7,6 +7,7 @@ import { SkillsLevelProvider } from '../../data/skills';
 import { TownUpgradeLevelProvider } from '../../data/upgrades';
 import { QuestObject, type ConstructionType, type SkillType } from '../../models';
 import { QuestsProvider } from '../../data/quests/chain';
+import { ConstructionTreeRules } from '../../data/trees';
 import { mount, nextFrames, startViewGame, type Mounted, type ViewGame } from '../../testing/test_views';
 import { useTestGame } from '../../testing/test_game';
 import { HomeBuildTreeSettlementWidget, HomeBuildTreeVillageWidget } from './construction_tree';
@@ -99,6 +100,21 @@ describe('a tree on the screen', () => {
 
     tapOn(view!.host.querySelector('.tree-cell--empty')!);
     expect(reports).toEqual(['bank', null, 'well', null]);
+  });
+
+  it('draws again only the nodes a new selection changes', () => {
+    show(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
+    const drawn = vi.spyOn(ConstructionTreeRules, 'node');
+    const drawnBy = (tap: () => void) => {
+      drawn.mockClear();
+      tap();
+      return [...new Set(drawn.mock.calls.map((call) => call[1]))].sort();
+    };
+    expect(drawnBy(() => tapOn(frameOf('sawmill')))).toEqual(['sawmill']);
+    expect(drawnBy(() => tapOn(frameOf('forge')))).toEqual(['forge', 'sawmill']);
+    expect(drawnBy(() => tapOn($('tree-link-3-1')))).toEqual(['forge']);
+    expect(selectedNodes()).toEqual([]);
+    drawn.mockRestore();
   });
 
   it('shows the cleared selection at once, even under a host that does not draw again when told of it', () => {

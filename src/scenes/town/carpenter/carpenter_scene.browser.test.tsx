@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestGame } from '../../../testing/test_game';
 import { ConstructionLevelProvider } from '../../../data/construction';
 import { PinnedListProvider } from '../../../data/pinned';
+import { ConstructionTreeRules } from '../../../data/trees';
 import { ToastMessageProvider } from '../../../data/ui';
 import { DebugSwitchesExtension } from '../../../data/debug/debug_switches_extension';
 import type { Navigator } from '../../../navigation/navigator';
@@ -45,6 +46,15 @@ describe('the carpenter’s selection', () => {
     // An empty cell of a tree takes no tap: it reaches the list behind it.
     act(() => host().querySelector<HTMLElement>('.tree-cell--empty')!.click());
     expect(carpenter.sheet()).toBeNull();
+  });
+
+  it('draws again, of its three trees, only the nodes whose selection a tap changes', async () => {
+    carpenter = await openCarpenter();
+    await carpenter.tapNode('sawmill');
+    const drawn = vi.spyOn(ConstructionTreeRules, 'node');
+    await carpenter.tapNode('workbench');
+    expect([...new Set(drawn.mock.calls.map((call) => call[1]))].sort()).toEqual(['sawmill', 'workbench']);
+    drawn.mockRestore();
   });
 
   it('lists all three trees under their ranks, only the last one coming soon', async () => {

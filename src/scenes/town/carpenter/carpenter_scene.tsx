@@ -2,7 +2,7 @@
  * The carpenter: the town's buildings as three trees, one per town rank, and the sheet of the
  * building the player tapped, from which it is built and upgraded.
  */
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { RPGScene, RPGSceneState } from '../../../base/rpg_scene';
 import { GroupListView, RPGBottomSheet } from '../../../base/scene_blocks';
 import { ConstructionBuildRules } from '../../../data/construction';
@@ -30,7 +30,7 @@ const TUTORIAL_DELAY = Duration.milliseconds(200);
 interface Section {
   readonly rank: TownRankType;
   readonly trailing?: string;
-  readonly tree: (props: HomeBuildTreeWidgetProps) => ReactElement;
+  readonly tree: ComponentType<HomeBuildTreeWidgetProps>;
 }
 
 const SECTIONS: readonly Section[] = [

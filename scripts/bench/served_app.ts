@@ -1,0 +1,71 @@
+// The built app served on a free loopback port, and a phone-sized Chromium for it: what the
+// app benchmarks share. Only 127.0.0.1 is reachable from the pages.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { build, preview } from 'vite';
+// @ts-expect-error plain ES module without types
+import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+
+const REPO = resolve(import.meta.dirname, '..', '..');
+
+export interface ServedApp {
+  readonly url: string;
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app as a player gets it (pictures drawn first) and serves it on 127.0.0.1. */
+export async function serveBuiltApp(): Promise<ServedApp> {
+  execFileSync(process.execPath, [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'scripts/gen_assets/gen_assets.ts'), '--only-missing'], { stdio: 'ignore' });
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-app-'));
+  // BENCH_NO_MINIFY=1 keeps the names, for reading a profile.
+  const minify = process.env.BENCH_NO_MINIFY !== '1';
+  await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false, minify } });
+  const server = await preview({ root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('The preview server did not listen');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    outDir,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string | undefined {
+  return findChromium() as string | undefined;
+}
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+
+/**
+ * A phone-sized browser on a profile of its own on disk: the origin's file storage then behaves
+ * as a player's does (a test browser's in-memory one is far slower). Nothing but the app answers.
+ */
+export async function phoneBrowser(appUrl: string, executablePath: string): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath, args: chromiumArgs(), headless: true, ...PHONE });
+  await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+};
+
+export const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+};
