@@ -1,7 +1,9 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import { Event, Obstacle, QuestObject, type ConstructionType, type EventRarity, type ItemType, type LocationType, type QuestType } from '../src/models';
+import { Event, GenericUITypeExtension, Obstacle, QuestObject, type ConstructionType, type EventRarity, type ItemType, type LocationType, type QuestType, type SkillType, type TownUpgradeType, type UpgradeType } from '../src/models';
 import { ConstructionLevelProvider } from '../src/data/construction';
+import { SkillsLevelProvider } from '../src/data/skills';
+import { TownUpgradeLevelProvider, UpgradeUnlockedProvider } from '../src/data/upgrades';
 import { RPGBottomButtonProvider, TownCellTypeLogic } from '../src/data/ui';
 import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
@@ -28,6 +30,10 @@ export async function forestOpenSave(
     carpenterOpen = false,
     buildings = {},
     completedEvent = false,
+    townHallOpen = false,
+    upgrades = [],
+    townUpgrades = {},
+    skills,
   }: {
     treesCut?: number;
     waitingEvent?: EventRarity;
@@ -42,6 +48,14 @@ export async function forestOpenSave(
     buildings?: Partial<Record<ConstructionType, number>>;
     /** A minor event of the forest with its obstacle down, its 7 wood waiting for "Collect All". */
     completedEvent?: boolean;
+    /** The town's button and its town hall open. */
+    townHallOpen?: boolean;
+    /** Game upgrades already owned. */
+    upgrades?: readonly UpgradeType[];
+    /** Town upgrades already built, at these levels. */
+    townUpgrades?: Partial<Record<TownUpgradeType, number>>;
+    /** The skills button in the app bar, the skill points to spend and the skills learnt. */
+    skills?: { points: number; levels?: Partial<Record<SkillType, number>> };
   } = {},
 ): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
@@ -70,6 +84,23 @@ export async function forestOpenSave(
     RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
     TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);
     TownCellTypeLogic.show('carpenter', runtime.container.viewRef);
+  }
+  if (townHallOpen) {
+    RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
+    TownCellTypeLogic.unlock('cityHall', runtime.container.viewRef);
+    TownCellTypeLogic.show('cityHall', runtime.container.viewRef);
+  }
+  for (const upgrade of upgrades) runtime.container.notifier(UpgradeUnlockedProvider).unlockUpgrade(upgrade);
+  for (const [upgrade, level] of Object.entries(townUpgrades) as [TownUpgradeType, number][]) {
+    runtime.container.notifier(TownUpgradeLevelProvider).updateLevel(upgrade, level);
+  }
+  if (skills !== undefined) {
+    GenericUITypeExtension.setValue('skillsAppBarButton', true);
+    manager.skills.availableSkillPoints = skills.points;
+    for (const [skill, level] of Object.entries(skills.levels ?? {}) as [SkillType, number][]) {
+      runtime.container.notifier(SkillsLevelProvider).updateLevel(skill, level);
+      manager.skills.usedSkillPoints = manager.skills.usedSkillPoints + level;
+    }
   }
   for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
     runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);

@@ -1,6 +1,6 @@
 /**
  * The draggable sheet at the foot of a screen. It rests wherever the player leaves it between
- * 15 % and 75 % of the screen's height; its content scrolls inside it, and a drag on the content
+ * its smallest and largest sizes (15 % and 75 % of the screen's height unless the screen sets others); its content scrolls inside it, and a drag on the content
  * moves the sheet first: up until it is at its largest, down while the content is scrolled to
  * its top. Sizes the screen sets (the opening, a new initial size) animate over 400 ms; a
  * finger's drag is followed at once.
@@ -18,21 +18,28 @@ export interface RPGBottomSheetProps {
   readonly visible: boolean;
   /** The share of the screen's height it opens at. Until the player drags it, it follows a new one. */
   readonly initialSize: number;
+  /** The least and the most of the screen's height it can be dragged to. */
+  readonly minSize?: number;
+  readonly maxSize?: number;
   readonly children: ReactNode;
 }
 
 export function RPGBottomSheet(props: RPGBottomSheetProps): ReactElement | null {
-  return props.visible ? <Sheet initialSize={props.initialSize}>{props.children}</Sheet> : null;
+  if (!props.visible) return null;
+  return (
+    <Sheet initialSize={props.initialSize} minSize={props.minSize ?? SHEET_MIN_SIZE} maxSize={props.maxSize ?? SHEET_MAX_SIZE}>
+      {props.children}
+    </Sheet>
+  );
 }
 
-const clampSize = (size: number) => Math.min(SHEET_MAX_SIZE, Math.max(SHEET_MIN_SIZE, size));
 
 type Press =
   | { readonly phase: 'pending'; readonly id: number; readonly y: number; readonly onHandle: boolean }
   | { readonly phase: 'dragging'; readonly id: number; readonly y: number; readonly size: number }
   | { readonly phase: 'ignored'; readonly id: number };
 
-function Sheet(props: { initialSize: number; children: ReactNode }): ReactElement {
+function Sheet(props: { initialSize: number; minSize: number; maxSize: number; children: ReactNode }): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // Null until the player drags: the sheet then sits at its initial size, whatever that is now.
@@ -43,15 +50,17 @@ function Sheet(props: { initialSize: number; children: ReactNode }): ReactElemen
   // A drag that ends over a button is no press of that button.
   const swallowClick = useRef(false);
 
+  const { minSize, maxSize } = props;
+  const clampSize = (size: number) => Math.min(maxSize, Math.max(minSize, size));
   const size = dragged ?? clampSize(props.initialSize);
-  const atMax = size >= SHEET_MAX_SIZE - 1e-6;
+  const atMax = size >= maxSize - 1e-6;
 
   // The handlers below run outside React's render, so they read the sheet as it is now.
-  const live = useLatest({ size, atMax });
+  const live = useLatest({ size, atMax, clampSize });
 
   const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
-    const { size: now, atMax: full } = live.current;
+    const { size: now, atMax: full, clampSize: clamp } = live.current;
     // The screen's height is read while a finger moves, never on the way to the sheet's first frame.
     const height = root.current?.parentElement?.clientHeight ?? 0;
     if (!p || p.id !== e.pointerId || height === 0) return;
@@ -65,7 +74,7 @@ function Sheet(props: { initialSize: number; children: ReactNode }): ReactElemen
       if (movesSheet) setDragging(true);
       return;
     }
-    if (p.phase === 'dragging') setDragged(clampSize(p.size + (p.y - e.clientY) / height));
+    if (p.phase === 'dragging') setDragged(clamp(p.size + (p.y - e.clientY) / height));
   };
 
   const endPress = (e: PointerEvent) => {

@@ -71,7 +71,8 @@ describe('the app bar', () => {
     act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations '));
     expect(document.querySelector('[aria-label="Skills"]')).not.toBeNull();
     await page.getByRole('button', { name: 'Skills' }).click();
-    await expect.poll(title).toBe('Character Skills');
+    // The skill tree's module is loaded on first use too.
+    await expect.poll(title, { timeout: 15_000 }).toBe('Character Skills');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'SkillTreeScene']);
   });

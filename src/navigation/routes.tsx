@@ -1,5 +1,4 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
@@ -47,6 +46,12 @@ const farmModule = loadedModule(() => import('../scenes/town/farm_scene'));
 const FarmScene = viewFrom([townModule, farmModule], () => farmModule.value!.FarmScene);
 const CarpenterScene = viewFrom([townModule, carpenterModule], () => carpenterModule.value!.CarpenterScreen);
 const AssetGallery = viewFrom([townModule, galleryModule], () => galleryModule.value!.AssetGallery);
+// The town hall stands above the town's page, whose module it waits for too.
+const townHallModule = loadedModule(() => import('../scenes/town/town_hall/town_hall_scene'));
+const TownHallScene = viewFrom([townModule, townHallModule], () => townHallModule.value!.TownHallScene);
+// The skill tree is pushed from the app bar over a page already shown.
+const skillTreeModule = loadedModule(() => import('../scenes/skill_tree/skill_tree_scene'));
+const SkillTreeScene = viewFrom([skillTreeModule], () => skillTreeModule.value!.SkillTreeScene);
 // The market, the trade post and the bank in one module, above the town's page.
 const commerceModule = loadedModule(() => import('../scenes/town/commerce_screens'));
 const MarketScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.MarketScene);
@@ -106,6 +111,8 @@ const galleryScreen = loadedScreen('AssetGallery', [townModule, galleryModule], 
 const marketScreen = loadedScreen('MarketScene', [townModule, commerceModule], MarketScene);
 const tradePostScreen = loadedScreen('TradePostScene', [townModule, commerceModule], TradePostScene);
 const bankScreen = loadedScreen('BankScene', [townModule, commerceModule], BankScene);
+const townHallScreen = loadedScreen('TownHallScene', [townModule, townHallModule], TownHallScene);
+const skillTreeScreen = loadedScreen('SkillTreeScene', [skillTreeModule], SkillTreeScene);
 
 /** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
 const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
@@ -122,7 +129,7 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/register', registerScreen),
         route('/login', loginScreen),
         route('/town', townScreen, [
-          route('/town_hall', townPlaceholder('TownHallScene', { townCell: 'cityHall' })),
+          route('/town_hall', townHallScreen),
           route('/market', marketScreen),
           route('/tavern', tavernScreen),
           route('/farm', farmScreen),
@@ -167,5 +174,5 @@ export function buildRouteTable(): RPGRouteObject[] {
 
 /** The pages that only a push opens, by location: the skill tree, pushed from the app bar. */
 export function buildPagesWithoutRoute(): ReadonlyMap<string, RouteScreen> {
-  return new Map([['/skills', placeholder('SkillTreeScene', SKILL_TREE_TITLE)]]);
+  return new Map([['/skills', skillTreeScreen]]);
 }

@@ -47,3 +47,32 @@ export function commitAction(manager: CofferManager, build: (tx: CofferTransacti
   }
   return manager.coffer.commit(tx.writes);
 }
+
+/**
+ * One holder's part in a player action committed as one: the writes it adds to the commit, what
+ * it shows once the boxes hold them, and how it goes back should the commit fail.
+ */
+export interface CommitShare {
+  put(tx: CofferTransaction): void;
+  publish(): void;
+  undo(): void;
+}
+
+/**
+ * Commits the shares of one player action together: every share's writes are gathered into one
+ * commit, and once the boxes show them every share publishes. Should the commit fail, every share
+ * goes back to what it showed before and the failure is reported as `what`. The promise settles
+ * with the commit; the manager also waits for it before it closes.
+ */
+export function commitShares(manager: CofferManager, what: string, shares: readonly CommitShare[]): Promise<void> {
+  const committed = manager.commit((tx) => {
+    for (const share of shares) share.put(tx);
+  });
+  for (const share of shares) share.publish();
+  const outcome = committed.catch((error: unknown) => {
+    for (const share of [...shares].reverse()) share.undo();
+    throw error;
+  });
+  manager.fireAndForget(what, outcome);
+  return outcome;
+}

@@ -1,6 +1,7 @@
 // The store manager, its box table, key rules and per-feature accessors (classes bound to one
 // manager, reached as its fields: `manager.inventory`, `manager.skills`, ...).
 export { CofferManager, type CofferManagerOptions, type CofferWriteErrorReporter } from './coffer_manager';
+export { CofferTransaction, commitShares, type CommitShare } from './coffer_commit';
 export { CofferProvider, CofferManagerProvider, RPGBackupsManagerProvider, SharedPrefsManagerProvider } from './service_providers';
 export { cofferSavedState } from './coffer_saved_state';
 export { SharedPrefsManager, type SharedPrefsPlatform } from './shared_prefs_manager';

@@ -1,5 +1,5 @@
 import { CharacterInventoryType, InventoryStateNotifier, type Inventory, type ItemType } from '../../models';
-import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { CharacterInventoryTypeCoffer, CofferBoxes, CofferManagerProvider, type CofferManager, type CommitShare } from '../coffer';
 import type { Ref } from '../utils';
 
 /**
@@ -41,6 +41,29 @@ export class CharacterInventoryNotifier extends InventoryStateNotifier {
   showCommitted(items: ReadonlyMap<ItemType, number>): void {
     this.cofferInventory.items = new Map(items);
     this.state = new Map(items);
+  }
+
+  /**
+   * This inventory's part in a player action committed as one (`commitShares`): the counts
+   * become `items`, and the record is written in the action's commit instead of on its own.
+   */
+  itemsShare(items: ReadonlyMap<ItemType, number>): CommitShare {
+    const shown = this.state;
+    const stored = this.cofferInventory.items;
+    return {
+      put: (tx) => {
+        this.cofferInventory.items = new Map(items);
+        tx.put(CofferBoxes.inventory, CharacterInventoryTypeCoffer.cofferId(this.inventoryType), this.cofferInventory);
+      },
+      publish: () => {
+        this.state = new Map(items);
+      },
+      // The box gives back the record it held, which is this one: its counts go back too.
+      undo: () => {
+        this.cofferInventory.items = stored;
+        this.state = shown;
+      },
+    };
   }
 
   protected writeThrough(): void {

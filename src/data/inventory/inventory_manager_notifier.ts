@@ -1,4 +1,5 @@
 import { CharacterInventoryType, CharacterInventoryTypeExtension, InventoryStateNotifier, type ItemType } from '../../models';
+import type { CommitShare } from '../coffer';
 import { holderProvider, type Ref } from '../utils';
 import { CharacterInventoryTypeProviders } from './character_inventories';
 import type { CharacterInventoryNotifier } from './character_inventory_notifier';
@@ -21,6 +22,24 @@ export class InventoryManagerNotifier extends InventoryStateNotifier {
   /** Takes the counts away without checking first: a shortfall simply leaves the item absent. */
   override removeItems(items: ReadonlyMap<ItemType, number>): void {
     for (const [inventory, part] of this.split(items)) inventory.removeItems(part);
+  }
+
+  /**
+   * The inventories' parts in a player action committed as one that spends `items`
+   * (`commitShares`): one per inventory concerned, each losing its counts as `removeItems` takes them.
+   */
+  removeItemsShares(items: ReadonlyMap<ItemType, number>): CommitShare[] {
+    const shares: CommitShare[] = [];
+    for (const [inventory, part] of this.split(items)) {
+      const next = new Map(inventory.state);
+      for (const [type, count] of part) {
+        const left = (next.get(type) ?? 0) - count;
+        if (left < 1) next.delete(type);
+        else next.set(type, left);
+      }
+      shares.push(inventory.itemsShare(next));
+    }
+    return shares;
   }
 
   /** True when every inventory holds its part; stops at the first that does not. True for an empty map. */

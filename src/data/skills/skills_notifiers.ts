@@ -1,5 +1,5 @@
 import { SkillType, SkillTypeUtils } from '../../models';
-import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { CofferBoxes, CofferManagerProvider, SkillTypeCoffer, type CofferManager, type CommitShare } from '../coffer';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
 
 /** A level per skill; 0 is not learnt. */
@@ -27,6 +27,26 @@ export class SkillsLevelNotifier extends StateNotifier<SkillLevels> {
     this.state = next;
     this.manager.skills.setSkillLevel(skill, level);
     this.ref.notifier(SkillsLockedProvider).verifyAndUnlockSkills();
+  }
+
+  /**
+   * The new level's part in a player action committed as one (`commitShares`): the level is
+   * written in the action's commit. What it unlocks is the locks' own part (`unlockShare`).
+   * The caller keeps the level within 0 to the skill's maximum.
+   */
+  levelShare(skill: SkillType, level: number): CommitShare {
+    const shown = this.state;
+    return {
+      put: (tx) => {
+        tx.put(CofferBoxes.skillsLevel, SkillTypeCoffer.cofferId(skill), level);
+      },
+      publish: () => {
+        this.state = new Map(shown).set(skill, level);
+      },
+      undo: () => {
+        this.state = shown;
+      },
+    };
   }
 }
 
@@ -64,26 +84,60 @@ export class SkillsLockedNotifier extends StateNotifier<SkillLocks> {
 
   /** Unlocks and stores every available skill whose prerequisites are met, in declaration order. */
   verifyAndUnlockSkills(): void {
-    // Each unlock counts for the skills after it, as if published one by one; watchers hear once.
+    const { locks, unlocked } = this.unlocksAt(this.ref.read(SkillsLevelProvider));
+    for (const skill of unlocked) this.manager.skills.unlockSkill(skill);
+    this.state = locks;
+  }
+
+  /**
+   * The unlocks that `levels` bring, as a part of a player action committed as one
+   * (`commitShares`): each is written in the action's commit, and published with it.
+   */
+  unlockShare(levels: SkillLevels): CommitShare {
+    const shown = this.state;
+    const { locks, unlocked } = this.unlocksAt(levels);
+    return {
+      put: (tx) => {
+        // Only what changes: a skill unlocked already keeps its stored flag.
+        for (const skill of unlocked) {
+          if (shown.get(skill) !== false) tx.put(CofferBoxes.skillsUnlocked, SkillTypeCoffer.cofferId(skill), true);
+        }
+      },
+      publish: () => {
+        this.state = locks;
+      },
+      undo: () => {
+        this.state = shown;
+      },
+    };
+  }
+
+  /**
+   * The locks once every available skill whose prerequisites are met at `levels` is unlocked, in
+   * declaration order, and those skills (some may be unlocked already). Each unlock counts for the
+   * skills after it, as if published one by one; watchers hear once.
+   */
+  private unlocksAt(levels: SkillLevels): { locks: SkillLocks; unlocked: SkillType[] } {
     const next = new Map(this.state);
+    const unlocked: SkillType[] = [];
     for (const skill of SkillType.values) {
-      if (!SkillTypeUtils.isAvailable(skill) || !this.prerequisitesMet(skill, next)) continue;
+      if (!SkillTypeUtils.isAvailable(skill) || !this.prerequisitesMet(skill, next, levels)) continue;
       next.set(skill, false);
-      this.manager.skills.unlockSkill(skill);
+      unlocked.push(skill);
     }
-    this.state = next;
+    return { locks: next, unlocked };
   }
 
   private level(skill: SkillType): number {
     return this.ref.read(SkillsLevelProvider).get(skill) ?? 0;
   }
 
-  private isLearnt(skill: SkillType, locks: SkillLocks): boolean {
-    return locks.get(skill) === false && this.level(skill) > 0;
+  private isLearnt(skill: SkillType, locks: SkillLocks, levels?: SkillLevels): boolean {
+    return locks.get(skill) === false && (levels === undefined ? this.level(skill) : (levels.get(skill) ?? 0)) > 0;
   }
 
-  private prerequisitesMet(skill: SkillType, locks: SkillLocks): boolean {
-    return SkillTypeUtils.dependsOnSkill(skill).every((prerequisite) => this.isLearnt(prerequisite, locks));
+  private prerequisitesMet(skill: SkillType, locks: SkillLocks, levels?: SkillLevels): boolean {
+    return SkillTypeUtils.dependsOnSkill(skill).every((prerequisite) => this.isLearnt(prerequisite, locks, levels));
   }
 }
 

@@ -7,3 +7,13 @@ export {
   type TownUpgradeLevels,
   type UpgradesOwned,
 } from './upgrades_notifiers';
+export {
+  TownHallNotifier,
+  TownHallProvider,
+  TownHallRules,
+  TOWN_HALL_SHEET,
+  NOT_ENOUGH_TO_BUILD,
+  NOT_ENOUGH_TO_BUY,
+  type RankBar,
+  type TownHallOutcome,
+} from './town_hall';

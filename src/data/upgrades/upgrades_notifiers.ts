@@ -1,5 +1,5 @@
 import { TownUpgradeType, TownUpgradeTypeExtension, UpgradeType, UpgradesTypeExtension, UpgradeTypeCost } from '../../models';
-import { CofferManagerProvider, type CofferManager } from '../coffer';
+import { CofferBoxes, CofferManagerProvider, TownUpgradeTypeCoffer, UpgradeTypeCoffer, type CofferManager, type CommitShare } from '../coffer';
 import { ConstructionLockedProvider } from '../construction';
 import { QuestRefreshProvider } from '../quests';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
@@ -25,6 +25,31 @@ export class TownUpgradeLevelNotifier extends StateNotifier<TownUpgradeLevels> {
     if (!Number.isInteger(level) || level < 0 || level > TownUpgradeTypeExtension.maxLevel(upgrade)) return;
     this.state = new Map(this.state).set(upgrade, level);
     this.manager.townUpgrades.setTownUpgradeLevel(upgrade, level);
+    this.afterLevelChange();
+  }
+
+  /**
+   * The new level's part in a player action committed as one (`commitShares`): the level is
+   * written in the action's commit. The caller keeps it within 0 to the upgrade's maximum and
+   * calls `afterLevelChange` once the commit is made.
+   */
+  levelShare(upgrade: TownUpgradeType, level: number): CommitShare {
+    const shown = this.state;
+    return {
+      put: (tx) => {
+        tx.put(CofferBoxes.townUpgradesLevel, TownUpgradeTypeCoffer.cofferId(upgrade), level);
+      },
+      publish: () => {
+        this.state = new Map(shown).set(upgrade, level);
+      },
+      undo: () => {
+        this.state = shown;
+      },
+    };
+  }
+
+  /** What follows a new level: the rank it makes may open buildings, and the quests are updated. */
+  afterLevelChange(): void {
     this.ref.notifier(ConstructionLockedProvider).verifyAndUnlockConstructions();
     this.ref.read(QuestRefreshProvider).updateAllQuests();
   }
@@ -63,6 +88,30 @@ export class UpgradeUnlockedNotifier extends StateNotifier<UpgradesOwned> {
   unlockUpgrade(upgrade: UpgradeType): void {
     this.state = new Map(this.state).set(upgrade, true);
     UpgradesTypeExtension.unlock(upgrade);
+    this.afterPurchase();
+  }
+
+  /**
+   * The purchase's part in a player action committed as one (`commitShares`): the upgrade is
+   * owned in the commit that spends its price. The caller calls `afterPurchase` once it is made.
+   */
+  purchaseShare(upgrade: UpgradeType): CommitShare {
+    const shown = this.state;
+    return {
+      put: (tx) => {
+        tx.put(CofferBoxes.upgradesUnlocked, UpgradeTypeCoffer.cofferId(upgrade), true);
+      },
+      publish: () => {
+        this.state = new Map(shown).set(upgrade, true);
+      },
+      undo: () => {
+        this.state = shown;
+      },
+    };
+  }
+
+  /** What follows a purchase: the quests are updated and offered. */
+  afterPurchase(): void {
     const quests = this.ref.read(QuestRefreshProvider);
     quests.updateAllQuests();
     quests.checkAndTriggerQuests();
