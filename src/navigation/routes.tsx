@@ -43,6 +43,9 @@ const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.
 const BELOW_SETTINGS = [placeholderModule, settingsModule];
 const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
 const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+// The player's records above the settings: the achievements and the statistics in one module.
+const recordsModule = loaded(() => import('../scenes/town/records_screens'));
+const AchievementsScene = viewAfter([...BELOW_SETTINGS, recordsModule], () => recordsModule.value!.AchievementsScene);
 const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
 const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
@@ -169,7 +172,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/bank', lazyScreen('BankScene', BankScene, true)),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
-            route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
+            route('/achievements', lazyScreen('AchievementsScene', AchievementsScene, true)),
             route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
