@@ -42,10 +42,10 @@ function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pi
 const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const BELOW_SETTINGS = [placeholderModule, settingsModule];
 const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
-const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
 // The player's records above the settings: the achievements and the statistics in one module.
 const recordsModule = loaded(() => import('../scenes/town/records_screens'));
 const AchievementsScene = viewAfter([...BELOW_SETTINGS, recordsModule], () => recordsModule.value!.AchievementsScene);
+const StatisticsScene = viewAfter([...BELOW_SETTINGS, recordsModule], () => recordsModule.value!.StatisticsScene);
 const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
 const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
@@ -173,7 +173,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
             route('/achievements', lazyScreen('AchievementsScene', AchievementsScene, true)),
-            route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
+            route('/statistics', lazyScreen('StatisticsScene', StatisticsScene, true)),
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
           ]),
