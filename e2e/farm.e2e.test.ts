@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { sheetStands, slide, tap, tapOutside } from './phone_gestures';
 import { workshopSave } from './seed_save';
-import { inventoryCounts, logIn, openSeeded, screen } from './seeded_app';
+import { inventoryCounts, logInBackTo, openSeeded, screen } from './seeded_app';
 
 // The farm is reached from the town hub's farm cell; the hub comes with its own screen.
 const hubBuilt = existsSync(resolve(import.meta.dirname, '../src/scenes/town/town_scene.tsx'));
@@ -96,7 +96,7 @@ describe.skipIf(!hubBuilt)('the farm on a phone', () => {
     await screen(page, 'HomeScene').waitFor();
     await page.clock.fastForward(60 * 60_000);
     await page.reload();
-    await logIn(page);
+    await logInBackTo(page, 'HomeScene');
     await page.clock.fastForward(60 * 60_000);
     await openFarm(page);
     await expect.poll(() => percentOf(page, 0)).toBe(100);

@@ -79,6 +79,13 @@ async function openHome(page: Page): Promise<void> {
   await card(page, 'sawmill').waitFor();
 }
 
+/** After a reload on the home screen: the login stands in for it, and "Continue as Guest" lands back there. */
+async function logInBackHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await screen(page, 'HomeScene').waitFor();
+  await card(page, 'sawmill').waitFor();
+}
+
 async function openSheet(page: Page, building: string): Promise<void> {
   await tap(page, card(page, building).getByTestId('cell-title'));
   await sheet(page, building).waitFor();
@@ -174,8 +181,7 @@ describe('the household on a phone', () => {
     // A reload keeps what was made and what is left, and the sawmill goes on.
     const beforeReload = await planks();
     await page.reload();
-    await logIn(page);
-    await openHome(page);
+    await logInBackHome(page);
     await expect.poll(planks).toBeGreaterThanOrEqual(beforeReload);
     const afterReload = await planks();
     await page.clock.runFor(10_000);
@@ -202,8 +208,7 @@ describe('the household on a phone', () => {
 
     // Once: a reload straight after grants nothing more.
     await back.reload();
-    await logIn(back);
-    await openHome(back);
+    await logInBackHome(back);
     await back.waitForTimeout(500);
     expect(await back.getByText('Offline Production').count()).toBe(0);
     expect(await cellTiles(back, 'sawmill', 'output')).toEqual(['planks 20']);

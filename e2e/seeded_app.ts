@@ -52,6 +52,15 @@ export async function logIn(page: Page): Promise<void> {
   await page.locator('[data-testid="location-elderwoodForest"]').waitFor();
 }
 
+/**
+ * "Continue as Guest" on a page reloaded inside the game: the login stands in for that page and
+ * gives way to it once the store is open.
+ */
+export async function logInBackTo(page: Page, screenName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await screen(page, screenName).waitFor();
+}
+
 /** Every item of the inventory sheet with its count, read with the sheet open. */
 export async function inventoryCounts(page: Page): Promise<Record<string, number>> {
   await page.getByRole('button', { name: 'Inventory', exact: true }).click();

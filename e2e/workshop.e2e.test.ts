@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { sheetStands, slide, tap, tapOutside, touchDrag, typeAmount } from './phone_gestures';
 import { workshopSave } from './seed_save';
-import { inventoryCounts, logIn, openSeeded, screen } from './seeded_app';
+import { inventoryCounts, logInBackTo, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
@@ -128,7 +128,7 @@ describe('the workshop on a phone', () => {
     const forged = await outputCount(page, 'forge');
     await page.clock.resume();
     await page.reload();
-    await logIn(page);
+    await logInBackTo(page, 'HomeScene');
     await openCraftingTab(page);
     await expect.poll(() => outputCount(page, 'forge')).toBeGreaterThanOrEqual(forged);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);

@@ -51,6 +51,25 @@ describe('RefinementCell', () => {
     await page.screenshot({ path: '__screenshots__/refinement_cell_running.png' });
   });
 
+  it('a running building redraws only its bar on every tick: nothing else of the card changes between runs', async () => {
+    game = await startHousehold({ sawmill: 1 }, { wood: 100 });
+    await game.mount(<RefinementCell building="sawmill" />);
+    act(() => void game.container.viewRef.notifier(RefinementTransferProvider).loadItem('sawmill', 'wood', 100));
+    await game.advance(100);
+    const changed = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = (r.target.nodeType === Node.ELEMENT_NODE ? r.target : r.target.parentElement) as Element;
+        changed.add(`${r.type} ${r.attributeName ?? ''} ${el.className}`);
+      }
+    });
+    observer.observe(card('sawmill'), { subtree: true, attributes: true, childList: true, characterData: true });
+    // Within one run of 10 s: 320 ticks of 25 ms.
+    for (let i = 0; i < 8; i++) await game.advance(1_000);
+    observer.disconnect();
+    expect([...changed].sort()).toEqual(['attributes aria-valuenow rpg-progress', 'attributes style rpg-progress-fill']);
+  });
+
   it('a tap on an output tile, even one at 0, moves every output item to the character without opening the sheet; a tap elsewhere opens it', async () => {
     game = await startHousehold({ sawmill: 4 });
     act(() => game.container.viewRef.notifier(RefinementTypeProviders.inventoryOutputProvider('sawmill')).addItems(new Map<ItemType, number>([['treeBark', 2], ['planks', 3]]), false));

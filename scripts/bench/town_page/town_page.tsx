@@ -46,13 +46,17 @@ async function start(): Promise<void> {
     runtime.manager.construction.unlockConstruction(building);
   }
   for (const furnace of ['smelter', 'kitchen', 'brewery'] as const) c.notifier(FuelInventoryExtension.provider(furnace)).addFuelUnits(1_000, furnace === 'kitchen' ? 'wood' : 'coal', { canTriggerAchivement: false });
-  for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(BATCHES[building]));
+  // "?idle" leaves the inputs and steps empty: the same screen with nothing running, as a baseline.
+  const idle = new URLSearchParams(location.search).has('idle');
+  if (!idle) for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(BATCHES[building]));
   // The workbench on twine and the forge, fuelled, on iron sheets: both steps full for hours.
   c.notifier(ForgeFuelProvider).addFuelUnits(1_000, 'coal', { canTriggerAchivement: false });
-  for (const [building, item] of [['workbench', 'fiber'], ['forge', 'ironIngot']] as const) {
-    const steps = c.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
-    steps.addItemToStep('step1', item, 50_000);
-    steps.addItemToStep('step2', item, 50_000);
+  if (!idle) {
+    for (const [building, item] of [['workbench', 'fiber'], ['forge', 'ironIngot']] as const) {
+      const steps = c.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
+      steps.addItemToStep('step1', item, 50_000);
+      steps.addItemToStep('step2', item, 50_000);
+    }
   }
   // Goods in the character's inventory, for the sheet's panel and the drag.
   c.notifier(InventoryManagerProvider).addItems(new Map<ItemType, number>([['wood', 900], ['stone', 400], ['coal', 300], ['ironOre', 200], ['clay', 50], ['oil', 40]]));
