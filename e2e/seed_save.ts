@@ -181,7 +181,11 @@ export async function workshopSave(at: Date): Promise<Record<string, string>> {
  * A player with the town button and its market, trade post and bank cells open, and coins and
  * goods to trade with: the first permits, granted at the start, put wood and stone on offer.
  */
-export async function commerceSave(at: Date, items: Partial<Record<ItemType, number>>): Promise<Record<string, string>> {
+export async function commerceSave(
+  at: Date,
+  items: Partial<Record<ItemType, number>>,
+  more?: (runtime: ReturnType<typeof newTestStore>['runtime']) => void,
+): Promise<Record<string, string>> {
   const fs = new MemoryFileSystem({ directories: [APP_HOME] });
   const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
   const ref = runtime.container.viewRef;
@@ -200,10 +204,27 @@ export async function commerceSave(at: Date, items: Partial<Record<ItemType, num
   }
   manager.trade.getTradePermits();
   runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(items) as [ItemType, number][]));
+  more?.(runtime);
   manager.flushSaves();
   await manager.whenWritesSettled();
   await runtime.dispose();
   const files: Record<string, string> = {};
   for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
   return files;
+}
+
+/**
+ * The commerce save with the settings open in the town, a few lifetime counters and the
+ * achievement "Wood Whacker" completed with its rewards waiting.
+ */
+export function recordsSave(at: Date): Promise<Record<string, string>> {
+  return commerceSave(at, {}, (runtime) => {
+    const ref = runtime.container.viewRef;
+    TownCellTypeLogic.show('settings', ref);
+    TownCellTypeLogic.unlock('settings', ref);
+    const inventory = runtime.manager.inventory;
+    for (const [item, count] of [['coins', 420], ['wood', 5000], ['stone', 75], ['clay', 3]] as const) inventory.itemCollected(count, item);
+    inventory.itemUsed('alePint');
+    runtime.savedState.completeAchievement('gatherWood1', true);
+  });
 }

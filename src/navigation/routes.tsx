@@ -30,10 +30,13 @@ const BELOW_TOWN = [townModule, placeholderModule];
 const PlaceholderOverTown = viewFrom(BELOW_TOWN, () => placeholderModule.value!.PlaceholderScene);
 const BELOW_SETTINGS = [townModule, settingsModule];
 const SettingsScene = viewFrom(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
-const PlaceholderOverSettings = viewFrom([...BELOW_SETTINGS, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const TownRegisterScene = viewFrom([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
 const TownWelcomeScene = viewFrom([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
 const TownLoginScene = viewFrom(BELOW_SETTINGS, () => LoginScene);
+// The player's records above the settings: the achievements and the statistics in one module.
+const recordsModule = loadedModule(() => import('../scenes/town/records_screens'));
+const AchievementsScene = viewFrom([...BELOW_SETTINGS, recordsModule], () => recordsModule.value!.AchievementsScene);
+const StatisticsScene = viewFrom([...BELOW_SETTINGS, recordsModule], () => recordsModule.value!.StatisticsScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewFrom([registerModule], () => registerModule.value!.RegisterScene);
 const homeModule = loadedModule(() => import('../scenes/home/home_scene'));
@@ -81,8 +84,7 @@ function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomBu
         <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
-    preload: () =>
-      preloadModules(View === PlaceholderOverSettings ? [...BELOW_SETTINGS, placeholderModule] : View === PlaceholderOverTown ? BELOW_TOWN : [placeholderModule]),
+    preload: () => preloadModules(View === PlaceholderOverTown ? BELOW_TOWN : [placeholderModule]),
   };
 }
 
@@ -141,8 +143,8 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/bank', bankScreen),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
-            route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
-            route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
+            route('/achievements', loadedScreen('AchievementsScene', [...BELOW_SETTINGS, recordsModule], AchievementsScene)),
+            route('/statistics', loadedScreen('StatisticsScene', [...BELOW_SETTINGS, recordsModule], StatisticsScene)),
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
           ]),

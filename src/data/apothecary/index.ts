@@ -1,0 +1,11 @@
+export {
+  canCraftElixirs,
+  craftElixirs,
+  ElixirAmounts,
+  ELIXIRS_CRAFTED,
+  FREE_ELIXIR_COOLDOWN_MS,
+  FREE_ELIXIR_RECIPES,
+  freeElixirCooldownEnd,
+  isRareRecipe,
+  NOT_ENOUGH_ITEMS,
+} from './elixir_crafting';

@@ -1,0 +1,1 @@
+export { NOTHING_YET, statisticsSections, type StatisticsSection } from './statistics_sections';
