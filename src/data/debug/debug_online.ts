@@ -1,9 +1,12 @@
 import { CofferManagerProvider } from '../coffer';
 import type { ProviderHandle } from '../utils';
 
-/** Deletes every stored ad cooldown, so every free elixir can be taken again at once. */
-export function resetAdsCooldown(handle: ProviderHandle): void {
-  handle.read(CofferManagerProvider).ads.removeAllAdsCooldown();
+/**
+ * Deletes every stored ad cooldown, so every free elixir can be taken again at once. Settles when
+ * the box is empty: until then the cooldowns still read as stored.
+ */
+export function resetAdsCooldown(handle: ProviderHandle): Promise<void> {
+  return handle.read(CofferManagerProvider).ads._adsCooldownBox.clear();
 }
 
 /** The developer's test account, from the build's settings; nothing is built in. */
