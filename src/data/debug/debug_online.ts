@@ -6,7 +6,7 @@ import type { ProviderHandle } from '../utils';
  * the box is empty: until then the cooldowns still read as stored.
  */
 export function resetAdsCooldown(handle: ProviderHandle): Promise<void> {
-  return handle.read(CofferManagerProvider).ads._adsCooldownBox.clear();
+  return handle.read(CofferManagerProvider).ads._adsCooldownBox.clear().then(() => undefined);
 }
 
 /** The developer's test account, from the build's settings; nothing is built in. */
