@@ -9,14 +9,27 @@ import { launchBrowser } from './harness';
 
 const REPO = resolve(import.meta.dirname, '..');
 
-/** The built app served on a free loopback port, as a player's browser gets it. */
-export async function startApp(): Promise<{ url: string; close: () => Promise<void> }> {
+/**
+ * The built app served on a free loopback port, as a player's browser gets it. `env` holds the
+ * build's settings (the account service's address and key), as `npm start` gives them.
+ */
+export async function startApp(env: Record<string, string> = {}): Promise<{ url: string; close: () => Promise<void> }> {
   execFileSync(process.execPath, [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'scripts/gen_assets/gen_assets.ts'), '--only-missing'], {
     cwd: REPO,
     stdio: 'ignore',
   });
   const outDir = await mkdtemp(join(tmpdir(), 'e2e-app-'));
-  await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  // The build reads its settings from the environment; they are this build's only.
+  const before = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
   const server = await preview({ root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server did not listen on a port');

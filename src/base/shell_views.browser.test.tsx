@@ -46,8 +46,9 @@ describe('the screen base', () => {
     // The screens load with the game's state; each title shows a frame after its screen.
     await expect.poll(title).toBe('Dazidorade Vuvovez');
 
-    act(() => router.go('/town/settings/statistics'));
-    await expect.poll(title).toBe('Statistics');
+    // The settings screen's module is loaded on first use: the pages wait for it, and act with them.
+    await act(async () => router.go('/town/settings/statistics'));
+    await expect.poll(title, { timeout: 15_000 }).toBe('Statistics');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());

@@ -12,7 +12,7 @@ import { NavigatorScope } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/routes';
 import { GameScope, startShellGame, type ShellGame } from '../testing/test_shell';
 import { useTestGame } from '../testing/test_game';
-import { AchievementToastWidget, ToastMessageWidget } from './toasts';
+import { AchievementToastWidget, TOAST_DURATION_MS, ToastMessageWidget } from './toasts';
 
 let game: ShellGame;
 useTestGame((started) => (game = started), startShellGame);
@@ -59,6 +59,27 @@ describe('the toast', () => {
     expect(toastText()).toBe('Not enough currency!');
     await advance(1);
     expect(toastText()).toBeNull();
+  });
+});
+
+describe('a toast with a line break', () => {
+  it('starts the text after the break on a line of its own', async () => {
+    await render(
+      <GameScope game={game}>
+        <ToastMessageWidget />
+      </GameScope>,
+    );
+    const lines = () => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('.rpg-toast')!);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    };
+    act(() => container().viewRef.set(ToastMessageProvider, 'The forest is quiet at the moment! Visit the town!'));
+    expect(lines()).toBe(1);
+    await advance(TOAST_DURATION_MS);
+    act(() => container().viewRef.set(ToastMessageProvider, 'The forest is quiet at the moment!\nVisit the town!'));
+    expect(toastText()).toBe('The forest is quiet at the moment!\nVisit the town!');
+    expect(lines()).toBe(2);
   });
 });
 

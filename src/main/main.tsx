@@ -47,8 +47,8 @@ const application = new RPGApplicationProvider({
       random: systemRandom,
       analytics: telemetry,
       preferences,
-      // The pop-ups and videos of this app, and what the game asks of the app on its way out.
-      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices()],
+      // The pop-ups and videos of this app, and the exit backup to the account the start-up made.
+      overrides: [...popupServices({ dialogs, isNavigatorMounted: () => true, adsManager }), ...sessionServices(account, accountSettings !== undefined)],
     });
   },
 });
@@ -140,6 +140,7 @@ void runStartup({
           telemetry={telemetry}
           router={router}
           packageInfo={packageInfo}
+          account={account}
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
           dialogs={dialogs}
           lifecycle={new PageLifecycle(document, window)}

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { TelemetryContext } from '../base/telemetry_context';
 import type { ProviderContainer } from '../data/utils';
 import type { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorScope, type PageEntry } from '../navigation/navigator';
 import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
+import type { RPGSupabase } from '../networking/rpg_supabase';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
 import { LoginScene } from '../scenes/login_scene';
@@ -23,6 +24,8 @@ export interface MainAppProps {
   readonly telemetry: Telemetry;
   readonly router: NavigationRouter;
   readonly packageInfo: RPGPackageInfo;
+  /** The account service the start-up made, for the account screens; none without one. */
+  readonly account?: RPGSupabase;
   /** The container the bare pages read before the login starts the game's own. */
   readonly preLoginContainer: ProviderContainer;
   readonly dialogs: DialogService;
@@ -108,10 +111,11 @@ export function MainApp(props: MainAppProps): ReactElement {
   );
 
   const scaffold = loggedIn ? scaffoldModule : undefined;
+  const frame = useMemo(() => ({ application, packageInfo: props.packageInfo, account: props.account }), [application, props.packageInfo, props.account]);
   const pages = <NavigatorView router={router} buildPage={buildPage} onLocationChange={props.onLocationChange} />;
 
   return (
-    <ApplicationContext.Provider value={{ application, packageInfo: props.packageInfo }}>
+    <ApplicationContext.Provider value={frame}>
       <TelemetryContext.Provider value={telemetry}>
         <ProviderScope container={container}>
           <NavigatorScope navigator={router}>

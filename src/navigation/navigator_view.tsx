@@ -1,11 +1,13 @@
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { NavigationRouter } from './navigation_router';
 import { NavigatorScope, PageContext, useNavigator, type PageEntry } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import './navigator_view.css';
 
 /**
  * Draws the page stack, every page over the one beneath, and makes the router the navigator of
- * the views on its pages. Only the top page takes taps.
+ * the views on its pages. Only the top page takes taps. Each page has a boundary of its own, so a
+ * view that fails blanks only its page, which then offers the way back to the login.
  */
 export function NavigatorView(props: {
   router: NavigationRouter;
@@ -30,7 +32,8 @@ export function NavigatorView(props: {
           return (
             <PageContext.Provider key={page.key} value={{ page, isTop, index: i }}>
               <div className="rpg-page" data-location={page.location} data-screen={page.route?.screen ?? 'NotFound'} inert={!isTop} aria-hidden={!isTop}>
-                {props.buildPage(page)}
+                {/* One failing page shows its error and a way back; the rest of the app stays. */}
+                <PageErrorBoundary onBack={() => router.go('/login')}>{props.buildPage(page)}</PageErrorBoundary>
               </div>
             </PageContext.Provider>
           );

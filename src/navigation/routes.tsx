@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
 import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
@@ -6,22 +6,58 @@ import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
-const PlaceholderScene = lazy(() => import('../scenes/placeholder_scene').then((m) => ({ default: m.PlaceholderScene })));
 // One module for both, so the pages beneath and above one another arrive in the same pass.
 let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> | undefined;
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
+// A page must not show, and publish its title, before the pages beneath it: the screens of the
+// town's pages load on first use and are kept, and a page waits for its own module and those of
+// the pages beneath it (the settings and the registration above the town), then draws at once.
+interface Loaded<M> {
+  readonly value: M | undefined;
+  load(): Promise<M>;
+}
+function loaded<M>(load: () => Promise<M>): Loaded<M> {
+  let promise: Promise<M> | undefined;
+  const module: { value: M | undefined; load(): Promise<M> } = {
+    value: undefined,
+    load: () => (promise ??= load().then((m) => (module.value = m))),
+  };
+  return module;
+}
+const placeholderModule = loaded(() => import('../scenes/placeholder_scene'));
+const settingsModule = loaded(() => import('../scenes/other/settings_scene'));
+const registerModule = loaded(() => import('../scenes/other/register_scene'));
+const exploreModule = loaded(loadExploreScreens);
+
+/** A view that waits, the first time, for `modules`, and is drawn at once after. */
+function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pick: () => ComponentType<P>): ComponentType<P> {
+  return function PageView(props: P) {
+    for (const module of modules) if (module.value === undefined) use(module.load());
+    const View = pick();
+    return <View {...props} />;
+  };
+}
+const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const BELOW_SETTINGS = [placeholderModule, settingsModule];
+const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
+const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
+const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
+const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
+// Before the login the registration comes alone, when it is opened.
+const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
 const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
-function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType): RouteScreen {
+function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
     screen,
     needsStore: true,
     build: () => (
       <Suspense fallback={null}>
-        <PlaceholderScene screen={screen} title={title} bottomBar={bottomBar} />
+        <View screen={screen} title={title} bottomBar={bottomBar} />
       </Suspense>
     ),
   };
@@ -51,8 +87,26 @@ const welcomeScreen: RouteScreen = {
   ),
 };
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
-// The account's screens come before the login, so they never wait for the store.
-const registerScreen: RouteScreen = { ...placeholder('RegisterScene', 'Register'), needsStore: false };
+
+/** A screen built from a component that may still be loading. */
+function lazyScreen(screen: string, View: ComponentType, needsStore: boolean): RouteScreen {
+  return {
+    screen,
+    needsStore,
+    build: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+  };
+}
+// The registration comes before the login as well as after it, so it never waits for the store.
+const registerScreen = lazyScreen('RegisterScene', RegisterScene, false);
+const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
+// The account's screens below the settings, which come with the town.
+const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
+const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
+const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
 const carpenterScreen: RouteScreen = {
   screen: 'CarpenterScene',
   needsStore: true,
@@ -94,12 +148,12 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
           route('/production', placeholder('ProductionScene', { townCell: 'production' })),
           route('/bank', placeholder('BankScene', 'Bank')),
-          route('/settings', placeholder('SettingsScene', { townCell: 'settings' }), [
-            route('/welcome', welcomeScreen),
-            route('/achievements', placeholder('AchievementsScene', 'Achievements')),
-            route('/statistics', placeholder('StatisticsScene', 'Statistics')),
-            route('/register', registerScreen),
-            route('/login', loginScreen),
+          route('/settings', settingsScreen, [
+            route('/welcome', townWelcomeScreen),
+            route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
+            route('/statistics', placeholder('StatisticsScene', 'Statistics', undefined, PlaceholderOverSettings)),
+            route('/register', townRegisterScreen),
+            route('/login', townLoginScreen),
           ]),
           route('/debug', placeholder('DebugScene', 'Debug'), [
             route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),

@@ -3,6 +3,8 @@
  * 2025-03-05T14-07-09.250 (milliseconds; six digits when there are microseconds).
  */
 export const OBJECT_PREFIX = 'archive_';
+/** At most this many backups stay online after each upload (the login screen's notice names it). */
+export const BACKUP_LIMIT = 20;
 export const OBJECT_SUFFIX = '.zip';
 
 function pad(value: number, digits: number): string {

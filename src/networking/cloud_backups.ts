@@ -1,7 +1,7 @@
 import { BackupError, checkBackupName, readBackupArchive, RPGBackupObject, unpackBackupArchive } from '../data/coffer/backups';
 import { isSingleSegment } from '../data/coffer/backups/backup_paths';
 import { crashKeyValue } from '../platform/telemetry';
-import { backupTime, hasZone, OBJECT_PREFIX, OBJECT_SUFFIX, parseServiceTime, safeLabel } from './backup_names';
+import { BACKUP_LIMIT, backupTime, hasZone, OBJECT_PREFIX, OBJECT_SUFFIX, parseServiceTime, safeLabel } from './backup_names';
 import type { RPGSupabase, RPGSupabaseOptions } from './rpg_supabase';
 import { RPGSupabaseBackupFileObject, type StorageEntry } from './rpg_supabase_backup_file_object';
 
@@ -10,9 +10,8 @@ const BUCKET = 'backups';
 const PAGE = 100;
 /** A folder never holds this many of our backups; the cap only ends a listing that would not end. */
 const MAX_PAGES = 1000;
-/** At most this many backups stay online after each upload... */
-export const BACKUP_LIMIT = 20;
-/** ...and at most this many of one day. */
+export { BACKUP_LIMIT };
+/** At most this many of one day stay online after each upload. */
 const PER_DAY = 2;
 
 /** A downloaded backup: its ZIP below "downloads" and the local backup it was unpacked into. */

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAccountServer, type AccountServer } from '../../server/src/server';
+import { testSettings } from '../../server/test/test_server';
 import { FakeClock } from '../platform/fake';
 import { NetworkingManager } from './networking_manager';
 
@@ -63,5 +66,29 @@ describe('NetworkingManager.isValidDateBetweenLocalAndServer', () => {
   ])('fails on an answer with %s', async (_what, body) => {
     const { networking } = manager(async () => Response.json(body));
     await expect(networking.isValidDateBetweenLocalAndServer()).rejects.toThrow();
+  });
+});
+
+describe('the clock check against the account server', () => {
+  let server: AccountServer;
+  let offset = 0;
+  beforeAll(async () => {
+    // The server's clock runs `offset` away from the device's fixed one.
+    server = await startAccountServer(await testSettings(), { embeddedLocation: 'memory://', log: () => undefined, now: () => new Date(NOW.getTime() + offset) });
+  }, 60_000);
+  afterAll(async () => {
+    await server.close();
+    rmSync(server.settings.dataDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['30 min 59 s ahead', 30 * MINUTE + 59_000, true],
+    ['31 min ahead', 31 * MINUTE, false],
+    ['30 min 59 s behind', -(30 * MINUTE + 59_000), true],
+    ['31 min behind', -31 * MINUTE, false],
+  ])('a server %s gives %s', async (_what, by, valid) => {
+    offset = by;
+    const networking = new NetworkingManager({ clockServer: server.url, clock: new FakeClock(NOW), fetch, telemetry: { recordReport: async () => undefined } });
+    expect(await networking.isValidDateBetweenLocalAndServer()).toBe(valid);
   });
 });

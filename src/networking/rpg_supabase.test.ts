@@ -39,10 +39,16 @@ describe('RPGSupabase against the account server', () => {
 
     const device = accountOnDevice(t.url, t.settings.anonKey);
     await device.account.init();
+    // What a screen that shows the account would see each time it is told of a change.
+    const told: Array<[boolean, string | undefined]> = [];
+    device.account.subscribe(() => told.push([device.account.isLoggedIn, device.account.userProfile?.username]));
     await device.account.loginUser(player.email, player.password);
     expect(device.account.isLoggedIn).toBe(true);
     expect(device.printed.join('\n')).not.toContain(player.email);
     await expect.poll(() => device.account.userProfile?.username).toBe(player.username);
+    // The sign-in is news at once, the profile fetched behind it when it arrives.
+    expect(told[0]).toEqual([true, undefined]);
+    expect(told).toContainEqual([true, player.username]);
   });
 
   it('deletes the account: signed out, and it can no longer sign in', async () => {

@@ -29,20 +29,71 @@ export interface RPGSupabaseOptions {
  */
 export class RPGSupabase {
   readonly client: SupabaseClient;
-  /** The signed-in player's profile; absent before the first fetch and after a failed one. */
-  userProfile: SupabaseUserProfile | undefined;
-  /** The signed-in player's cloud backups, newest first. */
-  backupFiles: RPGSupabaseBackupFileObject[] = [];
   /** The cloud backups of this account: `createBackup`, `fetchBackups`, ... */
   readonly backups: CloudBackups;
   readonly print: (line: string) => void;
-  private user: User | undefined;
+  private profile: SupabaseUserProfile | undefined;
+  private files: RPGSupabaseBackupFileObject[] = [];
+  private signedIn: User | undefined;
   private unsubscribe: (() => void) | undefined;
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   constructor(options: RPGSupabaseOptions) {
     this.client = options.client;
     this.print = options.print ?? ((line) => console.log(line));
     this.backups = new CloudBackups(this, options);
+  }
+
+  /** The signed-in player's profile; absent before the first fetch and after a failed one. */
+  get userProfile(): SupabaseUserProfile | undefined {
+    return this.profile;
+  }
+
+  set userProfile(profile: SupabaseUserProfile | undefined) {
+    this.profile = profile;
+    this.changed();
+  }
+
+  /** The signed-in player's cloud backups, newest first. */
+  get backupFiles(): RPGSupabaseBackupFileObject[] {
+    return this.files;
+  }
+
+  set backupFiles(files: RPGSupabaseBackupFileObject[]) {
+    this.files = files;
+    this.changed();
+  }
+
+  private get user(): User | undefined {
+    return this.signedIn;
+  }
+
+  // A token renewal hands over the same player again: only a change of player is news.
+  private set user(user: User | undefined) {
+    const same = user?.id === this.signedIn?.id;
+    this.signedIn = user;
+    if (!same) this.changed();
+  }
+
+  /**
+   * Tells the listener whenever the sign-in, the cached profile or the cached backup list has
+   * changed, so a screen that shows them can draw them again (a background fetch that ends
+   * after the screen was drawn included). Returns the function that stops listening.
+   */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Grows by one with every change `subscribe` reports. */
+  get version(): number {
+    return this.changes;
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**

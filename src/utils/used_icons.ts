@@ -50,6 +50,10 @@ export function usedIcons(): UsedIcon[] {
   // The shell's own: the inventory button's bag and the home tab's house.
   add(RPGIconAssetProvider.assetForCategory('items', 2), 'backpack');
   add(RPGIconAssetProvider.assetForCategory('buildings', 9), 'house');
+  // The general overview's shelf: the welcome page, the achievements hall, the book of insights.
+  add(RPGIconAssetProvider.assetForCategory('books', 12), 'welcome scroll');
+  add(RPGIconAssetProvider.assetForCategory('achievements', 1), 'hall laurels');
+  add(RPGIconAssetProvider.assetForCategory('books', 42), 'insights histogram');
   for (const item of ItemType.values) add(ItemTypeUI.asset(item), words(item));
   for (const item of ItemType.values) add(ItemTypeExtension.description(item).iconAsset, words(item));
   for (const npc of NPCType.values) add(NPCTypeDescription.icon(npc), `avatar ${words(npc)}`);

@@ -62,13 +62,13 @@ describe('the local login', () => {
     expect(application.runtime!.manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards)).toEqual(START);
   });
 
-  it('two taps in a row share one start of the game', async () => {
+  it('two taps in a row make one login: one start of the game, one announcement', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { application, logins, started } = newApplication();
     await application.setup();
     await Promise.all([application.triggerLogin(), application.triggerLogin()]);
     expect(started()).toBe(1);
-    expect(logins()).toBe(2);
+    expect(logins()).toBe(1);
   });
 
   it('a box that will not open ends the login: recorded, raised, no announcement', async () => {

@@ -24,6 +24,7 @@ export class RPGApplicationProvider {
   private documentsDir: string | undefined;
   private game: GameRuntime | undefined;
   private starting: Promise<GameRuntime> | undefined;
+  private loggingIn: Promise<void> | undefined;
   private readonly loginListeners = new Set<() => void>();
   private disposed = false;
   loggedIn = false;
@@ -59,11 +60,18 @@ export class RPGApplicationProvider {
    * play, so a second login keeps the running game instead of registering its adapters again
    * (the engine refuses a second adapter for a type and the login would fail for good).
    */
-  async triggerLogin(): Promise<void> {
+  triggerLogin(): Promise<void> {
+    // A second tap while a login runs joins it: one login, one announcement.
+    this.loggingIn ??= this.login().finally(() => {
+      this.loggingIn = undefined;
+    });
+    return this.loggingIn;
+  }
+
+  private async login(): Promise<void> {
     const telemetry = this.options.telemetry;
     // Creating the runtime is both the engine's set-up and the adapters' registration; the
     // registration may not fail quietly, so neither is swallowed here.
-    // Two taps in a row share one start of the game.
     this.starting ??= Promise.resolve().then(() => this.options.startRuntime(this.appDocumentsDir));
     let runtime: GameRuntime;
     try {
