@@ -1,12 +1,13 @@
 // Builds the saved boxes of a player who has cleared the first event and opened the forest, on a
 // memory file system, and hands back the bytes of every file for a browser's origin storage.
-import type { ConstructionType, EventRarity, ItemType, LocationType } from '../src/models';
+import { QuestObject, type ConstructionType, type EventRarity, type ItemType, type LocationType, type QuestType } from '../src/models';
 import { ConstructionLevelProvider } from '../src/data/construction';
 import { RPGBottomButtonProvider, TownCellTypeLogic } from '../src/data/ui';
 import { newTestStore } from '../src/testing/test_game';
 import { EventProvider } from '../src/data/events';
 import { InventoryManagerProvider } from '../src/data/inventory';
 import { LocationsProvider } from '../src/data/locations';
+import { QuestsProvider } from '../src/data/quests/chain';
 import { RandomProvider } from '../src/data/utils';
 import { RecordingAnalytics, SeededRandom } from '../src/platform/fake';
 import { MemoryFileSystem } from '../src/platform/memory';
@@ -22,6 +23,8 @@ export async function forestOpenSave(
     waitingEvent,
     items = {},
     alsoOpen = [],
+    quests = [],
+    started = [],
     carpenterOpen = false,
     buildings = {},
   }: {
@@ -29,6 +32,9 @@ export async function forestOpenSave(
     waitingEvent?: EventRarity;
     items?: Partial<Record<ItemType, number>>;
     alsoOpen?: readonly LocationType[];
+    /** Quests listed in the tavern, in this order; those in `started` are running. */
+    quests?: readonly QuestType[];
+    started?: readonly QuestType[];
     /** The town's button and its carpenter open, as the town's first quests leave them. */
     carpenterOpen?: boolean;
     /** Buildings already standing, at these levels. */
@@ -54,6 +60,9 @@ export async function forestOpenSave(
   if (treesCut > 0) manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
   // An event the trees have earned, waiting to be started from the forest's sheet.
   if (waitingEvent !== undefined) manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
+  const listed = runtime.container.notifier(QuestsProvider);
+  for (const type of [...quests].reverse()) listed.addQuest({ quest: QuestObject.defaultQuest(type) });
+  for (const type of started) listed.startQuest(listed.getByQuestType(type)!);
   if (carpenterOpen) {
     RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
     TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);

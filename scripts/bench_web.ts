@@ -1,6 +1,7 @@
-// Figures for the web app: the gzip size of the JavaScript and CSS the first screen loads, and
-// the mobile performance score of the login and explore screens measured by Lighthouse in
-// Debian's Chromium. Prints figures only; nothing here is a pass or fail.
+// Figures for the web app: the gzip size of the JavaScript and CSS the first screen loads, the
+// mobile performance score of the login and explore screens measured by Lighthouse in Debian's
+// Chromium, and the time from a tap on the town button to the town hub painted. Prints figures
+// only; nothing here is a pass or fail.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { runCarpenterFrames } from './bench/carpenter_frames';
 import { runExploreFrames } from './bench/explore_frames';
+import { runTownHub } from './bench/town_hub';
 
 const REPO = resolve(import.meta.dirname, '..');
 
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
         `total blocking time ${tbt == null ? 'n/a' : `${Math.round(tbt)} ms`}, layout shift ${cls == null ? 'n/a' : cls.toFixed(3)}`,
     );
     await browser.disconnect();
+    await runTownHub(url);
   } finally {
     await chrome.kill();
     await server.close();

@@ -3,6 +3,7 @@ import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
+import type { DebugItemCounter } from '../data/debug/debug_counters';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 
 // Every screen behind the login comes with the game's state, after the first screen.
@@ -11,6 +12,8 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
+let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefined;
+const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
 // A page must not show, and publish its title, before the pages beneath it: the screens of the
 // town's pages load on first use and are kept, and a page waits for its own module and those of
 // the pages beneath it (the settings and the registration above the town), then draws at once.
@@ -27,6 +30,7 @@ function loaded<M>(load: () => Promise<M>): Loaded<M> {
   return module;
 }
 const placeholderModule = loaded(() => import('../scenes/placeholder_scene'));
+const townModule = loaded(loadTownScreens);
 const settingsModule = loaded(() => import('../scenes/other/settings_scene'));
 const registerModule = loaded(() => import('../scenes/other/register_scene'));
 const exploreModule = loaded(loadExploreScreens);
@@ -40,7 +44,10 @@ function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pi
   };
 }
 const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
-const BELOW_SETTINGS = [placeholderModule, settingsModule];
+const TownScene = viewAfter([townModule], () => townModule.value!.TownScene);
+const TavernScene = viewAfter([townModule], () => townModule.value!.TavernScene);
+const PlaceholderOverTown = viewAfter([townModule, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
+const BELOW_SETTINGS = [townModule, placeholderModule, settingsModule];
 const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
 const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
 const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
@@ -49,7 +56,6 @@ const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
 const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
-const AssetGallery = lazy(() => import('../widgets/asset_gallery').then((m) => ({ default: m.AssetGallery })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
@@ -86,6 +92,24 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const townScreen: RouteScreen = {
+  screen: 'TownScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TownScene />
+    </Suspense>
+  ),
+};
+const tavernScreen: RouteScreen = {
+  screen: 'TavernScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <TavernScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -116,18 +140,47 @@ const carpenterScreen: RouteScreen = {
     </Suspense>
   ),
 };
-const galleryScreen: RouteScreen = {
-  screen: 'AssetGallery',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <AssetGallery />
-    </Suspense>
-  ),
-};
 
-/** The developer's counter screens: one screen with a title and the counter it lists. */
-const counterScreen = (title: string) => placeholder('DebugItemsCollectedScene', title);
+/**
+ * The developer's screens below "/town/debug": in development builds and tests, and in a release
+ * build only when it is made with VITE_DEBUG_ROUTES=true (vite.config.ts). The setting is a
+ * constant of the build, so a release build without it holds neither these routes nor the
+ * developer screens' code.
+ */
+const DEBUG_ROUTES = import.meta.env.DEV || import.meta.env.VITE_DEBUG_ROUTES === 'true';
+
+function debugRoutes(): RPGRouteObject[] {
+  if (!DEBUG_ROUTES) return [];
+  // The developer's pages wait for the town beneath them and for their own module.
+  const debugModule = loaded(() => import('../scenes/debug/debug_screens'));
+  type DebugScreens = typeof import('../scenes/debug/debug_screens');
+  const screen = (name: string, build: (m: DebugScreens) => ReactElement): RouteScreen => {
+    const View = viewAfter([townModule, debugModule], () => () => build(debugModule.value!));
+    return lazyScreen(name, View, true);
+  };
+  const counter = (counter: DebugItemCounter) =>
+    screen('DebugItemsCollectedScene', (m) => <m.DebugItemsCollectedScene key={counter} title={m.DEBUG_ITEM_COUNTER_TITLES[counter]} counter={counter} />);
+  return [
+    route('/debug', screen('DebugScene', (m) => <m.DebugScene />), [
+      route('/networking_test', screen('DebugNetworkingScene', (m) => <m.DebugNetworkingScene />)),
+      route('/trade_ballance', screen('DebugTradeBallanceScene', (m) => <m.DebugTradeBallanceScene />)),
+      route('/quests', screen('DebugQuestsNPCScene', (m) => <m.DebugQuestsNPCScene />)),
+      route('/tutorial', screen('DebugTutorialScene', (m) => <m.DebugTutorialScene />)),
+      route('/items-collected', counter('itemsCollected')),
+      route('/items-consumed', counter('itemsConsumed')),
+      route('/items-bought', counter('itemsBought')),
+      route('/items-sold', counter('itemsSold')),
+      route('/actions-performed', screen('DebugActionsPerformedScene', (m) => <m.DebugActionsPerformedScene />)),
+      route('/ads', screen('DebugAdsScene', (m) => <m.DebugAdsScene />)),
+      route('/obstacles-showcase', screen('DebugObstaclesScene', (m) => <m.DebugObstaclesScene />)),
+      route('/coffer-utils', screen('DebugCofferScene', (m) => <m.DebugCofferScene />)),
+      route('/achievements', screen('DebugAchievementsScene', (m) => <m.DebugAchievementsScene />)),
+      route('/testBackground', screen('TestBackgorundScene', (m) => <m.TestBackgorundScene />)),
+      // Every picture of the game in one gallery.
+      route('/assets', screen('AssetGallery', (m) => <m.AssetGallery />)),
+    ]),
+  ];
+}
 
 /** Every location of the app and the screen it builds, children beneath their parents. */
 export function buildRouteTable(): RPGRouteObject[] {
@@ -137,17 +190,17 @@ export function buildRouteTable(): RPGRouteObject[] {
       children: [
         route('/register', registerScreen),
         route('/login', loginScreen),
-        route('/town', placeholder('TownScene', 'Dazidorade Vuvovez', 'town'), [
-          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' })),
-          route('/market', placeholder('MarketScene', 'Market')),
-          route('/tavern', placeholder('TavernScene', 'Tavern')),
-          route('/farm', placeholder('FarmScene', 'Farm')),
+        route('/town', townScreen, [
+          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' }, undefined, PlaceholderOverTown)),
+          route('/market', placeholder('MarketScene', 'Market', undefined, PlaceholderOverTown)),
+          route('/tavern', tavernScreen),
+          route('/farm', placeholder('FarmScene', 'Farm', undefined, PlaceholderOverTown)),
           route('/carpenter', carpenterScreen),
-          route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith')),
-          route('/tradepost', placeholder('TradePostScene', 'Trade Post')),
-          route('/apothecary', placeholder('ApothecaryScene', 'Apothecary')),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' })),
-          route('/bank', placeholder('BankScene', 'Bank')),
+          route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith', undefined, PlaceholderOverTown)),
+          route('/tradepost', placeholder('TradePostScene', 'Trade Post', undefined, PlaceholderOverTown)),
+          route('/apothecary', placeholder('ApothecaryScene', 'Apothecary', undefined, PlaceholderOverTown)),
+          route('/production', placeholder('ProductionScene', { townCell: 'production' }, undefined, PlaceholderOverTown)),
+          route('/bank', placeholder('BankScene', 'Bank', undefined, PlaceholderOverTown)),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
@@ -155,24 +208,7 @@ export function buildRouteTable(): RPGRouteObject[] {
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
           ]),
-          route('/debug', placeholder('DebugScene', 'Debug'), [
-            route('/networking_test', placeholder('DebugNetworkingScene', 'Networking Test')),
-            route('/trade_ballance', placeholder('DebugTradeBallanceScene', 'Trade Ballance')),
-            route('/quests', placeholder('DebugQuestsNPCScene', 'Quests')),
-            route('/tutorial', placeholder('DebugTutorialScene', 'Tutorial')),
-            route('/items-collected', counterScreen('Active Items Collected')),
-            route('/items-consumed', counterScreen('Items Consumed')),
-            route('/items-bought', counterScreen('Items Bought')),
-            route('/items-sold', counterScreen('Items Sold')),
-            route('/actions-performed', placeholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
-            route('/ads', placeholder('DebugAdsScene', 'Ads')),
-            route('/obstacles-showcase', placeholder('DebugObstaclesScene', 'Obstacles Showcase')),
-            route('/coffer-utils', placeholder('DebugCofferScene', 'Coffer Utils')),
-            route('/achievements', placeholder('DebugAchievementsScene', 'Achievements')),
-            route('/testBackground', placeholder('TestBackgorundScene', 'Test Background')),
-            // Every picture of the game in one gallery.
-            route('/assets', galleryScreen),
-          ]),
+          ...debugRoutes(),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
         route('/home', placeholder('HomeScene', 'Home', 'home')),

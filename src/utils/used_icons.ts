@@ -25,6 +25,8 @@ import {
   RPGIconAssetProvider,
   RefinementType,
   RefinementTypeUI,
+  TownCellsType,
+  TownCellsTypeExtension,
   UpgradeType,
   UpgradesTypeCofferId,
   type RPGIconAsset,
@@ -36,6 +38,14 @@ export interface UsedIcon {
   /** Words naming what the icon stands for, most telling last ("copper", "ore"). */
   readonly meaning: string;
 }
+
+/** What each town cell's icon shows; the farmhouse shares the pumpkin it was drawn for. */
+const TOWN_CELL_MEANINGS: Record<TownCellsType, string> = {
+  farm: 'farm', production: 'production yard warehouse', tradePost: 'trade post scales', cityHall: 'town hall castle',
+  tavern: 'tavern beer', carpenter: 'carpenter saw', blacksmith: 'blacksmith anvil', apothecary: 'apothecary potion',
+  market: 'market shop', treasureTrove: 'treasure chest', dimensionalGate: 'dimensional portal', bank: 'bank vault',
+  well: 'unknown', settings: 'overview book', debug: 'unknown',
+};
 
 const words = (name: string) => name.replace(/[A-Z0-9]+/g, (c) => ` ${c.toLowerCase()}`).trim();
 
@@ -73,5 +83,8 @@ export function usedIcons(): UsedIcon[] {
   for (const p of ProductionBuildingType.values) add(ProductionBuildingTypeExtension.description(p).iconAsset, words(p));
   for (const c of CraftingType.values) add(CraftingTypeExtension.description(c).iconAsset, words(c));
   for (const l of LocationType.values) add(LocationTypeExtension.description(l).iconAsset, words(l));
+  for (const c of TownCellsType.values) add(TownCellsTypeExtension.asset(c), TOWN_CELL_MEANINGS[c]);
+  // The tavern's bartender.
+  add(RPGIconAssetProvider.assetForCategory('avatars', 1), 'avatar bartender');
   return [...seen.values()];
 }

@@ -3,7 +3,7 @@ import { ShrineTypeExtension, type ItemType } from '../../models';
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
-import { InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
+import { CharacterInventoryTypeProviders, InventoryManagerProvider, ResourcesInventoryProvider } from '../inventory';
 import type { RecordingQuestRefresh } from '../quests';
 import { ToastMessageProvider } from '../ui';
 import { Ref, type ProviderContainer } from '../utils';
@@ -82,5 +82,20 @@ describe('shrine offerings', () => {
     ShrineOfferings.makeOffering(handle, terms);
     expect(resources()).toEqual({ stone: 908, sand: 938, clay: 938, gravel: 956 });
     expect(ShrineTypeExtension.numberOfUses('glyphShrine')).toBe(3);
+  });
+
+  it("the sheet's offering hands the reward over at once, so a restart with its dialog still up keeps it", async () => {
+    const held = () => container.read(CharacterInventoryTypeProviders.inventoryProviderForItemType('bookOfKnowledge')).get('bookOfKnowledge') ?? 0;
+    give(['wood', 10], ['sawdust', 10], ['fiber', 10], ['mulch', 10]);
+    random.push(0.5);
+    expect(ShrineOfferings.offer(handle, ShrineOfferings.terms('knowledgeShrine'))).toBe('bookOfKnowledge');
+    expect(held()).toBe(1);
+    // Resting now: a second press gives nothing.
+    game.clock.advance(Duration.seconds(1));
+    expect(ShrineOfferings.offer(handle, ShrineOfferings.terms('knowledgeShrine'))).toBeUndefined();
+    await game.manager.whenWritesSettled();
+    game = await game.restart();
+    container = game.container;
+    expect(held()).toBe(1);
   });
 });

@@ -59,6 +59,22 @@ export const ShrineOfferings = {
     return reward;
   },
 
+  /**
+   * The sheet's "Make an Offering": the offering as `makeOffering` makes it, with the reward put
+   * into the character's inventory at once; the item dialog that follows only shows it, so a
+   * reload while it is up loses nothing that was paid for.
+   */
+  offer(handle: ProviderHandle, terms: ShrineTerms): ItemType | undefined {
+    const reward = ShrineOfferings.makeOffering(handle, terms);
+    if (reward !== undefined) handle.notifier(InventoryManagerProvider).addItem(reward, 1);
+    return reward;
+  },
+
+  /** When the shrine's rest ends, as its countdown starts from: the stored end, or now when none is stored. */
+  countdownEnd(handle: ProviderHandle, shrine: ShrineType, now: Date): Date {
+    return handle.read(CofferManagerProvider).shrines.getShrineCooldown(shrine) ?? now;
+  },
+
   /** Ends the shrine's rest at once (developer tools). */
   clearCooldown(handle: ProviderHandle, shrine: ShrineType): void {
     handle.read(CofferManagerProvider).shrines.clearShrineCooldown(shrine);

@@ -1,3 +1,6 @@
+import type { RPGIconAsset } from '../rpg_icon/rpg_icon_asset';
+import { RPGIconAssetProvider } from '../rpg_icon/rpg_icon_asset_provider';
+import type { RPGIconCategory } from '../rpg_icon/rpg_icon_category';
 import { TownRankTypeExtension, TownRankTypeLogic } from './town_rank_type_logic';
 import type { TownCellsType } from './town_cells_type';
 
@@ -34,6 +37,25 @@ const SUBTITLES: Record<Exclude<TownCellsType, 'cityHall' | 'debug'>, string> = 
   settings: 'How things run',
 };
 
+/** The icon of each cell by category and number; the well and the developer cell have the placeholder. */
+const ICONS: Record<TownCellsType, readonly [RPGIconCategory, number] | null> = {
+  farm: ['farmer', 1],
+  production: ['foraging', 22],
+  tradePost: ['currency', 35],
+  cityHall: ['buildings', 10],
+  tavern: ['food', 1],
+  carpenter: ['tools', 6],
+  blacksmith: ['blacksmith', 1],
+  apothecary: ['elixir', 11],
+  market: ['buildings', 1],
+  treasureTrove: ['other', 5],
+  dimensionalGate: ['buildings', 6],
+  bank: ['currency', 41],
+  well: null,
+  settings: ['books', 45],
+  debug: null,
+};
+
 /** The display texts of the town's cells; the city hall is named after the current town rank. */
 export const TownCellsTypeExtension = {
   name(cell: TownCellsType): string {
@@ -45,5 +67,10 @@ export const TownCellsTypeExtension = {
     if (cell === 'cityHall') return `Expand and Upgrade ${TownRankTypeExtension.name(TownRankTypeLogic.currentRank())}`;
     if (cell === 'debug') return undefined;
     return SUBTITLES[cell];
+  },
+  /** The cell's icon, a new asset on each call. */
+  asset(cell: TownCellsType): RPGIconAsset {
+    const icon = ICONS[cell];
+    return icon === null ? RPGIconAssetProvider.unknownAsset() : RPGIconAssetProvider.assetForCategory(icon[0], icon[1]);
   },
 };

@@ -19,12 +19,17 @@ import { LocationCellPopupsScope, type LocationCellPopups } from '../../cells/lo
 import { EventWidget } from '../../widgets/event';
 import { HeaderWidget } from '../../widgets/look';
 import { ProfessionsActionModal } from '../../widgets/modals/professions_action_modal';
+import { QuestModal } from '../../widgets/modals/quest_modal';
+import { ShrineModal } from '../../widgets/modals/shrine_modal';
 import './explore_scene.css';
 
 export const EXPLORE_TITLE = 'Locations';
 
-// The shrine's pop-up and the quest pop-up are not built yet: those presses open nothing.
-const LOCATION_POPUPS: LocationCellPopups = { openActions: ProfessionsActionModal.showModal };
+const LOCATION_POPUPS: LocationCellPopups = {
+  openActions: ProfessionsActionModal.showModal,
+  openShrine: ShrineModal.showModal,
+  showQuest: QuestModal.showModal,
+};
 const FOLD = Duration.milliseconds(200);
 
 interface ListedEvent {

@@ -8,3 +8,11 @@ export {
   QuestTypeTriggerAdditionRewards,
   type QuestOfferingView,
 } from './quest_notifier';
+export {
+  QuestCellLogic,
+  QuestModalLogic,
+  TavernQuests,
+  questNeedsPlayer,
+  type QuestModalButton,
+  type QuestRequest,
+} from './quest_list_rules';

@@ -15,6 +15,7 @@ import {
   TownUpgradeTypeExtension,
   UpgradesTypeExtension,
   type QuestCounter,
+  type TownCellsType,
 } from '../../../models';
 import type { BoxKey } from '../../../coffer_ce';
 import { CofferManagerProvider, type CofferManager, type CofferManagerQuests } from '../../coffer';
@@ -247,10 +248,6 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
         ref.notifier(EventProvider).startEvent(EventObject.defaultEvent('unlockElderwoodForest'));
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
-      case 'townHallPart1':
-      case 'townHallPart2':
-        TownCellTypeLogic.show('cityHall', ref);
-        break;
       case 'unlockHouse':
         if (ref.read(ProfessionActionProcessProvider) === null) RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
@@ -272,14 +269,28 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
         RPGBottomButtonProvider.addNotificationBadge('explore', ref);
         break;
       case 'deliverMulch':
-        TownCellTypeLogic.show('farm', ref);
-        TownCellTypeLogic.unlock('farm', ref);
         TownCellNotification.addNotificationBadge('farm', ref);
         break;
       default:
         break;
     }
+    openStartedQuestTownCells(type, ref);
   }
+}
+
+/** The town cells a quest opens when it is started: shown, and for the farm also unlocked. */
+const START_TOWN_CELLS: Readonly<Partial<Record<QuestType, { readonly show: TownCellsType; readonly unlock: boolean }>>> = {
+  townHallPart1: { show: 'cityHall', unlock: false },
+  townHallPart2: { show: 'cityHall', unlock: false },
+  deliverMulch: { show: 'farm', unlock: true },
+};
+
+/** Opens the cells of a started quest; flags already set are not written again (the start-up replays this on every launch). */
+function openStartedQuestTownCells(type: QuestType, handle: ProviderHandle): void {
+  const cell = START_TOWN_CELLS[type];
+  if (cell === undefined) return;
+  if (!TownCellTypeLogic.isVisible(cell.show, handle)) TownCellTypeLogic.show(cell.show, handle);
+  if (cell.unlock && !TownCellTypeLogic.isUnlocked(cell.show, handle)) TownCellTypeLogic.unlock(cell.show, handle);
 }
 
 export const QuestsProvider = holderProvider('QuestsProvider', (ref) => new QuestNotifier(ref));
@@ -368,10 +379,17 @@ export const QuestTypeTriggerAdditionRewards = {
     COMPLETION_UNLOCKS[type]?.(unlockActions(handle as Ref));
   },
 
-  /** Replays the completion unlocks of every type, so unlocks added later reach old saves. */
+  /**
+   * Replays the completion unlocks of every type, so unlocks added later reach old saves, and the
+   * town cells that started quests open: the flags are written without waiting, so a run killed
+   * right after a start or a collection may have kept the quest's status but not its cell.
+   */
   checkAndTriggerQuestsRewards(handle: unknown): void {
     if (!isHolderRef(handle as ProviderHandle)) return;
     for (const type of QuestType.values) QuestTypeTriggerAdditionRewards.unlockAdditionalCompleteReward(type, handle);
+    for (const type of QuestType.values) {
+      if (QuestTypeLogic.questStatus(type) !== QuestStatus.notStarted) openStartedQuestTownCells(type, handle as Ref);
+    }
   },
 } as const;
 

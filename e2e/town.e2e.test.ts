@@ -1,0 +1,302 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForTests, phoneContext, screenshot } from './app_harness';
+import { forestOpenSave } from './seed_save';
+import { logIn, openSeeded, screen } from './seeded_app';
+
+const served = appForTests();
+
+const loc = (page: Page, name: string) => page.locator(`[data-testid="location-${name}"]`);
+const cell = (page: Page, name: string) => page.getByTestId(`town-cell-${name}`);
+const sheet = (page: Page) => page.getByTestId('quest-sheet');
+const rewardSheet = (page: Page) => page.getByTestId('quest-reward-sheet');
+/** A quest's row in the tavern, tapped on its giver (its item tiles open the items). */
+const questRow = (page: Page, type: string) => page.getByTestId(`quest-${type}`).locator('.quest-cell__giver');
+
+/** A finger's tap at the middle of what the locator finds. */
+async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  // A quest sheet first grows with a scroll, then scrolls: twice brings anything into view.
+  for (let i = 0; i < 2; i++) {
+    // A pulsing button is never still: scroll it in without waiting for it to rest.
+    await locator.evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
+    await page.waitForTimeout(150);
+  }
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function goTo(page: Page, tab: 'Village' | 'Locations'): Promise<void> {
+  await tap(page, page.getByRole('button', { name: tab }));
+  await screen(page, tab === 'Village' ? 'TownScene' : 'ExploreScene').waitFor();
+}
+
+async function tapUntilCollect(page: Page): Promise<void> {
+  for (let taps = 0; taps < 400 && (await page.getByRole('button', { name: 'Collect All' }).count()) === 0; taps += 1) {
+    const obstacle = page.locator('[data-testid="obstacle"]').first();
+    if ((await obstacle.count()) === 0) {
+      await page.waitForTimeout(50);
+      continue;
+    }
+    await obstacle.tap({ timeout: 2000 }).catch(() => undefined);
+  }
+  const collect = page.getByRole('button', { name: 'Collect All' });
+  await collect.waitFor();
+  await collect.click();
+  await expect.poll(() => page.locator('[data-testid="event"]').count()).toBe(0);
+}
+
+/** "Continue as Guest" after a reload, to the screen the game opens on. */
+async function reloadAndLogIn(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.reload();
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await screen(page, 'ExploreScene').waitFor();
+}
+
+describe('a new player in the town', () => {
+  it('by taps alone: the first event, the first quest from the town, its reward, the forest opened and worked', async () => {
+    const context = await phoneContext(served.browser);
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
+    // The page's clock runs on its own, and hurries through the hero's work when asked.
+    await context.clock.install({ time: Date.now() });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error));
+    await page.goto(`${served.app.url}/`);
+
+    // The login, the welcome page and the tutorial event.
+    await tap(page, page.getByRole('button', { name: 'Continue as Guest' }));
+    await screen(page, 'WelcomeScene').waitFor();
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await screen(page, 'ExploreScene').waitFor();
+    await tapUntilCollect(page);
+    await tap(page, loc(page, 'elderwoodForest'));
+    await loc(page, 'elderwoodForest').getByRole('button', { name: 'Enter Forest' }).waitFor();
+
+    // The town offers its first quest in its pop-up.
+    await goTo(page, 'Village');
+    await sheet(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'town-01-first-quest');
+    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    // The axe comes with it.
+    await page.getByRole('button', { name: 'Collect' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-02-axe');
+    await tap(page, page.getByRole('button', { name: 'Collect' }));
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-03-hub');
+
+    // A reload keeps the quest started.
+    await reloadAndLogIn(page);
+    await goTo(page, 'Village');
+    await page.waitForTimeout(600);
+    expect(await sheet(page).count()).toBe(0);
+
+    // The fallen trees are cleared on the explore screen: the quest's goal.
+    await goTo(page, 'Locations');
+    await tapUntilCollect(page);
+
+    // Collected at the tavern, with its reward pop-up.
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    await screen(page, 'TavernScene').waitFor();
+    const first = page.getByTestId('quest-unlockElderwoodForest');
+    await first.getByText('Quest Finished!').waitFor();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'town-04-tavern-finished');
+    await tap(page, questRow(page, 'unlockElderwoodForest'));
+    await rewardSheet(page).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-05-reward');
+    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    await expect.poll(() => rewardSheet(page).count()).toBe(0);
+    // The next quest is offered; Rowan has joined the patrons.
+    await page.getByTestId('quest-unlockHouse').waitFor();
+    await screenshot(page, 'town-06-next-quest');
+    await tap(page, questRow(page, 'unlockHouse'));
+    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await page.getByTestId('quest-unlockHouse').getByRole('button', { name: 'Pin', exact: true }).waitFor();
+
+    await tap(page, page.getByRole('tab', { name: 'Patrons' }));
+    await page.getByTestId('npc-rowan').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-07-patrons');
+    await tap(page, page.getByTestId('npc-rowan'));
+    await page.getByTestId('npc-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'town-08-npc');
+    await tap(page, page.getByTestId('npc-sheet').getByRole('button', { name: 'Dismiss' }));
+    await expect.poll(() => page.getByTestId('npc-sheet').count()).toBe(0);
+    // A locked patron opens nothing.
+    await tap(page, page.getByTestId('npc-garrek'));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('npc-sheet').count()).toBe(0);
+
+    // The forest is open now: the hero cuts trees until the house's wood is in.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await goTo(page, 'Locations');
+    await tap(page, loc(page, 'elderwoodForest').getByRole('button', { name: 'Enter Forest' }));
+    await tap(page, page.getByTestId('action-row-cutTrees'));
+    await expect.poll(() => page.getByTestId('action-row-cutTrees').getAttribute('data-running')).toBe('true');
+    await page.mouse.click(195, 40);
+    await page.clock.runFor(40_000);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    const house = page.getByTestId('quest-unlockHouse');
+    await house.getByText('Quest Finished!').waitFor();
+    await tap(page, questRow(page, 'unlockHouse'));
+    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    await expect.poll(() => page.getByTestId('quest-unlockHouse').count()).toBe(0);
+    await page.getByText('No quests available at the moment.').waitFor();
+
+    // The carpenter opens, with its dot; its screen is still to come.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await screen(page, 'TownScene').waitFor();
+    await cell(page, 'carpenter').getByTestId('dot').waitFor();
+    expect(await cell(page, 'carpenter').getByTestId('cell-padlock').count()).toBe(0);
+    await screenshot(page, 'town-09-carpenter-open');
+    await tap(page, cell(page, 'carpenter'));
+    await screen(page, 'CarpenterScene').waitFor();
+
+    // A reload keeps every collected quest: nothing comes back.
+    await reloadAndLogIn(page);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    await page.getByText('No quests available at the moment.').waitFor();
+    expect(await cell(page, 'carpenter').count()).toBe(1);
+
+    // The forest's first level: its card offers the next quest in the quest pop-up.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await goTo(page, 'Locations');
+    const forest = loc(page, 'elderwoodForest');
+    await tap(page, forest.getByRole('button', { name: 'Enter Forest' }));
+    const row = page.getByTestId('action-row-cutTrees');
+    if ((await row.getAttribute('data-running')) !== 'true') await tap(page, row);
+    await page.mouse.click(195, 40);
+    for (let i = 0; i < 20 && (await forest.getByRole('button', { name: 'Level Up' }).count()) === 0; i++) await page.clock.runFor(10_000);
+    await tap(page, forest.getByRole('button', { name: 'Level Up' }));
+    await sheet(page).waitFor();
+    expect(await sheet(page).getAttribute('data-quest')).toBeNull();
+    await sheet(page).locator('[data-quest="levelUpElderwood"]').waitFor();
+    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await tap(page, page.getByRole('button', { name: 'Collect' }));
+    await expect.poll(() => sheet(page).count()).toBe(0);
+
+    // After a reload the quest is still running, its progress kept.
+    await reloadAndLogIn(page);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    const level = page.getByTestId('quest-levelUpElderwood');
+    await level.getByText('Reach level').waitFor();
+    expect(await level.getByText('Quest Available!').count()).toBe(0);
+
+    // The hero works on until the forest's third level; the tavern hands out the quest's reward.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await goTo(page, 'Locations');
+    await tap(page, forest.getByRole('button', { name: 'Enter Forest' }));
+    if ((await row.getAttribute('data-running')) !== 'true') await tap(page, row);
+    await page.mouse.click(195, 40);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    for (let i = 0; i < 40 && (await level.getByText('Quest Finished!').count()) === 0; i++) await page.clock.runFor(20_000);
+    await tap(page, questRow(page, 'levelUpElderwood'));
+    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    // Eldon's next request follows; the carpenter's planks quest waits for the carpenter's screen.
+    await page.getByTestId('quest-deliverTreeBarkAndResin').waitFor();
+    await screenshot(page, 'town-10-chain');
+
+    await context.close();
+  });
+});
+
+/** The quest types of the tavern's list, top to bottom. */
+const questOrder = (page: Page) => page.locator('[data-testid="quest_list"] [data-quest]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-quest')));
+
+/** A finger on the row that stays for a long press, then moves down to below `to`, one step a frame. */
+async function dragByTouch(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
+  const start = (await from.boundingBox())!;
+  const end = (await to.boundingBox())!;
+  const x = Math.round(start.x + start.width / 2);
+  const y0 = Math.round(start.y + start.height / 2);
+  const y1 = Math.round(end.y + end.height * 0.75);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  await page.waitForTimeout(450);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y0 + ((y1 - y0) * i) / steps) }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the tavern of a player with several quests', () => {
+  it('reorders the quests by a touch drag, keeps the order after a reload, and a swipe only scrolls', async () => {
+    const quests = ['deliverPlanks', 'gatherStone', 'buildStonecutter', 'deliverTreeBarkAndResin', 'upgradeWatchTower'] as const;
+    const files = await forestOpenSave(new Date(), { quests, started: ['gatherStone', 'deliverTreeBarkAndResin', 'upgradeWatchTower'], items: { treeBark: 12, woodResin: 25 } });
+    const { context, page } = await openSeeded(served.browser, served.app.url, files);
+    await goTo(page, 'Village');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'tavern-00-hub-with-quests');
+    await tap(page, cell(page, 'tavern'));
+    await screen(page, 'TavernScene').waitFor();
+    await page.getByText('Drag and drop to re-arrange quests list!').waitFor();
+    const before = await questOrder(page);
+    // The start-up offers the house as well, the forest's quest being done.
+    expect([...before].sort()).toEqual([...quests, 'unlockHouse'].sort());
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'tavern-01-quests');
+
+    // A swipe over the rows scrolls and moves nothing.
+    const content = screen(page, 'TavernScene').locator('.rpg-scene__content');
+    const first = page.locator(`[data-testid="quest-${before[0]}"]`);
+    const box = (await first.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => content.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+    await page.waitForTimeout(300);
+    expect(await questOrder(page)).toEqual(before);
+    expect(await page.getByTestId('quest-sheet').count()).toBe(0);
+    await content.evaluate((e) => e.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
+
+    // The first quest, held and drawn down past the last one, goes last.
+    await dragByTouch(page, first, page.locator(`[data-testid="quest-${before[before.length - 1]}"]`));
+    const moved = [...before.slice(1), before[0]];
+    await expect.poll(() => questOrder(page)).toEqual(moved);
+    expect(await page.getByTestId('quest-sheet').count()).toBe(0);
+    // Reordered once, the hint is gone for good.
+    expect(await page.getByText('Drag and drop to re-arrange quests list!').count()).toBe(0);
+
+    // A delivery in progress shows the items held against those asked.
+    await tap(page, questRow(page, 'deliverTreeBarkAndResin'));
+    await page.getByTestId('quest-sheet').getByRole('button', { name: 'Deliver' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tavern-02-delivery');
+    await tap(page, page.getByTestId('quest-sheet').getByRole('button', { name: 'Deliver' }));
+    await page.getByText('Insufficient materials!').waitFor();
+    await page.mouse.click(195, 40);
+    await expect.poll(() => page.getByTestId('quest-sheet').count()).toBe(0);
+
+    await page.waitForTimeout(400);
+    await page.reload();
+    await logIn(page);
+    await goTo(page, 'Village');
+    await tap(page, cell(page, 'tavern'));
+    await screen(page, 'TavernScene').waitFor();
+    await expect.poll(() => questOrder(page)).toEqual(moved);
+    expect(await page.getByText('Drag and drop to re-arrange quests list!').count()).toBe(0);
+    await context.close();
+  });
+});
