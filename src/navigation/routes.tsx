@@ -149,15 +149,28 @@ const carpenterScreen: RouteScreen = {
  */
 const DEBUG_ROUTES = import.meta.env.DEV || import.meta.env.VITE_DEBUG_ROUTES === 'true';
 
+type DebugScreens = typeof import('../scenes/debug/debug_screens');
+let debugModule: Loaded<DebugScreens> | undefined;
+
+/** A developer screen: it waits for the town beneath it and for the developer screens' module. */
+function debugScreen(name: string, build: (m: DebugScreens) => ReactElement): RouteScreen {
+  debugModule ??= loaded(() => import('../scenes/debug/debug_screens'));
+  const module = debugModule;
+  const View = viewAfter([townModule, module], () => () => build(module.value!));
+  return lazyScreen(name, View, true);
+}
+
+// The quest givers, as the developer's quest list names them in its pages' locations.
+const QUEST_GIVERS = ['eldon', 'rowan', 'garrek', 'amelia', 'thomas', 'magnus', 'donovan', 'malachi', 'roselyn', 'sheldon'] as const;
+
+function debugPagesWithoutRoute(): [string, RouteScreen][] {
+  if (!DEBUG_ROUTES) return [];
+  return QUEST_GIVERS.map((npc) => [`/town/debug/quests/${npc}`, debugScreen('DebugQuestsScene', (m) => <m.DebugQuestsScene npc={npc} />)]);
+}
+
 function debugRoutes(): RPGRouteObject[] {
   if (!DEBUG_ROUTES) return [];
-  // The developer's pages wait for the town beneath them and for their own module.
-  const debugModule = loaded(() => import('../scenes/debug/debug_screens'));
-  type DebugScreens = typeof import('../scenes/debug/debug_screens');
-  const screen = (name: string, build: (m: DebugScreens) => ReactElement): RouteScreen => {
-    const View = viewAfter([townModule, debugModule], () => () => build(debugModule.value!));
-    return lazyScreen(name, View, true);
-  };
+  const screen = debugScreen;
   const counter = (counter: DebugItemCounter) =>
     screen('DebugItemsCollectedScene', (m) => <m.DebugItemsCollectedScene key={counter} title={m.DEBUG_ITEM_COUNTER_TITLES[counter]} counter={counter} />);
   return [
@@ -217,7 +230,7 @@ export function buildRouteTable(): RPGRouteObject[] {
   ];
 }
 
-/** The pages that only a push opens, by location: the skill tree, pushed from the app bar. */
+/** The pages that only a push opens, by location: the skill tree, pushed from the app bar, and the developer's quest list of each quest giver. */
 export function buildPagesWithoutRoute(): ReadonlyMap<string, RouteScreen> {
-  return new Map([['/skills', placeholder('SkillTreeScene', SKILL_TREE_TITLE)]]);
+  return new Map([['/skills', placeholder('SkillTreeScene', SKILL_TREE_TITLE)], ...debugPagesWithoutRoute()]);
 }

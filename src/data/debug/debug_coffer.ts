@@ -116,3 +116,5 @@ async function restartOn(session: DebugStoreSession): Promise<void> {
   await session.endRun();
   session.restart();
 }
+
+export type { RPGBackupObject } from '../coffer/backups';

@@ -11,7 +11,7 @@ import {
   type UpgradeType,
 } from '../../models';
 import type { TimeZone } from '../../platform/time_zone';
-import { AppStates, CofferManagerProvider } from '../coffer';
+import { AppStates, CofferManagerProvider, SharedPrefsManagerProvider } from '../coffer';
 import { EventProvider } from '../events';
 import { ApothecaryPriceMultiplierProvider, PermitUnlocks } from '../market';
 import { TownCellTypeLogic } from '../ui';
@@ -107,3 +107,8 @@ export const DebugInventoryProvider = valueProvider<ReadonlyMap<ItemType, number
   'DebugInventoryProvider',
   () => new Map(ItemType.values.map((item) => [item, 1])),
 );
+
+/** The device preferences the rating prompt reads and answers. */
+export function debugReviewPrefs(handle: ProviderHandle): { readonly inAppReviewAvailable: boolean; didPresentReview: boolean } {
+  return handle.read(SharedPrefsManagerProvider);
+}
