@@ -103,7 +103,7 @@ export function clearApothecaryMultiplier(handle: ProviderHandle): void {
 }
 
 /** Every item once, in declaration order: the developer scene's inventory grid. Nothing writes to it. */
-export const DebugInventoryProvider = valueProvider<ReadonlyMap<ItemType, number>>(
+export const DebugInventoryProvider = /* @__PURE__ */ valueProvider<ReadonlyMap<ItemType, number>>(
   'DebugInventoryProvider',
   () => new Map(ItemType.values.map((item) => [item, 1])),
 );
