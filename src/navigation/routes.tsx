@@ -147,7 +147,9 @@ const carpenterScreen: RouteScreen = {
  * constant of the build, so a release build without it holds neither these routes nor the
  * developer screens' code.
  */
-const DEBUG_ROUTES = import.meta.env.DEV || import.meta.env.VITE_DEBUG_ROUTES === 'true';
+// The mode, not DEV: a build made where NODE_ENV is not "production" (under the test runner) is
+// still a release build.
+const DEBUG_ROUTES = import.meta.env.MODE !== 'production' || import.meta.env.VITE_DEBUG_ROUTES === 'true';
 
 type DebugScreens = typeof import('../scenes/debug/debug_screens');
 let debugModule: Loaded<DebugScreens> | undefined;
