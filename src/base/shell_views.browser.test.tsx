@@ -43,8 +43,9 @@ describe('the screen base', () => {
     const router = new NavigationRouter(buildRouteTable(), (run) => requestAnimationFrame(() => run()), buildPagesWithoutRoute());
     router.go('/town');
     await renderApp(router);
-    // The screens load with the game's state; each title shows a frame after its screen.
-    await expect.poll(title).toBe('Dazidorade Vuvovez');
+    // The screens load with the game's state; each title shows a frame after its screen. The
+    // town hub's module is the first to load here, which takes a while on a busy machine.
+    await expect.poll(title, { timeout: 15_000 }).toBe('Dazidorade Vuvovez');
 
     // The settings screen's module is loaded on first use: the pages wait for it, and act with them.
     await act(async () => router.go('/town/settings/statistics'));

@@ -55,7 +55,8 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter/carpenter_scene').then((m) => ({ default: m.CarpenterScene })));
+// The carpenter with its quest pop-up filled in.
+const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then((m) => ({ default: m.CarpenterScreen })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
