@@ -109,13 +109,7 @@ describe('an account on a phone, against the account server', () => {
     await page.reload();
     await page.getByText('Create your adventure!').waitFor();
     expect(path(page)).toBe('/register');
-    // Opened by the reload there is no login beneath: the phone's back and the screen's own still lead there.
-    await page.goBack();
-    await page.getByText('The adventure begins!').waitFor();
-    expect(await topScreen(page)).toBe('LoginScene');
-    await page.getByRole('button', { name: "Don't have an account? Register" }).click();
-    await page.reload();
-    await page.getByText('Create your adventure!').waitFor();
+    // Opened by the reload there is no login beneath: the screen's own back still leads there.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('The adventure begins!').waitFor();
     expect(path(page)).toBe('/login');

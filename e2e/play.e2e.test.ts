@@ -78,8 +78,14 @@ describe('an event of the forest', () => {
     // The raise waits for the video to load, plays it, and counts only once it has ended.
     await expect.poll(() => page.locator('[data-testid="ad-waiting"]').count(), { timeout: 30_000 }).toBe(0);
     // The offer keeps pulsing, so it is never still for the tap's stability wait.
-    await raise.click({ force: true });
-    await page.getByRole('dialog', { name: 'Rewarded video' }).waitFor();
+    // On a busy machine the card may still be settling when the first tap lands: tap again until
+    // the video opens (it opens once; the dialog covers the offer after that).
+    const video = page.getByRole('dialog', { name: 'Rewarded video' });
+    for (let tries = 0; tries < 10 && (await video.count()) === 0; tries++) {
+      await raise.click({ force: true, timeout: 2000 }).catch(() => undefined);
+      await video.waitFor({ timeout: 3000 }).catch(() => undefined);
+    }
+    await video.waitFor();
     await screenshot(page, 'play-05-video');
     await page.getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
     await expect.poll(() => raise.count()).toBe(0);

@@ -30,6 +30,7 @@ import { SharedPeriodicTimers, systemClock, systemTimers, systemTimeZone, type T
 import { SeededRandom } from '../src/platform/fake';
 import { Duration } from '../src/platform/lang';
 import { NodeFileSystem } from '../src/platform/node';
+import { ACTION_BOXES, ACTION_WRITES, actionWrites, timeActions, type ActionCost } from './bench/commit_action';
 
 const HOME = resolve(import.meta.dirname, '..', 'bench-data', 'sim');
 const WINDOW_MS = Number(process.env.BENCH_SIM_SECONDS ?? 10) * 1000;
@@ -176,6 +177,79 @@ async function floor(count: number, windowMs: number): Promise<Share> {
   return share;
 }
 
+/** Boxes the mid-game state leaves alone, for the player's actions. */
+const ACTION_MEMBERS = ['itemsSold', 'itemsBought', 'itemsUsedCount', 'clearedObstaclesCount', 'clearedEventsCount'] as const;
+// A player tapping as fast as the game ticks: the action's cost stands out of the game's own.
+const ACTIONS_PER_SECOND = 40;
+type ActionMode = 'none' | 'commit' | 'puts';
+
+/** The writes of player action `n`: 10 counters across 5 boxes. */
+const actionOf = (n: number) => actionWrites(n, (_box, w, i) => i * ACTION_WRITES + w);
+
+/** Makes action `n` as one commit or as the same 10 puts; resolves once it is on the file system. */
+function act(runtime: GameRuntime, way: 'commit' | 'puts', n: number): Promise<unknown> {
+  const manager = runtime.manager;
+  const action = actionOf(n);
+  return way === 'commit'
+    ? manager.commit((tx) => {
+        for (const w of action) tx.put(ACTION_MEMBERS[w.box], w.key, w.value as number);
+      })
+    : Promise.all(action.map((w) => manager.box(ACTION_MEMBERS[w.box]).put(w.key, w.value as number)));
+}
+
+/** A player's action at the given rate, not awaited, as a holder's write is not. */
+function playerActions(runtime: GameRuntime, way: ActionMode, next: () => number): () => void {
+  if (way === 'none') return () => {};
+  const timer = setInterval(
+    () => runtime.manager.fireAndForget('Error storing a player action', act(runtime, way, next())),
+    1000 / ACTIONS_PER_SECOND,
+  );
+  return () => clearInterval(timer);
+}
+
+/** What the actions of each way cost: the shares of one core at the player's pace, and per action back to back. */
+interface ActionFigures {
+  readonly paced: Map<ActionMode, Share[]>;
+  readonly perAction: Map<'commit' | 'puts', ActionCost[]>;
+}
+
+const BACK_TO_BACK = 2000;
+
+/**
+ * The mid-game state, on one running game: windows in turn without actions, with actions
+ * committed and with the same writes as puts at the player's pace; then blocks of actions made
+ * back to back, each awaited, the two ways in turn. The per-action figures come from the blocks:
+ * at the player's pace an action's few hundred microseconds drown in the windows' own spread.
+ */
+async function actionFigures(windowMs: number): Promise<ActionFigures> {
+  const counted = new CountedTimers(gameTimers());
+  const runtime = await startRuntime(counted);
+  seedMidGame(runtime.manager);
+  await runtime.manager.whenWritesSettled();
+  startEverything(runtime.container);
+  await new Promise((done) => setTimeout(done, 500));
+  let n = 0;
+  const next = () => ++n;
+  const paced = new Map<ActionMode, Share[]>([['none', []], ['commit', []], ['puts', []]]);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const mode of ['none', 'commit', 'puts'] as const) {
+      const stop = playerActions(runtime, mode, next);
+      await new Promise((done) => setTimeout(done, 200));
+      paced.get(mode)!.push(await measure(windowMs));
+      stop();
+      await runtime.manager.whenWritesSettled();
+    }
+  }
+  const perAction = new Map<'commit' | 'puts', ActionCost[]>([['commit', []], ['puts', []]]);
+  for (const way of ['commit', 'puts'] as const) await timeActions(200, () => act(runtime, way, next()));
+  for (let round = 0; round < ROUNDS * 2; round++) {
+    for (const way of ['commit', 'puts'] as const) perAction.get(way)!.push(await timeActions(BACK_TO_BACK, () => act(runtime, way, next())));
+  }
+  counted.cancelAll();
+  await runtime.dispose();
+  return { paced, perAction };
+}
+
 async function game(start: (c: ProviderContainer) => void, windowMs: number): Promise<{ share: Share; timers: number; traffic: Traffic }> {
   const counted = new CountedTimers(gameTimers());
   const runtime = await startRuntime(counted);
@@ -250,10 +324,25 @@ async function main(): Promise<void> {
   console.log(`\nMid-game state: the action, ${ProductionBuildingType.values.length} production buildings, ${RefinementType.values.length} refinements, ${CraftingType.values.length} crafting stations, ${FuelInventoryType.values.length} furnaces, ${EFFECTS} timed effects (${mid.timers} timers)`);
   printScenario(mid, 'above the floor');
 
+  const figures = await actionFigures(WINDOW_MS / 2);
+  const share = (mode: ActionMode, of: 'cpuPercent' | 'loopPercent') => median(figures.paced.get(mode)!.map((x) => x[of]));
+  const cost = (way: 'commit' | 'puts', of: keyof ActionCost) => median(figures.perAction.get(way)!.map((c) => c[of]));
+  console.log(`\nThe mid-game state with a player's actions: ${ACTION_WRITES} writes across ${ACTION_BOXES} boxes each`);
+  console.log(`  ${ACTIONS_PER_SECOND} actions a second, ${ROUNDS} windows of ${WINDOW_MS / 2000} s each way, in turn:`);
+  row('CPU, share of one core, no actions', pct(share('none', 'cpuPercent')), `event loop busy ${pct(share('none', 'loopPercent'))}`);
+  row('CPU, share of one core, actions as one commit', pct(share('commit', 'cpuPercent')), `event loop busy ${pct(share('commit', 'loopPercent'))}`);
+  row('CPU, share of one core, the same writes as 10 puts', pct(share('puts', 'cpuPercent')), `event loop busy ${pct(share('puts', 'loopPercent'))}`);
+  console.log(`  ${BACK_TO_BACK} actions back to back, each awaited, ${ROUNDS * 2} blocks each way, in turn, while the game runs:`);
+  const versus = (of: keyof ActionCost) =>
+    `the puts ${cost('puts', of).toFixed(0)} µs: commit takes ${(cost('commit', of) / cost('puts', of)).toFixed(2)} x the baseline`;
+  row('per action, main thread', `${cost('commit', 'mainUs').toFixed(0)} µs`, versus('mainUs'));
+  row('per action, whole process', `${cost('commit', 'cpuUs').toFixed(0)} µs`, versus('cpuUs'));
+
   const furnaces = await scenario(startFurnacesOnly, FuelInventoryType.values.length);
   console.log(`\nFour furnaces burning, nothing else (${furnaces.timers} timers)`);
   printScenario(furnaces, 'furnace writes and their compactions');
-  console.log('\nTargets: the mid-game state at most 5 % of one core; the furnace writes and their compactions at most 1 %.');
+  console.log('\nTargets: the mid-game state at most 5 % of one core; the furnace writes and their compactions at most 1 %;');
+  console.log('a player action\'s commit at most 1.5 x the same writes as puts.');
 }
 
 main().catch((error) => {

@@ -21,6 +21,7 @@ import {
   writeWorkload,
 } from './bench/workload';
 import { runBrowserBench } from './bench/browser_bench';
+import { ACTION_BOXES, ACTION_WRITES, actionWrites, timeActions, writeAction, type ActionCost, type ActionWay } from './bench/commit_action';
 import { boxFileNames, closeManager, countFrames, freshManager, writeLateGameSave } from './bench/late_game_save';
 
 const ROOT = resolve(import.meta.dirname, '..', 'bench-data');
@@ -385,6 +386,40 @@ async function benchFurnace(seconds: number): Promise<void> {
   row('pacing alone (taken off the figures above)', `${((idle.activeMs * 1000) / store.puts).toFixed(2)} µs`, `${((100 * idle.cpuMs) / idle.wallMs / FURNACES).toFixed(3)} % of one core per furnace`);
 }
 
+/**
+ * A player action's commit beside the same writes without it: 10 writes across 5 boxes, each
+ * action awaited before the next, the three ways taking turns over the rounds.
+ */
+async function benchCommit(): Promise<void> {
+  const home = join(ROOT, 'commit');
+  await mkdir(home, { recursive: true });
+  const coffer = newCoffer(home);
+  const boxes: Box<unknown>[] = [];
+  for (let b = 0; b < ACTION_BOXES; b++) boxes.push(await coffer.openBox(`action-${b}`));
+  await coffer.applyLeftoverCommit();
+  const N = 4000;
+  const ways: ActionWay[] = ['commit', 'puts', 'batches'];
+  const costs = new Map<ActionWay, ActionCost[]>(ways.map((way) => [way, []]));
+  let version = 0;
+  const run = (way: ActionWay) => (i: number) => writeAction(coffer, boxes, actionWrites(i, (b, w) => recordValue(b, w, ++version)), way);
+  for (const way of ways) await timeActions(500, run(way));
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const way of ways) costs.get(way)!.push(await timeActions(N, run(way)));
+  }
+  for (const box of boxes) await box.close();
+
+  const cost = (way: ActionWay, of: keyof ActionCost): number => median(costs.get(way)!.map((c) => c[of]));
+  const us = (n: number): string => `${n.toFixed(1)} µs`;
+  console.log(`\nCommit: one action of ${ACTION_WRITES} writes across ${ACTION_BOXES} boxes, awaited before the next (${N} actions a round, compactions included)`);
+  row('store: commit, main thread per action', us(cost('commit', 'mainUs')));
+  row('the same writes as 10 puts, main thread', us(cost('puts', 'mainUs')), `commit takes ${(cost('commit', 'mainUs') / cost('puts', 'mainUs')).toFixed(2)} x the baseline`);
+  row('the same writes as 5 batches, main thread', us(cost('batches', 'mainUs')), `commit takes ${(cost('commit', 'mainUs') / cost('batches', 'mainUs')).toFixed(2)} x the baseline`);
+  row('store: commit, whole process per action', us(cost('commit', 'cpuUs')));
+  row('the same writes as 10 puts, whole process', us(cost('puts', 'cpuUs')), `commit takes ${(cost('commit', 'cpuUs') / cost('puts', 'cpuUs')).toFixed(2)} x the baseline`);
+  row('the same writes as 5 batches, whole process', us(cost('batches', 'cpuUs')), `commit takes ${(cost('commit', 'cpuUs') / cost('batches', 'cpuUs')).toFixed(2)} x the baseline`);
+  console.log('  Target: the commit at most 1.5 x the same writes without it (the 10 puts).');
+}
+
 async function benchCompaction(): Promise<void> {
   const home = join(ROOT, 'compact');
   const times: number[] = [];
@@ -417,6 +452,7 @@ async function main(): Promise<void> {
   await benchOpenScaling();
   await benchPut();
   await benchFurnace(seconds);
+  await benchCommit();
   await benchCompaction();
   if (process.argv.includes('--no-browser')) return;
   await runBrowserBench(ROOT);

@@ -4,15 +4,22 @@ import type { Random } from '../platform/random';
 import { ColorAdapter } from './adapters/color_adapter';
 import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
 import { BackendManager, noHomeDirectoryMessage } from './backend/backend_manager';
+import type { StorageBackendVm } from './backend/storage_backend_vm';
 import type { BoxKey } from './binary/frame';
 import type { Box, BoxBase } from './box/box';
+import { BoxBaseImpl } from './box/box_base_impl';
 import { BoxImpl } from './box/box_impl';
 import type { CompactionStrategy } from './box/compaction_strategy';
 import { ValueType } from './box/value_type';
+import { Committer, type CommitOwner, type CommitWrite, type LeftoverCommit } from './commit/commit';
+import { REDO_FILE_NAME, RedoLog } from './commit/redo_log';
 import { CofferListImpl } from './object/coffer_list_impl';
 import type { CofferObject } from './object/coffer_object';
 import { TypeRegistryImpl } from './registry/type_registry_impl';
 import { CofferError } from './util/coffer_error';
+
+/** Hears how one write ended: the boxes it wrote to, and its error (undefined when it reached the file). */
+export type WriteOutcomeListener = (boxNames: readonly string[], error: unknown) => void;
 
 export interface CofferInitOptions {
   /** The file system the home directory lives on. */
@@ -30,22 +37,84 @@ export interface CofferInitOptions {
  * One name is never open twice: opens of a name started before the first has finished share
  * its load.
  */
-export class CofferImpl extends TypeRegistryImpl {
+export class CofferImpl extends TypeRegistryImpl implements CommitOwner {
   private readonly boxes = new Map<string, BoxImpl<unknown>>();
   private readonly pendingOpens = new Map<string, Promise<BoxImpl<unknown>>>();
   private manager: BackendManager | undefined;
   private home: string | undefined;
   private random: Random | undefined;
   private compactionStrategy: CompactionStrategy | undefined;
-  private crashReporter: CrashReporter = consoleCrashReporter;
+  private reporter: CrashReporter = consoleCrashReporter;
+  private committer: Committer | undefined;
+  private readonly writeListeners = new Set<WriteOutcomeListener>();
 
   /** Sets the home directory; boxes opened before stay open on their old files. */
   init(homePath: string, options: CofferInitOptions): void {
     this.home = homePath;
-    this.crashReporter = options.crashReporter ?? consoleCrashReporter;
-    this.manager = BackendManager.select(options.fileSystem, this.crashReporter);
+    this.reporter = options.crashReporter ?? consoleCrashReporter;
+    this.manager = BackendManager.select(options.fileSystem, this.reporter);
     this.random = options.random;
     this.compactionStrategy = options.compactionStrategy;
+    const redoPath = `${BackendManager.trimDirectory(homePath)}/${REDO_FILE_NAME}`.replace(/^\/\//, '/');
+    this.committer = new Committer(this, new RedoLog(options.fileSystem, redoPath));
+  }
+
+  /** Hears of the faults the store survives. */
+  get crashReporter(): CrashReporter {
+    return this.reporter;
+  }
+
+  /**
+   * Writes puts and deletes across boxes of this engine as one: in memory at once, and in the
+   * files all of them or, whatever crashes when, none (see `Committer`). Resolves once every
+   * write is in its box file; rejects, with every write taken back, when any cannot be made.
+   */
+  commit(writes: readonly CommitWrite[]): Promise<void> {
+    if (this.committer === undefined) return Promise.reject(new CofferError(noHomeDirectoryMessage));
+    return this.committer.commit(writes);
+  }
+
+  /** Takes the next automatic key of an open box of this engine, as its `add` would. */
+  nextAutoKey(box: BoxBase<unknown>): number {
+    if (!(box instanceof BoxBaseImpl) || box.coffer !== this) {
+      throw new CofferError(`The box "${box.name}" does not belong to this engine.`);
+    }
+    box.checkOpen();
+    return box.keystore.autoIncrement();
+  }
+
+  /**
+   * Applies the commit record a crashed run left in the home directory to the open boxes, and
+   * clears it. Called once the boxes are open, before anything reads or writes them.
+   */
+  applyLeftoverCommit(): Promise<LeftoverCommit> {
+    if (this.committer === undefined) return Promise.reject(new CofferError(noHomeDirectoryMessage));
+    return this.committer.applyLeftover();
+  }
+
+  /**
+   * Hears how every write ends: the box names and no error once its frames are in the file, or
+   * the error it failed with (its change is then taken back). Returns how to stop listening.
+   */
+  onWriteOutcome(listener: WriteOutcomeListener): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  noteWriteOutcome(boxNames: string | readonly string[], error: unknown): void {
+    if (this.writeListeners.size === 0) return;
+    const names = typeof boxNames === 'string' ? [boxNames] : boxNames;
+    for (const listener of this.writeListeners) {
+      try {
+        listener(names, error);
+      } catch (failure) {
+        this.reporter.recordError(failure, 'write listener');
+      }
+    }
+  }
+
+  openBoxNamed(name: string): BoxImpl<unknown> | undefined {
+    return this.boxes.get(name.toLowerCase());
   }
 
   get homePath(): string | undefined {
@@ -75,14 +144,38 @@ export class CofferImpl extends TypeRegistryImpl {
     return this._getBoxInternal(lower, valueType);
   }
 
-  private async openNew(name: string, valueType: ValueType<unknown>): Promise<BoxImpl<unknown>> {
+  /**
+   * Opens the (closed) box of the name on a new, empty file: its old box file is kept beside
+   * it as "<box>.damaged-<n>", never deleted. The way back for a box whose file cannot be read.
+   * Resolves to the box and where the old file went (undefined when there was none).
+   */
+  async openBoxAfresh<T = unknown>(
+    name: string,
+    valueType: ValueType<T> = ValueType.dynamic as ValueType<T>,
+  ): Promise<{ box: Box<T>; keptIn: string | undefined }> {
+    const lower = name.toLowerCase();
+    if (this.boxes.has(lower) || this.pendingOpens.has(lower)) {
+      throw new CofferError(`The box "${lower}" is open; close it before opening it afresh.`);
+    }
+    const opening = this.openNew(lower, valueType as ValueType<unknown>, true);
+    this.pendingOpens.set(lower, opening);
+    let box: BoxImpl<unknown>;
+    try {
+      box = await opening;
+    } finally {
+      if (this.pendingOpens.get(lower) === opening) this.pendingOpens.delete(lower);
+    }
+    return { box: this._getBoxInternal(lower, valueType), keptIn: (box.backend as StorageBackendVm).keptAside };
+  }
+
+  private async openNew(name: string, valueType: ValueType<unknown>, afresh = false): Promise<BoxImpl<unknown>> {
     const random = this.random;
     if (this.manager === undefined || random === undefined) throw new CofferError(noHomeDirectoryMessage);
-    const backend = await this.manager.open(name, this.home);
+    const backend = await this.manager.open(name, this.home, { afresh });
     const box = new BoxImpl<unknown>(name, this, backend, valueType, {
       random,
       compactionStrategy: this.compactionStrategy,
-      crashReporter: this.crashReporter,
+      crashReporter: this.reporter,
     });
     try {
       await box.initialize();
@@ -115,11 +208,18 @@ export class CofferImpl extends TypeRegistryImpl {
     return this.boxes.has(name.toLowerCase());
   }
 
-  /** Forgets an open box (its `close` calls this); with `box`, only when that box is the one open. */
-  unregisterBox(name: string, box?: BoxBase<unknown>): void {
+  /**
+   * Forgets an open box (its `close` calls this); with `box`, only when that box is the one open.
+   * With every box closed the redo file is let go too, and the promise returned settles once it
+   * is: a restore may then replace the store's files, and the next commit must not write into a
+   * file that was moved away.
+   */
+  unregisterBox(name: string, box?: BoxBase<unknown>): Promise<void> {
     const lower = name.toLowerCase();
     if (box === undefined || this.boxes.get(lower) === box) this.boxes.delete(lower);
     if (box === undefined) this.pendingOpens.delete(lower);
+    if (this.boxes.size > 0 || this.pendingOpens.size > 0 || this.committer === undefined) return Promise.resolve();
+    return this.committer.closeLog().catch((error: unknown) => this.reporter.recordError(error, 'store commit'));
   }
 
   getBoxWithoutCheckInternal(name: string): Box<unknown> | undefined {

@@ -4,7 +4,7 @@ import { Kind } from './stored_kinds';
 
 const layout = recordLayout('ApothecaryCraftedElixirs', ApothecaryCraftedElixirs)
   .required(0, 'date', Kind.date)
-  .required(1, 'count', Kind.int)
+  .required(1, 'count', Kind.count)
   .build((f) => new ApothecaryCraftedElixirs(f.date, f.count));
 
 export class ApothecaryCraftedElixirsAdapter extends RecordAdapter<ApothecaryCraftedElixirs> {

@@ -3,8 +3,8 @@ import { recordLayout, RecordAdapter } from './record_layout';
 import { Kind } from './stored_kinds';
 
 const layout = recordLayout('Bank', Bank)
-  .required(0, 'deposit', Kind.int)
-  .required(1, 'interest', Kind.int)
+  .required(0, 'deposit', Kind.count)
+  .required(1, 'interest', Kind.count)
   .required(2, 'lastInterestDate', Kind.date)
   .build((f) => new Bank(f.deposit, f.interest, f.lastInterestDate));
 

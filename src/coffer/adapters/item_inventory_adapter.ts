@@ -5,7 +5,7 @@ import { Kind } from './stored_kinds';
 
 const layout = recordLayout('ItemInventory', ItemInventory)
   .required(0, 'itemType', Kind.enumOf(new ItemTypeAdapter()))
-  .required(1, 'amount', Kind.int)
+  .required(1, 'amount', Kind.count)
   .build((f) => new ItemInventory(f.itemType, f.amount));
 
 export class ItemInventoryAdapter extends RecordAdapter<ItemInventory> {

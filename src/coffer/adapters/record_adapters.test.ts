@@ -350,6 +350,27 @@ describe('reading records that cannot be read', () => {
       error: TypeError,
       message: /Inventory\.items/,
     },
+    // Counts out of their range are damage, refused at read rather than played with.
+    ...[
+      ['a negative count', -3],
+      ['a count past what a number holds exactly', 1e300],
+      ['a count that is no number', NaN],
+      ['an endless count', Infinity],
+    ].map(([what, coins]) => ({
+      name: `Inventory holding ${String(what)} of coins`,
+      bytes: raw(0x2e, [[0, new Map([[item('coins'), coins]])]]),
+      error: TypeError,
+      message: /Inventory\.items \(field 0\) must be map of ItemType to count/,
+    })),
+    { name: 'ItemInventory of -1', bytes: raw(0x30, [[0, item('coal')], [1, -1]]), error: TypeError, message: /ItemInventory\.amount \(field 1\) must be count, found -1/ },
+    { name: 'Bank with a negative deposit', bytes: raw(0x4f, [[0, -5], [1, 0], [2, new Date(0)]]), error: TypeError, message: /Bank\.deposit/ },
+    { name: 'Bank with endless interest', bytes: raw(0x4f, [[0, 5], [1, Infinity], [2, new Date(0)]]), error: TypeError, message: /Bank\.interest/ },
+    {
+      name: 'Location whose level is NaN (an integer field with no whole part)',
+      bytes: raw(0x27, [[0, location('elderwoodForest')], [1, NaN]]),
+      error: TypeError,
+      message: /Location\.level \(field 1\) must be integer/,
+    },
     { name: 'a value tagged 42 (type id 10)', bytes: '2A 00', error: CofferError, message: /Cannot read, unknown typeId: 42/ },
     { name: 'a record that ends early', bytes: '30 02 00 32 00 01 01 00 00', error: RangeError, message: /^Not enough bytes available\.$/ },
   ];

@@ -40,10 +40,30 @@ function kind<T>(k: StoredKind<T>): StoredKind<T> {
 }
 
 export const Kind = {
-  /** Any number, cut toward zero: a double stored in an integer field reads as its whole part. */
+  /**
+   * Any finite number, cut toward zero: a double stored in an integer field reads as its whole
+   * part. NaN and the infinities have no whole part and are refused.
+   */
   int: kind<number>({
     name: 'integer',
-    cast: (v) => (typeof v === 'number' ? Math.trunc(v) : rejected),
+    cast: (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : rejected),
+    write: (w, v) => {
+      w.writeByte(FrameValueType.intT);
+      w.writeInt(v);
+    },
+  }),
+
+  /**
+   * How many of something: an integer as `int` reads it, from 0 to 2^53 − 1 (the counts a number
+   * holds exactly). A negative or larger count is damage, refused rather than played with.
+   */
+  count: kind<number>({
+    name: 'count',
+    cast: (v) => {
+      if (typeof v !== 'number' || !Number.isFinite(v)) return rejected;
+      const n = Math.trunc(v);
+      return n >= 0 && n <= Number.MAX_SAFE_INTEGER ? n + 0 : rejected;
+    },
     write: (w, v) => {
       w.writeByte(FrameValueType.intT);
       w.writeInt(v);

@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../../platform/crash_reports';
 import { FileSystemError, type FileSystem } from '../../platform/file_system';
 import { CofferError } from '../util/coffer_error';
+import { freeSidePath } from './side_files';
 import { StorageBackendVm } from './storage_backend_vm';
 
 export const noHomeDirectoryMessage = 'You need to initialize Coffer or provide a path to store the box.';
@@ -30,14 +31,16 @@ export class BackendManager {
    * not delete or rename the compaction file of a holder that is compacting, nor create a box
    * file beside it.
    */
-  async open(name: string, directory: string | undefined): Promise<StorageBackendVm> {
+  async open(name: string, directory: string | undefined, options: { afresh?: boolean } = {}): Promise<StorageBackendVm> {
     if (directory === undefined) throw new CofferError(noHomeDirectoryMessage);
     const dir = BackendManager.trimDirectory(directory);
     const known = this.madeDirectories.has(dir);
     const made = this.makeDirectory(dir);
     const base = `${dir}${this.separator}${name}`;
     const backend = new StorageBackendVm(this.fileSystem, `${base}.coffer`, `${base}.lock`, name, this.crashReporter);
-    if (!backend.keepsLockFile) return this.openHeld(backend, base, dir, known, made);
+    if (!backend.keepsLockFile) {
+      return options.afresh === true ? this.openHeldAfresh(backend, base, made) : this.openHeld(backend, base, dir, known, made);
+    }
     await made;
     try {
       try {
@@ -53,6 +56,14 @@ export class BackendManager {
       await backend.close().catch(() => {});
       throw error;
     }
+    if (options.afresh === true) {
+      try {
+        backend.keptAside = await this.setAside(base);
+      } catch (error) {
+        await backend.close().catch(() => {});
+        throw error;
+      }
+    }
     // With the lock held, the lock file's content and the box file are independent: the two
     // go to the file system together. Both are waited for before a failure is passed on, so
     // that closing finds every handle either one opened.
@@ -64,6 +75,24 @@ export class BackendManager {
       throw failed.reason;
     }
     return backend;
+  }
+
+  /**
+   * Renames the box file to the first free "<box>.damaged-<n>" beside it, so the box opens
+   * empty while its old bytes stay on the disk; undefined when there was no box file. A
+   * compaction file, which the open would take in its place, is renamed aside first.
+   */
+  private async setAside(base: string): Promise<string | undefined> {
+    const fs = this.fileSystem;
+    const path = `${base}.coffer`;
+    const compactionPath = `${base}.cofferc`;
+    let keptIn: string | undefined;
+    for (const source of [compactionPath, path]) {
+      if (!(await fs.exists(source))) continue;
+      keptIn = await freeSidePath(fs, path, 'damaged');
+      await fs.rename(source, keptIn);
+    }
+    return keptIn;
   }
 
   /**
@@ -126,6 +155,24 @@ export class BackendManager {
     }
     // The box file is held now, which keeps other openers out: the open need not wait for this.
     backend.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
+  }
+
+  /**
+   * An open afresh where the box holds its box file: under the lock of its path the old box file
+   * is set aside and an empty one made and held; then the lock is let go of.
+   */
+  private async openHeldAfresh(backend: StorageBackendVm, base: string, made: Promise<void>): Promise<StorageBackendVm> {
+    try {
+      await made;
+      await backend.takeLock();
+      backend.keptAside = await this.setAside(base);
+      await backend.openHeld(true);
+    } catch (error) {
+      await backend.close().catch(() => {});
+      throw error;
+    }
+    backend.releaseLock().catch((error: unknown) => this.crashReporter.recordError(error, 'box lock'));
+    return backend;
   }
 
   /** Creates the directory with its parents, once per manager (a no-op when it exists). */

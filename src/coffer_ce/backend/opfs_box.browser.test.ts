@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from '../../platform/browser';
+import { MemoryFileSystem } from '../../platform/memory';
 import { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import { hex, makeCoffer } from '../../testing/test_engine';
+import { readRedoRecord } from '../commit/redo_record';
 import { BoxLockedError } from '../util/box_locked_error';
 
 let run = 0;
@@ -120,5 +122,38 @@ describe('box files in the Origin Private File System', () => {
     expect(box.get('k')).toBe(1);
     await box.put('k', 2);
     await box.close();
+  });
+
+  it('commits across boxes, and an open applies the record a crash left', async () => {
+    const dir = home();
+    const fs = opfs();
+    const coffer = makeCoffer(fs, dir);
+    const [a, b] = [await coffer.openBox('a'), await coffer.openBox('b')];
+    await coffer.applyLeftoverCommit();
+    await coffer.commit([{ box: a, key: 'k', value: 1 }, { box: b, key: 'k', value: 'one' }]);
+    expect(readRedoRecord(await fs.readFile(`${dir}/commit.redo`)).kind).toBe('cleared');
+
+    // The same store killed right after a commit's record was written, its boxes untouched.
+    const crashed = new MemoryFileSystem({ directories: [dir] });
+    const before = makeCoffer(crashed, dir);
+    const [ca, cb] = [await before.openBox('a'), await before.openBox('b')];
+    await before.applyLeftoverCommit();
+    await Promise.all([ca.putAll([['k', 1]]), cb.putAll([['k', 'one']])]);
+    crashed.faults.crashAfter(crashed.operationCount + 2);
+    await before.commit([{ box: ca, key: 'k', value: 2 }, { box: cb, key: 'k', value: 'two' }]).catch(() => {});
+    await a.close();
+    await b.close();
+    for (const [path, bytes] of crashed.snapshot()) if (!path.endsWith('.lock')) await fs.writeFile(path, bytes);
+    expect(readRedoRecord(await fs.readFile(`${dir}/commit.redo`)).kind).toBe('whole');
+
+    const next = makeCoffer(fs, dir);
+    const [na, nb] = [await next.openBox('a'), await next.openBox('b')];
+    expect([na.get('k'), nb.get('k')]).toEqual([1, 'one']);
+    expect(await next.applyLeftoverCommit()).toEqual({ applied: ['a', 'b'], skipped: [], discardedTorn: false });
+    expect([na.get('k'), nb.get('k')]).toEqual([2, 'two']);
+    expect(readRedoRecord(await fs.readFile(`${dir}/commit.redo`)).kind).toBe('cleared');
+    await na.close();
+    await nb.close();
+    await fs.deleteDirectory(dir);
   });
 });

@@ -11,9 +11,10 @@ import { ReadWriteSync } from '../io/read_write_sync';
 import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoxLockedError } from '../util/box_locked_error';
-import { CofferError } from '../util/coffer_error';
+import { BoxDamagedError, CofferError } from '../util/coffer_error';
 import { keepsLockFiles, lockFileBytes } from './lock_props';
-import type { StorageBackend, WriteSettled } from './storage_backend';
+import { freeSidePath, type BoxCut } from './side_files';
+import type { CommitSteps, EncodedFrames, StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
 
@@ -59,6 +60,10 @@ export class StorageBackendVm implements StorageBackend {
    * handle at the first change of the file.
    */
   private fileOpen = false;
+  /** Where an open afresh kept the old box file; undefined when there was none to keep. */
+  keptAside: string | undefined;
+  /** Set when the open cut the box file: where, and where the bytes cut off were kept. */
+  cut: BoxCut | undefined;
   /** The box file's bytes, read by `openAndRead` for the load to parse. */
   private prefetched: Uint8Array | undefined;
 
@@ -216,7 +221,7 @@ export class StorageBackendVm implements StorageBackend {
     } catch (error) {
       // A frame whose checksum holds but whose content cannot be decoded: whatever the
       // decoder threw (a range, type or engine error), the open fails with the store's error.
-      throw new CofferError(`The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
+      throw new BoxDamagedError(this.boxName, this.path, `The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
         cause: error,
       });
     }
@@ -251,6 +256,7 @@ export class StorageBackendVm implements StorageBackend {
     await writeRaf.truncate(cutAt);
     await writeRaf.setPosition(cutAt);
     this.writeOffset = cutAt;
+    this.cut = { keptAt: cutAt, length, keptIn: sidePath };
     this.crashReporter.recordError(
       new CofferError(
         `The box "${this.boxName}" was cut back to ${cutAt} of its ${length} bytes on open; the ${length - cutAt} bytes cut off are kept in ${sidePath}.`,
@@ -265,10 +271,7 @@ export class StorageBackendVm implements StorageBackend {
    * so no open, backup, restore or archive takes it for a file of the store.
    */
   private async keepCutBytes(tail: Uint8Array): Promise<string> {
-    const base = this.path.replace(/\.coffer$/, '');
-    let n = 1;
-    while (await this.fs.exists(`${base}.cut-${n}`)) n++;
-    const path = `${base}.cut-${n}`;
+    const path = await freeSidePath(this.fs, this.path, 'cut');
     const handle = await this.fs.open(path, 'write');
     try {
       await handle.write(tail);
@@ -360,14 +363,62 @@ export class StorageBackendVm implements StorageBackend {
     // before this one starts, since appends run one at a time.
     const writer = (this.writer ??= new BinaryWriterImpl(this.requireRegistry()));
     writer.reset();
-    const lengths: number[] = new Array(frames.length);
-    for (let i = 0; i < frames.length; i++) {
-      const frame = frames[i];
-      const encoded =
-        valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
-      lengths[i] = writer.writeFrame(encoded);
-    }
-    const bytes = writer.toBytes();
+    const lengths = encodeFrames(writer, frames, valueAdapter);
+    await this.appendEncoded(writeRaf, writer.toBytes(), frames, lengths);
+  }
+
+  /**
+   * One box's share of a commit, in this box's write order: the frames, already encoded, go
+   * on once the commit's record is written, and the box's later file operations wait until
+   * the commit is over, so the record is gone before anything else of this box reaches the
+   * file (applying it again at an open can then never undo a later write). If another box of
+   * the commit fails, the frames are cut from the file again.
+   */
+  writeCommitPart(part: EncodedFrames, steps: CommitSteps, settled: WriteSettled): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      try {
+        await steps.recorded;
+      } catch (error) {
+        settled(error);
+        throw error;
+      }
+      const before = this.writeOffset;
+      let failure: unknown;
+      try {
+        const writeRaf = await this.appendHandle();
+        if (this.tornTail) await this.cutTornTail(writeRaf);
+        await this.appendEncoded(writeRaf, part.bytes, part.frames, part.lengths);
+      } catch (error) {
+        failure = error ?? new Error('the append failed');
+      }
+      steps.appended(failure);
+      const keep = await steps.decided;
+      if (keep) {
+        settled(undefined);
+      } else {
+        if (failure === undefined) {
+          let cutError: unknown;
+          try {
+            this.writeOffset = before;
+            this.tornTail = true;
+            await this.cutTornTail(await this.appendHandle());
+          } catch (error) {
+            cutError = error;
+          }
+          steps.cut(cutError);
+        } else {
+          // The failed append cut its own bytes, unless that failed too.
+          steps.cut(this.tornTail ? new CofferError(`The bytes of a failed write could not be cut from ${this.path}.`) : undefined);
+        }
+        settled(steps.failure());
+      }
+      await steps.released;
+      if (!keep) throw steps.failure();
+    });
+  }
+
+  /** Appends encoded frames at the write offset, then gives each frame its place in the file. */
+  private async appendEncoded(writeRaf: FileHandle, bytes: Uint8Array, frames: readonly Frame[], lengths: readonly number[]): Promise<void> {
     if (this.writeOffset + bytes.length > this.maxFileBytes) {
       throw new CofferError(
         `The box "${this.boxName}" refuses a write of ${bytes.length} bytes: its file would grow past ${this.maxFileBytes} bytes, more than its next open could read back.`,
@@ -540,6 +591,18 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry === undefined) throw new CofferError(`The box "${this.boxName}" has not been loaded.`);
     return this.registry;
   }
+}
+
+/** Serialises the frames into the writer, each value through `valueAdapter` when given; their lengths. */
+export function encodeFrames(writer: BinaryWriterImpl, frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): number[] {
+  const lengths: number[] = new Array(frames.length);
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i];
+    const encoded =
+      valueAdapter === undefined || frame.deleted ? frame : new Frame(frame.key, new AdapterValue(valueAdapter, frame.value));
+    lengths[i] = writer.writeFrame(encoded);
+  }
+  return lengths;
 }
 
 function describeError(error: unknown): string {

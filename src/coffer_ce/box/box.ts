@@ -1,3 +1,4 @@
+import type { BoxCut } from '../backend/side_files';
 import type { BoxKey } from '../binary/frame';
 import type { ValueType } from './value_type';
 
@@ -13,6 +14,8 @@ export interface BoxBase<T> {
   readonly isOpen: boolean;
   /** The box file's path. */
   readonly path: string;
+  /** Set when opening the box cut its file back to its whole frames: what was cut and where it was kept. */
+  readonly cutOnOpen: BoxCut | undefined;
   /** The keys in key order, as a lazy view. */
   readonly keys: Iterable<BoxKey>;
   readonly length: number;

@@ -1,5 +1,6 @@
 import type { CrashReporter } from '../../platform/crash_reports';
 import type { Random } from '../../platform/random';
+import type { BoxCut } from '../backend/side_files';
 import type { StorageBackend } from '../backend/storage_backend';
 import { Frame, type BoxKey } from '../binary/frame';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -14,7 +15,10 @@ export const boxClosedMessage = 'Box has already been closed.';
 
 /** What a box needs of the engine that opened it. */
 export interface BoxOwner extends TypeRegistry {
-  unregisterBox(name: string, box?: BoxBase<unknown>): void;
+  /** Forgets the box; may return what the engine lets go of with it (the last box's close waits for it). */
+  unregisterBox(name: string, box?: BoxBase<unknown>): Promise<void> | void;
+  /** Hears how each write of a box ended: no error means its frames reached the file. */
+  noteWriteOutcome?(boxNames: string | readonly string[], error: unknown): void;
 }
 
 export interface BoxOptions {
@@ -51,6 +55,10 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
 
   get path(): string {
     return this.backend.path;
+  }
+
+  get cutOnOpen(): BoxCut | undefined {
+    return this.backend.cut;
   }
 
   checkOpen(): void {
@@ -149,12 +157,29 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
     this.checkOpen();
     const keystore = this.keystore;
     if (!keystore.beginTransaction(frames)) return;
-    await this.backend.writeFrames(
-      frames,
-      (error) => (error === undefined ? keystore.commitTransaction() : keystore.cancelTransaction()),
-      this.valueType.adapter as never,
-    );
+    try {
+      await this.backend.writeFrames(
+        frames,
+        (error) => (error === undefined ? keystore.commitTransaction() : keystore.cancelTransaction()),
+        this.valueType.adapter as never,
+      );
+    } catch (error) {
+      this.coffer.noteWriteOutcome?.(this.name, error);
+      throw error;
+    }
+    this.coffer.noteWriteOutcome?.(this.name, undefined);
     await this.performCompactionIfNeeded();
+  }
+
+  /** Writes frames through the usual write path (the engine's own use: a commit applied again). */
+  _writeFramesInternal(frames: Frame[]): Promise<void> {
+    try {
+      this.checkOpen();
+      for (const frame of frames) checkKey(frame.key);
+      return this._writeFrames(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   async performCompactionIfNeeded(): Promise<void> {
@@ -206,7 +231,8 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
     if (!this.open) return;
     this.open = false;
     await this.keystore.close();
-    this.coffer.unregisterBox(this.name, this);
+    const letGo = this.coffer.unregisterBox(this.name, this);
     await this.backend.close();
+    await letGo;
   }
 }

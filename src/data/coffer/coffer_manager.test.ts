@@ -2,35 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CofferImpl, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../coffer_ce';
 import { ItemType } from '../../models/item/item_type';
-import type { FileHandle, FileSystem, OpenMode } from '../../platform/file_system';
-import { SeededRandom } from '../../platform/fake';
+import type { FileSystem } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import { CofferBoxes } from './coffer_boxes';
 import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore, useTestGame } from '../../testing/test_game';
 
 const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
-
-/** Stores, through an engine without the game's adapters, a record of a type the game cannot read. */
-async function storeForeign(fs: FileSystem, boxName: string, typeId: number): Promise<void> {
-  class Foreign {
-    constructor(readonly n: number) {}
-  }
-  const adapter: TypeAdapter<Foreign> = {
-    typeId,
-    valueClass: Foreign,
-    read: (reader: BinaryReader) => new Foreign(reader.readByte()),
-    write: (writer: BinaryWriter, value: Foreign) => writer.writeByte(value.n),
-  };
-  const other = new CofferImpl();
-  other.registerAdapter(adapter);
-  other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
-  const box = await other.openBox(boxName, ValueType.of(Foreign));
-  await box.add(new Foreign(1));
-  await box.close();
-}
 
 const tempDirs: string[] = [];
 afterEach(async () => {
@@ -88,26 +67,11 @@ describe('CofferManager', () => {
   });
 
   it('stops at the first box that cannot be opened; the boxes before it stay open', async () => {
+    // The disk fails to read the locations box: not a damaged box, so the open fails.
     const fs = new MemoryFileSystem({ directories: [HOME] });
-    // Another program stores a value of a type the game has no adapter for in the locations box.
-    class Foreign {
-      constructor(readonly n: number) {}
-    }
-    const foreignAdapter: TypeAdapter<Foreign> = {
-      typeId: 150,
-      valueClass: Foreign,
-      read: (reader: BinaryReader) => new Foreign(reader.readByte()),
-      write: (writer: BinaryWriter, value: Foreign) => writer.writeByte(value.n),
-    };
-    const other = new CofferImpl();
-    other.registerAdapter(foreignAdapter);
-    other.init(HOME, { fileSystem: fs, random: new SeededRandom(2) });
-    const box = await other.openBox('locations', ValueType.of(Foreign));
-    await box.add(new Foreign(1));
-    await box.close();
-
+    fs.faults.failNext('read', { path: `${HOME}/locations.coffer` });
     const { manager, coffer } = newTestStore(fs);
-    await expect(manager.openAllBoxes()).rejects.toThrow(/unknown typeId/);
+    await expect(manager.openAllBoxes()).rejects.toThrow(/injected read failure/);
     const failedAt = CofferBoxes.index(CofferBoxes.locations);
     expect([...manager.boxes.keys()]).toEqual(CofferBoxes.values.slice(0, failedAt));
     // Boxes after it may have been opened alongside it; they are closed again, locks and all.
@@ -116,19 +80,19 @@ describe('CofferManager', () => {
   });
 
   it('passes on the first failure in table order even when a later box fails first, and closes what it opened after it', async () => {
-    // The locations box is held back until the later, broken quests box has failed and let go.
+    // The locations box is held back until the later, failing quests box has failed and let go.
     class HeldBack extends MemoryFileSystem {
       armed = false;
       private release: () => void = () => {};
       private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-      override async open(path: string, mode: OpenMode): Promise<FileHandle> {
+      override async readFile(path: string): Promise<Uint8Array> {
         if (this.armed && path === `${HOME}/locations.coffer`) {
           // Opening one box at a time would never reach the quests box: let go after a while.
           const fallback = setTimeout(this.release, 2000);
           await this.gate;
           clearTimeout(fallback);
         }
-        return super.open(path, mode);
+        return super.readFile(path);
       }
       override async deleteFile(path: string): Promise<void> {
         await super.deleteFile(path);
@@ -136,15 +100,14 @@ describe('CofferManager', () => {
       }
     }
     const fs = new HeldBack({ directories: [HOME] });
-    await storeForeign(fs, 'locations', 150);
-    await storeForeign(fs, 'quests-available', 151);
+    fs.faults.failNext('read', { path: `${HOME}/quests-available.coffer`, code: 'EIO' });
+    fs.faults.failNext('read', { path: `${HOME}/locations.coffer`, code: 'EINVAL' });
     const { manager, coffer } = newTestStore(fs);
     // A box opened before the call is not the call's to close.
     await manager.openBox(CofferBoxes.locationShrineCooldown);
     fs.armed = true;
 
-    // Stored ids are the program's ids shifted past the engine's own: 150 is stored as 182.
-    await expect(manager.openAllBoxes()).rejects.toThrow(/unknown typeId: 182\b/);
+    await expect(manager.openAllBoxes()).rejects.toThrow(/^EINVAL: injected read failure/);
     const failedAt = CofferBoxes.index(CofferBoxes.locations);
     expect([...manager.boxes.keys()]).toEqual([CofferBoxes.locationShrineCooldown, ...CofferBoxes.values.slice(0, failedAt)]);
     expect(coffer.isBoxOpen('locations-shrinecooldown')).toBe(true);

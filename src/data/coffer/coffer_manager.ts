@@ -1,4 +1,4 @@
-import type { Box, CofferImpl } from '../../coffer_ce';
+import { BoxDamagedError, type Box, type CofferImpl } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
 import type { TimeZone } from '../../platform/time_zone';
 import { Duration } from '../../platform/lang';
@@ -31,6 +31,9 @@ import { CofferManagerTrade } from './accessors/coffer_manager_trade';
 import { CofferManagerUI } from './accessors/coffer_manager_ui';
 import { CofferManagerUpgrades } from './accessors/coffer_manager_upgrades';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
+import { commitAction, type CofferTransaction } from './coffer_commit';
+import type { DamagedBox, RestorableBackup } from './damaged_boxes';
+import { WriteFailureChannel, type CofferWriteFailureListener } from './write_failures';
 import type { CofferBoxValue } from './coffer_box_values';
 import { boxValueType } from './coffer_box_value_types';
 
@@ -48,6 +51,9 @@ export interface CofferManagerOptions {
   timers: Timers;
   reportWriteError?: CofferWriteErrorReporter;
 }
+
+/** What opening one box gave: the box, or the damage that kept it shut. */
+type Opened = { box: Box<unknown> } | { damaged: BoxDamagedError };
 
 /** The longest a save asked for later waits, and so the shortest time between two of one record. */
 export const SAVE_LATER_DELAY = Duration.milliseconds(250);
@@ -111,12 +117,83 @@ export class CofferManager implements CofferBoxSource {
   readonly timers: Timers;
   readonly reportWriteError: CofferWriteErrorReporter;
 
+  private readonly writeFailures = new WriteFailureChannel();
+  private readonly damaged = new Map<CofferBoxes, DamagedBox>();
+
   constructor(options: CofferManagerOptions) {
     this.coffer = options.coffer;
     this.clock = options.clock;
     this.timeZone = options.timeZone;
     this.timers = options.timers;
     this.reportWriteError = options.reportWriteError ?? defaultReporter;
+    this.coffer.onWriteOutcome((names, error) => this.writeFailures.note(names, error));
+  }
+
+  /**
+   * Makes the writes of one player action together: `build` gathers them synchronously (puts,
+   * adds and deletes in any boxes), the boxes show them at once, and the promise resolves when
+   * all are on disk. A kill at any moment leaves all of them or none; a failed commit takes
+   * every one back in memory and rejects, so the caller can follow its outcome. A box that is
+   * not open fails the commit before anything changes.
+   *
+   *     await manager.commit((tx) => {
+   *       tx.put(CofferBoxes.inventory, key, inventory);
+   *       tx.delete(CofferBoxes.activeEvents, eventKey);
+   *     });
+   */
+  commit(build: (tx: CofferTransaction) => void): Promise<void> {
+    return commitAction(this, build);
+  }
+
+  /**
+   * Hears failed writes (a full disk, a used-up quota, any other): once per kind, storage full
+   * or not, until a write succeeds again. The failed change has been taken back in the box.
+   * Returns how to stop listening.
+   */
+  onWriteFailure(listener: CofferWriteFailureListener): () => void {
+    return this.writeFailures.listen(listener);
+  }
+
+  /** The parts of the save the last opening could not open whole, in table order. */
+  get damagedBoxes(): readonly DamagedBox[] {
+    return CofferBoxes.values.flatMap((member) => {
+      const damaged = this.damaged.get(member);
+      return damaged === undefined ? [] : [damaged];
+    });
+  }
+
+  /**
+   * One way back for a damaged part of the save: the box starts empty, and its old file stays
+   * beside it as "<box>.damaged-<n>", never deleted. Resolves to that file's path. Only for a
+   * box `damagedBoxes` lists.
+   */
+  async startAfresh(member: CofferBoxes): Promise<string | undefined> {
+    if (!this.damaged.has(member)) {
+      throw new Error(`The box "${CofferBoxesExtension.boxName(member)}" is not damaged; it is not started afresh.`);
+    }
+    const open = this.boxes.get(member);
+    if (open !== undefined && this.coffer.isBoxOpen(open.name)) await open.close();
+    const { box, keptIn } = await this.coffer.openBoxAfresh(CofferBoxesExtension.boxName(member), boxValueType(member));
+    this.boxes.set(member, box as Box<unknown>);
+    this.damaged.delete(member);
+    return keptIn;
+  }
+
+  /**
+   * The other way back: the store's files are replaced by a local backup's, and every box is
+   * opened on them again. `damagedBoxes` then tells what the backup's files hold.
+   */
+  async restoreFromBackup(backup: RestorableBackup): Promise<void> {
+    await this.whenWritesSettled();
+    for (const box of this.boxes.values()) if (this.coffer.isBoxOpen(box.name)) await box.close();
+    try {
+      await backup.restore();
+    } catch (error) {
+      // A failed restore leaves the store as it was: it plays on as before.
+      await this.openAllBoxes().catch(() => {});
+      throw error;
+    }
+    await this.openAllBoxes();
   }
 
   /** Opens the box of one member under its box name and value type, and records it. */
@@ -130,10 +207,15 @@ export class CofferManager implements CofferBoxSource {
    * system), but with the outcome of opening them one after the other: `boxes`
    * gains its entries in table order, and the first failure in table order is passed on with
    * the boxes before it open and every box after it that this call opened closed again.
+   *
+   * A box whose file holds what the game cannot read is no failure: it stays shut, the others
+   * open, and `damagedBoxes` lists it, as it lists a box whose file was cut back on opening.
+   * Once the boxes are open, a commit that a kill cut short is applied again, before anything
+   * reads them.
    */
   async openAllBoxes(): Promise<void> {
     const members = CofferBoxes.values;
-    type Outcome = { box: Box<unknown> } | { error: unknown };
+    type Outcome = Opened | { error: unknown };
     const outcomes: (Outcome | undefined)[] = new Array(members.length);
     // Boxes that were open before this call are not this call's to close.
     const openedHere: boolean[] = new Array(members.length).fill(false);
@@ -141,8 +223,8 @@ export class CofferManager implements CofferBoxSource {
     let recorded = 0;
     let failed = false;
     const record = (): void => {
-      for (let o = outcomes[recorded]; o !== undefined && 'box' in o; o = outcomes[recorded]) {
-        this.boxes.set(members[recorded], o.box);
+      for (let o = outcomes[recorded]; o !== undefined && !('error' in o); o = outcomes[recorded]) {
+        if ('box' in o) this.boxes.set(members[recorded], o.box);
         recorded++;
       }
     };
@@ -154,20 +236,49 @@ export class CofferManager implements CofferBoxSource {
         try {
           outcomes[i] = { box: (await this.coffer.openBox(name, boxValueType(members[i]))) as Box<unknown> };
         } catch (error) {
-          outcomes[i] = { error };
-          failed = true;
+          // A box whose file holds what the game cannot read is reported and left out; the
+          // others open. Anything else (the box is open elsewhere, the disk fails) fails the open.
+          if (error instanceof BoxDamagedError) {
+            outcomes[i] = { damaged: error };
+          } else {
+            outcomes[i] = { error };
+            failed = true;
+          }
         }
         record();
       }
     };
     await Promise.all(Array.from({ length: OPEN_LANES }, lane));
-    if (recorded === members.length) return;
-    const first = outcomes[recorded] as { error: unknown };
-    for (let i = recorded + 1; i < members.length; i++) {
-      const outcome = outcomes[i];
-      if (outcome !== undefined && 'box' in outcome && openedHere[i]) await outcome.box.close().catch(() => {});
+    if (recorded < members.length) {
+      const first = outcomes[recorded] as { error: unknown };
+      for (let i = recorded + 1; i < members.length; i++) {
+        const outcome = outcomes[i];
+        if (outcome !== undefined && 'box' in outcome && openedHere[i]) await outcome.box.close().catch(() => {});
+      }
+      throw first.error;
     }
-    throw first.error;
+    // Every outcome is a box or a damaged box now: a failure would have ended the open above.
+    this.noteDamage(outcomes as Opened[], openedHere);
+    // Before anything reads the boxes: the commit a kill cut short is made whole.
+    await this.coffer.applyLeftoverCommit();
+  }
+
+  private noteDamage(outcomes: readonly Opened[], openedHere: readonly boolean[]): void {
+    CofferBoxes.values.forEach((member, i) => {
+      const outcome = outcomes[i];
+      const part = CofferBoxesExtension.partName(member);
+      if ('damaged' in outcome) {
+        this.damaged.set(member, { box: member, part, damage: 'unreadable', detail: outcome.damaged.message });
+        return;
+      }
+      const cut = openedHere[i] ? outcome.box.cutOnOpen : undefined;
+      if (cut !== undefined) {
+        const detail = `The file was cut back to ${cut.keptAt} of its ${cut.length} bytes; the rest is kept in ${cut.keptIn}.`;
+        this.damaged.set(member, { box: member, part, damage: 'cut', detail, keptIn: cut.keptIn });
+      } else if (openedHere[i]) {
+        this.damaged.delete(member);
+      }
+    });
   }
 
   /** Empties every open box, one after the other; the boxes stay open. */
@@ -179,7 +290,8 @@ export class CofferManager implements CofferBoxSource {
   box<M extends CofferBoxes>(member: M): Box<CofferBoxValue[M]> {
     const box = this.boxes.get(member);
     if (box === undefined) {
-      throw new Error(`The box "${CofferBoxesExtension.boxName(member)}" is not open: CofferManager.openAllBoxes() has not run.`);
+      const why = this.damaged.has(member) ? 'its file could not be read' : 'CofferManager.openAllBoxes() has not run';
+      throw new Error(`The box "${CofferBoxesExtension.boxName(member)}" is not open: ${why}.`);
     }
     return box as Box<CofferBoxValue[M]>;
   }

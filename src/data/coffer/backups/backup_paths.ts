@@ -1,3 +1,4 @@
+import { REDO_FILE_NAME } from '../../../coffer_ce';
 import { BackupError } from './backup_error';
 
 /** The directory below the documents directory that holds every local backup. */
@@ -37,12 +38,13 @@ export function isStoreFileName(name: string): boolean {
 }
 
 /**
- * Every file of the live store, compaction leftovers included: the engine promotes a lone
- * compaction file to the box file when it opens, so a restore that left one behind would bring
- * old data back.
+ * Every file of the live store, compaction leftovers and the commit record included: the engine
+ * promotes a lone compaction file to the box file when it opens, and applies a commit record it
+ * finds to the boxes, so a restore that left either behind would bring data of the replaced store
+ * into the restored one. (Backups never hold a commit record: they copy box and lock files only.)
  */
 export function isLiveStoreFileName(name: string): boolean {
-  return isStoreFileName(name) || name.endsWith(COMPACTION_FILE_SUFFIX);
+  return isStoreFileName(name) || name.endsWith(COMPACTION_FILE_SUFFIX) || name === REDO_FILE_NAME;
 }
 
 /**

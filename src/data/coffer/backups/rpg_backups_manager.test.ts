@@ -77,7 +77,12 @@ describe('backup names', () => {
 
 describe('backup, archive and delete', () => {
   it('copies the box and lock files only, zips them, and deletes directory and ZIP', async () => {
-    const fs = withBackupB();
+    // Neither the commit record nor the files a damaged box left aside are part of a backup.
+    const fs = withBackupB({
+      [`${DOCS}/commit.redo`]: text('a commit record'),
+      [`${DOCS}/inventory.cut-1`]: text('bytes cut off'),
+      [`${DOCS}/bank-bank.damaged-1`]: text('a file set aside'),
+    });
     const { manager: backups, printed } = freshManager(fs);
     const backup = new RPGBackupObject('A', backups);
     await backup.backup();
@@ -119,8 +124,9 @@ describe('backup, archive and delete', () => {
 });
 
 describe('restore', () => {
-  it('replaces the whole store with the backup, compaction leftovers included', async () => {
-    const fs = withBackupB();
+  it('replaces the whole store with the backup, compaction leftovers and a commit record included', async () => {
+    // A commit record of the replaced store must not be applied to the restored one.
+    const fs = withBackupB({ [`${DOCS}/commit.redo`]: text('a commit record') });
     const { manager: backups, printed } = freshManager(fs);
     await new RPGBackupObject('B', backups).restore();
     expect(await liveFiles(fs)).toEqual(NEW_STORE);
