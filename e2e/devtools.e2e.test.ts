@@ -43,6 +43,12 @@ describe('the developer tools on a phone', () => {
     await built?.dispose();
   });
 
+  it('holds the developer routes and screens when the build setting turns them on', async () => {
+    const texts = [...(await bundleTexts(built.outDir)).values()];
+    // The marks the release build is searched for are really in the developer screens' code.
+    expect(DEVELOPER_MARKS.filter((mark) => !texts.some((text) => text.includes(mark)))).toEqual([]);
+  });
+
   /** A phone that reaches only the app, whose clock server answers the phone's own time; its store holds a save with a logging camp. */
   async function phone(): Promise<{ context: BrowserContext; page: Page }> {
     const context = await phoneContext(browser);
