@@ -94,7 +94,7 @@ function BackupCard(props: {
       <div className="debug-row" style={{ padding: 0 }}>
         <strong className="debug-row__label">{backup.name}</strong>
         <button type="button" aria-label={`Delete ${backup.name}`} className="rpg-pressable" onClick={busy ? undefined : props.onDelete} style={{ color: cssColor(RED), background: 'none', border: 'none', fontSize: 22, minWidth: 44, minHeight: 44 }}>
-          🗑
+          <TrashIcon />
         </button>
       </div>
       <RPGDivider />
@@ -145,4 +145,13 @@ function BackupNameDialog(props: { onSubmit: (name: string) => void }): ReactEle
 
 function askBackupName(dialogs: DialogService, onSubmit: (name: string) => void): void {
   showRPGDialog(dialogs, () => <BackupNameDialog onSubmit={onSubmit} />, { barrierDismissible: true });
+}
+
+/** A waste bin drawn as a path: a phone without an emoji font shows it all the same. */
+function TrashIcon(): ReactElement {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z" />
+    </svg>
+  );
 }
