@@ -152,7 +152,7 @@ describe('a new player in the town', () => {
     await expect.poll(() => page.getByTestId('quest-unlockHouse').count()).toBe(0);
     await page.getByText('No quests available at the moment.').waitFor();
 
-    // The carpenter opens, with its dot; its screen is still to come.
+    // The carpenter opens, with its dot.
     await tap(page, page.getByRole('button', { name: 'Back' }).last());
     await screen(page, 'TownScene').waitFor();
     await cell(page, 'carpenter').getByTestId('dot').waitFor();
@@ -204,7 +204,7 @@ describe('a new player in the town', () => {
     for (let i = 0; i < 40 && (await level.getByText('Quest Finished!').count()) === 0; i++) await page.clock.runFor(20_000);
     await tap(page, questRow(page, 'levelUpElderwood'));
     await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
-    // Eldon's next request follows; the carpenter's planks quest waits for the carpenter's screen.
+    // Eldon's next request follows; the planks quest comes from the sawmill, built at the carpenter.
     await page.getByTestId('quest-deliverTreeBarkAndResin').waitFor();
     await screenshot(page, 'town-10-chain');
 
