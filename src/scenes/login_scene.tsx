@@ -50,8 +50,10 @@ export function LoginScene(): ReactElement {
   const manualBackupLabel = useRef('');
 
   // Opened by a link into the game, this screen stands in for the linked page until the store is
-  // open; once in, the player lands there (after the welcome page of a first login).
-  const linkedPage = frame?.page.route != null && frame.page.route.screen !== 'LoginScene' ? frame.page.location : undefined;
+  // open; once in, the player lands there (after the welcome page of a first login). The explore
+  // screen's own pages are where the login goes anyway, its welcome page only while unseen.
+  const linked = frame?.page.route != null && frame.page.route.screen !== 'LoginScene' ? frame.page.location : undefined;
+  const linkedPage = linked === undefined || /^\/explore(?:[/?#]|$)/.test(linked) ? undefined : linked;
   const loggedIn = account?.isLoggedIn === true;
   const profile = loggedIn ? account.userProfile : undefined;
 
