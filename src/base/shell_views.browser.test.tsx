@@ -48,11 +48,8 @@ describe('the screen base', () => {
     await expect.poll(title, { timeout: 15_000 }).toBe('Dazidorade Vuvovez');
 
     // The settings screen's module is loaded on first use: the pages wait for it, and act with them.
-    // The stand-in screens' module loads on the first of them, here; the title follows a frame later.
     await act(async () => router.go('/town/settings/statistics'));
-    const shown = () => document.querySelector('.rpg-placeholder[data-screen="StatisticsScene"]') !== null;
-    await expect.poll(shown, { timeout: 15_000 }).toBe(true);
-    await expect.poll(title).toBe('Statistics');
+    await expect.poll(title, { timeout: 15_000 }).toBe('Statistics');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());

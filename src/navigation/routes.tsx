@@ -12,8 +12,6 @@ let exploreScreens: Promise<typeof import('../scenes/explore/explore_screens')> 
 const loadExploreScreens = () => (exploreScreens ??= import('../scenes/explore/explore_screens'));
 const ExploreScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.ExploreScene })));
 const WelcomeScene = lazy(() => loadExploreScreens().then((m) => ({ default: m.WelcomeScene })));
-let townScreens: Promise<typeof import('../scenes/town/town_screens')> | undefined;
-const loadTownScreens = () => (townScreens ??= import('../scenes/town/town_screens'));
 // A page must not show, and publish its title, before the pages beneath it: the screens of the
 // town's pages load on first use and are kept, and a page waits for its own module and those of
 // the pages beneath it (the settings and the registration above the town), then draws at once.
@@ -30,10 +28,13 @@ function loaded<M>(load: () => Promise<M>): Loaded<M> {
   return module;
 }
 const placeholderModule = loaded(() => import('../scenes/placeholder_scene'));
-const townModule = loaded(loadTownScreens);
 const settingsModule = loaded(() => import('../scenes/other/settings_scene'));
 const registerModule = loaded(() => import('../scenes/other/register_scene'));
 const exploreModule = loaded(loadExploreScreens);
+// The town hub and the tavern: one module, so the tavern above the hub comes with it.
+const townModule = loaded(() => import('../scenes/town/town_screens'));
+// The carpenter with its quest pop-up filled in.
+const carpenterModule = loaded(() => import('../scenes/town/carpenter_screen'));
 
 /** A view that waits, the first time, for `modules`, and is drawn at once after. */
 function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pick: () => ComponentType<P>): ComponentType<P> {
@@ -46,17 +47,16 @@ function viewAfter<P extends object>(modules: ReadonlyArray<Loaded<unknown>>, pi
 const PlaceholderScene = viewAfter([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const TownScene = viewAfter([townModule], () => townModule.value!.TownScene);
 const TavernScene = viewAfter([townModule], () => townModule.value!.TavernScene);
+const CarpenterScene = viewAfter([townModule, carpenterModule], () => carpenterModule.value!.CarpenterScreen);
 const PlaceholderOverTown = viewAfter([townModule, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
-const BELOW_SETTINGS = [townModule, placeholderModule, settingsModule];
+const BELOW_SETTINGS = [townModule, settingsModule];
 const SettingsScene = viewAfter(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
-const PlaceholderOverSettings = viewAfter(BELOW_SETTINGS, () => placeholderModule.value!.PlaceholderScene);
+const PlaceholderOverSettings = viewAfter([...BELOW_SETTINGS, placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const TownRegisterScene = viewAfter([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
 const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exploreModule.value!.WelcomeScene);
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
-// The carpenter with its quest pop-up filled in.
-const CarpenterScene = lazy(() => import('../scenes/town/carpenter_screen').then((m) => ({ default: m.CarpenterScreen })));
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
@@ -93,24 +93,6 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
-const townScreen: RouteScreen = {
-  screen: 'TownScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <TownScene />
-    </Suspense>
-  ),
-};
-const tavernScreen: RouteScreen = {
-  screen: 'TavernScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <TavernScene />
-    </Suspense>
-  ),
-};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -132,15 +114,12 @@ const settingsScreen = lazyScreen('SettingsScene', SettingsScene, true);
 const townRegisterScreen = lazyScreen('RegisterScene', TownRegisterScene, false);
 const townLoginScreen = lazyScreen('LoginScene', TownLoginScene, false);
 const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
-const carpenterScreen: RouteScreen = {
-  screen: 'CarpenterScene',
-  needsStore: true,
-  build: () => (
-    <Suspense fallback={null}>
-      <CarpenterScene />
-    </Suspense>
-  ),
-};
+const townScreen = lazyScreen('TownScene', TownScene, true);
+const tavernScreen = lazyScreen('TavernScene', TavernScene, true);
+const carpenterScreen = lazyScreen('CarpenterScene', CarpenterScene, true);
+
+/** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
+const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
 
 /**
  * The developer's screens below "/town/debug": in development builds and tests, and in a release
@@ -207,16 +186,16 @@ export function buildRouteTable(): RPGRouteObject[] {
         route('/register', registerScreen),
         route('/login', loginScreen),
         route('/town', townScreen, [
-          route('/town_hall', placeholder('TownHallScene', { townCell: 'cityHall' }, undefined, PlaceholderOverTown)),
-          route('/market', placeholder('MarketScene', 'Market', undefined, PlaceholderOverTown)),
+          route('/town_hall', townPlaceholder('TownHallScene', { townCell: 'cityHall' })),
+          route('/market', townPlaceholder('MarketScene', 'Market')),
           route('/tavern', tavernScreen),
-          route('/farm', placeholder('FarmScene', 'Farm', undefined, PlaceholderOverTown)),
+          route('/farm', townPlaceholder('FarmScene', 'Farm')),
           route('/carpenter', carpenterScreen),
-          route('/blacksmith', placeholder('BlacksmithScene', 'Blacksmith', undefined, PlaceholderOverTown)),
-          route('/tradepost', placeholder('TradePostScene', 'Trade Post', undefined, PlaceholderOverTown)),
-          route('/apothecary', placeholder('ApothecaryScene', 'Apothecary', undefined, PlaceholderOverTown)),
-          route('/production', placeholder('ProductionScene', { townCell: 'production' }, undefined, PlaceholderOverTown)),
-          route('/bank', placeholder('BankScene', 'Bank', undefined, PlaceholderOverTown)),
+          route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
+          route('/tradepost', townPlaceholder('TradePostScene', 'Trade Post')),
+          route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
+          route('/production', townPlaceholder('ProductionScene', { townCell: 'production' })),
+          route('/bank', townPlaceholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
             route('/achievements', placeholder('AchievementsScene', 'Achievements', undefined, PlaceholderOverSettings)),
