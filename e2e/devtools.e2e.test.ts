@@ -50,20 +50,22 @@ describe('the developer tools on a phone', () => {
   });
 
   /** A phone that reaches only the app, whose clock server answers the phone's own time; its store holds a save with a logging camp. */
-  async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+  async function phone(): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
     const context = await phoneContext(browser);
     await context.route(`${CLOCK_SERVER}serverDateTimeNow`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ serverDateTimeNow: new Date().toISOString() }) }),
     );
     await context.route((url) => !url.href.startsWith(app.url) && !url.href.startsWith(CLOCK_SERVER), (route) => route.abort());
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error));
+    // Every uncaught error of the page, for the end of each run to find none.
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
     await page.goto(`${app.url}/`);
     await writeSave(page, await forestOpenSave(new Date(), { buildings: { loggingCamp: 1 }, items: { wood: 30 } }));
     // A first login greets the player: it is had here, so the developer's pages open without it.
     await page.reload();
     await logIn(page);
-    return { context, page };
+    return { context, page, errors };
   }
 
   const title = (page: Page) => page.locator('.rpg-app-bar__title > span').first().textContent();
@@ -84,7 +86,7 @@ describe('the developer tools on a phone', () => {
   }
 
   it('passes time offline, forces quests, lists the counters and achievements, and runs the ads, clock and trade screens', async () => {
-    const { context, page } = await phone();
+    const { context, page, errors } = await phone();
     await enterAt(page, app.url, '/town/debug', 'DebugScene');
     await expect.poll(() => title(page)).toBe('Debug');
     await page.waitForTimeout(400);
@@ -197,11 +199,12 @@ describe('the developer tools on a phone', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `devtools-12-trade-balance-${item}`);
     }
+    expect(errors.map(String)).toEqual([]);
     await context.close();
   });
 
   it('makes a local backup, restores it into a new start of the game, and deletes it', async () => {
-    const { context, page } = await phone();
+    const { context, page, errors } = await phone();
     await enterAt(page, app.url, '/town/debug/coffer-utils', 'DebugCofferScene');
     await expect.poll(() => title(page)).toBe('Debug Coffer Scene');
     await page.getByRole('button', { name: 'Create Backup' }).click();
@@ -228,6 +231,7 @@ describe('the developer tools on a phone', () => {
     await enterAt(page, app.url, '/town/debug/coffer-utils', 'DebugCofferScene');
     await page.waitForTimeout(300);
     expect(await card.count()).toBe(0);
+    expect(errors.map(String)).toEqual([]);
     await context.close();
   });
 });

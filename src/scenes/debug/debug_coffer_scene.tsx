@@ -29,9 +29,14 @@ export function DebugCofferScene(): ReactElement {
   // The list is read once, when the screen is made; creating and deleting change it.
   const [backups, setBackups] = useState<readonly RPGBackupObject[]>(() => debugBackups(ref));
   const [busy, setBusy] = useState(false);
+  // Once the run has ended its container is gone: nothing here reads or writes through it again.
+  const ended = useRef(false);
   const session: DebugStoreSession = {
     controller: startupControllerFor(container),
-    endRun: async () => application.runtime?.dispose(),
+    endRun: async () => {
+      ended.current = true;
+      await application.runtime?.dispose();
+    },
     // A new run on the files as they now are: the page starts again from its first screen.
     restart: () => window.location.replace('/'),
   };
@@ -40,9 +45,10 @@ export function DebugCofferScene(): ReactElement {
     action()
       .catch((error: unknown) => {
         console.error(`${what}: `, error);
-        ref.set(ToastMessageProvider, `${what}: ${error instanceof Error ? error.message : String(error)}`);
+        if (!ended.current) ref.set(ToastMessageProvider, `${what}: ${error instanceof Error ? error.message : String(error)}`);
       })
       .finally(() => {
+        if (ended.current) return;
         setBusy(false);
         setBackups(debugBackups(ref));
       });
