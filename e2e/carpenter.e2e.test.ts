@@ -101,8 +101,8 @@ describe.skipIf(!hubBuilt)('the carpenter on a phone', () => {
     // A reload keeps both levels and the one payment each.
     await page.waitForTimeout(400);
     await page.reload();
-    await logIn(page);
-    await openCarpenter(page, { tutorial: false });
+    // The login takes the player back to the carpenter.
+    await logIn(page, 'CarpenterScene');
     await tap(page, node(page, 'sawmill'));
     await expect.poll(() => bar(page).getAttribute('data-level')).toBe('2');
     // Another building's sheet: the wood it asks for is what the two payments left.

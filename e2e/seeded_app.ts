@@ -42,10 +42,14 @@ export async function openSeeded(
   return { context, page };
 }
 
-/** "Continue as Guest", past the welcome page of a first login, to the forest's card. */
-export async function logIn(page: Page): Promise<void> {
+/**
+ * "Continue as Guest", past the welcome page of a first login, to the forest's card; or, after a
+ * reload on another page, to that page (`lands`), where the login takes the player back.
+ */
+export async function logIn(page: Page, lands = 'ExploreScene'): Promise<void> {
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await screen(page, 'ExploreScene').waitFor();
+  await screen(page, lands).waitFor();
+  if (lands !== 'ExploreScene') return;
   // A first login on this phone greets the player above the explore screen.
   const welcome = screen(page, 'WelcomeScene');
   await welcome.waitFor({ timeout: 3000 }).then(() => page.getByRole('button', { name: 'Back' }).last().click(), () => undefined);

@@ -45,12 +45,12 @@ async function tapUntilCollect(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="event"]').count()).toBe(0);
 }
 
-/** "Continue as Guest" after a reload, to the screen the game opens on. */
-async function reloadAndLogIn(page: Page): Promise<void> {
+/** A reload and "Continue as Guest", which takes the player back to the page shown before. */
+async function reloadAndLogIn(page: Page, shown: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.reload();
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await screen(page, 'ExploreScene').waitFor();
+  await screen(page, shown).waitFor();
 }
 
 describe('a new player in the town', () => {
@@ -88,9 +88,8 @@ describe('a new player in the town', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'town-03-hub');
 
-    // A reload keeps the quest started.
-    await reloadAndLogIn(page);
-    await goTo(page, 'Village');
+    // A reload keeps the quest started: the town offers it no more.
+    await reloadAndLogIn(page, 'TownScene');
     await page.waitForTimeout(600);
     expect(await sheet(page).count()).toBe(0);
 
@@ -158,12 +157,9 @@ describe('a new player in the town', () => {
     await cell(page, 'carpenter').getByTestId('dot').waitFor();
     expect(await cell(page, 'carpenter').getByTestId('cell-padlock').count()).toBe(0);
     await screenshot(page, 'town-09-carpenter-open');
-    await tap(page, cell(page, 'carpenter'));
-    await screen(page, 'CarpenterScene').waitFor();
 
     // A reload keeps every collected quest: nothing comes back.
-    await reloadAndLogIn(page);
-    await goTo(page, 'Village');
+    await reloadAndLogIn(page, 'TownScene');
     await tap(page, cell(page, 'tavern'));
     await page.getByText('No quests available at the moment.').waitFor();
     expect(await cell(page, 'carpenter').count()).toBe(1);
@@ -186,7 +182,7 @@ describe('a new player in the town', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     // After a reload the quest is still running, its progress kept.
-    await reloadAndLogIn(page);
+    await reloadAndLogIn(page, 'ExploreScene');
     await goTo(page, 'Village');
     await tap(page, cell(page, 'tavern'));
     const level = page.getByTestId('quest-levelUpElderwood');
@@ -207,6 +203,12 @@ describe('a new player in the town', () => {
     // Eldon's next request follows; the planks quest comes from the sawmill, built at the carpenter.
     await page.getByTestId('quest-deliverTreeBarkAndResin').waitFor();
     await screenshot(page, 'town-10-chain');
+
+    // The carpenter, open since the house, is the next screen of the chain.
+    await tap(page, page.getByRole('button', { name: 'Back' }).last());
+    await screen(page, 'TownScene').waitFor();
+    await tap(page, cell(page, 'carpenter'));
+    await screen(page, 'CarpenterScene').waitFor();
 
     await context.close();
   });
@@ -291,10 +293,8 @@ describe('the tavern of a player with several quests', () => {
 
     await page.waitForTimeout(400);
     await page.reload();
-    await logIn(page);
-    await goTo(page, 'Village');
-    await tap(page, cell(page, 'tavern'));
-    await screen(page, 'TavernScene').waitFor();
+    // The login takes the player back to the tavern.
+    await logIn(page, 'TavernScene');
     await expect.poll(() => questOrder(page)).toEqual(moved);
     expect(await page.getByText('Drag and drop to re-arrange quests list!').count()).toBe(0);
     await context.close();
