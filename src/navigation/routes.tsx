@@ -57,6 +57,10 @@ const TownWelcomeScene = viewAfter([...BELOW_SETTINGS, exploreModule], () => exp
 const TownLoginScene = viewAfter(BELOW_SETTINGS, () => LoginScene);
 // Before the login the registration comes alone, when it is opened.
 const RegisterScene = viewAfter([registerModule], () => registerModule.value!.RegisterScene);
+const HomeScene = lazy(() => import('../scenes/home/home_scene').then((m) => ({ default: m.HomeScene })));
+// The production yard stands above the town's page, so it waits for that page's module too.
+const productionModule = loaded(() => import('../scenes/town/production_scene'));
+const ProductionScene = viewAfter([townModule, productionModule], () => productionModule.value!.ProductionScene);
 
 function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
   return {
@@ -93,6 +97,15 @@ const welcomeScreen: RouteScreen = {
     </Suspense>
   ),
 };
+const homeScreen: RouteScreen = {
+  screen: 'HomeScene',
+  needsStore: true,
+  build: () => (
+    <Suspense fallback={null}>
+      <HomeScene />
+    </Suspense>
+  ),
+};
 const loginScreen: RouteScreen = { screen: 'LoginScene', needsStore: false, build: (): ReactElement => <LoginScene /> };
 
 /** A screen built from a component that may still be loading. */
@@ -117,6 +130,7 @@ const townWelcomeScreen = lazyScreen('WelcomeScene', TownWelcomeScene, true);
 const townScreen = lazyScreen('TownScene', TownScene, true);
 const tavernScreen = lazyScreen('TavernScene', TavernScene, true);
 const carpenterScreen = lazyScreen('CarpenterScene', CarpenterScene, true);
+const productionScreen = lazyScreen('ProductionScene', ProductionScene, true);
 
 /** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
 const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
@@ -194,7 +208,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', townPlaceholder('TradePostScene', 'Trade Post')),
           route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
-          route('/production', townPlaceholder('ProductionScene', { townCell: 'production' })),
+          route('/production', productionScreen),
           route('/bank', townPlaceholder('BankScene', 'Bank')),
           route('/settings', settingsScreen, [
             route('/welcome', townWelcomeScreen),
@@ -206,7 +220,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           ...debugRoutes(),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
-        route('/home', placeholder('HomeScene', 'Home', 'home')),
+        route('/home', homeScreen),
       ],
     },
   ];

@@ -39,7 +39,8 @@ export function RPGLinearProgressIndicator(props: RPGLinearProgressIndicatorProp
       aria-valuenow={Math.round(clamp01(props.value) * 100)}
       style={box}
     >
-      <div className="rpg-progress-fill" style={{ width: `${clamp01(props.value) * 100}%`, backgroundColor: cssColor(props.color ?? RPGColors.themePrimary) }} />
+      {/* Scaled, not sized: a bar that moves every 25 ms then needs neither layout nor paint. */}
+      <div className="rpg-progress-fill" style={{ transform: `scaleX(${clamp01(props.value)})`, backgroundColor: cssColor(props.color ?? RPGColors.themePrimary) }} />
       {props.subtitle === undefined ? (
         <span className="rpg-progress-title rpg-one-line" data-testid="progress-title">
           {props.title}

@@ -8,3 +8,5 @@ export {
   BreweryFuelProvider,
 } from './fuel_notifier';
 export { FuelConsumers, type FuelConsumer } from './fuel_consumers';
+export { FuelTransferNotifier, FuelTransferProvider } from './fuel_transfer_notifier';
+export { FuelTransferAmounts, furnaceFuelItem } from './fuel_transfer_amounts';

@@ -12,3 +12,4 @@ export {
 } from './character_inventories';
 export { InventoryManagerNotifier, InventoryManagerProvider } from './inventory_manager_notifier';
 export { InventoryUtils } from './inventory_utils';
+export { InventoryPanelNotifier, InventoryPanelExpandedProvider } from './inventory_panel_notifier';

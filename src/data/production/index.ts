@@ -10,3 +10,4 @@ export {
   ApiaryInventoryProvider,
   WellInventoryProvider,
 } from './production_inventory_notifier';
+export { ProductionCollectNotifier, ProductionCollectProvider } from './production_collect_notifier';

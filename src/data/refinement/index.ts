@@ -22,3 +22,10 @@ export {
   BreweryOutputInventoryProvider,
 } from './refinement_providers';
 export { refinementOfflineDetailLines, type OfflineDetailSpan } from './offline_detail_lines';
+export { refinementInputTiles, refinementOutputTiles, type RefinementSlotTile } from './refinement_cell_tiles';
+export {
+  INPUT_FULL_TOAST,
+  RefinementTransferNotifier,
+  RefinementTransferProvider,
+  type RefinementSide,
+} from './refinement_transfer_notifier';

@@ -14,7 +14,7 @@ export {
   type TownCellBadges,
 } from './town_cell_notification';
 export { TownCellTypeLogic } from './town_cell_type_logic';
-export { HomeSections, HomeSectionsHelper, _HomeSectionsNotificationProvider } from './home_sections';
+export { HomeLastTabProvider, HomeSections, HomeSectionsExtension, HomeSectionsHelper, _HomeSectionsNotificationProvider } from './home_sections';
 export {
   InventorySortNotifier,
   InventorySortProvider,

@@ -23,7 +23,7 @@ describe('CharacterInventoryModal', () => {
     const visibleParts = ['weaponsAndTools', 'pouch', 'consumable', 'resources'].filter((t) => part(t) !== null);
     // A new game may already carry something; whatever is empty is left out, the resources never.
     expect(visibleParts).toContain('resources');
-    const cells = part('resources')!.querySelectorAll('div[style*="aspect-ratio"]').length;
+    const cells = part('resources')!.querySelectorAll('.rpg-inventory-cell').length;
     expect(cells % 6).toBe(0);
     expect(cells).toBeGreaterThanOrEqual(6);
     const colourOf = (label: string) => getComputedStyle(page.getByRole('button', { name: label }).element()).color;

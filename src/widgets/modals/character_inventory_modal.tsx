@@ -6,20 +6,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '../../data/effects';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
-import { InventorySortProvider, SortOrder, sortInventoryItems } from '../../data/ui';
+import { InventorySortProvider, SortOrder } from '../../data/ui';
 import { CharacterInventoryType, RPGEffectExtension, SortType, type RPGActiveEffect } from '../../models';
 import { Duration } from '../../platform/lang';
 import { Icon2D } from '../../utils/assets';
 import { RPGColors } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
-import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { RPGIconButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
-import { EmptyIconWidget, RPGItemWidget } from '../item_tile';
+import { RPGItemWidget } from '../item_tile';
+import { InventoryWidget } from '../inventory';
 import { showRPGModal, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
 import { ModalSubtitleWidget } from './modal_widgets';
-
-const COLUMNS = 6;
 
 const SORT_ICONS: Record<SortType, ReactNode> = {
   alphabetical: <span style={{ fontSize: 15, fontWeight: 700, letterSpacing: -1 }}>AZ</span>,
@@ -30,23 +29,13 @@ const ORDER_ICONS: Record<SortOrder, string> = { ascending: '↑', descending: '
 const SORT_LABELS: Record<SortType, string> = { alphabetical: 'Sort by name', rarity: 'Sort by rarity', count: 'Sort by count' };
 
 function InventoryGrid(props: { type: CharacterInventoryType; sort: SortType; order: SortOrder; alwaysShown: boolean; title: string }): ReactElement | null {
-  const items = useProvider(CharacterInventoryTypeProviders.inventoryProvider(props.type));
-  if (items.size === 0 && !props.alwaysShown) return null;
-  const sorted = sortInventoryItems(items, props.sort, props.order);
-  const cells = Math.max(COLUMNS, Math.ceil(sorted.length / COLUMNS) * COLUMNS);
+  const provider = CharacterInventoryTypeProviders.inventoryProvider(props.type);
+  const empty = useDerived(provider, (items) => items.size === 0);
+  if (empty && !props.alwaysShown) return null;
   return (
     <section data-testid={`inventory-${props.type}`} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <ModalSubtitleWidget text={props.title} />
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gap: 8 }}>
-        {Array.from({ length: cells }, (_, i) => {
-          const entry = sorted[i];
-          return (
-            <div key={entry ? entry[0] : `empty-${i}`} style={{ aspectRatio: '1' }} data-item={entry?.[0]} data-amount={entry?.[1]}>
-              {entry ? <RPGItemWidget item={entry[0]} amount={entry[1]} displayItemActions /> : <EmptyIconWidget />}
-            </div>
-          );
-        })}
-      </div>
+      <InventoryWidget inventoryProviders={[provider]} sortType={props.sort} sortOrder={props.order} displayItemActions />
     </section>
   );
 }

@@ -1,0 +1,183 @@
+// Frame timing of the home screen in Chromium on a 4x CPU slowdown: with the seven refineries
+// running, the share of frames dropped over 10 seconds and the longest main-thread task; then a
+// finger dragging an item in the refinery's sheet, and the time from each pointer move to the
+// frame that paints it; then the same for the screen with nothing running, as the baseline.
+// Prints figures only. Run with `npm run bench:town`.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+// @ts-expect-error plain ES module without types
+import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+
+const REPO = resolve(import.meta.dirname, '..', '..');
+const WINDOW_MS = 10_000;
+const DRAGS = 5;
+const DRAG_STEPS = 40;
+
+type BenchWindow = { benchReady?: boolean; running?: number; moveLatencies: number[]; moveRuns: number[] };
+
+export async function runTownFrames(): Promise<void> {
+  const executablePath: string | undefined = findChromium();
+  if (executablePath === undefined) {
+    console.log('Town frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
+    return;
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-town-'));
+  await build({
+    configFile: false,
+    root: REPO,
+    logLevel: 'warn',
+    base: './',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(REPO, 'scripts', 'bench', 'town_page', 'index.html') } },
+  });
+  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    await measure(browser, address.port, false);
+    // The baseline: the same screen, built alike, with every input empty and nothing running.
+    await measure(browser, address.port, true);
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** One phone on the home screen: its frames over the window, then the drags in the sawmill's sheet. */
+async function measure(browser: Browser, port: number, idle: boolean): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.goto(`http://127.0.0.1:${port}/scripts/bench/town_page/index.html${idle ? '?idle' : ''}`);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
+  await page.waitForSelector('[data-testid="refinement-sawmill"]');
+  const running = await page.evaluate(() => (window as unknown as BenchWindow).running);
+  await page.waitForTimeout(1500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries(((await cdp.send('Performance.getMetrics')).metrics as { name: string; value: number }[]).map((m) => [m.name, m.value]));
+  const m0 = await metrics();
+  // Frames and long tasks over the window.
+  const frames = await page.evaluate(async (windowMs) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      const t0 = performance.now();
+      const step = (t: number) => {
+        stamps.push(t);
+        if (t - t0 < windowMs) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    observer.disconnect();
+    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+    // The display's own period: the shortest steady interval seen.
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const period = sorted[Math.floor(sorted.length * 0.1)];
+    const expected = (stamps[stamps.length - 1] - stamps[0]) / period;
+    const dropped = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / period) - 1), 0);
+    let longestTask = 0;
+    for (const d of longTasks) longestTask = Math.max(longestTask, d);
+    return { frames: stamps.length, period, dropped, expected, longTasks: longTasks.length, longestTask, longestFrame: sorted[sorted.length - 1] };
+  }, WINDOW_MS);
+
+  const m1 = await metrics();
+  if (process.env.BENCH_DETAIL) {
+    // Main-thread seconds spent over the window, by kind, on the slowed-down CPU.
+    for (const k of ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'LayoutCount', 'RecalcStyleCount']) console.log(`  ${k}: ${(m1[k] - m0[k]).toFixed(3)}`);
+  }
+  // The sawmill's sheet, opened by a tap on its card, with the refineries still running.
+  const title = (await page.locator('[data-testid="refinement-sawmill"] [data-testid="cell-title"]').boundingBox())!;
+  await page.touchscreen.tap(title.x + title.width / 2, title.y + title.height / 2);
+  await page.waitForSelector('[data-testid="refinement-sheet-sawmill"]');
+  await page.waitForTimeout(800);
+
+  // Each pointer move, from its input time stamp to the end of the frame painted after it (the
+  // next animation frame, then the task after its paint); and the handlers' own share.
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.moveLatencies = [];
+    w.moveRuns = [];
+    let handled = 0;
+    // First to hear the move on its way down, and last on its way up: between the two run the
+    // app's own handlers.
+    window.addEventListener(
+      'pointermove',
+      (event) => {
+        const input = event.timeStamp;
+        handled = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => w.moveLatencies.push(performance.now() - input);
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    );
+    window.addEventListener('pointermove', () => w.moveRuns.push(performance.now() - handled));
+  });
+  const tile = page.locator('[data-testid="sheet-panel"] [data-item="wood"]');
+  const input = page.locator('[data-testid="sheet-input"] [data-item-drop-target]');
+  await input.scrollIntoViewIfNeeded();
+  let ghosts = 0;
+  for (let d = 0; d < DRAGS; d++) {
+    const a = (await tile.boundingBox())!;
+    const b = (await input.boundingBox())!;
+    const from = { x: Math.round(a.x + a.width / 2), y: Math.round(a.y + a.height / 2) };
+    const to = { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= DRAG_STEPS; i++) {
+      const point = { x: Math.round(from.x + ((to.x - from.x) * i) / DRAG_STEPS), y: Math.round(from.y + ((to.y - from.y) * i) / DRAG_STEPS) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(16);
+    }
+    ghosts += await page.locator('[data-testid="drag-ghost"]').count();
+    // Let go beside the sheet's input, so no dialog opens between the drags.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 5, y: to.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(300);
+  const latencies = (await page.evaluate(() => (window as unknown as BenchWindow).moveLatencies)).sort((a, b) => a - b);
+  const runs = (await page.evaluate(() => (window as unknown as BenchWindow).moveRuns)).sort((a, b) => a - b);
+  const at = (list: number[], q: number) => list[Math.min(list.length - 1, Math.floor(list.length * q))] ?? 0;
+
+  const pct = (frames.dropped / frames.expected) * 100;
+  console.log(
+    idle
+      ? 'Baseline: the same home screen with nothing running (every input empty), 4x CPU slowdown'
+      : `Home screen, ${running} refineries running, 4x CPU slowdown, 390 x 844 at scale 3\n  (the crafting stations are not on this screen yet: their cards are not built)`,
+  );
+  console.log(`  main thread busy: ${(m1.TaskDuration - m0.TaskDuration).toFixed(2)} s of ${WINDOW_MS / 1000} s`);
+  console.log(`  frames over ${WINDOW_MS / 1000} s: ${frames.frames} (display period ${frames.period.toFixed(1)} ms)`);
+  console.log(`  frames dropped: ${frames.dropped} of ${Math.round(frames.expected)} (${pct.toFixed(2)} %), longest frame ${frames.longestFrame.toFixed(1)} ms`);
+  console.log(`  long tasks (over 50 ms): ${frames.longTasks}, longest ${frames.longestTask.toFixed(1)} ms`);
+  console.log(`  drag in the sawmill's sheet: ${DRAGS} drags of ${DRAG_STEPS} moves, the icon under the finger in ${ghosts} of ${DRAGS}`);
+  console.log(
+    `  pointer move to the end of its painted frame over ${latencies.length} moves: median ${at(latencies, 0.5).toFixed(1)} ms, 95th percentile ${at(latencies, 0.95).toFixed(1)} ms, worst ${(latencies[latencies.length - 1] ?? 0).toFixed(1)} ms`,
+  );
+  console.log(`  the move handlers' own time: median ${at(runs, 0.5).toFixed(2)} ms, worst ${(runs[runs.length - 1] ?? 0).toFixed(2)} ms`);
+  await context.close();
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  runTownFrames().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,71 @@
+// The home screen as a player sees it mid-game: all seven refineries built and loaded with a long
+// batch each, the three furnaces fuelled, every process ticking on the real clock and timers. The
+// store is in memory: this page measures drawing, not saving.
+import { createRoot } from 'react-dom/client';
+import '../../../src/utils/styles.css';
+import '../../../src/main/main_app.css';
+import { FuelInventoryExtension } from '../../../src/data/fuel';
+import { InventoryManagerProvider } from '../../../src/data/inventory';
+import { RefinementTypeProviders } from '../../../src/data/refinement';
+import { GameRuntime } from '../../../src/data/runtime/game_runtime';
+import { RefinementType, type ItemType } from '../../../src/models';
+import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../../../src/platform';
+import { RecordingAnalytics } from '../../../src/platform/fake';
+import { MemoryFileSystem } from '../../../src/platform/memory';
+import { HomeScene } from '../../../src/scenes/home/home_scene';
+import { ProviderScope } from '../../../src/utils/use_provider';
+import { DialogHost, DialogService, DialogServiceScope } from '../../../src/widgets/dialogs/rpg_dialog';
+
+/** A batch that keeps each building busy for far longer than a measurement. */
+const BATCHES: Record<RefinementType, [ItemType, number][]> = {
+  sawmill: [['wood', 5_000]],
+  stonecutter: [['stone', 5_000]],
+  grinder: [['stone', 5_000]],
+  smelter: [['ironOre', 5_000]],
+  windMill: [['wheat', 5_000], ['clayJug', 5_000]],
+  kitchen: [['catFish', 5_000]],
+  brewery: [['aquamarine', 5_000], ['clay', 5_000]],
+};
+
+async function start(): Promise<void> {
+  const runtime = new GameRuntime({
+    fileSystem: new MemoryFileSystem({ directories: ['/docs'] }),
+    homeDirectory: '/docs',
+    clock: systemClock,
+    timeZone: systemTimeZone,
+    timers: new SharedPeriodicTimers(systemTimers),
+    random: systemRandom,
+    analytics: new RecordingAnalytics(),
+  });
+  await runtime.openStore();
+  const c = runtime.container;
+  for (const building of [...RefinementType.values, 'workbench', 'forge'] as const) {
+    runtime.manager.construction.setConstructionLevel(building, 1);
+    runtime.manager.construction.unlockConstruction(building);
+  }
+  for (const furnace of ['smelter', 'kitchen', 'brewery'] as const) c.notifier(FuelInventoryExtension.provider(furnace)).addFuelUnits(1_000, furnace === 'kitchen' ? 'wood' : 'coal', { canTriggerAchivement: false });
+  // "?idle" leaves the inputs empty: the same screen with nothing running, as a baseline.
+  const idle = new URLSearchParams(location.search).has('idle');
+  if (!idle) for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(BATCHES[building]));
+  // Goods in the character's inventory, for the sheet's panel and the drag.
+  c.notifier(InventoryManagerProvider).addItems(new Map<ItemType, number>([['wood', 900], ['stone', 400], ['coal', 300], ['ironOre', 200], ['clay', 50], ['oil', 40]]));
+
+  const dialogs = new DialogService();
+  createRoot(document.getElementById('root')!).render(
+    <ProviderScope container={c}>
+      <DialogServiceScope service={dialogs}>
+        <div className="rpg-main-scaffold" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, position: 'relative', overflow: 'auto' }}>
+            <HomeScene />
+          </div>
+        </div>
+        <DialogHost service={dialogs} />
+      </DialogServiceScope>
+    </ProviderScope>,
+  );
+  const running = RefinementType.values.filter((b) => runtime.container.notifier(RefinementTypeProviders.inventoryInputProvider(b)).totalAvailableCraftingRecipes.size > 0);
+  (window as unknown as { benchReady: boolean; running: number }).running = running.length;
+  (window as unknown as { benchReady: boolean }).benchReady = true;
+}
+
+void start();

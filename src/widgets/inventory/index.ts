@@ -1,0 +1,13 @@
+// The shared grids of held items.
+export {
+  INVENTORY_HIGHLIGHT_COLOR,
+  InventoryLimitedWidget,
+  InventoryWidget,
+  RPGInventoryWidget,
+  type InventoryItemBuilder,
+  type InventoryLimitedOptions,
+  type InventoryWidgetProps,
+  type RPGInventoryOptions,
+  type RPGInventoryWidgetProps,
+} from './inventory_widget';
+export { useInventories } from './use_inventories';
