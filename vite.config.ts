@@ -26,6 +26,9 @@ function compileEagerly(): Plugin {
 }
 
 export default defineConfig({
+  // The developer screens come with a release build only when it is made with VITE_DEBUG_ROUTES=true.
+  // A constant of the build either way, so a release build without it leaves their code out.
+  define: { 'import.meta.env.VITE_DEBUG_ROUTES': JSON.stringify(process.env.VITE_DEBUG_ROUTES === 'true' ? 'true' : 'false') },
   plugins: [
     react(),
     compileEagerly(),

@@ -2,6 +2,7 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
 import type { ScreenTitle } from '../scenes/placeholder_scene';
+import type { DebugItemCounter } from '../data/debug/debug_counters';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 import { loadedModule, preloadModules, viewFrom, type LoadedModule } from '../utils/loaded_module';
 
@@ -18,7 +19,6 @@ const exploreModule = loadedModule(() => import('../scenes/explore/explore_scree
 const townModule = loadedModule(() => import('../scenes/town/town_screens'));
 // The carpenter with its quest pop-up filled in.
 const carpenterModule = loadedModule(() => import('../scenes/town/carpenter_screen'));
-const galleryModule = loadedModule(() => import('../widgets/asset_gallery'));
 
 const PlaceholderScene = viewFrom([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const ExploreScene = viewFrom([exploreModule], () => exploreModule.value!.ExploreScene);
@@ -48,7 +48,6 @@ const ProductionScene = viewFrom([townModule, productionModule], () => productio
 const farmModule = loadedModule(() => import('../scenes/town/farm_scene'));
 const FarmScene = viewFrom([townModule, farmModule], () => farmModule.value!.FarmScene);
 const CarpenterScene = viewFrom([townModule, carpenterModule], () => carpenterModule.value!.CarpenterScreen);
-const AssetGallery = viewFrom([townModule, galleryModule], () => galleryModule.value!.AssetGallery);
 // The town hall stands above the town's page, whose module it waits for too.
 const townHallModule = loadedModule(() => import('../scenes/town/town_hall/town_hall_scene'));
 const TownHallScene = viewFrom([townModule, townHallModule], () => townHallModule.value!.TownHallScene);
@@ -109,7 +108,6 @@ const tavernScreen = loadedScreen('TavernScene', [townModule], TavernScene);
 const productionScreen = loadedScreen('ProductionScene', [townModule, productionModule], ProductionScene);
 const farmScreen = loadedScreen('FarmScene', [townModule, farmModule], FarmScene);
 const carpenterScreen = loadedScreen('CarpenterScene', [townModule, carpenterModule], CarpenterScene);
-const galleryScreen = loadedScreen('AssetGallery', [townModule, galleryModule], AssetGallery);
 const marketScreen = loadedScreen('MarketScene', [townModule, commerceModule], MarketScene);
 const tradePostScreen = loadedScreen('TradePostScene', [townModule, commerceModule], TradePostScene);
 const bankScreen = loadedScreen('BankScene', [townModule, commerceModule], BankScene);
@@ -119,8 +117,62 @@ const skillTreeScreen = loadedScreen('SkillTreeScene', [skillTreeModule], SkillT
 /** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
 const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
 
-/** The developer's counter screens: one screen with a title and the counter it lists. */
-const counterScreen = (title: string) => townPlaceholder('DebugItemsCollectedScene', title);
+/**
+ * The developer's screens below "/town/debug": in development builds and tests, and in a release
+ * build only when it is made with VITE_DEBUG_ROUTES=true (vite.config.ts). The setting is a
+ * constant of the build, so a release build without it holds neither these routes nor the
+ * developer screens' code.
+ */
+// The mode, not DEV: a build made where NODE_ENV is not "production" (under the test runner) is
+// still a release build.
+const DEBUG_ROUTES = import.meta.env.MODE !== 'production' || import.meta.env.VITE_DEBUG_ROUTES === 'true';
+
+type DebugScreens = typeof import('../scenes/debug/debug_screens');
+let debugModule: LoadedModule<DebugScreens> | undefined;
+
+/** A developer screen: it waits for the town beneath it and for the developer screens' module. */
+function debugScreen(name: string, build: (m: DebugScreens) => ReactElement): RouteScreen {
+  debugModule ??= loadedModule(() => import('../scenes/debug/debug_screens'));
+  const module = debugModule;
+  const Screen = (): ReactElement => build(module.value!);
+  return loadedScreen(name, [townModule, module], viewFrom([townModule, module], () => Screen));
+}
+
+// The quest givers, as the developer's quest list names them in its pages' locations.
+const QUEST_GIVERS = ['eldon', 'rowan', 'garrek', 'amelia', 'thomas', 'magnus', 'donovan', 'malachi', 'roselyn', 'sheldon'] as const;
+
+function debugPagesWithoutRoute(): [string, RouteScreen][] {
+  if (!DEBUG_ROUTES) return [];
+  return QUEST_GIVERS.map((npc) => [`/town/debug/quests/${npc}`, debugScreen('DebugQuestsScene', (m) => <m.DebugQuestsScene npc={npc} />)]);
+}
+
+function debugRoutes(): RPGRouteObject[] {
+  if (!DEBUG_ROUTES) return [];
+  const screen = debugScreen;
+  const counter = (counter: DebugItemCounter) =>
+    screen('DebugItemsCollectedScene', (m) => <m.DebugItemsCollectedScene key={counter} title={m.DEBUG_ITEM_COUNTER_TITLES[counter]} counter={counter} />);
+  return [
+    route('/debug', screen('DebugScene', (m) => <m.DebugScene />), [
+      route('/networking_test', screen('DebugNetworkingScene', (m) => <m.DebugNetworkingScene />)),
+      route('/trade_ballance', screen('DebugTradeBallanceScene', (m) => <m.DebugTradeBallanceScene />)),
+      route('/quests', screen('DebugQuestsNPCScene', (m) => <m.DebugQuestsNPCScene />)),
+      route('/tutorial', screen('DebugTutorialScene', (m) => <m.DebugTutorialScene />)),
+      route('/items-collected', counter('itemsCollected')),
+      route('/items-consumed', counter('itemsConsumed')),
+      route('/items-bought', counter('itemsBought')),
+      route('/items-sold', counter('itemsSold')),
+      route('/actions-performed', screen('DebugActionsPerformedScene', (m) => <m.DebugActionsPerformedScene />)),
+      route('/ads', screen('DebugAdsScene', (m) => <m.DebugAdsScene />)),
+      route('/obstacles-showcase', screen('DebugObstaclesScene', (m) => <m.DebugObstaclesScene />)),
+      route('/coffer-utils', screen('DebugCofferScene', (m) => <m.DebugCofferScene />)),
+      route('/achievements', screen('DebugAchievementsScene', (m) => <m.DebugAchievementsScene />)),
+      route('/testBackground', screen('TestBackgorundScene', (m) => <m.TestBackgorundScene />)),
+      // Every picture of the game in one gallery.
+      route('/assets', screen('AssetGallery', (m) => <m.AssetGallery />)),
+    ]),
+  ];
+}
+
 
 /** Every location of the app and the screen it builds, children beneath their parents. */
 export function buildRouteTable(): RPGRouteObject[] {
@@ -148,24 +200,7 @@ export function buildRouteTable(): RPGRouteObject[] {
             route('/register', townRegisterScreen),
             route('/login', townLoginScreen),
           ]),
-          route('/debug', townPlaceholder('DebugScene', 'Debug'), [
-            route('/networking_test', townPlaceholder('DebugNetworkingScene', 'Networking Test')),
-            route('/trade_ballance', townPlaceholder('DebugTradeBallanceScene', 'Trade Ballance')),
-            route('/quests', townPlaceholder('DebugQuestsNPCScene', 'Quests')),
-            route('/tutorial', townPlaceholder('DebugTutorialScene', 'Tutorial')),
-            route('/items-collected', counterScreen('Active Items Collected')),
-            route('/items-consumed', counterScreen('Items Consumed')),
-            route('/items-bought', counterScreen('Items Bought')),
-            route('/items-sold', counterScreen('Items Sold')),
-            route('/actions-performed', townPlaceholder('DebugActionsPerformedScene', 'Debug Actions Performed Count')),
-            route('/ads', townPlaceholder('DebugAdsScene', 'Ads')),
-            route('/obstacles-showcase', townPlaceholder('DebugObstaclesScene', 'Obstacles Showcase')),
-            route('/coffer-utils', townPlaceholder('DebugCofferScene', 'Coffer Utils')),
-            route('/achievements', townPlaceholder('DebugAchievementsScene', 'Achievements')),
-            route('/testBackground', townPlaceholder('TestBackgorundScene', 'Test Background')),
-            // Every picture of the game in one gallery.
-            route('/assets', galleryScreen),
-          ]),
+          ...debugRoutes(),
         ]),
         route('/explore', exploreScreen, [route('/welcome', welcomeScreen)]),
         route('/home', homeScreen),
@@ -174,7 +209,7 @@ export function buildRouteTable(): RPGRouteObject[] {
   ];
 }
 
-/** The pages that only a push opens, by location: the skill tree, pushed from the app bar. */
+/** The pages that only a push opens, by location: the skill tree, pushed from the app bar, and the developer's quest list of each quest giver. */
 export function buildPagesWithoutRoute(): ReadonlyMap<string, RouteScreen> {
-  return new Map([['/skills', skillTreeScreen]]);
+  return new Map([['/skills', skillTreeScreen], ...debugPagesWithoutRoute()]);
 }

@@ -50,6 +50,11 @@ export class AchievementToastNotifier extends StateNotifier<AchievementType | nu
     }
   }
 
+  /** Puts the achievement on the toast as it stands, done or not: the developer tools' announcement. */
+  debugAnnounce(achievement: AchievementType): void {
+    this.state = achievement;
+  }
+
   /** The toast has ended its announcement. */
   clearAchievement(): void {
     this.state = null;
