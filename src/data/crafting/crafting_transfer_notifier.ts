@@ -1,4 +1,5 @@
 import { CraftingRecipeTypeExtension, ItemTypeExtension, type CraftingRecipeType, type CraftingStep, type CraftingType, type ItemType } from '../../models';
+import { CofferManagerProvider } from '../coffer';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { ToastMessageProvider } from '../ui';
 import { holderProvider, StateNotifier, type Ref } from '../utils';
@@ -14,6 +15,8 @@ export function missingItemToast(item: ItemType): string {
  * step, a step's stack back out, a recipe's worth into every step at once, and the product out.
  * Each checks the counts when it runs, not when its pop-up opened: a dialog left open while the
  * character spent the items can never put items into a step that the character no longer has.
+ * Each move is one action of the store manager: what leaves the character and what reaches the
+ * building are written in one commit, so a kill never loses or doubles the items between them.
  */
 export class CraftingTransferNotifier extends StateNotifier<null> {
   constructor(private readonly ref: Ref) {
@@ -41,16 +44,20 @@ export class CraftingTransferNotifier extends StateNotifier<null> {
     const old = input.state.get(step);
     const available = this.held(item) + (old?.itemType === item ? old.amount : 0);
     if (!Number.isInteger(count) || count < 1 || count > available) return false;
-    this.clearStep(building, step);
-    input.addItemToStep(step, item, count);
-    this.ref.notifier(InventoryManagerProvider).removeItem(item, count);
+    this.inOneAction(`Error loading ${building}`, () => {
+      this.clearStep(building, step);
+      input.addItemToStep(step, item, count);
+      this.ref.notifier(InventoryManagerProvider).removeItem(item, count);
+    });
     return true;
   }
 
   /** Takes the step's stack back to the character. */
   clearStep(building: CraftingType, step: CraftingStep): void {
-    const taken = this.ref.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building)).clearItemFromStep(step);
-    if (taken !== undefined) this.ref.notifier(InventoryManagerProvider).addItem(taken.itemType, taken.amount);
+    this.inOneAction(`Error taking back from ${building}`, () => {
+      const taken = this.ref.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building)).clearItemFromStep(step);
+      if (taken !== undefined) this.ref.notifier(InventoryManagerProvider).addItem(taken.itemType, taken.amount);
+    });
   }
 
   /**
@@ -60,6 +67,10 @@ export class CraftingTransferNotifier extends StateNotifier<null> {
    * empty too: a stack of none would sit in the slot as a tile of nothing and count as filled.
    */
   transferRecipe(building: CraftingType, recipe: CraftingRecipeType, times: number): void {
+    this.inOneAction(`Error loading ${building}`, () => this.loadRecipe(building, recipe, times));
+  }
+
+  private loadRecipe(building: CraftingType, recipe: CraftingRecipeType, times: number): void {
     const input = this.ref.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
     const inventory = this.ref.notifier(InventoryManagerProvider);
     input.clearInput();
@@ -78,7 +89,13 @@ export class CraftingTransferNotifier extends StateNotifier<null> {
 
   /** Moves the output's stack to the character; an idle building may then start what waited for the slot. */
   collectOutput(building: CraftingType): void {
-    this.ref.notifier(CraftingTypeProvider.craftingOutputInventoryProvider(building)).clearOutput();
+    this.inOneAction(`Error collecting the output of ${building}`, () =>
+      this.ref.notifier(CraftingTypeProvider.craftingOutputInventoryProvider(building)).clearOutput(),
+    );
+  }
+
+  private inOneAction(what: string, move: () => void): void {
+    this.ref.read(CofferManagerProvider).act(what, move);
   }
 
   private held(item: ItemType): number {

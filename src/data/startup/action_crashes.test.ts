@@ -9,7 +9,7 @@ import { MemoryFileSystem } from '../../platform/memory';
 import { BankOperations } from '../bank';
 import type { CofferManager } from '../coffer';
 import { commitBuild } from '../construction/construction_build_commit';
-import { CraftingTypeProvider } from '../crafting';
+import { CraftingTransferProvider, CraftingTypeProvider } from '../crafting';
 import { DailyRewardsProvider } from '../daily';
 import { EventProvider } from '../events';
 import { FuelTransferProvider } from '../fuel';
@@ -133,6 +133,14 @@ const ACTIONS: readonly ActionCase[] = [
       game.timers.advance(Duration.seconds(5));
     },
     act: (game) => game.timers.advance(Duration.seconds(5)),
+  },
+  {
+    name: 'a crafting recipe loaded from the inventory',
+    setUp: (game) => {
+      build(game, 'workbench', 1);
+      game.container.notifier(InventoryManagerProvider).addItems(new Map([['fiber', 40]]));
+    },
+    act: (game) => game.container.notifier(CraftingTransferProvider).transferRecipe('workbench', 'twine', 2),
   },
   {
     name: "a production building's store collected",
