@@ -61,7 +61,7 @@ export function debugAppDetails(handle: ProviderHandle): { lastOpened: string; c
 export function passTimeOffline(handle: ProviderHandle, hours: PassTimeOfflineHours, controller: DebugStartupControl): unknown {
   const manager = handle.read(CofferManagerProvider);
   const now = handle.read(ClockProvider).now();
-  manager.fireAndForget('Error storing the last opening', manager.app.setAppStateDateTime(AppStates.lastOpened, new Date(now.getTime() - hours * 3_600_000)));
+  manager.fireAndForget('Error storing the last opening', manager.app.setAwaySince(new Date(now.getTime() - hours * 3_600_000)));
   manager.fireAndForget('Error storing the current opening', manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, now));
   return controller.offlineProductionDialog();
 }

@@ -42,6 +42,18 @@ export class CofferManagerApp {
     ]);
   }
 
+  /**
+   * The developer's time away: the last-open instant and the instant time is counted until both
+   * become `date`, so the span from there to the next opening is granted as if the player had
+   * been away. The only write that moves the counted instant back; no player action calls it.
+   */
+  setAwaySince(date: Date): Promise<void> {
+    return this._getAppDateTimeBox.putAll([
+      [CofferFixedKeys.offlineCountedUntil, date],
+      [AppStates.text(AppStates.lastOpened), date],
+    ]);
+  }
+
   /** The latest instant ever stored as the last-open instant; undefined before the first. */
   get countedUntil(): Date | undefined {
     return this._getAppDateTimeBox.get(CofferFixedKeys.offlineCountedUntil);
