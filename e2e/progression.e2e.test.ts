@@ -109,8 +109,8 @@ describe.skipIf(!hubBuilt)('the town hall on a phone', () => {
     // A reload keeps the permit, paid once, and the level.
     await page.waitForTimeout(400);
     await page.reload();
-    await logIn(page);
-    await openTownHall(page);
+    // The login takes the player back to the page shown before the reload.
+    await logIn(page, 'TownHallScene');
     await expect.poll(() => title(page)).toBe('Village Hall');
     await tap(page, page.getByRole('tab', { name: 'Upgrades' }));
     expect(await page.getByTestId('upgrade-smelterSpeed1').getByTestId('requirement-coins').getAttribute('data-owned')).toBe('25000');
