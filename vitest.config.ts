@@ -52,9 +52,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          // Each file builds and serves its own app on a free port with its own browser, so two
-          // files run side by side; more would starve the timing of the runs that measure a tap.
-          maxWorkers: 2,
+          // Each file starts its own server and browsers; one at a time keeps them apart.
+          fileParallelism: false,
         },
       },
     ],
