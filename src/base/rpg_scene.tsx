@@ -44,7 +44,17 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
   const telemetry = useTelemetry();
   const frame = usePage();
   const published = useRef(false);
+  const gone = useRef(false);
   const latest = useLatest(props);
+
+  // A screen taken down before its first frame (the run ended, or it was left at once) publishes
+  // nothing: its run's container may be gone by then.
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
 
   useEffect(() => {
     if (published.current) return;
@@ -52,6 +62,7 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
     latest.current.didPush?.();
     frame?.page.onPopped.push(() => latest.current.didPop?.());
     nextFrame(() => {
+      if (gone.current) return;
       // What was showing is read just before this screen shows its own. Pages built together by
       // one go publish in order from the bottom, so each one notes the page beneath it rather
       // than the screen that was left.
