@@ -23,7 +23,8 @@ import {
 } from '../../../widgets/tree';
 import { TownHallBottomBar } from './town_hall_bottom_bar';
 import { RequirementTiles, useHolds } from './town_hall_requirements';
-import { RANK_ICONS, UPGRADE_TITLES } from './town_hall_table';
+import { GAME_UPGRADE_NAMES } from '../../../models/quest/type/quest_type_ui/upgrade_display_names';
+import { RANK_ICONS } from './town_hall_table';
 import './town_hall.css';
 
 /** Amber 900, the "Buy" button's colour. */
@@ -178,7 +179,7 @@ function UpgradeCard(props: { upgrade: UpgradeType }): ReactElement {
     <div className="town-hall-card" data-testid={`upgrade-${upgrade}`}>
       <ButtonCell
         icon={UpgradesTypeCofferId.asset(upgrade)}
-        title={UPGRADE_TITLES[upgrade]}
+        title={GAME_UPGRADE_NAMES[upgrade]}
         subtitle={UpgradesTypeCofferId.shortDescription(upgrade)}
         enabled={false}
         hasBorder={false}

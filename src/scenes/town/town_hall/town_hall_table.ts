@@ -1,28 +1,6 @@
-/** The town hall's own texts and pictures: the game upgrades' titles, the town upgrades' taglines, the ranks' icons. */
-import type { TownRankType, TownUpgradeType, UpgradeType } from '../../../models';
+/** The town hall's own texts and pictures: the town upgrades' taglines, the ranks' icons. */
+import type { TownRankType, TownUpgradeType } from '../../../models';
 import type { Icon2D } from '../../../utils/assets';
-
-/** What the list calls each game upgrade. */
-export const UPGRADE_TITLES: Readonly<Record<UpgradeType, string>> = {
-  smelter10minFurnaceCapacity: 'Smelter 10min Furnace Capacity',
-  forge10minFurnaceCapacity: 'Forge 10min Furnace Capacity',
-  residentialPermit: 'Residential Permit',
-  farmSpacesExpand1: 'Farm Plots',
-  farmSpacesExpand2: 'Farm Plots 2',
-  farmSpaceRewardFromBread: 'Farm Space Reward from Bread',
-  extractGemstoneOrePermit: 'Extract Gemstone Ore Permit',
-  extractClayPermit: 'Extract Clay Permit',
-  fishingPermit: 'Fishing Permit',
-  blacksmithNewItems1: 'Blacksmith New Items 1',
-  blacksmithNewItems2: 'Blacksmith New Items 2',
-  smelterSpeed1: 'Speedy Smelt',
-  smelterSpeed2: 'Speedy Smelt 2',
-  fabricCrafting: 'Fabric Crafting',
-  improveGlassRecipe: 'Improve Glass Recipe',
-  glassBottleCrafting: 'Glass Bottle Crafting',
-  hotForge: 'Hot Forge',
-  semiAutoCrafting: 'Semi-Auto Crafting',
-};
 
 /** The line under a town upgrade's name in its sheet. */
 export const TOWN_UPGRADE_TAGLINES: Readonly<Record<TownUpgradeType, string>> = {
