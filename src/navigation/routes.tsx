@@ -51,6 +51,9 @@ const CarpenterScene = viewFrom([townModule, carpenterModule], () => carpenterMo
 // The town hall stands above the town's page, whose module it waits for too.
 const townHallModule = loadedModule(() => import('../scenes/town/town_hall/town_hall_scene'));
 const TownHallScene = viewFrom([townModule, townHallModule], () => townHallModule.value!.TownHallScene);
+// The blacksmith stands above the town's page too.
+const blacksmithModule = loadedModule(() => import('../scenes/town/blacksmith_scene'));
+const BlacksmithScene = viewFrom([townModule, blacksmithModule], () => blacksmithModule.value!.BlacksmithScene);
 // The skill tree is pushed from the app bar over a page already shown.
 const skillTreeModule = loadedModule(() => import('../scenes/skill_tree/skill_tree_scene'));
 const SkillTreeScene = viewFrom([skillTreeModule], () => skillTreeModule.value!.SkillTreeScene);
@@ -188,7 +191,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/tavern', tavernScreen),
           route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
-          route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
+          route('/blacksmith', loadedScreen('BlacksmithScene', [townModule, blacksmithModule], BlacksmithScene)),
           route('/tradepost', tradePostScreen),
           route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
           route('/production', productionScreen),

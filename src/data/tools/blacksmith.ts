@@ -1,4 +1,4 @@
-import { ItemType, ItemTypeCraftItemRequirements, ItemTypeToolUtils } from '../../models';
+import { ItemType, ItemTypeCraftItemRequirements, ItemTypeToolUtils, type CraftingStep, type ItemInventory } from '../../models';
 import { CofferManagerProvider } from '../coffer';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { QuestRefreshProvider } from '../quests';
@@ -48,6 +48,11 @@ export const BlacksmithRules = {
     const needs = new Map<ItemType, number>();
     for (const stack of ItemTypeCraftItemRequirements.craftRequirements(target).values()) needs.set(stack.itemType, stack.amount);
     return needs;
+  },
+
+  /** What the ring lays out around the tool: the target's requirement stacks by step; none without a target. */
+  ringSteps(selection: BlacksmithSelection): Map<CraftingStep, ItemInventory> {
+    return selection.target === undefined ? new Map() : ItemTypeCraftItemRequirements.craftRequirements(selection.target);
   },
 
   /**
