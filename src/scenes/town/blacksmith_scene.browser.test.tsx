@@ -78,4 +78,16 @@ describe('the blacksmith’s screen', () => {
     await press('<');
     expect([shown(), held('fishingNetPlus2')]).toEqual([['upgrade', 'fishingNetPlus2', 'fishingNetPlus3'], 1]);
   });
+
+  // The button rests under the floating row on a phone this tall until the page is scrolled: a
+  // finger on it beside the inventory button must reach it.
+  it('takes a tap on the button under the floating row beside the inventory button', async () => {
+    give({ pickaxe: 1, stone: 250, stoneBrick: 25, gravel: 150 });
+    await openOn('pickaxe');
+    const row = host().querySelector('.rpg-scene__floating-row')!.getBoundingClientRect();
+    const inventory = host().querySelector('.rpg-inventory-button')!.getBoundingClientRect();
+    const beside = document.elementFromPoint(row.left + 40, row.top + row.height / 2);
+    const onInventory = document.elementFromPoint(inventory.left + inventory.width / 2, inventory.top + inventory.height / 2);
+    expect([beside?.closest('.rpg-scene__floating'), onInventory?.closest('.rpg-inventory-button')]).toEqual([null, host().querySelector('.rpg-inventory-button')]);
+  });
 });
