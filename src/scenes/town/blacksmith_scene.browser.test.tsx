@@ -84,6 +84,10 @@ describe('the blacksmith’s screen', () => {
   it('takes a tap on the button under the floating row beside the inventory button', async () => {
     give({ pickaxe: 1, stone: 250, stoneBrick: 25, gravel: 150 });
     await openOn('pickaxe');
+    // The floating row arrives with a module of its own, after the screen.
+    await expect.poll(() => host().querySelector('.rpg-inventory-button'), { timeout: 5000 }).not.toBeNull();
+    host().querySelector('.rpg-scene__floating-row')!.scrollIntoView({ block: 'nearest' });
+    await frames();
     const row = host().querySelector('.rpg-scene__floating-row')!.getBoundingClientRect();
     const inventory = host().querySelector('.rpg-inventory-button')!.getBoundingClientRect();
     const beside = document.elementFromPoint(row.left + 40, row.top + row.height / 2);
