@@ -9,3 +9,5 @@ export {
   isRareRecipe,
   NOT_ENOUGH_ITEMS,
 } from './elixir_crafting';
+export { NORMAL_RECIPES, rareRecipes, priceMultiplierText } from './apothecary_recipes';
+export { FreeElixirNotifier, FreeElixirProvider } from './free_elixir';
