@@ -1,6 +1,7 @@
 export {
   canCraftElixirs,
   craftElixirs,
+  elixirCharge,
   ElixirAmounts,
   ELIXIRS_CRAFTED,
   FREE_ELIXIR_COOLDOWN_MS,
