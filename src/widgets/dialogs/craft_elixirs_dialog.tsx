@@ -114,11 +114,14 @@ function CraftElixirsView(props: { recipe: RecipeType; isRareRecipe: boolean }):
       <AmountPickerPanel field={field} testId="craft-elixirs-dialog">
         <DialogTitleSmallWidget title="Craft Items" />
         <SplitRow gap={8} testId="elixir-split">
-          {inputs.map((item) => (
-            <div key={item} data-testid={`needed-${item}`} data-amount={charge.get(item) ?? 0} data-held={held(item)}>
-              <RPGRequiredItemWidget.sized item={item} owned={held(item)} required={charge.get(item) ?? 0} />
-            </div>
-          ))}
+          {/* Four inputs go two by two, so the arrow and what it makes stay on their line. */}
+          <div className="elixir-split__inputs" style={{ gridTemplateColumns: `repeat(${inputs.length > 3 ? 2 : inputs.length}, auto)` }}>
+            {inputs.map((item) => (
+              <div key={item} data-testid={`needed-${item}`} data-amount={charge.get(item) ?? 0} data-held={held(item)}>
+                <RPGRequiredItemWidget.sized item={item} owned={held(item)} required={charge.get(item) ?? 0} />
+              </div>
+            ))}
+          </div>
           <SplitChevron />
           {outputs.map(([item, count]) => (
             <div key={item} data-testid={`made-${item}`} data-amount={times * count}>
