@@ -59,6 +59,9 @@ const commerceModule = loadedModule(() => import('../scenes/town/commerce_screen
 const MarketScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.MarketScene);
 const TradePostScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.TradePostScene);
 const BankScene = viewFrom([townModule, commerceModule], () => commerceModule.value!.BankScene);
+// The apothecary stands above the town's page, whose module it waits for too.
+const apothecaryModule = loadedModule(() => import('../scenes/town/apothecary_scene'));
+const ApothecaryScene = viewFrom([townModule, apothecaryModule], () => apothecaryModule.value!.ApothecaryScene);
 
 /** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
 function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType, needsStore = true): RouteScreen {
@@ -190,7 +193,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/carpenter', carpenterScreen),
           route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
           route('/tradepost', tradePostScreen),
-          route('/apothecary', townPlaceholder('ApothecaryScene', 'Apothecary')),
+          route('/apothecary', loadedScreen('ApothecaryScene', [townModule, apothecaryModule], ApothecaryScene)),
           route('/production', productionScreen),
           route('/bank', bankScreen),
           route('/settings', settingsScreen, [
