@@ -229,6 +229,22 @@ export function recordsSave(at: Date): Promise<Record<string, string>> {
   });
 }
 
+/**
+ * The commerce save with the apothecary open in the town, both herbalism permits granted (the
+ * seven elixirs listed) and `items` held to brew with.
+ */
+export async function apothecarySave(at: Date, items: Partial<Record<ItemType, number>>): Promise<Record<string, string>> {
+  // Imported here, so the imports above stay as the other saves left them.
+  const { PermitUnlocks } = await import('../src/data/market');
+  return commerceSave(at, items, (runtime) => {
+    const ref = runtime.container.viewRef;
+    TownCellTypeLogic.show('apothecary', ref);
+    TownCellTypeLogic.unlock('apothecary', ref);
+    PermitUnlocks.unlock('herbalismTire1', ref);
+    PermitUnlocks.unlock('herbalismTier2', ref);
+  });
+}
+
 /** What the blacksmith's run pays: the pickaxe's first upgrade and a sickle. */
 export const BLACKSMITH_ITEMS: Partial<Record<ItemType, number>> = {
   pickaxe: 1,

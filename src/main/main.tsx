@@ -122,8 +122,20 @@ function followLocation(to: string): void {
 }
 // A back gesture pops the top page. With nothing to pop (an entry left from before a reload,
 // whose pages the login has since replaced), the address still follows the page on screen.
+// While a pop-up is open the back is the pop-up's, and the page beneath stays: a focused field
+// only loses its focus, a dismissible pop-up closes, and one that must be answered (an item to
+// collect, a tutorial) stays up, so what it holds is never lost to a stray back. The back entry
+// is put in front again, so the next back still stays in the app.
 window.addEventListener('popstate', () => {
   backEntry = false;
+  if (dialogs.isOpen) {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+    else dialogs.back();
+    history.pushState({ rpgBack: true }, '', router.top?.location ?? `${location.pathname}${location.search}${location.hash}`);
+    backEntry = true;
+    return;
+  }
   router.maybePop();
   const top = router.top;
   if (top) followLocation(top.location);

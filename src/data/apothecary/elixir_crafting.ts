@@ -67,6 +67,11 @@ function craftedToday(handle: ProviderHandle): number {
   return multiplier.craftedElixirs.count;
 }
 
+/** What `times` crafts of the recipe take now, each input priced at today's rare count. */
+export function elixirCharge(handle: ProviderHandle, recipe: RecipeType, times: number): Map<ItemType, number> {
+  return ElixirAmounts.charge(recipe, times, craftedToday(handle));
+}
+
 /** Whether "Craft Items" is offered: at least one craft, and the inventories hold its charge. */
 export function canCraftElixirs(handle: ProviderHandle, recipe: RecipeType, times: number): boolean {
   return times >= 1 && handle.notifier(InventoryManagerProvider).hasItems(ElixirAmounts.charge(recipe, times, craftedToday(handle)));

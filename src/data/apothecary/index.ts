@@ -1,6 +1,7 @@
 export {
   canCraftElixirs,
   craftElixirs,
+  elixirCharge,
   ElixirAmounts,
   ELIXIRS_CRAFTED,
   FREE_ELIXIR_COOLDOWN_MS,
@@ -9,3 +10,5 @@ export {
   isRareRecipe,
   NOT_ENOUGH_ITEMS,
 } from './elixir_crafting';
+export { NORMAL_RECIPES, rareRecipes, priceMultiplierText } from './apothecary_recipes';
+export { FreeElixirNotifier, FreeElixirProvider } from './free_elixir';

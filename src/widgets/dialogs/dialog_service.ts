@@ -64,6 +64,18 @@ export class DialogService {
     if (top) this.remove(top.id);
   }
 
+  /**
+   * The system back while pop-ups are open: the top one closes when a tap outside would close
+   * it; one that must be answered (an item to collect, a tutorial) stays. True when a pop-up was
+   * open, so the back belongs to the pop-ups and the page beneath stays.
+   */
+  back(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    if (top.settings.barrierDismissible) this.remove(top.id);
+    return true;
+  }
+
   /** Closes one pop-up; closing one that is already gone does nothing. */
   remove(id: number): void {
     if (!this.stack.some((e) => e.id === id)) return;

@@ -1,0 +1,131 @@
+/**
+ * The apothecary: the two jams at their plain cost, then the elixirs the granted herbalism
+ * permits open, priced at the day's multiplier, which grows with every elixir brewed that day.
+ * A recipe's row opens its brewing pop-up.
+ */
+import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
+import { GroupListView } from '../../base/scene_blocks';
+import { CraftRecipeCell } from '../../cells/craft_recipe_cell';
+import { FreeElixirProvider, NORMAL_RECIPES, priceMultiplierText, rareRecipes } from '../../data/apothecary';
+import { ApothecaryPriceMultiplierProvider } from '../../data/market';
+import { ClockProvider, TimersProvider } from '../../data/utils';
+import type { RecipeType } from '../../models';
+import { usePage } from '../../navigation/navigator';
+import { Duration } from '../../platform/lang';
+import { ImageType } from '../../utils/assets';
+import { RPGColors, cssColor } from '../../utils/colors';
+import { useProvider, useViewRef } from '../../utils/use_provider';
+import { CraftElixirsDialog } from '../../widgets/dialogs/craft_elixirs_dialog';
+import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
+import { RPGDivider } from '../../widgets/look';
+import { ModalNpcDetailsWidget } from '../../widgets/modals/modal_widgets';
+import { TutorialModal } from '../../widgets/modals/tutorial_modal';
+import './apothecary_scene.css';
+
+export const APOTHECARY_TITLE = 'Apothecary';
+/** How long after its first frame the screen waits before its tutorial and the day's reset. */
+const OPENING_DELAY = Duration.milliseconds(200);
+
+/**
+ * 200 ms after the first frame, while the screen is still there: the price tutorial (once per
+ * save, not awaited), then the day's reset of the multiplier.
+ */
+function useApothecaryOpening(): void {
+  const ref = useViewRef();
+  const dialogs = useDialogService();
+  useEffect(() => {
+    let gone = false;
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      const timer = ref.read(TimersProvider).timeout(OPENING_DELAY, () => {
+        if (gone) return;
+        void TutorialModal.showModal(dialogs, ref, 'apothecaryPriceIncrease');
+        ref.notifier(ApothecaryPriceMultiplierProvider).validateMultiplier();
+      });
+      cancel = () => timer.cancel();
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [ref, dialogs]);
+}
+
+/**
+ * Draws the screen again when the first free elixir's hour among `recipes` ends, so the row's
+ * video mark comes back without the screen being opened again.
+ */
+function useFreeElixirHours(recipes: readonly RecipeType[]): void {
+  const ref = useViewRef();
+  const claims = useProvider(FreeElixirProvider);
+  const [ended, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const now = ref.read(ClockProvider).now().getTime();
+    const free = ref.notifier(FreeElixirProvider);
+    const ends = recipes.flatMap((recipe) => {
+      const end = free.cooldownEnd(recipe)?.getTime();
+      return end !== undefined && end > now ? [end] : [];
+    });
+    if (ends.length === 0) return;
+    const timer = ref.read(TimersProvider).timeout(Duration.milliseconds(Math.min(...ends) - now), redraw);
+    return () => timer.cancel();
+  }, [ref, recipes, claims, ended]);
+}
+
+/** "Price Multiplier: 2.18" over "Resets Later", following every change of the multiplier. */
+function PriceMultiplierWidget(): ReactElement {
+  const multiplier = useProvider(ApothecaryPriceMultiplierProvider);
+  return (
+    <div className="apothecary-multiplier" data-testid="price-multiplier" style={{ color: cssColor(RPGColors.deepOrangeAccent) }}>
+      {`${priceMultiplierText(multiplier)}\nResets Later`}
+    </div>
+  );
+}
+
+const separator = (section: number): ReactNode => (section === 0 ? <RPGDivider /> : null);
+
+export function ApothecaryScene(): ReactElement {
+  const service = useDialogService();
+  const frame = usePage();
+  // Taken once per opening: a permit granted while the screen is shown adds its elixirs next time.
+  const [rare] = useState(rareRecipes);
+  // The rows read the multiplier when drawn; the screen draws them again when it moves.
+  useProvider(ApothecaryPriceMultiplierProvider);
+  useFreeElixirHours(rare);
+  useApothecaryOpening();
+
+  const open = (recipe: RecipeType, applyMultiplier: boolean) => CraftElixirsDialog.show(service, applyMultiplier, recipe);
+  const header = (section: number): ReactNode =>
+    section === 0 ? (
+      <div className="apothecary-header">
+        <span>Brewing Recipes</span>
+        <span>Potions</span>
+      </div>
+    ) : (
+      <PriceMultiplierWidget />
+    );
+  const row = ({ section, index }: { section: number; index: number }): ReactNode => {
+    const recipe = section === 0 ? NORMAL_RECIPES[index] : rare[index];
+    return <CraftRecipeCell key={recipe} recipe={recipe} applyMultiplier={section === 1} onOpen={open} />;
+  };
+
+  return (
+    <RPGSceneState appBarTitle={APOTHECARY_TITLE} leadingIcon={frame !== null && frame.index > 0 ? <RPGBackButton /> : undefined}>
+      <RPGScene backgroundImageType={ImageType.apothecaryBackground}>
+        <div className="apothecary-scene" data-testid="apothecary-scene">
+          <ModalNpcDetailsWidget npc="amelia" showDivider color={RPGColors.deepOrangeAccent} />
+          <GroupListView
+            sectionCount={2}
+            itemCountInSection={(section) => (section === 0 ? NORMAL_RECIPES.length : rare.length)}
+            sectionHeaderBuilder={header}
+            itemBuilder={row}
+            sectionSeparatorBuilder={separator}
+            listInsets="0 0 84px"
+          />
+        </div>
+      </RPGScene>
+    </RPGSceneState>
+  );
+}
