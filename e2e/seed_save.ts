@@ -244,3 +244,28 @@ export async function apothecarySave(at: Date, items: Partial<Record<ItemType, n
     PermitUnlocks.unlock('herbalismTier2', ref);
   });
 }
+
+/** What the blacksmith's run pays: the pickaxe's first upgrade and a sickle. */
+export const BLACKSMITH_ITEMS: Partial<Record<ItemType, number>> = {
+  pickaxe: 1,
+  stone: 250,
+  stoneBrick: 25,
+  gravel: 150,
+  ironIngot: 35,
+  coal: 250,
+  magicWood: 50,
+  wheat: 15,
+};
+
+/**
+ * The commerce save with the blacksmith's town cell open, a pickaxe and the items for its first
+ * upgrade and for a sickle, and the game upgrade that lets the blacksmith make new tools.
+ */
+export function blacksmithSave(at: Date): Promise<Record<string, string>> {
+  return commerceSave(at, BLACKSMITH_ITEMS, (runtime) => {
+    const ref = runtime.container.viewRef;
+    TownCellTypeLogic.show('blacksmith', ref);
+    TownCellTypeLogic.unlock('blacksmith', ref);
+    runtime.container.notifier(UpgradeUnlockedProvider).unlockUpgrade('blacksmithNewItems1');
+  });
+}

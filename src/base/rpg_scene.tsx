@@ -113,7 +113,7 @@ export function RPGScene(props: RPGSceneProps): ReactElement {
         {showFloating && (
           <div className="rpg-scene__floating">
             {props.floatingActionWidget ?? (
-              <div style={{ padding: '0 24px' }}>
+              <div className="rpg-scene__floating-row" style={{ padding: '0 24px' }}>
                 <Suspense fallback={null}>
                   <RPGFloatingWidget />
                 </Suspense>

@@ -1,7 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import type { RPGBottomButtonType } from '../models/ui/rpg_bottom_button_type';
 import { LoginScene } from '../scenes/login_scene';
-import type { ScreenTitle } from '../scenes/placeholder_scene';
 import type { DebugItemCounter } from '../data/debug/debug_counters';
 import type { RPGRouteObject, RouteScreen } from './navigation_router';
 import { loadedModule, preloadModules, viewFrom, type LoadedModule } from '../utils/loaded_module';
@@ -11,7 +9,6 @@ import { loadedModule, preloadModules, viewFrom, type LoadedModule } from '../ut
 // show, and publish its title, before the pages it lies on. The app loads the first screens ahead
 // (`NavigationRouter.preload`) while the login screen shows. The explore page and its welcome page
 // share one module, so the two pages of "/explore/welcome" arrive in the same pass.
-const placeholderModule = loadedModule(() => import('../scenes/placeholder_scene'));
 const settingsModule = loadedModule(() => import('../scenes/other/settings_scene'));
 const registerModule = loadedModule(() => import('../scenes/other/register_scene'));
 const exploreModule = loadedModule(() => import('../scenes/explore/explore_screens'));
@@ -20,14 +17,11 @@ const townModule = loadedModule(() => import('../scenes/town/town_screens'));
 // The carpenter with its quest pop-up filled in.
 const carpenterModule = loadedModule(() => import('../scenes/town/carpenter_screen'));
 
-const PlaceholderScene = viewFrom([placeholderModule], () => placeholderModule.value!.PlaceholderScene);
 const ExploreScene = viewFrom([exploreModule], () => exploreModule.value!.ExploreScene);
 const WelcomeScene = viewFrom([exploreModule], () => exploreModule.value!.WelcomeScene);
 const TownScene = viewFrom([townModule], () => townModule.value!.TownScene);
 const TavernScene = viewFrom([townModule], () => townModule.value!.TavernScene);
-// The town's pages lie on the town's own page; the account's pages in the town lie on the settings.
-const BELOW_TOWN = [townModule, placeholderModule];
-const PlaceholderOverTown = viewFrom(BELOW_TOWN, () => placeholderModule.value!.PlaceholderScene);
+// The account's pages in the town lie on the settings.
 const BELOW_SETTINGS = [townModule, settingsModule];
 const SettingsScene = viewFrom(BELOW_SETTINGS, () => settingsModule.value!.SettingsScene);
 const TownRegisterScene = viewFrom([...BELOW_SETTINGS, registerModule], () => registerModule.value!.RegisterScene);
@@ -51,6 +45,9 @@ const CarpenterScene = viewFrom([townModule, carpenterModule], () => carpenterMo
 // The town hall stands above the town's page, whose module it waits for too.
 const townHallModule = loadedModule(() => import('../scenes/town/town_hall/town_hall_scene'));
 const TownHallScene = viewFrom([townModule, townHallModule], () => townHallModule.value!.TownHallScene);
+// The blacksmith stands above the town's page too.
+const blacksmithModule = loadedModule(() => import('../scenes/town/blacksmith_scene'));
+const BlacksmithScene = viewFrom([townModule, blacksmithModule], () => blacksmithModule.value!.BlacksmithScene);
 // The skill tree is pushed from the app bar over a page already shown.
 const skillTreeModule = loadedModule(() => import('../scenes/skill_tree/skill_tree_scene'));
 const SkillTreeScene = viewFrom([skillTreeModule], () => skillTreeModule.value!.SkillTreeScene);
@@ -74,19 +71,6 @@ function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknow
       </Suspense>
     ),
     preload: () => preloadModules(modules),
-  };
-}
-
-function placeholder(screen: string, title: ScreenTitle, bottomBar?: RPGBottomButtonType, View = PlaceholderScene): RouteScreen {
-  return {
-    screen,
-    needsStore: true,
-    build: () => (
-      <Suspense fallback={null}>
-        <View screen={screen} title={title} bottomBar={bottomBar} />
-      </Suspense>
-    ),
-    preload: () => preloadModules(View === PlaceholderOverTown ? BELOW_TOWN : [placeholderModule]),
   };
 }
 
@@ -116,9 +100,6 @@ const tradePostScreen = loadedScreen('TradePostScene', [townModule, commerceModu
 const bankScreen = loadedScreen('BankScene', [townModule, commerceModule], BankScene);
 const townHallScreen = loadedScreen('TownHallScene', [townModule, townHallModule], TownHallScene);
 const skillTreeScreen = loadedScreen('SkillTreeScene', [skillTreeModule], SkillTreeScene);
-
-/** The stand-in of a screen above the town hub, which waits for the hub's module as well. */
-const townPlaceholder = (screen: string, title: ScreenTitle) => placeholder(screen, title, undefined, PlaceholderOverTown);
 
 /**
  * The developer's screens below "/town/debug": in development builds and tests, and in a release
@@ -191,7 +172,7 @@ export function buildRouteTable(): RPGRouteObject[] {
           route('/tavern', tavernScreen),
           route('/farm', farmScreen),
           route('/carpenter', carpenterScreen),
-          route('/blacksmith', townPlaceholder('BlacksmithScene', 'Blacksmith')),
+          route('/blacksmith', loadedScreen('BlacksmithScene', [townModule, blacksmithModule], BlacksmithScene)),
           route('/tradepost', tradePostScreen),
           route('/apothecary', loadedScreen('ApothecaryScene', [townModule, apothecaryModule], ApothecaryScene)),
           route('/production', productionScreen),

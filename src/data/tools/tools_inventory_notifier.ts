@@ -28,8 +28,13 @@ export class ToolsInventoryNotifier extends CharacterInventoryNotifier {
    * The quests are re-evaluated either way.
    */
   craftTool(tool: ItemType): void {
-    if (!this.hasTool(tool)) this.addItem(tool, 1);
+    this.craftToolStock(tool);
     this.ref.read(QuestRefreshProvider).updateAllQuests();
+  }
+
+  /** The stock change of `craftTool` alone, without the quests: for an action that commits it with others. */
+  craftToolStock(tool: ItemType): void {
+    if (!this.hasTool(tool)) this.addItem(tool, 1);
   }
 
   /**
@@ -38,25 +43,38 @@ export class ToolsInventoryNotifier extends CharacterInventoryNotifier {
    * offered either way.
    */
   upgradeTool(tool: ItemType): void {
+    this.upgradeToolStock(tool);
+    const quests = this.ref.read(QuestRefreshProvider);
+    quests.updateAllQuests();
+    quests.checkAndTriggerQuests();
+  }
+
+  /**
+   * The stock change of `upgradeTool` alone, the evolved action included, without the quests:
+   * for an action that commits it with others.
+   */
+  upgradeToolStock(tool: ItemType): void {
     const next = ItemTypeToolUtils.nextToolUpgrade(tool);
     if (this.hasTool(tool) && next !== undefined) {
       this.removeItem(tool, 1);
       this.addItem(next, 1);
       if (tool === ItemType.axePlus2) ProfessionActionEvolvedUtils.setEvolved(ProfessionActionType.cutTrees, true);
     }
-    const quests = this.ref.read(QuestRefreshProvider);
-    quests.updateAllQuests();
-    quests.checkAndTriggerQuests();
   }
 
   /** Replaces the held tool by the level below it, if it has one; an evolved action stays evolved. */
   downgradeTool(tool: ItemType): void {
+    this.downgradeToolStock(tool);
+    this.ref.read(QuestRefreshProvider).updateAllQuests();
+  }
+
+  /** The stock change of `downgradeTool` alone, without the quests. */
+  downgradeToolStock(tool: ItemType): void {
     const previous = ItemTypeToolUtils.prevToolUpgrade(tool);
     if (this.hasTool(tool) && previous !== undefined) {
       this.removeItem(tool, 1);
       this.addItem(previous, 1);
     }
-    this.ref.read(QuestRefreshProvider).updateAllQuests();
   }
 
   /**
