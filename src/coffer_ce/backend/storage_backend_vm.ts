@@ -344,10 +344,24 @@ export class StorageBackendVm implements StorageBackend {
     await handle.write(lockFileBytes());
   }
 
+  /**
+   * The values are encoded now, as they are at the call, not when the append's turn comes: a
+   * record changed after its write was asked for (a record stored empty on its first read and
+   * filled by a commit in the same moment) must not reach the file outside that commit.
+   */
   writeFrames(frames: readonly Frame[], settled: WriteSettled, valueAdapter?: TypeAdapter<unknown>): Promise<void> {
+    let encoded: { bytes: Uint8Array; lengths: number[] };
+    try {
+      encoded = this.encode(frames, valueAdapter);
+    } catch (error) {
+      settled(error);
+      return Promise.reject(error);
+    }
     return this.sync.syncWrite(async () => {
       try {
-        await this.append(frames, valueAdapter);
+        const writeRaf = await this.appendHandle();
+        if (this.tornTail) await this.cutTornTail(writeRaf);
+        await this.appendEncoded(writeRaf, encoded.bytes, frames, encoded.lengths);
       } catch (error) {
         settled(error);
         throw error;
@@ -356,15 +370,13 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
-  private async append(frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): Promise<void> {
-    const writeRaf = await this.appendHandle();
-    if (this.tornTail) await this.cutTornTail(writeRaf);
-    // One writer serves every append: the previous append has finished with its bytes
-    // before this one starts, since appends run one at a time.
+  private encode(frames: readonly Frame[], valueAdapter: TypeAdapter<unknown> | undefined): { bytes: Uint8Array; lengths: number[] } {
+    // One writer serves every encoding; each write keeps a copy of its bytes, since the
+    // writer is reused by the next write before this one's append has run.
     const writer = (this.writer ??= new BinaryWriterImpl(this.requireRegistry()));
     writer.reset();
     const lengths = encodeFrames(writer, frames, valueAdapter);
-    await this.appendEncoded(writeRaf, writer.toBytes(), frames, lengths);
+    return { bytes: writer.toBytes().slice(), lengths };
   }
 
   /**

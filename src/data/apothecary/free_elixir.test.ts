@@ -106,4 +106,16 @@ describe('a free elixir', () => {
     expect(free(game).isAvailable('processSpeedElixir')).toBe(true);
     expect(seen(await game.restart())).toEqual({ elixirs: 0, claimed: null });
   });
+
+  it('whose commit fails stores no elixir either when the claim is the first to read the elixirs’ inventory', async () => {
+    // A new save: the inventory the elixir goes to has no record yet, so the claim's own read
+    // stores an empty one just as its commit fills it.
+    const game = await startTestGame();
+    await game.manager.whenWritesSettled();
+    game.fs.faults.failNext('write', { path: `${HOME}/ads-cooldown.coffer`, code: 'ENOSPC' });
+    free(game).claim('processSpeedElixir');
+    await game.manager.whenWritesSettled();
+    expect(seen(game)).toEqual({ elixirs: 0, claimed: null });
+    expect(seen(await game.restart())).toEqual({ elixirs: 0, claimed: null });
+  });
 });

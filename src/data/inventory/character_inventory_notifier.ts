@@ -5,8 +5,8 @@ import type { Ref } from '../utils';
 /**
  * One of the character's four inventories over its stored record. The record is fetched once, at
  * creation (an empty one is stored when missing), and written back after every change: one save
- * per call, started and not awaited. Saves still in flight write the record as it is when they
- * run, which is always the newest state.
+ * per call, started and not awaited. Each save writes the record as it is when it is asked
+ * for, and saves reach the file in the order they were asked for, so the last is the newest.
  */
 export class CharacterInventoryNotifier extends InventoryStateNotifier {
   readonly cofferInventory: Inventory;
