@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForTests, phoneOptions, screenshot } from './app_harness';
+import { appForTests, screenshot } from './app_harness';
 import { tap } from './phone_gestures';
 import { blacksmithSave } from './seed_save';
-import { inventoryCounts, logIn, logInBackTo, screen, writeSave } from './seeded_app';
+import { inventoryCounts, logInBackTo, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
@@ -71,15 +71,7 @@ async function doubleTap(page: Page, button: Locator): Promise<void> {
 describe('the blacksmith on a phone', () => {
   it('upgrades a pickaxe once under a double tap, crafts a sickle, and keeps both across a reload', async () => {
     const at = new Date('2026-05-04T09:00:00Z');
-    const context = await served.browser.newContext(phoneOptions);
-    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
-    await context.clock.install({ time: at });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error));
-    await page.goto(`${served.app.url}/`);
-    await writeSave(page, await blacksmithSave(at));
-    await page.reload();
-    await logIn(page);
+    const { context, page } = await openSeeded(served.browser, served.app.url, await blacksmithSave(at), (c) => c.clock.install({ time: at }));
 
     // First visit: the add sign in the ring, nothing to show and no button.
     await openTownCell(page, 'blacksmith', 'BlacksmithScene');

@@ -1,24 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForTests, phoneOptions, screenshot } from './app_harness';
+import { appForTests, screenshot } from './app_harness';
 import { commerceSave } from './seed_save';
-import { logIn, screen, writeSave } from './seeded_app';
+import { openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
 /** A phone in `timezoneId` on the page's own clock, its storage holding `files`, logged in. */
-async function openPhone(browser: Browser, appUrl: string, files: Record<string, string>, at: Date, timezoneId: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneOptions, timezoneId });
-  await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
-  await context.clock.install({ time: at });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${appUrl}/`);
-  await writeSave(page, files);
-  await page.reload();
-  await logIn(page);
-  return { context, page };
-}
+const openPhone = (browser: Browser, appUrl: string, files: Record<string, string>, at: Date, timezoneId: string) =>
+  openSeeded(browser, appUrl, files, (context) => context.clock.install({ time: at }), { timezoneId });
 
 /**
  * A finger's tap on what the locator finds, once it has come to rest in view: at its middle, or

@@ -1,6 +1,6 @@
 // A phone whose origin storage holds a save built headless, opened and logged in as a guest.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { phoneContext } from './app_harness';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { phoneOptions } from './app_harness';
 
 export const screen = (page: Page, name: string) => page.locator(`.rpg-page[data-screen="${name}"]`).last();
 
@@ -22,15 +22,17 @@ export async function writeSave(page: Page, files: Record<string, string>): Prom
 
 /**
  * A new phone (only the app's own address reachable) whose storage holds `files`, logged in and on
- * the explore screen. `prepare` runs on the context before the first page opens.
+ * the explore screen. `prepare` runs on the context before the first page opens; `options` (a time
+ * zone, say) are added to the phone's own.
  */
 export async function openSeeded(
   browser: Browser,
   appUrl: string,
   files: Record<string, string>,
   prepare?: (context: BrowserContext) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await browser.newContext({ ...phoneOptions, ...options });
   await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
   await prepare?.(context);
   const page = await context.newPage();
