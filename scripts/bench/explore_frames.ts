@@ -10,6 +10,7 @@ import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+import { measureFrames } from './frame_window';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const WINDOW_MS = 10_000;
@@ -49,33 +50,7 @@ export async function runExploreFrames(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // Frames and long tasks over the window.
-    const frames = await page.evaluate(async (windowMs) => {
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      const stamps: number[] = [];
-      await new Promise<void>((done) => {
-        const t0 = performance.now();
-        const step = (t: number) => {
-          stamps.push(t);
-          if (t - t0 < windowMs) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      observer.disconnect();
-      const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-      // The display's own period: the shortest steady interval seen.
-      const sorted = [...intervals].sort((a, b) => a - b);
-      const period = sorted[Math.floor(sorted.length * 0.1)];
-      const expected = (stamps[stamps.length - 1] - stamps[0]) / period;
-      const dropped = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / period) - 1), 0);
-      let longestTask = 0;
-      for (const d of longTasks) longestTask = Math.max(longestTask, d);
-      return { frames: stamps.length, period, dropped, expected, longTasks: longTasks.length, longestTask, longestFrame: sorted[sorted.length - 1] };
-    }, WINDOW_MS);
+    const frames = await measureFrames(page, WINDOW_MS);
 
     // Tap to next paint: the Event Timing API's duration runs from the input to the frame painted after it.
     await page.evaluate(() => {
