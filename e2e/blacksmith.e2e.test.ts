@@ -3,26 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { tap } from './phone_gestures';
 import { blacksmithSave } from './seed_save';
-import { inventoryCounts, logInBackTo, openSeeded, screen } from './seeded_app';
+import { inventoryCounts, logInBackTo, openSeeded, openTownCell, screen } from './seeded_app';
 
 const served = appForTests();
-
-async function openTownCell(page: Page, cell: string, scene: string): Promise<void> {
-  if ((await screen(page, 'TownScene').count()) === 0) {
-    await tap(page, page.getByRole('button', { name: 'Village' }));
-    await screen(page, 'TownScene').waitFor();
-    // The town's first steps may offer a quest over it first.
-    const offered = page.getByTestId('quest-sheet');
-    if (await offered.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-      await page.mouse.click(5, 5);
-      await expect.poll(() => offered.count()).toBe(0);
-    }
-  }
-  await tap(page, page.getByTestId(`town-cell-${cell}`));
-  await screen(page, scene).waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
 
 /** The screen's state as it draws it: the mode, the tool picked and what the action makes of it. */
 async function shown(page: Page): Promise<{ mode: string | null; selected: string | null; target: string | null }> {

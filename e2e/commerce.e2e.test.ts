@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { commerceSave } from './seed_save';
-import { openSeeded, screen } from './seeded_app';
+import { openSeeded, openTownCell as openTownCellWith } from './seeded_app';
 
 const served = appForTests();
 
@@ -38,22 +38,7 @@ async function tap(page: Page, locator: Locator): Promise<void> {
   await page.touchscreen.tap(point.x, point.y);
 }
 
-async function openTownCell(page: Page, cell: string, scene: string): Promise<void> {
-  if ((await screen(page, 'TownScene').count()) === 0) {
-    await tap(page, page.getByRole('button', { name: 'Village' }));
-    await screen(page, 'TownScene').waitFor();
-    // The town's first steps may offer a quest over it first.
-    const offered = page.getByTestId('quest-sheet');
-    if (await offered.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-      await page.mouse.click(5, 5);
-      await expect.poll(() => offered.count()).toBe(0);
-    }
-  }
-  await tap(page, page.getByTestId(`town-cell-${cell}`));
-  await screen(page, scene).waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
+const openTownCell = (page: Page, cell: string, scene: string) => openTownCellWith(page, cell, scene, tap);
 
 async function back(page: Page): Promise<void> {
   await tap(page, page.getByRole('button', { name: 'Back' }).last());
