@@ -4,17 +4,13 @@
 // finger dragging an item in the refinery's sheet, and the time from each pointer move to the
 // frame that paints it; then the same for the screen with nothing running, as the baseline.
 // Prints figures only. Run with `npm run bench:town`.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+import { PHONE, serveBenchPage } from './served_app';
 import { measureFrames } from './frame_window';
 
-const REPO = resolve(import.meta.dirname, '..', '..');
 const WINDOW_MS = 10_000;
 const DRAGS = 5;
 const DRAG_STEPS = 40;
@@ -27,33 +23,21 @@ export async function runTownFrames(): Promise<void> {
     console.log('Town frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-town-'));
-  await build({
-    configFile: false,
-    root: REPO,
-    logLevel: 'warn',
-    base: './',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(REPO, 'scripts', 'bench', 'town_page', 'index.html') } },
-  });
-  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
+  const served = await serveBenchPage('town_page');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    await measure(browser, address.port, false);
+    await measure(browser, served.port, false);
     // The baseline: the same screen, built alike, with every input empty and nothing running.
-    await measure(browser, address.port, true);
+    await measure(browser, served.port, true);
   } finally {
     await browser.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
 /** One phone on the home screen: its frames over the window, then the drags in the sawmill's sheet. */
 async function measure(browser: Browser, port: number, idle: boolean): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
