@@ -10,4 +10,4 @@ export {
   type RPGInventoryOptions,
   type RPGInventoryWidgetProps,
 } from './inventory_widget';
-export { useInventories } from './use_inventories';
+export { useHeldCounts, useInventories } from './use_inventories';
