@@ -74,7 +74,7 @@ export function elixirCharge(handle: ProviderHandle, recipe: RecipeType, times: 
 
 /** Whether "Craft Items" is offered: at least one craft, and the inventories hold its charge. */
 export function canCraftElixirs(handle: ProviderHandle, recipe: RecipeType, times: number): boolean {
-  return times >= 1 && handle.notifier(InventoryManagerProvider).hasItems(ElixirAmounts.charge(recipe, times, craftedToday(handle)));
+  return times >= 1 && handle.notifier(InventoryManagerProvider).hasItems(elixirCharge(handle, recipe, times));
 }
 
 /**

@@ -119,7 +119,7 @@ export class BlacksmithNotifier extends StateNotifier<BlacksmithSelection> {
     if (!BlacksmithRules.changesTools(this.ref, selected, target)) return 'unchanged';
     const craft = target === selected;
     this.commitAction(`Error ${craft ? 'crafting' : 'upgrading'} the tool ${ItemType.text(selected)}`, needs.keys(), () => {
-      for (const [item, count] of needs) this.ref.notifier(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).removeItems(new Map([[item, count]]));
+      this.ref.notifier(InventoryManagerProvider).removeItems(needs);
       this.changeTools(craft ? 'craft' : 'upgrade', selected);
     });
     this.refreshQuests(craft ? 'craft' : 'upgrade');

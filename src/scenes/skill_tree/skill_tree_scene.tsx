@@ -2,14 +2,14 @@
  * The skill tree, pushed from the app bar: the active and the idle skills in two tabs, the skill
  * points still to spend, the gems held, and the sheet of the tapped skill.
  */
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { RPGCloseButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { RPGBottomSheet, RPGTabBar } from '../../base/scene_blocks';
+import { useScreenOpening } from '../../base/screen_opening';
 import { SKILL_SHEET, SKILL_TREE_TABS, SkillsLevelProvider, SkillTreeRules } from '../../data/skills';
 import { TreeNodeRules } from '../../data/trees';
 import { AppBarTrailingNotificationProvider } from '../../data/ui';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
-import { TimersProvider } from '../../data/utils';
 import { SkillCategoryExtension, type SkillCategory, type SkillType } from '../../models';
 import { Duration } from '../../platform/lang';
 import { ColorHelper, cssColor } from '../../utils/colors';
@@ -37,22 +37,11 @@ const TAB_LABELS: Readonly<Record<SkillCategory, readonly [string, string]>> = {
 function useSkillsTutorial(): void {
   const ref = useViewRef();
   const dialogs = useDialogService();
-  useEffect(() => {
-    let gone = false;
-    let cancel = () => {};
-    const frame = requestAnimationFrame(() => {
-      ref.set(AppBarTrailingNotificationProvider, false);
-      const timer = ref.read(TimersProvider).timeout(TUTORIAL_DELAY, () => {
-        if (!gone) void TutorialModal.showModal(dialogs, ref, 'skillsIntro');
-      });
-      cancel = () => timer.cancel();
-    });
-    return () => {
-      gone = true;
-      cancelAnimationFrame(frame);
-      cancel();
-    };
-  }, [ref, dialogs]);
+  useScreenOpening(
+    TUTORIAL_DELAY,
+    () => void TutorialModal.showModal(dialogs, ref, 'skillsIntro'),
+    () => ref.set(AppBarTrailingNotificationProvider, false),
+  );
 }
 
 export function SkillTreeScene(): ReactElement {

@@ -6,6 +6,7 @@
 import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
+import { useScreenOpening } from '../../base/screen_opening';
 import { CraftRecipeCell } from '../../cells/craft_recipe_cell';
 import { FreeElixirProvider, NORMAL_RECIPES, priceMultiplierText, rareRecipes } from '../../data/apothecary';
 import { ApothecaryPriceMultiplierProvider } from '../../data/market';
@@ -34,23 +35,10 @@ const OPENING_DELAY = Duration.milliseconds(200);
 function useApothecaryOpening(): void {
   const ref = useViewRef();
   const dialogs = useDialogService();
-  useEffect(() => {
-    let gone = false;
-    let cancel = () => {};
-    const frame = requestAnimationFrame(() => {
-      const timer = ref.read(TimersProvider).timeout(OPENING_DELAY, () => {
-        if (gone) return;
-        void TutorialModal.showModal(dialogs, ref, 'apothecaryPriceIncrease');
-        ref.notifier(ApothecaryPriceMultiplierProvider).validateMultiplier();
-      });
-      cancel = () => timer.cancel();
-    });
-    return () => {
-      gone = true;
-      cancelAnimationFrame(frame);
-      cancel();
-    };
-  }, [ref, dialogs]);
+  useScreenOpening(OPENING_DELAY, () => {
+    void TutorialModal.showModal(dialogs, ref, 'apothecaryPriceIncrease');
+    ref.notifier(ApothecaryPriceMultiplierProvider).validateMultiplier();
+  });
 }
 
 /**

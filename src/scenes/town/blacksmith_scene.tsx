@@ -4,7 +4,7 @@
  * a new tool or upgrades a held one. The selection, its target and the action are the
  * blacksmith's rules; the screen draws them.
  */
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import { BlacksmithProvider, BlacksmithRules, type BlacksmithSelection } from '../../data/tools';
@@ -67,17 +67,26 @@ export function BlacksmithScene(): ReactElement {
   );
 }
 
-/** The end of a line; with the developer's level buttons on, a way down (or further) instead. */
-function MaxLevelReached(): ReactElement {
+/** The developer's level buttons, a level down and a level up, on either side of what the row shows. */
+function LevelStepRow(props: { children: ReactNode; testId?: string }): ReactElement {
   const ref = useViewRef();
-  if (!debugSwitchOn('showLevelButtons')) return <div className="blacksmith__hint blacksmith__hint--max">Max level reached for selected item!</div>;
   const step = (by: -1 | 1) => ref.notifier(BlacksmithProvider).stepLevel(by);
   return (
-    <div className="blacksmith__buttons" data-testid="blacksmith-max-level">
+    <div className="blacksmith__buttons" data-testid={props.testId}>
       <CardButton title="<" color={BUTTON_COLOR} callback={() => step(-1)} />
-      <span className="blacksmith__max-text">Max level</span>
+      {props.children}
       <CardButton title=">" color={BUTTON_COLOR} callback={() => step(1)} />
     </div>
+  );
+}
+
+/** The end of a line; with the developer's level buttons on, a way down (or further) instead. */
+function MaxLevelReached(): ReactElement {
+  if (!debugSwitchOn('showLevelButtons')) return <div className="blacksmith__hint blacksmith__hint--max">Max level reached for selected item!</div>;
+  return (
+    <LevelStepRow testId="blacksmith-max-level">
+      <span className="blacksmith__max-text">Max level</span>
+    </LevelStepRow>
   );
 }
 
@@ -135,14 +144,7 @@ function useCanAct(selection: BlacksmithSelection): boolean {
 function UpgradeButton(props: { selection: BlacksmithSelection; label: 'Craft' | 'Upgrade' }): ReactElement {
   const ref = useViewRef();
   const enabled = useCanAct(props.selection);
-  const blacksmith = () => ref.notifier(BlacksmithProvider);
-  const button = <CardButton title={props.label} color={BUTTON_COLOR} callback={enabled ? () => blacksmith().craftOrUpgrade() : undefined} />;
+  const button = <CardButton title={props.label} color={BUTTON_COLOR} callback={enabled ? () => ref.notifier(BlacksmithProvider).craftOrUpgrade() : undefined} />;
   if (!debugSwitchOn('showLevelButtons')) return <div className="blacksmith__buttons">{button}</div>;
-  return (
-    <div className="blacksmith__buttons">
-      <CardButton title="<" color={BUTTON_COLOR} callback={() => blacksmith().stepLevel(-1)} />
-      {button}
-      <CardButton title=">" color={BUTTON_COLOR} callback={() => blacksmith().stepLevel(1)} />
-    </div>
-  );
+  return <LevelStepRow>{button}</LevelStepRow>;
 }

@@ -3,59 +3,19 @@
  * consumables used, sorted by the inventory's shared, remembered sort. It only reads, apart from
  * the sort choice.
  */
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { NOTHING_YET, statisticsSections, type StatisticsSection } from '../../data/statistics';
-import { InventorySortProvider, SortOrder } from '../../data/ui';
-import { ItemTypeExtension, ItemTypeUI, SortType } from '../../models';
+import { InventorySortProvider } from '../../data/ui';
+import { ItemTypeExtension, ItemTypeUI } from '../../models';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { usePage } from '../../navigation/navigator';
-import { Icon2D, RPGIconAssetImage } from '../../utils/assets';
-import { RPGColors } from '../../utils/colors';
+import { RPGIconAssetImage } from '../../utils/assets';
 import { useProvider, useViewRef } from '../../utils/use_provider';
-import { RPGIconButton } from '../../widgets/basic_buttons';
+import { InventorySortRow } from '../../widgets/inventory';
 import { RPGDivider } from '../../widgets/look';
 import './statistics_scene.css';
 
 export const STATISTICS_TITLE = 'Statistics';
-
-const SORT_ICONS: Record<SortType, ReactNode> = {
-  alphabetical: <span style={{ fontSize: 15, fontWeight: 700, letterSpacing: -1 }}>AZ</span>,
-  rarity: undefined,
-  count: <span style={{ fontSize: 15, fontWeight: 700 }}>123</span>,
-};
-const SORT_LABELS: Record<SortType, string> = { alphabetical: 'Sort by name', rarity: 'Sort by rarity', count: 'Sort by count' };
-const colour = (chosen: boolean) => (chosen ? RPGColors.deepOrangeAccent : RPGColors.white);
-
-function SortingRow(): ReactElement {
-  const ref = useViewRef();
-  const { sort, order } = useProvider(InventorySortProvider);
-  return (
-    <div className="statistics-scene__sorting" data-testid="statistics-sorting">
-      {SortType.values.map((type) => (
-        <RPGIconButton
-          key={type}
-          label={SORT_LABELS[type]}
-          icon2D={type === 'rarity' ? Icon2D.roundStar : undefined}
-          iconData={SORT_ICONS[type]}
-          color={colour(sort === type)}
-          isCompact
-          onPressed={() => ref.notifier(InventorySortProvider).chooseSort(type)}
-        />
-      ))}
-      <span style={{ flex: 1 }} />
-      {SortOrder.values.map((o) => (
-        <RPGIconButton
-          key={o}
-          label={o === 'ascending' ? 'Ascending' : 'Descending'}
-          iconData={o === 'ascending' ? '↑' : '↓'}
-          color={colour(order === o)}
-          isCompact
-          onPressed={() => ref.notifier(InventorySortProvider).chooseOrder(o)}
-        />
-      ))}
-    </div>
-  );
-}
 
 function Section(props: { section: StatisticsSection }): ReactElement {
   return (
@@ -86,7 +46,7 @@ export function StatisticsScene(): ReactElement {
     <RPGSceneState appBarTitle={STATISTICS_TITLE} leadingIcon={frame !== null && frame.index > 0 ? <RPGBackButton /> : undefined}>
       <RPGScene>
         <div className="statistics-scene" data-testid="statistics-scene">
-          <SortingRow />
+          <InventorySortRow testId="statistics-sorting" />
           {sections.map((section) => (
             <Section key={section.category} section={section} />
           ))}

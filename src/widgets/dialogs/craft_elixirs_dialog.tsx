@@ -6,14 +6,13 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { UnityAdType } from '../../data/adds';
 import { canCraftElixirs, craftElixirs, elixirCharge, ElixirAmounts, FREE_ELIXIR_RECIPES, FreeElixirProvider } from '../../data/apothecary';
-import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import { ApothecaryPriceMultiplierProvider } from '../../data/market';
-import { RecipeTypeExtension, type ItemType, type RecipeType } from '../../models';
+import { RecipeTypeExtension, type RecipeType } from '../../models';
 import { RPGColors } from '../../utils/colors';
 import { useProvider, useViewRef } from '../../utils/use_provider';
 import { AdsCardButton } from '../ad_button';
 import { CardButton } from '../basic_buttons';
-import { useInventories } from '../inventory';
+import { useHeldCounts } from '../inventory';
 import { RPGItemWidget, RPGRequiredItemWidget } from '../item_tile';
 import { RPGSlider, type RPGSliderState } from '../slider';
 import { AmountField, AmountPickerPanel, SplitChevron, SplitRow, useAmountField } from './amount_picker';
@@ -53,8 +52,7 @@ function CraftElixirsView(props: { recipe: RecipeType; isRareRecipe: boolean }):
   const perCraft = RecipeTypeExtension.input(recipe);
   const outputs = [...RecipeTypeExtension.output(recipe)];
   const inputs = [...perCraft.keys()];
-  const maps = useInventories(inputs.map((item) => CharacterInventoryTypeProviders.inventoryProviderForItemType(item)));
-  const held = (item: ItemType) => maps[inputs.indexOf(item)]?.get(item) ?? 0;
+  const held = useHeldCounts(inputs);
   // The day's prices: drawn again whenever a brew moves the multiplier.
   useProvider(ApothecaryPriceMultiplierProvider);
   // Drawn again after a free elixir, whose hour then starts.

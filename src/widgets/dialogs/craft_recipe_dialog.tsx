@@ -5,24 +5,18 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { CraftRecipeAmounts } from '../../data/crafting';
-import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';
-import { CraftingRecipeTypeExtension, type CraftingRecipeType, type ItemType } from '../../models';
+import { InventoryManagerProvider } from '../../data/inventory';
+import { CraftingRecipeTypeExtension, type CraftingRecipeType } from '../../models';
 import { ColorHelper } from '../../utils/colors';
 import { useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../basic_buttons';
-import { useInventories } from '../inventory';
+import { useHeldCounts } from '../inventory';
 import { IconAmountWidget, RPGItemWidget, RPGRequiredItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';
 import { RPGSlider, type RPGSliderState } from '../slider';
 import { AmountField, AmountPickerPanel, SplitChevron, SplitRow, useAmountField } from './amount_picker';
 import { DialogTitleSmallWidget, RPGDialog, showRPGDialog, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 import './refine_recipe_dialog.css';
-
-/** The character's count of each item, followed while the dialog is open. */
-function useHeldCounts(items: readonly ItemType[]): (item: ItemType) => number {
-  const maps = useInventories(items.map((item) => CharacterInventoryTypeProviders.inventoryProviderForItemType(item)));
-  return (item) => maps[items.indexOf(item)]?.get(item) ?? 0;
-}
 
 function CraftRecipeDialogView(props: { recipe: CraftingRecipeType; title: string; accentColor: number; onTransfer: (times: number) => void }): ReactElement {
   const popup = usePopup();

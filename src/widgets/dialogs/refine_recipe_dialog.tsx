@@ -5,25 +5,18 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { RefineRecipeAmounts } from '../../data/inventory/amount_pickers';
-import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../../data/inventory';
+import { InventoryManagerProvider } from '../../data/inventory';
 import { RecipeTypeExtension, type ItemType, type RecipeType } from '../../models';
 import { ColorHelper } from '../../utils/colors';
 import { useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../basic_buttons';
-import { useInventories } from '../inventory';
+import { useHeldCounts } from '../inventory';
 import { IconAmountWidget, RPGItemWidget, RPGRequiredItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';
 import { RPGSlider, type RPGSliderState } from '../slider';
 import { AmountField, AmountPickerPanel, SplitChevron, SplitRow, useAmountField } from './amount_picker';
 import { DialogTitleSmallWidget, RPGDialog, showRPGDialog, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 import './refine_recipe_dialog.css';
-
-/** The player's count of each of the items, followed while the dialog is open. */
-function useHeldCounts(items: readonly ItemType[]): (item: ItemType) => number {
-  const providers = items.map((item) => CharacterInventoryTypeProviders.inventoryProviderForItemType(item));
-  const maps = useInventories(providers);
-  return (item) => maps[items.indexOf(item)]?.get(item) ?? 0;
-}
 
 function RefineRecipeDialogView(props: { recipe: RecipeType; title: string; accentColor: number; onTransfer: (items: Map<ItemType, number>) => void }): ReactElement {
   const popup = usePopup();

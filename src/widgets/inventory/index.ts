@@ -10,4 +10,5 @@ export {
   type RPGInventoryOptions,
   type RPGInventoryWidgetProps,
 } from './inventory_widget';
-export { useInventories } from './use_inventories';
+export { InventorySortRow } from './inventory_sort_row';
+export { useHeldCounts, useInventories } from './use_inventories';

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import type { InventoryStateNotifier, ItemType } from '../../models';
 import type { Provider } from '../../data/utils';
 import { useContainer } from '../../utils/use_provider';
@@ -39,4 +40,10 @@ export function useInventories(providers: readonly InventoryProvider[]): readonl
     return next;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The character's count of each of the items, each read from its own inventory and followed while shown. */
+export function useHeldCounts(items: readonly ItemType[]): (item: ItemType) => number {
+  const maps = useInventories(items.map((item) => CharacterInventoryTypeProviders.inventoryProviderForItemType(item)));
+  return (item) => maps[items.indexOf(item)]?.get(item) ?? 0;
 }

@@ -3,30 +3,19 @@
  * then the four inventories, all sorted by the kind and direction the player picks, which are
  * remembered across runs. A tap on an item opens its details with its actions.
  */
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { RPGEffectProvider, RPGEffectRemainingDurationProvider } from '../../data/effects';
 import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import { InventorySortProvider, SortOrder } from '../../data/ui';
 import { CharacterInventoryType, RPGEffectExtension, SortType, type RPGActiveEffect } from '../../models';
 import { Duration } from '../../platform/lang';
-import { Icon2D } from '../../utils/assets';
-import { RPGColors } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
 import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
-import { RPGIconButton } from '../basic_buttons';
 import { CatalogueViewWidget } from '../catalogue_view';
 import { RPGItemWidget } from '../item_tile';
-import { InventoryWidget } from '../inventory';
+import { InventorySortRow, InventoryWidget } from '../inventory';
 import { showRPGModal, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
 import { ModalSubtitleWidget } from './modal_widgets';
-
-const SORT_ICONS: Record<SortType, ReactNode> = {
-  alphabetical: <span style={{ fontSize: 15, fontWeight: 700, letterSpacing: -1 }}>AZ</span>,
-  rarity: undefined,
-  count: <span style={{ fontSize: 15, fontWeight: 700 }}>123</span>,
-};
-const ORDER_ICONS: Record<SortOrder, string> = { ascending: '↑', descending: '↓' };
-const SORT_LABELS: Record<SortType, string> = { alphabetical: 'Sort by name', rarity: 'Sort by rarity', count: 'Sort by count' };
 
 function InventoryGrid(props: { type: CharacterInventoryType; sort: SortType; order: SortOrder; alwaysShown: boolean; title: string }): ReactElement | null {
   const provider = CharacterInventoryTypeProviders.inventoryProvider(props.type);
@@ -79,30 +68,10 @@ const PARTS: readonly [CharacterInventoryType, string][] = [
 ];
 
 function CharacterInventorySheet(): ReactElement {
-  const ref = useViewRef();
   const { sort, order } = useProvider(InventorySortProvider);
-  const chooseSort = (next: SortType) => ref.notifier(InventorySortProvider).chooseSort(next);
-  const chooseOrder = (next: SortOrder) => ref.notifier(InventorySortProvider).chooseOrder(next);
-  const colour = (on: boolean) => (on ? RPGColors.deepOrangeAccent : RPGColors.white);
   return (
     <div style={{ height: '60dvh', overflowY: 'auto', padding: '0 16px max(16px, env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-        {SortType.values.map((type) => (
-          <RPGIconButton
-            key={type}
-            label={SORT_LABELS[type]}
-            icon2D={type === 'rarity' ? Icon2D.roundStar : undefined}
-            iconData={SORT_ICONS[type]}
-            color={colour(sort === type)}
-            isCompact
-            onPressed={() => chooseSort(type)}
-          />
-        ))}
-        <span style={{ flex: 1 }} />
-        {SortOrder.values.map((o) => (
-          <RPGIconButton key={o} label={o === 'ascending' ? 'Ascending' : 'Descending'} iconData={ORDER_ICONS[o]} color={colour(order === o)} isCompact onPressed={() => chooseOrder(o)} />
-        ))}
-      </div>
+      <InventorySortRow />
       <ActiveEffects />
       <div style={{ fontSize: 16, fontWeight: 500, marginTop: 8 }}>Inventory</div>
       {PARTS.map(([type, title]) => (

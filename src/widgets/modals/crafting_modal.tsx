@@ -31,7 +31,7 @@ import { showRPGModal, useDialogService, type DialogService, type PopupHandle } 
 import { InventoryWidget, RPGInventoryWidget } from '../inventory';
 import { RPGItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';
-import { ModalSubtitleWidget, ModalTitleWidget, SliverStickyHeader } from './modal_widgets';
+import { CharacterInventoryHeading, ModalSubtitleWidget, ModalTitleWidget, SliverStickyHeader } from './modal_widgets';
 import './crafting_modal.css';
 
 const CHARACTER_PANEL = [ResourcesInventoryProvider];
@@ -84,15 +84,7 @@ function CraftingSheet(props: { building: CraftingType }): ReactElement {
             <CraftableRecipes building={building} accepted={accepted} />
           </>
         )}
-        <div className="crafting-sheet__heading">
-          <ModalSubtitleWidget text="Character Inventory" />
-          <RPGIconButton
-            icon2D={expanded ? 'collapseContent' : 'expandContent'}
-            isCompact
-            label={expanded ? 'Show recipe items only' : 'Show all items'}
-            onPressed={() => ref.notifier(InventoryPanelExpandedProvider).toggle()}
-          />
-        </div>
+        <CharacterInventoryHeading />
         <InventoryWidget
           inventoryProviders={CHARACTER_PANEL}
           sortType="count"

@@ -1,9 +1,12 @@
-/** The building blocks of bottom sheets: title, subtitle, picture background, character header, sticky header. */
+/** The building blocks of bottom sheets: title, subtitle, inventory heading, picture background, character header, sticky header. */
 import type { ReactElement, ReactNode } from 'react';
+import { InventoryPanelExpandedProvider } from '../../data/inventory';
 import { NPCTypeDescription, type ImageType, type NPCType } from '../../models';
 import { ImageAssetProvider, RPGIconAssetImage, type Icon2D } from '../../utils/assets';
 import { ColorHelper, RPGColors, cssColor } from '../../utils/colors';
 import { Icon2DView } from '../../utils/icon_asset_provider';
+import { useProvider, useViewRef } from '../../utils/use_provider';
+import { RPGIconButton } from '../basic_buttons';
 import { RPGDivider } from '../look';
 import './modal_widgets.css';
 
@@ -20,6 +23,23 @@ export function ModalTitleWidget(props: { title: string; icon?: Icon2D }): React
 /** The line under a sheet's title. */
 export function ModalSubtitleWidget(props: { text: string }): ReactElement {
   return <div className="rpg-modal-subtitle">{props.text}</div>;
+}
+
+/** "Character Inventory" over a building's panel, with the shared toggle between its recipe items and all items. */
+export function CharacterInventoryHeading(): ReactElement {
+  const ref = useViewRef();
+  const expanded = useProvider(InventoryPanelExpandedProvider);
+  return (
+    <div className="rpg-modal-inventory-heading">
+      <ModalSubtitleWidget text="Character Inventory" />
+      <RPGIconButton
+        icon2D={expanded ? 'collapseContent' : 'expandContent'}
+        isCompact
+        label={expanded ? 'Show recipe items only' : 'Show all items'}
+        onPressed={() => ref.notifier(InventoryPanelExpandedProvider).toggle()}
+      />
+    </div>
+  );
 }
 
 /** A sheet's or bar's background: the picture covering it under a darkening veil, the content on top, scrolling. */

@@ -30,7 +30,7 @@ import { RPGDraggableItemTarget } from '../item_drag';
 import { RPGItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';
 import { RPGLinearProgressIndicator } from '../progress_bar';
-import { ModalSubtitleWidget, ModalTitleWidget } from './modal_widgets';
+import { CharacterInventoryHeading, ModalSubtitleWidget, ModalTitleWidget } from './modal_widgets';
 import './refinement_modal.css';
 
 const CHARACTER_PANEL = [ResourcesInventoryProvider, ConsumableInventoryProvider];
@@ -69,15 +69,7 @@ function RefinementSheet(props: { building: RefinementType }): ReactElement {
       <ModalSubtitleWidget text="Craftable Recipes" />
       <RecipeGrid building={building} accepted={accepted} />
       <RPGDivider />
-      <div className="refinement-sheet__heading">
-        <ModalSubtitleWidget text="Character Inventory" />
-        <RPGIconButton
-          icon2D={expanded ? 'collapseContent' : 'expandContent'}
-          isCompact
-          label={expanded ? 'Show recipe items only' : 'Show all items'}
-          onPressed={() => ref.notifier(InventoryPanelExpandedProvider).toggle()}
-        />
-      </div>
+      <CharacterInventoryHeading />
       <div data-testid="sheet-panel">
         <InventoryWidget
           inventoryProviders={CHARACTER_PANEL}

@@ -2,12 +2,12 @@
  * The carpenter: the town's buildings as three trees, one per town rank, and the sheet of the
  * building the player tapped, from which it is built and upgraded.
  */
-import { useCallback, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { RPGScene, RPGSceneState } from '../../../base/rpg_scene';
 import { GroupListView, RPGBottomSheet } from '../../../base/scene_blocks';
+import { useScreenOpening } from '../../../base/screen_opening';
 import { ConstructionBuildRules } from '../../../data/construction';
 import { TreeNodeRules } from '../../../data/trees';
-import { TimersProvider } from '../../../data/utils';
 import { TownRankType, TownRankTypeExtension, type ConstructionType } from '../../../models';
 import { Duration } from '../../../platform/lang';
 import { useTap } from '../../../utils/use_tap';
@@ -46,21 +46,7 @@ const doNothing = () => {};
 function useCarpenterTutorial(): void {
   const ref = useViewRef();
   const dialogs = useDialogService();
-  useEffect(() => {
-    let gone = false;
-    let cancel = () => {};
-    const frame = requestAnimationFrame(() => {
-      const timer = ref.read(TimersProvider).timeout(TUTORIAL_DELAY, () => {
-        if (!gone) void TutorialModal.showModal(dialogs, ref, 'carpenterIntro');
-      });
-      cancel = () => timer.cancel();
-    });
-    return () => {
-      gone = true;
-      cancelAnimationFrame(frame);
-      cancel();
-    };
-  }, [ref, dialogs]);
+  useScreenOpening(TUTORIAL_DELAY, () => void TutorialModal.showModal(dialogs, ref, 'carpenterIntro'));
 }
 
 export function CarpenterScene(): ReactElement {
