@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phoneOptions, screenshot, startApp, type ServedApp } from './app_harness';
+import { screenshot, startApp, type ServedApp } from './app_harness';
 import { launchBrowser } from './harness';
 import { slide, tap, tapOutside } from './phone_gestures';
 import { apothecarySave } from './seed_save';
-import { inventoryCounts, logIn, screen, writeSave } from './seeded_app';
+import { inventoryCounts, openSeeded, screen } from './seeded_app';
 
 // Every load of a video finds one, so "Get one free" is ready once its video has loaded.
 const served = {} as { app: ServedApp; browser: Browser };
@@ -17,18 +17,8 @@ afterAll(async () => {
   await served.app?.close();
 });
 
-async function openPhone(files: Record<string, string>, at: Date): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await served.browser.newContext({ ...phoneOptions, timezoneId: 'UTC' });
-  await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
-  await context.clock.install({ time: at });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${served.app.url}/`);
-  await writeSave(page, files);
-  await page.reload();
-  await logIn(page);
-  return { context, page };
-}
+const openPhone = (files: Record<string, string>, at: Date) =>
+  openSeeded(served.browser, served.app.url, files, (context) => context.clock.install({ time: at }), { timezoneId: 'UTC' });
 
 /** From wherever the town's bottom button is, through the town hub to the apothecary. */
 async function openApothecary(page: Page): Promise<void> {

@@ -59,11 +59,11 @@ export function appForTests(): { readonly app: ServedApp; readonly browser: Brow
 }
 
 /** A phone held upright: 390 x 844 at device scale 3, with touch. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-}
-
 export const phoneOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(phoneOptions);
+}
 
 /** Where screenshots of the main states are kept (ignored by git). */
 export const SCREENSHOTS = join(REPO, 'e2e/__screenshots__');

@@ -1,28 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForTests, phoneOptions, screenshot } from './app_harness';
+import { appForTests, screenshot } from './app_harness';
 import { tap } from './phone_gestures';
 import { blacksmithSave } from './seed_save';
-import { inventoryCounts, logIn, logInBackTo, screen, writeSave } from './seeded_app';
+import { inventoryCounts, logInBackTo, openSeeded, openTownCell, screen } from './seeded_app';
 
 const served = appForTests();
-
-async function openTownCell(page: Page, cell: string, scene: string): Promise<void> {
-  if ((await screen(page, 'TownScene').count()) === 0) {
-    await tap(page, page.getByRole('button', { name: 'Village' }));
-    await screen(page, 'TownScene').waitFor();
-    // The town's first steps may offer a quest over it first.
-    const offered = page.getByTestId('quest-sheet');
-    if (await offered.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-      await page.mouse.click(5, 5);
-      await expect.poll(() => offered.count()).toBe(0);
-    }
-  }
-  await tap(page, page.getByTestId(`town-cell-${cell}`));
-  await screen(page, scene).waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
 
 /** The screen's state as it draws it: the mode, the tool picked and what the action makes of it. */
 async function shown(page: Page): Promise<{ mode: string | null; selected: string | null; target: string | null }> {
@@ -71,15 +54,7 @@ async function doubleTap(page: Page, button: Locator): Promise<void> {
 describe('the blacksmith on a phone', () => {
   it('upgrades a pickaxe once under a double tap, crafts a sickle, and keeps both across a reload', async () => {
     const at = new Date('2026-05-04T09:00:00Z');
-    const context = await served.browser.newContext(phoneOptions);
-    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
-    await context.clock.install({ time: at });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error));
-    await page.goto(`${served.app.url}/`);
-    await writeSave(page, await blacksmithSave(at));
-    await page.reload();
-    await logIn(page);
+    const { context, page } = await openSeeded(served.browser, served.app.url, await blacksmithSave(at), (c) => c.clock.install({ time: at }));
 
     // First visit: the add sign in the ring, nothing to show and no button.
     await openTownCell(page, 'blacksmith', 'BlacksmithScene');

@@ -1,24 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForTests, phoneOptions, screenshot } from './app_harness';
+import { appForTests, screenshot } from './app_harness';
 import { commerceSave } from './seed_save';
-import { logIn, screen, writeSave } from './seeded_app';
+import { openSeeded, openTownCell as openTownCellWith } from './seeded_app';
 
 const served = appForTests();
 
 /** A phone in `timezoneId` on the page's own clock, its storage holding `files`, logged in. */
-async function openPhone(browser: Browser, appUrl: string, files: Record<string, string>, at: Date, timezoneId: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneOptions, timezoneId });
-  await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
-  await context.clock.install({ time: at });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${appUrl}/`);
-  await writeSave(page, files);
-  await page.reload();
-  await logIn(page);
-  return { context, page };
-}
+const openPhone = (browser: Browser, appUrl: string, files: Record<string, string>, at: Date, timezoneId: string) =>
+  openSeeded(browser, appUrl, files, (context) => context.clock.install({ time: at }), { timezoneId });
 
 /**
  * A finger's tap on what the locator finds, once it has come to rest in view: at its middle, or
@@ -48,22 +38,7 @@ async function tap(page: Page, locator: Locator): Promise<void> {
   await page.touchscreen.tap(point.x, point.y);
 }
 
-async function openTownCell(page: Page, cell: string, scene: string): Promise<void> {
-  if ((await screen(page, 'TownScene').count()) === 0) {
-    await tap(page, page.getByRole('button', { name: 'Village' }));
-    await screen(page, 'TownScene').waitFor();
-    // The town's first steps may offer a quest over it first.
-    const offered = page.getByTestId('quest-sheet');
-    if (await offered.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-      await page.mouse.click(5, 5);
-      await expect.poll(() => offered.count()).toBe(0);
-    }
-  }
-  await tap(page, page.getByTestId(`town-cell-${cell}`));
-  await screen(page, scene).waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
+const openTownCell = (page: Page, cell: string, scene: string) => openTownCellWith(page, cell, scene, tap);
 
 async function back(page: Page): Promise<void> {
   await tap(page, page.getByRole('button', { name: 'Back' }).last());

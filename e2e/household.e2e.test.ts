@@ -1,54 +1,16 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { householdSave } from './household_save';
+import { slide, tap, tapOutside, touchDrag } from './phone_gestures';
 import { logIn, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
 // The production yard is reached from the town hub's production cell; the hub comes with its own screen.
 const hubBuilt = existsSync(resolve(import.meta.dirname, '../src/scenes/town/town_scene.tsx'));
-
-/** A finger's tap in the middle of the element. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(50);
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** A finger pressed on one element, moved in small steps onto another, and lifted there. */
-async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  const start = { x: Math.round(a.x + a.width / 2), y: Math.round(a.y + a.height / 2) };
-  const end = { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: Math.round(start.x + ((end.x - start.x) * i) / steps), y: Math.round(start.y + ((end.y - start.y) * i) / steps) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A tap on the open dialog's slider track at `percent`. */
-async function slide(page: Page, percent: number): Promise<void> {
-  const track = page.locator('.rpg-popup-layer').last().getByRole('slider');
-  const box = (await track.boundingBox())!;
-  await page.touchscreen.tap(box.x + (box.width * percent) / 100, box.y + box.height / 2);
-}
-
-/** Closes the topmost pop-up with a tap on the dimmed top of the screen, and waits until it is gone. */
-async function tapOutside(page: Page): Promise<void> {
-  const layers = await page.locator('.rpg-popup-layer').count();
-  await page.touchscreen.tap(195, 30);
-  await expect.poll(() => page.locator('.rpg-popup-layer').count()).toBe(layers - 1);
-}
 
 /** Every item of the inventory sheet with its count, read with the sheet open (and left open). */
 async function inventoryCounts(page: Page): Promise<Record<string, number>> {

@@ -1,24 +1,13 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForTests, phoneOptions, screenshot } from './app_harness';
+import { appForTests, screenshot } from './app_harness';
 import { tap } from './phone_gestures';
 import { recordsSave } from './seed_save';
-import { inventoryCounts, logIn, screen, writeSave } from './seeded_app';
+import { inventoryCounts, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
 
-async function openPhone(files: Record<string, string>, at: Date): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await served.browser.newContext(phoneOptions);
-  await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
-  await context.clock.install({ time: at });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(`${served.app.url}/`);
-  await writeSave(page, files);
-  await page.reload();
-  await logIn(page);
-  return { context, page };
-}
+const openPhone = (files: Record<string, string>, at: Date) => openSeeded(served.browser, served.app.url, files, (context) => context.clock.install({ time: at }));
 
 /** From the explore screen through the town and its settings to one of the settings' cells. */
 async function openFromSettings(page: Page, caption: string, scene: string): Promise<void> {

@@ -17,6 +17,33 @@ import { MemoryFileSystem } from '../src/platform/memory';
 /** The app's documents folder, as its start-up names it. */
 export const APP_HOME = '/documents';
 
+export type SeedStore = ReturnType<typeof newTestStore>;
+
+/**
+ * A new game on a memory file system with the first event cleared and the forest open; `build`
+ * adds the rest. Every saved file comes back by path, base64, as the game left them after its
+ * writes settled.
+ */
+export async function seededFiles(at: Date, build: (store: SeedStore) => void): Promise<Record<string, string>> {
+  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
+  const store = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
+  const { runtime, manager } = store;
+  runtime.container.viewRef.set(RandomProvider, new SeededRandom(5));
+  await runtime.openStore();
+  const events = runtime.container.notifier(EventProvider);
+  for (const event of [...events.state]) events.clearEvent(event);
+  const locations = runtime.container.notifier(LocationsProvider);
+  locations.unlockSystemLocation('elderwoodForest');
+  locations.unlockUserLocation('elderwoodForest');
+  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
+  build(store);
+  await manager.whenWritesSettled();
+  await runtime.dispose();
+  const files: Record<string, string> = {};
+  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
+  return files;
+}
+
 /** Every saved file by path, base64, written as the game left them after its writes settled. */
 export async function forestOpenSave(
   at: Date,
@@ -58,70 +85,59 @@ export async function forestOpenSave(
     skills?: { points: number; levels?: Partial<Record<SkillType, number>> };
   } = {},
 ): Promise<Record<string, string>> {
-  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
-  const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
-  runtime.container.viewRef.set(RandomProvider, new SeededRandom(5));
-  await runtime.openStore();
-  const events = runtime.container.notifier(EventProvider);
-  for (const event of [...events.state]) events.clearEvent(event);
-  const locations = runtime.container.notifier(LocationsProvider);
-  locations.unlockSystemLocation('elderwoodForest');
-  locations.unlockUserLocation('elderwoodForest');
-  // Further locations opened as well, to show their cards.
-  for (const type of alsoOpen) {
-    locations.unlockSystemLocation(type);
-    locations.unlockUserLocation(type);
-  }
-  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
-  // Trees cut towards the forest's next event.
-  if (treesCut > 0) manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
-  // An event the trees have earned, waiting to be started from the forest's sheet.
-  if (waitingEvent !== undefined) manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
-  const listed = runtime.container.notifier(QuestsProvider);
-  for (const type of [...quests].reverse()) listed.addQuest({ quest: QuestObject.defaultQuest(type) });
-  for (const type of started) listed.startQuest(listed.getByQuestType(type)!);
-  if (carpenterOpen) {
-    RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
-    TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);
-    TownCellTypeLogic.show('carpenter', runtime.container.viewRef);
-  }
-  if (townHallOpen) {
-    RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
-    TownCellTypeLogic.unlock('cityHall', runtime.container.viewRef);
-    TownCellTypeLogic.show('cityHall', runtime.container.viewRef);
-  }
-  for (const upgrade of upgrades) runtime.container.notifier(UpgradeUnlockedProvider).unlockUpgrade(upgrade);
-  for (const [upgrade, level] of Object.entries(townUpgrades) as [TownUpgradeType, number][]) {
-    runtime.container.notifier(TownUpgradeLevelProvider).updateLevel(upgrade, level);
-  }
-  if (skills !== undefined) {
-    GenericUITypeExtension.setValue('skillsAppBarButton', true);
-    manager.skills.availableSkillPoints = skills.points;
-    for (const [skill, level] of Object.entries(skills.levels ?? {}) as [SkillType, number][]) {
-      runtime.container.notifier(SkillsLevelProvider).updateLevel(skill, level);
-      manager.skills.usedSkillPoints = manager.skills.usedSkillPoints + level;
+  return seededFiles(at, ({ runtime, manager }) => {
+    const events = runtime.container.notifier(EventProvider);
+    const locations = runtime.container.notifier(LocationsProvider);
+    // Further locations opened as well, to show their cards.
+    for (const type of alsoOpen) {
+      locations.unlockSystemLocation(type);
+      locations.unlockUserLocation(type);
     }
-  }
-  for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
-    runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
-  }
-  if (completedEvent) {
-    events.startEvent(
-      new Event('e2e-cleared', 'elderwoodForest', [new Obstacle('ewf_log_1', 0, 10)], new Map([['wood', 7]]), 10, {
-        actionType: 'cutTrees',
-        eventRarity: 'minor',
-        clearTriggerCount: true,
-        isCompleted: true,
-      }),
-    );
-  }
-  const inventory = runtime.container.notifier(InventoryManagerProvider);
-  for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);
-  await manager.whenWritesSettled();
-  await runtime.dispose();
-  const files: Record<string, string> = {};
-  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
-  return files;
+    // Trees cut towards the forest's next event.
+    if (treesCut > 0) manager.professionActions.incrementProfessionActionsEventCounter('cutTrees', 'elderwoodForest', { count: treesCut });
+    // An event the trees have earned, waiting to be started from the forest's sheet.
+    if (waitingEvent !== undefined) manager.events.setPendingEventRarity('cutTrees', 'elderwoodForest', waitingEvent);
+    const listed = runtime.container.notifier(QuestsProvider);
+    for (const type of [...quests].reverse()) listed.addQuest({ quest: QuestObject.defaultQuest(type) });
+    for (const type of started) listed.startQuest(listed.getByQuestType(type)!);
+    if (carpenterOpen) {
+      RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
+      TownCellTypeLogic.unlock('carpenter', runtime.container.viewRef);
+      TownCellTypeLogic.show('carpenter', runtime.container.viewRef);
+    }
+    if (townHallOpen) {
+      RPGBottomButtonProvider.unlock('town', runtime.container.viewRef);
+      TownCellTypeLogic.unlock('cityHall', runtime.container.viewRef);
+      TownCellTypeLogic.show('cityHall', runtime.container.viewRef);
+    }
+    for (const upgrade of upgrades) runtime.container.notifier(UpgradeUnlockedProvider).unlockUpgrade(upgrade);
+    for (const [upgrade, level] of Object.entries(townUpgrades) as [TownUpgradeType, number][]) {
+      runtime.container.notifier(TownUpgradeLevelProvider).updateLevel(upgrade, level);
+    }
+    if (skills !== undefined) {
+      GenericUITypeExtension.setValue('skillsAppBarButton', true);
+      manager.skills.availableSkillPoints = skills.points;
+      for (const [skill, level] of Object.entries(skills.levels ?? {}) as [SkillType, number][]) {
+        runtime.container.notifier(SkillsLevelProvider).updateLevel(skill, level);
+        manager.skills.usedSkillPoints = manager.skills.usedSkillPoints + level;
+      }
+    }
+    for (const [building, level] of Object.entries(buildings) as [ConstructionType, number][]) {
+      runtime.container.notifier(ConstructionLevelProvider).updateLevel(building, level);
+    }
+    if (completedEvent) {
+      events.startEvent(
+        new Event('e2e-cleared', 'elderwoodForest', [new Obstacle('ewf_log_1', 0, 10)], new Map([['wood', 7]]), 10, {
+          actionType: 'cutTrees',
+          eventRarity: 'minor',
+          clearTriggerCount: true,
+          isCompleted: true,
+        }),
+      );
+    }
+    const inventory = runtime.container.notifier(InventoryManagerProvider);
+    for (const [item, count] of Object.entries(items) as [ItemType, number][]) inventory.addItem(item, count);
+  });
 }
 
 /** The workshop and the farm of a mid-game save. */
@@ -148,33 +164,20 @@ export const WORKSHOP_ITEMS: Partial<Record<ItemType, number>> = {
  * and mulch stocks shown), the town and home buttons and the farm's town cell open, and what the
  * workshop and the farm use in the character's inventory.
  */
-export async function workshopSave(at: Date): Promise<Record<string, string>> {
-  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
-  const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
-  const ref = runtime.container.viewRef;
-  ref.set(RandomProvider, new SeededRandom(5));
-  await runtime.openStore();
-  const events = runtime.container.notifier(EventProvider);
-  for (const event of [...events.state]) events.clearEvent(event);
-  const locations = runtime.container.notifier(LocationsProvider);
-  locations.unlockSystemLocation('elderwoodForest');
-  locations.unlockUserLocation('elderwoodForest');
-  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
-  for (const button of ['town', 'home'] as const) RPGBottomButtonProvider.unlock(button, ref);
-  TownCellTypeLogic.show('farm', ref);
-  TownCellTypeLogic.unlock('farm', ref);
-  // Stored standing and unlocked, whatever else the town has built.
-  for (const [building, level] of WORKSHOP_BUILDINGS) {
-    manager.construction.setConstructionLevel(building, level);
-    manager.construction.unlockConstruction(building);
-  }
-  runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(WORKSHOP_ITEMS) as [ItemType, number][]));
-  manager.flushSaves();
-  await manager.whenWritesSettled();
-  await runtime.dispose();
-  const files: Record<string, string> = {};
-  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
-  return files;
+export function workshopSave(at: Date): Promise<Record<string, string>> {
+  return seededFiles(at, ({ runtime, manager }) => {
+    const ref = runtime.container.viewRef;
+    for (const button of ['town', 'home'] as const) RPGBottomButtonProvider.unlock(button, ref);
+    TownCellTypeLogic.show('farm', ref);
+    TownCellTypeLogic.unlock('farm', ref);
+    // Stored standing and unlocked, whatever else the town has built.
+    for (const [building, level] of WORKSHOP_BUILDINGS) {
+      manager.construction.setConstructionLevel(building, level);
+      manager.construction.unlockConstruction(building);
+    }
+    runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(WORKSHOP_ITEMS) as [ItemType, number][]));
+    manager.flushSaves();
+  });
 }
 
 /**
@@ -184,33 +187,20 @@ export async function workshopSave(at: Date): Promise<Record<string, string>> {
 export async function commerceSave(
   at: Date,
   items: Partial<Record<ItemType, number>>,
-  more?: (runtime: ReturnType<typeof newTestStore>['runtime']) => void,
+  more?: (runtime: SeedStore['runtime']) => void,
 ): Promise<Record<string, string>> {
-  const fs = new MemoryFileSystem({ directories: [APP_HOME] });
-  const { runtime, manager } = newTestStore(fs, APP_HOME, { at, analytics: new RecordingAnalytics() });
-  const ref = runtime.container.viewRef;
-  ref.set(RandomProvider, new SeededRandom(5));
-  await runtime.openStore();
-  const events = runtime.container.notifier(EventProvider);
-  for (const event of [...events.state]) events.clearEvent(event);
-  const locations = runtime.container.notifier(LocationsProvider);
-  locations.unlockSystemLocation('elderwoodForest');
-  locations.unlockUserLocation('elderwoodForest');
-  runtime.savedState.setQuestStatus('unlockElderwoodForest', 'completed');
-  RPGBottomButtonProvider.unlock('town', ref);
-  for (const cell of ['market', 'tradePost', 'bank'] as const) {
-    TownCellTypeLogic.show(cell, ref);
-    TownCellTypeLogic.unlock(cell, ref);
-  }
-  manager.trade.getTradePermits();
-  runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(items) as [ItemType, number][]));
-  more?.(runtime);
-  manager.flushSaves();
-  await manager.whenWritesSettled();
-  await runtime.dispose();
-  const files: Record<string, string> = {};
-  for (const [path, bytes] of fs.snapshot()) files[path] = Buffer.from(bytes).toString('base64');
-  return files;
+  return seededFiles(at, ({ runtime, manager }) => {
+    const ref = runtime.container.viewRef;
+    RPGBottomButtonProvider.unlock('town', ref);
+    for (const cell of ['market', 'tradePost', 'bank'] as const) {
+      TownCellTypeLogic.show(cell, ref);
+      TownCellTypeLogic.unlock(cell, ref);
+    }
+    manager.trade.getTradePermits();
+    runtime.container.notifier(InventoryManagerProvider).addItems(new Map(Object.entries(items) as [ItemType, number][]));
+    more?.(runtime);
+    manager.flushSaves();
+  });
 }
 
 /**

@@ -1,6 +1,8 @@
 // A phone whose origin storage holds a save built headless, opened and logged in as a guest.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { phoneContext } from './app_harness';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { phoneOptions } from './app_harness';
+import { tap } from './phone_gestures';
 
 export const screen = (page: Page, name: string) => page.locator(`.rpg-page[data-screen="${name}"]`).last();
 
@@ -22,15 +24,17 @@ export async function writeSave(page: Page, files: Record<string, string>): Prom
 
 /**
  * A new phone (only the app's own address reachable) whose storage holds `files`, logged in and on
- * the explore screen. `prepare` runs on the context before the first page opens.
+ * the explore screen. `prepare` runs on the context before the first page opens; `options` (a time
+ * zone, say) are added to the phone's own.
  */
 export async function openSeeded(
   browser: Browser,
   appUrl: string,
   files: Record<string, string>,
   prepare?: (context: BrowserContext) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await browser.newContext({ ...phoneOptions, ...options });
   await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
   await prepare?.(context);
   const page = await context.newPage();
@@ -63,6 +67,27 @@ export async function logIn(page: Page, lands = 'ExploreScene'): Promise<void> {
 export async function logInBackTo(page: Page, screenName: string): Promise<void> {
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
   await screen(page, screenName).waitFor();
+}
+
+/**
+ * From wherever the town's bottom button is, through the town hub (past a quest it may offer
+ * first) to one of its cells, settled. `tapOn` is the finger the test taps with.
+ */
+export async function openTownCell(page: Page, cell: string, scene: string, tapOn = tap): Promise<void> {
+  if ((await screen(page, 'TownScene').count()) === 0) {
+    await tapOn(page, page.getByRole('button', { name: 'Village' }));
+    await screen(page, 'TownScene').waitFor();
+    // The town's first steps may offer a quest over it first.
+    const offered = page.getByTestId('quest-sheet');
+    if (await offered.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+      await page.mouse.click(5, 5);
+      await expect.poll(() => offered.count()).toBe(0);
+    }
+  }
+  await tapOn(page, page.getByTestId(`town-cell-${cell}`));
+  await screen(page, scene).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
 }
 
 /** Every item of the inventory sheet with its count, read with the sheet open. */

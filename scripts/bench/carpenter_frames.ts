@@ -2,16 +2,12 @@
 // tree to the frame that paints its sheet, and the longest main-thread task meanwhile. Each round
 // opens the sheet of one building and closes it again with a second tap; only the openings are
 // timed. Prints figures only. Run with `npm run bench:carpenter`; `npm run bench:web` runs it too.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+import { PHONE, serveBenchPage } from './served_app';
 
-const REPO = resolve(import.meta.dirname, '..', '..');
 const ROUNDS = 20;
 // An open building (its full sheet) and a locked one (the short sheet), taken in turn.
 const BUILDINGS = ['sawmill', 'smelter'] as const;
@@ -29,18 +25,13 @@ export async function runCarpenterFrames(): Promise<void> {
     console.log('Carpenter sheet: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-carpenter-'));
-  const entry = join(REPO, 'scripts', 'bench', 'carpenter_page', 'index.html');
-  await build({ configFile: false, root: REPO, logLevel: 'warn', base: './', plugins: [react()], build: { outDir, emptyOutDir: true, rollupOptions: { input: entry } } });
-  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
+  const served = await serveBenchPage('carpenter_page');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/carpenter_page/index.html`);
+    await page.goto(`http://127.0.0.1:${served.port}/scripts/bench/carpenter_page/index.html`);
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
     await page.waitForSelector('[data-testid="tree-node-sawmill"]');
     await page.waitForLoadState('networkidle');
@@ -127,8 +118,7 @@ export async function runCarpenterFrames(): Promise<void> {
     console.log(`  main-thread tasks over 50 ms during the taps: ${longTasks.length}, longest ${worstTask.toFixed(1)} ms`);
   } finally {
     await browser.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

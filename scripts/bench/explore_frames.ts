@@ -2,16 +2,13 @@
 // and an event on screen, the share of frames dropped over 10 seconds and the longest main-thread
 // task; then the time from a tap on the obstacle to the next painted frame. Prints figures only.
 // Run with `npm run bench:explore`; `npm run bench:web` runs it after its own figures.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+import { PHONE, serveBenchPage } from './served_app';
+import { measureFrames } from './frame_window';
 
-const REPO = resolve(import.meta.dirname, '..', '..');
 const WINDOW_MS = 10_000;
 const TAPS = 30;
 
@@ -21,26 +18,14 @@ export async function runExploreFrames(): Promise<void> {
     console.log('Explore frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-explore-'));
-  const page_ = join(REPO, 'scripts', 'bench', 'explore_page', 'index.html');
-  await build({
-    configFile: false,
-    root: REPO,
-    logLevel: 'warn',
-    base: './',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: page_ } },
-  });
-  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
+  const served = await serveBenchPage('explore_page');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     // tsx names the functions it compiles; the page needs the helper those names call.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/explore_page/index.html`);
+    await page.goto(`http://127.0.0.1:${served.port}/scripts/bench/explore_page/index.html`);
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
     await page.waitForSelector('[data-testid="obstacle"]');
     await page.waitForTimeout(1500);
@@ -49,33 +34,7 @@ export async function runExploreFrames(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // Frames and long tasks over the window.
-    const frames = await page.evaluate(async (windowMs) => {
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      const stamps: number[] = [];
-      await new Promise<void>((done) => {
-        const t0 = performance.now();
-        const step = (t: number) => {
-          stamps.push(t);
-          if (t - t0 < windowMs) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      observer.disconnect();
-      const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-      // The display's own period: the shortest steady interval seen.
-      const sorted = [...intervals].sort((a, b) => a - b);
-      const period = sorted[Math.floor(sorted.length * 0.1)];
-      const expected = (stamps[stamps.length - 1] - stamps[0]) / period;
-      const dropped = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / period) - 1), 0);
-      let longestTask = 0;
-      for (const d of longTasks) longestTask = Math.max(longestTask, d);
-      return { frames: stamps.length, period, dropped, expected, longTasks: longTasks.length, longestTask, longestFrame: sorted[sorted.length - 1] };
-    }, WINDOW_MS);
+    const frames = await measureFrames(page, WINDOW_MS);
 
     // Tap to next paint: the Event Timing API's duration runs from the input to the frame painted after it.
     await page.evaluate(() => {
@@ -159,8 +118,7 @@ export async function runExploreFrames(): Promise<void> {
     console.log(`  the same taps on a quiet header: ${idle.length} took 16 ms or more; worst ${idleWorst.toFixed(1)} ms`);
   } finally {
     await browser.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -3,16 +3,12 @@
 // empty page with one 25 ms interval. The page's main-thread time comes from the browser's own
 // performance metrics, the whole browser's CPU from every one of its processes' CPU time.
 // Prints figures only. Run with `npm run bench:idle`; `npm run bench:web` runs it too.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+import { PHONE, serveBenchPage } from './served_app';
 
-const REPO = resolve(import.meta.dirname, '..', '..');
 const WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 
 interface Cost {
@@ -53,7 +49,7 @@ async function measure(browser: Browser, page: Page): Promise<Cost> {
 async function idleIn(executablePath: string, url: string, prepare: (page: Page) => Promise<void>): Promise<Cost> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.goto(url);
@@ -72,13 +68,8 @@ export async function runIdleCost(): Promise<void> {
     console.log('Idle cost: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-idle-'));
-  const input = join(REPO, 'scripts', 'bench', 'explore_page', 'index.html');
-  await build({ configFile: false, root: REPO, logLevel: 'warn', base: './', plugins: [react()], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
-  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const served = await serveBenchPage('explore_page');
+  const origin = `http://127.0.0.1:${served.port}`;
   try {
     // The baseline: a page that does nothing but wake every 25 ms.
     const empty = await idleIn(executablePath, 'about:blank', async (page) => {
@@ -93,8 +84,7 @@ export async function runIdleCost(): Promise<void> {
     console.log(`  page main thread: ${game.mainThread.toFixed(2)} % of the wall time; empty page with one 25 ms interval ${empty.mainThread.toFixed(2)} %; above it ${above.toFixed(2)} % (target at most 2 %)`);
     console.log(`  whole browser CPU: ${game.browserCpu.toFixed(2)} % of a core; empty page ${empty.browserCpu.toFixed(2)} % (target at most 5 %); takes ${(game.browserCpu / empty.browserCpu).toFixed(1)} x the baseline`);
   } finally {
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
 
@@ -30,6 +31,26 @@ export async function serveBuiltApp(): Promise<ServedApp> {
   return {
     url: `http://127.0.0.1:${address.port}`,
     outDir,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One of the screen benchmarks' own pages (`scripts/bench/<page>/index.html`), built alone and
+ * served on a free loopback port.
+ */
+export async function serveBenchPage(page: string): Promise<{ port: number; close(): Promise<void> }> {
+  const outDir = await mkdtemp(join(tmpdir(), `bench-${page}-`));
+  const input = join(REPO, 'scripts', 'bench', page, 'index.html');
+  await build({ configFile: false, root: REPO, logLevel: 'warn', base: './', plugins: [react()], build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return {
+    port: address.port,
     close: async () => {
       await server.close();
       await rm(outDir, { recursive: true, force: true });

@@ -4,52 +4,18 @@
 // finger dragging an item in the refinery's sheet, and the time from each pointer move to the
 // frame that paints it; then the same for the screen with nothing running, as the baseline.
 // Prints figures only. Run with `npm run bench:town`.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../find_chromium.mjs';
+import { PHONE, serveBenchPage } from './served_app';
+import { measureFrames } from './frame_window';
 
-const REPO = resolve(import.meta.dirname, '..', '..');
 const WINDOW_MS = 10_000;
 const DRAGS = 5;
 const DRAG_STEPS = 40;
 
 type BenchWindow = { benchReady?: boolean; running?: number; crafting?: number; moveLatencies: number[]; moveRuns: number[] };
-
-/** Frames and long tasks over the window, on the page as it stands. */
-function measureFrames(page: Page) {
-  return page.evaluate(async (windowMs) => {
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const stamps: number[] = [];
-    await new Promise<void>((done) => {
-      const t0 = performance.now();
-      const step = (t: number) => {
-        stamps.push(t);
-        if (t - t0 < windowMs) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    observer.disconnect();
-    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-    // The display's own period: the shortest steady interval seen.
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const period = sorted[Math.floor(sorted.length * 0.1)];
-    const expected = (stamps[stamps.length - 1] - stamps[0]) / period;
-    const dropped = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / period) - 1), 0);
-    let longestTask = 0;
-    for (const d of longTasks) longestTask = Math.max(longestTask, d);
-    return { frames: stamps.length, period, dropped, expected, longTasks: longTasks.length, longestTask, longestFrame: sorted[sorted.length - 1] };
-  }, WINDOW_MS);
-}
 
 export async function runTownFrames(): Promise<void> {
   const executablePath: string | undefined = findChromium();
@@ -57,33 +23,21 @@ export async function runTownFrames(): Promise<void> {
     console.log('Town frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-town-'));
-  await build({
-    configFile: false,
-    root: REPO,
-    logLevel: 'warn',
-    base: './',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(REPO, 'scripts', 'bench', 'town_page', 'index.html') } },
-  });
-  const server = await preview({ configFile: false, root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
+  const served = await serveBenchPage('town_page');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    await measure(browser, address.port, false);
+    await measure(browser, served.port, false);
     // The baseline: the same screen, built alike, with every input empty and nothing running.
-    await measure(browser, address.port, true);
+    await measure(browser, served.port, true);
   } finally {
     await browser.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
 /** One phone on the home screen: its frames over the window, then the drags in the sawmill's sheet. */
 async function measure(browser: Browser, port: number, idle: boolean): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -100,7 +54,7 @@ async function measure(browser: Browser, port: number, idle: boolean): Promise<v
   await cdp.send('Performance.enable');
   const metrics = async () => Object.fromEntries(((await cdp.send('Performance.getMetrics')).metrics as { name: string; value: number }[]).map((m) => [m.name, m.value]));
   const m0 = await metrics();
-  const frames = await measureFrames(page);
+  const frames = await measureFrames(page, WINDOW_MS);
 
   const m1 = await metrics();
   if (process.env.BENCH_DETAIL) {
@@ -113,7 +67,7 @@ async function measure(browser: Browser, port: number, idle: boolean): Promise<v
   await page.waitForSelector('[data-testid="crafting-forge"]');
   await page.waitForTimeout(800);
   const c0 = await metrics();
-  const craftingFrames = await measureFrames(page);
+  const craftingFrames = await measureFrames(page, WINDOW_MS);
   const c1 = await metrics();
   const back = (await page.getByRole('tab', { name: 'Refinement' }).boundingBox())!;
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
