@@ -48,7 +48,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           // The app these runs build and serve ships its pictures from public/.
-          globalSetup: ['scripts/gen_assets/vitest_setup.ts'],
+          globalSetup: ['scripts/gen_assets/vitest_setup.ts', 'e2e/shared_build.ts'],
           include: ['e2e/**/*.e2e.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,

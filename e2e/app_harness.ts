@@ -1,35 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { preview } from 'vite';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './harness';
+import { buildAppInto } from './shared_build';
 
 const REPO = resolve(import.meta.dirname, '..');
 
 /**
  * The built app served on a free loopback port, as a player's browser gets it. `env` holds the
- * build's settings (the account service's address and key), as `npm start` gives them.
+ * build's settings (the account service's address and key), as `npm start` gives them; without
+ * any, the run's shared build is served.
  */
 export async function startApp(env: Record<string, string> = {}): Promise<{ url: string; close: () => Promise<void> }> {
-  execFileSync(process.execPath, [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'scripts/gen_assets/gen_assets.ts'), '--only-missing'], {
-    cwd: REPO,
-    stdio: 'ignore',
-  });
-  const outDir = await mkdtemp(join(tmpdir(), 'e2e-app-'));
-  // The build reads its settings from the environment; they are this build's only.
-  const before = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  } finally {
-    for (const [key, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  const shared = Object.keys(env).length === 0;
+  const outDir = shared ? inject('sharedAppDir') : await buildAppInto(env);
   const server = await preview({ root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server did not listen on a port');
@@ -37,7 +23,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<{ url:
     url: `http://127.0.0.1:${address.port}`,
     close: async () => {
       await server.close();
-      await rm(outDir, { recursive: true, force: true });
+      if (!shared) await rm(outDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,44 +1,36 @@
 // The app as the developer tools' runs need it: a release build, to look into, and a build with
 // the developer routes turned on, served on a free loopback port.
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { topScreen } from './app_harness';
+import { drawPictures } from './shared_build';
 
 const REPO = resolve(import.meta.dirname, '..');
-
-function drawPictures(): void {
-  execFileSync(process.execPath, [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'scripts/gen_assets/gen_assets.ts'), '--only-missing'], {
-    cwd: REPO,
-    stdio: 'ignore',
-  });
-}
 
 /**
  * Builds the app as `npm start` does, into a temporary folder; `debugRoutes` turns on the build
  * setting that keeps the developer routes (the release build is made without it).
  */
 export async function buildApp({ debugRoutes }: { debugRoutes: boolean }): Promise<{ outDir: string; dispose: () => Promise<void> }> {
+  // The release build is the run's shared one, which outlives this file.
+  if (!debugRoutes) return { outDir: inject('sharedAppDir'), dispose: async () => {} };
   drawPictures();
   const outDir = await mkdtemp(join(tmpdir(), 'e2e-devtools-'));
   const env = process.env;
   // The clock server is never asked for real: the run answers it in the browser. Every load of
   // a video finds one, so the ad buttons show theirs.
-  const settings: Record<string, string> = debugRoutes
-    ? { VITE_CLOCK_SERVER_URL: CLOCK_SERVER, VITE_ADS_SIM_LOAD_FAILURE: '0', VITE_ADS_SIM_NO_FILL: '0' }
-    : {};
+  const settings: Record<string, string> = { VITE_CLOCK_SERVER_URL: CLOCK_SERVER, VITE_ADS_SIM_LOAD_FAILURE: '0', VITE_ADS_SIM_NO_FILL: '0' };
   const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, env[name]]));
   Object.assign(env, settings);
   try {
     await build({
       root: REPO,
       logLevel: 'error',
-      // The release build takes vite.config.ts's own setting, as `npm start` does.
-      define: debugRoutes ? { 'import.meta.env.VITE_DEBUG_ROUTES': JSON.stringify('true') } : undefined,
+      define: { 'import.meta.env.VITE_DEBUG_ROUTES': JSON.stringify('true') },
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
   } finally {
