@@ -169,13 +169,16 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   private addFertilizer(item: ItemType, count: number, stock: ValueProvider<number>, stored: Map<ItemType, number>): void {
-    const inventory = this.inventoryManager;
-    if (!inventory.hasItems(new Map([[item, count]]))) return;
-    inventory.removeItem(item, count);
-    const next = this.ref.read(stock) + count;
-    this.ref.set(stock, next);
-    stored.set(item, next);
-    this.save();
+    // What leaves the character and what reaches the stock are one commit.
+    this.manager.act(`Error adding ${item} to the farm`, () => {
+      const inventory = this.inventoryManager;
+      if (!inventory.hasItems(new Map([[item, count]]))) return;
+      inventory.removeItem(item, count);
+      const next = this.ref.read(stock) + count;
+      this.ref.set(stock, next);
+      stored.set(item, next);
+      this.save();
+    });
   }
 
   private get inventoryManager(): InventoryManagerNotifier {

@@ -14,7 +14,6 @@ import {
 import { CofferFixedKeys, CofferManagerProvider } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { parseTypedAmount, type TypedAmount } from '../inventory/amount_pickers';
-import { QuestRefreshProvider } from '../quests/quest_port';
 import { ToastMessageProvider } from '../ui/app_bar_providers';
 import { AnalyticsProvider, type ProviderHandle } from '../utils';
 import { commitExchange } from './exchange_commit';
@@ -99,8 +98,7 @@ function payFor(
     handle.set(ToastMessageProvider, NOT_ENOUGH_CURRENCY);
     return 'notEnough';
   }
-  settle(handle, `Error committing the exchange of ${ItemType.text(pay)}`, commitExchange(handle, { remove: new Map([[pay, cost]]), add: get, counters: [counter] }));
-  handle.read(QuestRefreshProvider).updateAllQuests();
+  settle(handle, `Error committing the exchange of ${ItemType.text(pay)}`, commitExchange(handle, { remove: new Map([[pay, cost]]), add: get, counters: [counter], refreshQuests: true }));
   return 'done';
 }
 
@@ -129,9 +127,9 @@ export const MarketExchange = {
         remove: new Map([[item, amount]]),
         add: new Map([[price.itemType, amount * price.amount]]),
         counters: [{ member: 'itemsSold', key: ItemType.text(item), by: amount }],
+        refreshQuests: true,
       }),
     );
-    handle.read(QuestRefreshProvider).updateAllQuests();
     return 'done';
   },
 

@@ -218,8 +218,9 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
 
   /**
    * Stores the list in its present order: one batch of puts under the keys 0 to n − 1, then one
-   * batch deleting every other key. Emptying the box first would leave no quest at all after a
-   * crash in between. Within the batch, a key is only overwritten once the quest it holds is
+   * batch deleting every other key, both in one commit, so a crash leaves the old order or the
+   * new one. Emptying the box first would leave no quest at all after a crash in between. Within
+   * the batch, a key is only overwritten once the quest it holds is
    * also stored under another key, so even a write torn by a crash keeps every quest somewhere;
    * where the moves form a loop, one quest of the loop is first put under a spare key past the
    * list (which the deletes remove). A quest left under two keys is dropped by the next load.
@@ -232,12 +233,16 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
     if (placed.some((quest, index) => quest !== this.state[index])) this.state = placed;
     const entries = orderedPuts(box, placed);
     const manager = this.manager;
-    const puts = entries.length > 0 ? box.putAll(entries) : Promise.resolve();
-    const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
-    const deletes = stale.length > 0 ? box.deleteAll(stale) : Promise.resolve();
-    manager.fireAndForget(`Error writing the quest order to box ${box.name}`, puts);
-    manager.fireAndForget(`Error deleting old quest keys from box ${box.name}`, deletes);
-    return Promise.allSettled([puts, deletes]).then(() => undefined);
+    let puts: Promise<void> = Promise.resolve();
+    let deletes: Promise<void> = Promise.resolve();
+    // The puts and the deletes are one commit (as part of the action that reordered, if any).
+    const order = manager.action(() => {
+      if (entries.length > 0) puts = box.putAll(entries);
+      const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
+      if (stale.length > 0) deletes = box.deleteAll(stale);
+    });
+    manager.fireAndForget(`Error writing the quest order to box ${box.name}`, order);
+    return Promise.allSettled([order, puts, deletes]).then(() => undefined);
   }
 
   /** Developer removal: drops the listed quest and its record; its status stays as it is. */
@@ -410,6 +415,7 @@ export const questHolderRefresh: ProviderOverride = overrideProvider(
     new ValueNotifier({
       updateAllQuests: () => ref.notifier(QuestsProvider).updateAllQuests(),
       checkAndTriggerQuests: () => QuestTypeTrigger.checkAndTriggerQuests(ref),
+      offerQuest: (type: QuestType) => QuestTypeTrigger.manuallyTriggerQuest(type, ref),
       getByQuestType: (type: QuestType) => ref.notifier(QuestsProvider).getByQuestType(type),
     }),
 );
