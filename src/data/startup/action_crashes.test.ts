@@ -5,12 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   AchievementTypeExtension,
-  CharacterInventoryType,
-  CraftingType,
   ItemPrice,
-  ProductionBuildingType,
   QuestObject,
-  RefinementType,
   TradeTypeUtils,
   UpgradeTypeCost,
   type CraftingStep,
@@ -23,7 +19,7 @@ import { AchievementRewardsProvider } from '../achievements';
 import { ProfessionActionProcessFinishedProvider, ProfessionActionProcessProvider } from '../actions';
 import { craftElixirs, ElixirAmounts, FreeElixirProvider } from '../apothecary';
 import { BankOperations } from '../bank';
-import { RewardTypes, type CofferManager } from '../coffer';
+import { RewardTypes } from '../coffer';
 import { ConstructionBuildProvider, ConstructionBuildRules } from '../construction';
 import { commitBuild } from '../construction/construction_build_commit';
 import { CraftingTransferProvider, CraftingTypeProvider } from '../crafting';
@@ -31,16 +27,15 @@ import { DailyRewardsProvider } from '../daily';
 import { CLEAR_DELAY, CLEAR_RUN, EventProvider, ObstacleTapSession } from '../events';
 import { FarmProvider } from '../farm';
 import { FuelTransferProvider } from '../fuel';
-import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
+import { InventoryManagerProvider } from '../inventory';
 import { ItemUseProvider } from '../item_use';
 import { LocationsProvider } from '../locations';
 import { MarketExchange } from '../market';
 import { RewardDialogsProvider, type RecordingRewardDialogs } from '../offline';
-import { NPCProvider } from '../npc';
 import { PinnedListProvider } from '../pinned';
 import { ProductionBuildingTypeProviders, ProductionCollectProvider, ProductionProcessProvider } from '../production';
 import { QuestCellLogic, QuestModalLogic, QuestsProvider, QuestTypeTrigger, TavernQuests } from '../quests/chain';
-import { RefinementTransferProvider, RefinementTypeProviders, SawmillInputInventoryProvider, SawmillOutputInventoryProvider } from '../refinement';
+import { RefinementTransferProvider, SawmillInputInventoryProvider, SawmillOutputInventoryProvider } from '../refinement';
 import { ShrineOfferings } from '../shrine';
 import { REFUND_COST, SkillsLevelProvider, SkillTreeProvider } from '../skills';
 import { BlacksmithProvider, BlacksmithRules } from '../tools';
@@ -49,24 +44,9 @@ import { TownHub } from '../ui/town';
 import { TownHallProvider, TownHallRules, UpgradeUnlockedProvider } from '../upgrades';
 import { Ref, ViewRef } from '../utils';
 import { build, HOME, holdTools, newTestStore, startTestGame, useTestGame, type TestGame } from '../../testing/test_game';
+import { storeContents, warmHolders } from '../../testing/test_store_contents';
 
 useTestGame(null);
-
-/** Every box's entries, values reduced to plain data. */
-function storeContents(manager: CofferManager): unknown {
-  return [...manager.boxes].map(([member, box]) => [member, [...box.keys].map((key) => [key, plain(box.get(key))])]);
-}
-
-function plain(value: unknown): unknown {
-  if (value instanceof Map) return [...value].map(([k, v]) => [plain(k), plain(v)]);
-  if (value instanceof Set) return [...value].map(plain);
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).filter(([k]) => !k.startsWith('_coffer')).map(([k, v]) => [k, plain(v)]));
-  }
-  return value;
-}
 
 interface ActionCase {
   readonly name: string;
@@ -595,31 +575,6 @@ const SCREEN_ACTIONS: readonly ActionCase[] = [
     act: (game) => game.container.notifier(PinnedListProvider).clear(),
   },
 ];
-
-/**
- * Makes the holders a game that has been played a while has made, each storing the default
- * record it reads: a default stored at the first read is no part of the action that reads it.
- */
-function warmHolders(game: TestGame): void {
-  const { container } = game;
-  container.notifier(EventProvider);
-  container.notifier(QuestsProvider);
-  container.notifier(LocationsProvider);
-  container.notifier(NPCProvider);
-  container.notifier(FarmProvider);
-  for (const type of CharacterInventoryType.values) container.notifier(CharacterInventoryTypeProviders.inventoryProvider(type));
-  for (const type of CraftingType.values) {
-    container.notifier(CraftingTypeProvider.craftingInputInventoryProvider(type));
-    container.notifier(CraftingTypeProvider.craftingOutputInventoryProvider(type));
-  }
-  for (const type of RefinementType.values) {
-    container.notifier(RefinementTypeProviders.inventoryInputProvider(type));
-    container.notifier(RefinementTypeProviders.inventoryOutputProvider(type));
-  }
-  for (const type of ProductionBuildingType.values) container.notifier(ProductionBuildingTypeProviders.inventoryProvider(type));
-  void game.manager.bank.bank;
-  void game.manager.apothecary.getCraftedElixires;
-}
 
 /** A game on `files` brought to the action's start, its set-up on disk. */
 async function readyGame(files: Map<string, Uint8Array> | undefined, action: ActionCase): Promise<TestGame> {

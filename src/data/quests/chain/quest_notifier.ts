@@ -28,7 +28,7 @@ import { NPCProvider } from '../../npc';
 import { PinnedListProvider } from '../../pinned';
 import { ToolsInventoryProvider } from '../../tools';
 import { RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '../../ui';
-import { holderProvider, isHolderRef, overrideProvider, ProviderHandle, StateNotifier, ValueNotifier, type ProviderOverride, type Ref } from '../../utils';
+import { holderProvider, isHolderRef, isMovableAmount, overrideProvider, ProviderHandle, StateNotifier, ValueNotifier, type ProviderOverride, type Ref } from '../../utils';
 import { QuestRefreshProvider } from '../quest_port';
 import { COMPLETION_UNLOCKS, type UnlockActions } from './quest_completion_unlocks';
 import { OFFER_RULES, type OfferFacts } from './quest_offer_rules';
@@ -208,7 +208,8 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
    */
   moveQuest(from: number, to: number): Promise<void> {
     const list = [...this.state];
-    if (from < 0 || from >= list.length) return Promise.resolve();
+    // Places that are not whole numbers in the list move nothing (a place past its end is its end).
+    if (!isMovableAmount(from, list.length - 1) || !isMovableAmount(to, Number.MAX_SAFE_INTEGER)) return Promise.resolve();
     const [moved] = list.splice(from, 1);
     const target = Math.min(Math.max(to > from ? to - 1 : to, 0), list.length);
     list.splice(target, 0, moved);
