@@ -27,7 +27,7 @@ import { DailyRewardsProvider } from '../daily';
 import { CLEAR_DELAY, CLEAR_RUN, EventProvider, ObstacleTapSession } from '../events';
 import { FarmProvider } from '../farm';
 import { FuelTransferProvider } from '../fuel';
-import { InventoryManagerProvider } from '../inventory';
+import { InventoryManagerProvider, InventoryPanelExpandedProvider } from '../inventory';
 import { ItemUseProvider } from '../item_use';
 import { LocationsProvider } from '../locations';
 import { MarketExchange } from '../market';
@@ -568,6 +568,14 @@ const SCREEN_ACTIONS: readonly ActionCase[] = [
   {
     name: "the inventory's sort chosen",
     act: (game) => game.container.notifier(InventorySortProvider).chooseSort('alphabetical'),
+  },
+  {
+    name: "a confirmation's \"Don't ask again!\" answered",
+    act: (game) => game.container.notifier(ItemUseProvider).answerConfirmation('showOverrideEffectDialogBox', true),
+  },
+  {
+    name: "the character inventory's panel expanded",
+    act: (game) => game.container.notifier(InventoryPanelExpandedProvider).toggle(),
   },
   {
     name: 'the pinned list unpinned',
