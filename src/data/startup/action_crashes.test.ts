@@ -24,6 +24,7 @@ import { ConstructionBuildProvider, ConstructionBuildRules } from '../constructi
 import { commitBuild } from '../construction/construction_build_commit';
 import { CraftingTransferProvider, CraftingTypeProvider } from '../crafting';
 import { DailyRewardsProvider } from '../daily';
+import { RPGEffectProvider } from '../effects';
 import { CLEAR_DELAY, CLEAR_RUN, EventProvider, ObstacleTapSession } from '../events';
 import { FarmProvider } from '../farm';
 import { FuelTransferProvider } from '../fuel';
@@ -560,6 +561,17 @@ const SCREEN_ACTIONS: readonly ActionCase[] = [
   {
     name: "the inventory's sort order chosen",
     act: (game) => game.container.notifier(InventorySortProvider).chooseOrder(SortOrder.ascending),
+  },
+  {
+    name: 'a boost ran out',
+    setUp: (game) => {
+      give(game, ['gatherElixir', 1]);
+      game.container.notifier(ItemUseProvider).useItem('gatherElixir');
+    },
+    act: (game) => {
+      const effects = () => game.container.read(RPGEffectProvider);
+      while (effects().length > 0) game.timers.advance(Duration.seconds(10));
+    },
   },
   {
     name: 'a tutorial answered',
