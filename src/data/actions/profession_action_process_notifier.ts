@@ -128,7 +128,9 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
   protected override processFinished(_id: string): void {
     const action = this.state;
     if (action === null) return;
-    this.rewardActionType(action);
+    // The items, the counts, the location's experience and the quests they move are one commit:
+    // a kill between them would leave part of a finish stored and pay the rest again.
+    this.manager.act(`Error rewarding ${action}`, () => this.rewardActionType(action));
     const callback = this.onActionFinished;
     if (callback !== undefined) {
       // An animation that fails must not end the hero's work: the count and the next run follow.

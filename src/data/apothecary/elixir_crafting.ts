@@ -4,7 +4,7 @@ import { CofferFixedKeys } from '../coffer/keys/coffer_keys';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { ApothecaryPriceMultiplierNotifier, ApothecaryPriceMultiplierProvider } from '../market/apothecary_price_multiplier_notifier';
 import { ToastMessageProvider } from '../ui/app_bar_providers';
-import { AnalyticsProvider, type ProviderHandle } from '../utils';
+import { AnalyticsProvider, isMovableAmount, type ProviderHandle } from '../utils';
 
 export const NOT_ENOUGH_ITEMS = 'Not enough items to craft!';
 export const ELIXIRS_CRAFTED = 'Elixirs and Potions crafted!\nYou can find them in your inventory.';
@@ -72,22 +72,33 @@ export function elixirCharge(handle: ProviderHandle, recipe: RecipeType, times: 
   return ElixirAmounts.charge(recipe, times, craftedToday(handle));
 }
 
+/** The most crafts the held counts could pay for at the base counts: a bound no charge of more crafts can meet. */
+function mostCrafts(handle: ProviderHandle, recipe: RecipeType): number {
+  return ElixirAmounts.maxTimes(RecipeTypeExtension.input(recipe), (item) => handle.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0);
+}
+
+/** Whether `times` is a whole number of crafts, at least one, that the held counts could pay for at the base counts. */
+function isCraftCount(handle: ProviderHandle, recipe: RecipeType, times: number): boolean {
+  return isMovableAmount(times, mostCrafts(handle, recipe)) && times >= 1;
+}
+
 /** Whether "Craft Items" is offered: at least one craft, and the inventories hold its charge. */
 export function canCraftElixirs(handle: ProviderHandle, recipe: RecipeType, times: number): boolean {
-  return times >= 1 && handle.notifier(InventoryManagerProvider).hasItems(elixirCharge(handle, recipe, times));
+  return isCraftCount(handle, recipe, times) && handle.notifier(InventoryManagerProvider).hasItems(elixirCharge(handle, recipe, times));
 }
 
 /**
  * Brews `times` of the recipe: the charge leaves the inventories, the elixirs arrive and the day's
  * rare count grows, all in one commit of the store, so a kill leaves the whole brew or none. Zero
- * crafts brew nothing. Resolves false, with the toast, when the inventories no longer hold the
- * charge.
+ * crafts brew nothing, nor does a count that is no whole number of crafts the held counts could
+ * pay for. Resolves false, with the toast, when the inventories no longer hold the charge.
  */
 export async function craftElixirs(handle: ProviderHandle, recipe: RecipeType, times: number): Promise<boolean> {
-  if (times < 1) return false;
+  if (!isMovableAmount(times, Number.MAX_SAFE_INTEGER) || times < 1) return false;
   const crafted = craftedToday(handle);
-  const charge = ElixirAmounts.charge(recipe, times, crafted);
-  if (!handle.notifier(InventoryManagerProvider).hasItems(charge)) {
+  // Past the base counts' bound no charge is held: it is not even worked out.
+  const charge = isCraftCount(handle, recipe, times) ? ElixirAmounts.charge(recipe, times, crafted) : undefined;
+  if (charge === undefined || !handle.notifier(InventoryManagerProvider).hasItems(charge)) {
     handle.set(ToastMessageProvider, NOT_ENOUGH_ITEMS);
     return false;
   }

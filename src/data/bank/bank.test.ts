@@ -51,11 +51,13 @@ describe('the bank', () => {
 
   it.each([
     // coins held, deposited, bank level, asked, moved
-    ['up to the coins held', 500, 0, 0, 800, 500],
-    ['up to the room under the limit', 5_000, 9_000, 0, 5_000, 1_000],
+    ['all the coins held', 500, 0, 0, 500, 500],
+    ['nothing for more than the coins held', 500, 0, 0, 800, 0],
+    ['the room under the limit', 5_000, 9_000, 0, 1_000, 1_000],
+    ['nothing for more than the room under the limit', 5_000, 9_000, 0, 5_000, 0],
     ['nothing into a full bank', 5_000, 10_000, 0, 100, 0],
     ['nothing while a lowered limit lies below the deposit', 5_000, 60_000, 0, 100, 0],
-    ['whole coins only', 5_000, 0, 1, 99.7, 99],
+    ['nothing for a part of a coin', 5_000, 0, 1, 99.7, 0],
     ['nothing for a negative amount', 5_000, 0, 1, -40, 0],
   ])('deposits %s', (_case, coins, deposited, level, asked, moved) => {
     setUp(coins, deposited, level);
@@ -64,13 +66,14 @@ describe('the bank', () => {
     expect(account().deposit).toBe(deposited + moved);
   });
 
-  it('withdraws no more than is deposited, without counting the coins as newly collected', () => {
+  it('withdraws what is deposited and no more, without counting the coins as newly collected', () => {
     setUp(0, 700, 1);
     const before = collected();
     expect(BankOperations.withdrawCoins(handle, 500)).toBe(500);
     expect(held()).toBe(500);
     expect(collected()).toBe(before);
-    expect(BankOperations.withdrawCoins(handle, 500)).toBe(200);
+    expect(BankOperations.withdrawCoins(handle, 500)).toBe(0);
+    expect(BankOperations.withdrawCoins(handle, 200)).toBe(200);
     expect(account().deposit).toBe(0);
     expect(held()).toBe(700);
   });

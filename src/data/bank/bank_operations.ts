@@ -2,10 +2,7 @@ import { BankExtension, type Bank } from '../../models';
 import { CofferManagerProvider } from '../coffer';
 import { PouchInventoryProvider } from '../inventory';
 import { commitExchange } from '../market/exchange_commit';
-import { TimeZoneProvider, type ProviderHandle } from '../utils';
-
-/** A requested amount as the whole coins it can move: nothing for a negative, fractional or missing figure. */
-const wholeCoins = (amount: number) => (Number.isFinite(amount) && amount > 0 ? Math.floor(amount) : 0);
+import { isMovableAmount, TimeZoneProvider, type ProviderHandle } from '../utils';
 
 const storedBank = (handle: ProviderHandle): Bank => handle.read(CofferManagerProvider).bank.bank;
 
@@ -90,13 +87,14 @@ export const BankOperations = {
   },
 
   /**
-   * Moves coins from the pouch into the bank, never more than the character holds nor than the
-   * limit leaves room for. Returns the coins moved.
+   * Moves `amount` coins from the pouch into the bank: a whole number no larger than the coins
+   * held nor than the room under the limit; any other amount moves nothing. Returns the coins
+   * moved, 0 when refused.
    */
   depositCoins(handle: ProviderHandle, amount: number): number {
     return inOneAction(handle, 'depositCoins', () => {
-      const moved = Math.min(wholeCoins(amount), BankOperations.depositLimit(handle));
-      if (moved === 0) return 0;
+      if (!isMovableAmount(amount, BankOperations.depositLimit(handle)) || amount === 0) return 0;
+      const moved = amount;
       const bank = storedBank(handle);
       settle(handle, commitExchange(handle, { remove: new Map([['coins', moved]]), bank: { record: bank, deposit: bank.deposit + moved, interest: bank.interest } }));
       return moved;
@@ -104,15 +102,15 @@ export const BankOperations = {
   },
 
   /**
-   * Moves coins from the bank back into the pouch, never more than are deposited. Withdrawn
-   * coins are not new coins: the collected counter is lowered by as much as the pouch raises it.
-   * Returns the coins moved.
+   * Moves `amount` coins from the bank back into the pouch: a whole number no larger than the
+   * deposit; any other amount moves nothing. Withdrawn coins are not new coins: the collected
+   * counter is lowered by as much as the pouch raises it. Returns the coins moved, 0 when refused.
    */
   withdrawCoins(handle: ProviderHandle, amount: number): number {
     return inOneAction(handle, 'withdrawCoins', () => {
       const bank = storedBank(handle);
-      const moved = Math.min(wholeCoins(amount), bank.deposit);
-      if (moved === 0) return 0;
+      if (!isMovableAmount(amount, bank.deposit) || amount === 0) return 0;
+      const moved = amount;
       settle(
         handle,
         commitExchange(handle, {

@@ -1,13 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemType } from '../../models/item/item_type';
 import type { FileSystem } from '../../platform/file_system';
 import { MemoryFileSystem } from '../../platform/memory';
 import { NodeFileSystem } from '../../platform/node';
 import { CofferBoxes } from './coffer_boxes';
-import { BOX_FILE_NAMES, HOME, closeTestStore, newTestStore, openTestStore, useTestGame } from '../../testing/test_game';
+import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../../platform/fake';
+import { GameRuntime } from '../runtime/game_runtime';
+import { atTestGameEnd, BOX_FILE_NAMES, HOME, START, closeTestStore, newTestStore, openTestStore, useTestGame } from '../../testing/test_game';
 
 const expectedFiles = () => BOX_FILE_NAMES.flatMap((name) => [`${name}.coffer`, `${name}.lock`]).sort();
 
@@ -152,6 +154,33 @@ describe('CofferManager', () => {
     await store.manager.whenWritesSettled();
     expect(store.writeErrors).toHaveLength(1);
     expect(store.manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(2);
+  });
+
+  it('with writes stopped on a failure, prints one console line for the failure and none for the writes refused after it', async () => {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const clock = new FakeClock(START);
+    const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: HOME, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(3), stopWritesOnFailure: true });
+    atTestGameEnd(() => runtime.dispose());
+    await runtime.openStore();
+    const { manager } = runtime;
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      fs.faults.failNext('write', { path: `${HOME}/inventory-itemscollectedcount.coffer`, code: 'ENOSPC' });
+      manager.inventory.itemCollected(1, ItemType.wood);
+      await manager.whenWritesSettled();
+      for (let i = 0; i < 20; i++) manager.inventory.itemCollected(1, ItemType.wood);
+      // A player action of several records is refused whole, and silently too.
+      manager.act('Error in an action', () => {
+        manager.inventory.itemCollected(1, ItemType.stone);
+        manager.trade.didTrade(1);
+      });
+      await manager.whenWritesSettled();
+      expect(printed).toHaveBeenCalledTimes(1);
+      expect(printed.mock.calls[0]).toEqual([expect.stringContaining('inventory'), expect.objectContaining({ code: 'ENOSPC' })]);
+    } finally {
+      printed.mockRestore();
+    }
+    expect([manager.writesStopped, manager.inventory.getItemsCollectedCount(ItemType.wood), manager.trade.getTradesCount()]).toEqual([true, 0, 0]);
   });
 
   it('stored values survive closing the store and opening it on a new engine', async () => {

@@ -1,4 +1,4 @@
-import { BoxDamagedError, type Box, type CofferImpl } from '../../coffer_ce';
+import { BoxDamagedError, CofferError, type Box, type CofferImpl } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
 import type { TimeZone } from '../../platform/time_zone';
 import { Duration } from '../../platform/lang';
@@ -76,10 +76,8 @@ interface LaterSave {
  */
 export const OPEN_LANES = CofferBoxes.values.length;
 
-const defaultReporter: CofferWriteErrorReporter = (what, error) => {
-  console.error(`${what}: ${String(error)}`);
-  if (error instanceof Error && error.stack) console.error(error.stack);
-};
+// One line per failure: the console keeps the error (and its stack) with the message.
+const defaultReporter: CofferWriteErrorReporter = (what, error) => console.error(`${what}:`, error);
 
 /**
  * The game's only way into the save store: holds the 50 open boxes. Features read and write
@@ -121,7 +119,17 @@ export class CofferManager implements CofferBoxSource {
   readonly clock: Clock;
   readonly timeZone: TimeZone;
   readonly timers: Timers;
+  /**
+   * Reports a write that nobody waited for and that failed. A failure is told once, however many
+   * writes it failed (every write of a commit fails with the commit's error); and once a failure
+   * has stopped the writes (`stopWritesOnFailure`), the writes refused after it are not failures
+   * of their own: the first one was told, and the player hears of it once.
+   */
   readonly reportWriteError: CofferWriteErrorReporter;
+
+  // The failures told so far, and the one that stopped the writes.
+  private readonly told = new WeakSet<object>();
+  private stoppedBy: unknown;
 
   private readonly writeFailures = new WriteFailureChannel();
   private readonly damaged = new Map<CofferBoxes, DamagedBox>();
@@ -131,11 +139,22 @@ export class CofferManager implements CofferBoxSource {
     this.clock = options.clock;
     this.timeZone = options.timeZone;
     this.timers = options.timers;
-    this.reportWriteError = options.reportWriteError ?? defaultReporter;
+    const report = options.reportWriteError ?? defaultReporter;
+    this.reportWriteError = (what, error) => {
+      if (this.isRefusalAfterStop(error)) return;
+      if (typeof error === 'object' && error !== null) {
+        if (this.told.has(error)) return;
+        this.told.add(error);
+      }
+      report(what, error);
+    };
     const stopOnFailure = options.stopWritesOnFailure ?? false;
     this.coffer.onWriteOutcome((names, error) => {
       // Stopped before anyone hears of it: nothing a listener does can write on from here.
-      if (error !== undefined && stopOnFailure) this.coffer.stopWrites(error);
+      if (error !== undefined && stopOnFailure) {
+        if (!this.coffer.writesStopped) this.stoppedBy = error;
+        this.coffer.stopWrites(error);
+      }
       this.writeFailures.note(names, error);
     });
   }
@@ -190,6 +209,12 @@ export class CofferManager implements CofferBoxSource {
    */
   onWriteFailure(listener: CofferWriteFailureListener): () => void {
     return this.writeFailures.listen(listener);
+  }
+
+  /** A write refused because an earlier failure stopped the writes: the engine's refusal names that failure as its cause. */
+  private isRefusalAfterStop(error: unknown): boolean {
+    if (this.stoppedBy === undefined || !this.coffer.writesStopped) return false;
+    return error instanceof CofferError && error !== this.stoppedBy && error.cause === this.stoppedBy;
   }
 
   /** True once a failed write stopped the store's writes for this run (see `stopWritesOnFailure`). */

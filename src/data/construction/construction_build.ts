@@ -11,6 +11,7 @@ import {
   type TutorialModalType,
   type WorldTextView,
 } from '../../models';
+import { CofferManagerProvider } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { PinnedListProvider } from '../pinned';
 import { QuestRefreshProvider } from '../quests';
@@ -188,6 +189,11 @@ export class ConstructionBuildNotifier extends StateNotifier<null> {
    * spends nothing.
    */
   build(building: ConstructionType, shownLevel: number, view?: BuildView, options: { isDebug?: boolean } = {}): BuildOutcome {
+    // The cost, the level and the quests and pinned list that follow it are one commit.
+    return this.ref.read(CofferManagerProvider).act(`Error building ${building}`, () => this.buildNext(building, shownLevel, view, options));
+  }
+
+  private buildNext(building: ConstructionType, shownLevel: number, view: BuildView | undefined, options: { isDebug?: boolean }): BuildOutcome {
     const level = ConstructionBuildRules.level(this.ref, building);
     if (level !== shownLevel) return 'stale';
     const next = level + 1;

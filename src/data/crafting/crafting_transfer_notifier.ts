@@ -2,7 +2,7 @@ import { CraftingRecipeTypeExtension, ItemTypeExtension, type CraftingRecipeType
 import { CofferManagerProvider } from '../coffer';
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { ToastMessageProvider } from '../ui';
-import { holderProvider, StateNotifier, type Ref } from '../utils';
+import { holderProvider, isMovableAmount, StateNotifier, type Ref } from '../utils';
 import { CraftingTypeProvider } from './crafting_providers';
 
 /** "You don't have any <item> in your inventory!" */
@@ -43,7 +43,7 @@ export class CraftingTransferNotifier extends StateNotifier<null> {
     const input = this.ref.notifier(CraftingTypeProvider.craftingInputInventoryProvider(building));
     const old = input.state.get(step);
     const available = this.held(item) + (old?.itemType === item ? old.amount : 0);
-    if (!Number.isInteger(count) || count < 1 || count > available) return false;
+    if (!isMovableAmount(count, available) || count === 0) return false;
     this.inOneAction(`Error loading ${building}`, () => {
       this.clearStep(building, step);
       input.addItemToStep(step, item, count);
@@ -65,9 +65,12 @@ export class CraftingTransferNotifier extends StateNotifier<null> {
    * each step of the recipe gets its stack times `times`, from the character, when the character
    * holds it; a step it cannot pay stays empty. A step that would get nothing (`times` 0) stays
    * empty too: a stack of none would sit in the slot as a tile of nothing and count as filled.
+   * Refused, with nothing moved, when `times` is not a whole number; false then.
    */
-  transferRecipe(building: CraftingType, recipe: CraftingRecipeType, times: number): void {
+  transferRecipe(building: CraftingType, recipe: CraftingRecipeType, times: number): boolean {
+    if (!isMovableAmount(times, Number.MAX_SAFE_INTEGER)) return false;
     this.inOneAction(`Error loading ${building}`, () => this.loadRecipe(building, recipe, times));
+    return true;
   }
 
   private loadRecipe(building: CraftingType, recipe: CraftingRecipeType, times: number): void {
@@ -78,8 +81,8 @@ export class CraftingTransferNotifier extends StateNotifier<null> {
     this.ref.notifier(CraftingTypeProvider.craftingOutputInventoryProvider(building)).clearOutput();
     for (const [step, stack] of CraftingRecipeTypeExtension.input(recipe)) {
       if (stack == null) continue;
-      const amount = stack.amount * Math.max(0, Math.trunc(times));
-      if (amount < 1) continue;
+      const amount = stack.amount * times;
+      if (amount < 1 || !Number.isSafeInteger(amount)) continue;
       const taken = new Map([[stack.itemType, amount]]);
       if (!inventory.hasItems(taken)) continue;
       input.addItemToStep(step, stack.itemType, amount);

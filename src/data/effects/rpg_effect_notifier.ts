@@ -63,8 +63,6 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
   /** Consumed item types whose boosts still run, rarest first. */
   consumedItems: ItemType[];
 
-  // Prunes rewrite the consumed-items box one after another, each to the latest list.
-  private consumedWrites: Promise<void> = Promise.resolve();
   private readonly manager: CofferManager;
 
   constructor(ref: Ref) {
@@ -109,11 +107,14 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
   }
 
   protected override processFinished(id: string): void {
-    const ended = this.state.find((active) => active.effect.effectType === id);
-    // None is listed only after a developer reload while the process ran: nothing left to delete.
-    if (ended) this.manager.effects.removeEffect(ended);
-    this.state = this.state.filter((active) => active.effect.effectType !== id);
-    void this._removeConsumedItems();
+    // The boost and the consumed item it kept listed go together.
+    this.manager.act(`Error ending the effect ${id}`, () => {
+      const ended = this.state.find((active) => active.effect.effectType === id);
+      // None is listed only after a developer reload while the process ran: nothing left to delete.
+      if (ended) this.manager.effects.removeEffect(ended);
+      this.state = this.state.filter((active) => active.effect.effectType !== id);
+      void this._removeConsumedItems();
+    });
   }
 
   /** Starts the processes of the loaded boosts with the time they have left on the wall clock. */
@@ -138,17 +139,15 @@ export class RPGEffectNotifier extends ProcessStateNotifier<readonly RPGActiveEf
 
   /**
    * Keeps the consumed items one of whose boosts runs with the same calculated value, at once in
-   * memory; the box follows when the write queue reaches this call. Never rejects: a failed
-   * write is reported.
+   * memory and in the box, whose writes join the player action that asked for it. Never rejects:
+   * a failed write is reported.
    */
   _removeConsumedItems(): Promise<void> {
     this.consumedItems = loadConsumedItems(this.manager).filter((item) => this.hasRunningEffect(item));
     const box = this.manager.inventory.activeConsumedItemsBox;
-    // Each queued rewrite takes the list as it is when its turn comes, so the box ends at the latest.
-    const write = this.consumedWrites.then(() => rewriteBoxValues(box, this.consumedItems, (a, b) => a === b));
-    this.consumedWrites = write.catch(() => undefined);
+    const write = rewriteBoxValues(this.manager, box, this.consumedItems, (a, b) => a === b);
     this.manager.fireAndForget(`Error rewriting box ${box.name}`, write);
-    return this.consumedWrites;
+    return write.catch(() => undefined);
   }
 
   private hasRunningEffect(item: ItemType): boolean {

@@ -2,6 +2,7 @@ import type { Event, ItemType, Obstacle } from '../../models';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
 import type { TimerHandle, Timers } from '../../platform/timers';
+import { CofferManagerProvider } from '../coffer';
 import { ToolsInventoryProvider } from '../tools';
 import { RandomProvider, StateNotifier, TimersProvider, type ProviderHandle } from '../utils';
 import { EventProvider, type EventNotifier } from './event_notifier';
@@ -227,8 +228,11 @@ export class ObstacleTapSession extends StateNotifier<readonly TapIndicator[]> {
     this.clearTimer = this.timers.timeout(CLEAR_DELAY.plus(CLEAR_RUN), () => {
       const obstacle = this.obstacle;
       if (obstacle === undefined) return;
-      this.handle.notifier(ObstacleProvider).clearObstacle(obstacle);
-      this.events.moveToNextObstacle(this.options.event);
+      // Counted and moved past in one commit: a kill between them would count it again.
+      this.handle.read(CofferManagerProvider).act('Error clearing an obstacle', () => {
+        this.handle.notifier(ObstacleProvider).clearObstacle(obstacle);
+        this.events.moveToNextObstacle(this.options.event);
+      });
       this.options.onCleared?.();
     });
   }

@@ -8,8 +8,8 @@ import {
   type ItemType,
 } from '../../models';
 import { CofferManagerProvider, type CofferManager } from '../coffer';
-import { InventoryManagerProvider, type InventoryManagerNotifier } from '../inventory';
-import { ClockProvider, holderProvider, RandomProvider, StateNotifier, valueProvider, type Ref, type ValueProvider } from '../utils';
+import { CharacterInventoryTypeProviders, InventoryManagerProvider, type InventoryManagerNotifier } from '../inventory';
+import { ClockProvider, holderProvider, isMovableAmount, RandomProvider, StateNotifier, valueProvider, type Ref, type ValueProvider } from '../utils';
 
 /** The crops on the plots, by plot number; an empty plot has no entry. */
 export type FarmPlots = ReadonlyMap<number, Crop>;
@@ -62,11 +62,13 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
   }
 
   /**
-   * Plants one of the player's seeds into the plot (callers pick an empty one), spending water and
-   * mulch from the stocks to shorten its growth. Without the seed nothing happens.
+   * Plants one of the player's seeds into the plot, spending water and mulch from the stocks to
+   * shorten its growth. Without the seed, or on a plot that is not one of the farm's empty ones
+   * (a crop there would be lost), nothing happens.
    */
   plantSeed(plot: number, seed: ItemType, { refreshState = true }: { refreshState?: boolean } = {}): void {
     return this.manager.act('Error planting a seed', () => {
+      if (!isMovableAmount(plot, FarmExtension.numberOfPlots() - 1) || this.plots.has(plot)) return;
       const inventory = this.inventoryManager;
       if (!inventory.hasItems(new Map([[seed, 1]]))) return;
       inventory.removeItem(seed, 1);
@@ -128,14 +130,17 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     this.save();
   }
 
-  /** Moves `count` of the player's water into the stock; without them nothing happens. */
-  addLiquidFertilizer(count: number): void {
-    this.addFertilizer('water', count, FarmLiquidFertilizerAmountProvider, this.cofferFarm.liquidFertilizer);
+  /**
+   * Moves `count` of the player's water into the stock. Refused, with nothing moved, unless
+   * `count` is a whole number of what the player holds; true when moved.
+   */
+  addLiquidFertilizer(count: number): boolean {
+    return this.addFertilizer('water', count, FarmLiquidFertilizerAmountProvider, this.cofferFarm.liquidFertilizer);
   }
 
-  /** Moves `count` of the player's mulch into the stock; without them nothing happens. */
-  addSolidFertilizer(count: number): void {
-    this.addFertilizer('mulch', count, FarmSolidFertilizerAmountProvider, this.cofferFarm.solidFertilizer);
+  /** Moves `count` of the player's mulch into the stock, as `addLiquidFertilizer` moves water. */
+  addSolidFertilizer(count: number): boolean {
+    return this.addFertilizer('mulch', count, FarmSolidFertilizerAmountProvider, this.cofferFarm.solidFertilizer);
   }
 
   /** False while any plot holds a crop that is still growing; true for a farm with no crops. */
@@ -168,14 +173,20 @@ export class FarmNotifier extends StateNotifier<FarmPlots> {
     return true;
   }
 
-  private addFertilizer(item: ItemType, count: number, stock: ValueProvider<number>, stored: Map<ItemType, number>): void {
-    const inventory = this.inventoryManager;
-    if (!inventory.hasItems(new Map([[item, count]]))) return;
-    inventory.removeItem(item, count);
-    const next = this.ref.read(stock) + count;
-    this.ref.set(stock, next);
-    stored.set(item, next);
-    this.save();
+  private addFertilizer(item: ItemType, count: number, stock: ValueProvider<number>, stored: Map<ItemType, number>): boolean {
+    // What leaves the character and what reaches the stock are one commit.
+    return this.manager.act(`Error adding ${item} to the farm`, () => {
+      const inventory = this.inventoryManager;
+      const held = this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
+      if (!isMovableAmount(count, held)) return false;
+      if (count === 0) return true;
+      inventory.removeItem(item, count);
+      const next = this.ref.read(stock) + count;
+      this.ref.set(stock, next);
+      stored.set(item, next);
+      this.save();
+      return true;
+    });
   }
 
   private get inventoryManager(): InventoryManagerNotifier {

@@ -8,7 +8,7 @@ import {
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { Duration } from '../../platform/lang';
-import { GenericProcessTimer, holderProvider, ProcessStateNotifier, type Provider, type Ref } from '../utils';
+import { GenericProcessTimer, holderProvider, isMovableAmount, ProcessStateNotifier, type Provider, type Ref } from '../utils';
 import { FuelConsumers } from './fuel_consumers';
 
 /**
@@ -60,7 +60,8 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
    */
   addFuelUnits(count: number, item: ItemType, { canTriggerAchivement = true }: { canTriggerAchivement?: boolean } = {}): void {
     const unit = ItemTypeFuel.fuelDuration(item);
-    if (unit === undefined) return;
+    // A count that is no whole number of items adds nothing (it would store fuel no item paid for).
+    if (unit === undefined || !isMovableAmount(count, Number.MAX_SAFE_INTEGER)) return;
     const before = this.state;
     const filled = before.plus(Duration.seconds(count * unit.inSeconds));
     if (canTriggerAchivement && filled.isGreaterThan(this.maxFuelDuration)) {

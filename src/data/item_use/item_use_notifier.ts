@@ -17,11 +17,11 @@ import { LocationActiveProvider, ProfessionActionProcessProvider } from '../acti
 import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { EventProvider } from '../events';
-import { InventoryManagerProvider } from '../inventory';
+import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { LocationsProvider } from '../locations';
 import { QuestRefreshProvider } from '../quests';
 import { AppBarTrailingNotificationProvider, ToastMessageProvider } from '../ui';
-import { holderProvider, RandomProvider, StateNotifier, valueProvider, type Ref } from '../utils';
+import { holderProvider, isMovableAmount, RandomProvider, StateNotifier, valueProvider, type Ref } from '../utils';
 
 /** One item selection for the usage figures: the list's name, the item's category and its name. */
 export type SelectItemLog = (listName: string, itemCategory: string, itemName: string) => void;
@@ -32,7 +32,7 @@ export const SelectItemLogProvider = valueProvider<SelectItemLog>('SelectItemLog
 export type UseOutcome =
   | { readonly kind: 'confirmReplace'; readonly replaced: readonly RPGEffect[]; readonly replacing: readonly RPGEffect[] }
   | { readonly kind: 'confirmOverride' }
-  /** A toast said why; the item stays. */
+  /** A toast said why, or none of the item is held; the item stays. */
   | { readonly kind: 'refused' }
   | { readonly kind: 'used' };
 
@@ -62,6 +62,7 @@ export class ItemUseNotifier extends StateNotifier<null> {
    * already running, else runs the item's own action and consumes it.
    */
   useItem(item: ItemType): UseOutcome {
+    if (!this.holds(item)) return { kind: 'refused' };
     return this.manager.act(`Error using ${item}`, () => {
       const ref = this.ref;
       const blank = /\s/g;
@@ -117,6 +118,7 @@ export class ItemUseNotifier extends StateNotifier<null> {
    * used, starts its boosts and refreshes the quests: what a confirmed use does.
    */
   consumeItem(item: ItemType): void {
+    if (!this.holds(item)) return;
     return this.manager.act(`Error using ${item}`, () => {
       const ref = this.ref;
       if (!debugSwitchOn('dontConsumeItem')) {
@@ -132,6 +134,11 @@ export class ItemUseNotifier extends StateNotifier<null> {
       if (ItemTypeEffect.hasEffects(item)) ref.notifier(RPGEffectProvider).didConsumeItemType(item);
       ref.read(QuestRefreshProvider).updateAllQuests();
     });
+  }
+
+  /** Whether one of the item is held: using one that is not would grant its effects for nothing. */
+  private holds(item: ItemType): boolean {
+    return isMovableAmount(1, this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0);
   }
 
   /** Stores the "Don't ask again!" choice a confirmation was closed with. */

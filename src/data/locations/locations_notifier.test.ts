@@ -86,7 +86,7 @@ describe('locations and townsfolk', () => {
 
     locations().levelUp('elderwoodForest');
     expect(view('elderwoodForest')).toEqual({ level: 1, currentXP: 0, firstTimeLevelUp: false });
-    expect(quests().calls).toEqual(['updateAllQuests', 'checkAndTriggerQuests']);
+    expect(quests().calls).toEqual(['updateAllQuests', 'checkAndTriggerQuests', 'offerQuest']);
     expect(seen).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { LevelUtils, LocationExtension, LocationObject, LocationType, LocationTypeExtension, type Location } from '../../models';
+import { LevelUtils, LocationExtension, LocationObject, LocationType, LocationTypeExtension, QuestType, type Location } from '../../models';
 import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { NPCProvider } from '../npc';
 import { QuestRefreshProvider } from '../quests';
@@ -65,14 +65,21 @@ export class LocationsNotifier extends StateNotifier<readonly Location[]> {
     if (location.level > level) this._didLevelUpLocation(location);
   }
 
-  /** The forest's first level, confirmed by the player once its bar is full. */
+  /**
+   * The forest's first level, confirmed by the player once its bar is full, and the quest its
+   * button offers, in one commit: the button shows only until the level is stored, so a quest
+   * offered after it could be lost for good to a kill in between.
+   */
   levelUp(type: LocationType): void {
-    const location = this.getByType(type);
-    location.level += 1;
-    location.currentXP = 0.0;
-    location.firstTimeLevelUp = false;
-    this.save(location);
-    this._didLevelUpLocation(location);
+    this.manager.act(`Error levelling up the location ${type}`, () => {
+      const location = this.getByType(type);
+      location.level += 1;
+      location.currentXP = 0.0;
+      location.firstTimeLevelUp = false;
+      this.save(location);
+      this._didLevelUpLocation(location);
+      this.ref.read(QuestRefreshProvider).offerQuest(QuestType.levelUpElderwood);
+    });
   }
 
   /** Sets a level directly, within 0 and the location's highest; the experience stays. */

@@ -4,6 +4,7 @@ import { CofferBoxes, CofferManagerProvider } from '../coffer';
 import { CofferFixedKeys } from '../coffer/keys/coffer_keys';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import type { CharacterInventoryNotifier } from '../inventory/character_inventory_notifier';
+import { QuestRefreshProvider } from '../quests/quest_port';
 import type { ProviderHandle } from '../utils';
 
 /** A stored counter moved by an exchange: the items bought or sold of one item, or the trades run. */
@@ -21,6 +22,8 @@ export interface ExchangeChanges {
   readonly counters?: readonly CounterChange[];
   /** The bank account as it is to be stored, when the action changes it. */
   readonly bank?: { readonly record: Bank; readonly deposit: number; readonly interest: number; readonly lastInterestDate?: Date };
+  /** The quests look at the new counts, and what that changes is stored in the same commit. */
+  readonly refreshQuests?: boolean;
 }
 
 /** An inventory's counts after the removals and additions: an entry below 1 is dropped. */
@@ -46,6 +49,17 @@ const part = (items: ReadonlyMap<ItemType, number> | undefined, type: CharacterI
  * settles with the commit.
  */
 export function commitExchange(handle: ProviderHandle, changes: ExchangeChanges): Promise<void> {
+  if (changes.refreshQuests !== true) return exchange(handle, changes);
+  let exchanged: Promise<void> = Promise.resolve();
+  const whole = handle.read(CofferManagerProvider).action(() => {
+    exchanged = exchange(handle, changes);
+    handle.read(QuestRefreshProvider).updateAllQuests();
+  });
+  // Both settle with the one commit; the exchange's own handler puts the holders back.
+  return Promise.all([whole, exchanged]).then(() => undefined);
+}
+
+function exchange(handle: ProviderHandle, changes: ExchangeChanges): Promise<void> {
   const manager = handle.read(CofferManagerProvider);
   const touched: { notifier: CharacterInventoryNotifier; before: Map<ItemType, number>; after: Map<ItemType, number> }[] = [];
   for (const type of CharacterInventoryType.values) {

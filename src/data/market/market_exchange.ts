@@ -14,9 +14,8 @@ import {
 import { CofferFixedKeys, CofferManagerProvider } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
 import { parseTypedAmount, type TypedAmount } from '../inventory/amount_pickers';
-import { QuestRefreshProvider } from '../quests/quest_port';
 import { ToastMessageProvider } from '../ui/app_bar_providers';
-import { AnalyticsProvider, type ProviderHandle } from '../utils';
+import { AnalyticsProvider, isMovableAmount, type ProviderHandle } from '../utils';
 import { commitExchange } from './exchange_commit';
 
 export const NOT_ENOUGH_CURRENCY = 'Not enough currency!';
@@ -66,8 +65,8 @@ export const SellAmounts = {
   },
 } as const;
 
-/** What pressing a dialog's button came to. */
-export type ExchangeOutcome = 'nothing' | 'notEnough' | 'done';
+/** What pressing a dialog's button came to; `refused`: an amount that is no whole number of units, or more than held. */
+export type ExchangeOutcome = 'nothing' | 'notEnough' | 'refused' | 'done';
 
 const held = (handle: ProviderHandle, item: ItemType) => handle.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0;
 const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
@@ -99,8 +98,7 @@ function payFor(
     handle.set(ToastMessageProvider, NOT_ENOUGH_CURRENCY);
     return 'notEnough';
   }
-  settle(handle, `Error committing the exchange of ${ItemType.text(pay)}`, commitExchange(handle, { remove: new Map([[pay, cost]]), add: get, counters: [counter] }));
-  handle.read(QuestRefreshProvider).updateAllQuests();
+  settle(handle, `Error committing the exchange of ${ItemType.text(pay)}`, commitExchange(handle, { remove: new Map([[pay, cost]]), add: get, counters: [counter], refreshQuests: true }));
   return 'done';
 }
 
@@ -108,7 +106,8 @@ function payFor(
 export const MarketExchange = {
   /** Buys `amount` units of `item` at `price` each: the currency, the item and its bought counter change together. */
   buy(handle: ProviderHandle, item: ItemType, price: ItemPrice, amount: number): ExchangeOutcome {
-    if (!(amount > 0) || !(price.amount > 0)) return 'nothing';
+    if (!isMovableAmount(amount, Number.MAX_SAFE_INTEGER) || !isMovableAmount(price.amount, Number.MAX_SAFE_INTEGER)) return 'refused';
+    if (amount === 0 || price.amount === 0) return 'nothing';
     const outcome = payFor(handle, price.itemType, amount * price.amount, new Map([[item, amount]]), {
       member: 'itemsBought',
       key: ItemType.text(item),
@@ -120,7 +119,8 @@ export const MarketExchange = {
 
   /** Sells `amount` units of `item` at `price` each; a sale never fails. */
   sell(handle: ProviderHandle, item: ItemType, price: ItemPrice, amount: number): ExchangeOutcome {
-    if (!(amount > 0)) return 'nothing';
+    if (!isMovableAmount(amount, held(handle, item)) || !isMovableAmount(price.amount, Number.MAX_SAFE_INTEGER)) return 'refused';
+    if (amount === 0) return 'nothing';
     handle.read(AnalyticsProvider).logEvent(marketSellEventName(item));
     settle(
       handle,
@@ -129,15 +129,16 @@ export const MarketExchange = {
         remove: new Map([[item, amount]]),
         add: new Map([[price.itemType, amount * price.amount]]),
         counters: [{ member: 'itemsSold', key: ItemType.text(item), by: amount }],
+        refreshQuests: true,
       }),
     );
-    handle.read(QuestRefreshProvider).updateAllQuests();
     return 'done';
   },
 
   /** Runs a trade `times` times; the trade counter counts the runs, not the items. */
   trade(handle: ProviderHandle, trade: TradeType, times: number): ExchangeOutcome {
-    if (!(times > 0)) return 'nothing';
+    if (!isMovableAmount(times, Number.MAX_SAFE_INTEGER)) return 'refused';
+    if (times === 0) return 'nothing';
     const input = TradeTypeUtils.input(trade);
     const output = TradeTypeUtils.output(trade);
     const outcome = payFor(handle, input.itemType, times * input.amount, new Map([[output.itemType, times * output.amount]]), {

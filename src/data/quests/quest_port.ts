@@ -7,6 +7,8 @@ export interface QuestRefresh {
   updateAllQuests(): void;
   /** Offers the quests whose conditions are now met. */
   checkAndTriggerQuests(): void;
+  /** Offers a quest that its own screen offers by hand, in the same commit as what the screen did. */
+  offerQuest(type: QuestType): void;
   /** The listed quest of the type, or undefined. */
   getByQuestType(type: QuestType): Quest | undefined;
 }
@@ -26,6 +28,10 @@ export class RecordingQuestRefresh implements QuestRefresh {
 
   checkAndTriggerQuests(): void {
     this.calls.push('checkAndTriggerQuests');
+  }
+
+  offerQuest(): void {
+    this.calls.push('offerQuest');
   }
 
   getByQuestType(): Quest | undefined {

@@ -3,7 +3,7 @@ import { RefinementTypeLogic, type ItemType, type RefinementType } from '../../m
 import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../inventory';
 import { InventoryUtils } from '../inventory/inventory_utils';
 import { ToastMessageProvider } from '../ui';
-import { holderProvider, StateNotifier, type Ref } from '../utils';
+import { holderProvider, isMovableAmount, StateNotifier, type Ref } from '../utils';
 import { RefinementTypeProviders } from './refinement_providers';
 
 /** What the player is told when an item finds no free slot in a building's input. */
@@ -34,8 +34,8 @@ export class RefinementTransferNotifier extends StateNotifier<null> {
 
   /**
    * Moves `count` of the item from the character into the input, which may start a recipe.
-   * Refused, with nothing moved, when the character no longer holds that many or the input has
-   * no slot for it. True when moved.
+   * Refused, with nothing moved, when `count` is not a whole number from 1 to what the character
+   * holds, or the input has no slot for it. True when moved.
    */
   loadItem(building: RefinementType, item: ItemType, count: number): boolean {
     return this.ref.read(CofferManagerProvider).act(`Error loading ${building}`, () => {
@@ -45,8 +45,9 @@ export class RefinementTransferNotifier extends StateNotifier<null> {
 
   /**
    * Moves a recipe's batch from the character into the input in one step. Refused whole, with
-   * nothing moved, when any count is no longer held, or when the batch would need more kinds of
-   * item than the input has slots: past them its items would sit behind padlocks.
+   * nothing moved, when any count is not a whole number from 0 to what the character holds, or
+   * when the batch would need more kinds of item than the input has slots: past them its items
+   * would sit behind padlocks.
    */
   loadBatch(building: RefinementType, items: ReadonlyMap<ItemType, number>): boolean {
     return this.ref.read(CofferManagerProvider).act(`Error loading ${building}`, () => {
@@ -79,10 +80,10 @@ export class RefinementTransferNotifier extends StateNotifier<null> {
   }
 
   private load(building: RefinementType, items: ReadonlyMap<ItemType, number>): boolean {
+    if (!this.holds(items)) return false;
     const moved = new Map([...items].filter(([, count]) => count > 0));
     if (moved.size === 0) return false;
     if (!this.hasRoom(building, moved)) return false;
-    if (!this.holds(moved)) return false;
     const input = this.ref.notifier(RefinementTypeProviders.inventoryInputProvider(building));
     if (moved.size === 1) {
       const [[item, count]] = moved;
@@ -101,10 +102,10 @@ export class RefinementTransferNotifier extends StateNotifier<null> {
     return false;
   }
 
-  /** Whether the character holds every count now. */
+  /** Whether every count is a whole number the character holds now. */
   private holds(items: ReadonlyMap<ItemType, number>): boolean {
     for (const [item, count] of items) {
-      if ((this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0) < count) return false;
+      if (!isMovableAmount(count, this.ref.read(CharacterInventoryTypeProviders.inventoryProviderForItemType(item)).get(item) ?? 0)) return false;
     }
     return true;
   }

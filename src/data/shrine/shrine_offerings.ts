@@ -63,13 +63,15 @@ export const ShrineOfferings = {
 
   /**
    * The sheet's "Make an Offering": the offering as `makeOffering` makes it, with the reward put
-   * into the character's inventory at once; the item dialog that follows only shows it, so a
-   * reload while it is up loses nothing that was paid for.
+   * into the character's inventory in the same commit; the item dialog that follows only shows
+   * it, so neither a reload while it is up nor a kill at any moment loses what was paid for.
    */
   offer(handle: ProviderHandle, terms: ShrineTerms): ItemType | undefined {
-    const reward = ShrineOfferings.makeOffering(handle, terms);
-    if (reward !== undefined) handle.notifier(InventoryManagerProvider).addItem(reward, 1);
-    return reward;
+    return handle.read(CofferManagerProvider).act(`Error making an offering at ${terms.shrine}`, () => {
+      const reward = ShrineOfferings.makeOffering(handle, terms);
+      if (reward !== undefined) handle.notifier(InventoryManagerProvider).addItem(reward, 1);
+      return reward;
+    });
   },
 
   /** When the shrine's rest ends, as its countdown starts from: the stored end, or now when none is stored. */

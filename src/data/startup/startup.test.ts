@@ -201,6 +201,33 @@ describe('closing the game for a while and opening it again', () => {
     expect(count(run.container, 'wood')).toBe(grant.model?.rewards.get('wood'));
   });
 
+  it.each([
+    ['a full disk', 'ENOSPC', true],
+    ['a failing disk', 'EIO', false],
+  ] as const)('after a write refused by %s, play goes on with one report and one message, however many writes follow', async (_, code, storageFull) => {
+    const memory = memoryFiles();
+    await files.dispose();
+    files = { ...memory, stopWritesOnFailure: true };
+    run = await cuttingTrees();
+    run.started.controller.initializeAll();
+    const heard: boolean[] = [];
+    run.runtime.manager.onWriteFailure((failure) => heard.push(failure.storageFull));
+    await run.runtime.manager.whenWritesSettled();
+    memory.fs.faults.failNext('write', { code });
+    // The online clock stores every second and the trees fall every 8 s: every one of those
+    // writes, and the next action's, is refused.
+    run.play(Duration.seconds(20));
+    await run.runtime.manager.whenWritesSettled();
+    for (const action of ['breakRocks', 'cutTrees', 'breakRocks', 'cutTrees'] as const) {
+      run.container.notifier(ProfessionActionProcessProvider).startProfessionAction(action, action === 'cutTrees' ? 'elderwoodForest' : 'stonefieldQuarry');
+    }
+    await run.runtime.manager.whenWritesSettled();
+    expect(run.runtime.manager.writesStopped).toBe(true);
+    expect(heard).toEqual([storageFull]);
+    expect(run.writeErrors).toHaveLength(1);
+    expect(run.writeErrors[0]).toMatchObject({ code });
+  });
+
   it('prints the time away in hours:minutes:seconds.microseconds and in whole seconds', async () => {
     run = await (await startRun(files)).reopenAfter(Duration.seconds(3725));
     expect(run.lines).toContain(

@@ -103,8 +103,8 @@ export class BlacksmithNotifier extends StateNotifier<BlacksmithSelection> {
   /**
    * "Craft" or "Upgrade": checks the live inventories against the target's needs, then takes each
    * need from the inventory that holds it, crafts the tool or replaces it by its next level and
-   * moves the stored selection onto the result, all in one commit, so a kill leaves all of it or
-   * none. The quests follow the new tool afterwards. A shortfall shows its toast and changes nothing.
+   * moves the stored selection onto the result, and the quests follow the new tool, all in one
+   * commit, so a kill leaves all of it or none. A shortfall shows its toast and changes nothing.
    */
   craftOrUpgrade(): BlacksmithOutcome {
     const selected = this.state.selected;
@@ -121,8 +121,8 @@ export class BlacksmithNotifier extends StateNotifier<BlacksmithSelection> {
     this.commitAction(`Error ${craft ? 'crafting' : 'upgrading'} the tool ${ItemType.text(selected)}`, needs.keys(), () => {
       this.ref.notifier(InventoryManagerProvider).removeItems(needs);
       this.changeTools(craft ? 'craft' : 'upgrade', selected);
+      this.refreshQuests(craft ? 'craft' : 'upgrade');
     });
-    this.refreshQuests(craft ? 'craft' : 'upgrade');
     return 'done';
   }
 
@@ -135,8 +135,10 @@ export class BlacksmithNotifier extends StateNotifier<BlacksmithSelection> {
     const selected = this.state.selected;
     if (selected === undefined) return;
     const change: ToolChange = step === -1 ? 'downgrade' : BlacksmithRules.mode(this.state) === 'craft' ? 'craft' : 'upgrade';
-    this.commitAction(`Error changing the level of the tool ${ItemType.text(selected)}`, [], () => this.changeTools(change, selected));
-    this.refreshQuests(change);
+    this.commitAction(`Error changing the level of the tool ${ItemType.text(selected)}`, [], () => {
+      this.changeTools(change, selected);
+      this.refreshQuests(change);
+    });
   }
 
   /** Changes the tools held and lets the selection follow the tool. */

@@ -12,4 +12,6 @@ import type { LaterWrites } from './box_writes';
 export interface CofferBoxSource extends LaterWrites {
   box<M extends CofferBoxes>(member: M): Box<CofferBoxValue[M]>;
   readonly clock: Clock;
+  /** Writes every box write `action` makes as one commit (see `CofferManager.action`). */
+  action(action: () => void): Promise<void>;
 }

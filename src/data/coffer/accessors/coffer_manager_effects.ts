@@ -12,15 +12,19 @@ export class CofferManagerEffects {
   }
 
   /**
-   * Replaces any running effect of the same type with the new one. The new one is written first
-   * and the old ones deleted after it, so a program that dies in between keeps both (the loader
-   * keeps the newest of a type) rather than neither.
+   * Replaces any running effect of the same type with the new one: the new one and the deletion
+   * of the old ones are one commit (joining the player action that started the effect), so a
+   * kill leaves the old ones or the new one, never both and never neither.
    */
-  async addEffect(effect: RPGActiveEffect): Promise<void> {
+  addEffect(effect: RPGActiveEffect): Promise<void> {
     const box = this.activeEffectsBox;
     const old = this.sameKind(effect);
-    await box.add(effect);
-    if (old.length > 0) await box.deleteAll(old);
+    const writes: Promise<unknown>[] = [];
+    const committed = this.manager.action(() => {
+      writes.push(box.add(effect));
+      if (old.length > 0) writes.push(box.deleteAll(old));
+    });
+    return Promise.all([committed, ...writes]).then(() => undefined);
   }
 
   /** Deletes every running effect of the given one's type, whatever its value or duration. */

@@ -146,10 +146,14 @@ export const TavernQuests = {
    */
   drop(handle: ProviderHandle, from: number, to: number): Promise<void> {
     if (from === to) return Promise.resolve();
-    // The holder counts a place below the quest with the quest still in it.
-    const stored = handle.notifier(QuestsProvider).moveQuest(from, to > from ? to + 1 : to);
-    handle.read(CofferManagerProvider).ui.setGenericUI(GenericUIType.dragAndDropQuestsTutorial, true);
-    return stored;
+    const manager = handle.read(CofferManagerProvider);
+    // The order and the hint's flag are one commit.
+    return manager.act('Error storing the quest order', () => {
+      // The holder counts a place below the quest with the quest still in it.
+      const stored = handle.notifier(QuestsProvider).moveQuest(from, to > from ? to + 1 : to);
+      manager.ui.setGenericUI(GenericUIType.dragAndDropQuestsTutorial, true);
+      return stored;
+    });
   },
 } as const;
 
@@ -176,11 +180,14 @@ export const QuestModalLogic = {
    */
   startQuest(handle: ProviderHandle, quest: Quest): boolean {
     if (QuestTypeLogic.questStatus(quest.questType) !== QuestStatus.notStarted) return false;
-    handle.notifier(QuestsProvider).startQuest(quest);
-    if (QuestTypeLogic.questStatus(quest.questType) === QuestStatus.notStarted) return false;
-    const followUp = QuestTypeFollowUps.afterAccept(quest.questType);
-    if (followUp?.dialog === 'UnlockItemDialog' && !followUp.isDebugPlaceholder) handle.notifier(InventoryManagerProvider).addItem(followUp.item, 1);
-    return true;
+    // The start and the item it hands over are one commit.
+    return handle.read(CofferManagerProvider).act(`Error starting the quest ${quest.questType}`, () => {
+      handle.notifier(QuestsProvider).startQuest(quest);
+      if (QuestTypeLogic.questStatus(quest.questType) === QuestStatus.notStarted) return false;
+      const followUp = QuestTypeFollowUps.afterAccept(quest.questType);
+      if (followUp?.dialog === 'UnlockItemDialog' && !followUp.isDebugPlaceholder) handle.notifier(InventoryManagerProvider).addItem(followUp.item, 1);
+      return true;
+    });
   },
 
   /** The count of an item the character holds, in the inventory that keeps its kind. */
@@ -203,7 +210,8 @@ export const QuestModalLogic = {
         return false;
       }
     }
-    handle.notifier(InventoryManagerProvider).removeItems(items);
+    // Items kept in several inventories leave together.
+    handle.read(CofferManagerProvider).act(`Error delivering the quest ${quest.questType}`, () => handle.notifier(InventoryManagerProvider).removeItems(items));
     return true;
   },
 } as const;

@@ -28,7 +28,7 @@ import { NPCProvider } from '../../npc';
 import { PinnedListProvider } from '../../pinned';
 import { ToolsInventoryProvider } from '../../tools';
 import { RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '../../ui';
-import { holderProvider, isHolderRef, overrideProvider, ProviderHandle, StateNotifier, ValueNotifier, type ProviderOverride, type Ref } from '../../utils';
+import { holderProvider, isHolderRef, isMovableAmount, overrideProvider, ProviderHandle, StateNotifier, ValueNotifier, type ProviderOverride, type Ref } from '../../utils';
 import { QuestRefreshProvider } from '../quest_port';
 import { COMPLETION_UNLOCKS, type UnlockActions } from './quest_completion_unlocks';
 import { OFFER_RULES, type OfferFacts } from './quest_offer_rules';
@@ -208,7 +208,8 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
    */
   moveQuest(from: number, to: number): Promise<void> {
     const list = [...this.state];
-    if (from < 0 || from >= list.length) return Promise.resolve();
+    // Places that are not whole numbers in the list move nothing (a place past its end is its end).
+    if (!isMovableAmount(from, list.length - 1) || !isMovableAmount(to, Number.MAX_SAFE_INTEGER)) return Promise.resolve();
     const [moved] = list.splice(from, 1);
     const target = Math.min(Math.max(to > from ? to - 1 : to, 0), list.length);
     list.splice(target, 0, moved);
@@ -218,8 +219,9 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
 
   /**
    * Stores the list in its present order: one batch of puts under the keys 0 to n − 1, then one
-   * batch deleting every other key. Emptying the box first would leave no quest at all after a
-   * crash in between. Within the batch, a key is only overwritten once the quest it holds is
+   * batch deleting every other key, both in one commit, so a crash leaves the old order or the
+   * new one. Emptying the box first would leave no quest at all after a crash in between. Within
+   * the batch, a key is only overwritten once the quest it holds is
    * also stored under another key, so even a write torn by a crash keeps every quest somewhere;
    * where the moves form a loop, one quest of the loop is first put under a spare key past the
    * list (which the deletes remove). A quest left under two keys is dropped by the next load.
@@ -232,12 +234,16 @@ export class QuestNotifier extends StateNotifier<readonly Quest[]> {
     if (placed.some((quest, index) => quest !== this.state[index])) this.state = placed;
     const entries = orderedPuts(box, placed);
     const manager = this.manager;
-    const puts = entries.length > 0 ? box.putAll(entries) : Promise.resolve();
-    const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
-    const deletes = stale.length > 0 ? box.deleteAll(stale) : Promise.resolve();
-    manager.fireAndForget(`Error writing the quest order to box ${box.name}`, puts);
-    manager.fireAndForget(`Error deleting old quest keys from box ${box.name}`, deletes);
-    return Promise.allSettled([puts, deletes]).then(() => undefined);
+    let puts: Promise<void> = Promise.resolve();
+    let deletes: Promise<void> = Promise.resolve();
+    // The puts and the deletes are one commit (as part of the action that reordered, if any).
+    const order = manager.action(() => {
+      if (entries.length > 0) puts = box.putAll(entries);
+      const stale = [...box.keys].filter((key) => !(typeof key === 'number' && key < placed.length));
+      if (stale.length > 0) deletes = box.deleteAll(stale);
+    });
+    manager.fireAndForget(`Error writing the quest order to box ${box.name}`, order);
+    return Promise.allSettled([order, puts, deletes]).then(() => undefined);
   }
 
   /** Developer removal: drops the listed quest and its record; its status stays as it is. */
@@ -410,6 +416,7 @@ export const questHolderRefresh: ProviderOverride = overrideProvider(
     new ValueNotifier({
       updateAllQuests: () => ref.notifier(QuestsProvider).updateAllQuests(),
       checkAndTriggerQuests: () => QuestTypeTrigger.checkAndTriggerQuests(ref),
+      offerQuest: (type: QuestType) => QuestTypeTrigger.manuallyTriggerQuest(type, ref),
       getByQuestType: (type: QuestType) => ref.notifier(QuestsProvider).getByQuestType(type),
     }),
 );

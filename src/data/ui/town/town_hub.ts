@@ -1,5 +1,6 @@
 import { TownCellsType } from '../../../models';
 import { defineEnum, type EnumValue } from '../../../platform/lang';
+import { CofferManagerProvider } from '../../coffer';
 import { DailyRewardsProvider } from '../../daily';
 import { DebugSwitchesExtension } from '../../debug';
 import { FarmProvider } from '../../farm';
@@ -124,10 +125,13 @@ export const TownHub = {
    */
   arrive(handle: ProviderHandle, view: TownArrivalView): void {
     if (!view.mounted) return;
-    QuestTypeTrigger.manuallyTriggerQuest('unlockElderwoodForest', handle, view);
-    if (!new DailyRewardsProvider(handle).shouldShowRewardsSection) return;
-    view.showRewardsTutorial();
-    TownCellTypeLogic.show('treasureTrove', handle);
+    // What the arrival stores is one commit.
+    handle.read(CofferManagerProvider).act('Error storing the arrival in town', () => {
+      QuestTypeTrigger.manuallyTriggerQuest('unlockElderwoodForest', handle, view);
+      if (!new DailyRewardsProvider(handle).shouldShowRewardsSection) return;
+      view.showRewardsTutorial();
+      TownCellTypeLogic.show('treasureTrove', handle);
+    });
   },
 
   /** A tap on an open cell: the trove opens today's gift; any other cell is entered and its dot cleared. */
