@@ -6,6 +6,7 @@
 // process. Prints figures only; nothing here is a pass or fail.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -32,14 +33,20 @@ import {
 import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../src/platform/fake';
 import { Duration } from '../src/platform/lang';
 import { MemoryFileSystem } from '../src/platform/memory';
+import { runAppGrant } from './bench/offline_grant_app';
 
 const HOME = '/home';
 const START = Date.UTC(2025, 0, 1);
 const ROUNDS = Number(process.env.BENCH_OFFLINE_ROUNDS ?? 5);
 /** Grants of the same files after the cold one in each fresh process: the baseline. */
 const WARM_GRANTS = 3;
-/** Node options for the fresh processes, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof". */
-const CHILD_OPTIONS = (process.env.BENCH_OFFLINE_CHILD_OPTIONS ?? '').split(' ').filter((option) => option !== '');
+/** A directory for a CPU profile of each cold grant alone (one file per fresh process). */
+const PROFILE_DIR = process.env.BENCH_OFFLINE_PROFILE_DIR;
+/** The app's documents folder, as its start-up names it. */
+const APP_HOME = '/documents';
+const APP_ROUNDS = Number(process.env.BENCH_OFFLINE_APP_ROUNDS ?? 3);
+/** The CPU slowdowns of the built app's rows; BENCH_OFFLINE_APP_RATES= (empty) leaves them out. */
+const APP_RATES = (process.env.BENCH_OFFLINE_APP_RATES ?? '1,4').split(',').filter((rate) => rate !== '').map(Number);
 const SPANS: [string, Duration][] = [
   ['1 hour', Duration.hours(1)],
   ['1 day', Duration.days(1)],
@@ -58,10 +65,10 @@ const OFFLINE_SKILLS: [SkillType, number][] = [
   ['passive_Meditation', 3],
 ];
 
-function runtimeOn(fs: MemoryFileSystem, clock: FakeClock, seed: number): GameRuntime {
+function runtimeOn(fs: MemoryFileSystem, clock: FakeClock, seed: number, home = HOME): GameRuntime {
   const runtime = new GameRuntime({
     fileSystem: fs,
-    homeDirectory: HOME,
+    homeDirectory: home,
     clock,
     timeZone: new FakeTimeZone(),
     timers: new FakeTimers({ clock }),
@@ -71,11 +78,11 @@ function runtimeOn(fs: MemoryFileSystem, clock: FakeClock, seed: number): GameRu
   return runtime;
 }
 
-/** The files of a late-game town as a closed run leaves them, last open at START. */
-async function lateGameFiles(seed: number): Promise<Map<string, Uint8Array>> {
-  const fs = new MemoryFileSystem({ directories: [HOME] });
-  const clock = new FakeClock(new Date(START));
-  const first = runtimeOn(fs, clock, seed);
+/** The files of a late-game town as a closed run leaves them in `home`, last open at `lastOpened`. */
+async function lateGameFiles(seed: number, home = HOME, lastOpened = START): Promise<Map<string, Uint8Array>> {
+  const fs = new MemoryFileSystem({ directories: [home] });
+  const clock = new FakeClock(new Date(lastOpened));
+  const first = runtimeOn(fs, clock, seed, home);
   await first.openStore();
   const buildings = [...ProductionBuildingType.values, ...RefinementType.values, ...CraftingType.values];
   for (const building of buildings) {
@@ -87,7 +94,7 @@ async function lateGameFiles(seed: number): Promise<Map<string, Uint8Array>> {
   await first.dispose();
 
   // A second run reads the buildings and fills every input for far more than a year.
-  const second = runtimeOn(fs, clock, seed);
+  const second = runtimeOn(fs, clock, seed, home);
   await second.openStore();
   const { container } = second;
   container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
@@ -118,7 +125,12 @@ interface Timed {
  * The login on (a copy of) the given files `span` after they were closed, as the app's start
  * runs it (the store opened, the opening stored, every process started), then the grant, timed.
  */
-async function loginAndGrant(files: Map<string, Uint8Array>, span: Duration, seed: number): Promise<Timed> {
+async function loginAndGrant(
+  files: Map<string, Uint8Array>,
+  span: Duration,
+  seed: number,
+  profile?: { start(): Promise<void>; stop(): Promise<void> },
+): Promise<Timed> {
   const fs = new MemoryFileSystem({ files: new Map(files), directories: [HOME] });
   const clock = new FakeClock(new Date(START));
   clock.advance(span);
@@ -128,9 +140,11 @@ async function loginAndGrant(files: Map<string, Uint8Array>, span: Duration, see
   const controller = runtime.container.notifier(StartupControllerProvider);
   controller.initializeAll();
 
+  await profile?.start();
   const t0 = performance.now();
   const grant = await controller.offlineProductionDialog();
   const grantMs = performance.now() - t0;
+  await profile?.stop();
   let summary = '';
   if (grant !== undefined) {
     const items = [...grant.production.values()].reduce((a, b) => a + b, 0);
@@ -185,18 +199,38 @@ interface ColdRound {
 async function coldChild(imagePath: string, spanMicros: number, seed: number): Promise<void> {
   const files = readImage(imagePath);
   const span = Duration.microseconds(spanMicros);
-  const cold = await loginAndGrant(files, span, seed);
+  const cold = await loginAndGrant(files, span, seed, PROFILE_DIR === undefined ? undefined : profiler(join(PROFILE_DIR, `cold-${spanMicros}-${seed}.cpuprofile`)));
   const warm: number[] = [];
   for (let i = 0; i < WARM_GRANTS; i++) warm.push((await loginAndGrant(files, span, seed)).grantMs);
   const round: ColdRound = { cold: cold.grantMs, warm: median(warm) };
   process.stdout.write(JSON.stringify(round) + '\n');
 }
 
-function coldRound(imagePath: string, span: Duration, seed: number): ColdRound {
+/** Samples every 50 µs between start and stop and writes the profile to `path`. */
+function profiler(path: string): { start(): Promise<void>; stop(): Promise<void> } {
+  const session = new Session();
+  session.connect();
+  const post = (method: string, params?: object) =>
+    new Promise<unknown>((resolve, reject) => session.post(method, params, (error, result) => (error ? reject(error) : resolve(result))));
+  return {
+    async start() {
+      await post('Profiler.enable');
+      await post('Profiler.setSamplingInterval', { interval: 50 });
+      await post('Profiler.start');
+    },
+    async stop() {
+      const { profile } = (await post('Profiler.stop')) as { profile: unknown };
+      writeFileSync(path, JSON.stringify(profile));
+      session.disconnect();
+    },
+  };
+}
+
+function coldRound(imagePath: string, span: Duration, seed: number, flags: readonly string[]): ColdRound {
   const script = fileURLToPath(import.meta.url);
   const child = spawnSync(
     process.execPath,
-    [...CHILD_OPTIONS, '--import', 'tsx', script, '--cold', imagePath, String(span.inMicroseconds), String(seed)],
+    [...flags, '--import', 'tsx', script, '--cold', imagePath, String(span.inMicroseconds), String(seed)],
     { encoding: 'utf8' },
   );
   if (child.status !== 0) throw new Error(`the fresh process failed: ${child.stderr}`);
@@ -215,6 +249,7 @@ async function main(): Promise<void> {
     }
     console.log('warm: in a process that has granted before');
     for (const [label, span] of SPANS) {
+      await loginAndGrant(readImage(images[0]), span, 1);
       const grants: number[] = [];
       let summary = '';
       for (let round = 0; round < ROUNDS; round++) {
@@ -224,14 +259,26 @@ async function main(): Promise<void> {
       }
       console.log(`  ${label.padEnd(8)} grant ${ms(median(grants))}   ${summary}`);
     }
+    const coldRows = (flags: readonly string[]) => {
+      for (const [label, span] of SPANS) {
+        const rounds = images.map((image, round) => coldRound(image, span, 1 + round, flags));
+        const cold = rounds.map((round) => round.cold);
+        const warm = median(rounds.map((round) => round.warm));
+        console.log(
+          `  ${label.padEnd(8)} grant ${ms(median(cold))} (worst ${ms(Math.max(...cold))})   baseline ${ms(warm)}   takes ${(median(cold) / warm).toFixed(2)} x the baseline`,
+        );
+      }
+    };
     console.log(`cold: the first grant of a fresh process; baseline: the same grant on the same files in that process after it (median of ${WARM_GRANTS})`);
-    for (const [label, span] of SPANS) {
-      const rounds = images.map((image, round) => coldRound(image, span, 1 + round));
-      const cold = rounds.map((round) => round.cold);
-      const warm = median(rounds.map((round) => round.warm));
-      console.log(
-        `  ${label.padEnd(8)} grant ${ms(median(cold))} (worst ${ms(Math.max(...cold))})   baseline ${ms(warm)}   takes ${(median(cold) / warm).toFixed(2)} x the baseline`,
-      );
+    coldRows([]);
+    // Node compiles a function when it first runs; the built app has V8 compile its chunks whole as they load.
+    console.log('cold, every function compiled as its module loads (V8 --no-lazy), as the built app compiles its chunks');
+    coldRows(['--no-lazy']);
+    if (APP_RATES.length > 0) {
+      const [label, span] = SPANS[1];
+      const files: Record<string, string> = {};
+      for (const [path, bytes] of await lateGameFiles(1, APP_HOME, Date.now() - span.inMilliseconds)) files[path] = Buffer.from(bytes).toString('base64');
+      await runAppGrant(files, span.inMilliseconds, label, APP_ROUNDS, APP_RATES);
     }
     if (process.env.BENCH_OFFLINE_KEEP !== undefined) console.log(`the saves stay in ${dir}`);
   } finally {

@@ -78,10 +78,14 @@ describe('reward rolls', () => {
 
   it('cutTrees finds magic wood and gains its star only once evolved', () => {
     const items = () => ProfessionActionRewardUtils.rewardWeights('cutTrees', 'elderwoodForest').map((r) => r.item);
+    // A draw at the very end of the table picks its last row.
+    const lastRow = () => [...ProfessionActionRewardUtils.rewardItems('cutTrees', 'elderwoodForest', new ScriptedRandom([0.999]))];
     expect(items()).toEqual(['wood', 'treeBark', 'woodResin']);
+    expect(lastRow()).toEqual([['woodResin', 1]]);
     expect(ProfessionActionTypeExtension.actionNameEvolved('cutTrees')).toBe('Cut Trees');
     ProfessionActionEvolvedUtils.setEvolved('cutTrees', true);
     expect(items()).toEqual(['wood', 'treeBark', 'woodResin', 'magicWood']);
+    expect(lastRow()).toEqual([['magicWood', 1]]);
     expect(ProfessionActionRewardUtils.rewardWeights('cutTrees', 'elderwoodForest')[0].weight).toBe(85);
     expect(ProfessionActionTypeExtension.actionNameEvolved('cutTrees')).toBe('Cut Trees*');
     expect(manager.box(CofferBoxes.professionActionsEvolved).get('ProfessionActionType.cutTrees')).toBe(true);
