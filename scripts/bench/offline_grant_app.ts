@@ -161,7 +161,9 @@ async function grantTime(app: ServedApp, profile: Profile): Promise<GrantTime> {
     last = at + next;
   });
   if (process.env.BENCH_OFFLINE_SOURCES) {
-    for (const [key, us] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${(us / 1000).toFixed(2).padStart(7)} ${key}`);
+    const byFile = new Map<string, number>();
+    for (const [key, us] of bySource) byFile.set(key.split(' ')[0], (byFile.get(key.split(' ')[0]) ?? 0) + us);
+    for (const [key, us] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${(us / 1000).toFixed(2).padStart(7)} ${key.replace(/^(\.\.\/)+work\/[^/]+\//, '')}`);
   }
   return { cpu: cpu / 1000, wall: first === undefined ? 0 : (last - first) / 1000 };
 }

@@ -91,6 +91,24 @@ describe('reward rolls', () => {
     expect(manager.box(CofferBoxes.professionActionsEvolved).get('ProfessionActionType.cutTrees')).toBe(true);
   });
 
+  it.each<[ProfessionActionType, number]>([
+    ['pickHerbs', 1],
+    ['pickHerbs', 40],
+    ['extractOres', 300],
+  ])('%s rolled %d times at once draws and sums as that many rolls merged in turn', (action, times) => {
+    const merged = new Map<string, number>();
+    const one = new SeededRandom(11);
+    for (let i = 0; i < times; i++) {
+      for (const [item, count] of ProfessionActionRewardUtils.rewardItems(action, 'elderwoodForest', one)) merged.set(item, (merged.get(item) ?? 0) + count);
+    }
+    const batch = new Map();
+    const all = new SeededRandom(11);
+    ProfessionActionRewardUtils.addRewardItems(action, 'elderwoodForest', all, times, batch);
+    expect([...batch]).toEqual([...merged]);
+    // Both used the same draws: the sources go on alike.
+    expect(all.nextDouble()).toBe(one.nextDouble());
+  });
+
   it('a seeded source replays the same rolls', () => {
     const roll = () => {
       const random = new SeededRandom(42);

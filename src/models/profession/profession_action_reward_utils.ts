@@ -43,15 +43,23 @@ export const ProfessionActionRewardUtils = {
    * summed, items in the order first drawn. An action without rows draws nothing.
    */
   rewardItems(action: ProfessionActionType, location: LocationType, random: Random): Map<ItemType, number> {
-    const rows = rollRows(action, location);
     const rewards = new Map<ItemType, number>();
-    if (rows.length === 0) return rewards;
-    const picks = ProfessionActionRewardUtils.numberOfRewardItems(action);
+    ProfessionActionRewardUtils.addRewardItems(action, location, random, 1, rewards);
+    return rewards;
+  },
+
+  /**
+   * `times` rolls added into `into`: the same draws, amounts and order of items as merging the
+   * maps of that many `rewardItems` calls into it one after the other.
+   */
+  addRewardItems(action: ProfessionActionType, location: LocationType, random: Random, times: number, into: Map<ItemType, number>): void {
+    const rows = rollRows(action, location);
+    if (rows.length === 0) return;
+    const picks = times * ProfessionActionRewardUtils.numberOfRewardItems(action);
     for (let i = 0; i < picks; i++) {
       // The same draw as `pickRandomItemByWeight`, without the stack it would build.
       const picked = pickRowByWeight(rows, random);
-      rewards.set(picked.item, (rewards.get(picked.item) ?? 0) + picked.amount);
+      into.set(picked.item, (into.get(picked.item) ?? 0) + picked.amount);
     }
-    return rewards;
   },
 } as const;
