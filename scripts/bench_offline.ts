@@ -33,7 +33,7 @@ import {
 import { FakeClock, FakeTimers, FakeTimeZone, SeededRandom } from '../src/platform/fake';
 import { Duration } from '../src/platform/lang';
 import { MemoryFileSystem } from '../src/platform/memory';
-import { runAppGrant } from './bench/offline_grant_app';
+import { runAppGrant, type AppGrantSave } from './bench/offline_grant_app';
 
 const HOME = '/home';
 const START = Date.UTC(2025, 0, 1);
@@ -275,10 +275,12 @@ async function main(): Promise<void> {
     console.log('cold, every function compiled as its module loads (V8 --no-lazy), as the built app compiles its chunks');
     coldRows(['--no-lazy']);
     if (APP_RATES.length > 0) {
-      const [label, span] = SPANS[1];
+      // An hour, and a day: the most passes rolled one by one.
+      const saves: AppGrantSave[] = [];
       const files: Record<string, string> = {};
-      for (const [path, bytes] of await lateGameFiles(1, APP_HOME, Date.now() - span.inMilliseconds)) files[path] = Buffer.from(bytes).toString('base64');
-      await runAppGrant(files, span.inMilliseconds, label, APP_ROUNDS, APP_RATES);
+      for (const [path, bytes] of await lateGameFiles(1, APP_HOME, START)) files[path] = Buffer.from(bytes).toString('base64');
+      for (const [label, span] of SPANS.slice(0, 2)) saves.push({ label, lastOpened: START, spanMs: span.inMilliseconds, files });
+      await runAppGrant(saves, APP_ROUNDS, APP_RATES);
     }
     if (process.env.BENCH_OFFLINE_KEEP !== undefined) console.log(`the saves stay in ${dir}`);
   } finally {

@@ -14,11 +14,11 @@ import { chromiumPath, median, phoneBrowser, serveBuiltApp, type ServedApp } fro
 /** The source file whose functions are the grant: a sample with one of them on its stack is the grant's. */
 const GRANT_SOURCE = 'src/data/offline/offline_progress.ts';
 
-// Runs in the page before the app: a clock the benchmark can move on, as a phone's is while the
-// app sleeps, and a page the benchmark can hide and show.
-const PAGE_SCRIPT = `(() => {
+// Runs in the page before the app: a clock that starts at \`openAt\` and that the benchmark can
+// move on, as a phone's goes on while the app sleeps, and a page the benchmark can hide and show.
+const pageScript = (openAt: number) => `(() => {
   const RealDate = Date;
-  let shift = 0;
+  let shift = ${openAt} - RealDate.now();
   class ShiftedDate extends RealDate {
     constructor(...args) { if (args.length === 0) super(RealDate.now() + shift); else super(...args); }
     static now() { return RealDate.now() + shift; }
@@ -190,7 +190,7 @@ async function offlineDialog(page: Page): Promise<void> {
 }
 
 /** One new browser: the first grant at the login and the same span granted again after it. */
-async function round(app: ServedApp, executablePath: string, files: Record<string, string>, spanMs: number, rate: number): Promise<{ cold: GrantTime; warm: GrantTime }> {
+async function round(app: ServedApp, executablePath: string, save: AppGrantSave, rate: number): Promise<{ cold: GrantTime; warm: GrantTime }> {
   const { context, close } = await phoneBrowser(app.url, executablePath);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -199,8 +199,8 @@ async function round(app: ServedApp, executablePath: string, files: Record<strin
       await navigator.serviceWorker.ready;
     });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
-    await writeSave(page, files);
-    await page.addInitScript({ content: PAGE_SCRIPT });
+    await writeSave(page, save.files);
+    await page.addInitScript({ content: pageScript(save.lastOpened + save.spanMs) });
     await page.goto(`${app.url}/`);
     await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
     await page.waitForLoadState('networkidle');
@@ -215,7 +215,7 @@ async function round(app: ServedApp, executablePath: string, files: Record<strin
     await page.getByText('Offline Production').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     const warm = await profiled(cdp, async () => {
-      await page.evaluate((ms) => (window as unknown as { __benchAway(ms: number): void }).__benchAway(ms), spanMs);
+      await page.evaluate((ms) => (window as unknown as { __benchAway(ms: number): void }).__benchAway(ms), save.spanMs);
       await offlineDialog(page);
     });
     await cdp.detach();
@@ -225,11 +225,16 @@ async function round(app: ServedApp, executablePath: string, files: Record<strin
   }
 }
 
-/**
- * Rows of the first and the second grant in the built app at each CPU slowdown. `files` is the
- * save for the app's documents folder, last open `spanMs` before now.
- */
-export async function runAppGrant(files: Record<string, string>, spanMs: number, label: string, rounds: number, rates: readonly number[]): Promise<void> {
+/** A save for the app's documents folder, last open at `lastOpened`; the app opens it `spanMs` later. */
+export interface AppGrantSave {
+  readonly label: string;
+  readonly lastOpened: number;
+  readonly spanMs: number;
+  readonly files: Record<string, string>;
+}
+
+/** Rows of the first and the second grant in the built app, per save and CPU slowdown. */
+export async function runAppGrant(saves: readonly AppGrantSave[], rounds: number, rates: readonly number[]): Promise<void> {
   const executablePath = chromiumPath();
   if (executablePath === undefined) {
     console.log('built app: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
@@ -237,18 +242,20 @@ export async function runAppGrant(files: Record<string, string>, spanMs: number,
   }
   const app = await serveBuiltApp({ sourcemap: true });
   try {
-    console.log(`built app in Chromium, ${label} away, a new browser each round (median of ${rounds}); main thread inside the grant, from a CPU profile`);
+    console.log(`built app in Chromium, a new browser each round (median of ${rounds}); main thread inside the grant, from a CPU profile`);
     console.log('  cold: the first grant of the page, at the login; baseline: the same span granted again after it in that page');
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
-    for (const rate of rates) {
-      const results: Array<{ cold: GrantTime; warm: GrantTime }> = [];
-      for (let i = 0; i < rounds; i++) results.push(await round(app, executablePath, files, spanMs, rate));
-      const cold = median(results.map((r) => r.cold.cpu));
-      const warm = median(results.map((r) => r.warm.cpu));
-      console.log(
-        `  ${`${rate}x`.padEnd(8)} grant ${ms(cold)} (worst ${ms(Math.max(...results.map((r) => r.cold.cpu)))}; ${ms(median(results.map((r) => r.cold.wall)))} first to last sample)   ` +
-          `baseline ${ms(warm)}   takes ${(cold / warm).toFixed(2)} x the baseline`,
-      );
+    for (const save of saves) {
+      for (const rate of rates) {
+        const results: Array<{ cold: GrantTime; warm: GrantTime }> = [];
+        for (let i = 0; i < rounds; i++) results.push(await round(app, executablePath, save, rate));
+        const cold = median(results.map((r) => r.cold.cpu));
+        const warm = median(results.map((r) => r.warm.cpu));
+        console.log(
+          `  ${save.label.padEnd(8)} ${`${rate}x`.padEnd(3)} grant ${ms(cold)} (worst ${ms(Math.max(...results.map((r) => r.cold.cpu)))}; ${ms(median(results.map((r) => r.cold.wall)))} first to last sample)   ` +
+            `baseline ${ms(warm)}   takes ${(cold / warm).toFixed(2)} x the baseline`,
+        );
+      }
     }
   } finally {
     await app.close();
