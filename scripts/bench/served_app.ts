@@ -18,13 +18,16 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Builds the app as a player gets it (pictures drawn first) and serves it on 127.0.0.1. */
-export async function serveBuiltApp(): Promise<ServedApp> {
+/**
+ * Builds the app as a player gets it (pictures drawn first) and serves it on 127.0.0.1; with
+ * `sourcemap` the maps lie beside the chunks in `outDir`, for reading a profile.
+ */
+export async function serveBuiltApp(options: { sourcemap?: boolean } = {}): Promise<ServedApp> {
   execFileSync(process.execPath, [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'scripts/gen_assets/gen_assets.ts'), '--only-missing'], { stdio: 'ignore' });
   const outDir = await mkdtemp(join(tmpdir(), 'bench-app-'));
   // BENCH_NO_MINIFY=1 keeps the names, for reading a profile.
   const minify = process.env.BENCH_NO_MINIFY !== '1';
-  await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false, minify } });
+  await build({ root: REPO, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false, minify } });
   const server = await preview({ root: REPO, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server did not listen');

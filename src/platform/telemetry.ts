@@ -1,12 +1,8 @@
-import type { Analytics } from './analytics';
+import type { Analytics, SelectedItem } from './analytics';
 import type { CrashReporter } from './crash_reports';
 
 /** One entry of an item selection: the item's category member name, its display name without blanks and a count. */
-export interface TelemetryItem {
-  readonly item_category: string;
-  readonly item_name: string;
-  readonly quantity?: number;
-}
+export type TelemetryItem = SelectedItem;
 
 /**
  * Everything the app sends to the analytics and crash-report services. The game's code talks to

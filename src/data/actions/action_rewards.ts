@@ -81,7 +81,7 @@ export function rewardProfessionAction(
 
   // 1. Base rolls.
   const rewards = new Map<ItemType, number>();
-  for (let i = 0; i < n; i++) merge(rewards, roll());
+  if (location !== null) ProfessionActionRewardUtils.addRewardItems(action, location, random, n, rewards);
 
   // 2. The last bonus roll.
   let extra = new Map<ItemType, number>();

@@ -2,8 +2,6 @@
 export {
   ItemUseNotifier,
   ItemUseProvider,
-  SelectItemLogProvider,
-  type SelectItemLog,
   type UseConfirmation,
   type UseOutcome,
 } from './item_use_notifier';

@@ -50,6 +50,18 @@ describe('using an item', () => {
   });
 });
 
+describe('the usage figures of a use', () => {
+  it.each([
+    { name: 'a use that goes through', item: 'bookOfKnowledge' as ItemType, kind: 'used', itemName: 'BookofKnowledge' },
+    { name: 'a use a toast refuses (no action runs)', item: 'scarletSporebrewElixir' as ItemType, kind: 'refused', itemName: 'ScarletSporebrewElixir' },
+  ])('$name logs one item selection first, without a quantity and without blanks', ({ item, kind, itemName }) => {
+    give(item, 1);
+    expect(use(item).kind).toBe(kind);
+    expect(game.analytics.selections).toEqual([{ listName: 'UseItem_ListName', items: [{ item_category: 'consumable', item_name: itemName }] }]);
+    expect(game.analytics.events).toEqual([]);
+  });
+});
+
 describe('consuming an item', () => {
   it.each([
     { name: 'Lucky Brew saves the item on a low roll', luckyBrew: 1, roll: 0, keep: true, toast: 'Lucky Brew effect saved the item!' },

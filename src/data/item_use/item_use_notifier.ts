@@ -21,13 +21,7 @@ import { CharacterInventoryTypeProviders, InventoryManagerProvider } from '../in
 import { LocationsProvider } from '../locations';
 import { QuestRefreshProvider } from '../quests';
 import { AppBarTrailingNotificationProvider, ToastMessageProvider } from '../ui';
-import { holderProvider, isMovableAmount, RandomProvider, StateNotifier, valueProvider, type Ref } from '../utils';
-
-/** One item selection for the usage figures: the list's name, the item's category and its name. */
-export type SelectItemLog = (listName: string, itemCategory: string, itemName: string) => void;
-
-/** Where item selections are logged; the app's telemetry fills it, until then nothing is sent. */
-export const SelectItemLogProvider = valueProvider<SelectItemLog>('SelectItemLogProvider', () => () => {});
+import { AnalyticsProvider, holderProvider, isMovableAmount, RandomProvider, StateNotifier, type Ref } from '../utils';
 
 export type UseOutcome =
   | { readonly kind: 'confirmReplace'; readonly replaced: readonly RPGEffect[]; readonly replacing: readonly RPGEffect[] }
@@ -66,7 +60,9 @@ export class ItemUseNotifier extends StateNotifier<null> {
     return this.manager.act(`Error using ${item}`, () => {
       const ref = this.ref;
       const blank = /\s/g;
-      ref.read(SelectItemLogProvider)('UseItem_ListName', ItemTypeExtension.category(item).replace(blank, ''), ItemTypeExtension.description(item).name.replace(blank, ''));
+      ref.read(AnalyticsProvider).logItemSelection('UseItem_ListName', [
+        { item_category: ItemTypeExtension.category(item).replace(blank, ''), item_name: ItemTypeExtension.description(item).name.replace(blank, '') },
+      ]);
 
       if (ItemTypeEffect.hasEffects(item)) {
         const running = ref.read(RPGEffectProvider);

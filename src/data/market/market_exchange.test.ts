@@ -65,7 +65,8 @@ describe('buying and selling', () => {
     expect([held('coins'), held('wood')]).toEqual([50, 5]);
     expect(game.manager.trade.getItemsBoughtCount('wood')).toBe(5);
     expect(game.quests.count('updateAllQuests')).toBeGreaterThan(0);
-    expect(game.analytics.events.at(-1)).toBe('MarketBuy_ListName_resource_Wood_5');
+    expect(game.analytics.selections).toEqual([{ listName: 'MarketBuy_ListName', items: [{ item_category: 'resource', item_name: 'Wood', quantity: 5 }] }]);
+    expect(game.analytics.events).toEqual([]);
 
     game = await game.restart();
     container = game.container;
@@ -79,6 +80,7 @@ describe('buying and selling', () => {
     expect(container.read(ToastMessageProvider)).toBe(NOT_ENOUGH_CURRENCY);
     expect([held('coins'), held('wood')]).toEqual([40, undefined]);
     expect(game.manager.trade.getItemsBoughtCount('wood')).toBe(0);
+    expect([game.analytics.selections, game.analytics.events]).toEqual([[], []]);
   });
 
   it.each([
@@ -88,7 +90,7 @@ describe('buying and selling', () => {
     give('coins', 40);
     expect(MarketExchange.buy(view, 'wood', new ItemPrice('coins', price), amount)).toBe('nothing');
     expect([held('coins'), held('wood')]).toEqual([40, undefined]);
-    expect(game.analytics.events).not.toContain('MarketBuy_ListName_resource_Wood_3');
+    expect([game.analytics.selections, game.analytics.events]).toEqual([[], []]);
   });
 
   it('sells everything: the entry leaves the inventory, the coins arrive as collected coins and the sale is counted and reported', () => {
@@ -99,8 +101,38 @@ describe('buying and selling', () => {
     expect(held('coins')).toBe(6);
     expect(game.manager.inventory.getItemsCollectedCount('coins')).toBe(collected + 6);
     expect(game.manager.trade.getItemsSoldCount('mulch')).toBe(3);
-    expect(game.analytics.events.at(-1)).toBe('MarketSell_Mulch');
+    expect(game.analytics.events).toEqual(['MarketSell_Mulch']);
+    expect(game.analytics.selections).toEqual([]);
     expect(MarketExchange.sell(view, 'mulch', new ItemPrice('coins', 2), 0)).toBe('nothing');
+    expect(game.analytics.events).toEqual(['MarketSell_Mulch']);
+  });
+});
+
+describe('usage figures', () => {
+  it.each([
+    {
+      name: 'a purchase of an item named in two words',
+      exchange: () => MarketExchange.buy(view, 'treeBark', new ItemPrice('gems', 2), 3),
+      selection: { listName: 'MarketBuy_ListName', items: [{ item_category: 'resource', item_name: 'TreeBark', quantity: 3 }] },
+    },
+    {
+      name: 'four trades, whatever the amounts traded',
+      exchange: () => MarketExchange.trade(view, 'barkToResin', 4),
+      selection: { listName: 'Trade_ListName', items: [{ item_category: 'resource', item_name: 'WoodResin', quantity: 4 }] },
+    },
+  ])('$name: one item selection, the names without blanks', ({ exchange, selection }) => {
+    give('gems', 10);
+    give('treeBark', 80);
+    expect(exchange()).toBe('done');
+    expect(game.analytics.selections).toEqual([selection]);
+    expect(game.analytics.events).toEqual([]);
+  });
+
+  it('a sale of an item named in two words logs its plain event without blanks', () => {
+    give('woodResin', 2);
+    expect(MarketExchange.sell(view, 'woodResin', new ItemPrice('coins', 1), 2)).toBe('done');
+    expect(game.analytics.events).toEqual(['MarketSell_WoodResin']);
+    expect(game.analytics.selections).toEqual([]);
   });
 });
 
@@ -118,7 +150,10 @@ describe('trades', () => {
     expect(MarketExchange.trade(view, 'woodToStone', 10)).toBe('done');
     expect([held('wood'), held('stone')]).toEqual([1, output.amount * 10]);
     expect(game.manager.trade.getTradesCount()).toBe(10);
-    expect(game.analytics.events.at(-1)).toBe('Trade_ListName_resource_Stone_10');
+    expect(game.analytics.selections).toEqual([{ listName: 'Trade_ListName', items: [{ item_category: 'resource', item_name: 'Stone', quantity: 10 }] }]);
+    expect(game.analytics.events).toEqual([]);
     expect(MarketExchange.trade(view, 'woodToStone', 1)).toBe('notEnough');
+    expect(MarketExchange.trade(view, 'woodToStone', 0)).toBe('nothing');
+    expect(game.analytics.selections).toHaveLength(1);
   });
 });

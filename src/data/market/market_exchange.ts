@@ -1,5 +1,6 @@
 // The market's and the trade post's exchanges: how many units a slider position or a typed number
 // stands for, and the exchange itself, committed as one action.
+import type { SelectedItem } from '../../platform/analytics';
 import { roundHalfAwayFromZero } from '../../platform/lang';
 import {
   ItemType,
@@ -76,9 +77,9 @@ export function marketSellEventName(item: ItemType): string {
   return `MarketSell_${withoutBlanks(ItemTypeExtension.description(item).name)}`;
 }
 
-/** The item selection a purchase or a trade reports: the list, and the item's category and name without blanks. */
-export function itemSelection(list: 'MarketBuy_ListName' | 'Trade_ListName', item: ItemType, quantity: number) {
-  return { list, category: withoutBlanks(ItemTypeExtension.category(item)), name: withoutBlanks(ItemTypeExtension.description(item).name), quantity };
+/** The item a purchase or a trade reports as selected: its category and display name without blanks, and how many. */
+export function selectedItem(item: ItemType, quantity: number): SelectedItem {
+  return { item_category: withoutBlanks(ItemTypeExtension.category(item)), item_name: withoutBlanks(ItemTypeExtension.description(item).name), quantity };
 }
 
 /** Leaves the commit to finish on its own: a failure is reported as every failed write is, and the holders show the old counts again. */
@@ -113,7 +114,7 @@ export const MarketExchange = {
       key: ItemType.text(item),
       by: amount,
     });
-    if (outcome === 'done') handle.read(AnalyticsProvider).logEvent(selectionEventName(itemSelection('MarketBuy_ListName', item, amount)));
+    if (outcome === 'done') handle.read(AnalyticsProvider).logItemSelection('MarketBuy_ListName', [selectedItem(item, amount)]);
     return outcome;
   },
 
@@ -146,18 +147,10 @@ export const MarketExchange = {
       key: CofferFixedKeys.trades,
       by: times,
     });
-    if (outcome === 'done') handle.read(AnalyticsProvider).logEvent(selectionEventName(itemSelection('Trade_ListName', output.itemType, times)));
+    if (outcome === 'done') handle.read(AnalyticsProvider).logItemSelection('Trade_ListName', [selectedItem(output.itemType, times)]);
     return outcome;
   },
 } as const;
-
-/**
- * The analytics port takes named events only, so an item selection travels as one name: the
- * list, the category, the item and the quantity.
- */
-export function selectionEventName(selection: ReturnType<typeof itemSelection>): string {
-  return `${selection.list}_${selection.category}_${selection.name}_${selection.quantity}`;
-}
 
 const CATEGORY_TITLES: Readonly<Record<PermitCategory, string>> = {
   wood: 'Wood Trading Permits',

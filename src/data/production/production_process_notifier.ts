@@ -45,6 +45,42 @@ function producedInClosedForm(
   }
 }
 
+/**
+ * The passes rolled one by one: per pass, each item's chance in the building's order, then
+ * Hoarder's for an item made. The counts are kept in plain arrays while the passes run, and
+ * reach the maps afterwards with the totals, caps and order of items that adding each pass's
+ * item at once would give: capping the running total after every pass comes to capping the sum
+ * once, and an item first made in this building joins the result where it was first made.
+ */
+function producedPassByPass(
+  random: Random,
+  passes: number,
+  chances: ReadonlyMap<ItemType, number>,
+  maxInventory: number,
+  hoarder: number | undefined,
+  result: Map<ItemType, number>,
+  extras: Map<ItemType, number>,
+): void {
+  const items = [...chances.keys()];
+  const odds = [...chances.values()];
+  const made = new Array<number>(items.length).fill(0);
+  const more = new Array<number>(items.length).fill(0);
+  const firstMade: number[] = [];
+  const kinds = items.length;
+  for (let pass = 0; pass < passes; pass++) {
+    for (let i = 0; i < kinds; i++) {
+      if (random.nextInt(100) >= odds[i]) continue;
+      if (made[i]++ === 0) firstMade.push(i);
+      // Hoarder gives each item produced a chance of one more.
+      if (hoarder !== undefined && random.nextInt(100) < hoarder) more[i]++;
+    }
+  }
+  for (const i of firstMade) {
+    result.set(items[i], Math.min((result.get(items[i]) ?? 0) + made[i], maxInventory));
+    if (more[i] > 0) extras.set(items[i], (extras.get(items[i]) ?? 0) + more[i]);
+  }
+}
+
 function learnt(skill: Parameters<typeof SkillTypeUtils.currentLevel>[0]): boolean {
   return SkillTypeUtils.currentLevel(skill) >= 1;
 }
@@ -115,14 +151,7 @@ export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
         producedInClosedForm(random, passes, chances, maxInventory, hoarder, result, extras);
         continue;
       }
-      for (let pass = 0; pass < passes; pass++) {
-        for (const [item, chance] of chances) {
-          if (random.nextInt(100) >= chance) continue;
-          result.set(item, Math.min((result.get(item) ?? 0) + 1, maxInventory));
-          // Hoarder gives each item produced a chance of one more.
-          if (hoarder !== undefined && random.nextInt(100) < hoarder) extras.set(item, (extras.get(item) ?? 0) + 1);
-        }
-      }
+      producedPassByPass(random, passes, chances, maxInventory, hoarder, result, extras);
     }
     for (const [item, count] of extras) result.set(item, (result.get(item) ?? 0) + count);
     return result;

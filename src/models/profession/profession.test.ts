@@ -78,13 +78,35 @@ describe('reward rolls', () => {
 
   it('cutTrees finds magic wood and gains its star only once evolved', () => {
     const items = () => ProfessionActionRewardUtils.rewardWeights('cutTrees', 'elderwoodForest').map((r) => r.item);
+    // A draw at the very end of the table picks its last row.
+    const lastRow = () => [...ProfessionActionRewardUtils.rewardItems('cutTrees', 'elderwoodForest', new ScriptedRandom([0.999]))];
     expect(items()).toEqual(['wood', 'treeBark', 'woodResin']);
+    expect(lastRow()).toEqual([['woodResin', 1]]);
     expect(ProfessionActionTypeExtension.actionNameEvolved('cutTrees')).toBe('Cut Trees');
     ProfessionActionEvolvedUtils.setEvolved('cutTrees', true);
     expect(items()).toEqual(['wood', 'treeBark', 'woodResin', 'magicWood']);
+    expect(lastRow()).toEqual([['magicWood', 1]]);
     expect(ProfessionActionRewardUtils.rewardWeights('cutTrees', 'elderwoodForest')[0].weight).toBe(85);
     expect(ProfessionActionTypeExtension.actionNameEvolved('cutTrees')).toBe('Cut Trees*');
     expect(manager.box(CofferBoxes.professionActionsEvolved).get('ProfessionActionType.cutTrees')).toBe(true);
+  });
+
+  it.each<[ProfessionActionType, number]>([
+    ['pickHerbs', 1],
+    ['pickHerbs', 40],
+    ['extractOres', 300],
+  ])('%s rolled %d times at once draws and sums as that many rolls merged in turn', (action, times) => {
+    const merged = new Map<string, number>();
+    const one = new SeededRandom(11);
+    for (let i = 0; i < times; i++) {
+      for (const [item, count] of ProfessionActionRewardUtils.rewardItems(action, 'elderwoodForest', one)) merged.set(item, (merged.get(item) ?? 0) + count);
+    }
+    const batch = new Map();
+    const all = new SeededRandom(11);
+    ProfessionActionRewardUtils.addRewardItems(action, 'elderwoodForest', all, times, batch);
+    expect([...batch]).toEqual([...merged]);
+    // Both used the same draws: the sources go on alike.
+    expect(all.nextDouble()).toBe(one.nextDouble());
   });
 
   it('a seeded source replays the same rolls', () => {

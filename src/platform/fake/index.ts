@@ -5,6 +5,6 @@ export { FakeTimers, type FakeTimersOptions } from './fake_timers';
 export { SeededRandom } from '../seeded_random';
 export { ScriptedRandom, type ScriptedDraw } from './scripted_random';
 export { RecordingCrashReporter, type RecordedError } from './recording_crash_reporter';
-export { RecordingAnalytics } from './recording_analytics';
+export { RecordingAnalytics, type RecordedSelection } from './recording_analytics';
 export { ScriptedAdNetwork, type AdRequest } from './scripted_ad_network';
 export { RecordingTelemetry, type TelemetryCall } from './recording_telemetry';

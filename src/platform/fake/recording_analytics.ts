@@ -1,10 +1,22 @@
-import type { Analytics } from '../analytics';
+import type { Analytics, SelectedItem } from '../analytics';
 
-/** An Analytics that keeps the names of the logged events in order, for tests to look at. */
+/** One item selection as it reached the analytics port. */
+export interface RecordedSelection {
+  readonly listName: string;
+  readonly items: readonly SelectedItem[];
+}
+
+/** An Analytics that keeps what was logged in order, for tests to look at. */
 export class RecordingAnalytics implements Analytics {
+  /** The names of the plain events. */
   readonly events: string[] = [];
+  readonly selections: RecordedSelection[] = [];
 
   logEvent(name: string): void {
     this.events.push(name);
+  }
+
+  logItemSelection(listName: string, items: readonly SelectedItem[]): void {
+    this.selections.push({ listName, items: items.map((item) => ({ ...item })) });
   }
 }

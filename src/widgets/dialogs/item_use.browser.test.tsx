@@ -58,6 +58,9 @@ describe('ItemDetailsDialog', () => {
     expect(held('xpElixir')).toBe(1);
     expect(running()[0]![2]).toBe((first![2] as number) + 60_000);
     expect(GenericUITypeExtension.value('showOverrideEffectDialogBox')).toBe(false);
+    // Each press of "Use Item" reaches the analytics layer once; the confirmation's "Yes" adds none.
+    const selection = { listName: 'UseItem_ListName', items: [{ item_category: 'consumable', item_name: 'ExperienceElixir' }] };
+    expect(game.analytics.selections).toEqual([selection, selection]);
   });
 
   it('asks before replacing a boost of another value; "No" with "Don\'t ask again!" changes nothing but the stored choice', async () => {
