@@ -82,7 +82,7 @@ describe('production for a shorter absence', () => {
   it.each([
     { label: '3 minutes', seed: 1, away: Duration.minutes(3) },
     { label: '2 hours', seed: 2, away: Duration.hours(2) },
-    { label: '20 hours', seed: 3, away: Duration.hours(20) },
+    { label: '9 hours', seed: 3, away: Duration.hours(9) },
   ])('$label: rolls every pass as adding each item made at once would: totals, shared caps and the order items first came', async ({ seed, away }) => {
     const random = new Reseedable();
     game = await startTestGame({ random });
@@ -97,13 +97,13 @@ describe('production for a shorter absence', () => {
     const production = game.container.notifier(ProductionProcessProvider);
     const buildings = [...production.state.keys()];
     const cycleSeconds = (b: ProductionBuildingType) => production.estimateDurationFor(b).inSeconds;
-    for (const building of buildings) expect(away.inSeconds / cycleSeconds(building)).toBeLessThan(10_000);
+    for (const building of buildings) expect(away.inSeconds / cycleSeconds(building)).toBeLessThan(1_000);
 
     random.reseed(seed);
     const made = production.getOfflineProduction(away);
     random.reseed(seed);
     const expected = rolledPassByPass(buildings, cycleSeconds, away, random);
     expect([...made]).toEqual([...expected]);
-    if (away.inHours >= 20) expect(made.get('stone')).toBeGreaterThanOrEqual(1_000);
+    if (away.inHours >= 9) expect(made.get('stone')).toBeGreaterThanOrEqual(1_000);
   });
 });

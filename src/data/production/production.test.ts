@@ -124,10 +124,12 @@ describe('production while the game was away', () => {
     build(game, 'quarry', 1); // stone 100 %, at most 1,000
     build(game, 'mine', 4); // above its table the mine makes stone too, at most 1,000
     learn(game, 'passive_Hoarder', 1);
-    await awayFor(game, Duration.hours(24));
-    const passes = (b: ProductionBuildingType) => Math.floor((24 * 3_600) / production().estimateDurationFor(b).inSeconds) + 1;
+    await awayFor(game, Duration.hours(10));
+    const passes = (b: ProductionBuildingType) => Math.floor((10 * 3_600) / production().estimateDurationFor(b).inSeconds) + 1;
     const made = production().getOfflineProduction();
-    expect(passes('quarry')).toBeGreaterThan(1_000);
+    // Each building alone stays under the capacity; together they pass it.
+    expect(passes('quarry')).toBeLessThan(1_000);
+    expect(passes('quarry') + passes('mine')).toBeGreaterThan(1_000);
     // Every pass of each building produced a stone, and each stone brought one extra.
     expect(made.get('stone')).toBe(1_000 + passes('quarry') + passes('mine'));
     expect(made.get('coal')).toBe(Math.min(passes('mine'), 1_000) + passes('mine'));

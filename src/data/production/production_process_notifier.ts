@@ -21,7 +21,7 @@ function builtBuildings(): Map<ProductionBuildingType, number> {
 
 // Up to this many passes of a building are rolled one by one; beyond, each item's count is drawn
 // at once from the same distribution, so a year away costs no more than an hour.
-const EXACT_PASSES = 10_000;
+const EXACT_PASSES = 1_000;
 
 /**
  * The passes' yield drawn in closed form: each pass makes an item with its chance, so the items
