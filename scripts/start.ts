@@ -1,7 +1,6 @@
 // `npm start`: the account server on its settings (embedded database by default) and the built
 // game, configured to it, on http://127.0.0.1:4173. With VITE_SUPABASE_URL and
 // VITE_SUPABASE_ANON_KEY given, the game is built for that service instead and no server starts.
-import '../server/src/thread_pool';
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
