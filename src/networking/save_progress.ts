@@ -2,8 +2,9 @@ import { CofferBoxes, CofferBoxesExtension } from '../data/coffer/coffer_boxes';
 
 /**
  * The boxes a game writes by itself: a new game's first start fills in its places, buildings,
- * starting items and interface, every start its dates, time played and developer switches, and
- * every trip to the background the furnaces' state.
+ * starting items, the forest's first event and its interface, the workshop's empty inventories
+ * once they are shown, every start its dates, time played and developer switches, and every trip
+ * to the background the furnaces' state.
  * Whatever the player does writes some other box as well (actions done, quests, items
  * collected, buildings raised, trades, ...), so a save whose other boxes are all empty holds
  * no progress. A box not named here counts as progress, so a box added later errs towards a
@@ -18,6 +19,8 @@ const WRITTEN_BY_ITSELF: readonly CofferBoxes[] = [
   'locations',
   'constructionsUnlocked',
   'inventory',
+  'craftingInventory',
+  'activeEvents',
   'fuelInventory',
   'bottomBarButtonsUnlocked',
   'townCellsUnlocked',
