@@ -62,18 +62,20 @@ export class HashPool {
       if (idle === undefined) return;
       const pending = this.queue.shift()!;
       idle.busy = pending;
+      // A thread at work keeps the process alive until its answer is in; an idle one does not.
+      idle.worker.ref();
       idle.worker.postMessage({ id: ++serial, ...pending.task });
     }
   }
 
   private spawn(): PoolWorker {
     const worker = new Worker(WORKER, { eval: true });
-    // The pool never keeps the process alive by itself; the server it hashes for does.
     worker.unref();
     const entry: PoolWorker = { worker, busy: undefined };
     worker.on('message', (message: { key?: Uint8Array; error?: string }) => {
       const pending = entry.busy;
       entry.busy = undefined;
+      worker.unref();
       if (pending !== undefined) {
         if (message.key !== undefined) pending.resolve(Buffer.from(message.key.buffer, message.key.byteOffset, message.key.byteLength));
         else pending.reject(new Error(message.error ?? 'hashing failed'));
