@@ -74,6 +74,8 @@ async function host(): Promise<void> {
          from auth_users u cross join generate_series(1, 5) k where u.email like 'other%@example.test'`,
     );
     await db.query('analyze');
+    // The seeding's writes go to disk now, not during the first calls measured after it.
+    await db.query('checkpoint');
     return c.json({ ok: true });
   });
   const bareServer = await new Promise<ServerType>((done) => {
