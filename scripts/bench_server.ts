@@ -186,13 +186,18 @@ async function bench(kind: 'embedded' | 'postgres'): Promise<void> {
   const bare = (path: string, init?: RequestInit) => call(started.bare, path, init);
   const json = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 
-  // The players, each with a few small backups to list.
+  // The players who sign in and upload, and beside them readers whose folders hold five small
+  // backups for the whole run, so every listing reads the same, before and after the seeding.
   const players: Player[] = [];
-  await run(20, Math.max(...LEVELS), async (_worker, i) => {
+  const readers: Player[] = [];
+  await run(20, 2 * Math.max(...LEVELS), async (_worker, i) => {
     const email = `bench${i}@example.test`;
     const password = `bench-password-${i}`;
     const session = await (await account('/auth/v1/signup', json({ email, password, data: { username: `bench${i}` } }))).json();
-    players[i] = { email, password, userId: session.user.id, access: session.access_token, refresh: session.refresh_token };
+    const player = { email, password, userId: session.user.id, access: session.access_token, refresh: session.refresh_token };
+    if (i % 2 === 0) players[i / 2] = player;
+    else readers[(i - 1) / 2] = player;
+    if (i % 2 === 0) return;
     for (let k = 0; k < 5; k++) {
       await account(`/storage/v1/object/backups/${session.user.id}/archive_Small_${k}.zip`, { method: 'POST', body: new Uint8Array(1024), token: session.access_token, headers: { 'content-type': 'application/zip' } });
     }
@@ -206,12 +211,12 @@ async function bench(kind: 'embedded' | 'postgres'): Promise<void> {
     return [player, name] as const;
   };
   const list = async (worker: number) => {
-    const player = players[worker];
+    const player = readers[worker];
     const entries = (await (await account('/storage/v1/object/list/backups', { ...json({ prefix: player.userId, limit: 100, offset: 0, sortBy: { column: 'name', order: 'asc' } }), token: player.access })).json()) as unknown[];
-    if (entries.length === 0) throw new Error('an empty listing');
+    if (entries.length !== 5) throw new Error(`a listing of ${entries.length}`);
   };
   const profile = async (worker: number) => {
-    const player = players[worker];
+    const player = readers[worker];
     const rows = (await (await account(`/rest/v1/user_full_profile?select=*&user_id=eq.${player.userId}`, { token: player.access })).json()) as unknown[];
     if (rows.length !== 1) throw new Error('no profile');
   };
@@ -259,6 +264,12 @@ async function bench(kind: 'embedded' | 'postgres'): Promise<void> {
 
   const seeding = performance.now();
   await bare('/seed', { method: 'POST' });
+  // The readers' access tokens are renewed, as their clients would, before they run out.
+  await run(20, readers.length, async (_worker, i) => {
+    const session = await (await account('/auth/v1/token?grant_type=refresh_token', json({ refresh_token: readers[i].refresh }))).json();
+    readers[i].refresh = session.refresh_token;
+    readers[i].access = session.access_token;
+  });
   console.log(`With 100,000 other players and 500,000 backups stored (seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s); the baseline is the same call before:`);
   for (const clients of LEVELS) {
     const total = Math.max(CALLS, 2 * clients);
