@@ -97,9 +97,9 @@ async function restore(page: Page, label: string): Promise<void> {
 describe('an account on a phone, against the account server', () => {
   it('registers, backs up by hand, restores the save backed up, and backs up once per trip away, also past a server killed mid-upload', async () => {
     const { context, page, logs } = await newPhone();
-    // A guest who has played a little: the forest open, two elixirs.
+    // A guest who has played a little: the forest open, some trees cut, two elixirs.
     await page.goto(`${served.app.url}/`);
-    await writeSave(page, await forestOpenSave(new Date(), { items: { [ELIXIR]: 2 } }));
+    await writeSave(page, await forestOpenSave(new Date(), { items: { [ELIXIR]: 2 }, treesCut: 3 }));
     await page.reload();
     await page.getByText('The adventure begins!').waitFor();
     await screenshot(page, 'account-01-login');
@@ -197,18 +197,29 @@ describe('an account on a phone, against the account server', () => {
     await tripAway(page);
     await expect.poll(() => uploads(logs, 'Exit Backup'), { timeout: 20_000 }).toBe(before + 3);
 
-    // Signed out on this phone.
+    // One more backup by hand before leaving this phone.
     await page.reload();
+    await page.getByText('Welcome back').waitFor();
+    await page.getByRole('button', { name: 'Backups' }).click();
+    await page.getByRole('button', { name: 'Upload Manual Backup' }).click();
+    await page.getByLabel('Name').fill('After the forest');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.rpg-backups__row', { hasText: 'After the forest' }).first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
+
+    // Signed out on this phone.
     await page.getByRole('button', { name: 'Not your acount? Log Out' }).click();
     await page.getByText('The adventure begins!').waitFor();
     await context.close();
   }, 240_000);
 
-  it('signs in on a fresh phone, restores the save there, and deletes the account, which then cannot sign in', async () => {
-    const { context, page } = await newPhone();
+  it('signs in on a fresh phone, goes in and comes back with the backups all there, restores the save, and deletes the account, which then cannot sign in', async () => {
+    const { context, page, logs } = await newPhone();
     await page.goto(`${served.app.url}/`);
     await page.getByLabel('Email').fill(player.email);
     await page.getByLabel('Password').fill(player.password);
+    // Left as a player leaves them, so the fields have been checked once.
+    await page.getByLabel('Email').focus();
     // Two taps on "Login" make one sign-in.
     const signIns: string[] = [];
     page.on('request', (request) => request.url().includes('/auth/v1/token?grant_type=password') && signIns.push(request.url()));
@@ -216,7 +227,29 @@ describe('an account on a phone, against the account server', () => {
     await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
     expect(signIns).toHaveLength(1);
     await page.getByText(player.username).waitFor();
-    await restore(page, 'Exit Backup');
+    // The signed-in form asks for nothing, and says nothing in red under its fields.
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
+    expect(await screen(page, 'LoginScene').locator('.rpg-form-field-error, [role="alert"], [aria-invalid="true"]').count()).toBe(0);
+    await screenshot(page, 'account-05-signed-in-fresh-phone');
+
+    // Into the game before restoring anything: a new game, backed up neither on the way in nor away.
+    await page.getByRole('button', { name: 'Continue Adventure' }).click();
+    await toExplore(page);
+    expect(await elixirs(page)).toBeUndefined();
+    expect(logs).toContain('The save holds no progress yet, so the "Login Backup" is not uploaded.');
+    await tripAway(page);
+    await expect.poll(() => logs.includes('The save holds no progress yet, so the "Exit Backup" is not uploaded.'), { timeout: 20_000 }).toBe(true);
+    expect(logs.filter((line) => line.startsWith('Backup uploaded to '))).toEqual([]);
+
+    // Back at the login: the manual backup and the real game's are still listed, and one brings the save.
+    await page.reload();
+    await page.getByText('Welcome back').waitFor();
+    await page.getByRole('button', { name: 'Backups' }).click();
+    await page.locator('.rpg-backups__row', { hasText: 'After the forest' }).waitFor({ timeout: 20_000 });
+    expect(await page.locator('.rpg-backups__name').allTextContents()).toEqual(['After the forest', 'Exit Backup']);
+    await screenshot(page, 'account-06-backups-on-fresh-phone');
+    await page.getByRole('button', { name: 'Backups' }).click();
+    await restore(page, 'After the forest');
     await page.getByRole('button', { name: 'Continue Adventure' }).click();
     await toExplore(page);
     expect(await elixirs(page)).toBe(2);
@@ -229,7 +262,7 @@ describe('an account on a phone, against the account server', () => {
     await page.waitForLoadState('networkidle');
     const broken = await page.evaluate(() => [...document.images].filter((image) => image.complete && image.naturalWidth === 0).map((image) => image.src));
     expect(broken).toEqual([]);
-    await screenshot(page, 'account-05-settings');
+    await screenshot(page, 'account-07-settings');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await page.getByText('After deletion, your game data will only be available locally').waitFor();
     await page.getByRole('button', { name: 'I Understand' }).click();

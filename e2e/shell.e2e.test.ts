@@ -7,10 +7,11 @@ const title = (page: Page) => page.locator('.rpg-app-bar__title > span').first()
 
 const served = appForTests();
 
-async function open(context: BrowserContext, path = '/', logs?: string[]): Promise<Page> {
+async function open(context: BrowserContext, path = '/', logs?: string[], errors?: string[]): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
   if (logs) page.on('console', (m) => logs.push(m.text()));
+  if (errors) page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.goto(`${served.app.url}${path}`);
   return page;
 }
@@ -39,15 +40,20 @@ describe('the app shell on a phone', () => {
     // Nothing outside the app answers.
     await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
     const messages: string[] = [];
-    const page = await open(context, '/', messages);
+    const errors: string[] = [];
+    const page = await open(context, '/', messages, errors);
     await waitForScreen(page, 'LoginScene');
-    // Each missing service was recorded on the way, and start-up went on.
-    for (const service of ['Supabase', 'RPGSupabase']) {
-      expect(messages.some((m) => m.startsWith(`Error initializing ${service}: `)), service).toBe(true);
-    }
+    // A build without account settings: the service is off, said once in a plain line, and no error.
+    expect(messages.filter((m) => m.startsWith('The account service is off'))).toEqual([
+      'The account service is off: this build has no account settings, so the game plays without an account.',
+    ]);
+    expect(messages.filter((m) => /Supabase|account service/i.test(m) && !m.startsWith('The account service is off'))).toEqual([]);
+    await page.getByText('The account service is not available. You can play as a guest.').waitFor();
     // The rewarded videos are simulated in the page, so they start with no network at all.
     await expect.poll(() => messages.some((m) => m.includes('Initialization Complete'))).toBe(true);
     expect(messages.some((m) => m.startsWith('Error initializing Unity Ads: '))).toBe(false);
+    // Nothing of the start is an error: no account service is not one, and the others went quietly.
+    expect(errors).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/login');
     // Bare pages before the login: no app bar.
     expect(await page.locator('.rpg-app-bar').count()).toBe(0);

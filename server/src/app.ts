@@ -1,4 +1,5 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { declaredBodyCap } from './body';
 import type { ServerContext } from './context';
 import { sameText } from './security/tokens';
 import { authRoutes } from './routes/auth';
@@ -62,6 +63,8 @@ export function createApp(ctx: ServerContext): Hono {
   const app = new Hono();
   app.use('*', cors(ctx.settings.corsOrigins));
   app.use('*', requestLog(ctx));
+  // Before any route reads a byte: a body declared larger than its route takes is refused at once.
+  app.use('*', declaredBodyCap(isUpload, ctx.settings.maxBackupBytes));
   app.use('*', async (c, next) => {
     await next();
     c.header('x-supabase-api-version', '2024-01-01');
@@ -87,6 +90,12 @@ export function createApp(ctx: ServerContext): Hono {
     return c.json({ message: 'Internal server error' }, 500);
   });
   return app;
+}
+
+/** A backup's upload, the one route whose body is more than a little JSON. */
+function isUpload(c: Context): boolean {
+  const path = new URL(c.req.url).pathname;
+  return c.req.method === 'POST' && path.startsWith('/storage/v1/object/') && !path.startsWith('/storage/v1/object/list/');
 }
 
 function codeOf(error: unknown): string {

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Database, Sql } from './database/database';
 import { PLAYER_ROLE } from './database/schema';
+import { clientAddressOf } from './security/client_address';
 import type { PasswordCost } from './security/passwords';
 import type { RateLimiter } from './security/rate_limits';
 import { sameText, verifyAccessToken, type AccessClaims } from './security/tokens';
@@ -18,19 +19,19 @@ export interface ServerContext {
   readonly decoyHash: Promise<string>;
   /** One line per event; never given an e-mail address, a token or a password. */
   readonly log: (line: string) => void;
+  /** Whether an address is one of the trusted proxies' (`settings.trustProxy`). */
+  readonly isTrustedProxy: (address: string) => boolean;
 }
 
-/** The caller's address, for the rate limits. */
+/** The caller's address, for the rate limits: the connection's, or behind trusted proxies the one they name. */
 export function clientAddress(ctx: ServerContext, c: Context): string {
-  if (ctx.settings.trustProxy) {
-    const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
-    if (forwarded) return forwarded;
-  }
+  let remote: string;
   try {
-    return getConnInfo(c).remote.address ?? 'unknown';
+    remote = getConnInfo(c).remote.address ?? 'unknown';
   } catch {
-    return 'unknown';
+    remote = 'unknown';
   }
+  return clientAddressOf(remote, c.req.header('x-forwarded-for'), ctx.settings.trustProxy, ctx.isTrustedProxy);
 }
 
 /** The bearer token of the Authorization header, if any. */
@@ -50,6 +51,9 @@ export async function callerOf(ctx: ServerContext, c: Context): Promise<Caller> 
   return claims === undefined ? { kind: 'refused' } : { kind: 'player', claims };
 }
 
+/** Whether an access token's session is still open: by its key, so it costs the same with any number of sessions. */
+export const SESSION_OPEN_SQL = 'select 1 from auth_sessions where id = $1::uuid and user_id = $2::uuid and revoked_at is null';
+
 /**
  * Turns the transaction into the player's: checks that the token's session is still open (a
  * sign-out or a deleted account ends it at once), then switches to the player role with the
@@ -57,7 +61,7 @@ export async function callerOf(ctx: ServerContext, c: Context): Promise<Caller> 
  */
 export async function actAsPlayer(sql: Sql, claims: AccessClaims): Promise<boolean> {
   const open = await sql.query(
-    'select 1 from auth_sessions where id = $1::uuid and user_id = $2::uuid and revoked_at is null',
+    SESSION_OPEN_SQL,
     [claims.sessionId, claims.userId],
   );
   if (open.length === 0) return false;

@@ -1,4 +1,3 @@
-import './thread_pool';
 import { startAccountServer } from './server';
 import { settingsFromEnv } from './settings';
 

@@ -10,6 +10,8 @@ import { openEmbeddedDatabase } from './database/embedded_database';
 import { openPostgresDatabase } from './database/postgres_database';
 import { migrate } from './database/schema';
 import { DEFAULT_PASSWORD_COST, decoyHash, type PasswordCost } from './security/passwords';
+import { pruneSessions } from './routes/auth';
+import { trustedProxyCheck } from './security/client_address';
 import { RateLimiter } from './security/rate_limits';
 import type { ServerSettings } from './settings';
 
@@ -27,6 +29,8 @@ export interface AccountServer {
   readonly url: string;
   readonly settings: ServerSettings;
   readonly db: Database;
+  /** Drops what can no longer be used: old rate-limit windows, expired refresh tokens, ended sessions. Runs every hour. */
+  prune(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -67,13 +71,19 @@ export async function startAccountServer(settings: ServerSettings, options: Acco
     passwordCost,
     decoyHash: decoyHash(passwordCost),
     log,
+    isTrustedProxy: trustedProxyCheck(settings.trustProxy),
   };
   const app = createApp(ctx);
   const server = await new Promise<ServerType>((resolve) => {
     const started: ServerType = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(started));
   });
   const port = (server.address() as AddressInfo).port;
-  const prune = setInterval(() => void limiter.prune().catch((error: unknown) => log(`pruning the rate limits failed: ${String(error)}`)), 3_600_000);
+  const pruneAll = async () => {
+    await limiter.prune();
+    await pruneSessions(db, settings.accessTokenSeconds);
+  };
+  const pruneInBackground = () => void pruneAll().catch((error: unknown) => log(`pruning failed: ${String(error)}`));
+  const prune = setInterval(pruneInBackground, 3_600_000);
   prune.unref();
   const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   log(`serving on ${url} with ${db.kind === 'embedded' ? 'the embedded database' : 'PostgreSQL'}`);
@@ -82,6 +92,7 @@ export async function startAccountServer(settings: ServerSettings, options: Acco
     url,
     settings,
     db,
+    prune: pruneAll,
     close: () =>
       (closing ??= (async () => {
         clearInterval(prune);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { NO_PROXY, parseTrustProxy, type TrustProxy } from './security/client_address';
 import { signAnonKey } from './security/tokens';
 
 /** A limit of so many hits per window of seconds. */
@@ -25,15 +26,28 @@ export interface ServerSettings {
   readonly anonKey: string;
   readonly accessTokenSeconds: number;
   readonly refreshTokenDays: number;
+  /**
+   * For this many seconds after a refresh token was swapped for a new one, showing it again (a
+   * second tab, a retry whose answer was lost) renews the same session instead of ending it.
+   */
+  readonly refreshReuseSeconds: number;
   readonly maxBackupBytes: number;
   readonly maxBackupsPerPlayer: number;
   readonly maxBackupBytesPerPlayer: number;
   /** Origins a browser may call from; "*" for any. */
   readonly corsOrigins: readonly string[];
-  /** Read the client's address from the first X-Forwarded-For entry (only behind a proxy that sets it). */
-  readonly trustProxy: boolean;
-  readonly signInPerAccount: RateLimit;
+  /** The proxies whose X-Forwarded-For entries name the caller; none by default. */
+  readonly trustProxy: TrustProxy;
+  /** Sign-in attempts from one address, to any accounts; refused past it. */
   readonly signInPerAddress: RateLimit;
+  /** Failed sign-ins to one account from one address; refused past it. */
+  readonly signInPerAccountAddress: RateLimit;
+  /**
+   * Failed sign-ins to one account from every address together. Past it the account's sign-ins
+   * are only slowed, by `signInSlowdownMs` each: a stranger's attempts must not lock the owner out.
+   */
+  readonly signInPerAccount: RateLimit;
+  readonly signInSlowdownMs: number;
   readonly signUpPerAddress: RateLimit;
   readonly lookupPerAddress: RateLimit;
 }
@@ -46,13 +60,16 @@ export const DEFAULT_SETTINGS = {
   databasePoolSize: 10,
   accessTokenSeconds: 900,
   refreshTokenDays: 30,
+  refreshReuseSeconds: 10,
   maxBackupBytes: 16 * MIB,
   maxBackupsPerPlayer: 50,
   maxBackupBytesPerPlayer: 256 * MIB,
   corsOrigins: ['*'],
-  trustProxy: false,
-  signInPerAccount: { hits: 10, seconds: 300 },
+  trustProxy: NO_PROXY,
   signInPerAddress: { hits: 100, seconds: 300 },
+  signInPerAccountAddress: { hits: 10, seconds: 300 },
+  signInPerAccount: { hits: 10, seconds: 300 },
+  signInSlowdownMs: 2000,
   signUpPerAddress: { hits: 30, seconds: 3600 },
   lookupPerAddress: { hits: 60, seconds: 60 },
 } satisfies Partial<ServerSettings>;
@@ -84,13 +101,16 @@ export async function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, cwd 
     anonKey: keys.anonKey,
     accessTokenSeconds: integer(env, 'ACCOUNT_ACCESS_TOKEN_SECONDS', DEFAULT_SETTINGS.accessTokenSeconds, 30),
     refreshTokenDays: integer(env, 'ACCOUNT_REFRESH_TOKEN_DAYS', DEFAULT_SETTINGS.refreshTokenDays, 1),
+    refreshReuseSeconds: integer(env, 'ACCOUNT_REFRESH_REUSE_SECONDS', DEFAULT_SETTINGS.refreshReuseSeconds, 0),
     maxBackupBytes: integer(env, 'ACCOUNT_MAX_BACKUP_BYTES', DEFAULT_SETTINGS.maxBackupBytes, 1),
     maxBackupsPerPlayer: integer(env, 'ACCOUNT_MAX_BACKUPS_PER_PLAYER', DEFAULT_SETTINGS.maxBackupsPerPlayer, 1),
     maxBackupBytesPerPlayer: integer(env, 'ACCOUNT_MAX_BACKUP_BYTES_PER_PLAYER', DEFAULT_SETTINGS.maxBackupBytesPerPlayer, 1),
     corsOrigins: (env.ACCOUNT_CORS_ORIGINS ?? '*').split(',').map((o) => o.trim()).filter((o) => o !== ''),
-    trustProxy: env.ACCOUNT_TRUST_PROXY === '1' || env.ACCOUNT_TRUST_PROXY === 'true',
-    signInPerAccount: rateLimit(env, 'ACCOUNT_RATE_SIGNIN_ACCOUNT', DEFAULT_SETTINGS.signInPerAccount),
+    trustProxy: parseTrustProxy(env.ACCOUNT_TRUST_PROXY),
     signInPerAddress: rateLimit(env, 'ACCOUNT_RATE_SIGNIN_ADDRESS', DEFAULT_SETTINGS.signInPerAddress),
+    signInPerAccountAddress: rateLimit(env, 'ACCOUNT_RATE_SIGNIN_ACCOUNT_ADDRESS', DEFAULT_SETTINGS.signInPerAccountAddress),
+    signInPerAccount: rateLimit(env, 'ACCOUNT_RATE_SIGNIN_ACCOUNT', DEFAULT_SETTINGS.signInPerAccount),
+    signInSlowdownMs: integer(env, 'ACCOUNT_SIGNIN_SLOWDOWN_MS', DEFAULT_SETTINGS.signInSlowdownMs, 0),
     signUpPerAddress: rateLimit(env, 'ACCOUNT_RATE_SIGNUP_ADDRESS', DEFAULT_SETTINGS.signUpPerAddress),
     lookupPerAddress: rateLimit(env, 'ACCOUNT_RATE_LOOKUP_ADDRESS', DEFAULT_SETTINGS.lookupPerAddress),
   };

@@ -1,5 +1,9 @@
+import { request as httpRequest } from 'node:http';
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
+import { actAsPlayer, SESSION_OPEN_SQL } from '../src/context';
+import { profileQuery } from '../src/routes/rest';
+import { DOWNLOAD_SQL, listQuery, USAGE_SQL } from '../src/routes/storage';
 import { newPlayer, officialClient, signedUp } from './clients';
 import { accountServerForTests, type DatabaseKind } from './test_server';
 
@@ -10,6 +14,10 @@ const LIMITS = {
   maxBackupBytesPerPlayer: 256 * KIB,
   signUpPerAddress: { hits: 10_000, seconds: 3600 },
   lookupPerAddress: { hits: 40, seconds: 60 },
+  // The tests stand in for callers at other addresses behind a proxy on the loopback.
+  trustProxy: { hops: 0, addresses: ['127.0.0.1', '::1'] },
+  signInPerAccountAddress: { hits: 10, seconds: 300 },
+  signInSlowdownMs: 50,
 };
 
 /** The account server's wire and its access rules, run on one kind of database. */
@@ -17,7 +25,7 @@ export function accountServerContract(kind: DatabaseKind): void {
   const t = accountServerForTests(kind, LIMITS);
   const anon = () => officialClient(t.url, t.settings.anonKey);
   /** A direct request with the public key and, when given, a bearer token. */
-  const http = (path: string, init: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> } = {}) =>
+  const http = (path: string, init: { method?: string; token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {}) =>
     fetch(`${t.url}${path}`, {
       method: init.method ?? 'GET',
       headers: {
@@ -26,9 +34,14 @@ export function accountServerContract(kind: DatabaseKind): void {
         ...(init.body === undefined || init.body instanceof Uint8Array ? {} : { 'content-type': 'application/json' }),
         ...init.headers,
       },
-      body: init.body === undefined ? undefined : init.body instanceof Uint8Array ? (init.body as Uint8Array<ArrayBuffer>) : JSON.stringify(init.body),
+      body:
+        init.raw ?? (init.body === undefined ? undefined : init.body instanceof Uint8Array ? (init.body as Uint8Array<ArrayBuffer>) : JSON.stringify(init.body)),
     });
   const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+  const refresh = (token: string) => http('/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: { refresh_token: token } });
+  /** A sign-in by direct HTTP as a caller at `address`, behind the proxy on the loopback that the tests stand in for. */
+  const signInFrom = (address: string, email: string, password: string) =>
+    http('/auth/v1/token?grant_type=password', { method: 'POST', body: { email, password }, headers: { 'x-forwarded-for': address } });
 
   describe(`sign-up and profiles (${kind})`, () => {
     it('creates the profile with the account; the same insert again is a no-op, any other row is refused', async () => {
@@ -117,18 +130,31 @@ export function accountServerContract(kind: DatabaseKind): void {
       expect((await anon().auth.signInWithPassword({ email: player.email, password: player.password })).error?.code).toBe('over_request_rate_limit');
     });
 
-    it('rotates refresh tokens, and a refresh token used twice ends its session', async () => {
-      const { client, session } = await signedUp(t.url, t.settings.anonKey);
+    it('rotates refresh tokens; two refreshes of one token at once keep the session, a replay later ends it', async () => {
+      const { client, session, userId } = await signedUp(t.url, t.settings.anonKey);
       const refreshed = await client.auth.refreshSession();
       expect(refreshed.error).toBeNull();
       expect(refreshed.data.session?.refresh_token).not.toBe(session.refresh_token);
-      const reuse = await http('/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: { refresh_token: session.refresh_token } });
+      const current = refreshed.data.session!;
+      // Two tabs, or a retry whose answer was lost: both get a session, and both sessions work.
+      const both = await Promise.all([refresh(current.refresh_token), refresh(current.refresh_token)]);
+      expect(both.map((r) => r.status)).toEqual([200, 200]);
+      const answers = (await Promise.all(both.map((r) => r.json()))) as Array<{ access_token: string; refresh_token: string }>;
+      for (const answer of answers) {
+        expect((await http('/auth/v1/user', { token: answer.access_token })).status).toBe(200);
+        expect(answer.refresh_token).not.toBe(current.refresh_token);
+      }
+      const onward = await refresh(answers[0].refresh_token);
+      expect(onward.status).toBe(200);
+      const { access_token: latest } = (await onward.json()) as { access_token: string };
+
+      // Shown again once the grace is over, a token was copied: the whole session ends.
+      await t.server.db.query(`update auth_refresh_tokens set rotated_at = rotated_at - interval '1 hour' where user_id = $1::uuid and rotated_at is not null`, [userId]);
+      const reuse = await refresh(session.refresh_token);
       expect(reuse.status).toBe(400);
       expect((await reuse.json()).error_code).toBe('refresh_token_already_used');
-      // The whole session is over: its newest tokens are refused as well.
-      const child = await http('/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: { refresh_token: refreshed.data.session!.refresh_token } });
-      expect(child.status).toBe(400);
-      expect((await http('/auth/v1/user', { token: refreshed.data.session!.access_token })).status).toBe(403);
+      expect((await refresh(answers[1].refresh_token)).status).toBe(400);
+      expect((await http('/auth/v1/user', { token: latest })).status).toBe(403);
     });
 
     it('ends every session at sign-out: the access token and the refresh token stop working at once', async () => {
@@ -267,6 +293,136 @@ export function accountServerContract(kind: DatabaseKind): void {
     });
   });
 
+  describe(`hostile callers (${kind})`, () => {
+    it('answers every hostile input with a 4xx in the shape of its service, never a 500', async () => {
+      const { session, userId, player } = await signedUp(t.url, t.settings.anonKey);
+      const token = session.access_token;
+      const list = (body: unknown) => ({ method: 'POST', token, body, headers: { 'content-type': 'application/json' } });
+      type Case = readonly [what: string, path: string, init: Parameters<typeof http>[1], service: 'auth' | 'rest' | 'storage'];
+      const cases: Case[] = [
+        ['a prototype name as the selected column', '/rest/v1/user_full_profile?select=constructor', { token }, 'rest'],
+        ['a prototype name as a filter', `/rest/v1/user_full_profile?__proto__=eq.${userId}`, { token }, 'rest'],
+        ['another prototype name as a filter', '/rest/v1/user_full_profile?valueOf=eq.1', { token }, 'rest'],
+        ['a NUL in an availability check of a name', '/rest/v1/user_profiles?select=username&username=eq.a%00b&limit=1', {}, 'rest'],
+        ['a NUL in an availability check of an address', '/rest/v1/user_profiles?select=email&email=eq.a%00b%40x.test&limit=1', {}, 'rest'],
+        ['a NUL in a profile filter', '/rest/v1/user_full_profile?select=*&username=eq.a%00', { token }, 'rest'],
+        ['a NUL in a sign-up address', '/auth/v1/signup', { method: 'POST', body: { email: 'a\0b@x.test', password: 'secret-1', data: { username: 'nul_name' } } }, 'auth'],
+        ['a NUL in a sign-in address', '/auth/v1/token?grant_type=password', { method: 'POST', body: { email: `${player.email}\0`, password: 'x' } }, 'auth'],
+        ['a sign-in body that is a list', '/auth/v1/token?grant_type=password', { method: 'POST', body: [player.email] }, 'auth'],
+        ['a sign-in body that is no JSON', '/auth/v1/token?grant_type=password', { method: 'POST', raw: '{"email":', headers: { 'content-type': 'application/json' } }, 'auth'],
+        ['a listing body of null', '/storage/v1/object/list/backups', list(null), 'storage'],
+        ['a listing body of a number', '/storage/v1/object/list/backups', list(5), 'storage'],
+        ['a NUL in a listing prefix', '/storage/v1/object/list/backups', list({ prefix: `${userId}\0` }), 'storage'],
+        ['a NUL in a listing search', '/storage/v1/object/list/backups', list({ prefix: userId, search: 'a\0' }), 'storage'],
+        ['an offset of 1e20', '/storage/v1/object/list/backups', list({ prefix: userId, offset: 1e20 }), 'storage'],
+        ['an offset of "Infinity"', '/storage/v1/object/list/backups', list({ prefix: userId, offset: 'Infinity' }), 'storage'],
+        ['a negative limit', '/storage/v1/object/list/backups', list({ prefix: userId, limit: -5 }), 'storage'],
+        ['a limit of a fraction', '/storage/v1/object/list/backups', list({ prefix: userId, limit: 2.5 }), 'storage'],
+        ['a NUL in a name to delete', '/storage/v1/object/backups', { method: 'DELETE', token, body: { prefixes: [`${userId}/a\0.zip`] } }, 'storage'],
+        ['a deletion body of null', '/storage/v1/object/backups', { method: 'DELETE', token, body: null }, 'storage'],
+        ['a NUL in an object name', `/storage/v1/object/backups/${userId}/a%00.zip`, { method: 'POST', token, body: bytes(3) }, 'storage'],
+      ];
+      for (const [what, path, init, service] of cases) {
+        const response = await http(path, init);
+        expect(response.status, what).toBeGreaterThanOrEqual(400);
+        expect(response.status, what).toBeLessThan(500);
+        const body = (await response.json()) as Record<string, unknown>;
+        const shape = { auth: ['error_code', 'msg'], rest: ['code', 'message'], storage: ['statusCode', 'error', 'message'] }[service];
+        for (const field of shape) expect(typeof body[field], `${what}: ${field}`).toBe('string');
+      }
+      // What such inputs stand for is still answered: no row for a name that is no time or no id.
+      for (const query of ['created_at=eq.not-a-time', 'user_id=eq.not-an-id']) {
+        const response = await http(`/rest/v1/user_full_profile?select=*&${query}`, { token });
+        expect(response.status, query).toBe(200);
+        expect(await response.json(), query).toEqual([]);
+      }
+      expect(t.logs.filter((line) => line.startsWith('error in '))).toEqual([]);
+    });
+
+    it('refuses bodies past the cap from their declared length and while they come, holding little memory', async () => {
+      const { session } = await signedUp(t.url, t.settings.anonKey);
+      const address = new URL(t.url);
+      const chunk = Buffer.alloc(1024 * 1024, 0x20);
+      /** Sends up to `megabytes` of body, stopping once the server has answered; its status and what was sent. */
+      const send = (path: string, method: string, headers: Record<string, string>, megabytes: number) =>
+        new Promise<{ status: number | undefined; sent: number }>((done) => {
+          let sent = 0;
+          let answered: number | undefined;
+          const request = httpRequest({ host: address.hostname, port: address.port, path, method, headers: { apikey: t.settings.anonKey, 'content-type': 'application/json', ...headers } });
+          request.on('response', (response) => {
+            answered = response.statusCode;
+            response.resume();
+            response.on('end', () => {
+              request.destroy();
+              done({ status: answered, sent });
+            });
+          });
+          request.on('error', () => done({ status: answered, sent }));
+          const pump = () => {
+            while (answered === undefined && !request.destroyed && sent < megabytes) {
+              sent++;
+              if (!request.write(chunk)) return void request.once('drain', pump);
+            }
+            if (sent >= megabytes && answered === undefined) request.end();
+          };
+          request.flushHeaders();
+          pump();
+        });
+      const declared = { 'content-length': String(256 * 1024 * 1024) };
+      const bearer = { authorization: `Bearer ${session.access_token}` };
+      const before = process.memoryUsage().rss;
+      const answers = await Promise.all([
+        send('/auth/v1/token?grant_type=password', 'POST', declared, 64),
+        send('/auth/v1/signup', 'POST', declared, 64),
+        send('/storage/v1/object/list/backups', 'POST', { ...declared, ...bearer }, 64),
+        send('/rest/v1/user_profiles', 'POST', { ...declared, ...bearer }, 64),
+      ]);
+      expect(answers.map((a) => a.status)).toEqual([413, 413, 413, 413]);
+      // Without a length, the body is cut off once it passes the cap.
+      const chunked = await Promise.all([
+        send('/auth/v1/token?grant_type=password', 'POST', { 'transfer-encoding': 'chunked' }, 64),
+        send('/storage/v1/object/backups', 'DELETE', { 'transfer-encoding': 'chunked', ...bearer }, 64),
+      ]);
+      expect(chunked.map((a) => a.status)).toEqual([413, 413]);
+      expect(process.memoryUsage().rss - before).toBeLessThan(128 * 1024 * 1024);
+    });
+
+    it('lets the owner sign in from their own address after a stranger has tried ten wrong passwords', async () => {
+      const { player } = await signedUp(t.url, t.settings.anonKey);
+      const stranger = '203.0.113.7';
+      const codes: string[] = [];
+      for (let i = 0; i <= LIMITS.signInPerAccountAddress.hits; i++) codes.push(((await (await signInFrom(stranger, player.email, `guess-${i}`)).json()) as { error_code: string }).error_code);
+      expect(codes.slice(0, -1).every((code) => code === 'invalid_credentials')).toBe(true);
+      // The stranger's address is refused, for the right password as well.
+      expect(codes.at(-1)).toBe('over_request_rate_limit');
+      expect((await signInFrom(stranger, player.email, player.password)).status).toBe(429);
+      // The owner, elsewhere, is only slowed.
+      const owner = await signInFrom('198.51.100.2', player.email, player.password);
+      expect(owner.status).toBe(200);
+      expect(((await owner.json()) as { access_token?: string }).access_token).toBeTruthy();
+      // Addresses written by the caller to the left of the proxy's own entry change nothing.
+      const forged = await signInFrom(`198.51.100.2, ${stranger}`, player.email, player.password);
+      expect(forged.status).toBe(429);
+    });
+
+    it('prunes expired refresh tokens and ended sessions, and keeps what can still be used', async () => {
+      const { userId, session } = await signedUp(t.url, t.settings.anonKey);
+      const old = await signedUp(t.url, t.settings.anonKey);
+      await t.server.db.query(`update auth_refresh_tokens set expires_at = now() - interval '1 day' where user_id = $1::uuid`, [old.userId]);
+      await t.server.db.query(`update auth_sessions set created_at = now() - interval '31 days' where user_id = $1::uuid`, [old.userId]);
+      const ended = await signedUp(t.url, t.settings.anonKey);
+      await ended.client.auth.signOut();
+      await t.server.db.query(`update auth_sessions set revoked_at = now() - interval '2 days' where user_id = $1::uuid`, [ended.userId]);
+      await t.server.prune();
+      const count = async (table: string, user: string) =>
+        (await t.server.db.query<{ n: number }>(`select count(*)::int as n from ${table} where user_id = $1::uuid`, [user]))[0].n;
+      expect([await count('auth_sessions', old.userId), await count('auth_refresh_tokens', old.userId)]).toEqual([0, 0]);
+      expect([await count('auth_sessions', ended.userId), await count('auth_refresh_tokens', ended.userId)]).toEqual([0, 0]);
+      expect([await count('auth_sessions', userId), await count('auth_refresh_tokens', userId)]).toEqual([1, 1]);
+      expect((await refresh(session.refresh_token)).status).toBe(200);
+    });
+  });
+
   it(`never logs an e-mail address, a password or a token (${kind})`, async () => {
     const { player, session } = await signedUp(t.url, t.settings.anonKey);
     await anon().auth.signInWithPassword({ email: player.email, password: player.password });
@@ -279,4 +435,57 @@ export function accountServerContract(kind: DatabaseKind): void {
       expect(line).not.toContain(session.refresh_token);
     }
   });
+
+  // Last: it leaves the database much larger. Seeding 500,000 backups takes the embedded database
+  // about half a minute, so the plans are read on PostgreSQL, whose planner both share.
+  it.runIf(kind === 'postgres')('reads a player\'s profile and backups through indexes with 100,000 other players stored', async () => {
+    const { client, userId, session } = await signedUp(t.url, t.settings.anonKey);
+    for (const name of ['archive_A_2025-01-01T00-00-00.000.zip', 'archive_B_2025-01-02T00-00-00.000.zip']) {
+      expect((await client.storage.from('backups').upload(`${userId}/${name}`, bytes(4))).error).toBeNull();
+    }
+    const db = t.server.db;
+    await db.query(`insert into auth_users (email, password_hash) select 'other' || g || '@example.test', 'x' from generate_series(1, 100000) g`);
+    await db.query(`insert into user_profiles (user_id, username, email) select id, 'other_' || split_part(email, '@', 1), email from auth_users where email like 'other%@example.test'`);
+    await db.query(
+      `insert into storage_objects (bucket_id, name, owner_id, content_type, size, data)
+       select 'backups', u.id::text || '/archive_Exit Backup_2025-01-01T00-00-00.000.zip', u.id, 'application/zip', 1, decode('00', 'hex')
+         from auth_users u where u.email like 'other%@example.test'`,
+    );
+    await db.query(`insert into auth_sessions (user_id) select id from auth_users where email like 'other%@example.test'`);
+    await db.query('analyze');
+
+    const claims = { userId, sessionId: JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()).session_id as string };
+    const columns = ['user_id', 'username', 'email', 'created_at'];
+    const statements: Record<string, { text: string; params: unknown[] }> = {
+      'the listing by name': { text: listQuery('name', 'asc'), params: ['backups', userId, userId, '', 100, 0] },
+      'the listing by time': { text: listQuery('created_at', 'desc'), params: ['backups', userId, userId, '', 100, 0] },
+      'the usage of an upload': { text: USAGE_SQL, params: ['backups', userId] },
+      'a download': { text: DOWNLOAD_SQL, params: ['backups', `${userId}/archive_A_2025-01-01T00-00-00.000.zip`] },
+      'the profile by id': profileQuery('user_full_profile', columns, [{ column: 'user_id', value: userId }], 100),
+      'the profile by its policy alone': profileQuery('user_profiles', columns, [], 100),
+      // Checked before the transaction turns into the player's.
+      'the session check': { text: SESSION_OPEN_SQL, params: [claims.sessionId, userId] },
+    };
+    for (const [what, statement] of Object.entries(statements)) {
+      const plan = await db.transaction(async (sql) => {
+        if (statement.text !== SESSION_OPEN_SQL) expect(await actAsPlayer(sql, claims)).toBe(true);
+        return sql.query<{ 'QUERY PLAN': unknown }>(`explain (format json) ${statement.text}`, statement.params);
+      });
+      const nodes: Array<{ type: string; relation?: string }> = [];
+      const walk = (node: Record<string, unknown>) => {
+        nodes.push({ type: String(node['Node Type']), relation: node['Relation Name'] as string | undefined });
+        for (const child of (node.Plans as Array<Record<string, unknown>> | undefined) ?? []) walk(child);
+      };
+      const root = plan[0]['QUERY PLAN'];
+      walk((Array.isArray(root) ? root : JSON.parse(String(root)))[0].Plan);
+      expect(nodes.filter((node) => node.type === 'Seq Scan'), what).toEqual([]);
+      expect(nodes.some((node) => node.type.includes('Index')), what).toBe(true);
+    }
+    // And what the player is answered is still theirs alone.
+    expect((await client.storage.from('backups').list(userId)).data?.map((entry) => entry.name)).toEqual([
+      'archive_A_2025-01-01T00-00-00.000.zip',
+      'archive_B_2025-01-02T00-00-00.000.zip',
+    ]);
+    expect((await client.from('user_profiles').select('*')).data?.map((row) => row.user_id)).toEqual([userId]);
+  }, 120_000);
 }

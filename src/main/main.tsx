@@ -87,8 +87,8 @@ const packageInfo: RPGPackageInfo = { version: String(env.VITE_APP_VERSION ?? '0
 // The account service's settings come from the build; it loads only when they are there.
 const accountSettings = accountSettingsFrom(env);
 let account: RPGSupabase | undefined;
-const initAccountService = async (): Promise<void> => {
-  if (accountSettings === undefined) throw new Error('The account service is not configured (VITE_SUPABASE_URL is not set).');
+const initAccountService = async (): Promise<void | 'off'> => {
+  if (accountSettings === undefined) return 'off';
   const { startAccountService } = await import('../networking/start_account_service');
   account = await startAccountService({
     settings: accountSettings,

@@ -60,6 +60,17 @@ describe('the start-up order', () => {
     expect(telemetry.customKeys.get('main_error')).toMatch(/^\[ENV isDebugMode: false\] - Error initializing Unity Ads: Error: no ad network\n/);
   });
 
+  it('starts a build without account settings quietly: one plain line, no error, nothing recorded', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { all, calls, telemetry } = steps({ initAccountService: () => Promise.resolve('off' as const) });
+    await runStartup(all);
+    expect(calls).toEqual(['setup', 'preferences', 'firebase', 'hooks', 'wake lock', 'ads', 'package info', 'navigation bar', 'run app']);
+    expect(info.mock.calls).toEqual([['The account service is off: this build has no account settings, so the game plays without an account.']]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(telemetry.customKeys.size).toBe(0);
+  });
+
   it('stops at a step outside the guarded ones', async () => {
     const { all, calls } = steps({ setupApplication: fail('no documents directory') });
     await expect(runStartup(all)).rejects.toThrow('no documents directory');

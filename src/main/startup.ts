@@ -12,8 +12,8 @@ export interface StartupSteps {
   startTelemetry(): Promise<void>;
   /** Records uncaught errors and rejections from here on. */
   installErrorHooks(): void;
-  /** Starts the online account service's client. */
-  initAccountService(): Promise<void>;
+  /** Starts the online account service's client; 'off' when the build has no account settings. */
+  initAccountService(): Promise<void | 'off'>;
   /** Fetches the signed-in player's profile and cloud backups. */
   setupAccountData(): Promise<void>;
   /** Asks the screen to stay on; not waited for. */
@@ -39,8 +39,14 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await guarded(telemetry, 'Error initializing Firebase: ', () => steps.startTelemetry());
   await guarded(telemetry, 'Error sending crash reports: ', () => telemetry.sendUnsentReports());
   steps.installErrorHooks();
-  await guarded(telemetry, 'Error initializing Supabase: ', () => steps.initAccountService());
-  await guarded(telemetry, 'Error initializing RPGSupabase: ', () => steps.setupAccountData());
+  // A build without account settings plays fully without the service: that is no failure, and
+  // is said once, plainly.
+  let accountService = undefined as void | 'off';
+  await guarded(telemetry, 'Error initializing Supabase: ', async () => {
+    accountService = await steps.initAccountService();
+  });
+  if (accountService === 'off') console.info('The account service is off: this build has no account settings, so the game plays without an account.');
+  else await guarded(telemetry, 'Error initializing RPGSupabase: ', () => steps.setupAccountData());
   steps.keepScreenAwake().catch((error: unknown) => console.info('The screen may turn off:', error));
   await guarded(telemetry, 'Error initializing Unity Ads: ', () => steps.initAds());
   await steps.readPackageInfo();

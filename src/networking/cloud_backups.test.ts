@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildBackupArchive } from '../data/coffer/backups';
-import { DOCS, liveFiles, storeFiles, text } from '../testing/test_backups';
+import { DOCS, liveFiles, memoryStore, storeFiles, text } from '../testing/test_backups';
 import { MemoryFileSystem } from '../platform/memory';
 import { newPlayer } from '../../server/test/clients';
 import { accountServerForTests } from '../../server/test/test_server';
@@ -51,6 +51,26 @@ describe('cloud backups against the account server', () => {
     expect(await allFiles(fs)).toEqual(before);
     const stored = await t.server.db.query<{ name: string }>('select name from storage_objects where owner_id = $1::uuid', [userId]);
     expect(stored.map((row) => row.name)).toEqual([`${userId}/${entry.fileObject.name}`]);
+  });
+
+  it.each([
+    ['a fresh device with no save', {}],
+    ['a new game nobody has played', { 'app-appdatetime.coffer': 'dates', 'ui-genericui.coffer': 'flags', 'inventory.coffer': 'starting items', 'locations.coffer': 'the forest', 'quests-status.coffer': '' }],
+  ])('uploads no backup the game makes by itself of %s, and the one the player asks for', async (_what, boxes) => {
+    const fs = new MemoryFileSystem({ files: Object.fromEntries(Object.entries(boxes).map(([name, content]) => [`${DOCS}/${name}`, text(content)])), directories: [DOCS] });
+    const { account, printed } = await signedIn(fs);
+    await account.backups.createBackup('Login Backup');
+    expect(printed).toContain('The save holds no progress yet, so the "Login Backup" is not uploaded.');
+    expect(await account.backups.fetchBackups()).toEqual([]);
+    expect(await allFiles(fs)).toEqual(Object.keys(boxes).map((name) => `${DOCS}/${name}`).sort());
+    await account.backups.createBackup('By hand', { manual: true });
+    expect((await account.backups.fetchBackups()).map((entry) => entry.fileName)).toEqual(['By hand']);
+  });
+
+  it('uploads the backup the game makes by itself once the save holds progress', async () => {
+    const { account } = await signedIn(memoryStore({ [`${DOCS}/app-appdatetime.coffer`]: text('dates'), [`${DOCS}/quests-status.coffer`]: text('a quest begun') }));
+    await account.backups.createBackup('Exit Backup');
+    expect((await account.backups.fetchBackups()).map((entry) => entry.fileName)).toEqual(['Exit Backup']);
   });
 
   it('keeps labels with separators or ".." inside the player folder and the backups folder', async () => {
@@ -141,6 +161,7 @@ describe('cloud backups against the account server', () => {
       'archive_Abs_2025-01-01T00-00-00.000.zip': zipOf({ '/app/documents/inventory.coffer': 'y' }),
       'archive_Drive_2025-01-01T00-00-00.000.zip': zipOf({ 'C:inventory.coffer': 'y' }),
       'archive_Empty_2025-01-01T00-00-00.000.zip': buildBackupArchive([], new Date(2025, 0, 1)),
+      'archive_Blank_2025-01-01T00-00-00.000.zip': zipOf({ 'inventory.coffer': '', 'inventory.lock': '{"isolated":false}' }),
       'archive_Huge_2025-01-01T00-00-00.000.zip': claimSize(buildBackupArchive([{ name: 'inventory.coffer', bytes: text('tiny') }], new Date(2025, 0, 1)), 0xfffffff0),
     };
     for (const [name, zip] of Object.entries(archives)) expect((await client.upload(`${userId}/${name}`, zip)).error).toBeNull();

@@ -4,6 +4,7 @@ import { crashKeyValue } from '../platform/telemetry';
 import { BACKUP_LIMIT, backupTime, hasZone, OBJECT_PREFIX, OBJECT_SUFFIX, parseServiceTime, safeLabel } from './backup_names';
 import type { RPGSupabase, RPGSupabaseOptions } from './rpg_supabase';
 import { RPGSupabaseBackupFileObject, type StorageEntry } from './rpg_supabase_backup_file_object';
+import { holdsProgress, holdsSave } from './save_progress';
 
 const BUCKET = 'backups';
 /** The listing's page: the service's default size. */
@@ -41,8 +42,13 @@ export class CloudBackups {
   /**
    * Copies the store, zips it, uploads it and applies the limit. Never fails: a failure is
    * printed and recorded under "backup_error". The local copy is removed in every case.
+   *
+   * A backup the game makes by itself (on the way in, on the way out) is not uploaded while the
+   * save holds no progress: a fresh device's empty store, or a new game nobody has played yet,
+   * would otherwise count among the day's backups and push out the real ones. A backup the
+   * player asks for (`manual`) is uploaded whatever it holds.
    */
-  async createBackup(label: string): Promise<void> {
+  async createBackup(label: string, options: { readonly manual?: boolean } = {}): Promise<void> {
     if (!this.account.isLoggedIn) {
       this.print('User is not logged in, cannot create backup.');
       return;
@@ -51,6 +57,10 @@ export class CloudBackups {
     try {
       backup = new RPGBackupObject(`${safeLabel(label)}_${backupTime(this.options.clock.now())}`, this.options.localBackups());
       await backup.backup();
+      if (options.manual !== true && !holdsProgress(await storeFileLengths(backup))) {
+        this.print(`The save holds no progress yet, so the "${label}" is not uploaded.`);
+        return;
+      }
       await backup.archiveBackup();
       await this.uploadZipBackup(backup);
       await this.enforceBackupLimit();
@@ -174,8 +184,8 @@ export class CloudBackups {
     const { file, backup } = await this.downloadBackupFromFileObject(entry);
     const fs = backup.manager.fileSystem;
     const archived = readBackupArchive(await fs.readFile(file));
-    if (!archived.some((item) => item.name.endsWith('.coffer'))) {
-      throw new BackupError(`The backup "${entry.fileName}" holds no save`);
+    if (!holdsSave(archived.map((item) => ({ name: item.name, length: item.bytes.byteLength })))) {
+      throw new BackupError('This backup holds no saved game, so nothing was restored.');
     }
     const unpacked = (await fs.list(backup.fullPath)).sort();
     const expected = archived.map((item) => item.name).sort();
@@ -185,6 +195,16 @@ export class CloudBackups {
     await backup.restore();
     return backup;
   }
+}
+
+/** The files of a local backup with their lengths. */
+async function storeFileLengths(backup: RPGBackupObject): Promise<Array<{ name: string; length: number }>> {
+  const fs = backup.manager.fileSystem;
+  const files: Array<{ name: string; length: number }> = [];
+  for (const name of await fs.list(backup.fullPath)) {
+    if (name.endsWith('.coffer')) files.push({ name, length: (await fs.readFile(`${backup.fullPath}/${name}`)).byteLength });
+  }
+  return files;
 }
 
 /** The local backup an object unpacks into: its name without "archive_" and ".zip", as when it was made. */

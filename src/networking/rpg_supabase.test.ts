@@ -51,14 +51,46 @@ describe('RPGSupabase against the account server', () => {
     expect(told).toContainEqual([true, player.username]);
   });
 
-  it('deletes the account: signed out, and it can no longer sign in', async () => {
-    const { account } = accountOnDevice(t.url, t.settings.anonKey);
+  it.each([
+    ['nothing', {}],
+    ['a user but no session', { user: { id: '00000000-0000-4000-8000-000000000001', aud: 'authenticated', email: 'a@example.test' } }],
+  ])('takes a sign-in answered 200 with %s as no sign-in, and no failure', async (_what, answer) => {
+    const standIn: typeof fetch = async (input, init) =>
+      String(input).includes('/auth/v1/token?grant_type=password')
+        ? new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } })
+        : fetch(input, init);
+    const { account, printed } = accountOnDevice(t.url, t.settings.anonKey, { fetch: standIn });
+    await account.init();
+    await expect(account.loginUser('a@example.test', 'secret-1')).resolves.toBeUndefined();
+    expect(printed).toEqual(['Login failed: no user/session.']);
+    expect(account.isLoggedIn).toBe(false);
+  });
+
+  it('deletes the account: signed out through the log-out step, and it can no longer sign in', async () => {
+    const { account, printed } = accountOnDevice(t.url, t.settings.anonKey);
     await account.init();
     const player = newPlayer();
     await account.registerUser(player.email, player.password, player.username);
     await account.deleteUser();
+    expect(printed.slice(-2)).toEqual(['User deleted successfully.', 'User logged out successfully.']);
     expect(account.isLoggedIn).toBe(false);
     await expect(account.loginUser(player.email, player.password)).rejects.toThrow('Invalid login credentials');
+    expect(await account.isEmailAvailable(player.email)).toBe(true);
+  });
+
+  it('tells a deletion as done when only the sign-out after it fails, and ends the session on the device', async () => {
+    const noLogout: typeof fetch = async (input, init) => {
+      if (String(input).includes('/auth/v1/logout')) throw new TypeError('fetch failed');
+      return fetch(input, init);
+    };
+    const { account, printed } = accountOnDevice(t.url, t.settings.anonKey, { fetch: noLogout });
+    await account.init();
+    const player = newPlayer();
+    await account.registerUser(player.email, player.password, player.username);
+    await expect(account.deleteUser()).resolves.toBeUndefined();
+    expect(printed).toContain('User deleted successfully.');
+    expect(printed.some((line) => line.startsWith('Logout failed: '))).toBe(true);
+    expect(account.isLoggedIn).toBe(false);
     expect(await account.isEmailAvailable(player.email)).toBe(true);
   });
 

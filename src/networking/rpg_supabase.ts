@@ -1,4 +1,4 @@
-import { isAuthError, PostgrestError, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { AuthInvalidTokenResponseError, isAuthError, PostgrestError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import type { RPGBackupsManager } from '../data/coffer/backups';
 import type { Clock } from '../platform/clock';
 import type { Telemetry } from '../platform/telemetry';
@@ -165,11 +165,13 @@ export class RPGSupabase {
   async loginUser(email: string, password: string): Promise<void> {
     try {
       const { data, error } = await this.client.auth.signInWithPassword({ email, password });
-      if (error) throw error;
-      if (data.user === null || data.session === null) {
+      // The client reports an answer that holds no session as an error of its own; for the game
+      // it is a sign-in that did not happen, and no failure.
+      if (error instanceof AuthInvalidTokenResponseError || (error === null && (data.user === null || data.session === null))) {
         this.print('Login failed: no user/session.');
         return;
       }
+      if (error) throw error;
       this.user = data.session.user;
       // The id, not the address: the console may end up in a crash report.
       this.print(`Login successful: ${data.user.id}`);
@@ -212,8 +214,14 @@ export class RPGSupabase {
       if (error) throw error;
       if (response?.status === 200) {
         this.print('User deleted successfully.');
-        await this.client.auth.signOut({ scope: 'local' });
-        this.user = undefined;
+        try {
+          await this.logoutUser();
+        } catch {
+          // The account is gone all the same: the session ends on this device at least, and the
+          // deletion is told as done.
+          await this.client.auth.signOut({ scope: 'local' });
+          this.user = undefined;
+        }
         return;
       }
       const body = typeof data === 'string' ? data : data === null || data === undefined ? '' : JSON.stringify(data);

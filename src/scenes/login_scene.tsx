@@ -73,6 +73,9 @@ export function LoginScene(): ReactElement {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [validated, setValidated] = useState(false);
+  // Grows when the fields are cleared: they are made afresh, so they show no message about the
+  // texts taken away.
+  const [cleared, setCleared] = useState(0);
   const [showBackupPanel, setShowBackupPanel] = useState(false);
   // The label of the next cloud backup made here; a later "Continue Adventure" uses it too.
   const manualBackupLabel = useRef('');
@@ -98,6 +101,7 @@ export function LoginScene(): ReactElement {
       setEmail('');
       setPassword('');
       setValidated(false);
+      setCleared((n) => n + 1);
     } catch (error) {
       console.log(`Login error: ${String(error)}`);
       if (!mounted.current) return;
@@ -220,7 +224,9 @@ export function LoginScene(): ReactElement {
             <h1 className="rpg-account__title">{loggedIn ? 'Welcome back' : 'The adventure begins!'}</h1>
             {profile !== undefined && <p className="rpg-account__username">{profile.username}</p>}
           </div>
-          <div className="rpg-account__fields">
+          {/* Keyed by the form and by each clearing: the fields start untouched, so they never
+              show a message about texts the player was not asked for. */}
+          <div className="rpg-account__fields" key={`${loggedIn ? 'signed-in' : 'signed-out'}-${cleared}`}>
             <RPGTextFormField
               type="email"
               value={email}
@@ -240,6 +246,11 @@ export function LoginScene(): ReactElement {
               validated={validated}
             />
           </div>
+          {account === undefined && (
+            <p className="rpg-account__note rpg-account__unavailable" role="status">
+              {NO_ACCOUNT_SERVICE} You can play as a guest.
+            </p>
+          )}
           <CardButton
             title={loggedIn ? 'Continue Adventure' : 'Login'}
             color={ColorProvider.mainButtonColor}

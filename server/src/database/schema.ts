@@ -7,6 +7,9 @@ import type { Database } from './database';
  */
 export const PLAYER_ROLE = 'rpg_player';
 
+/** The player of the transaction, as a uuid; null outside a player's transaction. */
+const PLAYER_UID = `nullif(current_setting('app.uid', true), '')::uuid`;
+
 // Taken while the schema is brought up to date, so server processes starting together on one
 // database do it one at a time.
 const MIGRATION_LOCK = 7_311_025;
@@ -97,6 +100,29 @@ const MIGRATIONS: readonly string[] = [
 
   grant select on user_profiles, user_full_profile to ${PLAYER_ROLE};
   grant select, insert, delete on storage_objects to ${PLAYER_ROLE};
+  `,
+  // The policies compare ids as uuids, so the indexes on them serve every player's rows (a
+  // comparison of their texts would read the whole table for each request). The listing reads
+  // a player's objects in name order from one index. Refresh tokens note when they were swapped,
+  // for the short grace of a second use, and are found by player and by expiry for sign-outs,
+  // deletions and pruning.
+  `
+  drop policy own_profile on user_profiles;
+  create policy own_profile on user_profiles to ${PLAYER_ROLE}
+    using (user_id = ${PLAYER_UID})
+    with check (user_id = ${PLAYER_UID});
+
+  drop policy own_folder on storage_objects;
+  create policy own_folder on storage_objects to ${PLAYER_ROLE}
+    using (owner_id = ${PLAYER_UID} and split_part(name, '/', 1) = current_setting('app.uid', true))
+    with check (owner_id = ${PLAYER_UID} and split_part(name, '/', 1) = current_setting('app.uid', true));
+
+  create index storage_objects_owner_name on storage_objects (owner_id, name);
+  drop index storage_objects_owner;
+
+  alter table auth_refresh_tokens add column rotated_at timestamptz;
+  create index auth_refresh_tokens_user on auth_refresh_tokens (user_id);
+  create index auth_refresh_tokens_expires on auth_refresh_tokens (expires_at);
   `,
 ];
 

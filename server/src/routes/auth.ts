@@ -1,14 +1,11 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Hono, type Context } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { isObject, readJson, tooLarge, MAX_JSON_BYTES } from '../body';
 import { callerOf, clientAddress, isoColumn, type ServerContext } from '../context';
-import { sqlState, violatedConstraint, type Sql } from '../database/database';
+import { sqlState, violatedConstraint, type Database, type Sql } from '../database/database';
+import { authError, hasNul } from '../errors';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { hashToken, newRefreshToken, signAccessToken } from '../security/tokens';
-
-/** Errors in the shape the official client reads: a code and a message. */
-function authError(c: Context, status: ContentfulStatusCode, code: string, msg: string) {
-  return c.json({ code, error_code: code, msg }, status);
-}
 
 // Same rules as the registration form, so a name the game accepts is one the server accepts.
 const USERNAME = /^[A-Za-z0-9\-_'.]{2,64}$/;
@@ -71,13 +68,11 @@ async function newSession(sql: Sql, userId: string): Promise<string> {
   return rows[0].id;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
+/** The body as an object; a body that is not one counts as empty, and each route says what is missing. */
+async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined | 'too-large'> {
+  const body = await readJson(c);
+  if (body.kind === 'too-large') return 'too-large';
+  return body.kind === 'json' && isObject(body.value) ? body.value : undefined;
 }
 
 function text(value: unknown): string | undefined {
@@ -90,15 +85,17 @@ export function authRoutes(ctx: ServerContext): Hono {
   // Sign-up creates the account and its profile in one transaction: there is never an account
   // without a profile, nor a profile without an account.
   app.post('/signup', async (c) => {
+    // The body first: a body past the cap is refused before it costs a counter.
+    const body = await jsonBody(c);
+    if (body === 'too-large') return tooLarge(c, MAX_JSON_BYTES);
     if (!(await ctx.limiter.hit('signup-address', clientAddress(ctx, c), ctx.settings.signUpPerAddress))) {
       return authError(c, 429, 'over_request_rate_limit', 'Too many sign-ups from this address; try again later');
     }
-    const body = await jsonBody(c);
     const email = text(body?.email)?.trim().toLowerCase();
     const password = text(body?.password);
     const data = body?.data;
-    const username = typeof data === 'object' && data !== null ? text((data as Record<string, unknown>).username) : undefined;
-    if (email === undefined || !EMAIL.test(email) || email.length > 254) {
+    const username = isObject(data) ? text(data.username) : undefined;
+    if (email === undefined || !EMAIL.test(email) || email.length > 254 || hasNul(email)) {
       return authError(c, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
     if (password === undefined || password.length < 6 || password.length > MAX_PASSWORD) {
@@ -133,6 +130,7 @@ export function authRoutes(ctx: ServerContext): Hono {
   app.post('/token', async (c) => {
     const grant = c.req.query('grant_type');
     const body = await jsonBody(c);
+    if (body === 'too-large') return tooLarge(c, MAX_JSON_BYTES);
     if (grant === 'password') return passwordGrant(ctx, c, body);
     if (grant === 'refresh_token') return refreshGrant(ctx, c, body);
     return authError(c, 400, 'unsupported_grant_type', 'Unsupported grant type');
@@ -179,19 +177,29 @@ export function authRoutes(ctx: ServerContext): Hono {
 async function passwordGrant(ctx: ServerContext, c: Context, body: Record<string, unknown> | undefined) {
   const email = text(body?.email)?.trim().toLowerCase();
   const password = text(body?.password);
-  if (email === undefined || password === undefined || password.length > MAX_PASSWORD) {
+  if (email === undefined || password === undefined || password.length > MAX_PASSWORD || hasNul(email)) {
     return authError(c, 400, 'validation_failed', 'An email address and a password are required');
   }
-  // Both counters go up on every attempt, so one address cannot try many accounts, nor many
-  // addresses one account, faster than the limits allow.
-  const perAddress = await ctx.limiter.hit('signin-address', clientAddress(ctx, c), ctx.settings.signInPerAddress);
-  const perAccount = await ctx.limiter.hit('signin-account', email, ctx.settings.signInPerAccount);
-  if (!perAddress || !perAccount) return authError(c, 429, 'over_request_rate_limit', 'Too many sign-in attempts; try again later');
+  // Every attempt counts against its address, so one address cannot try many accounts faster
+  // than the limit allows. Failed ones count against the account from that address, which
+  // stops a guesser there; and against the account from everywhere, which only slows its
+  // sign-ins: were it refused, any stranger could lock the owner out.
+  const address = clientAddress(ctx, c);
+  const fromHere = `${email}\0${address}`;
+  const { signInPerAddress, signInPerAccountAddress, signInPerAccount } = ctx.settings;
+  const refused = () => authError(c, 429, 'over_request_rate_limit', 'Too many sign-in attempts; try again later');
+  if (!(await ctx.limiter.hit('signin-address', address, signInPerAddress))) return refused();
+  if (await ctx.limiter.reached('signin-account-address', fromHere, signInPerAccountAddress)) return refused();
+  if (await ctx.limiter.reached('signin-account', email, signInPerAccount)) await sleep(ctx.settings.signInSlowdownMs);
 
   const found = await ctx.db.query<UserRow & { password_hash: string }>(`select ${USER_COLUMNS}, password_hash from auth_users where email = $1`, [email]);
   const stored = found[0]?.password_hash ?? (await ctx.decoyHash);
   const matches = await verifyPassword(password, stored);
-  if (found.length === 0 || !matches) return authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
+  if (found.length === 0 || !matches) {
+    await ctx.limiter.hit('signin-account-address', fromHere, signInPerAccountAddress);
+    await ctx.limiter.hit('signin-account', email, signInPerAccount);
+    return authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
+  }
   const session = await ctx.db.transaction(async (sql) => {
     const users = await sql.query<UserRow>(`update auth_users set last_sign_in_at = now() where id = $1::uuid returning ${USER_COLUMNS}`, [found[0].id]);
     if (users.length === 0) return undefined;
@@ -202,8 +210,10 @@ async function passwordGrant(ctx: ServerContext, c: Context, body: Record<string
 }
 
 /**
- * A refresh token is good for one refresh: it is revoked and its child handed out. A revoked
- * token shown again means it was copied, so the whole session ends.
+ * A refresh token is good for one refresh: it is revoked and its child handed out. Shown again
+ * within a few seconds of that (two tabs refreshing at once, a retry whose answer was lost) it
+ * renews the session it was swapped in, as a fresh child; shown later, it was copied, and the
+ * whole session ends.
  */
 async function refreshGrant(ctx: ServerContext, c: Context, body: Record<string, unknown> | undefined) {
   const token = text(body?.refresh_token);
@@ -211,29 +221,51 @@ async function refreshGrant(ctx: ServerContext, c: Context, body: Record<string,
   const tokenHash = hashToken(token);
   const result = await ctx.db.transaction(async (sql) => {
     const used = await sql.query<{ session_id: string; user_id: string }>(
-      `update auth_refresh_tokens t set revoked = true
+      `update auth_refresh_tokens t set revoked = true, rotated_at = now()
          from auth_sessions s
         where t.token_hash = $1 and not t.revoked and t.expires_at > now() and s.id = t.session_id and s.revoked_at is null
         returning t.session_id::text, t.user_id::text`,
       [tokenHash],
     );
-    if (used.length === 0) {
-      const known = await sql.query<{ session_id: string; revoked: boolean }>(
-        'select session_id::text, revoked from auth_refresh_tokens where token_hash = $1',
-        [tokenHash],
+    let session = used[0];
+    if (session === undefined) {
+      const known = await sql.query<{ session_id: string; user_id: string; revoked: boolean; again: boolean }>(
+        `select t.session_id::text, t.user_id::text, t.revoked,
+                (t.rotated_at > now() - make_interval(secs => $2) and t.expires_at > now() and s.revoked_at is null) as again
+           from auth_refresh_tokens t join auth_sessions s on s.id = t.session_id
+          where t.token_hash = $1`,
+        [tokenHash, ctx.settings.refreshReuseSeconds],
       );
-      if (known.length > 0 && known[0].revoked) {
+      if (known.length === 0 || !known[0].revoked) return 'unknown' as const;
+      if (!known[0].again) {
         await sql.query('update auth_sessions set revoked_at = now() where id = $1::uuid and revoked_at is null', [known[0].session_id]);
         await sql.query('update auth_refresh_tokens set revoked = true where session_id = $1::uuid', [known[0].session_id]);
         return 'reused' as const;
       }
-      return 'unknown' as const;
+      session = known[0];
     }
-    const users = await sql.query<UserRow>(`select ${USER_COLUMNS} from auth_users where id = $1::uuid`, [used[0].user_id]);
+    const users = await sql.query<UserRow>(`select ${USER_COLUMNS} from auth_users where id = $1::uuid`, [session.user_id]);
     if (users.length === 0) return 'unknown' as const;
-    return sessionJson(ctx, sql, users[0], used[0].session_id);
+    return sessionJson(ctx, sql, users[0], session.session_id);
   });
   if (result === 'reused') return authError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   if (result === 'unknown') return authError(c, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   return c.json(result);
+}
+
+/**
+ * Drops what can no longer be used: refresh tokens past their expiry, sessions ended a day ago,
+ * and open sessions left without a refresh token that still works (their access tokens ran
+ * out long before). A token revoked by a swap stays until it expires, so a late replay of it
+ * is still recognised and ends its session.
+ */
+export async function pruneSessions(db: Database, accessTokenSeconds: number): Promise<void> {
+  await db.query('delete from auth_refresh_tokens where expires_at < now()');
+  await db.query(
+    `delete from auth_sessions s
+      where (s.revoked_at is not null and s.revoked_at < now() - interval '1 day')
+         or (s.created_at < now() - make_interval(secs => $1) - interval '1 hour'
+             and not exists (select 1 from auth_refresh_tokens t where t.session_id = s.id and t.expires_at >= now()))`,
+    [accessTokenSeconds],
+  );
 }

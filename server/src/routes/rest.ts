@@ -1,21 +1,36 @@
-import { Hono, type Context } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { Hono } from 'hono';
+import { readJson, tooLarge, MAX_JSON_BYTES } from '../body';
 import { actAsPlayer, callerOf, clientAddress, isoColumn, isUuid, type ServerContext } from '../context';
+import { hasNul, restError } from '../errors';
 
-/** Errors in PostgREST's shape. */
-function restError(c: Context, status: ContentfulStatusCode, code: string, message: string) {
-  return c.json({ code, details: null, hint: null, message }, status);
-}
-
-/** The columns a client may select or filter on, with how each is read. */
-const COLUMNS: Record<string, string> = {
-  user_id: 'user_id::text',
-  username: 'username',
-  email: 'email',
-  created_at: isoColumn('created_at'),
-};
+/**
+ * The columns a client may select or filter on: how each is read, and how an equality filter
+ * on it is written for a parameter's text. A Map, so that no name of an object's prototype
+ * ("constructor", "__proto__") passes for a column.
+ */
+const COLUMNS = new Map<string, { readonly read: string; readonly equals: (param: string) => string; readonly accepts?: (value: string) => boolean }>([
+  // An id is compared as a uuid, so the primary key serves it; a text that is no id matches nothing.
+  ['user_id', { read: 'user_id::text', equals: (param) => `user_id = ${param}::uuid`, accepts: isUuid }],
+  ['username', { read: 'username', equals: (param) => `username = ${param}` }],
+  ['email', { read: 'email', equals: (param) => `email = ${param}` }],
+  // Compared in the form the column is answered in: a text that is no time matches nothing rather than failing.
+  ['created_at', { read: isoColumn('created_at'), equals: (param) => `${isoColumn('created_at')} = ${param}` }],
+]);
 const TABLES = new Set(['user_profiles', 'user_full_profile']);
 const MAX_ROWS = 100;
+
+/** The statement of a player's read of their profile: columns, equality filters, a limit. */
+export function profileQuery(table: string, columns: readonly string[], filters: ReadonlyArray<{ column: string; value: string }>, limit: number): { text: string; params: string[] } {
+  const params: string[] = [];
+  const where = filters.map((filter) => {
+    const column = COLUMNS.get(filter.column)!;
+    if (column.accepts !== undefined && !column.accepts(filter.value)) return 'false';
+    params.push(filter.value);
+    return column.equals(`$${params.length}`);
+  });
+  const select = columns.map((col) => `${COLUMNS.get(col)!.read} as ${col}`).join(', ');
+  return { text: `select ${select} from ${table} ${where.length > 0 ? `where ${where.join(' and ')}` : ''} limit ${limit}`, params };
+}
 
 interface Query {
   readonly columns: readonly string[];
@@ -25,22 +40,24 @@ interface Query {
 
 /** The part of PostgREST's query language the game speaks: a column list, `col=eq.value` filters and a limit. */
 function parseQuery(params: URLSearchParams): Query | string {
-  let columns: string[] = Object.keys(COLUMNS);
+  let columns: string[] = [...COLUMNS.keys()];
   const filters: Array<{ column: string; value: string }> = [];
   let limit: number | undefined;
   for (const [name, value] of params) {
     if (name === 'select') {
       if (value.trim() === '*') continue;
       columns = value.split(',').map((col) => col.trim());
-      if (columns.some((col) => !(col in COLUMNS))) return `Unknown column in select=${value}`;
+      if (columns.some((col) => !COLUMNS.has(col))) return 'Unknown column in select';
     } else if (name === 'limit') {
       if (!/^\d+$/.test(value)) return 'limit must be a whole number';
       limit = Number(value);
-    } else if (name in COLUMNS) {
-      if (!value.startsWith('eq.')) return `Only eq filters are served, not ${name}=${value.split('.')[0]}`;
-      filters.push({ column: name, value: value.slice(3) });
+    } else if (COLUMNS.has(name)) {
+      if (!value.startsWith('eq.')) return `Only eq filters are served on ${name}`;
+      const filtered = value.slice(3);
+      if (hasNul(filtered)) return `The filter on ${name} holds a NUL character`;
+      filters.push({ column: name, value: filtered });
     } else {
-      return `Unsupported query parameter ${name}`;
+      return 'Unsupported query parameter';
     }
   }
   return { columns, filters, limit };
@@ -83,17 +100,10 @@ export function restRoutes(ctx: ServerContext): Hono {
     }
     if (caller.kind !== 'player') return restError(c, 401, '42501', `permission denied for table ${table}`);
 
-    const params: string[] = [];
-    const where = query.filters.map((filter) => {
-      params.push(filter.value);
-      // A value that cannot be an id matches no row, as PostgreSQL's uuid cast would refuse it.
-      return filter.column === 'user_id' ? `user_id::text = $${params.length}` : `${filter.column} = $${params.length}`;
-    });
-    const limit = Math.min(query.limit ?? MAX_ROWS, MAX_ROWS);
-    const select = query.columns.map((col) => `${COLUMNS[col]} as ${col}`).join(', ');
+    const statement = profileQuery(table, query.columns, query.filters, Math.min(query.limit ?? MAX_ROWS, MAX_ROWS));
     const rows = await ctx.db.transaction(async (sql) => {
       if (!(await actAsPlayer(sql, caller.claims))) return undefined;
-      return sql.query(`select ${select} from ${table} ${where.length > 0 ? `where ${where.join(' and ')}` : ''} limit ${limit}`, params);
+      return sql.query(statement.text, statement.params);
     });
     if (rows === undefined) return restError(c, 401, 'PGRST301', 'The session has ended');
     return c.json(rows);
@@ -106,12 +116,10 @@ export function restRoutes(ctx: ServerContext): Hono {
     if (table !== 'user_profiles') return restError(c, 405, 'PGRST000', `Rows cannot be added to ${table}`);
     const caller = await callerOf(ctx, c);
     if (caller.kind !== 'player') return restError(c, 401, '42501', 'new row violates row-level security policy for table "user_profiles"');
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return restError(c, 400, 'PGRST102', 'Empty or invalid json');
-    }
+    const read = await readJson(c);
+    if (read.kind === 'too-large') return tooLarge(c, MAX_JSON_BYTES);
+    if (read.kind === 'invalid') return restError(c, 400, 'PGRST102', 'Empty or invalid json');
+    const body = read.value;
     const rows = Array.isArray(body) ? body : [body];
     if (rows.length !== 1 || typeof rows[0] !== 'object' || rows[0] === null) {
       return restError(c, 403, '42501', 'new row violates row-level security policy for table "user_profiles"');

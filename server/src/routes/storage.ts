@@ -1,13 +1,9 @@
 import { Hono, type Context } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { isObject, readBody, readJson, tooLarge, MAX_JSON_BYTES } from '../body';
 import { actAsPlayer, callerOf, isoColumn, type ServerContext } from '../context';
 import { sqlState } from '../database/database';
+import { hasNul, storageError } from '../errors';
 import type { AccessClaims } from '../security/tokens';
-
-/** Errors in the storage service's shape. */
-function storageError(c: Context, status: ContentfulStatusCode, error: string, message: string) {
-  return c.json({ statusCode: String(status), error, message }, status);
-}
 
 const BUCKET = 'backups';
 const MAX_LIST = 1000;
@@ -53,28 +49,6 @@ async function playerOf(ctx: ServerContext, c: Context): Promise<Player | Respon
   return storageError(c, 403, 'Unauthorized', 'A signed-in player is required');
 }
 
-/** The request body, up to `max` bytes; undefined as soon as it is longer, without reading the rest. */
-async function boundedBody(c: Context, max: number): Promise<Uint8Array | undefined> {
-  const declared = Number(c.req.header('content-length'));
-  if (Number.isFinite(declared) && declared > max) return undefined;
-  const stream = c.req.raw.body;
-  if (stream === null) return new Uint8Array(0);
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > max) {
-      await reader.cancel();
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks, length);
-}
-
 function listEntry(row: ObjectRow) {
   return {
     name: row.name.slice(row.name.indexOf('/') + 1),
@@ -105,6 +79,34 @@ interface ObjectRow {
 
 const OBJECT_COLUMNS = `id::text, name, size, content_type, ${isoColumn('created_at')} as created_at, ${isoColumn('updated_at')} as updated_at`;
 
+/** The largest offset of a listing: far past any folder of ours, and well inside PostgreSQL's numbers. */
+const MAX_OFFSET = 1_000_000_000;
+
+/**
+ * The statement of a player's listing of their folder (parameters: bucket, owner id, folder,
+ * name prefix, limit, offset). By owner first, so the index on (owner, name) reads only that
+ * player's rows, already in name order.
+ */
+export function listQuery(column: 'name' | 'created_at' | 'updated_at', order: 'asc' | 'desc'): string {
+  return `select ${OBJECT_COLUMNS} from storage_objects
+    where bucket_id = $1 and owner_id = $2::uuid and split_part(name, '/', 1) = $3 and starts_with(split_part(name, '/', 2), $4)
+    order by ${column} ${order}, name ${order} limit $5 offset $6`;
+}
+
+/** The count and size of a player's objects, for the caps per player (parameters: bucket, owner id). */
+export const USAGE_SQL =
+  'select count(*)::text as count, coalesce(sum(size), 0)::text as bytes from storage_objects where bucket_id = $1 and owner_id = $2::uuid';
+
+/** One object's bytes, as base64 text (parameters: bucket, object name). */
+export const DOWNLOAD_SQL = `select encode(data, 'base64') as data, content_type from storage_objects where bucket_id = $1 and name = $2`;
+
+/** A whole number in [min, max] from a JSON value (a number or its text), the fallback when absent; undefined when it is neither. */
+function wholeNumber(value: unknown, fallback: number, min: number, max: number): number | undefined {
+  if (value === undefined || value === null) return fallback;
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,10}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(number) && number >= min && number <= max ? number : undefined;
+}
+
 export function storageRoutes(ctx: ServerContext): Hono {
   const app = new Hono();
   const settings = ctx.settings;
@@ -113,38 +115,36 @@ export function storageRoutes(ctx: ServerContext): Hono {
     if (c.req.param('bucket') !== BUCKET) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
     const player = await playerOf(ctx, c);
     if (player instanceof Response) return player;
-    let body: Record<string, unknown>;
-    try {
-      body = (await c.req.json()) as Record<string, unknown>;
-    } catch {
-      return storageError(c, 400, 'Invalid JSON', 'The body must be a JSON object');
-    }
+    const read = await readJson(c);
+    if (read.kind === 'too-large') return tooLarge(c, MAX_JSON_BYTES);
+    if (read.kind === 'invalid' || !isObject(read.value)) return storageError(c, 400, 'Invalid JSON', 'The body must be a JSON object');
+    const body = read.value;
     const prefix = typeof body.prefix === 'string' ? body.prefix.replace(/^\/+|\/+$/g, '') : '';
-    const limit = Math.min(Math.max(Math.trunc(Number(body.limit ?? 100)) || 100, 1), MAX_LIST);
-    const offset = Math.max(Math.trunc(Number(body.offset ?? 0)) || 0, 0);
-    const sortBy = (body.sortBy ?? {}) as { column?: unknown; order?: unknown };
+    const search = typeof body.search === 'string' ? body.search : '';
+    if (hasNul(prefix) || hasNul(search)) return storageError(c, 400, 'Invalid request', 'The prefix and the search must not hold a NUL character');
+    // Out of range is refused rather than cut: a request that asked for that much gets no less than it asked for without a word.
+    const limit = wholeNumber(body.limit, 100, 1, MAX_LIST);
+    const offset = wholeNumber(body.offset, 0, 0, MAX_OFFSET);
+    if (limit === undefined || offset === undefined) {
+      return storageError(c, 400, 'Invalid request', `limit must be a whole number from 1 to ${MAX_LIST}, offset one from 0 to ${MAX_OFFSET}`);
+    }
+    const sortBy = isObject(body.sortBy) ? body.sortBy : {};
     const column = typeof sortBy.column === 'string' && SORT_COLUMNS.has(sortBy.column) ? sortBy.column : 'name';
     const order = sortBy.order === 'desc' ? 'desc' : 'asc';
-    const search = typeof body.search === 'string' ? body.search : '';
     const uid = player.claims.userId;
 
     const entries = await ctx.db.transaction(async (sql) => {
       if (!(await actAsPlayer(sql, player.claims))) return undefined;
       if (prefix === '') {
         // The bucket's top level holds one folder per player; a player sees their own only.
-        const any = await sql.query('select 1 from storage_objects where bucket_id = $1 limit 1', [BUCKET]);
+        const any = await sql.query('select 1 from storage_objects where bucket_id = $1 and owner_id = $2::uuid limit 1', [BUCKET, uid]);
         return any.length > 0 && offset === 0 && uid.startsWith(search)
           ? [{ name: uid, id: null, updated_at: null, created_at: null, last_accessed_at: null, metadata: null }]
           : [];
       }
       if (prefix.includes('/')) return [];
-      const sortColumn = column === 'last_accessed_at' ? 'updated_at' : column;
-      const rows = await sql.query<ObjectRow>(
-        `select ${OBJECT_COLUMNS} from storage_objects
-          where bucket_id = $1 and split_part(name, '/', 1) = $2 and starts_with(split_part(name, '/', 2), $3)
-          order by ${sortColumn} ${order}, name ${order} limit $4 offset $5`,
-        [BUCKET, prefix, search, limit, offset],
-      );
+      const sortColumn = column === 'last_accessed_at' ? 'updated_at' : (column as 'name' | 'created_at' | 'updated_at');
+      const rows = await sql.query<ObjectRow>(listQuery(sortColumn, order), [BUCKET, uid, prefix, search, limit, offset]);
       return rows.map(listEntry);
     });
     if (entries === undefined) return storageError(c, 403, 'Unauthorized', 'The session has ended');
@@ -162,7 +162,7 @@ export function storageRoutes(ctx: ServerContext): Hono {
     if (path.folder !== player.claims.userId) {
       return storageError(c, 403, 'Unauthorized', 'new row violates row-level security policy');
     }
-    const bytes = await boundedBody(c, settings.maxBackupBytes);
+    const bytes = await readBody(c, settings.maxBackupBytes);
     if (bytes === undefined) {
       return storageError(c, 413, 'Payload too large', `The object exceeded the maximum allowed size of ${settings.maxBackupBytes} bytes`);
     }
@@ -172,10 +172,7 @@ export function storageRoutes(ctx: ServerContext): Hono {
       const outcome = await ctx.db.transaction(async (sql) => {
         if (!(await actAsPlayer(sql, player.claims))) return 'ended' as const;
         await sql.query('select pg_advisory_xact_lock(hashtext($1))', [`backups:${player.claims.userId}`]);
-        const used = await sql.query<{ count: string; bytes: string }>(
-          'select count(*)::text as count, coalesce(sum(size), 0)::text as bytes from storage_objects where bucket_id = $1',
-          [BUCKET],
-        );
+        const used = await sql.query<{ count: string; bytes: string }>(USAGE_SQL, [BUCKET, player.claims.userId]);
         if (Number(used[0].count) + 1 > settings.maxBackupsPerPlayer) return 'count' as const;
         if (Number(used[0].bytes) + bytes.byteLength > settings.maxBackupBytesPerPlayer) return 'bytes' as const;
         const rows = await sql.query<{ id: string }>(
@@ -204,10 +201,7 @@ export function storageRoutes(ctx: ServerContext): Hono {
     if (path === undefined) return storageError(c, 400, 'Invalid key', 'The object name must be one plain name');
     const rows = await ctx.db.transaction(async (sql) => {
       if (!(await actAsPlayer(sql, player.claims))) return undefined;
-      return sql.query<{ data: string; content_type: string }>(
-        `select encode(data, 'base64') as data, content_type from storage_objects where bucket_id = $1 and name = $2`,
-        [BUCKET, `${path.folder}/${path.name}`],
-      );
+      return sql.query<{ data: string; content_type: string }>(DOWNLOAD_SQL, [BUCKET, `${path.folder}/${path.name}`]);
     });
     if (rows === undefined) return storageError(c, 403, 'Unauthorized', 'The session has ended');
     // Another player's object is not there for this player, exactly as a missing one.
@@ -225,13 +219,10 @@ export function storageRoutes(ctx: ServerContext): Hono {
     if (c.req.param('bucket') !== BUCKET) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
     const player = await playerOf(ctx, c);
     if (player instanceof Response) return player;
-    let prefixes: unknown;
-    try {
-      prefixes = ((await c.req.json()) as { prefixes?: unknown }).prefixes;
-    } catch {
-      prefixes = undefined;
-    }
-    if (!Array.isArray(prefixes) || prefixes.length > MAX_LIST || !prefixes.every((p) => typeof p === 'string')) {
+    const read = await readJson(c);
+    if (read.kind === 'too-large') return tooLarge(c, MAX_JSON_BYTES);
+    const prefixes = read.kind === 'json' && isObject(read.value) ? read.value.prefixes : undefined;
+    if (!Array.isArray(prefixes) || prefixes.length > MAX_LIST || !prefixes.every((p) => typeof p === 'string' && !hasNul(p))) {
       return storageError(c, 400, 'Invalid request', 'prefixes must be a list of object names');
     }
     const names = (prefixes as string[]).map((p) => p.replace(/^\/+/, ''));

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { hashPool } from './hash_pool';
 
 /** scrypt's cost: N = 2^15, r = 8, p = 3 (the OWASP-recommended trade of memory for passes). */
 export interface PasswordCost {
@@ -13,10 +14,7 @@ const SALT_LENGTH = 16;
 
 function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
   const N = 2 ** cost.logN;
-  const options: ScryptOptions = { N, r: cost.r, p: cost.p, maxmem: 128 * N * cost.r * 2 };
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+  return hashPool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options: { N, r: cost.r, p: cost.p, maxmem: 128 * N * cost.r * 2 } });
 }
 
 /** "scrypt$logN$r$p$salt$hash" with a fresh random salt; the cost travels with the hash. */

@@ -11,7 +11,7 @@ export class RateLimiter {
 
   /** Counts one hit of `key` in `bucket`; false when that passes the limit. */
   async hit(bucket: string, key: string, limit: RateLimit): Promise<boolean> {
-    const hashed = createHash('sha256').update(`${bucket}\0${key}`).digest('base64url');
+    const hashed = hashKey(bucket, key);
     const rows = await this.db.query<{ hits: number }>(
       `insert into rate_limits as r (bucket, key, window_start, hits) values ($1, $2, now(), 1)
        on conflict (bucket, key) do update set
@@ -23,8 +23,21 @@ export class RateLimiter {
     return (rows[0]?.hits ?? 1) <= limit.hits;
   }
 
+  /** True while `key` has reached the limit in `bucket`'s current window; counts nothing. */
+  async reached(bucket: string, key: string, limit: RateLimit): Promise<boolean> {
+    const rows = await this.db.query<{ hits: number }>(
+      `select hits from rate_limits where bucket = $1 and key = $2 and window_start > now() - make_interval(secs => $3)`,
+      [bucket, hashKey(bucket, key), limit.seconds],
+    );
+    return (rows[0]?.hits ?? 0) >= limit.hits;
+  }
+
   /** Drops the counters of windows long past. */
   async prune(): Promise<void> {
     await this.db.query(`delete from rate_limits where window_start < now() - interval '1 day'`);
   }
+}
+
+function hashKey(bucket: string, key: string): string {
+  return createHash('sha256').update(`${bucket}\0${key}`).digest('base64url');
 }

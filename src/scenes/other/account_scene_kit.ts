@@ -1,12 +1,13 @@
 /** What the account screens share: the mounted flag, taps that start one run at a time, error texts. */
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { plainAccountError } from '../../networking/account_errors';
 
 /** What an account action fails with when the game was built or started without the account service. */
 export const NO_ACCOUNT_SERVICE = 'The account service is not available.';
 
-/** The text an error dialog ends with: the error's own message. */
+/** The text an error dialog ends with: the error's own message, as a plain sentence. */
 export function accountErrorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return plainAccountError(error);
 }
 
 /** True while the view is on screen; an answer that comes after it has gone shows nothing. */

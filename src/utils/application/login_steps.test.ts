@@ -98,7 +98,8 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
 
   it('registers, backs up by hand and on the way in, restores the save backed up, and brings it to a second phone', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = (line: string) => log.mock.calls.some(([text]) => text === line);
     const player = newPlayer();
     const first = newPhone();
 
@@ -107,8 +108,9 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
     await run.account.registerUser(player.email, player.password, player.username);
     expect(run.account.isLoggedIn).toBe(true);
     expect(run.account.userProfile?.username).toBe(player.username);
-    // The first way in: a login backup, then the welcome page of a new game.
+    // The first way in: the welcome page of a new game. The phone had no save yet, so no login backup went up.
     expect(await run.steps.enterGame('')).toBe('/explore/welcome');
+    expect(await run.account.backups.fetchBackups()).toEqual([]);
     GenericUITypeExtension.setValue('didShowWelcomeFullPageText', true);
     await game(run.application).play('coins', 120);
     await first.stop();
@@ -118,7 +120,7 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
     run = await first.start();
     expect(run.account.isLoggedIn).toBe(true);
     await run.steps.createBackup('Before the forest');
-    expect(run.account.backupFiles.map((b) => b.fileName)).toEqual(['Before the forest', 'Login Backup']);
+    expect(run.account.backupFiles.map((b) => b.fileName)).toEqual(['Before the forest']);
     first.later();
     expect(await run.steps.enterGame('Before the forest')).toBe('/explore');
     expect(game(run.application).count('coins')).toBe(120);
@@ -151,12 +153,25 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
     expect(run.account.isLoggedIn).toBe(false);
     await first.stop();
 
-    // A second phone signs in and brings back the newest backup.
+    // A second phone signs in and goes into the game before anything else: a new game, which is
+    // backed up neither on the way in nor on the way out, so the backups of the real game stay.
     const second = newPhone();
-    const other = await second.start();
+    let other = await second.start();
     expect(other.account.isLoggedIn).toBe(false);
     await other.account.loginUser(player.email, player.password);
-    const [newest] = await other.account.backups.fetchBackups();
+    expect(await other.steps.enterGame('')).toBe('/explore/welcome');
+    expect(printed('The save holds no progress yet, so the "Login Backup" is not uploaded.')).toBe(true);
+    const fresh = new AppLifecycleObserver(game(other.application).container.ref);
+    game(other.application).container.ref.set(ExitBackupProvider, exitBackupFor(other.account, true));
+    for (const state of ['inactive', 'hidden', 'paused'] as const) await fresh.didChangeAppLifecycleState(state);
+    await expect.poll(() => printed('The save holds no progress yet, so the "Exit Backup" is not uploaded.')).toBe(true);
+    await second.stop();
+    second.later();
+    other = await second.start();
+    const kept = await other.account.backups.fetchBackups();
+    expect(kept.map((b) => b.fileName)).toEqual(['Exit Backup', 'Exit Backup']);
+    // The app again on that phone: it brings back the newest backup.
+    const [newest] = kept;
     await other.steps.restoreBackup(newest);
     expect(await other.steps.enterGame('')).toBe('/explore');
     expect(game(other.application).count('coins')).toBe(120);
@@ -173,12 +188,18 @@ describe.each(['embedded', 'postgres'] as const)('an account from the login scre
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const player = newPlayer();
     const device = newPhone();
+    // A game played a little first, so the way in has a save to back up.
+    const first = await device.start();
+    await first.account.registerUser(player.email, player.password, player.username);
+    await first.steps.enterGame('');
+    await game(first.application).play('coins', 10);
+    await device.stop();
+    device.later();
     const run = await device.start();
-    await run.account.registerUser(player.email, player.password, player.username);
     let logins = 0;
     run.application.onLogin(() => logins++);
     const [a, b] = await Promise.all([run.steps.enterGame('Twice'), run.steps.enterGame('Twice')]);
-    expect([a, b]).toEqual(['/explore/welcome', '/explore/welcome']);
+    expect(a).toBe(b);
     expect(logins).toBe(1);
     expect((await run.account.backups.fetchBackups()).map((backup) => backup.fileName)).toEqual(['Twice']);
 

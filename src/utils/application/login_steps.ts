@@ -48,7 +48,8 @@ export class LoginSteps {
   private async enter(label: string): Promise<string | StoppedLogin> {
     if (this.options.account?.isLoggedIn === true) {
       try {
-        await this.createBackup(label);
+        // Made by the game itself: a save without progress (a fresh device) is not uploaded.
+        await this.options.account.backups.createBackup(label === '' ? LOGIN_BACKUP_LABEL : label);
       } catch (error) {
         this.print(`Backup creation error: ${String(error)}`);
       }
@@ -61,9 +62,9 @@ export class LoginSteps {
     return GenericUITypeExtension.value('didShowWelcomeFullPageText') ? '/explore' : '/explore/welcome';
   }
 
-  /** One cloud backup of the store, labelled `label` or "Login Backup" when it is empty; never fails on the upload. */
+  /** The player's own cloud backup of the store, labelled `label` or "Login Backup" when it is empty; never fails on the upload. */
   async createBackup(label: string): Promise<void> {
-    await this.options.account?.backups.createBackup(label === '' ? LOGIN_BACKUP_LABEL : label);
+    await this.options.account?.backups.createBackup(label === '' ? LOGIN_BACKUP_LABEL : label, { manual: true });
   }
 
   /**
