@@ -36,6 +36,23 @@ export interface MainAppProps {
 }
 
 /**
+ * Marks the document's root while the app is out of sight (`rpg-app-hidden`): the stylesheets
+ * then still every animation (src/navigation/navigator_view.css), as they still a covered page's.
+ */
+export function useHiddenAppMark(): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    const mark = () => root.classList.toggle('rpg-app-hidden', document.visibilityState === 'hidden');
+    mark();
+    document.addEventListener('visibilitychange', mark);
+    return () => {
+      document.removeEventListener('visibilitychange', mark);
+      root.classList.remove('rpg-app-hidden');
+    };
+  }, []);
+}
+
+/**
  * The root view: bare pages until the local login, then every page inside the main scaffold
  * (app bar, toasts, achievement banner). Each login announcement starts the game's processes
  * after the next frame and (re)registers the game's lifecycle observer. The login screen goes to
@@ -45,6 +62,7 @@ export interface MainAppProps {
 export function MainApp(props: MainAppProps): ReactElement {
   const { application, router, telemetry, dialogs, lifecycle, afterFrame } = props;
   const [loggedIn, setLoggedIn] = useState(application.loggedIn);
+  useHiddenAppMark();
 
   useEffect(() => {
     let stopLifecycle: (() => void) | undefined;
