@@ -75,7 +75,7 @@ function setHidden(hidden: boolean): void {
 }
 
 describe('an idle page', () => {
-  it('runs only endless transform and opacity once its entrances have played, and stills them while the app is hidden', async () => {
+  it('runs only endless transform and opacity, on layers under no filter, once its entrances have played, and stills them while the app is hidden', async () => {
     GenericUITypeExtension.setValue('skillsAppBarButton', true);
     const container = game.runtime.container;
     container.viewRef.set(AppBarTrailingNotificationProvider, true);
@@ -102,6 +102,16 @@ describe('an idle page', () => {
     // What plays once has come to rest, or is the ring's sweep of the running cycle.
     expect(running.filter((a) => !a.endless).map((a) => a.name)).toEqual(['script', 'script']);
     expect(animations().filter((a) => !a.endless && a.name !== 'script').every((a) => a.state === 'finished')).toBe(true);
+
+    // Nothing on a layer of its own lies under a filter: the compositor would work the filter out
+    // afresh for every frame drawn anywhere on the page.
+    const layered = [...view.host.querySelectorAll('*')].filter(
+      (el) => /transform|opacity/.test(getComputedStyle(el).willChange) || el.getAnimations().some((a) => a.playState === 'running'),
+    );
+    expect(layered.length).toBeGreaterThan(0);
+    const filtered = (el: Element | null): string[] =>
+      el === null || el === view.host ? [] : [...(getComputedStyle(el).filter === 'none' ? [] : [el.className]), ...filtered(el.parentElement)];
+    expect(layered.flatMap(filtered)).toEqual([]);
 
     setHidden(true);
     try {
