@@ -36,6 +36,22 @@ export interface MainAppProps {
 }
 
 /**
+ * The element the view library draws into, made to take no listener for the turns of endless CSS
+ * animations. The library listens at its root for every event it knows, and while any listener
+ * for `animationiteration` exists the browser wakes the page's main thread several frames at
+ * every turn of every endless animation to be ready to tell it, so an idle screen's decorations
+ * would cost the main thread what the compositor alone could run. No view listens to the turns
+ * (a check of the views keeps it so); every other event reaches the root as before.
+ */
+export function withoutAnimationTurns<E extends HTMLElement>(container: E): E {
+  const add = EventTarget.prototype.addEventListener;
+  container.addEventListener = function (this: E, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    if (type !== 'animationiteration') add.call(this, type, listener, options);
+  } as E['addEventListener'];
+  return container;
+}
+
+/**
  * Marks the document's root while the app is out of sight (`rpg-app-hidden`): the stylesheets
  * then still every animation (src/navigation/navigator_view.css), as they still a covered page's.
  */

@@ -10,7 +10,8 @@ import { EventObject, GenericUITypeExtension, RPGIconAssetProvider } from '../mo
 import { RPGAppBarConsumer } from '../base/app_bar';
 import { RPGBottomAppBar } from '../base/bottom_bar';
 import { ButtonCell } from '../cells/button_cell';
-import { useHiddenAppMark } from '../main/main_app';
+import { createRoot } from 'react-dom/client';
+import { useHiddenAppMark, withoutAnimationTurns } from '../main/main_app';
 import { mount, nextFrames, startViewGame, type ViewGame } from '../testing/test_views';
 import { useTestGame } from '../testing/test_game';
 import { ActionBarWidget } from './action_bar';
@@ -123,5 +124,22 @@ describe('an idle page', () => {
     expect(animations().filter((a) => a.endless).every((a) => a.state === 'running')).toBe(true);
     view.unmount();
     expect(document.documentElement.classList.contains('rpg-app-hidden')).toBe(false);
+  });
+
+  it('gives the app’s root every listener but the one for endless animations’ turns', async () => {
+    const host = withoutAnimationTurns(document.createElement('div'));
+    document.body.append(host);
+    const heard: string[] = [];
+    host.addEventListener('animationiteration', () => heard.push('turn'));
+    const root = createRoot(host);
+    try {
+      // The view library's own listeners at the root still hear the end of an animation.
+      act(() => root.render(<div style={{ animation: 'rpg-fade-in 30ms 2 both' }} onAnimationEnd={() => heard.push('end')} />));
+      await waitMs(200);
+      expect(heard).toEqual(['end']);
+    } finally {
+      act(() => root.unmount());
+      host.remove();
+    }
   });
 });
