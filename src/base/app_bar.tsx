@@ -1,5 +1,5 @@
-import { useReducer, type ReactElement, type ReactNode } from 'react';
-import { AppRuntimeDuration } from '../data/startup';
+import type { ReactElement, ReactNode } from 'react';
+import { AppRuntimeDuration, StartupControllerProvider } from '../data/startup';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
 import { DebugSwitches, GenericUITypeExtension } from '../models';
 import { DebugSwitchesExtension } from '../data/debug';
@@ -42,13 +42,16 @@ function OnlineTime(): ReactElement {
   return <span className="rpg-app-bar__online">{DurationFormat.formatDuration(online, RPGFormatType.normal)}</span>;
 }
 
-/** The developer's pause button; it reads the paused flag when drawn and redraws after its own press. */
+/** The developer's pause slot: empty while its switch is off. */
 function PauseSlot(props: { enabled: boolean }): ReactElement | null {
+  return props.enabled ? <PauseButton /> : null;
+}
+
+/** The developer's pause button, following the paused flag the start-up controller publishes. */
+function PauseButton(): ReactElement {
   const container = useContainer();
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  if (!props.enabled) return null;
+  const paused = useProvider(StartupControllerProvider);
   const controller = startupControllerFor(container);
-  const paused = controller.isPaused;
   return (
     <RPGIconButton
       label={paused ? 'Resume' : 'Pause'}
@@ -56,7 +59,6 @@ function PauseSlot(props: { enabled: boolean }): ReactElement | null {
       onPressed={() => {
         if (paused) controller.resumeAll({ isFromSystem: false });
         else controller.pauseAll({ isFromSystem: false });
-        refresh();
       }}
     />
   );

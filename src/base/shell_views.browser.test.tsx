@@ -98,6 +98,11 @@ describe('the developer pause button', () => {
     await page.getByRole('button', { name: 'Resume' }).click();
     expect(controller.paused).toBe(false);
     expect(document.querySelector('[aria-label="Pause"]')).not.toBeNull();
+    // A pause made elsewhere (the app sent away) shows at once.
+    act(() => controller.pauseAll());
+    expect(document.querySelector('[aria-label="Resume"]')).not.toBeNull();
+    act(() => controller.resumeAll());
+    expect(document.querySelector('[aria-label="Pause"]')).not.toBeNull();
   });
 });
 

@@ -12,7 +12,7 @@ import { UnityAdsManager } from '../data/adds/unity_ads_manager';
 import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { DialogService } from '../widgets/dialogs/dialog_service';
 import { loadGame } from './game_loader';
-import { MainApp } from './main_app';
+import { MainApp, withoutAnimationTurns } from './main_app';
 import { runStartup } from './startup';
 import { accountSettingsFrom } from '../networking/account_settings';
 import type { RPGSupabase } from '../networking/rpg_supabase';
@@ -162,7 +162,7 @@ void runStartup({
     const root = document.getElementById('root');
     if (!root) return;
     // The view library's own errors: one no boundary caught is fatal, one a boundary caught is not.
-    createRoot(root, {
+    createRoot(withoutAnimationTurns(root), {
       onUncaughtError: (error) => void telemetry.recordReport(error, { reason: 'ENV: isDebugMode: false', fatal: true }),
       onCaughtError: (error) => void telemetry.recordReport(error, { reason: 'ENV: isDebugMode: false', fatal: false }),
     }).render(

@@ -36,6 +36,39 @@ export interface MainAppProps {
 }
 
 /**
+ * The element the view library draws into, made to take no listener for the turns of endless CSS
+ * animations. The library listens at its root for every event it knows, and while any listener
+ * for `animationiteration` exists the browser wakes the page's main thread several frames at
+ * every turn of every endless animation to be ready to tell it, so an idle screen's decorations
+ * would cost the main thread what the compositor alone could run. No view listens to the turns
+ * (a check of the views keeps it so); every other event reaches the root as before.
+ */
+export function withoutAnimationTurns<E extends HTMLElement>(container: E): E {
+  const add = EventTarget.prototype.addEventListener;
+  container.addEventListener = function (this: E, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    if (type !== 'animationiteration') add.call(this, type, listener, options);
+  } as E['addEventListener'];
+  return container;
+}
+
+/**
+ * Marks the document's root while the app is out of sight (`rpg-app-hidden`): the stylesheets
+ * then still every animation (src/navigation/navigator_view.css), as they still a covered page's.
+ */
+export function useHiddenAppMark(): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    const mark = () => root.classList.toggle('rpg-app-hidden', document.visibilityState === 'hidden');
+    mark();
+    document.addEventListener('visibilitychange', mark);
+    return () => {
+      document.removeEventListener('visibilitychange', mark);
+      root.classList.remove('rpg-app-hidden');
+    };
+  }, []);
+}
+
+/**
  * The root view: bare pages until the local login, then every page inside the main scaffold
  * (app bar, toasts, achievement banner). Each login announcement starts the game's processes
  * after the next frame and (re)registers the game's lifecycle observer. The login screen goes to
@@ -45,6 +78,7 @@ export interface MainAppProps {
 export function MainApp(props: MainAppProps): ReactElement {
   const { application, router, telemetry, dialogs, lifecycle, afterFrame } = props;
   const [loggedIn, setLoggedIn] = useState(application.loggedIn);
+  useHiddenAppMark();
 
   useEffect(() => {
     let stopLifecycle: (() => void) | undefined;

@@ -72,6 +72,20 @@ describe('the app’s animations', () => {
     expect([...seen].filter(([, paths]) => paths.length > 1)).toEqual([]);
   });
 
+  // A page beneath the top one and an app out of sight still their animations by stylesheet,
+  // which reaches the stylesheets' animations and no script's: so none of a script's is endless.
+  it('that scripts start come to an end', () => {
+    const scripts = files(SRC, ['.ts', '.tsx']).map((path) => ({ path: relative(SRC, path), text: readFileSync(path, 'utf8') }));
+    expect(scripts.filter((source) => /iterations\s*:\s*(Infinity|Number\.POSITIVE_INFINITY)/.test(source.text)).map((source) => source.path)).toEqual([]);
+  });
+
+  // The app's root takes no listener for an endless animation's turns (src/main/main_app.tsx):
+  // one would wake the main thread at every turn. No view may wait for a turn, then.
+  it('have no view listening to their turns', () => {
+    const scripts = files(SRC, ['.ts', '.tsx']).map((path) => ({ path: relative(SRC, path), text: readFileSync(path, 'utf8') }));
+    expect(scripts.filter((source) => /onAnimationIteration|addEventListener\(\s*['"]animationiteration/.test(source.text)).map((source) => source.path)).toEqual([]);
+  });
+
   it('that never end move only transform and opacity', () => {
     const endless = new Set([...sheets, ...views].flatMap((source) => endlessNames(source.text)));
     const defined = keyframes.filter((block) => endless.has(block.name));

@@ -48,7 +48,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   // The latest callbacks, for the session's timers that outlive a render.
   const callbacks = useLatest({ onTap: props.onTap, onCleared: props.onCleared });
 
-  const imageRef = useRef<HTMLImageElement>(null);
+  const shakenRef = useRef<HTMLSpanElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -76,7 +76,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   };
 
   const startShake = () => {
-    const image = imageRef.current;
+    const image = shakenRef.current;
     if (!image || typeof image.animate !== 'function') return;
     if (shakeRef.current && shakeRef.current.playState === 'running') return;
     // Eight shakes a second, a hundredth of a radian either way.
@@ -179,7 +179,10 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
       onContextMenu={(e) => e.preventDefault()}
     >
       <div ref={columnRef} className="obstacle__column">
-        <img ref={imageRef} className="obstacle__image" src={image.url} alt="" draggable={false} />
+        {/* The picture shakes on a layer of its own, with its shadow drawn into it (see obstacle.css). */}
+        <span ref={shakenRef} className="obstacle__shaken">
+          <img className="obstacle__image" src={image.url} alt="" draggable={false} />
+        </span>
         <div className="obstacle__hp" data-testid="obstacle-hp">
           {Math.trunc(obstacle.currentHitPoints)} / {Math.trunc(obstacle.totalHitPoints)}
         </div>

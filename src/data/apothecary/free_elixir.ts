@@ -1,19 +1,36 @@
 import { AdsCooldown, RecipeType, RecipeTypeExtension, type ItemType } from '../../models';
 import { CofferBoxes, CofferManagerProvider, commitShares, type CommitShare } from '../coffer';
 import { CharacterInventoryTypeProviders } from '../inventory';
-import { holderProvider, StateNotifier, type Ref } from '../utils';
+import type { TimerHandle } from '../../platform/timers';
+import { Duration } from '../../platform/lang';
+import { holderProvider, StateNotifier, TimersProvider, type Ref } from '../utils';
 import { FREE_ELIXIR_RECIPES, freeElixirCooldownEnd } from './elixir_crafting';
+
+/** The recipes whose free elixir can be won now. */
+export type FreeElixirOffers = ReadonlySet<RecipeType>;
+
+const sameOffers = (a: FreeElixirOffers, b: FreeElixirOffers) => a.size === b.size && [...a].every((recipe) => b.has(recipe));
 
 /**
  * The free elixirs won by watching a video, one an hour per recipe. The hour's mark and the
  * elixir go to the store in one commit when the video has been watched, so a kill, a reload or a
  * dialog closed on the way never leaves the hour spent without the elixir, nor the elixir given
- * twice. The state counts the claims made, so a view drawn from it draws again after one; the
- * marks themselves are read from the store each time.
+ * twice. The state is the recipes on offer now: published afresh after a claim (or its undoing)
+ * and when a claimed hour ends, so a view drawn from it draws again exactly when an offer comes
+ * or goes. The marks themselves are read from the store each time.
  */
-export class FreeElixirNotifier extends StateNotifier<number> {
+export class FreeElixirNotifier extends StateNotifier<FreeElixirOffers> {
+  private hourEnd: TimerHandle | undefined;
+
   constructor(private readonly ref: Ref) {
-    super(0);
+    super(new Set());
+    this.state = this.offers();
+    this.awaitHourEnd();
+  }
+
+  override dispose(): void {
+    this.hourEnd?.cancel();
+    super.dispose();
   }
 
   /** When the recipe's last free elixir was claimed, if ever. */
@@ -46,19 +63,42 @@ export class FreeElixirNotifier extends StateNotifier<number> {
     const inventory = this.ref.notifier(CharacterInventoryTypeProviders.inventoryProviderForItemType(item));
     const held = new Map(inventory.state);
     held.set(item, (held.get(item) ?? 0) + 1);
-    const claims = this.state;
     const mark: CommitShare = {
       put: (tx) => {
         const id = RecipeType.text(recipe);
         tx.put(CofferBoxes.adsCooldown, id, new AdsCooldown(id, manager.clock.now()));
       },
-      publish: () => (this.state = claims + 1),
+      publish: () => this.refresh(),
       // The box takes the mark back itself; the views draw again from what it holds.
-      undo: () => (this.state = this.state + 1),
+      undo: () => this.refresh(),
     };
     // The commit reports its own failure; the shares put the views back.
     void commitShares(manager, `Error granting the free ${item}`, [inventory.itemsShare(held), mark]);
     return item;
+  }
+
+  private offers(): FreeElixirOffers {
+    return new Set(FREE_ELIXIR_RECIPES.filter((recipe) => this.isAvailable(recipe)));
+  }
+
+  /** Publishes the offers when they changed, and waits for the next claimed hour to end. */
+  private refresh(): void {
+    if (!this.mounted) return;
+    const next = this.offers();
+    if (!sameOffers(next, this.state)) this.state = next;
+    this.awaitHourEnd();
+  }
+
+  private awaitHourEnd(): void {
+    this.hourEnd?.cancel();
+    this.hourEnd = undefined;
+    const now = this.ref.read(CofferManagerProvider).clock.now().getTime();
+    const ends = FREE_ELIXIR_RECIPES.flatMap((recipe) => {
+      const end = this.cooldownEnd(recipe)?.getTime();
+      return end !== undefined && end > now ? [end] : [];
+    });
+    if (ends.length === 0) return;
+    this.hourEnd = this.ref.read(TimersProvider).timeout(Duration.milliseconds(Math.min(...ends) - now), () => this.refresh());
   }
 }
 

@@ -8,3 +8,4 @@ export * from './debug_counters';
 export * from './debug_achievements';
 export * from './debug_online';
 export * from './trade_balance';
+export * from './debug_screens_state';

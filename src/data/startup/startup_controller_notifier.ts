@@ -38,11 +38,11 @@ interface Pausable {
 /**
  * Starts the game's processes once the store is open, pauses and resumes them with the app, counts
  * the time spent in the app and hosts the offline step. Nothing here is stored but the online time
- * and, through the online clock, the instant the app was last seen running.
+ * and, through the online clock, the instant the app was last seen running. Its state is whether
+ * the processes stand paused, published when that changes.
  */
-export class StartupControllerNotifier extends StateNotifier<null> {
+export class StartupControllerNotifier extends StateNotifier<boolean> {
   initialized = false;
-  paused = false;
   private onlineClock: TimerHandle | undefined;
   // Until the offline step has taken the time away, the heartbeat must not move the last-open
   // instant, or the time away would shrink to the moments before the step ran.
@@ -50,8 +50,12 @@ export class StartupControllerNotifier extends StateNotifier<null> {
   private readonly manager: CofferManager;
 
   constructor(private readonly ref: Ref) {
-    super(null);
+    super(false);
     this.manager = ref.read(CofferManagerProvider);
+  }
+
+  get paused(): boolean {
+    return this.state;
   }
 
   /** Starts everything, once per run; a failing step leaves the controller uninitialised. */
@@ -94,13 +98,14 @@ export class StartupControllerNotifier extends StateNotifier<null> {
 
   /** Freezes the processes that stand still while the app is away; the developer pause also stops the boosts. */
   pauseAll({ isFromSystem = true }: { isFromSystem?: boolean } = {}): void {
-    this.paused = true;
+    // A run already ended may still hear the page go away; it has nobody left to tell.
+    if (this.mounted && !this.state) this.state = true;
     for (const holder of this.pausable(isFromSystem)) holder.pauseProcesses();
   }
 
   /** Undoes any number of pauses. */
   resumeAll({ isFromSystem = true }: { isFromSystem?: boolean } = {}): void {
-    this.paused = false;
+    if (this.mounted && this.state) this.state = false;
     for (const holder of this.pausable(isFromSystem)) holder.resumeProcesses();
   }
 

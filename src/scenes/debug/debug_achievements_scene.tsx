@@ -1,16 +1,14 @@
-import { useEffect, type ReactElement } from 'react';
-import {
-  announceReachedAchievements, debugAchievementProgress, markDebugAchievementRewardCollected, toggleDebugAchievement,
-} from '../../data/debug';
+import { useEffect, useState, type ReactElement } from 'react';
+import { DebugAchievementsProvider, type DebugAchievementProgress } from '../../data/debug';
 import { AchievementType, AchievementTypeExtension, AchievementTypeUI } from '../../models';
 import { cssColor } from '../../utils/colors';
 import { IntFormat } from '../../utils/formats';
-import { useViewRef } from '../../utils/use_provider';
+import { useProvider, useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../../widgets/basic_buttons';
 import { RewardItemDialog } from '../../widgets/dialogs/reward_item_dialog';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { RPGIconWidget } from '../../widgets/item_tile';
-import { DebugPage, DebugSwitchRow, useRedraw } from './debug_widgets';
+import { DebugPage, DebugSwitchRow } from './debug_widgets';
 
 const TEAL = 0xff009688;
 const RED = 0xfff44336;
@@ -18,25 +16,27 @@ const RED = 0xfff44336;
 /** Every achievement with its progress; a switch sets it completed or not by hand. */
 export function DebugAchievementsScene(): ReactElement {
   const ref = useViewRef();
-  const [drawn, redraw] = useRedraw();
-  // Drawing the grid completes, and announces, what the counters already reach.
-  useEffect(() => announceReachedAchievements(ref), [ref, drawn]);
+  useState(() => ref.notifier(DebugAchievementsProvider).refresh());
+  const grid = useProvider(DebugAchievementsProvider);
+  // The grid on screen completes, and announces, what the counters already reach.
+  useEffect(() => ref.notifier(DebugAchievementsProvider).shown(), [ref]);
   return (
     <DebugPage title="Achievements" screen="DebugAchievementsScene">
       <div data-testid="achievement-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 8 }}>
         {AchievementType.values.map((achievement) => (
-          <DebugAchievementCell key={achievement} achievement={achievement} redraw={redraw} />
+          <DebugAchievementCell key={achievement} progress={grid.get(achievement)!} />
         ))}
       </div>
     </DebugPage>
   );
 }
 
-function DebugAchievementCell(props: { achievement: AchievementType; redraw: () => void }): ReactElement {
-  const { achievement, redraw } = props;
+function DebugAchievementCell(props: { progress: DebugAchievementProgress }): ReactElement {
+  const { progress } = props;
+  const { achievement } = progress;
   const ref = useViewRef();
   const dialogs = useDialogService();
-  const progress = debugAchievementProgress(ref, achievement);
+  const grid = () => ref.notifier(DebugAchievementsProvider);
   const icon = AchievementTypeUI.iconWidget(achievement);
   const title = AchievementTypeUI.title(achievement);
   return (
@@ -69,10 +69,7 @@ function DebugAchievementCell(props: { achievement: AchievementType; redraw: () 
                 'You have gained the following rewards for unlocking this achievement',
                 title,
                 {
-                  didCollectRewards: () => {
-                    markDebugAchievementRewardCollected(achievement);
-                    redraw();
-                  },
+                  didCollectRewards: () => grid().markRewardCollected(achievement),
                 },
               )
             }
@@ -88,10 +85,7 @@ function DebugAchievementCell(props: { achievement: AchievementType; redraw: () 
       <DebugSwitchRow
         label={progress.completed ? 'Completed' : 'Not completed'}
         value={progress.completed}
-        onToggle={() => {
-          toggleDebugAchievement(ref, achievement);
-          redraw();
-        }}
+        onToggle={() => grid().toggle(achievement)}
       />
     </div>
   );

@@ -1,16 +1,16 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { QuestCell } from '../../cells/quest_cell';
-import { DEBUG_QUEST_ACTIONS, debugQuestGivers, debugQuestsOf, debugQuestThirdButton, runDebugQuestAction } from '../../data/debug';
-import { NPCTypeDescription, QuestObject, QuestStatus, QuestTypeLogic, type NPCType, type QuestType } from '../../models';
+import { DEBUG_QUEST_ACTIONS, DebugQuestsProvider, debugQuestsOf, debugQuestThirdButton } from '../../data/debug';
+import { NPCTypeDescription, QuestObject, QuestStatus, type NPCType, type QuestType } from '../../models';
 import { useNavigator } from '../../navigation/navigator';
 import { cssColor } from '../../utils/colors';
-import { useViewRef } from '../../utils/use_provider';
+import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../../widgets/basic_buttons';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { RPGIconWidget } from '../../widgets/item_tile';
 import { RPGDivider } from '../../widgets/look';
 import { QuestModal, QuestRewardModal } from '../../widgets/modals/quest_modal';
-import { DebugPage, useRedraw } from './debug_widgets';
+import { DebugPage } from './debug_widgets';
 
 const ORANGE = 0xffff9800;
 const GREEN = 0xff4caf50;
@@ -22,18 +22,20 @@ export const debugQuestsLocation = (npc: NPCType) => `/town/debug/quests/${npc}`
 /** The ten quest givers, with how many quests each gives, has completed and has left. */
 export function DebugQuestsNPCScene(): ReactElement {
   const navigator = useNavigator();
-  const [, redraw] = useRedraw();
+  const ref = useViewRef();
+  useState(() => ref.notifier(DebugQuestsProvider).refresh());
+  const { givers } = useProvider(DebugQuestsProvider);
   return (
     <DebugPage title="Debug NPC Quests" screen="DebugQuestsNPCScene">
-      {debugQuestGivers().map((giver) => (
+      {givers.map((giver) => (
         <button
           key={giver.npc}
           type="button"
           className="debug-card rpg-pressable"
           data-npc={giver.npc}
           style={{ flexDirection: 'row', alignItems: 'center', background: 'none', color: 'inherit', width: 'calc(100% - 24px)', textAlign: 'left' }}
-          // The counts are read again when the list comes back on top.
-          onClick={() => void navigator?.pushPage(debugQuestsLocation(giver.npc)).then(redraw)}
+          // The counts follow the statuses the giver's list changes.
+          onClick={() => void navigator?.pushPage(debugQuestsLocation(giver.npc))}
         >
           <div style={{ height: 60, width: 60, flex: 'none' }}>
             <RPGIconWidget asset={NPCTypeDescription.icon(giver.npc)} />
@@ -54,24 +56,28 @@ export function DebugQuestsNPCScene(): ReactElement {
 
 /** One giver's quests, each with its previews and the buttons that force its status. */
 export function DebugQuestsScene(props: { npc: NPCType }): ReactElement {
+  const ref = useViewRef();
   const [quests] = useState(() => debugQuestsOf(props.npc));
   const [selected, setSelected] = useState(-1);
-  const [, redraw] = useRedraw();
+  // Read again once it is up (the giver list beneath watches the same statuses, and is drawn
+  // only after this page's own drawing).
+  useEffect(() => void ref.notifier(DebugQuestsProvider).refresh(), [ref]);
   return (
     <DebugPage title="Debug Quests" screen="DebugQuestsScene">
       {quests.map((type, index) => (
-        <DebugQuestRow key={type} npc={props.npc} type={type} selected={selected === index} select={() => setSelected(index)} redraw={redraw} />
+        <DebugQuestRow key={type} npc={props.npc} type={type} selected={selected === index} select={() => setSelected(index)} />
       ))}
     </DebugPage>
   );
 }
 
-function DebugQuestRow(props: { npc: NPCType; type: QuestType; selected: boolean; select: () => void; redraw: () => void }): ReactElement {
+function DebugQuestRow(props: { npc: NPCType; type: QuestType; selected: boolean; select: () => void }): ReactElement {
   const { type, select } = props;
   const ref = useViewRef();
   const dialogs = useDialogService();
   const quest = QuestObject.defaultQuest(type);
-  const status = QuestTypeLogic.questStatus(type);
+  // Drawn again when this quest's stored status changes.
+  const status = useDerived(DebugQuestsProvider, (state) => state.statuses.get(type) ?? QuestStatus.notStarted);
   const open = (show: () => void) => () => {
     select();
     show();
@@ -105,10 +111,7 @@ function DebugQuestRow(props: { npc: NPCType; type: QuestType; selected: boolean
             key={action}
             title={action}
             color={BUTTON}
-            callback={() => {
-              runDebugQuestAction(ref, type, action);
-              props.redraw();
-            }}
+            callback={() => ref.notifier(DebugQuestsProvider).run(type, action)}
           />
         ))}
       </div>

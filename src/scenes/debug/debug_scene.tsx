@@ -1,16 +1,11 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ButtonCell } from '../../cells/button_cell';
 import {
   clearApothecaryMultiplier, DEBUG_DATA_COLLECTION_SCENES, DEBUG_OTHER_SCENES, DEBUG_PERMIT_ROWS, DEBUG_SECTIONS, DEBUG_UPGRADE_ROWS,
-  debugAppDetails, DebugInventoryProvider, debugReviewPrefs, DebugSwitchesExtension, PASS_TIME_OFFLINE_HOURS, passTimeOffline,
-  setDebugPermit, setDebugTownCellVisible, setDebugUpgrade, spawnPredefinedEvent, toggleDebugSwitch, toggleGenericUIFlag,
-  type DebugSceneLink, type DebugSection,
+  DebugInventoryProvider, DebugMenuProvider, debugReviewPrefs, DebugSwitchesExtension, PASS_TIME_OFFLINE_HOURS,
+  type DebugMenuState, type DebugSceneLink, type DebugSection,
 } from '../../data/debug';
-import { TownCellTypeLogic } from '../../data/ui';
-import {
-  EventPredefinedType, GenericUIType, GenericUITypeExtension, ItemType, PermitTypeExtension, RPGIconAssetProvider, TownCellsType,
-  TownCellsTypeExtension, UpgradesTypeExtension,
-} from '../../models';
+import { EventPredefinedType, GenericUIType, ItemType, RPGIconAssetProvider, TownCellsType, TownCellsTypeExtension } from '../../models';
 import { DebugSwitches } from '../../models/ui/debug_switches';
 import { useNavigator } from '../../navigation/navigator';
 import { NoInAppReview } from '../../platform/in_app_review';
@@ -23,36 +18,35 @@ import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { ItemDetailsDialog } from '../../widgets/dialogs/item_details_dialog';
 import { UnlockItemDialog } from '../../widgets/dialogs/unlock_item_dialog';
 import { RPGItemWidget } from '../../widgets/item_tile';
-import { DebugHeader, DebugPage, DebugSwitchRow, useRedraw } from './debug_widgets';
+import { DebugHeader, DebugPage, DebugSwitchRow } from './debug_widgets';
 
 const GREEN_900 = 0xff1b5e20;
 
-/** The developer menu: fourteen sections read from the store each time it is drawn. */
+/** The developer menu: fourteen sections showing the stored values read as it opens and after each change. */
 export function DebugScene(): ReactElement {
-  const [, redraw] = useRedraw();
+  const ref = useViewRef();
+  useState(() => ref.notifier(DebugMenuProvider).refresh());
+  const menu = useProvider(DebugMenuProvider);
   return (
     <DebugPage title="Debug" screen="DebugScene">
       {DEBUG_SECTIONS.map(({ member, title }) => (
         <section key={member} data-section={member}>
           <DebugHeader title={title} />
-          <DebugSectionRows section={member} redraw={redraw} />
+          <DebugSectionRows section={member} menu={menu} />
         </section>
       ))}
     </DebugPage>
   );
 }
 
-function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: () => void }): ReactElement {
+function DebugSectionRows({ section, menu }: { section: DebugSection; menu: DebugMenuState }): ReactElement {
   const ref = useViewRef();
   const container = useContainer();
   const dialogs = useDialogService();
-  const toggle = (run: () => void) => () => {
-    run();
-    redraw();
-  };
+  const rows = () => ref.notifier(DebugMenuProvider);
   switch (section) {
     case 'appDetails': {
-      const details = debugAppDetails(ref);
+      const details = menu.appDetails;
       return (
         <div className="debug-row" style={{ flexDirection: 'column', alignItems: 'flex-start' }} data-testid="app-details">
           <span>{details.lastOpened}</span>
@@ -64,7 +58,7 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
       return (
         <>
           {DebugSwitches.values.map((s) => (
-            <DebugSwitchRow key={s} label={DebugSwitchesExtension.label(s)} value={DebugSwitchesExtension.value(s, ref)} onToggle={toggle(() => toggleDebugSwitch(ref, s))} />
+            <DebugSwitchRow key={s} label={DebugSwitchesExtension.label(s)} value={menu.switches.get(s) ?? false} onToggle={() => rows().toggleSwitch(s)} />
           ))}
         </>
       );
@@ -77,8 +71,7 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
               title={`${hours}h`}
               color={GREEN_900}
               callback={() => {
-                const granted = passTimeOffline(ref, hours, startupControllerFor(container));
-                void Promise.resolve(granted).then(redraw, (error: unknown) => console.error('Passing time offline failed: ', error));
+                rows().passTimeOffline(hours, startupControllerFor(container)).catch((error: unknown) => console.error('Passing time offline failed: ', error));
               }}
             />
           ))}
@@ -116,8 +109,8 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
       return (
         <>
           {DEBUG_PERMIT_ROWS.map(([permit, label]) => {
-            const on = PermitTypeExtension.isUnlocked(permit);
-            return <DebugSwitchRow key={permit} label={label} value={on} onToggle={toggle(() => setDebugPermit(ref, permit, !on))} />;
+            const on = menu.permits.get(permit) ?? false;
+            return <DebugSwitchRow key={permit} label={label} value={on} onToggle={() => rows().setPermit(permit, !on)} />;
           })}
         </>
       );
@@ -125,8 +118,8 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
       return (
         <>
           {DEBUG_UPGRADE_ROWS.map(([upgrade, label]) => {
-            const on = UpgradesTypeExtension.isUnlocked(upgrade);
-            return <DebugSwitchRow key={upgrade} label={label} value={on} onToggle={toggle(() => setDebugUpgrade(upgrade, !on))} />;
+            const on = menu.upgrades.get(upgrade) ?? false;
+            return <DebugSwitchRow key={upgrade} label={label} value={on} onToggle={() => rows().setUpgrade(upgrade, !on)} />;
           })}
         </>
       );
@@ -134,7 +127,7 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
       return (
         <>
           {EventPredefinedType.values.map((type) => (
-            <ButtonCell key={type} icon={RPGIconAssetProvider.unknownAsset()} title={type} onTap={toggle(() => spawnPredefinedEvent(ref, type))} />
+            <ButtonCell key={type} icon={RPGIconAssetProvider.unknownAsset()} title={type} onTap={() => rows().spawnPredefinedEvent(type)} />
           ))}
         </>
       );
@@ -142,8 +135,8 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
       return (
         <>
           {TownCellsType.values.map((cell) => {
-            const on = TownCellTypeLogic.isVisible(cell, ref);
-            return <DebugSwitchRow key={cell} label={TownCellsTypeExtension.name(cell)} value={on} onToggle={toggle(() => setDebugTownCellVisible(ref, cell, !on))} />;
+            const on = menu.townCellsVisible.get(cell) ?? false;
+            return <DebugSwitchRow key={cell} label={TownCellsTypeExtension.name(cell)} value={on} onToggle={() => rows().setTownCellVisible(cell, !on)} />;
           })}
         </>
       );
@@ -151,7 +144,7 @@ function DebugSectionRows({ section, redraw }: { section: DebugSection; redraw: 
       return (
         <>
           {GenericUIType.values.map((flag) => (
-            <DebugSwitchRow key={flag} label={flag} value={GenericUITypeExtension.value(flag)} onToggle={toggle(() => toggleGenericUIFlag(flag))} />
+            <DebugSwitchRow key={flag} label={flag} value={menu.genericUI.get(flag) ?? false} onToggle={() => rows().toggleGenericUIFlag(flag)} />
           ))}
         </>
       );

@@ -1,4 +1,4 @@
-import { useReducer, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { usePage } from '../../navigation/navigator';
 import './debug_scenes.css';
@@ -31,9 +31,4 @@ export function DebugSwitchRow(props: { label: string; value: boolean; onToggle:
       <button type="button" role="switch" aria-checked={props.value} aria-label={props.label} className="debug-switch" onClick={props.onToggle} />
     </div>
   );
-}
-
-/** Draws the view again after an action that changed what it reads from the store. */
-export function useRedraw(): [number, () => void] {
-  return useReducer((n: number) => n + 1, 0);
 }

@@ -1,10 +1,11 @@
-import { useContext, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
 import { SelfSizingText } from '../../cells/cell_title_component';
 import { ToastMessageProvider } from '../../data/ui';
 import { RPGIconAssetProvider, TownCellsTypeExtension, type RPGIconAsset, type RPGIconCategory } from '../../models';
 import { useNavigator, usePage } from '../../navigation/navigator';
+import type { RPGSupabase } from '../../networking/rpg_supabase';
 import { ApplicationContext } from '../../utils/application';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { RPGColors, cssColor } from '../../utils/colors';
@@ -78,10 +79,21 @@ function CommunityCell(props: { type: SocialButtonType }): ReactElement {
 }
 
 /**
+ * Who is signed in, as the account shelf shows it: followed through the account service's own
+ * notices, so the screen is drawn when the sign-in or the signed-in name changes (a sign-out, the
+ * profile fetched in the background) and not for its other news (the backup list).
+ */
+function useSignedInName(account: RPGSupabase | undefined): string | undefined {
+  const subscribe = useCallback((listener: () => void) => account?.subscribe(listener) ?? (() => undefined), [account]);
+  // The name, or "" for a player signed in whose profile has not come yet.
+  const name = () => (account?.isLoggedIn === true ? (account.userProfile?.username ?? '') : undefined);
+  return useSyncExternalStore(subscribe, name, name);
+}
+
+/**
  * The town's general overview: the welcome page, the achievements hall and the statistics book,
  * the community links, and for a signed-in player the sign-out and the deletion of the account.
- * The account shelf is read from the account service when the screen is drawn, and drawn again
- * after a sign-out.
+ * The account shelf follows the sign-in and the signed-in player's name.
  */
 export function SettingsScene(): ReactElement {
   // No account service above the view (a build without one, a component test): signed out.
@@ -91,19 +103,20 @@ export function SettingsScene(): ReactElement {
   const navigator = useNavigator();
   const mounted = useMounted();
   const alone = useSingleFlight();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const signedInAs = useSignedInName(account);
 
   useEffect(() => {
     if (account?.isLoggedIn !== true || account.userProfile !== undefined) return;
-    void account.refreshUserProfile().then(() => mounted.current && redraw());
-  }, [account, mounted]);
+    // The profile's arrival is announced by the account service, which draws the shelf again.
+    void account.refreshUserProfile();
+  }, [account]);
 
   const logOut = () =>
     alone(async () => {
       if (account === undefined) throw new Error(NO_ACCOUNT_SERVICE);
-      // A failed sign-out is not shown here: the error goes to the app's guard and nothing is redrawn.
+      // A failed sign-out is not shown here: the error goes to the app's guard. A sign-out the
+      // service announces takes the shelf away.
       await account.logoutUser();
-      if (mounted.current) redraw();
     });
 
   const deleteAccount = () =>
@@ -131,7 +144,7 @@ export function SettingsScene(): ReactElement {
     });
 
   const linked = SocialButtonType.values.filter((type) => SocialButtonTypeExtension.link(type) !== undefined);
-  const signedIn = account?.isLoggedIn === true;
+  const signedIn = signedInAs !== undefined;
   const sections: Array<() => ReactNode> = [
     () => (
       <Shelf>
@@ -156,7 +169,7 @@ export function SettingsScene(): ReactElement {
       signedIn && (
         <div className="settings-scene__account" data-testid="account-shelf">
           <RPGDivider />
-          <p className="settings-scene__signed-in">{`Logged in as ${account.userProfile?.username ?? ''}`.trim()}</p>
+          <p className="settings-scene__signed-in">{`Logged in as ${signedInAs}`.trim()}</p>
           <button type="button" className="settings-scene__link" onClick={logOut}>
             Log Out
           </button>

@@ -3,14 +3,13 @@
  * permits open, priced at the day's multiplier, which grows with every elixir brewed that day.
  * A recipe's row opens its brewing pop-up.
  */
-import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { GroupListView } from '../../base/scene_blocks';
 import { useScreenOpening } from '../../base/screen_opening';
 import { CraftRecipeCell } from '../../cells/craft_recipe_cell';
 import { FreeElixirProvider, NORMAL_RECIPES, priceMultiplierText, rareRecipes } from '../../data/apothecary';
 import { ApothecaryPriceMultiplierProvider } from '../../data/market';
-import { ClockProvider, TimersProvider } from '../../data/utils';
 import type { RecipeType } from '../../models';
 import { usePage } from '../../navigation/navigator';
 import { Duration } from '../../platform/lang';
@@ -41,27 +40,6 @@ function useApothecaryOpening(): void {
   });
 }
 
-/**
- * Draws the screen again when the first free elixir's hour among `recipes` ends, so the row's
- * video mark comes back without the screen being opened again.
- */
-function useFreeElixirHours(recipes: readonly RecipeType[]): void {
-  const ref = useViewRef();
-  const claims = useProvider(FreeElixirProvider);
-  const [ended, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const now = ref.read(ClockProvider).now().getTime();
-    const free = ref.notifier(FreeElixirProvider);
-    const ends = recipes.flatMap((recipe) => {
-      const end = free.cooldownEnd(recipe)?.getTime();
-      return end !== undefined && end > now ? [end] : [];
-    });
-    if (ends.length === 0) return;
-    const timer = ref.read(TimersProvider).timeout(Duration.milliseconds(Math.min(...ends) - now), redraw);
-    return () => timer.cancel();
-  }, [ref, recipes, claims, ended]);
-}
-
 /** "Price Multiplier: 2.18" over "Resets Later", following every change of the multiplier. */
 function PriceMultiplierWidget(): ReactElement {
   const multiplier = useProvider(ApothecaryPriceMultiplierProvider);
@@ -79,9 +57,10 @@ export function ApothecaryScene(): ReactElement {
   const frame = usePage();
   // Taken once per opening: a permit granted while the screen is shown adds its elixirs next time.
   const [rare] = useState(rareRecipes);
-  // The rows read the multiplier when drawn; the screen draws them again when it moves.
+  // The rows read the multiplier and their video mark when drawn; the screen draws them again
+  // when the multiplier moves and when a free elixir's offer comes or goes (a claim, an hour's end).
   useProvider(ApothecaryPriceMultiplierProvider);
-  useFreeElixirHours(rare);
+  useProvider(FreeElixirProvider);
   useApothecaryOpening();
 
   const open = (recipe: RecipeType, applyMultiplier: boolean) => CraftElixirsDialog.show(service, applyMultiplier, recipe);

@@ -1,10 +1,10 @@
 /**
  * The bank: the interest of the days since the last visit credited on opening, the coins in the
  * bank and the interest waiting, and the deposit and withdrawal pop-ups. Every move is the bank
- * rules'; the screen draws the account after each.
+ * rules'; the screen draws the account the bank's holder publishes after each.
  */
-import { useReducer, useState, type ReactElement } from 'react';
-import { BankOperations } from '../../data/bank';
+import { useState, type ReactElement } from 'react';
+import { BankAccountProvider } from '../../data/bank';
 import { PouchInventoryProvider } from '../../data/inventory';
 import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { usePage } from '../../navigation/navigator';
@@ -28,35 +28,27 @@ export function BankScene(): ReactElement {
   const service = useDialogService();
   const frame = usePage();
   // Credited once, when the screen opens; a screen left open past midnight waits for the next opening.
-  const [bank] = useState(() => BankOperations.open(ref));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useState(() => ref.notifier(BankAccountProvider).open());
+  const bank = useProvider(BankAccountProvider);
+  const account = () => ref.notifier(BankAccountProvider);
   const coins = useProvider(PouchInventoryProvider).get('coins') ?? 0;
   const green = { color: cssColor(BANK_GREEN), fontWeight: 600 };
 
-  const collect = () => {
-    BankOperations.collectInterest(ref);
-    redraw();
-  };
+  const collect = () => void account().collectInterest();
   const deposit = () =>
     ItemSplitDialog.show(
       service,
       'coins',
       'Deposit Coins',
-      (n) => {
-        BankOperations.depositCoins(ref, n);
-        redraw();
-      },
-      { accentColor: BANK_GREEN, totalTransferItems: coins, maxTransferableItems: BankOperations.depositRoom(ref) },
+      (n) => void account().depositCoins(n),
+      { accentColor: BANK_GREEN, totalTransferItems: coins, maxTransferableItems: account().depositRoom() },
     );
   const withdraw = () =>
     ItemSplitDialog.show(
       service,
       'coins',
       'Withdraw Coins',
-      (n) => {
-        BankOperations.withdrawCoins(ref, n);
-        redraw();
-      },
+      (n) => void account().withdrawCoins(n),
       { accentColor: BANK_GREEN, totalTransferItems: bank.deposit },
     );
 
@@ -76,10 +68,10 @@ export function BankScene(): ReactElement {
               </div>
               <div className="bank-panel__description" data-testid="bank-description">
                 {'Earn '}
-                <span style={green}>{BankOperations.ratePercentText(bank)}</span>
+                <span style={green}>{bank.ratePercentText}</span>
                 {'%'}
                 {' daily ('}
-                <span style={green}>{IntFormat.formatWith(BankOperations.dailyInterest(bank), 'compact')}</span>
+                <span style={green}>{IntFormat.formatWith(bank.dailyInterest, 'compact')}</span>
                 {' coins)'}
               </div>
               <div className="bank-panel__tile" data-testid="bank-interest" data-amount={bank.interest}>

@@ -1,9 +1,10 @@
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { RewardTypes } from '../../data/coffer';
 import { QuestsProvider } from '../../data/quests/chain';
+import { TownCellNotification } from '../../data/ui';
 import { QuestObject } from '../../models';
 import { Duration } from '../../platform/lang';
 import { startPopupGame, type PopupGame } from '../../testing/test_popups';
@@ -66,5 +67,27 @@ describe('the town hub', () => {
     });
     await game.advance(200);
     expect(game.container.read(QuestsProvider)).toEqual([]);
+  });
+
+  it('is drawn when what it lists changes, and not for a change it does not show', async () => {
+    let commits = 0;
+    await game.mount(
+      <Profiler id="town" onRender={() => (commits += 1)}>
+        <TownScene />
+      </Profiler>,
+    );
+    const quests = game.container.notifier(QuestsProvider);
+    act(() => quests.addQuest({ quest: QuestObject.defaultQuest('unlockElderwoodForest') }));
+    await game.settle();
+    expect(document.querySelectorAll('[data-testid="town-cell-tavern"] [data-testid="dot"]')).toHaveLength(1);
+    const drawn = commits;
+    // A second quest waiting keeps the tavern's one dot: the hub is not drawn again.
+    act(() => quests.addQuest({ quest: QuestObject.defaultQuest('levelUpElderwood') }));
+    await game.settle();
+    expect(commits).toBe(drawn);
+    act(() => TownCellNotification.addNotificationBadge('blacksmith', game.container.viewRef));
+    await game.settle();
+    expect(commits).toBe(drawn + 1);
+    expect(document.querySelectorAll('[data-testid="town-cell-blacksmith"] [data-testid="dot"]')).toHaveLength(1);
   });
 });

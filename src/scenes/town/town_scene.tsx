@@ -1,14 +1,14 @@
 /**
  * The town hub: the village's buildings and services as cells under their section headers, each
  * with its lock and dot, leading to its screen; the app's version below. What is listed, locked
- * or badged is the town rules'; the screen only draws it and redraws when it may have changed.
+ * or badged is the town rules'; the screen only draws the list the hub's holder publishes.
  */
-import { useContext, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { QuestsProvider } from '../../data/quests/chain';
 import { _TownCellsNotificationProvider } from '../../data/ui';
-import { TownCells, TownDebugGesture, TownHub, TownSectionsType, TownSectionsTypeExtension, type TownArrivalView } from '../../data/ui/town';
+import { TownDebugGesture, TownHub, TownHubListProvider, TownSectionsTypeExtension, type TownArrivalView, type TownHubCell, type TownHubList } from '../../data/ui/town';
 import { TimersProvider } from '../../data/utils';
-import { TownCellsTypeExtension, type QuestStatus, type Quest, type TownCellsType } from '../../models';
+import { TownCellsTypeExtension, type QuestStatus, type Quest } from '../../models';
 import { Duration } from '../../platform/lang';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
@@ -17,7 +17,7 @@ import { useNavigator, usePage, type Navigator } from '../../navigation/navigato
 import { ImageType } from '../../utils/assets';
 import { ApplicationContext } from '../../utils/application/application_context';
 import { useLatest } from '../../utils/use_latest';
-import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useContainer, useProvider, useViewRef } from '../../utils/use_provider';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { QuestModal } from '../../widgets/modals/quest_modal';
 import { TutorialModal } from '../../widgets/modals/tutorial_modal';
@@ -30,8 +30,9 @@ export const TOWN_TITLE = 'Dazidorade Vuvovez';
 const ARRIVAL_DELAY = Duration.milliseconds(200);
 const LONG_PRESS = Duration.milliseconds(500);
 
-function TownCellRow(props: { cell: TownCellsType; navigator: Navigator | null }): ReactElement {
-  const { cell, navigator } = props;
+function TownCellRow(props: { entry: TownHubCell; navigator: Navigator | null }): ReactElement {
+  const { entry, navigator } = props;
+  const { cell } = entry;
   const ref = useViewRef();
   const gate = cell === 'dimensionalGate';
   return (
@@ -40,8 +41,8 @@ function TownCellRow(props: { cell: TownCellsType; navigator: Navigator | null }
       icon={TownCellsTypeExtension.asset(cell)}
       title={TownCellsTypeExtension.name(cell)}
       subtitle={TownCellsTypeExtension.subtitle(cell)}
-      isLocked={TownCells.isLocked(cell, ref)}
-      hasNotification={!gate && TownCells.hasBadge(cell, ref)}
+      isLocked={entry.locked}
+      hasNotification={!gate && entry.badge}
       trailing={gate ? <span className="town-cell__soon">Coming soon</span> : undefined}
       onTap={() => TownHub.enter(cell, ref, (location) => navigator?.go(location))}
     />
@@ -92,16 +93,31 @@ function Footer(): ReactElement {
   return <div className="town-footer">{info === undefined ? '' : `v.${info.version}+${info.buildNumber} Beta`}</div>;
 }
 
+/**
+ * The hub's list, read again as it opens and whenever a badge or the quest list changes; the
+ * returned `refresh` reads it again at the hub's other rebuilds. It is drawn when it differs.
+ */
+function useTownHubList(): { list: TownHubList; refresh: () => void } {
+  const container = useContainer();
+  const [hub] = useState(() => {
+    const notifier = container.notifier(TownHubListProvider);
+    notifier.refresh();
+    return notifier;
+  });
+  useEffect(() => {
+    const refresh = () => void hub.refresh();
+    const stops = [container.listen(_TownCellsNotificationProvider, refresh), container.listen(QuestsProvider, refresh)];
+    return () => stops.forEach((stop) => stop());
+  }, [container, hub]);
+  return { list: useProvider(TownHubListProvider), refresh: () => void hub.refresh() };
+}
+
 export function TownScene(): ReactElement {
   const ref = useViewRef();
   const dialogs = useDialogService();
   const frame = usePage();
   const navigator = useNavigator();
-  // The hub redraws when the badges or the quest list change; everything else it reads (flags,
-  // the daily gift, the farm) is read afresh at each redraw.
-  useProvider(_TownCellsNotificationProvider);
-  useProvider(QuestsProvider);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { list: sections, refresh: redraw } = useTownHubList();
   const [gesture] = useState(() => new TownDebugGesture());
   const shown = useRef(true);
   const isTop = useLatest(frame?.isTop ?? true);
@@ -142,7 +158,6 @@ export function TownScene(): ReactElement {
     });
   }, [dialogs, isTop, latestReturn]);
 
-  const sections = TownSectionsType.values.map((section) => ({ section, cells: TownSectionsTypeExtension.cells(section, ref) })).filter((s) => s.cells.length > 0);
   return (
     <RPGSceneState appBarTitle={TOWN_TITLE} didPopNext={didReturn}>
       <RPGScene
@@ -157,8 +172,8 @@ export function TownScene(): ReactElement {
               ) : (
                 <HeaderWidget title={TownSectionsTypeExtension.header(section)} />
               )}
-              {cells.map((cell) => (
-                <TownCellRow key={cell} cell={cell} navigator={navigator} />
+              {cells.map((entry) => (
+                <TownCellRow key={entry.cell} entry={entry} navigator={navigator} />
               ))}
             </section>
           ))}
