@@ -18,7 +18,7 @@ import { EmptyIconWidget, RPGRequiredItemWidget, RewardPossibilityWidget } from 
 import { RPGDivider, Spacer } from '../look';
 import { UnlockItemDialog } from '../dialogs/unlock_item_dialog';
 import { showRPGModal, useDialogService, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
-import { ModalBackgroundImageWidget, ModalTitleWidget } from './modal_widgets';
+import { ModalBackgroundImageWidget, ModalButtonBar, ModalTitleWidget } from './modal_widgets';
 import { useCharacterInventories } from './use_character_inventories';
 import './shrine_modal.css';
 
@@ -128,10 +128,10 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
             <RPGDivider />
           </div>
         )}
-        <div className="shrine-sheet__buttons">
+        <ModalButtonBar>
           {DebugSwitchesExtension.value('showClearButton', ref) && <CardButton title="Clear Cooldown" color={RED_900} callback={clear} />}
           <CardButton title="Make an Offering" color={ShrineTypeExtension.color(shrine)} callback={open && enabled ? offer : undefined} />
-        </div>
+        </ModalButtonBar>
         <Spacer />
       </div>
     </ModalBackgroundImageWidget>
