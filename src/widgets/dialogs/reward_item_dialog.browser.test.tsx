@@ -45,6 +45,10 @@ describe('RewardItemDialog', () => {
     expect(labels('reward-items')).toEqual(['3', '5']);
     expect(labels('action-reward-items')).toEqual(['+ 42', '3', '5']);
     await page.screenshot({ path: '__screenshots__/states/offline_rewards.png' });
+    // Behind it the shared sunburst, four times the dialog's size about its middle.
+    const dialog = document.querySelector<HTMLElement>('.reward-dialog')!;
+    const sunburst = document.querySelector('.reward-dialog [data-testid="radial-pattern"]')!.parentElement!.getBoundingClientRect();
+    expect([sunburst.width, sunburst.height]).toEqual([dialog.clientWidth * 4, dialog.clientHeight * 4]);
 
     await fillAllLoads(game);
     await game.advance(50);

@@ -81,7 +81,7 @@ export function RewardItemDialogView(props: RewardItemDialogProps): ReactElement
   return (
     <div className="reward-dialog" role="dialog" aria-modal="true" style={{ background: `radial-gradient(circle at 50% 40%, ${cssColor(darker)}, #1b1b1b)` }}>
       <div className="reward-dialog__shimmer" style={{ backgroundImage: `linear-gradient(45deg, transparent 40%, ${faint} 50%, transparent 60%)` }} />
-      <RadialPatternWidget color={ColorHelper.withOpacity(props.accentColor, 0.1)} />
+      <RadialPatternWidget color={ColorHelper.withOpacity(props.accentColor, 0.1)} className="reward-dialog__sunburst" />
       <div className="reward-dialog__body">
         <div className="reward-dialog__title">{props.title}</div>
         {props.durationText !== undefined && <div className="reward-dialog__duration">{props.durationText}</div>}
