@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { forestOpenSave } from './seed_save';
+import { expectReachable } from './phone_gestures';
 import { logIn, openSeeded, screen } from './seeded_app';
 
 // The carpenter is reached from the town hub's carpenter cell; the hub comes with its own screen.
@@ -64,6 +65,7 @@ describe.skipIf(!hubBuilt)('the carpenter on a phone', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'carpenter-04-sheet-high');
     expect(await page.getByTestId('bottom-sheet').getAttribute('data-size')).toBe('0.550');
+    await expectReachable(page.getByRole('button', { name: 'Build', exact: true }), '"Build"');
     expect(await owned(page, 'wood')).toBe('115');
 
     // Two taps that both reach the button before it can redraw.
@@ -76,6 +78,7 @@ describe.skipIf(!hubBuilt)('the carpenter on a phone', () => {
     await quest.waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'carpenter-05-quest-offered');
+    await expectReachable(quest.getByRole('button', { name: 'Start Quest' }), '"Start Quest"');
     await tap(page, quest.getByRole('button', { name: 'Start Quest' }));
     await expect.poll(() => quest.count()).toBe(0);
     await page.getByRole('button', { name: 'Upgrade', exact: true }).waitFor();

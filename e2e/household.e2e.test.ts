@@ -68,6 +68,14 @@ describe('the household on a phone', () => {
     await input.scrollIntoViewIfNeeded();
     await touchDrag(page, wood, input);
     await page.getByText('Transfer items into Sawmill').waitFor();
+    // At 0 the button is inert: a tap leaves the dialog open and moves nothing.
+    const transferItems = page.getByRole('button', { name: 'Transfer Items' });
+    expect(await transferItems.getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, 'household-02a-split-at-zero');
+    await tap(page, transferItems);
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('item-split-dialog').count()).toBe(1);
+    expect(await sheetStore(page, 'sawmill', 'input')).toEqual(['empty', 'locked', 'locked', 'locked', 'locked', 'locked']);
     await slide(page, 50);
     await page.getByTestId('split-transfer').and(page.locator('[data-amount="100"]')).waitFor();
     await screenshot(page, 'household-02-split');

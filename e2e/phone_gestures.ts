@@ -53,3 +53,16 @@ export async function tapOutside(page: Page): Promise<void> {
 export async function sheetStands(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
+
+/**
+ * Checks that a finger reaches the element where it stands now, with nothing scrolled or dragged
+ * first: it lies inside the screen and is what a touch at its middle lands on.
+ */
+export async function expectReachable(target: Locator, what: string): Promise<void> {
+  const seen = await target.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { inside: r.top >= 0 && r.bottom <= window.innerHeight, touched: e.contains(hit) };
+  });
+  expect(seen, `${what} on screen without a drag`).toEqual({ inside: true, touched: true });
+}

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, phoneContext, screenshot } from './app_harness';
 import { forestOpenSave } from './seed_save';
+import { expectReachable } from './phone_gestures';
 import { logIn, openSeeded, screen } from './seeded_app';
 
 const served = appForTests();
@@ -23,6 +24,16 @@ async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<vo
   }
   const box = (await locator.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A pop-up's main button, checked on screen as the pop-up stands once opened, before anything scrolls it. */
+async function mainButton(page: Page, popup: ReturnType<Page['locator']>, name: string): Promise<ReturnType<Page['locator']>> {
+  const button = popup.getByRole('button', { name });
+  await button.waitFor();
+  // Past the sheet's opening slide.
+  await page.waitForTimeout(300);
+  await expectReachable(button, `"${name}"`);
+  return button;
 }
 
 async function goTo(page: Page, tab: 'Village' | 'Locations'): Promise<void> {
@@ -78,7 +89,7 @@ describe('a new player in the town', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(400);
     await screenshot(page, 'town-01-first-quest');
-    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await tap(page, await mainButton(page, sheet(page), 'Start Quest'));
     // The axe comes with it.
     await page.getByRole('button', { name: 'Collect' }).waitFor();
     await page.waitForTimeout(300);
@@ -109,13 +120,15 @@ describe('a new player in the town', () => {
     await rewardSheet(page).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'town-05-reward');
-    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    await tap(page, await mainButton(page, rewardSheet(page), 'Collect Reward'));
     await expect.poll(() => rewardSheet(page).count()).toBe(0);
     // The next quest is offered; Rowan has joined the patrons.
     await page.getByTestId('quest-unlockHouse').waitFor();
     await screenshot(page, 'town-06-next-quest');
     await tap(page, questRow(page, 'unlockHouse'));
-    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await sheet(page).waitFor();
+    await screenshot(page, 'town-06b-house-quest');
+    await tap(page, await mainButton(page, sheet(page), 'Start Quest'));
     await expect.poll(() => sheet(page).count()).toBe(0);
     await page.getByTestId('quest-unlockHouse').getByRole('button', { name: 'Pin', exact: true }).waitFor();
 
@@ -147,7 +160,7 @@ describe('a new player in the town', () => {
     const house = page.getByTestId('quest-unlockHouse');
     await house.getByText('Quest Finished!').waitFor();
     await tap(page, questRow(page, 'unlockHouse'));
-    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    await tap(page, await mainButton(page, rewardSheet(page), 'Collect Reward'));
     await expect.poll(() => page.getByTestId('quest-unlockHouse').count()).toBe(0);
     await page.getByText('No quests available at the moment.').waitFor();
 
@@ -177,7 +190,7 @@ describe('a new player in the town', () => {
     await sheet(page).waitFor();
     expect(await sheet(page).getAttribute('data-quest')).toBeNull();
     await sheet(page).locator('[data-quest="levelUpElderwood"]').waitFor();
-    await tap(page, sheet(page).getByRole('button', { name: 'Start Quest' }));
+    await tap(page, await mainButton(page, sheet(page), 'Start Quest'));
     await tap(page, page.getByRole('button', { name: 'Collect' }));
     await expect.poll(() => sheet(page).count()).toBe(0);
 
@@ -199,7 +212,7 @@ describe('a new player in the town', () => {
     await tap(page, cell(page, 'tavern'));
     for (let i = 0; i < 40 && (await level.getByText('Quest Finished!').count()) === 0; i++) await page.clock.runFor(20_000);
     await tap(page, questRow(page, 'levelUpElderwood'));
-    await tap(page, rewardSheet(page).getByRole('button', { name: 'Collect Reward' }));
+    await tap(page, await mainButton(page, rewardSheet(page), 'Collect Reward'));
     // Eldon's next request follows; the planks quest comes from the sawmill, built at the carpenter.
     await page.getByTestId('quest-deliverTreeBarkAndResin').waitFor();
     await screenshot(page, 'town-10-chain');
@@ -283,10 +296,9 @@ describe('the tavern of a player with several quests', () => {
 
     // A delivery in progress shows the items held against those asked.
     await tap(page, questRow(page, 'deliverTreeBarkAndResin'));
-    await page.getByTestId('quest-sheet').getByRole('button', { name: 'Deliver' }).waitFor();
-    await page.waitForTimeout(300);
+    const deliver = await mainButton(page, page.getByTestId('quest-sheet'), 'Deliver');
     await screenshot(page, 'tavern-02-delivery');
-    await tap(page, page.getByTestId('quest-sheet').getByRole('button', { name: 'Deliver' }));
+    await tap(page, deliver);
     await page.getByText('Insufficient materials!').waitFor();
     await page.mouse.click(195, 40);
     await expect.poll(() => page.getByTestId('quest-sheet').count()).toBe(0);

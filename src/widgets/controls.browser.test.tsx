@@ -81,6 +81,24 @@ describe('RPGSlider', () => {
   });
 });
 
+describe('RPGSlider labels', () => {
+  it('a tap on a label takes the handle to its value and reports it, the same value again reports nothing; each label is a 44-pixel target', async () => {
+    const onChanged = vi.fn();
+    const screen = await render(<div style={{ width: 340 }}><RPGSlider onChanged={onChanged} color={RPGColors.deepOrangeAccent} /></div>);
+    const track = screen.container.querySelector<HTMLElement>('[role="slider"]')!;
+    for (const [label, value] of [['100%', 100], ['40%', 40], ['40%', 40], ['0%', 0]] as const) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      expect(track.getAttribute('aria-valuenow')).toBe(String(value));
+    }
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([100, 40, 0]);
+    const targets = [...screen.container.querySelectorAll('.rpg-slider-mark-button')].map((b) => box(b));
+    expect(targets).toHaveLength(6);
+    for (const t of targets) expect([t.width, t.height]).toEqual([44, 44]);
+    // Neighbouring targets do not overlap, so a tap takes the label under the finger.
+    for (let i = 1; i < targets.length; i++) expect(targets[i].left).toBeGreaterThanOrEqual(targets[i - 1].right);
+  });
+});
+
 describe('RPGTextFormField', () => {
   function Form(props: { validated?: boolean; enabled?: boolean }) {
     const [name, setName] = useState('');

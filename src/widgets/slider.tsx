@@ -24,8 +24,9 @@ const MARKS = [0, 20, 40, 60, 80, 100];
 
 /**
  * A handle on a track from `min` to `max` in steps of `step`, a tooltip with the whole value
- * while dragging, and marks every fifth of the range. It starts at 0 and keeps its value itself;
- * only the player's drags report to `onChanged`.
+ * while dragging, and marks every fifth of the range whose labels take the handle to their value
+ * when tapped. It starts at 0 and keeps its value itself; only the player's moves (drags, keys,
+ * label taps) report to `onChanged`.
  */
 export function RPGSlider({ ref: handle, ...props }: RPGSliderProps): ReactElement {
   const min = props.min ?? 0;
@@ -60,12 +61,13 @@ export function RPGSlider({ ref: handle, ...props }: RPGSliderProps): ReactEleme
     const raw = min + share * (max - min);
     return Math.min(max, Math.max(min, min + Math.round((raw - min) / step) * step));
   };
-  const update = (clientX: number) => {
-    const next = valueAt(clientX);
+  // The player's own moves, by drag, key or label, and only those, are reported.
+  const choose = (next: number) => {
     if (next === current.current) return;
     moveTo(next);
     props.onChanged(next);
   };
+  const update = (clientX: number) => choose(valueAt(clientX));
 
   const share = max > min ? (value - min) / (max - min) : 0;
   const colour = cssColor(props.color);
@@ -94,12 +96,7 @@ export function RPGSlider({ ref: handle, ...props }: RPGSliderProps): ReactEleme
         onKeyDown={(e) => {
           const delta = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? step : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -step : 0;
           if (delta === 0) return;
-          const next = Math.min(max, Math.max(min, current.current + delta));
-          if (next !== current.current) {
-            current.current = next;
-            setValue(next);
-            props.onChanged(next);
-          }
+          choose(Math.min(max, Math.max(min, current.current + delta)));
         }}
       >
         <div className="rpg-slider-inactive" />
@@ -109,12 +106,16 @@ export function RPGSlider({ ref: handle, ...props }: RPGSliderProps): ReactEleme
         </div>
       </div>
       <div className="rpg-slider-marks">
-        {MARKS.map((p) => (
-          <div key={p} className="rpg-slider-mark" style={{ left: `${p}%` }}>
-            <div className="rpg-slider-hatch rpg-slider-hatch-long" />
-            <span className="rpg-slider-mark-label">{`${(min + ((max - min) * p) / 100).toFixed(0)}${suffix}`}</span>
-          </div>
-        ))}
+        {MARKS.map((p) => {
+          const at = min + ((max - min) * p) / 100;
+          // A mark's label is a shortcut to its value: "100%" takes the slider to the end.
+          return (
+            <button key={p} type="button" className="rpg-slider-mark rpg-slider-mark-button" style={{ left: `${p}%` }} onClick={() => choose(at)}>
+              <div className="rpg-slider-hatch rpg-slider-hatch-long" />
+              <span className="rpg-slider-mark-label">{`${at.toFixed(0)}${suffix}`}</span>
+            </button>
+          );
+        })}
         {MARKS.slice(0, -1).map((p) => (
           <div key={`s${p}`} className="rpg-slider-mark" style={{ left: `${p + 10}%` }}>
             <div className="rpg-slider-hatch" />

@@ -12,7 +12,7 @@ import { Icon2DView } from '../../utils/icon_asset_provider';
 import { useProvider, useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../../widgets/buttons';
 import { RPGDivider } from '../../widgets/look';
-import { ModalTitleWidget } from '../../widgets/modals/modal_widgets';
+import { ModalButtonBar, ModalTitleWidget } from '../../widgets/modals/modal_widgets';
 import './skill_tree.css';
 
 export interface SkillTreeBottomBarProps {
@@ -102,24 +102,26 @@ function LevelUpWidget(props: { skill: SkillType; level: number; accentColor: nu
     tree().refund(skill, level);
   };
   return (
-    <div className="skill-bar__buttons-block">
-      <div className="skill-bar__buttons">
-        <div className="skill-bar__refund">
-          <CardButton title="Refund Level" color={accentColor} callback={SkillTreeRules.canRefund(ref, skill) ? refund : undefined} />
-          <span className="skill-bar__cost">{SkillTreeRules.refundCostText()}</span>
+    <ModalButtonBar>
+      <div className="skill-bar__buttons-block">
+        <div className="skill-bar__buttons">
+          <div className="skill-bar__refund">
+            <CardButton title="Refund Level" color={accentColor} callback={SkillTreeRules.canRefund(ref, skill) ? refund : undefined} />
+            <span className="skill-bar__cost">{SkillTreeRules.refundCostText()}</span>
+          </div>
+          <CardButton
+            title="Level Up"
+            color={ColorHelper.getLighterColor(accentColor)}
+            callback={SkillTreeRules.canLevelUp(ref, skill) ? levelUp : undefined}
+          />
         </div>
-        <CardButton
-          title="Level Up"
-          color={ColorHelper.getLighterColor(accentColor)}
-          callback={SkillTreeRules.canLevelUp(ref, skill) ? levelUp : undefined}
-        />
+        {debugSwitchOn('showLevelButtons') && (
+          <div className="skill-bar__debug">
+            <CardButton title="<" color={accentColor} callback={() => tree().stepLevel(skill, -1)} />
+            <CardButton title=">" color={accentColor} callback={() => tree().stepLevel(skill, 1)} />
+          </div>
+        )}
       </div>
-      {debugSwitchOn('showLevelButtons') && (
-        <div className="skill-bar__debug">
-          <CardButton title="<" color={accentColor} callback={() => tree().stepLevel(skill, -1)} />
-          <CardButton title=">" color={accentColor} callback={() => tree().stepLevel(skill, 1)} />
-        </div>
-      )}
-    </div>
+    </ModalButtonBar>
   );
 }

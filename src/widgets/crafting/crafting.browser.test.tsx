@@ -273,19 +273,21 @@ describe('the crafting sheet', () => {
     expect(game.container.read(CraftingProcessProvider).get('forge')).toBe(true);
   });
 
-  it('a recipe loaded zero times empties the building and leaves every step empty', async () => {
+  it('a recipe at zero times is not loaded: the button is inert and the building keeps its steps', async () => {
     game = await startHousehold({ forge: 1 }, { ironIngot: 9 });
     await game.mount();
     act(() => game.container.viewRef.notifier(CraftingTransferProvider).fillStep('forge', 'step1', 'ironIngot', 4));
     act(() => void CraftRecipeDialog.show(game.dialogs, 0xff4682b4, (times) => game.container.viewRef.notifier(CraftingTransferProvider).transferRecipe('forge', 'ironSheet', times), 'ironSheet', 'Transfer items into Forge'));
     await expect.element(page.getByTestId('craft-recipe-dialog')).toBeVisible();
-    // 19 % of 2 times is none; the character still holds ingots, so the button stays on.
+    // 19 % of 2 times is none: the character still holds ingots, yet there is nothing to load.
     slideTo(19);
     expect(amountField().value).toBe('0');
-    await page.getByRole('button', { name: 'Transfer and Start Crafting' }).click();
-    expect(stepsOf('forge')).toEqual({});
-    expect(heldCount(game, 'ironIngot')).toBe(9);
-    expect(game.container.read(CraftingProcessProvider).get('forge')).toBe(false);
+    const button = page.getByRole('button', { name: 'Transfer and Start Crafting' });
+    expect(button.element().getAttribute('aria-disabled')).toBe('true');
+    await button.click({ force: true });
+    expect(game.dialogs.entries).toHaveLength(1);
+    expect(stepsOf('forge')).toEqual({ step1: ['ironIngot', 4] });
+    expect(heldCount(game, 'ironIngot')).toBe(5);
   });
 });
 

@@ -74,8 +74,9 @@ function CraftRecipeDialogView(props: { recipe: CraftingRecipeType; title: strin
           <CardButton
             title="Transfer and Start Crafting"
             color={ColorHelper.getDarkerColor(props.accentColor, 0.1)}
+            // Inert at 0 times: loading a recipe no times would only empty the building.
             callback={
-              affordable
+              affordable && times !== 0
                 ? () => {
                     props.onTransfer(times);
                     popup.pop();
@@ -92,7 +93,8 @@ function CraftRecipeDialogView(props: { recipe: CraftingRecipeType; title: strin
 export const CraftRecipeDialog = {
   /**
    * Opens the picker for the recipe. The transfer gets the times chosen just before the dialog
-   * closes on its button, at most once; a tap outside closes it with nothing handed over.
+   * closes on its button, at most once, and never 0 times (the button is inert then); a tap
+   * outside closes it with nothing handed over.
    */
   show(service: DialogService, accentColor: number, onTransfer: (times: number) => void, recipe: CraftingRecipeType, title: string): PopupHandle {
     return showRPGDialog(service, () => <CraftRecipeDialogView recipe={recipe} title={title} accentColor={accentColor} onTransfer={onTransfer} />, {

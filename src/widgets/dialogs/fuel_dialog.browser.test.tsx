@@ -40,12 +40,17 @@ describe('FuelDialog', () => {
     expect(amountOf('fuel-units')).toBe(0);
   });
 
-  it('"Transfer Max" with 100 s free takes 17 coal and fills the furnace; with it full it takes nothing', async () => {
+  it('"Transfer Max" with 100 s free takes 17 coal and fills the furnace; with it full both buttons are inert', async () => {
     await open('smelter', 'coal', 50, 500);
+    const inert = (name: string) => page.getByRole('button', { name }).element().getAttribute('aria-disabled') === 'true';
+    // At 0 % the share moves nothing: only the fill is offered.
+    expect([inert('Transfer Fuel'), inert('Transfer Max')]).toEqual([true, false]);
     await page.getByRole('button', { name: 'Transfer Max' }).click();
     expect(held('coal')).toBe(33);
     expect(game.container.read(SmelterFuelProvider).inSeconds).toBe(600);
-    await page.getByRole('button', { name: 'Transfer Max' }).click();
+    slideTo(50);
+    expect([inert('Transfer Fuel'), inert('Transfer Max')]).toEqual([false, true]);
+    await page.getByRole('button', { name: 'Transfer Max' }).click({ force: true });
     expect(held('coal')).toBe(33);
   });
 

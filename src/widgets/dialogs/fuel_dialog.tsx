@@ -41,6 +41,8 @@ function FuelDialogView(props: { furnace: FuelInventoryType; item: ItemType }): 
     slider.current?.resetSlider();
   };
   const transfers = () => ref.notifier(FuelTransferProvider);
+  // What "Transfer Max" would move as drawn; the tap works it out again from the furnace then.
+  const fills = FuelTransferAmounts.toFill(props.item, maximum, left, capacity, owned) > 0;
   const title = `Transfer fuel into ${ConstructionTypeExtension.description(props.furnace).name}`;
 
   return (
@@ -80,20 +82,29 @@ function FuelDialogView(props: { furnace: FuelInventoryType; item: ItemType }): 
           <CardButton
             title="Transfer Fuel"
             color={ColorProvider.mainButtonColor}
-            callback={() => {
-              transfers().transfer(props.furnace, props.item, units);
-              reset();
-            }}
+            // Both buttons are inert while they would move no fuel.
+            callback={
+              units === 0
+                ? undefined
+                : () => {
+                    transfers().transfer(props.furnace, props.item, units);
+                    reset();
+                  }
+            }
           />
           <CardButton
             title="Transfer Max"
             color={ColorProvider.mainButtonColor}
-            callback={() => {
-              // The furnace as it is at the tap, not as last drawn.
-              const now = furnace.state;
-              transfers().transfer(props.furnace, props.item, FuelTransferAmounts.toFill(props.item, maximum, now, capacity, owned), { canTriggerAchivement: false });
-              reset();
-            }}
+            callback={
+              fills
+                ? () => {
+                    // The furnace as it is at the tap, not as last drawn.
+                    const now = furnace.state;
+                    transfers().transfer(props.furnace, props.item, FuelTransferAmounts.toFill(props.item, maximum, now, capacity, owned), { canTriggerAchivement: false });
+                    reset();
+                  }
+                : undefined
+            }
           />
         </div>
         {debugSwitchOn('showClearButton') && (

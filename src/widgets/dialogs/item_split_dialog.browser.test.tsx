@@ -21,6 +21,9 @@ async function open(options: Parameters<typeof ItemSplitDialog.show>[4] = {}, he
 }
 const split = () => [amountOf('split-keep'), amountOf('split-transfer')];
 const transferButton = () => page.getByRole('button', { name: 'Transfer Items' });
+/** The button as a finger would find it: inert ones are drawn at half strength and do nothing. */
+const inert = () => transferButton().element().getAttribute('aria-disabled') === 'true';
+const pressAnyway = () => act(() => (transferButton().element() as HTMLElement).click());
 
 describe('ItemSplitDialog', () => {
   it('starts with everything kept; the slider splits half away from zero and writes the number moved', async () => {
@@ -45,9 +48,11 @@ describe('ItemSplitDialog', () => {
     await typeAmount('abc');
     expect(amountField().value).toBe('abc');
     expect(split()).toEqual([20, 0]);
-    await transferButton().click();
+    // Nothing to move: the button is inert, and the dialog stays for a number.
+    expect(inert()).toBe(true);
+    pressAnyway();
     expect(onTransfer).not.toHaveBeenCalled();
-    expect(game.dialogs.isOpen).toBe(false);
+    expect(game.dialogs.isOpen).toBe(true);
   });
 
   it('with a maximum shows "moved / maximum", and a typed number over it stays in the field while only the maximum moves', async () => {
@@ -79,7 +84,9 @@ describe('ItemSplitDialog', () => {
     expect(split()).toEqual([0, 0]);
     await typeAmount('4');
     expect(split()).toEqual([0, 0]);
-    await transferButton().click();
+    expect(inert()).toBe(true);
+    pressAnyway();
     expect(onTransfer).not.toHaveBeenCalled();
+    expect(game.dialogs.isOpen).toBe(true);
   });
 });

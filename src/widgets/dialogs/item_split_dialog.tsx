@@ -80,10 +80,15 @@ function ItemSplitDialogView(props: { item: ItemType; title: string; onTransfer:
           <CardButton
             title="Transfer Items"
             color={button}
-            callback={() => {
-              if (transfer !== 0) props.onTransfer(transfer);
-              popup.pop();
-            }}
+            // Nothing to move: the button is inert, so no tap closes the dialog having done nothing.
+            callback={
+              transfer === 0
+                ? undefined
+                : () => {
+                    props.onTransfer(transfer);
+                    popup.pop();
+                  }
+            }
           />
         </div>
       </AmountPickerPanel>
@@ -93,8 +98,9 @@ function ItemSplitDialogView(props: { item: ItemType; title: string; onTransfer:
 
 export const ItemSplitDialog = {
   /**
-   * Opens the picker for `item`; the handler gets the number to move, unless it is 0, just before
-   * the dialog closes on its button. A tap outside closes it with nothing handed over.
+   * Opens the picker for `item`; the handler gets the number to move just before the dialog closes
+   * on its button, which does nothing while that number is 0. A tap outside closes it with nothing
+   * handed over.
    */
   show(service: DialogService, item: ItemType, title: string, onTransfer: (count: number) => void, options: ItemSplitOptions = {}): PopupHandle {
     return showRPGDialog(service, () => <ItemSplitDialogView item={item} title={title} onTransfer={onTransfer} {...options} />, { barrierDismissible: true });

@@ -80,9 +80,14 @@ function PayForDialogView(props: PayForProps): ReactElement {
           <CardButton
             title={props.buttonTitle}
             color={DialogButtonColorsFor.button}
-            callback={() => {
-              if (props.commit(amount) !== 'notEnough') popup.pop();
-            }}
+            // At 0 the button is inert: a tap never closes the pop-up having exchanged nothing.
+            callback={
+              amount === 0
+                ? undefined
+                : () => {
+                    if (props.commit(amount) !== 'notEnough') popup.pop();
+                  }
+            }
           />
         </div>
       </AmountPickerPanel>
@@ -129,10 +134,14 @@ function SellDialogView(props: { item: ItemType; price: ItemPrice }): ReactEleme
           <CardButton
             title="Sell Items"
             color={DialogButtonColorsFor.button}
-            callback={() => {
-              MarketExchange.sell(ref, props.item, props.price, amount);
-              popup.pop();
-            }}
+            callback={
+              amount > 0
+                ? () => {
+                    MarketExchange.sell(ref, props.item, props.price, amount);
+                    popup.pop();
+                  }
+                : undefined
+            }
           />
         </div>
       </AmountPickerPanel>

@@ -47,18 +47,18 @@ describe('RefineRecipeDialog', () => {
     expect(amountOf('made-bread')).toBe(12);
   });
 
-  it('text that is no number leaves the field as typed, makes 0, and hands nothing over', async () => {
+  it('text that is no number leaves the field as typed, makes 0, and leaves the button inert', async () => {
     const onTransfer = await open({ flour: 4, water: 4 });
     await typeAmount('-3');
     expect(amountField().value).toBe('-3');
     expect([amountOf('needed-flour'), amountOf('made-bread')]).toEqual([0, 0]);
-    expect(enabled()).toBe(true);
-    await button().click();
+    expect(enabled()).toBe(false);
+    await button().click({ force: true });
     expect(onTransfer).not.toHaveBeenCalled();
-    expect(game.dialogs.isOpen).toBe(false);
+    expect(game.dialogs.isOpen).toBe(true);
   });
 
-  it('without one run’s inputs the button is disabled at one run, and the slider at 100 % gives 0, which hands nothing over', async () => {
+  it('without one run’s inputs the button is disabled at one run, and the slider at 100 % gives 0, at which it stays inert', async () => {
     const onTransfer = await open({ flour: 1, water: 9 });
     expect(enabled()).toBe(false);
     await button().click({ force: true });
@@ -72,11 +72,11 @@ describe('RefineRecipeDialog', () => {
     expect(sliderValue()).toBe(40);
     slideTo(100);
     expect(amountOf('made-bread')).toBe(0);
-    // 0 runs of each input: held, so the button is enabled, and it only closes.
-    expect(enabled()).toBe(true);
-    await button().click();
+    // 0 runs: nothing to load, so the button stays inert and the dialog open.
+    expect(enabled()).toBe(false);
+    await button().click({ force: true });
     expect(onTransfer).not.toHaveBeenCalled();
-    expect(game.dialogs.isOpen).toBe(false);
+    expect(game.dialogs.isOpen).toBe(true);
   });
 
   it('follows the held counts while open, keeping the runs chosen', async () => {

@@ -82,10 +82,11 @@ function RefineRecipeDialogView(props: { recipe: RecipeType; title: string; acce
           <CardButton
             title="Transfer and Start Crafting"
             color={ColorHelper.getDarkerColor(props.accentColor, 0.1)}
+            // Inert at 0 runs as well as when the batch is not held: a tap always loads something.
             callback={
-              affordable
+              affordable && amount !== 0
                 ? () => {
-                    if (amount !== 0) props.onTransfer(batch);
+                    props.onTransfer(batch);
                     popup.pop();
                   }
                 : undefined
@@ -100,8 +101,8 @@ function RefineRecipeDialogView(props: { recipe: RecipeType; title: string; acce
 export const RefineRecipeDialog = {
   /**
    * Opens the batch picker for the recipe. The handler gets every input item of the recipe at
-   * the runs chosen, unless that is 0, just before the dialog closes on its button. A tap
-   * outside closes it with nothing handed over.
+   * the runs chosen just before the dialog closes on its button, which does nothing at 0 runs or
+   * while the batch is not held. A tap outside closes it with nothing handed over.
    */
   show(service: DialogService, accentColor: number, onTransfer: (items: Map<ItemType, number>) => void, recipe: RecipeType, title: string): PopupHandle {
     return showRPGDialog(service, () => <RefineRecipeDialogView recipe={recipe} title={title} accentColor={accentColor} onTransfer={onTransfer} />, {

@@ -45,6 +45,10 @@ describe('RewardItemDialog', () => {
     expect(labels('reward-items')).toEqual(['3', '5']);
     expect(labels('action-reward-items')).toEqual(['+ 42', '3', '5']);
     await page.screenshot({ path: '__screenshots__/states/offline_rewards.png' });
+    // Behind it the shared sunburst, four times the dialog's size about its middle.
+    const dialog = document.querySelector<HTMLElement>('.reward-dialog')!;
+    const sunburst = document.querySelector('.reward-dialog [data-testid="radial-pattern"]')!.parentElement!.getBoundingClientRect();
+    expect([sunburst.width, sunburst.height]).toEqual([dialog.clientWidth * 4, dialog.clientHeight * 4]);
 
     await fillAllLoads(game);
     await game.advance(50);
@@ -75,6 +79,11 @@ describe('RewardItemDialog', () => {
     expect(labels('action-reward-items')).toEqual(['+ 10', '5']);
     // Nothing came from the buildings: the line under the title says where the items came from.
     await expect.element(page.getByText('Your rewards from idle actions are ready!')).toBeVisible();
+    // No empty band of the buildings' batch: one divider under the line, then the action.
+    expect(document.querySelector('[data-testid="reward-items"]')).toBeNull();
+    const body = document.querySelector('.reward-dialog__body')!;
+    expect([...body.children].map((e) => (e.querySelector('[role="separator"]') ? 'divider' : e.textContent)).slice(3, 5)).toEqual(['divider', 'Cut Trees']);
+    await page.screenshot({ path: '__screenshots__/states/offline_idle_actions.png' });
     await page.getByRole('button', { name: 'Collect All' }).click();
     expect(rewards.factors).toEqual([1]);
   });

@@ -59,6 +59,7 @@ export function RewardItemDialogView(props: RewardItemDialogProps): ReactElement
   const popup = usePopup();
   // The copy the list and "Collect All" use, made when the dialog is first drawn.
   const [state, setState] = useState<RewardState>(() => ({ items: new Map(props.items), actionItems: props.actionRewards && new Map(props.actionRewards.rewards), adWatched: false }));
+  const hasActionSection = props.actionRewards !== undefined && state.actionItems !== undefined;
   const darker = ColorHelper.getDarkerColor(props.accentColor, 0.24);
   const faint = cssColor(ColorHelper.withOpacity(props.accentColor, 0.1));
 
@@ -80,7 +81,7 @@ export function RewardItemDialogView(props: RewardItemDialogProps): ReactElement
   return (
     <div className="reward-dialog" role="dialog" aria-modal="true" style={{ background: `radial-gradient(circle at 50% 40%, ${cssColor(darker)}, #1b1b1b)` }}>
       <div className="reward-dialog__shimmer" style={{ backgroundImage: `linear-gradient(45deg, transparent 40%, ${faint} 50%, transparent 60%)` }} />
-      <RadialPatternWidget color={ColorHelper.withOpacity(props.accentColor, 0.1)} />
+      <RadialPatternWidget color={ColorHelper.withOpacity(props.accentColor, 0.1)} className="reward-dialog__sunburst" />
       <div className="reward-dialog__body">
         <div className="reward-dialog__title">{props.title}</div>
         {props.durationText !== undefined && <div className="reward-dialog__duration">{props.durationText}</div>}
@@ -88,12 +89,17 @@ export function RewardItemDialogView(props: RewardItemDialogProps): ReactElement
         <div className="reward-dialog__divider">
           <RPGDivider />
         </div>
-        <div data-testid="reward-items">
-          <RewardItemsWrap rewards={state.items} />
-        </div>
-        <div className="reward-dialog__divider" style={{ marginBottom: 0 }}>
-          <RPGDivider />
-        </div>
+        {/* Time away with only the idle actions' items has no batch of its own: no empty band above the action. */}
+        {(state.items.size > 0 || !hasActionSection) && (
+          <>
+            <div data-testid="reward-items">
+              <RewardItemsWrap rewards={state.items} />
+            </div>
+            <div className="reward-dialog__divider" style={{ marginBottom: 0 }}>
+              <RPGDivider />
+            </div>
+          </>
+        )}
         {props.actionRewards && state.actionItems && (
           <>
             <div style={{ marginTop: 8 }}>

@@ -6,6 +6,7 @@ import { ColorHelper, DecorationProvider, GradientProvider, cssColor } from '../
 import { useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../buttons';
 import { ItemContentDialogComponent } from './item_details_dialog';
+import { RadialPatternWidget } from './radial_pattern';
 import { RPGDialog, showRPGDialog, usePopup, type DialogService } from './rpg_dialog';
 
 function UnlockItemView(props: { itemType: ItemType; isDebugPlaceholder: boolean }): ReactElement {
@@ -29,17 +30,9 @@ function UnlockItemView(props: { itemType: ItemType; isDebugPlaceholder: boolean
             ['--rpg-shimmer-color' as string]: cssColor(ColorHelper.withOpacity(colour, 0.2)),
           }}
         >
-          <div
-            aria-hidden="true"
-            className="rpg-sunburst"
-            style={{
-              position: 'absolute',
-              inset: '-100%',
-              opacity: 0.25,
-              background: `repeating-conic-gradient(${cssColor(colour)} 0deg 10deg, transparent 10deg 20deg)`,
-            }}
-          />
           <div className="rpg-shimmer" />
+          {/* Three times the card's size about its middle, clipped by its corners. */}
+          <RadialPatternWidget color={ColorHelper.withOpacity(colour, 0.25)} style={{ position: 'absolute', inset: '-100%' }} />
           <div style={{ position: 'relative', width: 240 }}>
             <ItemContentDialogComponent itemType={props.itemType} />
           </div>

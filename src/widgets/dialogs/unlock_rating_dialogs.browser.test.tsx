@@ -9,6 +9,8 @@ import { InventoryManagerProvider } from '../../data/inventory';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import type { InAppReview } from '../../platform/in_app_review';
 import { ProviderScope } from '../../utils/use_provider';
+import { PageContext, type PageEntry } from '../../navigation/navigator';
+import { RadialPatternWidget } from './radial_pattern';
 import { AppRatingDialog } from './rating_dialog';
 import { DialogHost, DialogService } from './rpg_dialog';
 import { UnlockItemDialog } from './unlock_item_dialog';
@@ -109,5 +111,66 @@ describe('AppRatingDialog', () => {
     await page.getByRole('button', { name: 'Rate the game' }).click();
     await vi.waitFor(() => expect(prefs.didPresentReview).toBe(true));
     expect([r.requested, service.isOpen]).toEqual([1, false]);
+  });
+});
+
+describe('RadialPatternWidget', () => {
+  async function sunburst(options: { width: number; height: number; covered?: boolean }) {
+    const view = (
+      <div style={{ position: 'relative', width: options.width, height: options.height }}>
+        <RadialPatternWidget color={0x4000ff00} style={{ position: 'absolute', inset: 0 }} />
+      </div>
+    );
+    const frame = { page: { key: 1, location: '/x', route: null, extra: undefined, onPopped: [] } as unknown as PageEntry, isTop: false, index: 0 };
+    const screen = await render(options.covered ? <PageContext.Provider value={frame}>{view}</PageContext.Provider> : view);
+    return screen.container.querySelector<SVGSVGElement>('[data-testid="radial-pattern"]')!;
+  }
+  /** The disc's turn, in whole degrees from 0 to 359, at a time of its animation. */
+  function turnAt(disc: Element, ms: number): number {
+    const animation = disc.getAnimations()[0];
+    animation.pause();
+    animation.currentTime = ms;
+    const m = new DOMMatrix(getComputedStyle(disc).transform);
+    return (Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI) + 360) % 360;
+  }
+
+  it('in a view twice as high as wide draws sixteen wedges on a circle of the view’s width, centred', async () => {
+    const disc = await sunburst({ width: 100, height: 200 });
+    const box = disc.getBoundingClientRect();
+    const view = disc.parentElement!.getBoundingClientRect();
+    expect([box.width, box.height, box.top - view.top]).toEqual([100, 100, 50]);
+    expect(disc.querySelector('path')!.getAttribute('d')!.match(/M/g)).toHaveLength(16);
+    // The first wedge runs clockwise from the right: its edges at 0 and 11.25 degrees.
+    expect(disc.querySelector('path')!.getAttribute('d')!.startsWith('M0 0L1.00000 0.00000A1 1 0 0 1 0.98079 0.19509Z')).toBe(true);
+  });
+
+  it.each([
+    // 2π turns in 120 s: one full turn in 120 / 2π ≈ 19.099 s.
+    [0, 0],
+    [4774.6, 90],
+    [19098.6, 0],
+    [28647.9, 180],
+    // The next cycle starts again from 0.
+    [120_000, 0],
+  ])('at %d ms it has turned %d degrees, by transform alone', async (ms, degrees) => {
+    const disc = await sunburst({ width: 100, height: 100 });
+    expect(getComputedStyle(disc).animationTimingFunction).toBe('linear');
+    expect(getComputedStyle(disc).animationIterationCount).toBe('infinite');
+    expect(turnAt(disc, ms)).toBe(degrees);
+    expect(Object.keys((disc.getAnimations()[0].effect as KeyframeEffect).getKeyframes()[1]).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))).toEqual(['transform']);
+  });
+
+  it('rests on a page beneath the top one, and turns on the top one', async () => {
+    expect(getComputedStyle(await sunburst({ width: 100, height: 100, covered: true })).animationPlayState).toBe('paused');
+    expect(getComputedStyle(await sunburst({ width: 100, height: 100 })).animationPlayState).toBe('running');
+  });
+
+  it('is the sunburst of the unlock card, three times the card’s size about its middle', async () => {
+    act(() => void UnlockItemDialog.show(service, 'coal'));
+    await expect.element(page.getByRole('button', { name: 'Collect' })).toBeVisible();
+    const card = document.querySelector('.rpg-unlock-card')!.getBoundingClientRect();
+    const pattern = document.querySelector('.rpg-unlock-card [data-testid="radial-pattern"]')!.parentElement!.getBoundingClientRect();
+    expect([pattern.width, pattern.height]).toEqual([card.width * 3, card.height * 3]);
+    expect(pattern.left + pattern.width / 2).toBeCloseTo(card.left + card.width / 2, 0);
   });
 });

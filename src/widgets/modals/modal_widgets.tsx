@@ -1,4 +1,7 @@
-/** The building blocks of bottom sheets: title, subtitle, inventory heading, picture background, character header, sticky header. */
+/**
+ * The building blocks of bottom sheets: title, subtitle, inventory heading, picture background,
+ * character header, sticky header and the main button's row.
+ */
 import type { ReactElement, ReactNode } from 'react';
 import { InventoryPanelExpandedProvider } from '../../data/inventory';
 import { NPCTypeDescription, type ImageType, type NPCType } from '../../models';
@@ -42,7 +45,7 @@ export function CharacterInventoryHeading(): ReactElement {
   );
 }
 
-/** A sheet's or bar's background: the picture covering it under a darkening veil, the content on top, scrolling. */
+/** A sheet's or bar's background: the picture covering it under a darkening veil, the content on top, scrolling with its sheet. */
 export function ModalBackgroundImageWidget(props: { imageType: ImageType; children?: ReactNode }): ReactElement {
   const veil = `linear-gradient(to bottom, ${cssColor(ColorHelper.withOpacity(RPGColors.dark, 0.65))}, ${cssColor(RPGColors.dark)})`;
   return (
@@ -77,4 +80,19 @@ export function ModalNpcDetailsWidget(props: { npc: NPCType; showDivider: boolea
  */
 export function SliverStickyHeader(props: { children?: ReactNode }): ReactElement {
   return <div className="rpg-sticky-header">{props.children}</div>;
+}
+
+/**
+ * The row of a sheet's main button (or buttons). It keeps to the lower edge of the sheet's
+ * scrolling box while the content above it runs past that edge, drawn over the content, and rests
+ * in its own place once the content is scrolled to its end: whatever height the sheet opens at,
+ * the button is on screen without a drag. Place it in the sheet's scrolling column with no other
+ * scrolling box between the two. It is laid out by the browser alone: nothing is measured.
+ */
+export function ModalButtonBar(props: { children?: ReactNode; className?: string; testId?: string }): ReactElement {
+  return (
+    <div className={`rpg-modal-button-bar${props.className ? ` ${props.className}` : ''}`} data-testid={props.testId ?? 'modal-button-bar'}>
+      {props.children}
+    </div>
+  );
 }

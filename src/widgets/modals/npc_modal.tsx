@@ -5,7 +5,7 @@ import { RPGColors } from '../../utils/colors';
 import { CardButton } from '../basic_buttons';
 import { Spacer } from '../look';
 import { showRPGModal, usePopup, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
-import { ModalNpcDetailsWidget } from './modal_widgets';
+import { ModalButtonBar, ModalNpcDetailsWidget } from './modal_widgets';
 import { ORANGE_900 } from './quest_modal';
 import './quest_modal.css';
 
@@ -14,9 +14,9 @@ function NPCSheet(props: { npc: NPCType }): ReactElement {
   return (
     <div className="quest-sheet__content" data-testid="npc-sheet" data-npc={props.npc}>
       <ModalNpcDetailsWidget npc={props.npc} showDivider color={RPGColors.deepOrangeAccent} />
-      <div className="quest-sheet__button">
+      <ModalButtonBar>
         <CardButton title="Dismiss" color={ORANGE_900} callback={popup.pop} />
-      </div>
+      </ModalButtonBar>
       <Spacer />
     </div>
   );

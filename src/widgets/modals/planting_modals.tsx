@@ -17,7 +17,7 @@ import { RPGCropCellWidget, RPGCropGrowWidget } from '../farm/crop_cell';
 import { InventoryWidget } from '../inventory';
 import { RPGCropItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';
-import { ModalSubtitleWidget, ModalTitleWidget, SliverStickyHeader } from './modal_widgets';
+import { ModalButtonBar, ModalSubtitleWidget, ModalTitleWidget, SliverStickyHeader } from './modal_widgets';
 import './planting_modals.css';
 
 const SEED_INVENTORY = [ResourcesInventoryProvider];
@@ -68,9 +68,9 @@ function PlantSeedSheet(props: { plotIndex?: number }): ReactElement {
           onItemTap={(seed: ItemType) => ref.set(SelectedSeedProvider, FarmSceneLogic.toggleSeed(selected, seed))}
         />
         <RPGDivider />
-        <div className="planting-sheet__button">
+        <ModalButtonBar>
           <CardButton title={props.plotIndex !== undefined ? 'Plant Seed' : 'Plant All Seeds'} color={FARM_BUTTON} callback={selected === undefined ? undefined : plant} />
-        </div>
+        </ModalButtonBar>
       </div>
     </div>
   );
@@ -99,7 +99,7 @@ function CropOverviewSheet(props: { crop: Crop; plotIndex: number }): ReactEleme
         </div>
       </div>
       <RPGDivider color={RPGColors.olive} />
-      <div className="crop-sheet__buttons">
+      <ModalButtonBar className="crop-sheet__buttons">
         <CardButton
           title="Harvest Crop"
           leading={<Icon2DView icon="sickle" iconSize={20} />}
@@ -124,7 +124,7 @@ function CropOverviewSheet(props: { crop: Crop; plotIndex: number }): ReactEleme
             }}
           />
         )}
-      </div>
+      </ModalButtonBar>
     </div>
   );
 }

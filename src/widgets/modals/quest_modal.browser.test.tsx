@@ -95,12 +95,17 @@ describe('the quest sheet', () => {
   });
 });
 
+const filledSteps = () => [...document.querySelectorAll<HTMLElement>('[data-testid="offering-ring"] [data-filled="true"]')].map((e) => e.dataset.step).sort();
+
 describe('the shrine sheet', () => {
   it('offers, rests with a countdown that stops at the end, and gives the reward at once', async () => {
     act(() => game.container.notifier(InventoryManagerProvider).addItems(new Map([['wood', 100], ['sawdust', 100], ['fiber', 100], ['mulch', 100]])));
     act(() => void ShrineModal.showModal(game.dialogs, 'knowledgeShrine'));
     await expect.element(page.getByText('Awaits your offering.')).toBeVisible();
     await expect.element(page.getByText('Chance of getting:')).toBeVisible();
+    // The shared crafting ring, without its centre: the offering at slots I, III, V and VII.
+    expect(filledSteps()).toEqual(['step1', 'step3', 'step5', 'step7']);
+    expect(document.querySelector('[data-testid="offering-ring"] [data-testid="ring-center"]')!.childElementCount).toBe(0);
     await page.getByRole('button', { name: 'Make an Offering' }).click();
     await game.settle();
     expect(held('bookOfKnowledge')).toBe(1);
@@ -111,6 +116,7 @@ describe('the shrine sheet', () => {
     // until it is drawn again: opened anew, it takes the second, which rests it 50 min 24 s.
     await game.advance(1000);
     await expect.element(page.getByText('The shrine is silent.')).toBeVisible();
+    expect(filledSteps()).toEqual([]);
     act(() => game.dialogs.clear());
     act(() => void ShrineModal.showModal(game.dialogs, 'knowledgeShrine'));
     await expect.element(page.getByText('Awaits your offering.')).toBeVisible();

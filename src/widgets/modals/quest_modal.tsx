@@ -25,7 +25,7 @@ import { CardButton } from '../basic_buttons';
 import { Spacer } from '../look';
 import { UnlockItemDialog } from '../dialogs/unlock_item_dialog';
 import { showRPGModal, useDialogService, usePopup, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
-import { ModalNpcDetailsWidget } from './modal_widgets';
+import { ModalButtonBar, ModalNpcDetailsWidget } from './modal_widgets';
 import { QuestViewsList } from './quest_views';
 import { TutorialModal } from './tutorial_modal';
 import { useCharacterInventories } from './use_character_inventories';
@@ -159,9 +159,9 @@ function QuestSheet(props: QuestSheetProps): ReactElement {
         <QuestViewsList views={questDetails(quest, status, ref)} />
         <Spacer />
         <QuestViewsList views={QuestTypeRewardImportantUI.questModalImportantRewardDetailsUI(quest.questType, catalogueQuestTextNames)} />
-        <div className="quest-sheet__button">
+        <ModalButtonBar>
           <CardButton title={button} color={ORANGE_900} callback={() => void onPress()} />
-        </div>
+        </ModalButtonBar>
         <Spacer />
       </div>
     </DraggableScrollableSheet>
@@ -177,9 +177,9 @@ function QuestRewardSheet(props: { quest: Quest; onCollect: () => void }): React
         <ModalNpcDetailsWidget npc={QuestTypeExtension.fromNPC(type)} showDivider color={RPGColors.deepOrangeAccent} />
         <QuestViewsList views={QuestTypeRewardUselessUI.questModalUselessRewardDetailsUI(type, QuestTypeRewardImportantUI.questModalImportantRewardDetailsUI(type, names), names)} />
         <Spacer />
-        <div className="quest-sheet__button">
+        <ModalButtonBar>
           <CardButton title="Collect Reward" color={ORANGE_900} callback={props.onCollect} />
-        </div>
+        </ModalButtonBar>
         <Spacer />
       </div>
     </DraggableScrollableSheet>

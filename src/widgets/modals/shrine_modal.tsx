@@ -4,21 +4,21 @@
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { DebugSwitchesExtension } from '../../data/debug';
-import { CharacterInventoryTypeProviders } from '../../data/inventory';
 import { ShrineOfferings, type ShrineTerms } from '../../data/shrine';
 import { ClockProvider, TimersProvider } from '../../data/utils';
-import { CraftingStep, ShrineTypeExtension, type ImageType, type ItemInventory, type ShrineType } from '../../models';
+import { ShrineTypeExtension, type CraftingStep, type ImageType, type ItemInventory, type ShrineType } from '../../models';
 import { Duration } from '../../platform/lang';
 import type { TimerHandle } from '../../platform/timers';
 import type { Icon2D } from '../../utils/assets';
 import { DurationFormat } from '../../utils/formats';
-import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useViewRef } from '../../utils/use_provider';
 import { CardButton } from '../basic_buttons';
-import { EmptyIconWidget, RPGRequiredItemWidget, RewardPossibilityWidget } from '../item_tile';
+import { CircularCombineItemsWidget } from '../crafting/circular_combine_items';
+import { RewardPossibilityWidget } from '../item_tile';
 import { RPGDivider, Spacer } from '../look';
 import { UnlockItemDialog } from '../dialogs/unlock_item_dialog';
 import { showRPGModal, useDialogService, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
-import { ModalBackgroundImageWidget, ModalTitleWidget } from './modal_widgets';
+import { ModalBackgroundImageWidget, ModalButtonBar, ModalTitleWidget } from './modal_widgets';
 import { useCharacterInventories } from './use_character_inventories';
 import './shrine_modal.css';
 
@@ -29,37 +29,17 @@ const LOOKS: Record<ShrineType, { title: string; icon: Icon2D; background: Image
   glyphShrine: { title: 'Shrine of Glyphs', icon: 'dolmen', background: 'shrineStonefieldQuarry' },
 };
 
-/** Where each of the ring's eight slots sits, slot I on the left and then clockwise. */
-const SLOT_ANGLES: Record<CraftingStep, number> = {
-  step1: 180, step2: 225, step3: 270, step4: 315, step5: 0, step6: 45, step7: 90, step8: 135,
-};
-const RING_RADIUS = 92;
-const SLOT = 57.2;
+const NO_STEPS: ReadonlyMap<CraftingStep, ItemInventory> = new Map();
 
-/** The tile of one required stack: what the character holds of it against what is asked, kept current. */
-function RequiredSlot(props: { item: ItemInventory }): ReactElement {
-  const { itemType, amount } = props.item;
-  const held = useProvider(CharacterInventoryTypeProviders.inventoryProviderForItemType(itemType)).get(itemType) ?? 0;
-  return <RPGRequiredItemWidget.sized item={itemType} owned={held} required={amount} isEnabled={held >= amount} />;
-}
-
-/** The offering ring: the required stacks at slots I, III, V and VII while the shrine takes an offering. */
+/**
+ * The offering ring: the required stacks at slots I, III, V and VII (left, top, right, bottom)
+ * while the shrine takes an offering, each against what the character holds of it; resting, eight
+ * empty places.
+ */
 function OfferingRing(props: { terms: ShrineTerms; open: boolean }): ReactElement {
-  const side = 2 * RING_RADIUS + SLOT;
   return (
-    <div className="shrine-ring" style={{ width: side, height: side }} data-testid="offering-ring">
-      <div className="shrine-ring__circle" style={{ inset: SLOT / 2 }} />
-      {CraftingStep.values.map((step) => {
-        const angle = (SLOT_ANGLES[step] * Math.PI) / 180;
-        const left = RING_RADIUS + RING_RADIUS * Math.cos(angle);
-        const top = RING_RADIUS + RING_RADIUS * Math.sin(angle);
-        const item = props.open ? props.terms.requirements.get(step) : undefined;
-        return (
-          <div key={step} className="shrine-ring__slot" style={{ left, top, width: SLOT, height: SLOT }} data-step={step}>
-            {item !== undefined ? <RequiredSlot item={item} /> : <div className="shrine-ring__empty"><EmptyIconWidget.sized size={SLOT} /></div>}
-          </div>
-        );
-      })}
+    <div data-testid="offering-ring">
+      <CircularCombineItemsWidget steps={props.open ? props.terms.requirements : NO_STEPS} showBackground={false} showCenter={false} hideSteps={false} />
     </div>
   );
 }
@@ -128,10 +108,10 @@ function ShrineSheet(props: { shrine: ShrineType }): ReactElement {
             <RPGDivider />
           </div>
         )}
-        <div className="shrine-sheet__buttons">
+        <ModalButtonBar>
           {DebugSwitchesExtension.value('showClearButton', ref) && <CardButton title="Clear Cooldown" color={RED_900} callback={clear} />}
           <CardButton title="Make an Offering" color={ShrineTypeExtension.color(shrine)} callback={open && enabled ? offer : undefined} />
-        </div>
+        </ModalButtonBar>
         <Spacer />
       </div>
     </ModalBackgroundImageWidget>

@@ -13,7 +13,7 @@ import { TradeItemDialog } from '../dialogs/market_dialogs';
 import { showRPGModal, useDialogService, type DialogService, type PopupHandle } from '../dialogs/rpg_dialog';
 import { RPGItemWidget, RPGRequiredItemWidget } from '../item_tile';
 import { RPGDivider, Spacer } from '../look';
-import { ModalSubtitleWidget, ModalTitleWidget } from './modal_widgets';
+import { ModalButtonBar, ModalSubtitleWidget, ModalTitleWidget } from './modal_widgets';
 import './trade_modal.css';
 
 /** The sheet's accent: teal, shade 800. */
@@ -96,9 +96,9 @@ function TradeSheet(props: { category: PermitCategory }): ReactElement {
         ))}
       </div>
       <RPGDivider />
-      <div className="trade-sheet__button">
+      <ModalButtonBar>
         <CardButton title="Trade" color={TRADE_ACCENT} callback={trade === undefined ? undefined : () => TradeItemDialog.show(service, trade)} />
-      </div>
+      </ModalButtonBar>
       <Spacer />
     </div>
   );

@@ -13,6 +13,7 @@ import { Icon2DView } from '../../utils/icon_asset_provider';
 import { CardButton } from '../basic_buttons';
 import { RPGDivider } from '../look';
 import { showRPGModal, usePopup, type DialogService } from '../dialogs/rpg_dialog';
+import { ModalButtonBar } from './modal_widgets';
 
 const ORANGE_900 = 0xffe65100;
 const MILESTONE_GOLD = 0xffffab40;
@@ -110,14 +111,16 @@ function TutorialSheet(props: { type: TutorialModalType; gotIt: () => void }): R
       <RPGDivider.golden />
       {TutorialModalTypeExtension.tutorialWidgets(props.type)}
       <div style={{ height: 8 }} />
-      <CardButton
-        title="Got it!"
-        color={ORANGE_900}
-        callback={() => {
-          props.gotIt();
-          popup.pop();
-        }}
-      />
+      <ModalButtonBar>
+        <CardButton
+          title="Got it!"
+          color={ORANGE_900}
+          callback={() => {
+            props.gotIt();
+            popup.pop();
+          }}
+        />
+      </ModalButtonBar>
       <div style={{ height: 8 }} />
     </div>
   );

@@ -23,7 +23,7 @@ import { CardButton, PinButton, RPGIconButton } from '../../../widgets/buttons';
 import { useDialogService } from '../../../widgets/dialogs/rpg_dialog';
 import { RPGItemWidget, RPGRequiredItemWidget } from '../../../widgets/item_tile';
 import { RPGDivider } from '../../../widgets/look';
-import { ModalBackgroundImageWidget } from '../../../widgets/modals/modal_widgets';
+import { ModalBackgroundImageWidget, ModalButtonBar } from '../../../widgets/modals/modal_widgets';
 import { TutorialModal } from '../../../widgets/modals/tutorial_modal';
 import { CONSTRUCTION_TREE_ENTRIES, TreeLevelWidget } from '../../../widgets/tree';
 import { useCarpenterPopups } from './carpenter_popups';
@@ -213,13 +213,20 @@ function BuildButton(props: { construction: ConstructionType; level: number; cal
     if (ref.notifier(ConstructionBuildProvider).build(construction, level, view, { isDebug }) === 'built') props.callback();
   };
   const button = <CardButton title={ConstructionBuildRules.buildTitle(level)} color={BUILD_COLOR} callback={() => build(false)} />;
-  if (!levelButtons) return <div className="carpenter-bar__build">{button}</div>;
+  if (!levelButtons)
+    return (
+      <ModalButtonBar>
+        <div className="carpenter-bar__build">{button}</div>
+      </ModalButtonBar>
+    );
   return (
-    <div className="carpenter-bar__build carpenter-bar__build--debug">
-      <CardButton title="<" color={BUILD_COLOR} callback={() => ref.notifier(ConstructionBuildProvider).lowerLevel(construction)} />
-      {button}
-      <CardButton title=">" color={BUILD_COLOR} callback={() => build(true)} />
-    </div>
+    <ModalButtonBar>
+      <div className="carpenter-bar__build carpenter-bar__build--debug">
+        <CardButton title="<" color={BUILD_COLOR} callback={() => ref.notifier(ConstructionBuildProvider).lowerLevel(construction)} />
+        {button}
+        <CardButton title=">" color={BUILD_COLOR} callback={() => build(true)} />
+      </div>
+    </ModalButtonBar>
   );
 }
 

@@ -13,7 +13,7 @@ import { Icon2DView } from '../../../utils/icon_asset_provider';
 import { useProvider, useViewRef } from '../../../utils/use_provider';
 import { CardButton } from '../../../widgets/buttons';
 import { RPGDivider } from '../../../widgets/look';
-import { ModalBackgroundImageWidget, ModalTitleWidget } from '../../../widgets/modals/modal_widgets';
+import { ModalBackgroundImageWidget, ModalButtonBar, ModalTitleWidget } from '../../../widgets/modals/modal_widgets';
 import { TOWN_UPGRADE_TREE_ENTRIES } from '../../../widgets/tree';
 import { RequirementTiles, useHolds } from './town_hall_requirements';
 import { TOWN_UPGRADE_TAGLINES } from './town_hall_table';
@@ -108,17 +108,24 @@ function LevelUpRow(props: { townUpgrade: TownUpgradeType; level: number; accent
   ) : (
     <CardButton title="Build" color={buttonColor} callback={enabled ? build : undefined} />
   );
-  if (!debugSwitchOn('showLevelButtons')) return <div className="town-hall-bar__buttons">{button}</div>;
+  if (!debugSwitchOn('showLevelButtons'))
+    return (
+      <ModalButtonBar>
+        <div className="town-hall-bar__buttons">{button}</div>
+      </ModalButtonBar>
+    );
   const step = (by: -1 | 1) => {
     town().stepLevel(townUpgrade, by);
     callback();
   };
   return (
-    <div className="town-hall-bar__buttons town-hall-bar__buttons--debug">
-      <CardButton title="<" color={buttonColor} callback={() => step(-1)} />
-      {button}
-      <CardButton title=">" color={buttonColor} callback={() => step(1)} />
-    </div>
+    <ModalButtonBar>
+      <div className="town-hall-bar__buttons town-hall-bar__buttons--debug">
+        <CardButton title="<" color={buttonColor} callback={() => step(-1)} />
+        {button}
+        <CardButton title=">" color={buttonColor} callback={() => step(1)} />
+      </div>
+    </ModalButtonBar>
   );
 }
 
