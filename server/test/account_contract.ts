@@ -438,7 +438,7 @@ export function accountServerContract(kind: DatabaseKind): void {
 
   // Last: it leaves the database much larger. Seeding 500,000 backups takes the embedded database
   // about half a minute, so the plans are read on PostgreSQL, whose planner both share.
-  it.runIf(kind === 'postgres')('reads a player\'s profile and backups through indexes with 100,000 other players stored', async () => {
+  if (kind === 'postgres') it('reads a player\'s profile and backups through indexes with 100,000 other players stored', async () => {
     const { client, userId, session } = await signedUp(t.url, t.settings.anonKey);
     for (const name of ['archive_A_2025-01-01T00-00-00.000.zip', 'archive_B_2025-01-02T00-00-00.000.zip']) {
       expect((await client.storage.from('backups').upload(`${userId}/${name}`, bytes(4))).error).toBeNull();
