@@ -14,3 +14,4 @@ export { ProviderContainer, type ProviderContainerOptions } from './provider_con
 export { AnalyticsProvider, ClockProvider, TimeZoneProvider, TimersProvider, RandomProvider } from './platform_providers';
 export { GenericProcessTimer, type ProcessHooks } from './generic_process_timer';
 export { ProcessStateNotifier } from './process_state_notifier';
+export { ProcessTimeline } from './process_timeline';
