@@ -95,30 +95,40 @@ describe('the action bar', () => {
     act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
     advance(game, 100);
     const arc = () => [...view!.host.querySelectorAll('.action-ring__half > span')].flatMap((half) => half.getAnimations());
-    const progress = () => Number(view!.host.querySelector('[data-testid="action-ring"]')!.getAttribute('aria-valuenow')) / 100;
-    const shown = (animation: Animation) => Number(animation.currentTime) / Number(animation.effect!.getTiming().duration);
-    const sweepAt = () => {
+    const sweep = () => {
       const animations = arc();
       expect(animations).toHaveLength(2);
-      for (const animation of animations) {
-        expect(animation.playState).toBe('running');
-        const properties = (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)));
-        expect(new Set(properties)).toEqual(new Set(['transform']));
-      }
-      return shown(animations[0]);
+      return animations.map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const properties = new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))));
+        expect(properties).toEqual(new Set(['transform']));
+        const timing = effect.getComputedTiming();
+        return { animation, durationMs: timing.duration, delayMs: timing.delay, playState: animation.playState };
+      });
     };
-    let last = sweepAt();
-    let restarted = false;
-    for (let t = 0; t < 30_000 && !restarted; t += 500) {
-      advance(game, 500);
-      const now = sweepAt();
-      // The arc follows the cycle: the game's clock here is a test's, not the page's.
-      expect(Math.abs(now - progress())).toBeLessThan(0.03);
-      restarted = now < last;
-      last = now;
-    }
-    expect(restarted).toBe(true);
-    expect(last).toBeLessThan(0.5);
+    // Each half runs over the whole cycle of 8 s from its start, and the ticks leave it alone.
+    const first = sweep();
+    expect(first.map(({ durationMs, delayMs, playState }) => ({ durationMs, delayMs, playState }))).toEqual([
+      { durationMs: 8000, delayMs: 0, playState: 'running' },
+      { durationMs: 8000, delayMs: 0, playState: 'running' },
+    ]);
+    advance(game, 3000);
+    expect(sweep()[0].animation).toBe(first[0].animation);
+    // Paused, it stands at the 3.1 s the cycle has done; resumed, it goes on from there.
+    act(() => actions().pauseProcesses());
+    expect(sweep().map(({ delayMs, playState }) => ({ delayMs, playState }))).toEqual([
+      { delayMs: -3100, playState: 'paused' },
+      { delayMs: -3100, playState: 'paused' },
+    ]);
+    expect(ringText()).toBe('4.9');
+    act(() => actions().resumeProcesses());
+    expect(sweep()[0]).toMatchObject({ delayMs: -3100, playState: 'running' });
+    // The next cycle starts a new pass from nothing.
+    const running = sweep()[0].animation;
+    advance(game, 4900);
+    const next = sweep()[0];
+    expect(next.animation).not.toBe(running);
+    expect(next).toMatchObject({ delayMs: 0, playState: 'running' });
   });
 
   it('a tap opens the locations', () => {

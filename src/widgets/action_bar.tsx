@@ -3,17 +3,11 @@
  * description, a ring with the seconds left, and for a few seconds after each finished cycle the
  * items it brought. It grows in when an action starts and shrinks away when it stops.
  *
- * Only the ring watches the 25 ms progress: the rest of the bar renders when the action or the
- * reward changes.
+ * Nothing of it follows the 25 ms ticks: the bar renders when the action or the reward changes, the
+ * ring when a cycle starts, pauses or ends.
  */
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import {
-  ProfessionActionProcessFinishedProvider,
-  ProfessionActionProcessProvider,
-  ProfessionActionProgressProvider,
-  ProfessionActionRemainingDurationProvider,
-  ProfessionActionRewardProvider,
-} from '../data/actions';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { ProfessionActionProcessProvider, ProfessionActionRewardProvider, ProfessionActionTimelineProvider } from '../data/actions';
 import {
   ProfessionActionTypeExtension,
   type AnimatedIconView,
@@ -25,7 +19,8 @@ import { TimersProvider } from '../data/utils';
 import { Icon2D } from '../utils/assets';
 import { cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
-import { useDerived, useProvider, useViewRef } from '../utils/use_provider';
+import { useProvider, useViewRef } from '../utils/use_provider';
+import { runCountdown, useClockText, useTimelineDrawing } from '../utils/use_timeline';
 import { IconAmountWidget } from './item_tile';
 import { useNavigator } from '../navigation/navigator';
 import './action_bar.css';
@@ -173,85 +168,33 @@ function SwayingIcon(props: { view: AnimatedIconView }): ReactElement {
 }
 
 /**
- * The 28-point ring with the seconds left; the only part of the bar that follows the ticks. It is
- * drawn again when the tenths of a second shown change, not on every 25 ms tick. The arc is not
- * drawn again at all: it is two half discs turning behind a ring-shaped mask, an animation the
- * compositor runs over the whole cycle without the page's main thread. The animation is set to
- * where the cycle stands when one starts, and set again only when the two part by more than a
- * sliver (a boost, a page that slept); each cycle starts afresh, with no glide back.
+ * The 28-point ring with the seconds left, drawn from the cycle's timeline without hearing its
+ * ticks. The arc is two half discs turning behind a ring-shaped mask, one CSS animation each over
+ * the cycle, which the compositor runs; it starts afresh when a cycle starts, pauses or is re-timed.
+ * The tenths are written into their text at the moments they change, with no render.
  */
 const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProgressIndicator(props: { color: number }): ReactElement {
-  const ref = useViewRef();
-  const text = useDerived(ProfessionActionRemainingDurationProvider, secondsLeftText);
-  const cycle = useProvider(ProfessionActionProcessFinishedProvider);
-  const percent = ref.read(ProfessionActionProgressProvider);
-  const value = Math.max(0, Math.min(1, percent / 100));
-  const remainingMs = ref.read(ProfessionActionRemainingDurationProvider).inMilliseconds;
-  const first = useRef<HTMLSpanElement>(null);
-  const second = useRef<HTMLSpanElement>(null);
-  const sweep = useRef<{ cycle: number; animations: Animation[] } | null>(null);
-
-  useLayoutEffect(() => {
-    if (first.current === null || second.current === null) return;
-    if (sweep.current === null || sweep.current.cycle !== cycle) {
-      for (const animation of sweep.current?.animations ?? []) animation.cancel();
-      sweep.current = { cycle, animations: [first.current.animate(FIRST_HALF, { fill: 'both' }), second.current.animate(SECOND_HALF, { fill: 'both' })] };
-    }
-    alignSweep(sweep.current.animations, value, remainingMs);
-  });
-  useEffect(
-    () => () => {
-      for (const animation of sweep.current?.animations ?? []) animation.cancel();
-      sweep.current = null;
-    },
-    [],
-  );
-
+  const timeline = useProvider(ProfessionActionTimelineProvider);
+  const drawing = useTimelineDrawing(timeline);
+  const countdown = useMemo(() => (timeline === null ? null : runCountdown(timeline, 100, (ms) => secondsLeftText(Duration.milliseconds(ms)))), [timeline]);
+  const text = useClockText(countdown);
   return (
-    <div className="action-ring" data-testid="action-ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(percent)}>
+    <div className="action-ring" data-testid="action-ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round((drawing?.fraction ?? 0) * 100)}>
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
         <circle cx={14} cy={14} r={13} fill="none" stroke="#333333" strokeWidth={2} />
       </svg>
-      <span className="action-ring__arc" style={{ '--ring-color': cssColor(props.color) } as CSSProperties} aria-hidden="true">
+      <span key={drawing?.key} className="action-ring__arc" style={{ '--ring-color': cssColor(props.color), ...drawing?.style } as CSSProperties} data-run={drawing !== undefined} aria-hidden="true">
         <span className="action-ring__half action-ring__half--first">
-          <span ref={first} />
+          <span />
         </span>
         <span className="action-ring__half action-ring__half--second">
-          <span ref={second} />
+          <span />
         </span>
       </span>
-      <span className="action-ring__text" data-testid="action-ring-text">{text}</span>
+      <span className="action-ring__text" data-testid="action-ring-text" ref={text} />
     </div>
   );
 });
-
-/** The right half fills over the cycle's first half, the left one over its second. */
-const FIRST_HALF: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(180deg)', offset: 0.5 }, { transform: 'rotate(180deg)' }];
-const SECOND_HALF: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(0deg)', offset: 0.5 }, { transform: 'rotate(180deg)' }];
-/** How far the drawn arc may stray from the cycle's progress before it is set again. */
-const SWEEP_SLACK = 0.02;
-
-/**
- * Sets the arc's animations to a cycle done to `value` with `remainingMs` to go: running to the
- * cycle's end, or standing still where no end is known.
- */
-export function alignSweep(animations: readonly Animation[], value: number, remainingMs: number): void {
-  const running = value < 1 && remainingMs > 0;
-  // With no end known the arc stands at its share of a nominal second.
-  const durationMs = running ? remainingMs / (1 - value) : 1000;
-  const [lead] = animations;
-  const timing = lead.effect?.getTiming();
-  const shownMs = Number(lead.currentTime ?? 0);
-  const shown = typeof timing?.duration === 'number' && timing.duration > 0 ? shownMs / timing.duration : -1;
-  const standing = lead.playState === 'paused';
-  if (Math.abs(shown - value) <= SWEEP_SLACK && standing === !running) return;
-  for (const animation of animations) {
-    animation.effect?.updateTiming({ duration: durationMs });
-    animation.currentTime = value * durationMs;
-    if (running) animation.play();
-    else animation.pause();
-  }
-}
 
 /**
  * The items of the last finished cycle. The row plays its four-second rise only when a cycle

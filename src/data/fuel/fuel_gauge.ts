@@ -1,3 +1,5 @@
+import type { ProcessTimeline } from '../utils';
+
 /**
  * How full a furnace is, as its gauge draws it: the burn time left at a moment of the clock and
  * whether it burns on from there, one millisecond of fuel a millisecond, down to empty.
@@ -12,6 +14,14 @@ export interface FuelGauge {
 }
 
 export const FuelGauge = {
+  /**
+   * The gauge as a run that empties a full furnace of `capacityMs`: its time counted is the fuel
+   * gone from full (below zero while more than the capacity is left), counting while it burns.
+   */
+  asTimeline(gauge: FuelGauge, capacityMs: number): ProcessTimeline {
+    return { durationMs: capacityMs, elapsedMs: capacityMs - gauge.fuelMs, at: gauge.at, running: gauge.burning && gauge.fuelMs > 0 };
+  },
+
   /** The burn time left at `now`, in milliseconds, never below zero. */
   leftAt(gauge: FuelGauge, now: number): number {
     const burnt = gauge.burning ? Math.max(0, now - gauge.at) : 0;
