@@ -65,6 +65,15 @@ export function RPGLinearProgressIndicator(props: RPGLinearProgressIndicatorProp
 }
 
 /**
+ * The fill of a thin line that follows a run: its box's whole width, scaled by one animation drawn
+ * from the run's timeline, so the line renders when the run starts, ends or pauses, not on its ticks.
+ */
+export function RunFill(props: { timeline: ProcessTimeline | null | undefined; color: number }): ReactElement {
+  const drawing = useTimelineDrawing(props.timeline);
+  return <div key={drawing?.key} className="rpg-run-fill" data-testid="progress-run" style={{ ...drawing?.style, backgroundColor: cssColor(props.color) }} />;
+}
+
+/**
  * The fuel gauge: 10 by 52, filled from the bottom. Given a `timeline` of the store emptying (its
  * time counted is what is gone from full), the fill falls by one animation the compositor runs.
  */
