@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProcessTimeline } from '../data/utils';
-import { countdownTo, digitsChangeIn, runCountdown, timelineStyle } from './use_timeline';
+import { countdownStrips, countdownTo, digitsChangeIn, runCountdown, timelineStyle, type DigitStrip } from './use_timeline';
 
 const run: ProcessTimeline = { durationMs: 8000, elapsedMs: 2000, at: 10_000, running: true };
 
@@ -46,3 +46,38 @@ describe('countdown texts', () => {
     expect([left.text(95_000), left.nextChange(95_000)]).toEqual(['0', undefined]);
   });
 });
+
+/** The figure a strip shows `t` ms after the drawing's moment, as its stepped animation puts it. */
+function shownAt(strip: DigitStrip, t: number): string {
+  const end = strip.rounds * strip.periodMs;
+  const active = Math.min(t - strip.delayMs, end);
+  // At the end of a whole round the stepped animation stands on its last step, the strip's last 0.
+  const within = active === end && end % strip.periodMs === 0 ? strip.periodMs : active % strip.periodMs;
+  const step = Math.min(10, Math.floor(within / strip.placeMs));
+  return String('98765432100'[step]);
+}
+
+function readAt(strips: readonly DigitStrip[], t: number): string {
+  const [tenths, ...whole] = strips;
+  const figures = whole.filter((s) => s.goesInMs === undefined || t < s.goesInMs).reverse().map((s) => shownAt(s, t));
+  return `${figures.join('')}.${shownAt(tenths, t)}`;
+}
+
+describe('countdown digits drawn by the compositor', () => {
+  it.each([
+    { left: 12_345, strips: 3 },
+    { left: 8_000, strips: 2 },
+    { left: 999, strips: 2 },
+    { left: 100_000, strips: 4 },
+    { left: 0, strips: 2 },
+  ])('a countdown from $left ms reads what the text would, all the way down', ({ left, strips }) => {
+    const drawn = countdownStrips(left, 100);
+    expect(drawn).toHaveLength(strips);
+    for (let t = 0; t <= left; t += 7) {
+      const ms = left - t;
+      expect(readAt(drawn, t), `${ms} ms left`).toBe((Math.trunc(ms / 100) / 10).toFixed(1));
+    }
+    expect(readAt(drawn, left + 500)).toBe('0.0');
+  });
+});
+

@@ -22,6 +22,8 @@ export interface TimelineDrawing {
   readonly fraction: number;
   /** Counts the drawings of one view, for the key. */
   readonly serial: number;
+  /** The clock's time the drawing starts from. */
+  readonly at: number;
 }
 
 /**
@@ -65,7 +67,43 @@ export function useTimelineDrawing(timeline: ProcessTimeline | null | undefined)
 function draw(ref: ViewRef | null, timeline: ProcessTimeline | null | undefined, shown: boolean, serial: number): TimelineDrawing | undefined {
   if (timeline == null || ref === null) return undefined;
   const now = ref.read(ClockProvider).now().getTime();
-  return { key: `run-${serial + 1}`, serial: serial + 1, style: timelineStyle(timeline, now, shown), fraction: ProcessTimeline.fractionAt(timeline, now) };
+  return { key: `run-${serial + 1}`, serial: serial + 1, at: now, style: timelineStyle(timeline, now, shown), fraction: ProcessTimeline.fractionAt(timeline, now) };
+}
+
+/**
+ * One figure of a countdown the compositor draws: a strip of the digits 9 down to 0, and a last 0,
+ * stepped up one digit by transform each time the figure changes, round after round, until nothing
+ * is left. Driven by the same run as the bar, it stands when the run stands.
+ */
+export interface DigitStrip {
+  /** What one digit of the figure is worth: 100 ms for tenths, 1000 for seconds, 10,000 for tens. */
+  readonly placeMs: number;
+  /** One round of the strip, its ten digits. */
+  readonly periodMs: number;
+  /** Minus how far into its round the strip is at the drawing's moment. */
+  readonly delayMs: number;
+  /** Rounds from there until nothing is left; the strip then stands on its last 0. */
+  readonly rounds: number;
+  /** For a leading figure, the time from the drawing's moment on which its place runs out and it goes. */
+  readonly goesInMs: number | undefined;
+}
+
+/**
+ * The strips of a countdown of `remainingMs` whose smallest figure is worth `smallestMs`, smallest
+ * first: every figure up to the seconds, and the leading ones the time left still reaches (no
+ * leading zeros). Figures are cut, not rounded: 12,345 ms in tenths reads 12.3.
+ */
+export function countdownStrips(remainingMs: number, smallestMs: number): DigitStrip[] {
+  const left = Math.max(0, Math.floor(remainingMs));
+  const strips: DigitStrip[] = [];
+  for (let place = smallestMs; place <= 1000 || place <= left; place *= 10) {
+    const period = place * 10;
+    // A figure shows floor(left / place) mod 10, so it changes just after the time left passes a
+    // whole place: the strip's round began where it last turned to 9, a millisecond after 10 places.
+    const phase = period - 1 - (left % period);
+    strips.push({ placeMs: place, periodMs: period, delayMs: -phase, rounds: (left + phase) / period, goesInMs: place > 1000 ? left - place + 1 : undefined });
+  }
+  return strips;
 }
 
 /** A text that follows the clock: what it reads at a moment, and when that next changes. */

@@ -14,7 +14,15 @@ useTestGame((started) => (game = started), startViewGame);
 
 const actions = () => game.runtime.container.notifier(ProfessionActionProcessProvider);
 const bar = () => view!.host.querySelector('[data-testid="action-bar"]')!;
-const ringText = () => view!.host.querySelector('[data-testid="action-ring-text"]')?.textContent;
+/** What the ring's figures show now: each strip's digit in its window, leading figures that have gone left out. */
+const ringText = () => {
+  const figures = [...view!.host.querySelectorAll('[data-testid="action-ring-text"] .ring-figure')].filter((figure) => getComputedStyle(figure).opacity !== '0');
+  const digits = figures.map((figure) => {
+    const moved = new DOMMatrixReadOnly(getComputedStyle(figure.firstElementChild!).transform).m42;
+    return figure.firstElementChild!.children[Math.round(-moved / 12)].textContent;
+  });
+  return digits.length === 0 ? '' : `${digits.slice(0, -1).join('')}.${digits.at(-1)}`;
+};
 const rewards = () => view!.host.querySelector('[data-testid="action-rewards"]');
 
 describe('seconds left', () => {
@@ -39,11 +47,14 @@ describe('the action bar', () => {
     advance(game, 0);
     expect(bar().getAttribute('data-phase')).toBe('growing');
     expect(bar().textContent).toContain('Chopping trees...');
+    // The figures run on the page's own clock; a paused cycle holds them where the game's stands.
     advance(game, 1000);
-    const left = Number(ringText());
-    expect(left).toBeGreaterThan(0);
-    advance(game, 1000);
-    expect(Number(ringText())).toBeCloseTo(left - 1, 5);
+    act(() => actions().pauseProcesses());
+    expect(ringText()).toBe('7.0');
+    act(() => actions().resumeProcesses());
+    advance(game, 1250);
+    act(() => actions().pauseProcesses());
+    expect(ringText()).toBe('5.7');
   });
 
   it('replaces one action by another without shrinking, and shrinks away once stopped', () => {
@@ -129,6 +140,25 @@ describe('the action bar', () => {
     const next = sweep()[0];
     expect(next.animation).not.toBe(running);
     expect(next).toMatchObject({ delayMs: 0, playState: 'running' });
+  });
+
+  it('shows the tens of seconds only while the time left reaches them, and keeps the figures centred', () => {
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('pickMushrooms', 'elderwoodForest'));
+    advance(game, 9900);
+    act(() => actions().pauseProcesses());
+    const centre = () => {
+      const ring = view!.host.querySelector('[data-testid="action-ring"]')!.getBoundingClientRect();
+      const shown = [...view!.host.querySelectorAll('[data-testid="action-ring-text"] .ring-figure')].filter((f) => getComputedStyle(f).opacity !== '0').map((f) => f.getBoundingClientRect());
+      return (shown[0].left + shown.at(-1)!.right) / 2 - (ring.left + ring.width / 2);
+    };
+    expect(ringText()).toBe('10.1');
+    expect(Math.abs(centre())).toBeLessThan(1);
+    act(() => actions().resumeProcesses());
+    advance(game, 200);
+    act(() => actions().pauseProcesses());
+    expect(ringText()).toBe('9.9');
+    expect(Math.abs(centre())).toBeLessThan(1);
   });
 
   it('a tap opens the locations', () => {

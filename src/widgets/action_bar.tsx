@@ -15,12 +15,12 @@ import {
   type ProfessionType,
 } from '../models';
 import { Duration } from '../platform/lang';
-import { TimersProvider } from '../data/utils';
 import { Icon2D } from '../utils/assets';
 import { cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useProvider, useViewRef } from '../utils/use_provider';
-import { runCountdown, useClockText, useTimelineDrawing } from '../utils/use_timeline';
+import { countdownStrips, useTimelineDrawing, type DigitStrip } from '../utils/use_timeline';
+import { ProcessTimeline, TimersProvider } from '../data/utils';
 import { IconAmountWidget } from './item_tile';
 import { useNavigator } from '../navigation/navigator';
 import './action_bar.css';
@@ -169,32 +169,77 @@ function SwayingIcon(props: { view: AnimatedIconView }): ReactElement {
 
 /**
  * The 28-point ring with the seconds left, drawn from the cycle's timeline without hearing its
- * ticks. The arc is two half discs turning behind a ring-shaped mask, one CSS animation each over
- * the cycle, which the compositor runs; it starts afresh when a cycle starts, pauses or is re-timed.
- * The tenths are written into their text at the moments they change, with no render.
+ * ticks. The arc is two half discs turning behind a ring-shaped mask; each figure of the seconds
+ * left is a strip of digits that steps by transform as the cycle runs. All of it is CSS animations
+ * the compositor runs, started afresh when a cycle starts, pauses or is re-timed: between those
+ * the page draws nothing for the ring.
  */
 const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProgressIndicator(props: { color: number }): ReactElement {
   const timeline = useProvider(ProfessionActionTimelineProvider);
   const drawing = useTimelineDrawing(timeline);
-  const countdown = useMemo(() => (timeline === null ? null : runCountdown(timeline, 100, (ms) => secondsLeftText(Duration.milliseconds(ms)))), [timeline]);
-  const text = useClockText(countdown);
+  const strips = useMemo(() => (timeline === null || drawing === undefined ? null : countdownStrips(ProcessTimeline.remainingAt(timeline, drawing.at), 100)), [timeline, drawing]);
   return (
     <div className="action-ring" data-testid="action-ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round((drawing?.fraction ?? 0) * 100)}>
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
         <circle cx={14} cy={14} r={13} fill="none" stroke="#333333" strokeWidth={2} />
       </svg>
-      <span key={drawing?.key} className="action-ring__arc" style={{ '--ring-color': cssColor(props.color), ...drawing?.style } as CSSProperties} data-run={drawing !== undefined} aria-hidden="true">
-        <span className="action-ring__half action-ring__half--first">
-          <span />
+      <span key={drawing?.key} className="action-ring__run" style={{ '--ring-color': cssColor(props.color), ...drawing?.style } as CSSProperties} data-run={drawing !== undefined}>
+        <span className="action-ring__arc" aria-hidden="true">
+          <span className="action-ring__half action-ring__half--first">
+            <span />
+          </span>
+          <span className="action-ring__half action-ring__half--second">
+            <span />
+          </span>
         </span>
-        <span className="action-ring__half action-ring__half--second">
-          <span />
+        <span className="action-ring__text" data-testid="action-ring-text">
+          {strips !== null && <SecondsLeft strips={strips} />}
         </span>
       </span>
-      <span className="action-ring__text" data-testid="action-ring-text" ref={text} />
     </div>
   );
 });
+
+const DIGITS = '98765432100';
+
+/** The seconds left with one decimal, from its strips (tenths first): leading figures go, and the rest moves to stay centred. */
+function SecondsLeft(props: { strips: readonly DigitStrip[] }): ReactElement {
+  const [tenths, seconds, ...leading] = props.strips;
+  let figures: ReactElement = (
+    <>
+      <Figure strip={seconds} />
+      <span>.</span>
+      <Figure strip={tenths} />
+    </>
+  );
+  for (const strip of leading) {
+    figures = (
+      <span className="ring-figures" style={{ '--figure-goes': `${strip.goesInMs}ms` } as CSSProperties}>
+        <Figure strip={strip} leading />
+        {figures}
+      </span>
+    );
+  }
+  return figures;
+}
+
+function Figure(props: { strip: DigitStrip; leading?: boolean }): ReactElement {
+  const { strip } = props;
+  const style = {
+    '--figure-round': `${strip.periodMs}ms`,
+    '--figure-delay': `${strip.delayMs}ms`,
+    '--figure-rounds': strip.rounds,
+  } as CSSProperties;
+  return (
+    <span className={props.leading ? 'ring-figure ring-figure--leading' : 'ring-figure'}>
+      <span className="ring-figure__strip" style={style}>
+        {[...DIGITS].map((digit, i) => (
+          <span key={i}>{digit}</span>
+        ))}
+      </span>
+    </span>
+  );
+}
 
 /**
  * The items of the last finished cycle. The row plays its four-second rise only when a cycle
