@@ -47,14 +47,12 @@ describe('countdown texts', () => {
   });
 });
 
-/** The figure a strip shows `t` ms after the drawing's moment, as its stepped animation puts it. */
+/** The figure a strip shows `t` ms after the drawing's moment, as its stepped pass puts it (steps at the end of each of its parts). */
 function shownAt(strip: DigitStrip, t: number): string {
-  const end = strip.rounds * strip.periodMs;
-  const active = Math.min(t - strip.delayMs, end);
-  // At the end of a whole round the stepped animation stands on its last step, the strip's last 0.
-  const within = active === end && end % strip.periodMs === 0 ? strip.periodMs : active % strip.periodMs;
-  const step = Math.min(10, Math.floor(within / strip.placeMs));
-  return String('98765432100'[step]);
+  const steps = strip.digits.length - 1;
+  if (steps === 0) return strip.digits;
+  // The pass's parts are `placeMs` long: whole milliseconds, counted without rounding errors.
+  return strip.digits[Math.min(steps, Math.max(0, Math.floor((t - strip.delayMs) / strip.placeMs)))];
 }
 
 function readAt(strips: readonly DigitStrip[], t: number): string {

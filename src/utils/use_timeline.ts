@@ -71,19 +71,20 @@ function draw(ref: ViewRef | null, timeline: ProcessTimeline | null | undefined,
 }
 
 /**
- * One figure of a countdown the compositor draws: a strip of the digits 9 down to 0, and a last 0,
- * stepped up one digit by transform each time the figure changes, round after round, until nothing
- * is left. Driven by the same run as the bar, it stands when the run stands.
+ * One figure of a countdown the compositor draws: a strip of the digits it will show, from now
+ * down to 0, stepped up one digit by transform each time the figure changes. One pass over the
+ * whole countdown: an animation that repeated would wake the page at every round (the page listens
+ * for animation events at its root). Driven by the same run as the bar, it stands when the run does.
  */
 export interface DigitStrip {
   /** What one digit of the figure is worth: 100 ms for tenths, 1000 for seconds, 10,000 for tens. */
   readonly placeMs: number;
-  /** One round of the strip, its ten digits. */
-  readonly periodMs: number;
-  /** Minus how far into its round the strip is at the drawing's moment. */
+  /** The digits the figure shows, top down: the one now first, 0 last. */
+  readonly digits: string;
+  /** The pass: one step per change, `placeMs` apart. */
+  readonly durationMs: number;
+  /** The pass's start from the drawing's moment: a step before the figure's first change. */
   readonly delayMs: number;
-  /** Rounds from there until nothing is left; the strip then stands on its last 0. */
-  readonly rounds: number;
   /** For a leading figure, the time from the drawing's moment on which its place runs out and it goes. */
   readonly goesInMs: number | undefined;
 }
@@ -91,17 +92,23 @@ export interface DigitStrip {
 /**
  * The strips of a countdown of `remainingMs` whose smallest figure is worth `smallestMs`, smallest
  * first: every figure up to the seconds, and the leading ones the time left still reaches (no
- * leading zeros). Figures are cut, not rounded: 12,345 ms in tenths reads 12.3.
+ * leading zeros). Figures are cut, not rounded: 12,345 ms in tenths reads 12.3, and a figure
+ * changes just after the time left passes a whole place.
  */
 export function countdownStrips(remainingMs: number, smallestMs: number): DigitStrip[] {
   const left = Math.max(0, Math.floor(remainingMs));
   const strips: DigitStrip[] = [];
   for (let place = smallestMs; place <= 1000 || place <= left; place *= 10) {
-    const period = place * 10;
-    // A figure shows floor(left / place) mod 10, so it changes just after the time left passes a
-    // whole place: the strip's round began where it last turned to 9, a millisecond after 10 places.
-    const phase = period - 1 - (left % period);
-    strips.push({ placeMs: place, periodMs: period, delayMs: -phase, rounds: (left + phase) / period, goesInMs: place > 1000 ? left - place + 1 : undefined });
+    const now = Math.floor(left / place);
+    let digits = '';
+    for (let step = 0; step <= now; step++) digits += String((now - step) % 10);
+    strips.push({
+      placeMs: place,
+      digits,
+      durationMs: now * place,
+      delayMs: (left % place) + 1 - place,
+      goesInMs: place > 1000 ? left - place + 1 : undefined,
+    });
   }
   return strips;
 }

@@ -18,8 +18,10 @@ const bar = () => view!.host.querySelector('[data-testid="action-bar"]')!;
 const ringText = () => {
   const figures = [...view!.host.querySelectorAll('[data-testid="action-ring-text"] .ring-figure')].filter((figure) => getComputedStyle(figure).opacity !== '0');
   const digits = figures.map((figure) => {
-    const moved = new DOMMatrixReadOnly(getComputedStyle(figure.firstElementChild!).transform).m42;
-    return figure.firstElementChild!.children[Math.round(-moved / 12)].textContent;
+    const strip = figure.firstElementChild!;
+    const transform = getComputedStyle(strip).transform;
+    const moved = transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m42;
+    return strip.textContent!.split('\n')[Math.round(-moved / 12)];
   });
   return digits.length === 0 ? '' : `${digits.slice(0, -1).join('')}.${digits.at(-1)}`;
 };

@@ -200,8 +200,6 @@ const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProg
   );
 });
 
-const DIGITS = '98765432100';
-
 /** The seconds left with one decimal, from its strips (tenths first): leading figures go, and the rest moves to stay centred. */
 function SecondsLeft(props: { strips: readonly DigitStrip[] }): ReactElement {
   const [tenths, seconds, ...leading] = props.strips;
@@ -225,17 +223,12 @@ function SecondsLeft(props: { strips: readonly DigitStrip[] }): ReactElement {
 
 function Figure(props: { strip: DigitStrip; leading?: boolean }): ReactElement {
   const { strip } = props;
-  const style = {
-    '--figure-round': `${strip.periodMs}ms`,
-    '--figure-delay': `${strip.delayMs}ms`,
-    '--figure-rounds': strip.rounds,
-  } as CSSProperties;
+  const steps = strip.digits.length - 1;
+  const style = { '--figure-steps': steps, '--figure-length': `${strip.durationMs}ms`, '--figure-delay': `${strip.delayMs}ms` } as CSSProperties;
   return (
     <span className={props.leading ? 'ring-figure ring-figure--leading' : 'ring-figure'}>
-      <span className="ring-figure__strip" style={style}>
-        {[...DIGITS].map((digit, i) => (
-          <span key={i}>{digit}</span>
-        ))}
+      <span className="ring-figure__strip" data-steps={steps} style={style}>
+        {strip.digits.split('').join('\n')}
       </span>
     </span>
   );
