@@ -1,8 +1,8 @@
 // What the game costs while the player does nothing, as a phone runs it: the built app, logged in
-// on a seeded mid-game save (the hero chopping trees, an event waiting, the refineries and the
-// crafting stations working behind the screen), on the explore screen under its app bar and
-// bottom bar, nothing touched for 30 s at a 4x CPU slowdown; beside an empty page with one 25 ms
-// interval on the same phone. The page's main thread comes from a trace, the browser's CPU from
+// on a seeded mid-game save (the hero chopping trees, an event waiting; then also the refineries
+// and the crafting stations working behind the screen), on the explore screen under its app bar
+// and bottom bar, nothing touched for 30 s at a 4x CPU slowdown; beside an empty page with one
+// 25 ms interval on the same phone. The page's main thread comes from a trace, the browser's CPU from
 // every one of its processes, the renderer's and the compositor's (the GPU process, drawing here
 // in software what a phone's GPU would) apart, over a second window with no slowdown (the
 // slowdown keeps the renderer spinning, which its CPU time would count). Prints figures only. Run with `npm run bench:idle`;
@@ -53,8 +53,8 @@ export async function appInstalled(page: Page): Promise<void> {
 }
 
 /** The built app logged in on the mid-game save, on the explore screen with the action running. */
-async function exploreMidGame(browser: Browser, url: string): Promise<Page> {
-  const { page } = await openSeeded(browser, url, await midGameSave(new Date()), async (context) => {
+async function exploreMidGame(browser: Browser, url: string, busy: boolean): Promise<Page> {
+  const { page } = await openSeeded(browser, url, await midGameSave(new Date(), { busy }), async (context) => {
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await installIdleProbe(context);
   });
@@ -78,15 +78,20 @@ export async function runIdleCost(served?: ServedApp): Promise<void> {
       await page.setContent('<!doctype html><body><script>setInterval(() => undefined, 25);</script></body>');
       return page;
     });
-    const game = await side(executablePath, (browser) => exploreMidGame(browser, app.url));
-    const above = game.cost.main.busy - empty.cost.main.busy;
-    console.log(`Idle explore screen of the built app, mid-game save (an action, the refineries and the crafting stations running), nothing touched for ${WINDOW_MS / 1000} s, ${RATE}x CPU slowdown`);
-    console.log(`  page main thread (trace): ${game.cost.main.busy.toFixed(2)} % of the wall time; empty page with one 25 ms interval ${empty.cost.main.busy.toFixed(2)} %; above it ${above.toFixed(2)} % (target at most 2 %); ${times(game.cost.main.busy, empty.cost.main.busy)}`);
-    console.log(`    game:  ${framesLine(game.cost.main)}, React commits ${game.commits.toFixed(1)}/s`);
-    console.log(`    empty: ${framesLine(empty.cost.main)}`);
-    console.log(`  whole browser CPU, no slowdown: game ${cpuLine(game.cost.cpu)}`);
-    console.log(`                                   empty page ${cpuLine(empty.cost.cpu)}`);
-    console.log(`    game ${game.cost.cpu.total.toFixed(2)} % of a core (target at most 5 %); ${times(game.cost.cpu.total, empty.cost.cpu.total)}`);
+    console.log(`Idle explore screen of the built app on a mid-game save, nothing touched for ${WINDOW_MS / 1000} s, ${RATE}x CPU slowdown; beside an empty page with one 25 ms interval`);
+    console.log(`  empty page: main thread (trace) ${empty.cost.main.busy.toFixed(2)} % of the wall time; ${framesLine(empty.cost.main)}`);
+    console.log(`              whole browser CPU, no slowdown: ${cpuLine(empty.cost.cpu)}`);
+    for (const [label, busy] of [
+      ['an action running', false],
+      ['an action, the seven refineries and the two crafting stations running', true],
+    ] as const) {
+      const game = await side(executablePath, (browser) => exploreMidGame(browser, app.url, busy));
+      const above = game.cost.main.busy - empty.cost.main.busy;
+      console.log(`  ${label}:`);
+      console.log(`    page main thread (trace): ${game.cost.main.busy.toFixed(2)} % of the wall time, above the empty page ${above.toFixed(2)} % (target at most 2 %); ${times(game.cost.main.busy, empty.cost.main.busy)}`);
+      console.log(`      ${framesLine(game.cost.main)}, React commits ${game.commits.toFixed(1)}/s`);
+      console.log(`    whole browser CPU, no slowdown: ${cpuLine(game.cost.cpu)} (target at most 5 %); ${times(game.cost.cpu.total, empty.cost.cpu.total)}`);
+    }
   } finally {
     if (served === undefined) await app.close();
   }
