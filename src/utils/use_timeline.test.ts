@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProcessTimeline } from '../data/utils';
-import { countdownStrips, countdownTo, digitsChangeIn, runCountdown, timelineStyle, type DigitStrip } from './use_timeline';
+import { countdownStrips, countdownTo, digitsChangeIn, timelineStyle, type DigitStrip } from './use_timeline';
 
 const run: ProcessTimeline = { durationMs: 8000, elapsedMs: 2000, at: 10_000, running: true };
 
@@ -28,15 +28,6 @@ describe('countdown texts', () => {
     { remaining: -20, unit: 100, wait: undefined },
   ])('$remaining ms left in units of $unit ms shows another figure in $wait ms', ({ remaining, unit, wait }) => {
     expect(digitsChangeIn(remaining, unit)).toBe(wait);
-  });
-
-  it("the ring's tenths follow a running cycle and stand with a paused one", () => {
-    const tenths = runCountdown(run, 100, (ms) => (Math.trunc(ms / 100) / 10).toFixed(1));
-    expect([tenths.text(10_000), tenths.nextChange(10_000)]).toEqual(['6.0', 10_001]);
-    expect([tenths.text(10_001), tenths.nextChange(10_001)]).toEqual(['5.9', 10_101]);
-    expect([tenths.text(16_000), tenths.nextChange(16_000)]).toEqual(['0.0', undefined]);
-    const paused = runCountdown({ ...run, running: false }, 100, String);
-    expect([paused.text(50_000), paused.nextChange(50_000)]).toEqual(['6000', undefined]);
   });
 
   it('a countdown to a moment changes each whole second and ends there', () => {

@@ -129,18 +129,6 @@ export function digitsChangeIn(remainingMs: number, unitMs: number): number | un
   return (remainingMs % unitMs) + 1;
 }
 
-/** The time left of a run, in whole `unitMs`, written by `format`; it stands while the run stands. */
-export function runCountdown(timeline: ProcessTimeline, unitMs: number, format: (remainingMs: number) => string): ClockText {
-  return {
-    text: (now) => format(ProcessTimeline.remainingAt(timeline, now)),
-    nextChange: (now) => {
-      if (!timeline.running) return undefined;
-      const wait = digitsChangeIn(ProcessTimeline.remainingAt(timeline, now), unitMs);
-      return wait === undefined ? undefined : now + wait;
-    },
-  };
-}
-
 /** The time left until `endMs` on the clock, in whole `unitMs`, written by `format`. */
 export function countdownTo(endMs: number, unitMs: number, format: (remainingMs: number) => string): ClockText {
   return {

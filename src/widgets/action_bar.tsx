@@ -177,9 +177,18 @@ function SwayingIcon(props: { view: AnimatedIconView }): ReactElement {
 const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProgressIndicator(props: { color: number }): ReactElement {
   const timeline = useProvider(ProfessionActionTimelineProvider);
   const drawing = useTimelineDrawing(timeline);
-  const strips = useMemo(() => (timeline === null || drawing === undefined ? null : countdownStrips(ProcessTimeline.remainingAt(timeline, drawing.at), 100)), [timeline, drawing]);
+  const leftMs = timeline === null || drawing === undefined ? undefined : ProcessTimeline.remainingAt(timeline, drawing.at);
+  const strips = useMemo(() => (leftMs === undefined ? null : countdownStrips(leftMs, 100)), [leftMs]);
   return (
-    <div className="action-ring" data-testid="action-ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round((drawing?.fraction ?? 0) * 100)}>
+    <div
+      className="action-ring"
+      data-testid="action-ring"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round((drawing?.fraction ?? 0) * 100)}
+      aria-valuetext={leftMs === undefined ? undefined : `${secondsLeftText(Duration.milliseconds(leftMs))} s`}
+    >
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
         <circle cx={14} cy={14} r={13} fill="none" stroke="#333333" strokeWidth={2} />
       </svg>
