@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { householdSave } from './household_save';
+import { COMPOSITED_PROPERTIES, idleCounts, installIdleProbe, runningAnimations } from './idle_probe';
+import { midGameSave } from './mid_game_save';
 import { slide, tap, tapOutside, touchDrag } from './phone_gestures';
 import { logIn, openSeeded, screen } from './seeded_app';
 
@@ -184,6 +186,38 @@ describe('the household on a phone', () => {
     expect(await cellTiles(back, 'sawmill', 'output')).toEqual(['planks 20']);
     const again = await inventoryCounts(back);
     for (const item of ['wood', 'stone', 'treeSap']) expect(again[item] ?? 0, item).toBeLessThanOrEqual((held[item] ?? 0) + 2);
+    await context.close();
+  });
+});
+
+describe('an idle mid-game phone', () => {
+  it('runs only compositor animations, no JavaScript on its frames and no render on the ticks, on the explore and the home screen', async () => {
+    // A twenty-second action: no cycle of it ends while the explore screen is watched.
+    const { context, page } = await openSeeded(served.browser, served.app.url, await midGameSave(new Date(), { action: 'pickMushrooms' }), installIdleProbe);
+    await page.getByTestId('action-ring').waitFor();
+    await page.locator('[data-testid="obstacle"]').first().waitFor();
+    // The entrances play out first.
+    await page.waitForTimeout(1500);
+    const explore = await idleCounts(page, 3000);
+    const onExplore = await runningAnimations(page);
+    await screenshot(page, 'idle-01-explore');
+
+    await openHome(page);
+    await page.waitForTimeout(1500);
+    const home = await idleCounts(page, 3000);
+    const onHome = await runningAnimations(page);
+    await screenshot(page, 'idle-02-home-refineries');
+
+    // 120 ticks of every process on each screen: none of them renders. At home a run that ends
+    // renders its card once (its output, its next run).
+    expect(explore).toEqual({ commits: 0, frameCallbacks: 0 });
+    expect(home.frameCallbacks).toBe(0);
+    expect(home.commits).toBeLessThanOrEqual(4);
+    // Something still moves where something happens: the ring, and a bar per running refinery.
+    expect(onExplore.filter((a) => a.name.startsWith('action-ring-'))).toHaveLength(2);
+    expect(onHome.filter((a) => a.name === 'rpg-run-fill')).toHaveLength(4);
+    const offCompositor = [...onExplore, ...onHome].filter((a) => a.properties.some((p) => !COMPOSITED_PROPERTIES.has(p)));
+    expect(offCompositor).toEqual([]);
     await context.close();
   });
 });

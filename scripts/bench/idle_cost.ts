@@ -1,90 +1,99 @@
-// What the game costs while the player does nothing: the explore screen mid-game (an action and
-// every process running, an event on screen, no input) for 30 s at no CPU slowdown, beside an
-// empty page with one 25 ms interval. The page's main-thread time comes from the browser's own
-// performance metrics, the whole browser's CPU from every one of its processes' CPU time.
-// Prints figures only. Run with `npm run bench:idle`; `npm run bench:web` runs it too.
+// What the game costs while the player does nothing, as a phone runs it: the built app, logged in
+// on a seeded mid-game save (the hero chopping trees, an event waiting; then also the refineries
+// and the crafting stations working behind the screen), on the explore screen under its app bar
+// and bottom bar, nothing touched for 30 s at a 4x CPU slowdown; beside an empty page with one
+// 25 ms interval on the same phone. The page's main thread comes from a trace, the browser's CPU from
+// every one of its processes, the renderer's and the compositor's (the GPU process, drawing here
+// in software what a phone's GPU would) apart, over a second window with no slowdown (the
+// slowdown keeps the renderer spinning, which its CPU time would count). Prints figures only. Run with `npm run bench:idle`;
+// `npm run bench:web` runs it too.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
-import { chromiumArgs, findChromium } from '../find_chromium.mjs';
-import { PHONE, serveBenchPage } from './served_app';
+import { chromiumArgs } from '../find_chromium.mjs';
+import { installIdleProbe } from '../../e2e/idle_probe';
+import { midGameSave } from '../../e2e/mid_game_save';
+import { openSeeded } from '../../e2e/seeded_app';
+import { cpuLine, framesLine, idleCost, slowDown, times, type IdleCost } from './idle_trace';
+import { chromiumPath, PHONE, serveBuiltApp, type ServedApp } from './served_app';
 
 const WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
+const RATE = 4;
+/** The screen's entrances and the first frames after the slowdown settle before the window opens. */
+const SETTLE_MS = 3000;
 
-interface Cost {
-  /** The page's main-thread busy time as a share of the wall time, in per cent. */
-  mainThread: number;
-  /** The whole browser's CPU time as a share of one core, in per cent. */
-  browserCpu: number;
+interface Side {
+  readonly cost: IdleCost;
+  /** React commits per second over the window. */
+  readonly commits: number;
 }
 
-async function browserCpuSeconds(browser: Browser): Promise<number> {
-  const session = await browser.newBrowserCDPSession();
-  try {
-    const info = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: { cpuTime: number }[] };
-    return info.processInfo.reduce((sum, p) => sum + p.cpuTime, 0);
-  } finally {
-    await session.detach();
-  }
-}
-
-async function measure(browser: Browser, page: Page): Promise<Cost> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    return metrics.find((m) => m.name === 'TaskDuration')!.value;
-  };
-  const task0 = await taskSeconds();
-  const cpu0 = await browserCpuSeconds(browser);
-  const t0 = performance.now();
-  await page.waitForTimeout(WINDOW_MS);
-  const task1 = await taskSeconds();
-  const cpu1 = await browserCpuSeconds(browser);
-  const wall = (performance.now() - t0) / 1000;
-  await cdp.detach();
-  return { mainThread: ((task1 - task0) / wall) * 100, browserCpu: ((cpu1 - cpu0) / wall) * 100 };
-}
-
-async function idleIn(executablePath: string, url: string, prepare: (page: Page) => Promise<void>): Promise<Cost> {
+/** One phone on a browser of its own, so every process counted is this page's. */
+async function side(executablePath: string, open: (browser: Browser) => Promise<Page>): Promise<Side> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(url);
-    await prepare(page);
-    // The screen's entrances and first frames settle before the window opens.
-    await page.waitForTimeout(3000);
-    return await measure(browser, page);
+    const page = await open(browser);
+    await slowDown(page, RATE);
+    await page.waitForTimeout(SETTLE_MS);
+    const before = await commitCount(page);
+    const t0 = performance.now();
+    const cost = await idleCost(browser, page, WINDOW_MS, RATE);
+    const commits = ((await commitCount(page)) - before) / ((performance.now() - t0) / 1000);
+    return { cost, commits };
   } finally {
     await browser.close();
   }
 }
 
-export async function runIdleCost(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
+const commitCount = (page: Page) => page.evaluate(() => (globalThis as unknown as { __idleProbe?: { commits: number[] } }).__idleProbe?.commits.length ?? 0);
+
+/** The installed app's service worker has cached the app, so no download runs in the window. */
+export async function appInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+
+/** The built app logged in on the mid-game save, on the explore screen with the action running. */
+async function exploreMidGame(browser: Browser, url: string, busy: boolean): Promise<Page> {
+  const { page } = await openSeeded(browser, url, await midGameSave(new Date(), { busy }), async (context) => {
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await installIdleProbe(context);
+  });
+  await page.getByTestId('action-ring').waitFor();
+  await page.locator('[data-testid="obstacle"]').first().waitFor();
+  await appInstalled(page);
+  return page;
+}
+
+export async function runIdleCost(served?: ServedApp): Promise<void> {
+  const executablePath = chromiumPath();
   if (executablePath === undefined) {
     console.log('Idle cost: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const served = await serveBenchPage('explore_page');
-  const origin = `http://127.0.0.1:${served.port}`;
+  const app = served ?? (await serveBuiltApp());
   try {
     // The baseline: a page that does nothing but wake every 25 ms.
-    const empty = await idleIn(executablePath, 'about:blank', async (page) => {
+    const empty = await side(executablePath, async (browser) => {
+      const page = await (await browser.newContext(PHONE)).newPage();
       await page.setContent('<!doctype html><body><script>setInterval(() => undefined, 25);</script></body>');
+      return page;
     });
-    const game = await idleIn(executablePath, `${origin}/scripts/bench/explore_page/index.html`, async (page) => {
-      await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
-      await page.waitForSelector('[data-testid="obstacle"]');
-    });
-    const above = game.mainThread - empty.mainThread;
-    console.log(`Idle explore screen mid-game (an action and every process running, no input), ${WINDOW_MS / 1000} s, no CPU slowdown`);
-    console.log(`  page main thread: ${game.mainThread.toFixed(2)} % of the wall time; empty page with one 25 ms interval ${empty.mainThread.toFixed(2)} %; above it ${above.toFixed(2)} % (target at most 2 %)`);
-    console.log(`  whole browser CPU: ${game.browserCpu.toFixed(2)} % of a core; empty page ${empty.browserCpu.toFixed(2)} % (target at most 5 %); takes ${(game.browserCpu / empty.browserCpu).toFixed(1)} x the baseline`);
+    console.log(`Idle explore screen of the built app on a mid-game save, nothing touched for ${WINDOW_MS / 1000} s, ${RATE}x CPU slowdown; beside an empty page with one 25 ms interval`);
+    console.log(`  empty page: main thread (trace) ${empty.cost.main.busy.toFixed(2)} % of the wall time; ${framesLine(empty.cost.main)}`);
+    console.log(`              whole browser CPU, no slowdown: ${cpuLine(empty.cost.cpu)}`);
+    for (const [label, busy] of [
+      ['an action running', false],
+      ['an action, the seven refineries and the two crafting stations running', true],
+    ] as const) {
+      const game = await side(executablePath, (browser) => exploreMidGame(browser, app.url, busy));
+      const above = game.cost.main.busy - empty.cost.main.busy;
+      console.log(`  ${label}:`);
+      console.log(`    page main thread (trace): ${game.cost.main.busy.toFixed(2)} % of the wall time, above the empty page ${above.toFixed(2)} % (target at most 2 %); ${times(game.cost.main.busy, empty.cost.main.busy)}`);
+      console.log(`      ${framesLine(game.cost.main)}, React commits ${game.commits.toFixed(1)}/s`);
+      console.log(`    whole browser CPU, no slowdown: ${cpuLine(game.cost.cpu)} (target at most 5 %); ${times(game.cost.cpu.total, empty.cost.cpu.total)}`);
+    }
   } finally {
-    await served.close();
+    if (served === undefined) await app.close();
   }
 }
 

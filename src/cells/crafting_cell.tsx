@@ -4,7 +4,7 @@
  * collects it; a tap anywhere else opens the building's crafting sheet.
  */
 import { memo, type ReactElement } from 'react';
-import { CraftingCurrentStepProvider, CraftingProcessProvider, CraftingProgressProvider, CraftingTypeProvider, CraftingTypeUI } from '../data/crafting';
+import { CraftingCurrentStepProvider, CraftingProcessProvider, CraftingTimelineProvider, CraftingTypeProvider, CraftingTypeUI } from '../data/crafting';
 import { CraftingTypeExtension, type CraftingType } from '../models';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { useDerived, useViewRef } from '../utils/use_provider';
@@ -42,12 +42,15 @@ export const CraftingCell = memo(function CraftingCell(props: { building: Crafti
   );
 });
 
-/** The building's bar: the only part of the card the 25 ms progress redraws. */
+/**
+ * The building's bar, drawn from its step's timeline: it renders when a step starts, ends or
+ * pauses (and the estimate is read again then), never on the step's ticks.
+ */
 export function CraftingLinearProgressIndicator(props: { building: CraftingType }): ReactElement {
   const { building } = props;
   const ref = useViewRef();
   const active = useDerived(CraftingProcessProvider, (running) => running.get(building) ?? false);
-  const percent = useDerived(CraftingProgressProvider, (progress) => progress.get(building) ?? 0);
+  const timeline = useDerived(CraftingTimelineProvider, (timelines) => timelines.get(building));
   const step = useDerived(CraftingCurrentStepProvider, (steps) => steps.get(building) ?? 'step1');
   let subtitle: string | undefined;
   if (active) {
@@ -57,7 +60,7 @@ export function CraftingLinearProgressIndicator(props: { building: CraftingType 
   }
   return (
     <RPGLinearProgressIndicator
-      value={percent / 100}
+      timeline={timeline}
       isActive={active}
       color={CraftingTypeUI.color(building)}
       inactiveText={CraftingTypeUI.idleHint(building)}

@@ -216,7 +216,8 @@ function LocationLevelProgression(props: { type: LocationType }): ReactElement {
   const fraction = useProvider(LocationLevelProgressionProvider).get(props.type) ?? 0;
   return (
     <div className="location-level-bar" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={fraction}>
-      <div className="location-level-bar__fill" style={{ width: `${Math.max(0, Math.min(1, fraction)) * 100}%`, background: cssColor(lighter(props.type)) }} />
+      {/* Slid in, not sized: the gain after each action glides on the compositor. */}
+      <div className="location-level-bar__fill" style={{ transform: `translateX(${(Math.max(0, Math.min(1, fraction)) - 1) * 100}%)`, background: cssColor(lighter(props.type)) }} />
     </div>
   );
 }

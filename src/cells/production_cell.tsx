@@ -3,7 +3,7 @@
  * waiting in its store, its endless cycle, and its information button. A tap collects the store.
  */
 import { memo, type ReactElement } from 'react';
-import { ProductionBuildingTypeProviders, ProductionCollectProvider, ProductionProcessProvider } from '../data/production';
+import { ProductionBuildingTypeProviders, ProductionCollectProvider, ProductionProcessProvider, ProductionTimelineProvider } from '../data/production';
 import { ProductionBuildingTypeExtension, type ProductionBuildingType } from '../models';
 import { ColorHelper, RPGColors } from '../utils/colors';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
@@ -71,16 +71,16 @@ function ProducedItems(props: { building: ProductionBuildingType }): ReactElemen
   );
 }
 
-/** The building's bar: the only part of the card its 25 ms cycle redraws. */
+/** The building's bar, drawn from its cycle's timeline: it renders once a cycle, not on the cycle's ticks. */
 function ProductionLinearProgressIndicator(props: { building: ProductionBuildingType }): ReactElement {
   const { building } = props;
   const ref = useViewRef();
-  const percent = useDerived(ProductionProcessProvider, (progress) => progress.get(building) ?? 0);
+  const timeline = useDerived(ProductionTimelineProvider, (timelines) => timelines.get(building));
   const cycle = ref.notifier(ProductionProcessProvider).estimateDurationFor(building);
   const bar = BARS[building];
   return (
     <RPGLinearProgressIndicator
-      value={percent / 100}
+      timeline={timeline}
       isActive
       color={bar.color}
       inactiveText=""

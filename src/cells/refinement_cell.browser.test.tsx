@@ -2,6 +2,7 @@ import { act } from 'react';
 import { useTestGame } from '../testing/test_game';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { SmelterFuelProvider } from '../data/fuel';
 import { ResourcesInventoryProvider } from '../data/inventory';
 import { ProductionBuildingTypeProviders } from '../data/production';
 import { RefinementTransferProvider, RefinementTypeProviders } from '../data/refinement';
@@ -19,6 +20,16 @@ const tiles = (building: string, side: 'input' | 'output') =>
   [...card(building).querySelectorAll(`[data-testid="cell-${side}"] > *`)].map((tile) => (tile.getAttribute('data-item') ? `${tile.getAttribute('data-item')} ${tile.getAttribute('data-amount')}` : 'empty'));
 const held = () => Object.fromEntries(game.container.read(ResourcesInventoryProvider));
 const openSheets = () => document.querySelectorAll('[data-testid^="refinement-sheet-"]').length;
+/** The one animation that draws a bar's run: its length, where it began, whether it moves, and what it moves. */
+function runOf(bar: Element) {
+  const animations = bar.querySelector('[data-testid="progress-run"]')!.getAnimations();
+  expect(animations).toHaveLength(1);
+  const [run] = animations;
+  const effect = run.effect as KeyframeEffect;
+  const timing = effect.getComputedTiming();
+  const properties = [...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))))];
+  return { durationMs: timing.duration, delayMs: timing.delay, playState: run.playState, properties };
+}
 
 describe('RefinementCell', () => {
   it('shows a fuel gauge on the smelter, kitchen and brewery only, and the waiting hint while idle', async () => {
@@ -36,22 +47,24 @@ describe('RefinementCell', () => {
     expect(card('brewery').textContent).toContain('Insert Material to start Brewing');
   });
 
-  it('running, shows the recipe in its slots and the bar with its title and time left; its bar follows the run', async () => {
+  it('running, shows the recipe in its slots and the bar with its title and time left; its bar is drawn from where the run stands', async () => {
     game = await startHousehold({ grinder: 1 }, { stone: 12 });
-    await game.mount(<RefinementCell building="grinder" />);
     act(() => void game.container.viewRef.notifier(RefinementTransferProvider).loadItem('grinder', 'stone', 10));
     await game.advance(1_000);
+    // Shown a second into a run of five: the bar starts at a fifth and moves on by itself.
+    await game.mount(<RefinementCell building="grinder" />);
     expect(tiles('grinder', 'input')).toEqual(['stone 10']);
     expect(tiles('grinder', 'output')).toEqual(['gravel 0']);
     const bar = card('grinder').querySelector('.rpg-progress')!;
     expect(bar.textContent).toBe('Making Dust...~00m 10s');
     expect(bar.getAttribute('aria-valuenow')).toBe('20');
+    expect(runOf(bar)).toEqual({ durationMs: 5000, delayMs: -1000, playState: 'running', properties: ['transform'] });
     await game.advance(4_000);
     expect(tiles('grinder', 'output')).toEqual(['gravel 1']);
     await page.screenshot({ path: '__screenshots__/refinement_cell_running.png' });
   });
 
-  it('a running building redraws only its bar on every tick: nothing else of the card changes between runs', async () => {
+  it('a running building changes nothing of its card between runs: its bar moves by one animation alone', async () => {
     game = await startHousehold({ sawmill: 1 }, { wood: 100 });
     await game.mount(<RefinementCell building="sawmill" />);
     act(() => void game.container.viewRef.notifier(RefinementTransferProvider).loadItem('sawmill', 'wood', 100));
@@ -67,7 +80,8 @@ describe('RefinementCell', () => {
     // Within one run of 10 s: 320 ticks of 25 ms.
     for (let i = 0; i < 8; i++) await game.advance(1_000);
     observer.disconnect();
-    expect([...changed].sort()).toEqual(['attributes aria-valuenow rpg-progress', 'attributes style rpg-progress-fill']);
+    expect([...changed]).toEqual([]);
+    expect(runOf(card('sawmill').querySelector('.rpg-progress')!)).toMatchObject({ playState: 'running', properties: ['transform'] });
   });
 
   it('a tap on an output tile, even one at 0, moves every output item to the character without opening the sheet; a tap elsewhere opens it', async () => {
@@ -81,6 +95,24 @@ describe('RefinementCell', () => {
     expect(openSheets()).toBe(0);
     await page.elementLocator(card('sawmill').querySelector('[data-testid="cell-title"]')!).click();
     expect(openSheets()).toBe(1);
+  });
+
+  it("the smelter's fuel gauge falls by one animation while the furnace burns and stands once it stops", async () => {
+    game = await startHousehold({ smelter: 1 }, { ironOre: 10 });
+    act(() => game.container.viewRef.notifier(SmelterFuelProvider).addFuelUnits(50, 'coal'));
+    await game.mount(<RefinementCell building="smelter" />);
+    const gauge = () => runOf(card('smelter').querySelector('[data-testid="fuel-smelter"]')!);
+    // 300 s of a 600 s furnace, cold: it stands at half.
+    expect(gauge()).toEqual({ durationMs: 600_000, delayMs: -300_000, playState: 'paused', properties: ['transform'] });
+    act(() => void game.container.viewRef.notifier(RefinementTransferProvider).loadItem('smelter', 'ironOre', 10));
+    await game.advance(5_000);
+    // Burning, it empties a millisecond a millisecond from the 299.975 s left when the burn began.
+    expect(gauge()).toEqual({ durationMs: 600_000, delayMs: -300_025, playState: 'running', properties: ['transform'] });
+    // The one run of 20 s ends, and its burn with it: the gauge stands at what is left.
+    await game.advance(15_100);
+    const stood = gauge();
+    expect(stood.playState).toBe('paused');
+    expect(stood.delayMs).toBeCloseTo(-320_050, -2);
   });
 
   it('a tap on the fuel gauge opens the fuel dialog, not the sheet', async () => {

@@ -6,7 +6,7 @@
 import { memo, type ReactElement } from 'react';
 import {
   RefinementProcessProvider,
-  RefinementProgressProvider,
+  RefinementTimelineProvider,
   RefinementTransferProvider,
   RefinementTypeProviders,
   RefinementTypeUI,
@@ -68,10 +68,10 @@ export const RefinementCell = memo(function RefinementCell(props: { building: Re
 function useRunningRecipe(building: RefinementType) {
   const ref = useViewRef();
   const current = () => ref.notifier(RefinementProcessProvider).currentRecipeFor(building);
-  // The running flag is published just before the run's timer is listed, so the run's first
-  // progress tells of a new recipe too.
+  // The running flag is published just before the run's timer is listed, and the run's timeline
+  // once it is: one or the other tells of a new recipe.
   useDerived(RefinementProcessProvider, current);
-  useDerived(RefinementProgressProvider, current);
+  useDerived(RefinementTimelineProvider, current);
   return current();
 }
 
@@ -114,12 +114,15 @@ function SlotTile(props: { tile: RefinementSlotTile; onTap?: () => void }): Reac
   );
 }
 
-/** The building's bar: the only part of the card the 25 ms progress redraws. */
+/**
+ * The building's bar, drawn from its run's timeline: it renders when a run starts, ends or pauses
+ * (and the estimate is read again then), never on the run's ticks.
+ */
 function RefinementLinearProgressIndicator(props: { building: RefinementType }): ReactElement {
   const { building } = props;
   const ref = useViewRef();
   const active = useDerived(RefinementProcessProvider, (running) => running.get(building) ?? false);
-  const percent = useDerived(RefinementProgressProvider, (progress) => progress.get(building) ?? 0);
+  const timeline = useDerived(RefinementTimelineProvider, (timelines) => timelines.get(building));
   const texts = BAR_TEXTS[building];
   let subtitle: string | undefined;
   if (active) {
@@ -129,7 +132,7 @@ function RefinementLinearProgressIndicator(props: { building: RefinementType }):
   }
   return (
     <RPGLinearProgressIndicator
-      value={percent / 100}
+      timeline={timeline}
       isActive={active}
       color={RefinementTypeUI.color(building)}
       inactiveText={texts.idle}

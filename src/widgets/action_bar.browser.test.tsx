@@ -14,7 +14,17 @@ useTestGame((started) => (game = started), startViewGame);
 
 const actions = () => game.runtime.container.notifier(ProfessionActionProcessProvider);
 const bar = () => view!.host.querySelector('[data-testid="action-bar"]')!;
-const ringText = () => view!.host.querySelector('[data-testid="action-ring-text"]')?.textContent;
+/** What the ring's figures show now: each strip's digit in its window, leading figures that have gone left out. */
+const ringText = () => {
+  const figures = [...view!.host.querySelectorAll('[data-testid="action-ring-text"] .ring-figure')].filter((figure) => getComputedStyle(figure).opacity !== '0');
+  const digits = figures.map((figure) => {
+    const strip = figure.firstElementChild!;
+    const transform = getComputedStyle(strip).transform;
+    const moved = transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m42;
+    return strip.textContent!.split('\n')[Math.round(-moved / 12)];
+  });
+  return digits.length === 0 ? '' : `${digits.slice(0, -1).join('')}.${digits.at(-1)}`;
+};
 const rewards = () => view!.host.querySelector('[data-testid="action-rewards"]');
 
 describe('seconds left', () => {
@@ -39,11 +49,14 @@ describe('the action bar', () => {
     advance(game, 0);
     expect(bar().getAttribute('data-phase')).toBe('growing');
     expect(bar().textContent).toContain('Chopping trees...');
+    // The figures run on the page's own clock; a paused cycle holds them where the game's stands.
     advance(game, 1000);
-    const left = Number(ringText());
-    expect(left).toBeGreaterThan(0);
-    advance(game, 1000);
-    expect(Number(ringText())).toBeCloseTo(left - 1, 5);
+    act(() => actions().pauseProcesses());
+    expect(ringText()).toBe('7.0');
+    act(() => actions().resumeProcesses());
+    advance(game, 1250);
+    act(() => actions().pauseProcesses());
+    expect(ringText()).toBe('5.7');
   });
 
   it('replaces one action by another without shrinking, and shrinks away once stopped', () => {
@@ -95,30 +108,59 @@ describe('the action bar', () => {
     act(() => actions().startProfessionAction('cutTrees', 'elderwoodForest'));
     advance(game, 100);
     const arc = () => [...view!.host.querySelectorAll('.action-ring__half > span')].flatMap((half) => half.getAnimations());
-    const progress = () => Number(view!.host.querySelector('[data-testid="action-ring"]')!.getAttribute('aria-valuenow')) / 100;
-    const shown = (animation: Animation) => Number(animation.currentTime) / Number(animation.effect!.getTiming().duration);
-    const sweepAt = () => {
+    const sweep = () => {
       const animations = arc();
       expect(animations).toHaveLength(2);
-      for (const animation of animations) {
-        expect(animation.playState).toBe('running');
-        const properties = (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)));
-        expect(new Set(properties)).toEqual(new Set(['transform']));
-      }
-      return shown(animations[0]);
+      return animations.map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const properties = new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))));
+        expect(properties).toEqual(new Set(['transform']));
+        const timing = effect.getComputedTiming();
+        return { animation, durationMs: timing.duration, delayMs: timing.delay, playState: animation.playState };
+      });
     };
-    let last = sweepAt();
-    let restarted = false;
-    for (let t = 0; t < 30_000 && !restarted; t += 500) {
-      advance(game, 500);
-      const now = sweepAt();
-      // The arc follows the cycle: the game's clock here is a test's, not the page's.
-      expect(Math.abs(now - progress())).toBeLessThan(0.03);
-      restarted = now < last;
-      last = now;
-    }
-    expect(restarted).toBe(true);
-    expect(last).toBeLessThan(0.5);
+    // Each half runs over the whole cycle of 8 s from its start, and the ticks leave it alone.
+    const first = sweep();
+    expect(first.map(({ durationMs, delayMs, playState }) => ({ durationMs, delayMs, playState }))).toEqual([
+      { durationMs: 8000, delayMs: 0, playState: 'running' },
+      { durationMs: 8000, delayMs: 0, playState: 'running' },
+    ]);
+    advance(game, 3000);
+    expect(sweep()[0].animation).toBe(first[0].animation);
+    // Paused, it stands at the 3.1 s the cycle has done; resumed, it goes on from there.
+    act(() => actions().pauseProcesses());
+    expect(sweep().map(({ delayMs, playState }) => ({ delayMs, playState }))).toEqual([
+      { delayMs: -3100, playState: 'paused' },
+      { delayMs: -3100, playState: 'paused' },
+    ]);
+    expect(ringText()).toBe('4.9');
+    act(() => actions().resumeProcesses());
+    expect(sweep()[0]).toMatchObject({ delayMs: -3100, playState: 'running' });
+    // The next cycle starts a new pass from nothing.
+    const running = sweep()[0].animation;
+    advance(game, 4900);
+    const next = sweep()[0];
+    expect(next.animation).not.toBe(running);
+    expect(next).toMatchObject({ delayMs: 0, playState: 'running' });
+  });
+
+  it('shows the tens of seconds only while the time left reaches them, and keeps the figures centred', () => {
+    view = mount(game, <ActionBarWidget />);
+    act(() => actions().startProfessionAction('pickMushrooms', 'elderwoodForest'));
+    advance(game, 9900);
+    act(() => actions().pauseProcesses());
+    const centre = () => {
+      const ring = view!.host.querySelector('[data-testid="action-ring"]')!.getBoundingClientRect();
+      const shown = [...view!.host.querySelectorAll('[data-testid="action-ring-text"] .ring-figure')].filter((f) => getComputedStyle(f).opacity !== '0').map((f) => f.getBoundingClientRect());
+      return (shown[0].left + shown.at(-1)!.right) / 2 - (ring.left + ring.width / 2);
+    };
+    expect(ringText()).toBe('10.1');
+    expect(Math.abs(centre())).toBeLessThan(1);
+    act(() => actions().resumeProcesses());
+    advance(game, 200);
+    act(() => actions().pauseProcesses());
+    expect(ringText()).toBe('9.9');
+    expect(Math.abs(centre())).toBeLessThan(1);
   });
 
   it('a tap opens the locations', () => {

@@ -3,17 +3,11 @@
  * description, a ring with the seconds left, and for a few seconds after each finished cycle the
  * items it brought. It grows in when an action starts and shrinks away when it stops.
  *
- * Only the ring watches the 25 ms progress: the rest of the bar renders when the action or the
- * reward changes.
+ * Nothing of it follows the 25 ms ticks: the bar renders when the action or the reward changes, the
+ * ring when a cycle starts, pauses or ends.
  */
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import {
-  ProfessionActionProcessFinishedProvider,
-  ProfessionActionProcessProvider,
-  ProfessionActionProgressProvider,
-  ProfessionActionRemainingDurationProvider,
-  ProfessionActionRewardProvider,
-} from '../data/actions';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { ProfessionActionProcessProvider, ProfessionActionRewardProvider, ProfessionActionTimelineProvider } from '../data/actions';
 import {
   ProfessionActionTypeExtension,
   type AnimatedIconView,
@@ -21,11 +15,12 @@ import {
   type ProfessionType,
 } from '../models';
 import { Duration } from '../platform/lang';
-import { TimersProvider } from '../data/utils';
 import { Icon2D } from '../utils/assets';
 import { cssColor } from '../utils/colors';
 import { Icon2DView } from '../utils/icon_asset_provider';
-import { useDerived, useProvider, useViewRef } from '../utils/use_provider';
+import { useProvider, useViewRef } from '../utils/use_provider';
+import { countdownStrips, useTimelineDrawing, type DigitStrip } from '../utils/use_timeline';
+import { ProcessTimeline, TimersProvider } from '../data/utils';
 import { IconAmountWidget } from './item_tile';
 import { useNavigator } from '../navigation/navigator';
 import './action_bar.css';
@@ -173,84 +168,79 @@ function SwayingIcon(props: { view: AnimatedIconView }): ReactElement {
 }
 
 /**
- * The 28-point ring with the seconds left; the only part of the bar that follows the ticks. It is
- * drawn again when the tenths of a second shown change, not on every 25 ms tick. The arc is not
- * drawn again at all: it is two half discs turning behind a ring-shaped mask, an animation the
- * compositor runs over the whole cycle without the page's main thread. The animation is set to
- * where the cycle stands when one starts, and set again only when the two part by more than a
- * sliver (a boost, a page that slept); each cycle starts afresh, with no glide back.
+ * The 28-point ring with the seconds left, drawn from the cycle's timeline without hearing its
+ * ticks. The arc is two half discs turning behind a ring-shaped mask; each figure of the seconds
+ * left is a strip of digits that steps by transform as the cycle runs. All of it is CSS animations
+ * the compositor runs, started afresh when a cycle starts, pauses or is re-timed: between those
+ * the page draws nothing for the ring.
  */
 const ProfessionCircularProgressIndicator = memo(function ProfessionCircularProgressIndicator(props: { color: number }): ReactElement {
-  const ref = useViewRef();
-  const text = useDerived(ProfessionActionRemainingDurationProvider, secondsLeftText);
-  const cycle = useProvider(ProfessionActionProcessFinishedProvider);
-  const percent = ref.read(ProfessionActionProgressProvider);
-  const value = Math.max(0, Math.min(1, percent / 100));
-  const remainingMs = ref.read(ProfessionActionRemainingDurationProvider).inMilliseconds;
-  const first = useRef<HTMLSpanElement>(null);
-  const second = useRef<HTMLSpanElement>(null);
-  const sweep = useRef<{ cycle: number; animations: Animation[] } | null>(null);
-
-  useLayoutEffect(() => {
-    if (first.current === null || second.current === null) return;
-    if (sweep.current === null || sweep.current.cycle !== cycle) {
-      for (const animation of sweep.current?.animations ?? []) animation.cancel();
-      sweep.current = { cycle, animations: [first.current.animate(FIRST_HALF, { fill: 'both' }), second.current.animate(SECOND_HALF, { fill: 'both' })] };
-    }
-    alignSweep(sweep.current.animations, value, remainingMs);
-  });
-  useEffect(
-    () => () => {
-      for (const animation of sweep.current?.animations ?? []) animation.cancel();
-      sweep.current = null;
-    },
-    [],
-  );
-
+  const timeline = useProvider(ProfessionActionTimelineProvider);
+  const drawing = useTimelineDrawing(timeline);
+  const leftMs = timeline === null || drawing === undefined ? undefined : ProcessTimeline.remainingAt(timeline, drawing.at);
+  const strips = useMemo(() => (leftMs === undefined ? null : countdownStrips(leftMs, 100)), [leftMs]);
   return (
-    <div className="action-ring" data-testid="action-ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(percent)}>
+    <div
+      className="action-ring"
+      data-testid="action-ring"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round((drawing?.fraction ?? 0) * 100)}
+      aria-valuetext={leftMs === undefined ? undefined : `${secondsLeftText(Duration.milliseconds(leftMs))} s`}
+    >
       <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
         <circle cx={14} cy={14} r={13} fill="none" stroke="#333333" strokeWidth={2} />
       </svg>
-      <span className="action-ring__arc" style={{ '--ring-color': cssColor(props.color) } as CSSProperties} aria-hidden="true">
-        <span className="action-ring__half action-ring__half--first">
-          <span ref={first} />
+      <span key={drawing?.key} className="action-ring__run" style={{ '--ring-color': cssColor(props.color), ...drawing?.style } as CSSProperties} data-run={drawing !== undefined}>
+        <span className="action-ring__arc" aria-hidden="true">
+          <span className="action-ring__half action-ring__half--first">
+            <span />
+          </span>
+          <span className="action-ring__half action-ring__half--second">
+            <span />
+          </span>
         </span>
-        <span className="action-ring__half action-ring__half--second">
-          <span ref={second} />
+        <span className="action-ring__text" data-testid="action-ring-text">
+          {strips !== null && <SecondsLeft strips={strips} />}
         </span>
       </span>
-      <span className="action-ring__text" data-testid="action-ring-text">{text}</span>
     </div>
   );
 });
 
-/** The right half fills over the cycle's first half, the left one over its second. */
-const FIRST_HALF: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(180deg)', offset: 0.5 }, { transform: 'rotate(180deg)' }];
-const SECOND_HALF: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(0deg)', offset: 0.5 }, { transform: 'rotate(180deg)' }];
-/** How far the drawn arc may stray from the cycle's progress before it is set again. */
-const SWEEP_SLACK = 0.02;
-
-/**
- * Sets the arc's animations to a cycle done to `value` with `remainingMs` to go: running to the
- * cycle's end, or standing still where no end is known.
- */
-export function alignSweep(animations: readonly Animation[], value: number, remainingMs: number): void {
-  const running = value < 1 && remainingMs > 0;
-  // With no end known the arc stands at its share of a nominal second.
-  const durationMs = running ? remainingMs / (1 - value) : 1000;
-  const [lead] = animations;
-  const timing = lead.effect?.getTiming();
-  const shownMs = Number(lead.currentTime ?? 0);
-  const shown = typeof timing?.duration === 'number' && timing.duration > 0 ? shownMs / timing.duration : -1;
-  const standing = lead.playState === 'paused';
-  if (Math.abs(shown - value) <= SWEEP_SLACK && standing === !running) return;
-  for (const animation of animations) {
-    animation.effect?.updateTiming({ duration: durationMs });
-    animation.currentTime = value * durationMs;
-    if (running) animation.play();
-    else animation.pause();
+/** The seconds left with one decimal, from its strips (tenths first): leading figures go, and the rest moves to stay centred. */
+function SecondsLeft(props: { strips: readonly DigitStrip[] }): ReactElement {
+  const [tenths, seconds, ...leading] = props.strips;
+  let figures: ReactElement = (
+    <>
+      <Figure strip={seconds} />
+      <span>.</span>
+      <Figure strip={tenths} />
+    </>
+  );
+  for (const strip of leading) {
+    figures = (
+      <span className="ring-figures" style={{ '--figure-goes': `${strip.goesInMs}ms` } as CSSProperties}>
+        <Figure strip={strip} leading />
+        {figures}
+      </span>
+    );
   }
+  return figures;
+}
+
+function Figure(props: { strip: DigitStrip; leading?: boolean }): ReactElement {
+  const { strip } = props;
+  const steps = strip.digits.length - 1;
+  const style = { '--figure-steps': steps, '--figure-length': `${strip.durationMs}ms`, '--figure-delay': `${strip.delayMs}ms` } as CSSProperties;
+  return (
+    <span className={props.leading ? 'ring-figure ring-figure--leading' : 'ring-figure'}>
+      <span className="ring-figure__strip" data-steps={steps} style={style}>
+        {strip.digits.split('').join('\n')}
+      </span>
+    </span>
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, Profiler, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { UnityAdType } from '../data/adds';
@@ -69,7 +69,8 @@ describe('AdsCardButton', () => {
   });
 
   it.each([
-    { name: 'half an hour ahead counts down under "Next in" and ends by itself', aheadMs: 30 * 60_000, first: 'Next in\n30m 00s' },
+    // 50 ms on, the time left cut to whole seconds.
+    { name: 'half an hour ahead counts down under "Next in" and ends by itself', aheadMs: 30 * 60_000, first: 'Next in\n29m 59s' },
     { name: 'in the past shows the ready button', aheadMs: -1000, first: null },
   ])('a cooldown end $name', async ({ aheadMs, first }) => {
     const end = new Date(game.clock.now().getTime() + aheadMs);
@@ -91,6 +92,28 @@ describe('AdsCardButton', () => {
     expect(document.querySelector('.ad-button--shimmer')).not.toBeNull();
   });
 
+  it('writes its countdown as the seconds change, without rendering the button', async () => {
+    const end = new Date(game.clock.now().getTime() + 90_000);
+    let renders = 0;
+    await game.mount(
+      <Profiler id="ad" onRender={() => renders++}>
+        <AdsCardButton title="Get one free" adType={UnityAdType.rewardedVideoSkip15Seconds} onReward={() => undefined} cooldownEnd={end} />
+      </Profiler>,
+    );
+    await fillAllLoads(game);
+    await game.advance(50);
+    const veil = () => document.querySelector<HTMLElement>('[data-testid="ad-cooldown"]')?.textContent;
+    renders = 0;
+    const seen = new Set<string | undefined>();
+    for (let i = 0; i < 40; i++) {
+      await game.advance(250);
+      seen.add(veil());
+    }
+    // From 89.95 s left to 79.95 s: each second shown once, in order.
+    expect([...seen]).toEqual(Array.from({ length: 11 }, (_, i) => `Next in\n01m ${89 - i - 60}s`));
+    expect(renders).toBe(0);
+  });
+
   it('stands still on a covered page and shows the time left at once when uncovered', async () => {
     let cover: (covered: boolean) => void = () => undefined;
     function Page(props: { children: ReactNode }) {
@@ -107,10 +130,10 @@ describe('AdsCardButton', () => {
     await fillAllLoads(game);
     await game.advance(50);
     const veil = () => document.querySelector<HTMLElement>('[data-testid="ad-cooldown"]')?.textContent;
-    expect(veil()).toBe('Next in\n30m 00s');
+    expect(veil()).toBe('Next in\n29m 59s');
     act(() => cover(true));
     await game.advance(1500);
-    expect(veil()).toBe('Next in\n30m 00s');
+    expect(veil()).toBe('Next in\n29m 59s');
     act(() => cover(false));
     expect(veil()).toBe('Next in\n29m 58s');
     await game.advance(1000);

@@ -2,7 +2,7 @@
  * The rewarded-video button: waits for a video of its placement, can show a cooldown, and runs
  * its owner's reward only when the video has been watched to the end.
  */
-import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { UnityAdsManagerProvider, type UnityAdType } from '../data/adds';
 import { ClockProvider, TimersProvider } from '../data/utils';
 import { Duration } from '../platform/lang';
@@ -10,6 +10,7 @@ import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { Icon2DView } from '../utils/icon_asset_provider';
 import { useLatest } from '../utils/use_latest';
 import { useViewRef } from '../utils/use_provider';
+import { countdownTo, useClockText } from '../utils/use_timeline';
 import { CardButton } from './basic_buttons';
 import { InfoDialog } from './dialogs/message_dialogs';
 import { DialogServiceContext } from './dialogs/rpg_dialog';
@@ -17,7 +18,6 @@ import { usePageShown } from '../navigation/navigator';
 import './ad_button.css';
 
 const LOAD_POLL = Duration.milliseconds(50);
-const COOLDOWN_TICK = Duration.milliseconds(500);
 const AD_BUTTON_COLOR = 0xff0d47a1;
 
 export interface AdsCardButtonProps {
@@ -38,7 +38,6 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
   const { adType } = props;
   // The first ask also starts a load when no video is ready.
   const [isAdLoaded, setAdLoaded] = useState(() => manager.isAdLoaded(adType));
-  const [remaining, setRemaining] = useState(Duration.zero);
   const onReward = useLatest(props.onReward);
 
   // The poll and the countdown run while the button can be seen.
@@ -54,31 +53,25 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
   }, [isAdLoaded, shown, manager, adType, timers]);
 
   const cooldownMs = props.cooldownEnd?.getTime();
-  // The countdown runs while the button can be seen; shown again, it catches up at once.
-  // A new cooldown end shows its time left in the same render; the countdown below moves it on.
-  const [countdownOf, setCountdownOf] = useState<{ end: number | undefined; shown: boolean }>({ end: undefined, shown: true });
-  if (cooldownMs !== countdownOf.end || shown !== countdownOf.shown) {
-    setCountdownOf({ end: cooldownMs, shown });
-    if (cooldownMs !== undefined && shown) {
-      const left = Duration.milliseconds(cooldownMs - clock.now().getTime());
-      setRemaining(left.isGreaterThan(Duration.zero) ? left : Duration.zero);
-    }
+  // The veil stands while the cooldown's end lies ahead: worked out when the end changes or the
+  // button is seen again, and taken down by one timer at the end. Its countdown writes its own
+  // digits as they change; nothing renders in between.
+  const [veil, setVeil] = useState<{ end: number | undefined; shown: boolean; up: boolean }>({ end: undefined, shown: true, up: false });
+  if (cooldownMs !== veil.end || shown !== veil.shown) {
+    const up = cooldownMs !== undefined && (shown ? cooldownMs > clock.now().getTime() : veil.up);
+    setVeil({ end: cooldownMs, shown, up });
   }
+  const coolingDown = veil.up;
   useEffect(() => {
-    if (cooldownMs === undefined || !shown) return;
-    const left = () => Duration.milliseconds(cooldownMs - clock.now().getTime());
-    if (!left().isGreaterThan(Duration.zero)) return;
-    const countdown = timers.periodic(COOLDOWN_TICK, (timer) => {
-      const now = left();
-      if (now.isLessThan(Duration.zero)) {
-        timer.cancel();
-        setRemaining(Duration.zero);
-      } else {
-        setRemaining(now);
-      }
-    });
-    return () => countdown.cancel();
-  }, [cooldownMs, shown, clock, timers]);
+    if (!coolingDown || cooldownMs === undefined || !shown) return;
+    const ends = timers.timeout(Duration.milliseconds(Math.max(0, cooldownMs - clock.now().getTime())), () => setVeil((v) => ({ ...v, up: false })));
+    return () => ends.cancel();
+  }, [coolingDown, cooldownMs, shown, clock, timers]);
+  const countdown = useMemo(
+    () => (coolingDown && cooldownMs !== undefined ? countdownTo(cooldownMs, 1000, (ms) => DurationFormat.formatDuration(Duration.milliseconds(ms), RPGFormatType.compact)) : null),
+    [coolingDown, cooldownMs],
+  );
+  const countdownText = useClockText(countdown);
 
   const onPressed = () => {
     if (!manager.isAdLoaded(adType)) return;
@@ -92,14 +85,14 @@ export function AdsCardButton(props: AdsCardButtonProps): ReactElement {
     );
   };
 
-  const coolingDown = remaining.isGreaterThan(Duration.zero);
   const leading = isAdLoaded ? <Icon2DView icon="tv" iconSize={20} /> : <span className="ad-button__spinner" role="progressbar" aria-label="Loading video" />;
   return (
     <div className={`ad-button${coolingDown ? '' : ' ad-button--shimmer'}`} data-loaded={isAdLoaded}>
       <CardButton title={props.title} leading={leading} callback={onPressed} color={AD_BUTTON_COLOR} />
       {coolingDown ? (
         <div className="ad-button__veil ad-button__veil--cooldown" data-testid="ad-cooldown" onClick={(e) => e.stopPropagation()}>
-          {`Next in\n${DurationFormat.formatDuration(remaining, RPGFormatType.compact)}`}
+          {'Next in\n'}
+          <span ref={countdownText} />
         </div>
       ) : (
         !isAdLoaded && <div className="ad-button__veil" data-testid="ad-waiting" onClick={(e) => e.stopPropagation()} />

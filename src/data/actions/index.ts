@@ -6,6 +6,7 @@ export {
   ProfessionActionProgressProvider,
   ProfessionActionRemainingDurationProvider,
   ProfessionActionRewardProvider,
+  ProfessionActionTimelineProvider,
 } from './profession_action_providers';
 export { minimumActionDuration, speedFactor, boostSpeedsUpAction } from './action_duration';
 export type { RewardOptions } from './action_rewards';

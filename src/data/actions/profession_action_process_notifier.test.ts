@@ -11,6 +11,7 @@ import {
   ProfessionActionProgressProvider,
   ProfessionActionRemainingDurationProvider,
   ProfessionActionRewardProvider,
+  ProfessionActionTimelineProvider,
 } from '.';
 
 const ms = Duration.milliseconds;
@@ -173,6 +174,29 @@ describe('the hero at work', () => {
     game = await game.restart({ random: new SeededRandom(8) });
     holder().startAppAndContinue();
     expect([holder().state, where(), holder().activeProcessIds]).toEqual([null, null, []]);
+  });
+
+  it('tells the ring where each cycle stands when it starts, pauses, resumes, ends and stops, not on its ticks', async () => {
+    game = await startTestGame({ recordQuests: true });
+    const t0 = game.clock.now().getTime();
+    const told: unknown[] = [];
+    game.container.listen(ProfessionActionTimelineProvider, (timeline) => told.push(timeline));
+    holder().startProfessionAction('cutTrees', 'elderwoodForest');
+    game.timers.advance(seconds(2));
+    holder().pauseProcesses();
+    game.timers.advance(seconds(30));
+    holder().resumeProcesses();
+    game.timers.advance(seconds(6));
+    game.timers.advance(seconds(1));
+    holder().stopProfessionAction();
+    expect(told).toEqual([
+      { durationMs: 8000, elapsedMs: 0, at: t0, running: true },
+      { durationMs: 8000, elapsedMs: 2000, at: t0 + 2000, running: false },
+      { durationMs: 8000, elapsedMs: 2000, at: t0 + 32_000, running: true },
+      { durationMs: 8000, elapsedMs: 8000, at: t0 + 38_000, running: false },
+      { durationMs: 8000, elapsedMs: 0, at: t0 + 38_000, running: true },
+      { durationMs: 8000, elapsedMs: 1000, at: t0 + 39_000, running: false },
+    ]);
   });
 
   it('freezes progress while paused and goes on from there after resuming', async () => {

@@ -9,7 +9,7 @@ import { Duration } from '../../platform/lang';
 import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import { ToolsInventoryProvider } from '../tools';
-import { holderProvider, ProcessStateNotifier, RandomProvider, type Ref } from '../utils';
+import { holderProvider, ProcessStateNotifier, RandomProvider, type ProcessTimeline, type Ref } from '../utils';
 import {
   applyEffectsToDuration,
   applySkillsToDuration,
@@ -22,6 +22,7 @@ import {
   ProfessionActionProcessFinishedProvider,
   ProfessionActionProgressProvider,
   ProfessionActionRemainingDurationProvider,
+  ProfessionActionTimelineProvider,
 } from './profession_action_providers';
 
 /**
@@ -123,6 +124,10 @@ export class ProfessionActionProcessNotifier extends ProcessStateNotifier<Profes
     this.ref.set(ProfessionActionProgressProvider, percent);
     // The start reports the whole duration, which may hold a part of a millisecond; the bar shows whole ones.
     this.ref.set(ProfessionActionRemainingDurationProvider, Duration.milliseconds(remaining.inMilliseconds));
+  }
+
+  protected override processTimeline(_id: string, timeline: ProcessTimeline): void {
+    this.ref.set(ProfessionActionTimelineProvider, timeline);
   }
 
   protected override processFinished(_id: string): void {

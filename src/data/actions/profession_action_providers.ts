@@ -1,6 +1,6 @@
 import type { ItemType, LocationType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { valueProvider } from '../utils';
+import { valueProvider, type ProcessTimeline } from '../utils';
 
 // What the action bar, the location screens and the action pop-up watch of the running action.
 // None of it is stored: each launch starts again from these values.
@@ -13,6 +13,12 @@ export const ProfessionActionRemainingDurationProvider = valueProvider<Duration>
   'ProfessionActionRemainingDurationProvider',
   () => Duration.zero,
 );
+
+/**
+ * Where the running action's cycle stands, for the views that draw it from the clock: told when a
+ * cycle starts, ends or pauses, not on every tick; none before the first action of this launch.
+ */
+export const ProfessionActionTimelineProvider = valueProvider<ProcessTimeline | null>('ProfessionActionTimelineProvider', () => null);
 
 /** How many actions have finished since launch. */
 export const ProfessionActionProcessFinishedProvider = valueProvider<number>('ProfessionActionProcessFinishedProvider', () => 0);

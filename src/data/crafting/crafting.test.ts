@@ -10,6 +10,7 @@ import {
   CraftingCurrentStepProvider,
   CraftingProcessProvider,
   CraftingProgressProvider,
+  CraftingTimelineProvider,
   CraftingTypeProvider,
   InventoryUtils,
 } from '.';
@@ -76,6 +77,21 @@ describe('crafting step by step', () => {
     expect(slots()).toEqual({});
     expect(running()).toBeUndefined();
     expect(process().state.get('workbench')).toBe(false);
+  });
+
+  it('tells its bar where each step stands as the step starts and ends, not on its ticks', async () => {
+    await start();
+    const t0 = game.clock.now().getTime();
+    const told: unknown[] = [];
+    game.container.listen(CraftingTimelineProvider, (timelines) => told.push(timelines.get('workbench')));
+    fill('workbench', ['fiber', 5], ['fiber', 5]);
+    advance(4.975);
+    expect(told).toEqual([{ durationMs: 5000, elapsedMs: 0, at: t0, running: true }]);
+    advance(0.025);
+    expect(told.slice(1)).toEqual([
+      { durationMs: 5000, elapsedMs: 5000, at: t0 + 5000, running: false },
+      { durationMs: 5000, elapsedMs: 0, at: t0 + 5000, running: true },
+    ]);
   });
 
   it.each<{ name: string; stacks: [ItemType, number][]; steps?: CraftingStep[]; recipe: CraftingRecipeType | undefined }>([

@@ -13,10 +13,10 @@ import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { applyProcessingSpeedBoosts, RPGEffectProvider } from '../effects';
 import { ForgeFuelProvider, type FuelNotifier } from '../fuel';
 import { QuestRefreshProvider } from '../quests';
-import { ProcessStateNotifier, RandomProvider, type Provider, type Ref, type ValueProvider } from '../utils';
+import { ProcessStateNotifier, ProcessTimeline, RandomProvider, type Provider, type Ref, type ValueProvider } from '../utils';
 import type { CraftingInputInventoryNotifier, CraftingOutputInventoryNotifier } from './crafting_inventory_notifiers';
 import { applySkillsToDuration, NO_FUEL_FACTOR, SHORTEST_STEP, stepDuration } from './crafting_durations';
-import { CraftingCurrentStepProvider, CraftingProgressProvider } from './crafting_value_providers';
+import { CraftingCurrentStepProvider, CraftingProgressProvider, CraftingTimelineProvider } from './crafting_value_providers';
 
 /** The providers of one building that the process works with, handed in by the providers module. */
 export interface CraftingProcessLinks {
@@ -173,6 +173,11 @@ export class CraftingProcessNotifier extends ProcessStateNotifier<ReadonlyMap<Cr
   protected override processPercent(id: string, _remaining: Duration, percent: number): void {
     const shown = this.isShortProcess(id) ? 100 : percent;
     this.ref.set(CraftingProgressProvider, new Map(this.ref.read(CraftingProgressProvider)).set(this._craftingTypeFromKey(id), shown));
+  }
+
+  protected override processTimeline(id: string, timeline: ProcessTimeline): void {
+    const shown = this.isShortProcess(id) ? ProcessTimeline.full(timeline) : timeline;
+    this.ref.set(CraftingTimelineProvider, new Map(this.ref.read(CraftingTimelineProvider)).set(this._craftingTypeFromKey(id), shown));
   }
 
   protected override processFinished(id: string): void {

@@ -1,11 +1,18 @@
 import { CraftingType, type CraftingRecipeType, type CraftingStep } from '../../models';
-import { valueProvider } from '../utils';
+import { valueProvider, type ProcessTimeline } from '../utils';
 
 /** The share done of each building's running step; the last value stays after a step. */
 export const CraftingProgressProvider = valueProvider<ReadonlyMap<CraftingType, number>>(
   'CraftingProgressProvider',
   () => new Map(CraftingType.values.map((building) => [building, 0])),
 );
+
+/**
+ * Where each building's running step stands, for the bars that draw it from the clock: told when a
+ * step starts, ends, pauses or is re-timed, not on every tick. A step too short to follow is drawn
+ * full. The last one stays after a step.
+ */
+export const CraftingTimelineProvider = valueProvider<ReadonlyMap<CraftingType, ProcessTimeline>>('CraftingTimelineProvider', () => new Map());
 
 /** The step each building works on, or worked on last. */
 export const CraftingCurrentStepProvider = valueProvider<ReadonlyMap<CraftingType, CraftingStep>>(

@@ -9,6 +9,7 @@ export {
 export { CraftingProcessNotifier, type CraftingProcessLinks } from './crafting_process_notifier';
 export {
   CraftingProgressProvider,
+  CraftingTimelineProvider,
   CraftingCurrentStepProvider,
   WorkbenchCraftingCurrentRecipeProvider,
   ForgeCraftingCurrentRecipeProvider,

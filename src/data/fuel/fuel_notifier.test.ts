@@ -4,7 +4,7 @@ import { Duration } from '../../platform/lang';
 import { AchievementToastProvider } from '../achievements';
 import { RefinementProcessProvider, SmelterInputInventoryProvider } from '../refinement';
 import { build, items, type TestGame, useTestGame } from '../../testing/test_game';
-import { FuelInventoryExtension, SmelterFuelProvider } from '.';
+import { FuelGauge, FuelGaugeProvider, FuelInventoryExtension, SmelterFuelProvider } from '.';
 
 let game: TestGame;
 useTestGame((started) => (game = started));
@@ -12,6 +12,26 @@ useTestGame((started) => (game = started));
 const smelter = () => game.container.notifier(SmelterFuelProvider);
 const announced = () => game.container.read(AchievementToastProvider);
 const storedSeconds = () => game.manager.fuel.getFuelInventory('smelter').inMilliseconds / 1000;
+
+describe('the gauge', () => {
+  it.each([
+    { name: 'a burning furnace empties with the clock', gauge: { fuelMs: 60_000, at: 1000, burning: true }, now: 31_000, left: 30_000, share: 0.05 },
+    { name: 'down to empty, never below', gauge: { fuelMs: 60_000, at: 1000, burning: true }, now: 100_000, left: 0, share: 0 },
+    { name: 'a cold furnace keeps its fuel', gauge: { fuelMs: 60_000, at: 1000, burning: false }, now: 100_000, left: 60_000, share: 0.1 },
+    { name: 'fuel kept over the capacity shows full', gauge: { fuelMs: 1_200_000, at: 0, burning: false }, now: 0, left: 1_200_000, share: 1 },
+  ])('$name', ({ gauge, now, left, share }) => {
+    expect(FuelGauge.leftAt(gauge, now)).toBe(left);
+    expect(FuelGauge.shareAt(gauge, 600_000, now)).toBeCloseTo(share, 12);
+  });
+
+  it('hears of fuel added and cleared, cold while nothing burns', () => {
+    const at = game.clock.now().getTime();
+    smelter().addFuelUnits(10, 'coal');
+    expect(game.container.read(FuelGaugeProvider).get('smelter')).toEqual({ fuelMs: 60_000, at, burning: false });
+    smelter().clearFuel();
+    expect(game.container.read(FuelGaugeProvider).get('smelter')).toEqual({ fuelMs: 0, at, burning: false });
+  });
+});
 
 describe('filling a furnace', () => {
   it.each<{ name: string; count: number; item: ItemType; canTrigger?: boolean; seconds: number; overfuel: boolean }>([

@@ -8,8 +8,16 @@ import {
 import { AchievementToastProvider } from '../achievements';
 import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { Duration } from '../../platform/lang';
-import { GenericProcessTimer, holderProvider, isMovableAmount, ProcessStateNotifier, type Provider, type Ref } from '../utils';
+import { ClockProvider, GenericProcessTimer, holderProvider, isMovableAmount, ProcessStateNotifier, valueProvider, type ProcessTimeline, type Provider, type Ref } from '../utils';
 import { FuelConsumers } from './fuel_consumers';
+import type { FuelGauge } from './fuel_gauge';
+
+/**
+ * How full each furnace is, for the gauges that draw it from the clock: told when its burn starts,
+ * ends or pauses and when fuel is added or cleared, not on every burn step. A furnace not listed
+ * has not changed since the holder loaded it.
+ */
+export const FuelGaugeProvider = valueProvider<ReadonlyMap<FuelInventoryType, FuelGauge>>('FuelGaugeProvider', () => new Map());
 
 /**
  * The burn time left in one furnace. While the building's work runs, a burn process takes one
@@ -69,6 +77,7 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
     }
     this.state = Duration.max(before, Duration.min(filled, this.maxFuelDuration));
     this.storeFuel();
+    this.tellGauge(this.ref.read(ClockProvider).now().getTime(), this.burning);
     FuelConsumers.refresh(this.fuelType, this.ref);
   }
 
@@ -80,6 +89,7 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
   clearFuel(): void {
     this.state = Duration.zero;
     this.storeFuel();
+    this.tellGauge(this.ref.read(ClockProvider).now().getTime(), this.burning);
   }
 
   /** A paused furnace stores what it has left, exactly, since nothing burns until it resumes. */
@@ -105,6 +115,20 @@ export class FuelNotifier extends ProcessStateNotifier<Duration> {
   /** A burn that has run its course stores the exact fuel left. */
   protected override processFinished(): void {
     this.storeFuel();
+  }
+
+  /** The burn's timeline tells the gauge whether the furnace burns on, from the fuel left now. */
+  protected override processTimeline(_id: string, timeline: ProcessTimeline): void {
+    this.tellGauge(timeline.at, timeline.running);
+  }
+
+  private get burning(): boolean {
+    return this.isProcessActive(this._fuelProcessId) && !this.isPaused;
+  }
+
+  private tellGauge(at: number, burning: boolean): void {
+    const gauge: FuelGauge = { fuelMs: this.state.inMilliseconds, at, burning };
+    this.ref.set(FuelGaugeProvider, new Map(this.ref.read(FuelGaugeProvider)).set(this.fuelType, gauge));
   }
 
   private storeFuel(): void {

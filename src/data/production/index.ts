@@ -1,5 +1,5 @@
 // Production buildings: their endless cycles, their stores, and what they made while the game was away.
-export { ProductionProcessNotifier, ProductionProcessProvider } from './production_process_notifier';
+export { ProductionProcessNotifier, ProductionProcessProvider, ProductionTimelineProvider } from './production_process_notifier';
 export {
   ProductionInventoryNotifier,
   ProductionBuildingTypeProviders,

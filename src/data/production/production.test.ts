@@ -4,7 +4,7 @@ import { ScriptedRandom, SeededRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import type { Random } from '../../platform/random';
 import { awayFor, build, learn, startTestGame, type TestGame, useTestGame } from '../../testing/test_game';
-import { LoggingCampInventoryProvider, ProductionBuildingTypeProviders, ProductionProcessProvider } from '.';
+import { LoggingCampInventoryProvider, ProductionBuildingTypeProviders, ProductionProcessProvider, ProductionTimelineProvider } from '.';
 
 /** Every draw is 0: each roll with a chance above 0 succeeds, Hoarder's included. */
 const alwaysLucky: Random = { nextInt: () => 0, nextDouble: () => 0, nextBool: () => false };
@@ -42,6 +42,21 @@ describe('production cycles', () => {
     advance(Duration.seconds(10));
     expect(production().state.get('loggingCamp')).toBe(50);
     expect(production().activeProcessIds).toEqual(['loggingCamp', 'well']);
+  });
+
+  it('tell their bars where each cycle stands as it starts and ends, not on its ticks', () => {
+    const t0 = game.clock.now().getTime();
+    build(game, 'loggingCamp', 1);
+    production().startProduction();
+    const timeline = () => game.container.read(ProductionTimelineProvider).get('loggingCamp');
+    expect(timeline()).toEqual({ durationMs: 40_000, elapsedMs: 0, at: t0, running: true });
+    const told: unknown[] = [];
+    game.container.listen(ProductionTimelineProvider, (timelines) => told.push(timelines.get('loggingCamp')));
+    advance(Duration.seconds(40));
+    expect(told).toEqual([
+      { durationMs: 40_000, elapsedMs: 40_000, at: t0 + 40_000, running: false },
+      { durationMs: 40_000, elapsedMs: 0, at: t0 + 40_000, running: true },
+    ]);
   });
 
   it('fill the store up to its cap while other items still grow, and keep the store across a restart', async () => {

@@ -9,7 +9,7 @@ import { CofferManagerProvider, type CofferManager } from '../coffer';
 import type { Duration } from '../../platform/lang';
 import { binomial } from '../../platform/binomial';
 import type { Random } from '../../platform/random';
-import { holderProvider, ProcessStateNotifier, RandomProvider, type Ref } from '../utils';
+import { holderProvider, ProcessStateNotifier, ProcessTimeline, RandomProvider, valueProvider, type Ref } from '../utils';
 import { ProductionBuildingTypeProviders } from './production_inventory_notifier';
 
 /** The built production buildings (stored level above 0), each at 0 percent, in declaration order. */
@@ -18,6 +18,12 @@ function builtBuildings(): Map<ProductionBuildingType, number> {
     ProductionBuildingType.values.filter((b) => ProductionBuildingTypeExtension.level(b) > 0).map((b) => [b, 0]),
   );
 }
+
+/**
+ * Where each building's cycle stands, for the bars that draw it from the clock: told when a cycle
+ * starts, ends or pauses, not on every tick. A cycle too short to follow is drawn full.
+ */
+export const ProductionTimelineProvider = valueProvider<ReadonlyMap<ProductionBuildingType, ProcessTimeline>>('ProductionTimelineProvider', () => new Map());
 
 // Up to this many passes of a building are rolled one by one; beyond, each item's count is drawn
 // at once from the same distribution, so a year away costs no more than an hour.
@@ -160,6 +166,11 @@ export class ProductionProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
   protected override processPercent(id: string, _remaining: Duration, percent: number): void {
     const shown = this.isShortProcess(id) ? 100 : percent;
     this.state = new Map(this.state).set(this.getProductionTypeFromProcessId(id), shown);
+  }
+
+  protected override processTimeline(id: string, timeline: ProcessTimeline): void {
+    const shown = this.isShortProcess(id) ? ProcessTimeline.full(timeline) : timeline;
+    this.ref.set(ProductionTimelineProvider, new Map(this.ref.read(ProductionTimelineProvider)).set(this.getProductionTypeFromProcessId(id), shown));
   }
 
   protected override processFinished(id: string): void {

@@ -2,7 +2,7 @@
 export { InventoryUtils } from '../inventory/inventory_utils';
 export { RefinementTypeUI } from './refinement_type_ui';
 export { RefinementInventoryNotifier, type RefinementInventoryLinks } from './refinement_inventory_notifier';
-export { RefinementProcessNotifier, RefinementProgressProvider } from './refinement_process_notifier';
+export { RefinementProcessNotifier, RefinementProgressProvider, RefinementTimelineProvider } from './refinement_process_notifier';
 export {
   RefinementProcessProvider,
   RefinementTypeProviders,

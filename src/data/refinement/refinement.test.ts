@@ -3,7 +3,7 @@ import { RPGEffect, UpgradesTypeExtension, type ItemType, type RecipeType, type 
 import { ScriptedRandom } from '../../platform/fake';
 import { Duration } from '../../platform/lang';
 import { RPGEffectProvider } from '../effects';
-import { KitchenFuelProvider, SmelterFuelProvider } from '../fuel';
+import { FuelGauge, FuelGaugeProvider, KitchenFuelProvider, SmelterFuelProvider } from '../fuel';
 import { ToastMessageProvider } from '../ui';
 import {
   GrinderInputInventoryProvider,
@@ -11,6 +11,7 @@ import {
   KitchenInputInventoryProvider,
   RefinementProcessProvider,
   RefinementProgressProvider,
+  RefinementTimelineProvider,
   RefinementTypeProviders,
   RefinementTypeUI,
   refinementOfflineDetailLines,
@@ -163,6 +164,37 @@ describe('furnaces', () => {
     expect(progress('smelter')).toBeCloseTo(50.15, 9);
     advance(9_975); // the 399 ticks that reach 20,005 ms
     expect(game.container.read(SmelterOutputInventoryProvider)).toEqual(new Map([['ironIngot', 1]]));
+  });
+
+  it('tells its bar and its fuel gauge of a run when it starts, when the fuel gives out and when it is refuelled, not on its ticks', () => {
+    build(game, 'smelter', 1);
+    game.manager.fuel.setFuelInventory('smelter', Duration.milliseconds(11_025));
+    const t0 = game.clock.now().getTime();
+    const bars: unknown[] = [];
+    const gauges: unknown[] = [];
+    game.container.listen(RefinementTimelineProvider, (timelines) => bars.push(timelines.get('smelter')));
+    game.container.listen(FuelGaugeProvider, (furnaces) => gauges.push(furnaces.get('smelter')));
+    game.container.notifier(SmelterInputInventoryProvider).addItems(items(['ironOre', 10]));
+    // The burn takes its first step as it starts.
+    expect(bars).toEqual([{ durationMs: 20_000, elapsedMs: 0, at: t0, running: true }]);
+    expect(gauges).toEqual([{ fuelMs: 11_000, at: t0, burning: true }]);
+
+    advance(10_000);
+    expect(bars).toHaveLength(1);
+    const gauge = game.container.read(FuelGaugeProvider).get('smelter')!;
+    // Drawn from the clock, the gauge empties when the furnace does.
+    expect(FuelGauge.leftAt(gauge, t0 + 10_000)).toBe(game.container.read(SmelterFuelProvider).inMilliseconds);
+    advance(25);
+    // Under a second of fuel: the run goes on five times slower, at the share it had.
+    expect(bars.at(-1)).toEqual({ durationMs: 100_000, elapsedMs: 50_025, at: t0 + 10_025, running: true });
+
+    game.container.notifier(SmelterFuelProvider).addFuelUnits(10, 'coal');
+    expect(gauges.at(-1)).toEqual({ fuelMs: 60_975, at: t0 + 10_025, burning: true });
+    advance(25);
+    expect(bars.at(-1)).toEqual({ durationMs: 20_000, elapsedMs: 10_030, at: t0 + 10_050, running: true });
+    advance(9_975);
+    // The ten ores made the one ingot: the bar stands full where the run stopped counting.
+    expect(bars.at(-1)).toEqual({ durationMs: 20_000, elapsedMs: 20_005, at: t0 + 20_025, running: false });
   });
 
   it.each<{ building: RefinementType; input: [ItemType, number]; boostSeconds: number; end: number }>([

@@ -7,7 +7,7 @@ import { CofferManagerProvider, type CofferManager } from '../coffer';
 import { RPGEffectProvider } from '../effects';
 import type { FuelNotifier } from '../fuel';
 import { Duration } from '../../platform/lang';
-import { ProcessStateNotifier, valueProvider, type Provider, type Ref } from '../utils';
+import { ProcessStateNotifier, ProcessTimeline, valueProvider, type Provider, type Ref } from '../utils';
 import type { RefinementInventoryNotifier } from './refinement_inventory_notifier';
 import { applyAllEffectsToDuration, baseRunDuration } from './refinement_durations';
 import { RefinementTypeUI } from './refinement_type_ui';
@@ -17,6 +17,13 @@ export const RefinementProgressProvider = valueProvider<ReadonlyMap<RefinementTy
   'RefinementProgressProvider',
   () => new Map(RefinementType.values.map((building) => [building, 0])),
 );
+
+/**
+ * Where each building's running recipe stands, for the bars that draw it from the clock: told when
+ * a run starts, ends, pauses or is re-timed, not on every tick. A run too short to follow is drawn
+ * full. The last one stays after a run.
+ */
+export const RefinementTimelineProvider = valueProvider<ReadonlyMap<RefinementType, ProcessTimeline>>('RefinementTimelineProvider', () => new Map());
 
 /** A furnace without fuel works this many times slower. */
 const NO_FUEL_FACTOR = 5.0;
@@ -123,6 +130,11 @@ export class RefinementProcessNotifier extends ProcessStateNotifier<ReadonlyMap<
   protected override processPercent(id: string, _remaining: Duration, percent: number): void {
     const shown = this.isShortProcess(id) ? 100 : percent;
     this.ref.set(RefinementProgressProvider, new Map(this.ref.read(RefinementProgressProvider)).set(this._refinementTypeFromKey(id), shown));
+  }
+
+  protected override processTimeline(id: string, timeline: ProcessTimeline): void {
+    const shown = this.isShortProcess(id) ? ProcessTimeline.full(timeline) : timeline;
+    this.ref.set(RefinementTimelineProvider, new Map(this.ref.read(RefinementTimelineProvider)).set(this._refinementTypeFromKey(id), shown));
   }
 
   protected override processFinished(id: string): void {

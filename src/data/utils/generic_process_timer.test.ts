@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../platform/lang/duration';
-import { FakeTimers } from '../../platform/fake';
+import { FakeClock, FakeTimers } from '../../platform/fake';
 import { ProcessStateNotifier } from './process_state_notifier';
+import type { ProcessTimeline } from './process_timeline';
 import { holderProvider } from './provider';
 import { ProviderContainer } from './provider_container';
 import type { Ref } from './ref';
@@ -15,6 +16,7 @@ const ms = Duration.milliseconds;
 class BarHolder extends ProcessStateNotifier<Record<string, number>> {
   readonly log: string[] = [];
   readonly reports: { id: string; remainingMs: number; percent: number }[] = [];
+  readonly timelines: (ProcessTimeline & { id: string })[] = [];
   readonly durations = new Map<string, Duration>();
   durationAsks = 0;
   restartWith: Duration | null = null;
@@ -41,6 +43,10 @@ class BarHolder extends ProcessStateNotifier<Record<string, number>> {
     return this.durations.get(id);
   }
 
+  protected override processTimeline(id: string, timeline: ProcessTimeline): void {
+    this.timelines.push({ id, ...timeline });
+  }
+
   get last() {
     return this.reports[this.reports.length - 1];
   }
@@ -52,13 +58,15 @@ class BarHolder extends ProcessStateNotifier<Record<string, number>> {
 const BarHolderProvider = holderProvider('BarHolderProvider', (ref) => new BarHolder(ref));
 
 describe('GenericProcessTimer', () => {
+  let clock: FakeClock;
   let timers: FakeTimers;
   let container: ProviderContainer;
   let holder: BarHolder;
 
   beforeEach(() => {
-    timers = new FakeTimers();
-    container = new ProviderContainer({ timers });
+    clock = new FakeClock(new Date(0));
+    timers = new FakeTimers({ clock });
+    container = new ProviderContainer({ timers, clock });
     holder = container.notifier(BarHolderProvider);
   });
   afterEach(() => container.dispose());
@@ -244,5 +252,74 @@ describe('GenericProcessTimer', () => {
     container.dispose();
     expect(timers.pendingCount).toBe(0);
     expect(() => holder.startProcess('a', ms(10))).toThrow(/disposed/);
+  });
+
+  describe('timelines', () => {
+    const told = (id: string) => holder.timelines.filter((t) => t.id === id).map(({ elapsedMs, durationMs, at, running }) => ({ elapsedMs, durationMs, at, running }));
+
+    it('tells a run when it starts and when it finishes, and not on its ticks; a restart tells the next run', () => {
+      holder.restartWith = ms(2000);
+      holder.startProcess('well', ms(1010));
+      timers.advance(ms(1000));
+      expect(told('well')).toEqual([{ elapsedMs: 0, durationMs: 1010, at: 0, running: true }]);
+
+      timers.advance(ms(25));
+      expect(told('well')).toEqual([
+        { elapsedMs: 0, durationMs: 1010, at: 0, running: true },
+        // The last tick overshoots; the run stands where it stopped counting.
+        { elapsedMs: 1025, durationMs: 1010, at: 1025, running: false },
+        { elapsedMs: 0, durationMs: 2000, at: 1025, running: true },
+      ]);
+    });
+
+    it('tells a pause, a resume and a stop where the run stands then; a pause of a paused holder tells nothing', () => {
+      holder.startProcess('p', ms(1000));
+      timers.advance(ms(250));
+      holder.pauseProcesses();
+      holder.pauseProcesses();
+      timers.advance(ms(5000));
+      holder.resumeProcesses();
+      timers.advance(ms(100));
+      holder.stopProcess('p');
+      holder.stopProcess('p');
+      expect(told('p')).toEqual([
+        { elapsedMs: 0, durationMs: 1000, at: 0, running: true },
+        { elapsedMs: 250, durationMs: 1000, at: 250, running: false },
+        { elapsedMs: 250, durationMs: 1000, at: 5250, running: true },
+        { elapsedMs: 350, durationMs: 1000, at: 5350, running: false },
+      ]);
+      // A run started while paused stands from its start.
+      holder.pauseProcesses();
+      holder.startProcess('q', ms(500));
+      expect(told('q')).toEqual([{ elapsedMs: 0, durationMs: 500, at: 5350, running: false }]);
+    });
+
+    it('tells a new length with the rescaled time, running or paused', () => {
+      holder.startProcess('a', ms(20_000));
+      timers.advance(ms(4000));
+      holder.durations.set('a', ms(100_000));
+      timers.advance(ms(25));
+      expect(told('a').at(-1)).toEqual({ elapsedMs: 20_025, durationMs: 100_000, at: 4025, running: true });
+
+      holder.pauseProcesses();
+      holder.durations.set('a', ms(50_000));
+      timers.advance(ms(25));
+      // 20,025 of 100,000 ms is 10,012.5 of 50,000: halves away from zero.
+      expect(told('a').at(-1)).toEqual({ elapsedMs: 10_013, durationMs: 50_000, at: 4050, running: false });
+      timers.advance(ms(1000));
+      expect(told('a')).toHaveLength(4);
+    });
+
+    it.each([
+      { missedMs: 250, toldAgain: false },
+      { missedMs: 1000, toldAgain: true },
+    ])('tells a run again when ticks it missed put it $missedMs ms behind the clock: $toldAgain', ({ missedMs, toldAgain }) => {
+      holder.startProcess('p', ms(10_000));
+      timers.advance(ms(1000));
+      // The page was busy: the clock went on, the timer did not fire.
+      clock.advance(ms(missedMs));
+      timers.advance(ms(25));
+      expect(told('p').slice(1)).toEqual(toldAgain ? [{ elapsedMs: 1025, durationMs: 10_000, at: 1025 + missedMs, running: true }] : []);
+    });
   });
 });

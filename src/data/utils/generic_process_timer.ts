@@ -1,6 +1,7 @@
 import { Duration } from '../../platform/lang/duration';
 import { roundHalfAwayFromZero } from '../../platform/lang/rounding';
 import type { TimerHandle, Timers } from '../../platform/timers';
+import type { ProcessTimeline } from './process_timeline';
 
 /** What a holder supplies to the timer of its processes. */
 export interface ProcessHooks {
@@ -13,12 +14,20 @@ export interface ProcessHooks {
   processFinished?(id: string): void;
   /** The run's current total, asked on every tick; none keeps the current one. */
   durationForProcess?(id: string): Duration | null | undefined;
+  /**
+   * Where a run stands, for views that draw it from the clock: told when it starts, ends (finished
+   * or stopped), pauses, resumes or changes its length, and when its counted time strays from the
+   * clock; never on a plain tick. Only a timer given a clock tells it.
+   */
+  processTimeline?(id: string, timeline: ProcessTimeline): void;
 }
 
 interface Run {
   readonly id: string;
   duration: Duration;
   elapsed: Duration;
+  /** The timeline last told of this run. */
+  told?: ProcessTimeline;
 }
 
 /**
@@ -30,17 +39,27 @@ export class GenericProcessTimer {
   static readonly tickInterval = Duration.milliseconds(25);
   /** Runs shorter than this are flagged short, so bars show them full instead of flickering. */
   static readonly shortProcessLimitMs = 500;
+  /**
+   * How far a run's counted time may stray from where its last timeline puts it before a new one
+   * is told. Ticks a busy page misses are never counted, so a run falls behind the clock; within
+   * this much a drawing is not worth redrawing.
+   */
+  static readonly timelineSlackMs = 250;
 
   private paused = false;
   private readonly active: string[] = [];
   // A finished run's cancelled timer stays here until the id starts again; stopProcess removes it.
   private readonly timers = new Map<string, TimerHandle>();
   private readonly shortFlags = new Map<string, boolean>();
+  // The run of each active id, for the timelines its pauses and its stop tell.
+  private readonly runs = new Map<string, Run>();
   private disposed = false;
 
+  /** `now` (the clock's milliseconds since 1970) is what timelines are told against; none tells none. */
   constructor(
     private readonly timerFacility: Timers,
     private readonly hooks: ProcessHooks,
+    private readonly now?: () => number,
   ) {}
 
   get isPaused(): boolean {
@@ -75,6 +94,8 @@ export class GenericProcessTimer {
       id,
       this.timerFacility.periodic(GenericProcessTimer.tickInterval, (timer) => this.tick(run, timer)),
     );
+    this.runs.set(id, run);
+    this.tell(run, !this.paused);
   }
 
   /** Ends a run at once, with no further hook call; an id that is not running changes nothing. */
@@ -86,15 +107,20 @@ export class GenericProcessTimer {
       timer.cancel();
       this.timers.delete(id);
     }
+    this.end(id);
   }
 
   /** While paused every timer keeps firing but no run gains time and no progress is reported. */
   pauseProcesses(): void {
+    if (this.paused) return;
     this.paused = true;
+    for (const run of [...this.runs.values()]) this.tell(run, false);
   }
 
   resumeProcesses(): void {
+    if (!this.paused) return;
     this.paused = false;
+    for (const run of [...this.runs.values()]) this.tell(run, true);
   }
 
   /** Cancels every timer. Holders live for the whole run; this is for the end of a container. */
@@ -102,14 +128,17 @@ export class GenericProcessTimer {
     this.disposed = true;
     for (const timer of this.timers.values()) timer.cancel();
     this.timers.clear();
+    this.runs.clear();
     this.active.length = 0;
   }
 
   private tick(run: Run, timer: TimerHandle): void {
     const next = this.hooks.durationForProcess?.(run.id);
+    let retimed = false;
     if (next != null && !next.equals(run.duration)) {
       run.elapsed = rescaledElapsed(run.elapsed, run.duration, next);
       run.duration = next;
+      retimed = true;
     }
 
     if (!this.active.includes(run.id)) {
@@ -117,7 +146,10 @@ export class GenericProcessTimer {
       timer.cancel();
       return;
     }
-    if (this.paused) return;
+    if (this.paused) {
+      if (retimed && this.runs.get(run.id) === run) this.tell(run, false);
+      return;
+    }
 
     run.elapsed = run.elapsed.plus(GenericProcessTimer.tickInterval);
     const durationMs = run.duration.inMilliseconds;
@@ -133,8 +165,34 @@ export class GenericProcessTimer {
       const index = this.active.indexOf(run.id);
       if (index >= 0) this.active.splice(index, 1);
       timer.cancel();
+      this.end(run.id);
       this.hooks.processFinished?.(run.id);
+      return;
     }
+    if (retimed || this.strayed(run)) this.tell(run, true);
+  }
+
+  /** Tells where the run stands now, counting on or standing. */
+  private tell(run: Run, running: boolean): void {
+    if (this.now === undefined || this.hooks.processTimeline === undefined) return;
+    const timeline: ProcessTimeline = { durationMs: run.duration.inMilliseconds, elapsedMs: run.elapsed.inMilliseconds, at: this.now(), running };
+    run.told = timeline;
+    this.hooks.processTimeline(run.id, timeline);
+  }
+
+  /** The id's run has ended: its timeline stands where the run stopped counting. */
+  private end(id: string): void {
+    const run = this.runs.get(id);
+    if (run === undefined) return;
+    this.runs.delete(id);
+    this.tell(run, false);
+  }
+
+  private strayed(run: Run): boolean {
+    const told = run.told;
+    if (told === undefined || this.now === undefined) return false;
+    const drawn = told.elapsedMs + (this.now() - told.at);
+    return Math.abs(drawn - run.elapsed.inMilliseconds) > GenericProcessTimer.timelineSlackMs;
   }
 }
 

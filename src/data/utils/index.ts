@@ -15,3 +15,4 @@ export { AnalyticsProvider, ClockProvider, TimeZoneProvider, TimersProvider, Ran
 export { GenericProcessTimer, type ProcessHooks } from './generic_process_timer';
 export { ProcessStateNotifier } from './process_state_notifier';
 export { isMovableAmount } from './movable_amount';
+export { ProcessTimeline } from './process_timeline';

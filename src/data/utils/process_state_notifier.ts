@@ -1,6 +1,8 @@
 import type { Duration } from '../../platform/lang/duration';
-import { TimersProvider } from './platform_providers';
+import type { Clock } from '../../platform/clock';
+import { ClockProvider, TimersProvider } from './platform_providers';
 import { GenericProcessTimer } from './generic_process_timer';
+import type { ProcessTimeline } from './process_timeline';
 import type { Ref } from './ref';
 import { StateNotifier } from './state_notifier';
 
@@ -16,11 +18,18 @@ export abstract class ProcessStateNotifier<T> extends StateNotifier<T> {
     initialState: T,
   ) {
     super(initialState);
-    this.processes = new GenericProcessTimer(ref.read(TimersProvider), {
-      processPercent: (id, remaining, percent) => this.processPercent(id, remaining, percent),
-      processFinished: (id) => this.processFinished(id),
-      durationForProcess: (id) => this.durationForProcess(id),
-    });
+    // Read when a run first tells its timeline, not before: a holder may be made where nothing runs.
+    let clock: Clock | undefined;
+    this.processes = new GenericProcessTimer(
+      ref.read(TimersProvider),
+      {
+        processPercent: (id, remaining, percent) => this.processPercent(id, remaining, percent),
+        processFinished: (id) => this.processFinished(id),
+        durationForProcess: (id) => this.durationForProcess(id),
+        processTimeline: (id, timeline) => this.processTimeline(id, timeline),
+      },
+      () => (clock ??= ref.read(ClockProvider)).now().getTime(),
+    );
   }
 
   /** Progress of the run `id`; see `ProcessHooks.processPercent`. */
@@ -33,6 +42,9 @@ export abstract class ProcessStateNotifier<T> extends StateNotifier<T> {
   protected durationForProcess(_id: string): Duration | null | undefined {
     return undefined;
   }
+
+  /** Where the run `id` stands, for views that draw it; see `ProcessHooks.processTimeline`. */
+  protected processTimeline(_id: string, _timeline: ProcessTimeline): void {}
 
   startProcess(id: string, duration: Duration): void {
     this.processes.startProcess(id, duration);

@@ -119,7 +119,7 @@ describe('the crafting card', () => {
     await page.screenshot({ path: '__screenshots__/crafting_cards.png' });
   });
 
-  it('redraws only its bar on the 25 ms progress, not its step row', async () => {
+  it('redraws neither its bar nor its step row on the 25 ms progress: the bar renders once a step', async () => {
     game = await startHousehold({ workbench: 1 }, { fiber: 20 });
     const drawn = { steps: 0, bar: 0 };
     await game.mount(
@@ -139,10 +139,13 @@ describe('the crafting card', () => {
     });
     drawn.steps = 0;
     drawn.bar = 0;
-    // Forty ticks within step I: the bar follows each, the step row none.
+    // Forty ticks within step I: the bar's animation moves on by itself.
     for (let i = 0; i < 40; i++) await game.advance(25);
-    expect(drawn.bar).toBeGreaterThanOrEqual(40);
-    expect(drawn.steps).toBe(0);
+    expect(drawn).toEqual({ steps: 0, bar: 0 });
+    // The next step starts the bar afresh, and marks the slots.
+    await game.advance(4000);
+    expect(drawn.bar).toBeGreaterThan(0);
+    expect(drawn.bar).toBeLessThan(5);
   });
 
   it('collects a filled output on a tap without opening the sheet; a tap elsewhere opens the sheet', async () => {

@@ -11,6 +11,7 @@ import { ColorHelper, RPGColors } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
 import { useDerived, useOptionalViewRef, useViewRef } from '../../utils/use_provider';
 import { useTap } from '../../utils/use_tap';
+import { usePageShown } from '../../navigation/navigator';
 import { RPGBaseIconWidget } from '../item_tile';
 import type { RPGIconAsset } from '../../models';
 import './farm.css';
@@ -65,8 +66,10 @@ export function RPGCropCellWidget(props: { crop: Crop | undefined; onTap: () => 
 function GrowingCrop(props: { crop: Crop; isOverview: boolean }): ReactElement {
   const { crop, isOverview } = props;
   const ref = useViewRef();
-  // While a crop is shown the shared clock ticks; the last cell to go stops it.
-  useEffect(() => ref.notifier(FarmGrowClockProvider).watch(), [ref]);
+  // While a crop can be seen the shared clock ticks; the last cell to go or be covered stops it, and
+  // a cell seen again catches up at once.
+  const shown = usePageShown();
+  useEffect(() => (shown ? ref.notifier(FarmGrowClockProvider).watch() : undefined), [ref, shown]);
   const look = useDerived(FarmGrowClockProvider, (now) => CropCellView.look(crop, now), isOverview ? sameOverviewLook : sameGridLook);
   return isOverview ? <OverviewCrop look={look} /> : <GridCrop look={look} />;
 }

@@ -30,12 +30,13 @@ function InventoryGrid(props: { type: CharacterInventoryType; sort: SortType; or
 }
 
 function BoostLine(props: { active: RPGActiveEffect }): ReactElement {
-  // Only this line follows the 25 ms countdown.
-  const remaining = useProvider(RPGEffectRemainingDurationProvider).get(props.active.effect.effectType) ?? Duration.zero;
+  // Only this line follows the 25 ms countdown, and it draws only when the seconds shown change.
+  const type = props.active.effect.effectType;
+  const left = useDerived(RPGEffectRemainingDurationProvider, (remaining) => DurationFormat.formatDuration(remaining.get(type) ?? Duration.zero, RPGFormatType.normal));
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
       <CatalogueViewWidget view={RPGEffectExtension.descriptionWidget(props.active.effect)} />
-      <span style={{ fontSize: 12, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{DurationFormat.formatDuration(remaining, RPGFormatType.normal)}</span>
+      <span style={{ fontSize: 12, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{left}</span>
     </div>
   );
 }

@@ -7,7 +7,7 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { ConstructionNewBuildingNotificationProvider } from '../../data/construction';
-import { CraftingProcessProvider, CraftingProgressProvider, CraftingTransferProvider, CraftingTypeProvider, CraftingTypeUI } from '../../data/crafting';
+import { CraftingProcessProvider, CraftingTimelineProvider, CraftingTransferProvider, CraftingTypeProvider, CraftingTypeUI } from '../../data/crafting';
 import { InventoryPanelExpandedProvider, ResourcesInventoryProvider } from '../../data/inventory';
 import { InventoryUtils } from '../../data/inventory/inventory_utils';
 import {
@@ -20,7 +20,8 @@ import {
   type CraftingType,
   type ItemType,
 } from '../../models';
-import { ColorHelper, RPGColors, cssColor } from '../../utils/colors';
+import { ColorHelper, RPGColors } from '../../utils/colors';
+import { RunFill } from '../progress_bar';
 import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { RPGIconButton } from '../basic_buttons';
 import { CraftingRecipeMenuIconButton } from '../buttons';
@@ -98,14 +99,14 @@ function CraftingSheet(props: { building: CraftingType }): ReactElement {
   );
 }
 
-/** The running step's progress as a 3-pixel line; the same gap while idle. Only it follows the 25 ms ticks. */
+/** The running step's progress as a 3-pixel line, drawn from the step's timeline; the same gap while idle. */
 function SheetProgress(props: { building: CraftingType }): ReactElement {
   const { building } = props;
   const active = useDerived(CraftingProcessProvider, (running) => running.get(building) ?? false);
-  const percent = useDerived(CraftingProgressProvider, (progress) => progress.get(building) ?? 0);
+  const timeline = useDerived(CraftingTimelineProvider, (timelines) => timelines.get(building));
   return (
     <div className="crafting-sheet__progress" data-testid="sheet-progress" data-active={active}>
-      {active && <div style={{ width: `${Math.min(100, Math.max(0, percent))}%`, backgroundColor: cssColor(CraftingTypeUI.color(building)) }} />}
+      {active && <RunFill timeline={timeline} color={CraftingTypeUI.color(building)} />}
     </div>
   );
 }

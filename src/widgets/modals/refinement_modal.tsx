@@ -9,7 +9,7 @@ import { ConsumableInventoryProvider, InventoryPanelExpandedProvider, ResourcesI
 import { InventoryUtils } from '../../data/inventory/inventory_utils';
 import {
   RefinementProcessProvider,
-  RefinementProgressProvider,
+  RefinementTimelineProvider,
   RefinementTransferProvider,
   RefinementTypeProviders,
   RefinementTypeUI,
@@ -17,7 +17,7 @@ import {
 } from '../../data/refinement';
 import { RecipeList, RecipeTypeExtension, RefinementTypeLogic, type ItemType, type RecipeType, type RefinementType } from '../../models';
 import { Duration } from '../../platform/lang';
-import { ColorHelper, RPGColors, cssColor } from '../../utils/colors';
+import { ColorHelper, RPGColors } from '../../utils/colors';
 import { DurationFormat, RPGFormatType } from '../../utils/formats';
 import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
 import { RPGIconButton } from '../basic_buttons';
@@ -29,7 +29,7 @@ import { InventoryLimitedWidget, InventoryWidget, RPGInventoryWidget, useInvento
 import { RPGDraggableItemTarget } from '../item_drag';
 import { RPGItemWidget } from '../item_tile';
 import { RPGDivider } from '../look';
-import { RPGLinearProgressIndicator } from '../progress_bar';
+import { RPGLinearProgressIndicator, RunFill } from '../progress_bar';
 import { CharacterInventoryHeading, ModalSubtitleWidget, ModalTitleWidget } from './modal_widgets';
 import './refinement_modal.css';
 
@@ -109,14 +109,14 @@ function RefinementSheet(props: { building: RefinementType }): ReactElement {
   );
 }
 
-/** A thin bar of the run's progress while the building works; the same gap while it waits. Only it follows the 25 ms progress. */
+/** A thin bar of the run's progress while the building works, drawn from the run's timeline; the same gap while it waits. */
 function DialogProgressIndicator(props: { building: RefinementType }): ReactElement {
   const { building } = props;
   const active = useDerived(RefinementProcessProvider, (running) => running.get(building) ?? false);
-  const percent = useDerived(RefinementProgressProvider, (progress) => progress.get(building) ?? 0);
+  const timeline = useDerived(RefinementTimelineProvider, (timelines) => timelines.get(building));
   return (
     <div className="refinement-sheet__progress" data-testid="sheet-progress" data-active={active}>
-      {active && <div style={{ width: `${Math.min(100, Math.max(0, percent))}%`, backgroundColor: cssColor(RefinementTypeUI.color(building)) }} />}
+      {active && <RunFill timeline={timeline} color={RefinementTypeUI.color(building)} />}
     </div>
   );
 }
