@@ -101,8 +101,9 @@ describe('an idle page', () => {
       'action-bar-shimmer', 'action-bar-sway', 'event-hint-pulse', 'rpg-dot-pulse', 'rpg-dot-pulse', 'rpg-dot-pulse', 'rpg-dot-pulse',
     ]);
     // What plays once has come to rest, or is the ring's sweep of the running cycle.
-    expect(running.filter((a) => !a.endless).map((a) => a.name)).toEqual(['script', 'script']);
-    expect(animations().filter((a) => !a.endless && a.name !== 'script').every((a) => a.state === 'finished')).toBe(true);
+    const ringCycle = ['action-ring-first', 'action-ring-second', 'ring-figure-roll', 'ring-figure-roll'];
+    expect(running.filter((a) => !a.endless).map((a) => a.name).sort()).toEqual(ringCycle);
+    expect(animations().filter((a) => !a.endless && !ringCycle.includes(a.name)).every((a) => a.state === 'finished')).toBe(true);
 
     // Nothing on a layer of its own lies under a filter: the compositor would work the filter out
     // afresh for every frame drawn anywhere on the page.
@@ -117,7 +118,7 @@ describe('an idle page', () => {
     setHidden(true);
     try {
       expect(document.documentElement.classList.contains('rpg-app-hidden')).toBe(true);
-      expect(animations().filter((a) => a.name !== 'script' && a.state === 'running')).toEqual([]);
+      expect(animations().filter((a) => a.state === 'running')).toEqual([]);
     } finally {
       setHidden(false);
     }
