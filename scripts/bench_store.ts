@@ -122,8 +122,8 @@ async function benchOpen(): Promise<void> {
 /** The frames of a box file in file order, deletions included. */
 function fileFrames(bytes: Uint8Array, registry: TypeRegistry): Frame[] {
   const frames: Frame[] = [];
-  const cut = FrameHelper.framesFromBytes(bytes, { insert: (frame: Frame) => frames.push(frame) }, registry);
-  if (cut !== -1) throw new Error(`a box file of the save is torn at ${cut}`);
+  const { setAside, tornAt } = FrameHelper.framesFromBytes(bytes, { insert: (frame: Frame) => frames.push(frame) }, registry);
+  if (setAside.length > 0 || tornAt !== -1) throw new Error('a box file of the save is damaged or torn');
   return frames;
 }
 

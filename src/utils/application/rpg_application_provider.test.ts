@@ -126,27 +126,36 @@ async function playedOnce(fs: MemoryFileSystem, deposit: number, backup: boolean
 }
 
 describe('a login that finds the save damaged', () => {
-  it('stops before play, names the part in plain words, and starting it afresh keeps the file aside and plays on', async () => {
+  it('stops before play and names what the part lost, again at every start until answered; keeping what could be read plays on', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fs = new MemoryFileSystem({ directories: [HOME] });
     await playedOnce(fs, 40, false);
     await storeForeign(fs, 'bank-bank');
-    const { application, logins } = newApplication(fs);
+    for (const start of ['first', 'after a close without an answer']) {
+      const { application, logins } = newApplication(fs);
+      await application.setup();
+      const outcome = await application.triggerLogin();
+      if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save at the ${start} start, not ${outcome.kind}`);
+      expect(outcome.damage.parts).toEqual([{ part: 'bank', lost: [{ record: 'bank', now: 'gone' }] }]);
+      expect(outcome.damage.backups).toEqual([]);
+      expect(logins()).toBe(0);
+      expect(application.loggedIn).toBe(false);
+      if (start === 'first') {
+        await application.runtime!.dispose();
+        continue;
+      }
+      await outcome.damage.keepWhatCouldBeRead();
+      expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
+      expect(logins()).toBe(1);
+      expect(application.runtime!.manager.bank.bank.deposit).toBe(0);
+      await application.runtime!.dispose();
+    }
+    expect(await fs.exists(`${HOME}/bank-bank.cut-1`)).toBe(true);
+    expect(await fs.exists(`${HOME}/bank-bank.cut-2`)).toBe(false);
+    const { application } = newApplication(fs);
     await application.setup();
-
-    const outcome = await application.triggerLogin();
-    if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save, not ${outcome.kind}`);
-    expect(outcome.damage.parts).toEqual([{ part: 'bank', damage: 'unreadable' }]);
-    expect(outcome.damage.backups).toEqual([]);
-    expect(logins()).toBe(0);
-    expect(application.loggedIn).toBe(false);
-
-    await outcome.damage.startAfresh();
     expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
-    expect(logins()).toBe(1);
-    expect(application.runtime!.manager.bank.bank.deposit).toBe(0);
-    expect(await fs.exists(`${HOME}/bank-bank.damaged-1`)).toBe(true);
   });
 
   it('restores a local backup of the whole save when the player picks it', async () => {

@@ -38,8 +38,6 @@ export class RPGApplicationProvider {
   private loggingIn: Promise<LoginOutcome> | undefined;
   private readonly loginListeners = new Set<() => void>();
   private disposed = false;
-  // The cut parts the player chose to keep as they are, this run.
-  private readonly keptParts = new Set<string>();
   private readonly failureListeners = new Set<(failure: SaveFailure) => void>();
   private failuresHeard: (() => void) | undefined;
   loggedIn = false;
@@ -119,7 +117,7 @@ export class RPGApplicationProvider {
       throw error;
     }
     this.hearFailures(runtime);
-    const damage = saveDamageOf(runtime, this.keptParts, this.options.cloudRestore);
+    const damage = saveDamageOf(runtime, this.options.cloudRestore);
     if (damage !== undefined) return { kind: 'damaged', damage };
     await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
     if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
