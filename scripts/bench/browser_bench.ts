@@ -69,6 +69,18 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     await page.goto(url);
     await ready(page);
+    // `--login-only` runs the login's rows alone, for quicker turns on the open path.
+    if (!process.argv.includes('--login-only')) await storeRows(page);
+    await loginRows(page);
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+async function storeRows(page: Page): Promise<void> {
+  {
     const live = await page.evaluate(() => (window as unknown as Bench).bench.setup());
     const store: number[] = [];
     const raw: number[] = [];
@@ -104,6 +116,11 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     row('store: put awaited one after another (wall)', us(putStore.awaitedUs));
     row('IndexedDB: put awaited one after another (wall)', us(putIdb.awaitedUs), versus(putStore.awaitedUs, putIdb.awaitedUs));
     row('store: read after put sees the new value at once', putStore.sawImmediately ? 'yes' : 'NO');
+  }
+}
+
+async function loginRows(page: Page): Promise<void> {
+  {
 
     const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
     const late: number[] = [];
@@ -136,10 +153,6 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     row(`raw read: read handle per box file, ${OPEN_LANES} in flight`, ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
     row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), `${versus(l, median(lateIdb))} (target: at most 1.5 x, stretch 1.0 x)`);
     row('openAllBoxes, fresh store (first login)', ms(median(first)), 'target: at most 100 ms');
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }
 

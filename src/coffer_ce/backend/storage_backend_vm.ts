@@ -275,16 +275,16 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /**
-   * Writes the bytes to the first free side file "<box>.cut-<n>" beside the box file, flushed.
-   * The name ends in neither ".coffer", ".cofferc" nor ".lock", so no open, backup, restore or
-   * archive takes it for a file of the store.
+   * Writes the bytes to the first free side file "<box>.cut-<n>" beside the box file. The name
+   * ends in neither ".coffer", ".cofferc" nor ".lock", so no open, backup, restore or archive
+   * takes it for a file of the store. It is flushed only before the box file is rewritten without
+   * the bytes (`dropDamage`): until then the box file holds them too, and the open need not wait.
    */
   private async writeSideFile(bytes: Uint8Array): Promise<string> {
     const path = await freeSidePath(this.fs, this.path, 'cut');
     const handle = await this.fs.open(path, 'write');
     try {
       await handle.write(bytes);
-      await handle.flush();
     } finally {
       await handle.close().catch(ignore);
     }
@@ -503,7 +503,15 @@ export class StorageBackendVm implements StorageBackend {
   dropDamage(framesToKeep: () => Frame[]): Promise<void> {
     if (this.damage === undefined) return Promise.resolve();
     return this.sync.syncReadWrite(async () => {
-      if (this.damage === undefined) return;
+      const damage = this.damage;
+      if (damage === undefined) return;
+      // The side file holds the only copy once the box file is rewritten.
+      const kept = await this.fs.open(damage.keptIn, 'append');
+      try {
+        await kept.flush();
+      } finally {
+        await kept.close().catch(ignore);
+      }
       await this.compactNow(framesToKeep);
       this.damage = undefined;
     });
