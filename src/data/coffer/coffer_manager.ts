@@ -245,6 +245,10 @@ export class CofferManager implements CofferBoxSource {
    * gains its entries in table order, and the first failure in table order is passed on with
    * the boxes before it open and every box after it that this call opened closed again.
    *
+   * Each box is read and decoded when its own file arrives, so the page gets its turn between one
+   * box and the next (in the browser every reply of the file worker is a task of its own): no
+   * task holds more than one box.
+   *
    * A box whose file held damaged bytes opens with every record the rest of its file holds, and
    * `damagedBoxes` lists what it lost. Once the boxes are open, a commit that a kill cut short is
    * applied again, before anything reads them.
