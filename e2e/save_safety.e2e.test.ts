@@ -1,3 +1,7 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CofferImpl, FrameHelper, ValueType, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../src/coffer_ce';
@@ -17,6 +21,8 @@ import { APP_HOME, forestOpenSave, seededFiles } from './seed_save';
 import { inventoryCounts, logIn, screen, writeSave } from './seeded_app';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+
+const REPO = resolve(import.meta.dirname, '..');
 
 let app: ServedApp;
 beforeAll(async () => {
@@ -475,5 +481,20 @@ async function reloadsGoStraightIn(url: string, addressInTab: string, screenAt: 
 describe('a reload is not another tab', () => {
   it('on a release build: a reload and an address opened in the same tab go straight back in; a second tab is told', { timeout: 180_000 }, async () => {
     await reloadsGoStraightIn(app.url, '/town', 'TownScene');
+  });
+
+  it('on the development server: likewise, the developer scene opened by its address', { timeout: 180_000 }, async () => {
+    // Its own cache of the dependencies it bundles, apart from any other server's.
+    const cacheDir = await mkdtemp(join(tmpdir(), 'e2e-vite-'));
+    const server = await createServer({ root: REPO, cacheDir, logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false, watch: null } });
+    try {
+      await server.listen();
+      const address = server.httpServer?.address();
+      if (address === null || address === undefined || typeof address === 'string') throw new Error('the development server did not listen on a port');
+      await reloadsGoStraightIn(`http://127.0.0.1:${address.port}`, '/town/debug', 'DebugScene');
+    } finally {
+      await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
+    }
   });
 });
