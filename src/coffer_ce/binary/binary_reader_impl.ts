@@ -338,21 +338,24 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   /**
-   * The first position from `from` on where a frame checks, or −1. Used only past damage, so it
-   * may look at every byte: a position whose key tag is neither 0 nor 1, or whose length leaves
-   * no room for a key, is passed over before any checksum is computed.
+   * The first position after `at` where a frame checks, or −1: where a walk goes on past the
+   * bytes at `at`, which are no whole frame. Used only past damage, so it may look at every byte;
+   * a position whose key tag is neither 0 nor 1, or whose length leaves no room for a key, is
+   * passed over before any checksum is computed.
+   *
+   * Checking a position costs a checksum over the length its bytes claim, and a claim can run to
+   * the end of the file. Most often only the frame's value or checksum is damaged and its own
+   * length still holds: a frame checks where it says it ends. Then only frames that end by there
+   * can come before it (frames follow one another), and the search looks for no other.
    */
-  nextWholeFrame(from: number): number {
-    const buffer = this.buffer;
+  nextWholeFrame(at: number): number {
     const end = this.bufferLength;
-    // The shortest frame that holds a key: a deletion of the empty text key, 10 bytes.
-    for (let at = from; at + 10 <= end; at++) {
-      if (buffer[at + 4] > FrameKeyType.utf8StringT) continue;
-      const length = this.view.getUint32(at, true);
-      if (length < 10 || length > end - at) continue;
-      if (Crc32.compute(buffer, at, length - 4) === this.view.getUint32(at + length - 4, true)) return at;
+    const own = this.lengthFieldAt(at);
+    if (own >= 10 && own < end - at && this.wholeFrameLengthAt(at + own) > 0) {
+      const inside = nextWholeFrameIn(this.buffer, at + 1, at + own);
+      return inside === -1 ? at + own : inside;
     }
-    return -1;
+    return nextWholeFrameIn(this.buffer, at + 1, end);
   }
 
   /**
@@ -398,4 +401,18 @@ function decodeUtf8(bytes: Uint8Array): string {
   } catch {
     throw new CofferError('Cannot read text: the bytes are not valid UTF-8. The value might be corrupted.');
   }
+}
+
+/** The first position from `from` on where a frame checks that ends by `end`, or −1. */
+function nextWholeFrameIn(buffer: Uint8Array, from: number, end: number): number {
+  // The shortest frame that holds a key: a deletion of the empty text key, 10 bytes.
+  for (let at = from; at + 10 <= end; at++) {
+    if (buffer[at + 4] > FrameKeyType.utf8StringT) continue;
+    const length = (buffer[at] | (buffer[at + 1] << 8) | (buffer[at + 2] << 16) | (buffer[at + 3] << 24)) >>> 0;
+    if (length < 10 || length > end - at) continue;
+    const crcAt = at + length - 4;
+    const stored = (buffer[crcAt] | (buffer[crcAt + 1] << 8) | (buffer[crcAt + 2] << 16) | (buffer[crcAt + 3] << 24)) >>> 0;
+    if (Crc32.compute(buffer, at, length - 4) === stored) return at;
+  }
+  return -1;
 }

@@ -106,7 +106,7 @@ export class FrameWalk {
 
   private skipDamage(at: number): void {
     const reader = this.reader;
-    const next = reader.nextWholeFrame(at + 1);
+    const next = reader.nextWholeFrame(at);
     if (next === -1 && this.isTornEnd(at)) {
       this.tornAt = at;
       reader.seek(reader.length);

@@ -144,14 +144,16 @@ export class Keystore implements FrameIndex {
     const offsets: number[] = [];
     const lengths: number[] = [];
     const starts: number[] = [];
+    // Deletions met once something was set aside, by key: a later deletion replaces it too.
+    let deletedLater: Map<BoxKey, number> | undefined;
     while (walk.next()) {
       const offset = walk.at;
       const key = reader.frameKey;
-      walk.kept(key);
       const slot = slots.get(key);
       if (slot !== undefined) this.deletedEntries++;
       if (reader.frameValueStart === reader.offset - 4) {
         if (slot !== undefined) slots.delete(key);
+        if (walk.setAside.length > 0) (deletedLater ??= new Map()).set(key, offset);
         continue;
       }
       if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
@@ -198,6 +200,14 @@ export class Keystore implements FrameIndex {
       if (value instanceof CofferObject) this.bind(value, keys[i]);
     }
     this.entries.buildFromSorted(keys, frames);
+    // Whether a later frame replaced what was set aside, told from the surviving slots rather than
+    // looked up at every frame.
+    for (const frame of walk.setAside) {
+      const key = frame.key;
+      if (key === undefined) continue;
+      const slot = slots.get(key);
+      if ((slot !== undefined && offsets[slot] > frame.at) || (deletedLater?.get(key) ?? -1) > frame.at) frame.replaced = true;
+    }
     return { setAside: walk.setAside, tornAt: walk.tornAt };
   }
 
