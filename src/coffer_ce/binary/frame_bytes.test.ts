@@ -121,6 +121,16 @@ describe('parsing a box file', () => {
     }
   });
 
+  it('a length flipped to span whole frames after it skips none of them', () => {
+    // Six frames of 16 bytes each; bit 5 of the second one's length makes it claim 48.
+    const writer = new BinaryWriterImpl(registry);
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'f']) writer.writeFrame(new Frame(key, ''));
+    const bytes = writer.toBytes().slice();
+    expect(bytes.length).toBe(96);
+    bytes[16] ^= 0x20;
+    expect(parse(bytes)).toMatchObject({ tornAt: -1, keys: ['a', 'c', 'd', 'e', 'f'], setAside: [{ at: 16, length: 16, why: 'checksum' }] });
+  });
+
   it('names the key of a damaged frame as far as its bytes tell', () => {
     const { bytes, starts } = file();
     const damaged = bytes.slice();
