@@ -368,7 +368,7 @@ describe('a damaged save at login', () => {
         const message = page.getByTestId('damaged-save-message');
         await expect.poll(() => message.textContent(), { timeout: 15_000 }).toContain(`Part of your inventory was damaged and could not be read: the record of your ${seeded.lost} is gone.`);
         const text = (await message.textContent())!;
-        expect(text).toContain('Part of your bank was damaged and could not be read: the record of your bank is gone.');
+        expect(text).toContain('Part of your bank was damaged and could not be read: the record of your bank is gone.\n\n');
         expect(text).not.toMatch(/\bend\b/);
         if (start === 'first') {
           await page.waitForLoadState('networkidle');

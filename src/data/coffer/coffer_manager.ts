@@ -318,7 +318,7 @@ export class CofferManager implements CofferBoxSource {
       }
       const where = damage.setAside.map((frame) => `${frame.length} bytes at ${frame.at} (${frame.detail})`).join('; ');
       const detail = `Damaged bytes were set aside and every record after them was read: ${where}. They are kept in ${damage.keptIn}.`;
-      this.damaged.set(member, { box: member, part: CofferBoxesExtension.partName(member), lost, detail, keptIn: damage.keptIn });
+      this.damaged.set(member, { box: member, part: CofferBoxesExtension.partName(member), lost, kept: box.length, detail, keptIn: damage.keptIn });
     }
   }
 

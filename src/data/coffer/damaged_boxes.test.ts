@@ -114,7 +114,7 @@ describe('a box whose file holds a record the game cannot read', () => {
     },
   ])('($what) sets that record aside and names what the part lost; every box opens', async ({ member, part, damage, lost, detail }) => {
     const { manager } = await damagedStore(damage);
-    expect(manager.damagedBoxes).toEqual([{ box: member, part, lost, detail: expect.stringMatching(detail), keptIn: expect.stringMatching(/\.cut-1$/) }]);
+    expect(manager.damagedBoxes).toEqual([{ box: member, part, lost, kept: expect.any(Number), detail: expect.stringMatching(detail), keptIn: expect.stringMatching(/\.cut-1$/) }]);
     expect(manager.boxes.size).toBe(50);
     if (member !== CofferBoxes.itemsCollectedCount) expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
     if (member === CofferBoxes.inventory) expect(manager.inventory.getCharacterInventory('pouch').items.size).toBe(0);
@@ -184,7 +184,7 @@ describe('an inventory whose first of six frames has one flipped bit', () => {
     const store = await reopen(fs);
     const { manager } = store;
     expect(manager.damagedBoxes).toEqual([
-      { box: CofferBoxes.inventory, part: 'inventory', lost: [{ record: 'weapons and tools', now: 'gone' }], detail: expect.any(String), keptIn: `${HOME}/inventory.cut-1` },
+      { box: CofferBoxes.inventory, part: 'inventory', lost: [{ record: 'weapons and tools', now: 'gone' }], kept: 5, detail: expect.any(String), keptIn: `${HOME}/inventory.cut-1` },
     ]);
     expect([...manager.inventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 250]]);
     expect([...manager.inventory.getCharacterInventory('consumable').items]).toEqual([[ItemType.bread, 3]]);

@@ -21,6 +21,8 @@ export interface DamagedBox {
   readonly part: string;
   /** What the part lost, one entry per record; never empty (damage that cost nothing is not listed). */
   readonly lost: readonly LostRecord[];
+  /** How many records the part still holds. */
+  readonly kept: number;
   /** The store's own account of the damage, for logs and crash reports. */
   readonly detail: string;
   /** The side file that keeps the damaged bytes. */

@@ -138,7 +138,7 @@ describe('a login that finds the save damaged', () => {
       await application.setup();
       const outcome = await application.triggerLogin();
       if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save at the ${start} start, not ${outcome.kind}`);
-      expect(outcome.damage.parts).toEqual([{ part: 'bank', lost: [{ record: 'bank', now: 'gone' }] }]);
+      expect(outcome.damage.parts).toEqual([{ part: 'bank', lost: [{ record: 'bank', now: 'gone' }], kept: 0 }]);
       expect(outcome.damage.backups).toEqual([]);
       expect(logins()).toBe(0);
       expect(application.loggedIn).toBe(false);

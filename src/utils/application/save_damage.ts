@@ -13,6 +13,8 @@ export interface DamagedPart {
   /** "inventory", "quests", "bank", ... */
   readonly part: string;
   readonly lost: readonly LostRecordInWords[];
+  /** How many records the part still holds. */
+  readonly kept: number;
 }
 
 /**
@@ -54,7 +56,7 @@ export function saveDamageOf(runtime: GameRuntime, cloud: CloudRestore | undefin
   if (damaged.length === 0) return undefined;
   const backups = runtime.backups.backups;
   return {
-    parts: damaged.map(({ part, lost }) => ({ part, lost })),
+    parts: damaged.map(({ part, lost, kept }) => ({ part, lost, kept })),
     backups: backups.map((backup) => backup.name),
     async restoreBackup(name) {
       const backup = backups.find((b) => b.name === name);

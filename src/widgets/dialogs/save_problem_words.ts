@@ -22,7 +22,8 @@ function lostInWords(lost: readonly LostRecordInWords[]): string {
 /** The plain account of the damage: which parts lost what, and that everything else was kept. */
 export function damageMessage(parts: readonly DamagedPart[]): string {
   const lines = parts.map(
-    ({ part, lost }) => `Part of your ${part} was damaged and could not be read: ${lostInWords(lost)}. Everything else in your ${part} was kept.`,
+    ({ part, lost, kept }) =>
+      `Part of your ${part} was damaged and could not be read: ${lostInWords(lost)}.${kept > 0 ? ` Everything else in your ${part} was kept.` : ''}`,
   );
   lines.push('The rest of your save is fine.');
   return lines.join('\n\n');
