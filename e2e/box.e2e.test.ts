@@ -193,3 +193,44 @@ describe('the store across a browser restart', () => {
     }
   });
 });
+
+describe('commits across boxes, the browser killed in the middle of them', () => {
+  // BOX_KILLS=100 kills more.
+  const KILLS = Number(process.env.BOX_KILLS ?? 4);
+  const BOXES = ['events', 'inventory', 'collected', 'locations', 'quests'];
+
+  it('leaves every box at the same count, never below the last commit the page was told of', { timeout: 300_000 }, async () => {
+    const profile = await tempProfile();
+    try {
+      for (let kill = 0; kill < KILLS; kill++) {
+        let context = await launchPersistent(profile.dir);
+        let page = await openPage(context, server.pageUrl);
+        for (const box of BOXES) await must(page, 'open', box);
+        await must(page, 'applyLeftover');
+        let acknowledged = 0;
+        page.on('console', (message) => {
+          const n = /^committed (\d+)$/.exec(message.text());
+          if (n !== null) acknowledged = Math.max(acknowledged, Number(n[1]));
+        });
+        await must(page, 'commitWithoutEnd', BOXES);
+        await page.waitForTimeout(100 + ((kill * 97) % 300));
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Browser.crash').catch(() => undefined);
+        await context.close().catch(() => undefined);
+
+        context = await launchPersistent(profile.dir);
+        page = await openPage(context, server.pageUrl);
+        for (const box of BOXES) await must(page, 'open', box);
+        await must(page, 'applyLeftover');
+        const counts: unknown[] = [];
+        for (const box of BOXES) counts.push((await must<[string, unknown][]>(page, 'entries', box)).find(([key]) => key === 'n')?.[1] ?? 0);
+        expect({ kill, counts }).toEqual({ kill, counts: BOXES.map(() => counts[0]) });
+        expect(counts[0] as number).toBeGreaterThanOrEqual(acknowledged);
+        for (const box of BOXES) await must(page, 'close', box);
+        await context.close();
+      }
+    } finally {
+      await profile.remove();
+    }
+  });
+});

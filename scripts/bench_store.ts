@@ -14,6 +14,7 @@ import {
   type TypeRegistry,
 } from '../src/coffer_ce';
 import { OPEN_LANES } from '../src/data/coffer/coffer_manager';
+import type { CrashReporter } from '../src/platform/crash_reports';
 import { NodeFileSystem } from '../src/platform/node';
 import { systemRandom } from '../src/platform/system_random';
 import {
@@ -122,8 +123,8 @@ async function benchOpen(): Promise<void> {
 /** The frames of a box file in file order, deletions included. */
 function fileFrames(bytes: Uint8Array, registry: TypeRegistry): Frame[] {
   const frames: Frame[] = [];
-  const cut = FrameHelper.framesFromBytes(bytes, { insert: (frame: Frame) => frames.push(frame) }, registry);
-  if (cut !== -1) throw new Error(`a box file of the save is torn at ${cut}`);
+  const { setAside, tornAt } = FrameHelper.framesFromBytes(bytes, { insert: (frame: Frame) => frames.push(frame) }, registry);
+  if (setAside.length > 0 || tornAt !== -1) throw new Error('a box file of the save is damaged or torn');
   return frames;
 }
 
@@ -236,6 +237,63 @@ async function benchOpenScaling(): Promise<void> {
     const note = perFrame.length === 1 ? '' : `${(us / perFrame[0]).toFixed(2)} x its figure at 10,000`;
     row(`store: open, per frame, at ${count.toLocaleString('en')} frames`, `${us.toFixed(2)} µs`, note);
   }
+}
+
+/**
+ * A box whose file holds one damaged frame in its first tenth, opened beside the same box whole:
+ * the open reads past the damage to every later frame, keeps the damaged bytes in a side file
+ * and reports them (to a reporter that keeps quiet here). Each round starts from the same bytes.
+ */
+async function benchDamagedRead(): Promise<void> {
+  const count = 10_000;
+  const home = join(ROOT, 'damaged-source');
+  await mkdir(home, { recursive: true });
+  const writer = newCoffer(home, false);
+  const box = await writer.openBox('damaged');
+  const live = Math.round(count * 0.7);
+  let batch: [string, Map<number, unknown>][] = [];
+  for (let i = 0; i < count; i++) {
+    const k = i < live ? i : (i * 7919) % live;
+    batch.push([keyOf(0, k), recordValue(0, k, i < live ? 0 : 1)]);
+    if (batch.length === 1000) {
+      await box.putAll(batch);
+      batch = [];
+    }
+  }
+  await box.putAll(batch);
+  await box.close();
+  const whole = await fs.readFile(join(home, 'damaged.coffer'));
+  const damaged = whole.slice();
+  // A bit in a value about a twentieth into the file: inside its first tenth.
+  damaged[Math.round(whole.length / 20)] ^= 0x10;
+  const quiet: CrashReporter = { recordError: () => undefined, setCustomKey: () => undefined };
+  const openOnce = async (bytes: Uint8Array, dir: string): Promise<number> => {
+    await rm(dir, { recursive: true, force: true });
+    await mkdir(dir, { recursive: true });
+    await fs.writeFile(join(dir, 'damaged.coffer'), bytes);
+    const coffer = new CofferImpl();
+    coffer.init(dir, { fileSystem: fs, random: systemRandom, crashReporter: quiet });
+    const t0 = performance.now();
+    const opened = await coffer.openBox('damaged');
+    const ms = performance.now() - t0;
+    if (bytes === damaged ? opened.damageOnOpen?.setAside.length !== 1 : opened.damageOnOpen !== undefined) throw new Error('the damage was not read as planted');
+    await opened.close();
+    return ms;
+  };
+  const wholeTimes: number[] = [];
+  const damagedTimes: number[] = [];
+  for (let r = 0; r < ROUNDS + 1; r++) {
+    const w = await openOnce(whole, join(ROOT, 'damaged-whole'));
+    const d = await openOnce(damaged, join(ROOT, 'damaged-bad'));
+    // The first round warms both paths.
+    if (r === 0) continue;
+    wholeTimes.push(w);
+    damagedTimes.push(d);
+  }
+  console.log(`
+A box of ${count.toLocaleString('en')} frames with one bit flipped in a frame of its first tenth, opened (read, indexed, decoded)`);
+  row('store: open the box whole', fmtMs(median(wholeTimes)));
+  row('store: open it with the damaged frame', fmtMs(median(damagedTimes)), `${takes(median(damagedTimes), median(wholeTimes))} (target: at most 1.5 x)`);
 }
 
 async function benchPut(): Promise<void> {
@@ -450,6 +508,7 @@ async function main(): Promise<void> {
   await benchOpen();
   await benchLogin();
   await benchOpenScaling();
+  await benchDamagedRead();
   await benchPut();
   await benchFurnace(seconds);
   await benchCommit();

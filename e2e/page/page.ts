@@ -104,6 +104,26 @@ const api = {
       for (const file of await fileSystem.list(backup.fullPath)) files[file] = [...(await fileSystem.readFile(`${backup.fullPath}/${file}`))];
       return files;
     }),
+  /**
+   * Starts commits one after another, without end, each putting the next count under "n" in every
+   * named box (one of them also a record that makes its file grow and compact now and then), and
+   * answers at once: the page is meant to be killed in the middle of them.
+   */
+  commitWithoutEnd: (names: readonly string[]) =>
+    outcome(() => {
+      void (async () => {
+        for (let n = 1; ; n++) {
+          const writes: { box: Box<unknown>; key: string; value: unknown }[] = names.map((name) => ({ box: openBox(name), key: 'n', value: n }));
+          writes.push({ box: openBox(names[0]), key: `pad${n % 50}`, value: 'x'.repeat(200) });
+          await coffer.commit(writes);
+          // The test hears which count was acknowledged last before the kill.
+          console.debug(`committed ${n}`);
+        }
+      })().catch(() => undefined);
+      return true;
+    }),
+  /** Applies a commit an earlier run of the page left in the redo file; the boxes it names must be open. */
+  applyLeftover: () => outcome(async () => (await coffer.applyLeftoverCommit()).applied),
   /** The names of the files in the home directory. */
   files: () => outcome(async () => (await fileSystem.list(HOME)).filter((name) => !name.startsWith('coffer_backup')).sort()),
   /** Empties the home directory; only call it when no page has boxes open. */

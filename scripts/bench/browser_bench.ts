@@ -38,6 +38,12 @@ function versus(store: number, baseline: number): string {
 }
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+/** The main thread's tasks of over 50 ms in the runs, as the browser's long-task entries tell them. */
+function longest(runs: readonly { longTasks: number[] }[]): string {
+  const tasks = runs.flatMap((run) => run.longTasks);
+  return tasks.length === 0 ? 'no task over 50 ms (target: none)' : `tasks over 50 ms: ${tasks.map((t) => `${t.toFixed(0)} ms`).join(', ')} (target: none)`;
+}
 const us = (value: number): string => `${value.toFixed(1)} µs`;
 
 export async function runBrowserBench(dataRoot: string): Promise<void> {
@@ -69,6 +75,18 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
     await page.goto(url);
     await ready(page);
+    // `--login-only` runs the login's rows alone, for quicker turns on the open path.
+    if (!process.argv.includes('--login-only')) await storeRows(page);
+    await loginRows(page);
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+async function storeRows(page: Page): Promise<void> {
+  {
     const live = await page.evaluate(() => (window as unknown as Bench).bench.setup());
     const store: number[] = [];
     const raw: number[] = [];
@@ -104,7 +122,11 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     row('store: put awaited one after another (wall)', us(putStore.awaitedUs));
     row('IndexedDB: put awaited one after another (wall)', us(putIdb.awaitedUs), versus(putStore.awaitedUs, putIdb.awaitedUs));
     row('store: read after put sees the new value at once', putStore.sawImmediately ? 'yes' : 'NO');
+  }
+}
 
+async function loginRows(page: Page): Promise<void> {
+  {
     const loginLive = await page.evaluate(() => (window as unknown as Bench).benchLogin.setup());
     const late: number[] = [];
     const lateNewWorker: number[] = [];
@@ -112,6 +134,8 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
     const lateRawHandle: number[] = [];
     const lateIdb: number[] = [];
     const first: number[] = [];
+    const slow: { ms: number; longTasks: number[] }[] = [];
+    const cdp = await page.context().newCDPSession(page);
     for (let round = 0; round < ROUNDS; round++) {
       await fresh(page);
       late.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAll()));
@@ -127,19 +151,23 @@ export async function runBrowserBench(dataRoot: string): Promise<void> {
       lateIdb.push(i.ms);
       await fresh(page);
       first.push(await page.evaluate((n) => (window as unknown as Bench).benchLogin.openFresh(n), round));
+      await fresh(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      slow.push(await page.evaluate(() => (window as unknown as Bench).benchLogin.openAllNewWorkerTasks()));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+    const cold = median(lateNewWorker);
     const l = median(late);
+    const idb = median(lateIdb);
     console.log(`\nBrowser login (the game's 50 boxes, ${OPEN_LANES} at a time; median of ${ROUNDS}): late-game save of ${loginLive} live keys`);
-    row('openAllBoxes, late-game save', ms(l));
-    row('the same, its file worker started with the login', ms(median(lateNewWorker)), 'as the app starts it');
+    console.log('  IndexedDB opens its database in the same timed span, as the store starts its file worker in it.');
+    row('openAllBoxes, its file worker started with it', ms(cold), 'the most a tap pays: the app starts the worker as its login screen is drawn');
+    row('IndexedDB: open, every store in one transaction, decoded', ms(idb), `${versus(cold, idb)} (target: at most 1.5 x)`);
+    row('openAllBoxes, on a file worker already running', ms(l), versus(l, idb));
     row(`raw read: readFile of each box file, ${OPEN_LANES} in flight`, ms(median(lateRaw)), versus(l, median(lateRaw)));
     row(`raw read: read handle per box file, ${OPEN_LANES} in flight`, ms(median(lateRawHandle)), versus(l, median(lateRawHandle)));
-    row('IndexedDB: every store in one transaction, decoded', ms(median(lateIdb)), `${versus(l, median(lateIdb))} (target: at most 1.5 x, stretch 1.0 x)`);
+    row('openAllBoxes at 4x CPU slowdown, worker started with it', ms(median(slow.map((r) => r.ms))), longest(slow));
     row('openAllBoxes, fresh store (first login)', ms(median(first)), 'target: at most 100 ms');
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(profile, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CofferError, CofferImpl, ValueType } from '../coffer_ce';
+import { CofferImpl, ValueType } from '../coffer_ce';
 import { CraftingInventory, Inventory, Location, NPC, Quest, QuestStatus, RPGActiveEffect, RPGEffect } from '../models';
 import { SeededRandom } from '../platform/fake';
 import { Duration } from '../platform/lang';
@@ -87,14 +87,11 @@ describe('records in a box file', () => {
     expect(stored.effect).toEqual(new RPGEffect('xpGain', 20, Duration.minutes(5)));
   });
 
-  it('a Location without its type makes the box fail to open', async () => {
+  it('a Location without its type is set aside, with the record\'s complaint', async () => {
     const fs = new MemoryFileSystem({ files: { [`${HOME}/locations.coffer`]: frame('0', fromHex('27 00')) } });
-    const failure = await engine(fs)
-      .openBox('locations', ValueType.of(Location))
-      .catch((e: unknown) => e);
-    // The store's own error, naming the box, with the record's complaint as its cause.
-    expect(failure).toBeInstanceOf(CofferError);
-    expect(String(failure)).toContain('The box "locations" could not be read');
-    expect((failure as Error).cause).toBeInstanceOf(TypeError);
+    const box = await engine(fs).openBox('locations', ValueType.of(Location));
+    expect(box.length).toBe(0);
+    expect(box.damageOnOpen?.setAside).toEqual([expect.objectContaining({ at: 0, key: '0', why: 'undecodable', detail: expect.stringMatching(/^TypeError: /) })]);
   });
+
 });

@@ -11,14 +11,15 @@ export { Crc32 } from './crypto/crc32';
 export type { TypeAdapter } from './registry/type_adapter';
 export type { TypeRegistry } from './registry/type_registry';
 export { TypeRegistryImpl } from './registry/type_registry_impl';
-export { BoxDamagedError, CofferError } from './util/coffer_error';
+export { CofferError } from './util/coffer_error';
 export { BoxLockedError } from './util/box_locked_error';
 export { describeValue } from './util/describe_value';
 
 export { CofferImpl, type WriteOutcomeListener } from './coffer_impl';
 export type { CommitWrite, LeftoverCommit } from './commit/commit';
 export { REDO_FILE_NAME } from './commit/redo_log';
-export type { BoxCut } from './backend/side_files';
+export type { BoxDamage } from './backend/side_files';
+export type { SetAsideFrame } from './binary/frame_walk';
 export type { Box } from './box/box';
 export type { BoxKey, Frame } from './binary/frame';
 export { ValueType } from './box/value_type';

@@ -2,12 +2,25 @@
 // store and the frame every page sits in once the player is in. The login screen carries none of
 // it; it starts loading while that screen shows, so the tap on the way in finds it there.
 
+import { OpfsFileSystem } from '../platform/browser/opfs_file_system';
+
 type Session = typeof import('./game_session');
 type Scaffold = typeof import('./main_scaffold');
 
 export interface GameModules {
   readonly session: Session;
   readonly scaffold: Scaffold;
+}
+
+let fileWorker: OpfsFileSystem | undefined;
+
+/**
+ * The store's file system. Its worker starts at the first call, which the app makes as soon as
+ * the login screen is drawn: a worker takes tens of milliseconds to start and reach the browser's
+ * storage, and a tap on the way in should find it running.
+ */
+export function storeFileSystem(): OpfsFileSystem {
+  return (fileWorker ??= new OpfsFileSystem());
 }
 
 let loading: Promise<GameModules> | undefined;

@@ -5,13 +5,13 @@ import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../platform';
 import { adSettingsFrom } from '../platform/ads';
-import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, OpfsFileSystem, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
+import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { UnityAdsManager } from '../data/adds/unity_ads_manager';
 import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { DialogService } from '../widgets/dialogs/dialog_service';
-import { loadGame } from './game_loader';
+import { loadGame, storeFileSystem } from './game_loader';
 import { MainApp, withoutAnimationTurns } from './main_app';
 import { runStartup } from './startup';
 import { accountSettingsFrom } from '../networking/account_settings';
@@ -30,7 +30,6 @@ const storage = (() => {
 const telemetry = new FirebaseTelemetry(firebaseSettingsFrom(env), storage);
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 const timers = new SharedPeriodicTimers(systemTimers);
-let fileSystem: OpfsFileSystem | undefined;
 const preferences = storage ? new LocalStoragePreferences(storage) : undefined;
 
 const application = new RPGApplicationProvider({
@@ -39,9 +38,8 @@ const application = new RPGApplicationProvider({
   // The game's code is not part of the first screen: it loads while the login screen shows.
   startRuntime: async (home) => {
     const { session } = await loadGame();
-    fileSystem ??= new OpfsFileSystem();
     return session.createRuntime({
-      fileSystem,
+      fileSystem: storeFileSystem(),
       homeDirectory: home,
       clock: systemClock,
       timeZone: systemTimeZone,
@@ -95,7 +93,7 @@ const initAccountService = async (): Promise<void | 'off'> => {
     storage: window.localStorage,
     telemetry,
     clock: systemClock,
-    fileSystem: () => (fileSystem ??= new OpfsFileSystem()),
+    fileSystem: storeFileSystem,
     documentsDirectory: () => application.appDocumentsDir,
     runningBackups: () => application.runtime?.backups,
     detectSessionInUrl: true,
@@ -182,12 +180,12 @@ void runStartup({
         />
       </StrictMode>,
     );
-    // The game's code, its first screens and the file worker start once the login screen is up,
-    // before the tap; the store itself opens only with the login.
+    // The file worker starts with the login screen's first frame, the game's code and its first
+    // screens once that screen is idle: both before the tap. The store opens only with the login.
+    afterNextPaint(() => void storeFileSystem());
     whenIdle(() => {
       loadGame().catch((error: unknown) => console.info('The game loads with the login instead:', error));
       router.preload('/explore/welcome');
-      fileSystem ??= new OpfsFileSystem();
     });
   },
 }).catch((error: unknown) => {

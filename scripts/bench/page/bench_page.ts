@@ -257,6 +257,19 @@ const login = {
     worker.worker.dispose();
     return ms;
   },
+  /** The same with the main thread's long tasks (over 50 ms) during the open, run under a CPU slowdown. */
+  async openAllNewWorkerTasks(): Promise<{ ms: number; longTasks: number[] }> {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const ms = await login.openAllNewWorker();
+    // Entries come a moment after their task.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    observer.disconnect();
+    return { ms, longTasks };
+  },
   async openFresh(round: number): Promise<number> {
     return login.openAll(`/bench/login-fresh-${round}`);
   },

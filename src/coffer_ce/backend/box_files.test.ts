@@ -6,7 +6,7 @@ import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import type { TypeAdapter } from '../registry/type_adapter';
 import { CofferError } from '../util/coffer_error';
 import { StorageBackendVm } from './storage_backend_vm';
-import { checksummedFrame, framesOf, fromHex, hex, HOME, lockModes, makeCoffer, memoryFs } from '../../testing/test_engine';
+import { checksummedFrame, contents, framesOf, fromHex, hex, HOME, lockModes, makeCoffer, memoryFs } from '../../testing/test_engine';
 import { BoxLockedError } from '../util/box_locked_error';
 
 const LOCK = '{"isolated":false}';
@@ -97,17 +97,19 @@ describe('box files', () => {
     ]);
   });
 
-  it('fails to open on a checksummed frame it cannot decode, leaving the file alone', async () => {
+  it('opens past a checksummed frame it cannot decode, leaving the file alone until the damage is dropped', async () => {
     // Key "a" with a value of tag 42 (no adapter), checksum correct.
     const bad = checksummedFrame(fromHex('01 01 61 2a'));
     const good = frameBytes(new Frame('b', 1));
-    const image = new Uint8Array([...good, ...bad]);
+    const image = new Uint8Array([...good, ...bad, ...frameBytes(new Frame('c', 2))]);
     const fs = memoryFs(new Map([[`${HOME}/b.coffer`, image]]));
-    const coffer = makeCoffer(fs);
-    await expect(coffer.openBox('b')).rejects.toThrow(/Cannot read, unknown typeId: 42/);
+    const box = await makeCoffer(fs).openBox('b');
+    expect([...box.keys]).toEqual(['b', 'c']);
+    expect(box.damageOnOpen?.setAside).toEqual([
+      { at: good.length, length: bad.length, key: 'a', why: 'undecodable', detail: expect.stringMatching(/unknown typeId: 42/), replaced: false },
+    ]);
     expect(fs.snapshot().get(`${HOME}/b.coffer`)).toEqual(image);
-    expect(fs.snapshot().has(`${HOME}/b.lock`)).toBe(false);
-    expect(coffer.isBoxOpen('b')).toBe(false);
+    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(bad);
   });
 });
 
@@ -137,7 +139,7 @@ describe('the first write of an open box', () => {
   });
 });
 
-describe('bytes cut from a box file on open', () => {
+describe('damaged bytes in a box file', () => {
   const BOX = `${HOME}/b.coffer`;
   const first = frameBytes(new Frame('a', 1));
   const rest = frameBytes(new Frame('b', 2), new Frame('c', 3), new Frame('d', 4));
@@ -145,40 +147,87 @@ describe('bytes cut from a box file on open', () => {
   const flipped = whole.slice();
   // One bit in the value of "b": its checksum fails, and "c" and "d" behind it are whole.
   flipped[first.length + 12] ^= 0x10;
+  const bFrame = flipped.slice(first.length, first.length + 20);
 
-  it.each([
-    ['one bit flipped in the middle', flipped, first.length],
-    ['a torn last frame', whole.slice(0, whole.length - 3), whole.length - 20],
-  ])('are kept in a side file and reported before the cut (%s)', async (_, image, cutAt) => {
+  it('cost only their own frame: the box reads every frame after them, its file stays, and the bytes are kept and reported', async () => {
     const reporter = new RecordingCrashReporter();
-    const fs = memoryFs(new Map([[BOX, image]]));
+    const fs = memoryFs(new Map([[BOX, flipped]]));
     const box = await makeCoffer(fs, HOME, { crashReporter: reporter }).openBox('b');
-    expect(box.get('a')).toBe(1);
-    expect(fs.snapshot().get(BOX)).toEqual(image.slice(0, cutAt));
-    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(image.slice(cutAt));
+    expect(contents(box)).toEqual(new Map([['a', 1], ['c', 3], ['d', 4]]));
+    expect(box.damageOnOpen).toEqual({
+      setAside: [{ at: first.length, length: 20, key: 'b', why: 'checksum', detail: expect.any(String), replaced: false }],
+      keptIn: `${HOME}/b.cut-1`,
+    });
+    expect(fs.snapshot().get(BOX)).toEqual(flipped);
+    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(bFrame);
     expect(reporter.errors).toHaveLength(1);
     expect(reporter.errors[0].error).toBeInstanceOf(CofferError);
-    expect(String(reporter.errors[0].error)).toContain(`"b" was cut back to ${cutAt} of its ${image.length} bytes`);
+    expect(String(reporter.errors[0].error)).toContain(`"b" set aside 1 damaged stretch(es) of ${BOX} on open (bytes: 20 at ${first.length})`);
     expect(String(reporter.errors[0].error)).toContain(`${HOME}/b.cut-1`);
   });
 
-  it('never overwrites the bytes an earlier cut kept', async () => {
+  it('are found again at every open until dropped, kept once, and written past meanwhile without a compaction', async () => {
     const fs = memoryFs(new Map([[BOX, flipped]]));
-    await (await makeCoffer(fs).openBox('b')).close();
-    await fs.writeFile(BOX, whole.slice(0, whole.length - 3));
-    await makeCoffer(fs).openBox('b');
-    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(flipped.slice(first.length));
-    expect(fs.snapshot().get(`${HOME}/b.cut-2`)).toEqual(whole.slice(whole.length - 20, whole.length - 3));
+    const one = await makeCoffer(fs, HOME, { compactionStrategy: () => true }).openBox('b');
+    await one.put('e', 5);
+    await one.put('e', 6);
+    await one.close();
+    const two = await makeCoffer(fs, HOME, { compactionStrategy: () => true }).openBox('b');
+    expect(two.damageOnOpen?.setAside.map((f) => [f.at, f.key])).toEqual([[first.length, 'b']]);
+    expect(two.damageOnOpen?.keptIn).toBe(`${HOME}/b.cut-1`);
+    expect(fs.snapshot().has(`${HOME}/b.cut-2`)).toBe(false);
+    expect(two.get('e')).toBe(6);
+
+    await two.dropDamage();
+    expect(two.damageOnOpen).toBeUndefined();
+    // Only the live frames stay, in their old order; what the box reads is unchanged.
+    expect(framesOf(fs.snapshot().get(BOX)!, makeCoffer(fs)).map((f) => [f.key, f.value])).toEqual([
+      ['a', 1],
+      ['c', 3],
+      ['d', 4],
+      ['e', 6],
+    ]);
+    await two.put('f', 7);
+    await two.close();
+    const three = await makeCoffer(fs).openBox('b');
+    expect(three.damageOnOpen).toBeUndefined();
+    expect(contents(three)).toEqual(new Map([['a', 1], ['c', 3], ['d', 4], ['e', 6], ['f', 7]]));
+    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(bFrame);
   });
 
-  it('are not cut when they cannot be kept: the open fails and the file stays whole', async () => {
+  it('a later frame of the same key replaced: the damage says so', async () => {
+    const image = new Uint8Array([...flipped, ...frameBytes(new Frame('b', 9))]);
+    const box = await makeCoffer(memoryFs(new Map([[BOX, image]]))).openBox('b');
+    expect(box.get('b')).toBe(9);
+    expect(box.damageOnOpen?.setAside.map((f) => f.replaced)).toEqual([true]);
+  });
+
+  it('a torn last frame is no damage: the file is cut where it began, nothing is kept or reported', async () => {
+    const reporter = new RecordingCrashReporter();
+    const image = whole.slice(0, whole.length - 3);
+    const fs = memoryFs(new Map([[BOX, image]]));
+    const box = await makeCoffer(fs, HOME, { crashReporter: reporter }).openBox('b');
+    expect(box.damageOnOpen).toBeUndefined();
+    expect(fs.snapshot().get(BOX)).toEqual(whole.slice(0, whole.length - 20));
+    expect(fs.snapshot().has(`${HOME}/b.cut-1`)).toBe(false);
+    expect(reporter.errors).toEqual([]);
+  });
+
+  it('never overwrite bytes an earlier open kept', async () => {
+    const fs = memoryFs(new Map([[BOX, flipped], [`${HOME}/b.cut-1`, Uint8Array.of(1, 2, 3)]]));
+    expect((await makeCoffer(fs).openBox('b')).damageOnOpen?.keptIn).toBe(`${HOME}/b.cut-2`);
+    expect(fs.snapshot().get(`${HOME}/b.cut-1`)).toEqual(Uint8Array.of(1, 2, 3));
+    expect(fs.snapshot().get(`${HOME}/b.cut-2`)).toEqual(bFrame);
+  });
+
+  it('that cannot be kept fail the open, leaving the file whole', async () => {
     const reporter = new RecordingCrashReporter();
     const fs = memoryFs(new Map([[BOX, flipped]]));
     fs.faults.failNext('write', { path: `${HOME}/b.cut-1` });
     const coffer = makeCoffer(fs, HOME, { crashReporter: reporter });
     const failure = await coffer.openBox('b').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CofferError);
-    expect(String(failure)).toMatch(/"b" was not opened/);
+    expect(String(failure)).toMatch(/"b" was not opened: 20 damaged bytes/);
     expect(fs.snapshot().get(BOX)).toEqual(flipped);
     expect(fs.snapshot().has(`${HOME}/b.lock`)).toBe(false);
     expect(reporter.errors).toEqual([]);
@@ -209,16 +258,17 @@ describe('a checksummed frame whose content cannot be decoded', () => {
     ['no key', '', /Not enough bytes available/],
     ['an unknown key tag', '07 01 61', /Unsupported key type/],
     ['an unregistered type id', '01 01 61 2a', /Cannot read, unknown typeId: 42/],
-  ])('fails the open with the store\'s error naming the box (%s), leaving the file alone', async (_, body, original) => {
-    const image = new Uint8Array([...frameBytes(new Frame('k', 1)), ...checksummedFrame(fromHex(body))]);
+  ])('sets the frame aside (%s) and reads the rest, leaving the file alone', async (_, body, original) => {
+    const bad = checksummedFrame(fromHex(body));
+    const image = new Uint8Array([...frameBytes(new Frame('k', 1)), ...bad, ...frameBytes(new Frame('j', 2))]);
     const fs = memoryFs(new Map([[`${HOME}/b.coffer`, image]]));
     const coffer = makeCoffer(fs);
     coffer.registerAdapter(codedAdapter);
-    const failure = await coffer.openBox('b').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(CofferError);
-    expect(String(failure)).toMatch(/^CofferError: The box "b" could not be read from \/docs\/b.coffer: /);
-    expect(String(failure)).toMatch(original);
-    expect((failure as Error).cause).toBeInstanceOf(Error);
+    const box = await coffer.openBox('b');
+    expect(contents(box)).toEqual(new Map([['j', 2], ['k', 1]]));
+    const [setAside] = box.damageOnOpen!.setAside;
+    expect(setAside).toMatchObject({ length: bad.length, why: 'undecodable' });
+    expect(setAside.detail).toMatch(original);
     expect(fs.snapshot().get(`${HOME}/b.coffer`)).toEqual(image);
   });
 });

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../platform/memory';
 import { checksummedFrame, fromHex, HOME, lockModes, makeCoffer } from '../../testing/test_engine';
-import { BoxDamagedError } from '../util/coffer_error';
 
 const FILE = `${HOME}/b.coffer`;
-// A whole frame whose value names type id 42, which nothing registers.
+// A whole frame whose value names type id 42, which nothing registers: a box file that reads as nothing.
 const UNREADABLE = checksummedFrame(fromHex('01 01 61 2a'));
 
 describe.each(lockModes)('a box opened afresh (%s)', (_, pathLocks) => {
   const disk = (files: Record<string, Uint8Array>) => new MemoryFileSystem({ files, directories: [HOME], pathLocks });
 
-  it('keeps the file that could not be read beside it, byte for byte, and opens empty', async () => {
+  it('keeps the old box file beside it, byte for byte, and opens empty', async () => {
     const fs = disk({ [FILE]: UNREADABLE, [`${HOME}/b.damaged-1`]: new Uint8Array([1]) });
     const coffer = makeCoffer(fs);
-    await expect(coffer.openBox('b')).rejects.toBeInstanceOf(BoxDamagedError);
+    await (await coffer.openBox('b')).close();
     const { box, keptIn } = await coffer.openBoxAfresh('b');
     // The first free name: an older side file is never overwritten.
     expect(keptIn).toBe(`${HOME}/b.damaged-2`);

@@ -2,7 +2,7 @@ import type { Frame } from '../binary/frame';
 import type { FrameIndex } from '../binary/frame_helper';
 import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
-import type { BoxCut } from './side_files';
+import type { BoxDamage } from './side_files';
 
 /**
  * Called inside the write task when its append has ended, before the next file operation of
@@ -38,8 +38,8 @@ export interface StorageBackend {
   /** The box file's path. */
   readonly path: string;
   readonly supportsCompaction: boolean;
-  /** Set when the open cut the box file back to its whole frames. */
-  readonly cut?: BoxCut;
+  /** Set when the open set damaged bytes aside, until `dropDamage`. */
+  readonly damage?: BoxDamage;
   /** Takes the lock and loads the box file into the index. */
   initialize(registry: TypeRegistry, keystore: FrameIndex): Promise<void>;
   /**
@@ -51,6 +51,8 @@ export interface StorageBackend {
   writeCommitPart(part: EncodedFrames, steps: CommitSteps, settled: WriteSettled): Promise<void>;
   /** Rewrites the box file with only the frames `framesToKeep` gives when the compaction runs. */
   compact(framesToKeep: () => Frame[]): Promise<void>;
+  /** Rewrites the box file without the bytes the open set aside, keeping `framesToKeep`; forgets the damage. */
+  dropDamage(framesToKeep: () => Frame[]): Promise<void>;
   /** Empties the box file; `cleared` runs inside the task, once the file is empty. */
   clear(cleared: () => void): Promise<void>;
   close(): Promise<void>;

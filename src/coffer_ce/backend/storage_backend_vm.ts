@@ -11,9 +11,10 @@ import { ReadWriteSync } from '../io/read_write_sync';
 import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
 import { BoxLockedError } from '../util/box_locked_error';
-import { BoxDamagedError, CofferError } from '../util/coffer_error';
+import { CofferError } from '../util/coffer_error';
 import { keepsLockFiles, lockFileBytes } from './lock_props';
-import { freeSidePath, type BoxCut } from './side_files';
+import type { SetAsideFrame } from '../binary/frame_walk';
+import { freeSidePath, sideFileHolding, type BoxDamage } from './side_files';
 import type { CommitSteps, EncodedFrames, StorageBackend, WriteSettled } from './storage_backend';
 
 const COPY_CHUNK = 64000;
@@ -62,8 +63,11 @@ export class StorageBackendVm implements StorageBackend {
   private fileOpen = false;
   /** Where an open afresh kept the old box file; undefined when there was none to keep. */
   keptAside: string | undefined;
-  /** Set when the open cut the box file: where, and where the bytes cut off were kept. */
-  cut: BoxCut | undefined;
+  /**
+   * Set when the open set damaged bytes aside, until `dropDamage`: the box file keeps them
+   * meanwhile and is not compacted, so every open until then finds the same damage again.
+   */
+  damage: BoxDamage | undefined;
   /** The box file's bytes, read by `openAndRead` for the load to parse. */
   private prefetched: Uint8Array | undefined;
 
@@ -210,72 +214,77 @@ export class StorageBackendVm implements StorageBackend {
     }
     const bytes = this.prefetched;
     this.prefetched = undefined;
-    let cutAt: number;
-    try {
-      cutAt =
-        bytes === undefined
-          ? await FrameIoHelper.framesFromFile(await this.readHandle(), keystore, registry)
-          : keystore.load !== undefined
-            ? keystore.load(bytes, registry)
-            : FrameHelper.framesFromBytes(bytes, keystore, registry);
-    } catch (error) {
-      // A frame whose checksum holds but whose content cannot be decoded: whatever the
-      // decoder threw (a range, type or engine error), the open fails with the store's error.
-      throw new BoxDamagedError(this.boxName, this.path, `The box "${this.boxName}" could not be read from ${this.path}: ${describeError(error)}`, {
-        cause: error,
-      });
-    }
-    if (cutAt !== -1) await this.cutOnOpen(cutAt, bytes);
+    const scan =
+      bytes === undefined
+        ? await FrameIoHelper.framesFromFile(await this.readHandle(), keystore, registry)
+        : keystore.load !== undefined
+          ? keystore.load(bytes, registry)
+          : FrameHelper.framesFromBytes(bytes, keystore, registry);
+    if (scan.setAside.length > 0) await this.keepSetAside(scan.setAside, bytes ?? (await this.wholeFile()));
+    if (scan.tornAt !== -1) await this.dropTornEnd(scan.tornAt);
+  }
+
+  private async wholeFile(): Promise<Uint8Array> {
+    const readRaf = await this.readHandle();
+    await readRaf.setPosition(0);
+    return readRaf.read(await readRaf.length());
   }
 
   /**
-   * Cuts the box file back to its valid prefix. A torn last write is the usual cause, but a
-   * damaged byte in the middle cuts every later frame too, whole ones included: the cut bytes
-   * are first kept in a side file and the cut is reported, so that nothing goes silently.
+   * A writer that died mid-frame left the end of the file: no write that completed is there, so
+   * the file is cut where its whole frames end, and the next frame goes there.
    */
-  private async cutOnOpen(cutAt: number, bytes: Uint8Array | undefined): Promise<void> {
-    const length = bytes?.length ?? (await (await this.readHandle()).length());
-    let tail: Uint8Array;
-    if (bytes !== undefined) {
-      tail = bytes.subarray(cutAt);
-    } else {
-      const readRaf = await this.readHandle();
-      await readRaf.setPosition(cutAt);
-      tail = await readRaf.read(length - cutAt);
+  private async dropTornEnd(tornAt: number): Promise<void> {
+    const writeRaf = await this.appendHandle();
+    await writeRaf.truncate(tornAt);
+    await writeRaf.setPosition(tornAt);
+    this.writeOffset = tornAt;
+  }
+
+  /**
+   * Damaged bytes cost only themselves: they stay in the box file, skipped by every read, until
+   * `dropDamage` compacts them away; a copy goes to the side file "<box>.cut-<n>" first (once,
+   * however often the box is opened before then), and the damage is reported.
+   */
+  private async keepSetAside(setAside: readonly SetAsideFrame[], bytes: Uint8Array): Promise<void> {
+    let total = 0;
+    for (const frame of setAside) total += frame.length;
+    const kept = new Uint8Array(total);
+    let at = 0;
+    for (const frame of setAside) {
+      kept.set(bytes.subarray(frame.at, frame.at + frame.length), at);
+      at += frame.length;
     }
     let sidePath: string;
     try {
-      sidePath = await this.keepCutBytes(tail);
+      sidePath = (await sideFileHolding(this.fs, this.path, kept)) ?? (await this.writeSideFile(kept));
     } catch (error) {
       throw new CofferError(
-        `The box "${this.boxName}" was not opened: ${length - cutAt} bytes from offset ${cutAt} of ${this.path} are no whole frames and could not be kept before cutting them (${describeError(error)}).`,
+        `The box "${this.boxName}" was not opened: ${total} damaged bytes of ${this.path} could not be kept (${describeError(error)}).`,
         { cause: error },
       );
     }
-    const writeRaf = await this.appendHandle();
-    await writeRaf.truncate(cutAt);
-    await writeRaf.setPosition(cutAt);
-    this.writeOffset = cutAt;
-    this.cut = { keptAt: cutAt, length, keptIn: sidePath };
+    this.damage = { setAside, keptIn: sidePath };
+    const where = setAside.map((frame) => `${frame.length} at ${frame.at}`).join(', ');
     this.crashReporter.recordError(
       new CofferError(
-        `The box "${this.boxName}" was cut back to ${cutAt} of its ${length} bytes on open; the ${length - cutAt} bytes cut off are kept in ${sidePath}.`,
+        `The box "${this.boxName}" set aside ${setAside.length} damaged stretch(es) of ${this.path} on open (bytes: ${where}) and read the frames after them; the damaged bytes are kept in ${sidePath}.`,
       ),
       'box open',
     );
   }
 
   /**
-   * Writes the bytes to the first free side file "<box>.cut-<n>" beside the box file, flushed
-   * before the box file is cut. The name ends in neither ".coffer", ".cofferc" nor ".lock",
-   * so no open, backup, restore or archive takes it for a file of the store.
+   * Writes the bytes to the first free side file "<box>.cut-<n>" beside the box file. The name
+   * ends in neither ".coffer", ".cofferc" nor ".lock", so no open, backup, restore or archive
+   * takes it for a file of the store. It is flushed only before the box file is rewritten without
+   * the bytes (`dropDamage`): until then the box file holds them too, and the open need not wait.
    */
-  private async keepCutBytes(tail: Uint8Array): Promise<string> {
+  private async writeSideFile(bytes: Uint8Array): Promise<string> {
     const path = await freeSidePath(this.fs, this.path, 'cut');
     const handle = await this.fs.open(path, 'write');
     try {
-      await handle.write(tail);
-      await handle.flush();
+      await handle.write(bytes);
     } finally {
       await handle.close().catch(ignore);
     }
@@ -473,7 +482,8 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   compact(framesToKeep: () => Frame[]): Promise<void> {
-    if (this.compactionScheduled) return Promise.resolve();
+    // Damage not yet dealt with stays in the file, so the next open tells of it again.
+    if (this.compactionScheduled || this.damage !== undefined) return Promise.resolve();
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
       try {
@@ -483,6 +493,27 @@ export class StorageBackendVm implements StorageBackend {
         // request tries again instead of the box growing without bound.
         this.compactionScheduled = false;
       }
+    });
+  }
+
+  /**
+   * Rewrites the box file with only the frames `framesToKeep` gives, leaving out the bytes the
+   * open set aside (kept in their side file), and forgets the damage.
+   */
+  dropDamage(framesToKeep: () => Frame[]): Promise<void> {
+    if (this.damage === undefined) return Promise.resolve();
+    return this.sync.syncReadWrite(async () => {
+      const damage = this.damage;
+      if (damage === undefined) return;
+      // The side file holds the only copy once the box file is rewritten.
+      const kept = await this.fs.open(damage.keptIn, 'append');
+      try {
+        await kept.flush();
+      } finally {
+        await kept.close().catch(ignore);
+      }
+      await this.compactNow(framesToKeep);
+      this.damage = undefined;
     });
   }
 

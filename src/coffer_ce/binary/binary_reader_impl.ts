@@ -304,6 +304,79 @@ export class BinaryReaderImpl implements BinaryReader {
     }
   }
 
+  /** The buffer's length: where a walk of its frames ends. */
+  get length(): number {
+    return this.bufferLength;
+  }
+
+  /** Moves the read position (between frames, when a walk skips bytes that are no frame). */
+  seek(position: number): void {
+    if (position < 0 || position > this.bufferLength) throw new RangeError(notEnoughBytesMessage);
+    this.position = position;
+  }
+
+  /** The length field at `at`, or 0 when fewer than 4 bytes are left there. */
+  lengthFieldAt(at: number): number {
+    return this.bufferLength - at < 4 ? 0 : this.view.getUint32(at, true);
+  }
+
+  /** True when the `count` bytes from `at` are all zero. */
+  bytesAreZero(at: number, count: number): boolean {
+    const end = Math.min(at + count, this.bufferLength);
+    for (let i = at; i < end; i++) if (this.buffer[i] !== 0) return false;
+    return true;
+  }
+
+  /**
+   * The length of the frame that checks at `at`: its length at least 8 and within the buffer,
+   * its checksum matching. 0 when none does.
+   */
+  wholeFrameLengthAt(at: number): number {
+    const length = this.lengthFieldAt(at);
+    if (length < 8 || length > this.bufferLength - at) return 0;
+    return Crc32.compute(this.buffer, at, length - 4) === this.view.getUint32(at + length - 4, true) ? length : 0;
+  }
+
+  /**
+   * The first position after `at` where a frame checks, or −1: where a walk goes on past the
+   * bytes at `at`, which are no whole frame. Used only past damage, so it may look at every byte;
+   * a position whose key tag is neither 0 nor 1, or whose length leaves no room for a key, is
+   * passed over before any checksum is computed.
+   *
+   * Checking a position costs a checksum over the length its bytes claim, and a claim can run to
+   * the end of the file. Most often only the frame's value or checksum is damaged and its own
+   * length still holds: a frame checks where it says it ends. Then only frames that end by there
+   * can come before it (frames follow one another), and the search looks for no other.
+   */
+  nextWholeFrame(at: number): number {
+    const end = this.bufferLength;
+    const own = this.lengthFieldAt(at);
+    if (own >= 10 && own < end - at && this.wholeFrameLengthAt(at + own) > 0) {
+      const inside = nextWholeFrameIn(this.buffer, at + 1, at + own);
+      return inside === -1 ? at + own : inside;
+    }
+    return nextWholeFrameIn(this.buffer, at + 1, end);
+  }
+
+  /**
+   * The key of the frame at `at` of `length` bytes as far as its bytes tell, whether or not its
+   * checksum holds; undefined when no key can be read there. The read position stays.
+   */
+  keyInside(at: number, length: number): BoxKey | undefined {
+    if (length < 8 || length > this.bufferLength - at) return undefined;
+    const position = this.position;
+    this.position = at + 4;
+    this.limit = at + length - 4;
+    try {
+      return this.readKey();
+    } catch {
+      return undefined;
+    } finally {
+      this.position = position;
+      this.limit = this.bufferLength;
+    }
+  }
+
   /**
    * One tagged value read from `start` with the limit at `end` (a frame's value, as
    * `readFrameKey` found it); bytes of the value that nothing read are skipped. The read
@@ -328,4 +401,18 @@ function decodeUtf8(bytes: Uint8Array): string {
   } catch {
     throw new CofferError('Cannot read text: the bytes are not valid UTF-8. The value might be corrupted.');
   }
+}
+
+/** The first position from `from` on where a frame checks that ends by `end`, or −1. */
+function nextWholeFrameIn(buffer: Uint8Array, from: number, end: number): number {
+  // The shortest frame that holds a key: a deletion of the empty text key, 10 bytes.
+  for (let at = from; at + 10 <= end; at++) {
+    if (buffer[at + 4] > FrameKeyType.utf8StringT) continue;
+    const length = (buffer[at] | (buffer[at + 1] << 8) | (buffer[at + 2] << 16) | (buffer[at + 3] << 24)) >>> 0;
+    if (length < 10 || length > end - at) continue;
+    const crcAt = at + length - 4;
+    const stored = (buffer[crcAt] | (buffer[crcAt + 1] << 8) | (buffer[crcAt + 2] << 16) | (buffer[crcAt + 3] << 24)) >>> 0;
+    if (Crc32.compute(buffer, at, length - 4) === stored) return at;
+  }
+  return -1;
 }

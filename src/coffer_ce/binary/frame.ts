@@ -33,11 +33,12 @@
  *     32 and up      a registered adapter's payload. An adapter's own id n is its tag n + 32 for
  *                    n up to 223 (one byte), n + 96 above (after 0x15)
  *
- * Reading walks the file frame by frame. Whatever does not make a whole frame with a matching
- * checksum (a short tail, a length under 8 or past the end, a checksum that differs) is where
- * the file is cut: a writer that died mid-frame leaves exactly that. A frame whose checksum
- * matches but whose key or value cannot be decoded is corruption and fails the read. Bytes of a
- * value left after its payload, up to the checksum, are skipped.
+ * Reading walks the file frame by frame. An incomplete last frame (a length past the end, fewer
+ * than 4 bytes, zeros) is where a writer died: the file's whole frames end there. Anything else
+ * that is no whole frame with a matching checksum, and a whole frame whose key or value cannot
+ * be decoded, is damage: it is set aside and the walk goes on at the next position where a frame
+ * checks, so damage costs only its own bytes. Bytes of a value left after its payload, up to the
+ * checksum, are skipped.
  */
 import { describeValue } from '../util/describe_value';
 import { valuesEqual } from '../util/value_equality';

@@ -47,7 +47,7 @@ describe('frame bytes', () => {
   it('parses the three frames of one file into the index, in order and without events', () => {
     const file = hex(examples.map((e) => e.bytes).join(' '));
     const index = new IndexStub();
-    expect(FrameHelper.framesFromBytes(file, index, new TypeRegistryImpl())).toBe(-1);
+    expect(FrameHelper.framesFromBytes(file, index, new TypeRegistryImpl())).toEqual({ setAside: [], tornAt: -1 });
     expect(index.inserted.map((f) => f.toString())).toEqual([
       'Frame(key: a, value: true, length: 13, offset: 0)',
       'Frame.deleted(key: a, length: 11)',
@@ -71,66 +71,104 @@ describe('parsing a box file', () => {
     return { bytes: writer.toBytes().slice(), starts };
   }
 
-  function parse(bytes: Uint8Array): { cut: number; keys: unknown[] } {
+  /** What the parse kept (keys in file order), set aside (where, how long, which key, why) and where a torn end begins. */
+  function parse(bytes: Uint8Array) {
     const index = new IndexStub();
-    const cut = FrameHelper.framesFromBytes(bytes, index, registry);
-    return { cut, keys: index.inserted.map((f) => f.key) };
+    const { setAside, tornAt } = FrameHelper.framesFromBytes(bytes, index, registry);
+    return {
+      tornAt,
+      keys: index.inserted.map((f) => f.key),
+      setAside: setAside.map(({ at, length, key, why }) => ({ at, length, key, why })),
+      details: setAside.map((f) => f.detail),
+    };
   }
 
   it('finds no frames in an empty file', () => {
-    expect(parse(new Uint8Array(0))).toEqual({ cut: -1, keys: [] });
+    expect(parse(new Uint8Array(0))).toMatchObject({ tornAt: -1, keys: [], setAside: [] });
   });
 
-  it('keeps every frame before 1 to 3 stray bytes and reports where they start', () => {
+  it('keeps every frame before 1 to 3 stray bytes, and ends cleanly where they start', () => {
     const { bytes } = file();
     for (const stray of [1, 2, 3]) {
       const withStray = Uint8Array.from([...bytes, ...new Array(stray).fill(0xaa)]);
-      expect(parse(withStray)).toEqual({ cut: bytes.length, keys: ['a', 7, 'a', 'list'] });
+      expect(parse(withStray)).toMatchObject({ tornAt: bytes.length, keys: ['a', 7, 'a', 'list'], setAside: [] });
     }
   });
 
-  it('cuts at a torn last frame', () => {
+  it.each([
+    ['its last byte missing', (b: Uint8Array) => b.subarray(0, b.length - 1)],
+    ['only its length written', (b: Uint8Array) => b.subarray(0, file().starts[3] + 4)],
+    ['its bytes still zero', (b: Uint8Array) => Uint8Array.from(b, (x, i) => (i >= file().starts[3] ? 0 : x))],
+  ])('ends cleanly at a torn last frame (%s): no damage', (_, tear) => {
     const { bytes, starts } = file();
-    expect(parse(bytes.subarray(0, bytes.length - 1))).toEqual({ cut: starts[3], keys: ['a', 7, 'a'] });
+    expect(parse(tear(bytes))).toMatchObject({ tornAt: starts[3], keys: ['a', 7, 'a'], setAside: [] });
   });
 
-  it('cuts at a frame with any single bit flipped, dropping every frame after it', () => {
+  it('sets aside only a frame with any single bit flipped, and reads every frame after it', () => {
     const { bytes, starts } = file();
     const second = { from: starts[1], to: starts[2] };
     for (let i = second.from; i < second.to; i++) {
       for (let bit = 0; bit < 8; bit++) {
         const damaged = bytes.slice();
         damaged[i] ^= 1 << bit;
-        expect(parse(damaged)).toEqual({ cut: second.from, keys: ['a'] });
+        const { tornAt, keys, setAside } = parse(damaged);
+        expect({ i, bit, tornAt, keys }).toEqual({ i, bit, tornAt: -1, keys: ['a', 'a', 'list'] });
+        // The set-aside stretches are exactly the damaged frame's bytes.
+        expect(setAside[0].at).toBe(second.from);
+        expect(setAside.reduce((sum, f) => sum + f.length, 0)).toBe(second.to - second.from);
+        expect(setAside.every((f) => f.why === 'checksum')).toBe(true);
       }
     }
   });
 
-  it('sees no frame behind a length field of 0 to 7', () => {
-    for (let length = 0; length < 8; length++) {
+  it('a length flipped to span whole frames after it skips none of them', () => {
+    // Six frames of 16 bytes each; bit 5 of the second one's length makes it claim 48.
+    const writer = new BinaryWriterImpl(registry);
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'f']) writer.writeFrame(new Frame(key, ''));
+    const bytes = writer.toBytes().slice();
+    expect(bytes.length).toBe(96);
+    bytes[16] ^= 0x20;
+    expect(parse(bytes)).toMatchObject({ tornAt: -1, keys: ['a', 'c', 'd', 'e', 'f'], setAside: [{ at: 16, length: 16, why: 'checksum' }] });
+  });
+
+  it('names the key of a damaged frame as far as its bytes tell', () => {
+    const { bytes, starts } = file();
+    const damaged = bytes.slice();
+    damaged[starts[2] - 5] ^= 0x01; // the last byte of the value "seven"
+    expect(parse(damaged).setAside).toEqual([{ at: starts[1], length: starts[2] - starts[1], key: 7, why: 'checksum' }]);
+  });
+
+  it('sets aside damage in the last frame that is not a torn end', () => {
+    const { bytes, starts } = file();
+    const damaged = bytes.slice();
+    damaged[bytes.length - 1] ^= 0x80; // the checksum
+    expect(parse(damaged)).toMatchObject({ tornAt: -1, keys: ['a', 7, 'a'], setAside: [{ at: starts[3], key: 'list', why: 'checksum' }] });
+  });
+
+  it('sets aside bytes behind a length field of 1 to 7; a length of 0 with zeros behind it is a torn end', () => {
+    for (let length = 1; length < 8; length++) {
       const bytes = Uint8Array.of(length, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-      expect(parse(bytes).cut).toBe(0);
+      expect(parse(bytes)).toMatchObject({ tornAt: -1, setAside: [{ at: 0, length: 10, key: undefined, why: 'checksum' }] });
     }
+    expect(parse(new Uint8Array(10))).toMatchObject({ tornAt: 0, setAside: [] });
   });
 
-  it('fails a checksummed frame of length 8, which leaves no room for a key', () => {
-    expect(() => parse(checksummedFrame([]))).toThrow(new RangeError('Not enough bytes available.'));
-  });
-
-  it('fails a checksummed frame of an unregistered type rather than cutting the file', () => {
-    expect(() => parse(checksummedFrame([1, 1, 0x61, 42]))).toThrow('Cannot read, unknown typeId: 42.');
-  });
-
-  it('fails a checksummed frame whose value runs past the frame', () => {
-    // a text of 4 bytes announced, 1 byte present, then the checksum and more frames
-    const bytes = Uint8Array.from([...checksummedFrame([1, 1, 0x61, 4, 4, 0, 0, 0, 0x62]), ...file().bytes]);
-    expect(() => parse(bytes)).toThrow(new RangeError('Not enough bytes available.'));
+  it.each([
+    ['a frame of length 8, which leaves no room for a key', checksummedFrame([]), undefined, 'Not enough bytes available.'],
+    ['a frame of an unregistered type', checksummedFrame([1, 1, 0x61, 42]), 'a', 'Cannot read, unknown typeId: 42.'],
+    // a text of 4 bytes announced, 1 byte present
+    ['a frame whose value runs past the frame', checksummedFrame([1, 1, 0x61, 4, 4, 0, 0, 0, 0x62]), 'a', 'Not enough bytes available.'],
+  ])('sets aside a checksummed frame it cannot decode (%s) and reads the frames after it', (_, bad, key, detail) => {
+    const bytes = Uint8Array.from([...bad, ...file().bytes]);
+    const parsed = parse(bytes);
+    expect(parsed).toMatchObject({ tornAt: -1, keys: ['a', 7, 'a', 'list'], setAside: [{ at: 0, length: bad.length, key, why: 'undecodable' }] });
+    expect(parsed.details[0]).toContain(detail);
   });
 
   it('skips value bytes that nothing read and goes on with the next frame', () => {
     const bytes = Uint8Array.from([...checksummedFrame([1, 1, 0x61, 3, 1, 0xee, 0xee]), ...file().bytes]);
     const index = new IndexStub();
-    expect(FrameHelper.framesFromBytes(bytes, index, registry)).toBe(-1);
+    expect(FrameHelper.framesFromBytes(bytes, index, registry)).toEqual({ setAside: [], tornAt: -1 });
     expect(index.inserted[0].toString()).toBe('Frame(key: a, value: true, length: 15, offset: 0)');
     expect(index.inserted[1].offset).toBe(15);
   });

@@ -4,7 +4,6 @@ import { SeededRandom } from '../../platform/fake';
 import { ColorAdapter, TimeOfDay, TimeOfDayAdapter, Color } from '../adapters';
 import { checksummedFrame } from '../../testing/test_engine';
 import { TypeRegistryImpl } from '../registry';
-import { CofferError } from '../util';
 import { BinaryWriterImpl, Frame, FrameHelper, TypedList, TypedSet, UnresolvedCofferList, type FrameIndex } from './index';
 
 const registry = new TypeRegistryImpl();
@@ -13,15 +12,24 @@ registry.registerAdapter(new TimeOfDayAdapter());
 
 const sink: FrameIndex = { insert: () => undefined };
 
-/** Runs the parser; returns what it threw, after checking it is one of the two allowed kinds. */
-function parseAllowingOnlyEngineErrors(bytes: Uint8Array): void {
-  try {
-    const cut = FrameHelper.framesFromBytes(bytes, sink, registry);
-    expect(cut === -1 || (cut >= 0 && cut < bytes.length)).toBe(true);
-  } catch (e) {
-    const allowed = e instanceof CofferError || (e instanceof RangeError && e.message === 'Not enough bytes available.');
-    if (!allowed) throw e;
+/**
+ * Runs the parser, which must not throw, and checks that it accounts for every byte: each is in
+ * a frame it kept, in bytes it set aside, or in the torn end, one stretch after another.
+ */
+function parseAccountingForEveryByte(bytes: Uint8Array): number {
+  const kept: [number, number][] = [];
+  const { setAside, tornAt } = FrameHelper.framesFromBytes(bytes, { insert: (frame: Frame) => void kept.push([frame.offset, frame.length!]) }, registry);
+  const stretches = [...kept, ...setAside.map((f): [number, number] => [f.at, f.length])].sort((a, b) => a[0] - b[0]);
+  let at = 0;
+  for (const [from, length] of stretches) {
+    expect(from).toBe(at);
+    expect(length).toBeGreaterThan(0);
+    at += length;
   }
+  expect(tornAt === -1 ? at : tornAt).toBe(at);
+  if (tornAt !== -1) expect(tornAt).toBeLessThan(bytes.length);
+  if (tornAt === -1) expect(at).toBe(bytes.length);
+  return kept.length;
 }
 
 function randomBytes(random: SeededRandom, length: number): Uint8Array {
@@ -44,25 +52,27 @@ function validFile(): Uint8Array {
 }
 
 describe('parsing damaged box files', () => {
-  it('ends on random byte strings, throwing only engine errors', () => {
+  it('accounts for every byte of random byte strings', () => {
     const random = new SeededRandom(101);
     for (let round = 0; round < 2000; round++) {
-      parseAllowingOnlyEngineErrors(randomBytes(random, random.nextInt(200)));
+      parseAccountingForEveryByte(randomBytes(random, random.nextInt(200)));
     }
   });
 
-  it('ends on every single-byte change of a valid file, throwing only engine errors', () => {
+  it('accounts for every byte of every single-byte change of a valid file, keeping the frames after it', () => {
     const random = new SeededRandom(202);
     const file = validFile();
-    expect(FrameHelper.framesFromBytes(file, sink, registry)).toBe(-1);
+    expect(FrameHelper.framesFromBytes(file, sink, registry)).toEqual({ setAside: [], tornAt: -1 });
+    const frames = parseAccountingForEveryByte(file);
     for (let i = 0; i < file.length; i++) {
       const damaged = file.slice();
       damaged[i] = (damaged[i] + 1 + random.nextInt(255)) & 0xff;
-      parseAllowingOnlyEngineErrors(damaged);
+      // Only the frame that holds the changed byte is lost.
+      expect({ i, kept: parseAccountingForEveryByte(damaged) }).toEqual({ i, kept: frames - 1 });
     }
   });
 
-  it('ends on random and mutated frame contents behind correct checksums, throwing only engine errors', () => {
+  it('accounts for every byte of random and mutated frame contents behind correct checksums', () => {
     const random = new SeededRandom(303);
     const file = validFile();
     for (let round = 0; round < 3000; round++) {
@@ -76,7 +86,7 @@ describe('parsing damaged box files', () => {
         body = file.slice(from, from + 1 + random.nextInt(60));
         for (let k = 0; k < 3; k++) body[random.nextInt(body.length)] = random.nextInt(256);
       }
-      parseAllowingOnlyEngineErrors(checksummedFrame(body));
+      parseAccountingForEveryByte(checksummedFrame(body));
     }
   });
 
@@ -93,17 +103,17 @@ describe('parsing damaged box files', () => {
     ['set of texts', 15],
     ['set of any values', 19],
     ['text', 4],
-  ])('refuses a %s declaring 4 billion elements before allocating', (_, tag) => {
+  ])('refuses a %s declaring 4 billion elements before allocating, setting the frame aside', (_, tag) => {
     const body = Uint8Array.of(1, 1, 0x61, tag, 0xff, 0xff, 0xff, 0xff, 0, 0, 0);
-    expect(() => FrameHelper.framesFromBytes(checksummedFrame(body), sink, registry)).toThrow(
-      new RangeError('Not enough bytes available.'),
-    );
+    expect(FrameHelper.framesFromBytes(checksummedFrame(body), sink, registry).setAside).toEqual([
+      expect.objectContaining({ at: 0, key: 'a', why: 'undecodable', detail: 'RangeError: Not enough bytes available.' }),
+    ]);
   });
 
-  it('refuses a stored-object list declaring 4 billion keys before allocating', () => {
+  it('refuses a stored-object list declaring 4 billion keys before allocating, setting the frame aside', () => {
     const body = Uint8Array.of(1, 1, 0x61, 12, 0xff, 0xff, 0xff, 0xff, 1, 0x62, 0, 0, 0, 0, 0);
-    expect(() => FrameHelper.framesFromBytes(checksummedFrame(body), sink, registry)).toThrow(
-      new RangeError('Not enough bytes available.'),
-    );
+    expect(FrameHelper.framesFromBytes(checksummedFrame(body), sink, registry).setAside).toEqual([
+      expect.objectContaining({ at: 0, key: 'a', why: 'undecodable', detail: 'RangeError: Not enough bytes available.' }),
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { TypeRegistry } from '../registry/type_registry';
 import { BinaryReaderImpl } from './binary_reader_impl';
-import type { Frame } from './frame';
+import { Frame } from './frame';
+import { FrameWalk, type FrameScan } from './frame_walk';
 
 /** What parsing a box file needs of the key index: applying a frame without change events. */
 export interface FrameIndex {
@@ -9,24 +10,40 @@ export interface FrameIndex {
    * Loads a whole file image as `framesFromBytes` would parse it into `insert`, and returns
    * what it would return; an index with a faster way than an ordered insert per frame.
    */
-  load?(bytes: Uint8Array, registry: TypeRegistry): number;
+  load?(bytes: Uint8Array, registry: TypeRegistry): FrameScan;
 }
 
 export const FrameHelper = {
   /**
-   * Parses a box file image into the key index, frame by frame in file order. Returns −1
-   * when every byte belonged to a valid frame, else the offset of the first byte that did
-   * not: the place where the file is to be cut. Frames with a correct checksum that cannot
-   * be decoded throw.
+   * Parses a box file image into the key index, frame by frame in file order. What does not
+   * check (a frame whose checksum fails, bytes that make no frame) or cannot be decoded is set
+   * aside, and the parse goes on at the next frame that checks; a torn end is where the file's
+   * whole frames end. Returns both.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: FrameIndex, registry: TypeRegistry): number {
+  framesFromBytes(bytes: Uint8Array, keystore: FrameIndex, registry: TypeRegistry): FrameScan {
     const reader = new BinaryReaderImpl(bytes, registry);
-    while (reader.availableBytes !== 0) {
-      const frameOffset = reader.offset;
-      const frame = reader.readFrame(frameOffset);
-      if (!frame) return frameOffset;
+    const walk = new FrameWalk(reader);
+    while (walk.next()) {
+      const key = reader.frameKey;
+      const length = reader.frameLength;
+      const valueEnd = reader.offset - 4;
+      let frame: Frame;
+      if (reader.frameValueStart === valueEnd) {
+        frame = Frame.deleted(key, { length });
+      } else {
+        let value: unknown;
+        try {
+          value = reader.readValueAt(reader.frameValueStart, valueEnd);
+        } catch (error) {
+          walk.undecodable(key, error);
+          continue;
+        }
+        frame = new Frame(key, value, { length });
+      }
+      frame.offset = walk.at;
+      walk.kept(key);
       keystore.insert(frame, false);
     }
-    return -1;
+    return { setAside: walk.setAside, tornAt: walk.tornAt };
   },
 } as const;

@@ -1,4 +1,4 @@
-import type { BoxCut } from '../backend/side_files';
+import type { BoxDamage } from '../backend/side_files';
 import type { BoxKey } from '../binary/frame';
 import type { ValueType } from './value_type';
 
@@ -14,8 +14,11 @@ export interface BoxBase<T> {
   readonly isOpen: boolean;
   /** The box file's path. */
   readonly path: string;
-  /** Set when opening the box cut its file back to its whole frames: what was cut and where it was kept. */
-  readonly cutOnOpen: BoxCut | undefined;
+  /**
+   * Set when opening the box found damaged bytes in its file: what was set aside (every frame
+   * after it was read) and where the bytes were kept. Cleared by `dropDamage`.
+   */
+  readonly damageOnOpen: BoxDamage | undefined;
   /** The keys in key order, as a lazy view. */
   readonly keys: Iterable<BoxKey>;
   readonly length: number;
@@ -46,6 +49,8 @@ export interface BoxBase<T> {
    */
   clear(): Promise<number>;
   compact(): Promise<void>;
+  /** Rewrites the box file without the damaged bytes its open set aside; the damage is then gone. */
+  dropDamage(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import type { CrashReporter } from '../../platform/crash_reports';
 import type { Random } from '../../platform/random';
-import type { BoxCut } from '../backend/side_files';
+import type { BoxDamage } from '../backend/side_files';
 import type { StorageBackend } from '../backend/storage_backend';
 import { Frame, type BoxKey } from '../binary/frame';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -64,8 +64,20 @@ export class BoxBaseImpl<T> implements BoxBase<T> {
     return this.backend.path;
   }
 
-  get cutOnOpen(): BoxCut | undefined {
-    return this.backend.cut;
+  get damageOnOpen(): BoxDamage | undefined {
+    return this.backend.damage;
+  }
+
+  /**
+   * Deals with the damage the open found: the box file is rewritten without the bytes set aside
+   * (their copy stays in the side file), so the next open finds none. Until then the box is not
+   * compacted, and every open tells of the damage again.
+   */
+  async dropDamage(): Promise<void> {
+    this.checkOpen();
+    if (this.backend.damage === undefined) return;
+    await this.backend.dropDamage(() => this.keystore.framesToKeep());
+    this.keystore.resetDeletedEntries();
   }
 
   checkOpen(): void {

@@ -107,7 +107,7 @@ describe('Keystore', () => {
       const byInsert = newKeystore();
       const insertCut = FrameHelper.framesFromBytes(bytes, byInsert, registry);
       const loaded = newKeystore();
-      expect(loaded.load(bytes, registry)).toBe(insertCut);
+      expect(loaded.load(bytes, registry)).toEqual(insertCut);
       return { loaded, byInsert };
     };
     const same = (a: Keystore, b: Keystore) => {
@@ -136,15 +136,31 @@ describe('Keystore', () => {
       same(loaded, byInsert);
     });
 
-    it('fails on a live value that cannot be decoded, and skips a dead one', () => {
+    it('sets aside a live value that cannot be decoded, falling back on the write before it, and skips a dead one', () => {
       // Key "x" holding a value of tag 42, which no adapter has, once dead and once live.
       const undecodable = checksummedFrame([1, 1, 0x78, 42]);
       const rewrite = new BinaryWriterImpl(registry);
       rewrite.writeFrame(put('x', 'fine'));
+      rewrite.writeFrame(put(3, 'three'));
       const fine = rewrite.toBytes().slice();
-      expect(() => newKeystore().load(concat(fine, undecodable), registry)).toThrow(/unknown typeId: 42/);
+      for (const bytes of [concat(fine, undecodable), concat(fine, undecodable, undecodable)]) {
+        const liveLast = newKeystore();
+        const scan = liveLast.load(bytes, registry);
+        expect(scan.setAside.map(({ at, key, why, replaced }) => ({ at, key, why, replaced }))).toEqual(
+          [fine.length, fine.length + undecodable.length].slice(0, (bytes.length - fine.length) / undecodable.length).map((at) => ({ at, key: 'x', why: 'undecodable', replaced: false })),
+        );
+        expect(scan.setAside[0].detail).toMatch(/unknown typeId: 42/);
+        expect(liveLast.get('x')?.value).toBe('fine');
+        expect(liveLast.get(3)?.value).toBe('three');
+        expect(liveLast.deletedEntries).toBe(0);
+        expect(liveLast.highestIntegerKey).toBe(3);
+        // Frame by frame, the same.
+        const byInsert = newKeystore();
+        expect(FrameHelper.framesFromBytes(bytes, byInsert, registry)).toEqual(scan);
+        expect(byInsert.get('x')?.value).toBe('fine');
+      }
       const deadFirst = newKeystore();
-      expect(deadFirst.load(concat(undecodable, fine), registry)).toBe(-1);
+      expect(deadFirst.load(concat(undecodable, fine), registry)).toEqual({ setAside: [], tornAt: -1 });
       expect(deadFirst.get('x')?.value).toBe('fine');
       expect(deadFirst.deletedEntries).toBe(1);
     });

@@ -2,6 +2,7 @@ import type { Random } from '../../platform/random';
 import { Frame, type BoxKey } from '../binary/frame';
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import { FrameHelper, type FrameIndex } from '../binary/frame_helper';
+import { FrameWalk, type FrameScan } from '../binary/frame_walk';
 import type { TypeRegistry } from '../registry/type_registry';
 import { CofferObject, CofferObjectInternal, type CofferObjectBox } from '../object/coffer_object';
 import { CofferError } from '../util/coffer_error';
@@ -102,38 +103,57 @@ export class Keystore implements FrameIndex {
 
   /**
    * Loads a box file image into the index, with the effect of parsing it frame by frame into
-   * `insert` without events (`FrameHelper.framesFromBytes`), and returns the same: −1, or the
-   * offset of the first byte that is no valid frame.
+   * `insert` without events (`FrameHelper.framesFromBytes`), and returns the same account of
+   * what was set aside and where a torn end begins.
    *
    * It takes two passes. The first checks every frame and reads its key, keeping the place of
    * each key's latest write in a hash map and counting dead frames and the highest integer key
    * as inserts would. The second decodes only the values that survive, in key order, and
    * links the ordered map once from the sorted keys. An ordered insert per frame cost a search
    * of the skip list each, and decoding the values of dead frames built objects only to throw
-   * them away. A value that cannot be decoded still fails the load, when its frame is live; a
-   * dead frame's value, which nothing can read, is not decoded. An index that already holds
-   * entries takes the frames one by one.
+   * them away. A live value that cannot be decoded is set aside as a damaged frame is, and the
+   * load runs again without it, so that its key falls back on what came before it; a dead
+   * frame's value, which nothing can read, is not decoded. An index that already holds entries
+   * takes the frames one by one.
    */
-  load(bytes: Uint8Array, registry: TypeRegistry): number {
+  load(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
     if (this.entries.length !== 0) return FrameHelper.framesFromBytes(bytes, this, registry);
+    const deletedBefore = this.deletedEntries;
+    const highestBefore = this.highestIntKey;
+    let excluded: Map<number, string> | undefined;
+    for (;;) {
+      const loaded = this.loadOnce(bytes, registry, excluded);
+      if (!('undecodable' in loaded)) return loaded;
+      // Rare: only a frame whose checksum holds and whose value does not decode comes here.
+      excluded ??= new Map();
+      excluded.set(loaded.undecodable, loaded.detail);
+      this.deletedEntries = deletedBefore;
+      this.highestIntKey = highestBefore;
+    }
+  }
+
+  private loadOnce(
+    bytes: Uint8Array,
+    registry: TypeRegistry,
+    excluded: ReadonlyMap<number, string> | undefined,
+  ): FrameScan | { undecodable: number; detail: string } {
     const reader = new BinaryReaderImpl(bytes, registry);
+    const walk = new FrameWalk(reader, excluded);
     // Per surviving key, the slot of its latest write frame: its offset, length and value start.
     const slots = new Map<BoxKey, number>();
     const offsets: number[] = [];
     const lengths: number[] = [];
     const starts: number[] = [];
-    let cutAt = -1;
-    while (reader.availableBytes !== 0) {
-      const offset = reader.offset;
-      if (!reader.readFrameKey()) {
-        cutAt = offset;
-        break;
-      }
+    // Deletions met once something was set aside, by key: a later deletion replaces it too.
+    let deletedLater: Map<BoxKey, number> | undefined;
+    while (walk.next()) {
+      const offset = walk.at;
       const key = reader.frameKey;
       const slot = slots.get(key);
       if (slot !== undefined) this.deletedEntries++;
       if (reader.frameValueStart === reader.offset - 4) {
         if (slot !== undefined) slots.delete(key);
+        if (walk.setAside.length > 0) (deletedLater ??= new Map()).set(key, offset);
         continue;
       }
       if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
@@ -164,14 +184,31 @@ export class Keystore implements FrameIndex {
       const key = keys[i];
       const slot = slots.get(key) as number;
       const length = lengths[slot];
-      const value = reader.readValueAt(starts[slot], offsets[slot] + length - 4);
-      if (value instanceof CofferObject) this.bind(value, key);
+      let value: unknown;
+      try {
+        value = reader.readValueAt(starts[slot], offsets[slot] + length - 4);
+      } catch (error) {
+        return { undecodable: offsets[slot], detail: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+      }
       const frame = new Frame(key, value, { length });
       frame.offset = offsets[slot];
       frames[i] = frame;
     }
+    // Bound once every value has been read: a load run again must not find them bound.
+    for (let i = 0; i < keys.length; i++) {
+      const value = frames[i].value;
+      if (value instanceof CofferObject) this.bind(value, keys[i]);
+    }
     this.entries.buildFromSorted(keys, frames);
-    return cutAt;
+    // Whether a later frame replaced what was set aside, told from the surviving slots rather than
+    // looked up at every frame.
+    for (const frame of walk.setAside) {
+      const key = frame.key;
+      if (key === undefined) continue;
+      const slot = slots.get(key);
+      if ((slot !== undefined && offsets[slot] > frame.at) || (deletedLater?.get(key) ?? -1) > frame.at) frame.replaced = true;
+    }
+    return { setAside: walk.setAside, tornAt: walk.tornAt };
   }
 
   private bind(object: CofferObject, key: BoxKey): void {

@@ -12,21 +12,3 @@ export class CofferError extends Error {
     return `CofferError: ${this.message}`;
   }
 }
-
-/**
- * A box whose file holds a whole frame (its checksum is right) that cannot be made into what
- * the box stores: an unknown type id, a number that cannot be an integer, a record that its
- * adapter refuses. The file is left as it was.
- */
-export class BoxDamagedError extends CofferError {
-  constructor(
-    /** The lower-cased box name. */
-    readonly boxName: string,
-    /** The box file's path. */
-    readonly path: string,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
-}

@@ -1,4 +1,4 @@
-import { BoxDamagedError, CofferError, type Box, type CofferImpl } from '../../coffer_ce';
+import { CofferError, type Box, type CofferImpl, type SetAsideFrame } from '../../coffer_ce';
 import type { Clock } from '../../platform/clock';
 import type { TimeZone } from '../../platform/time_zone';
 import { Duration } from '../../platform/lang';
@@ -32,7 +32,8 @@ import { CofferManagerUI } from './accessors/coffer_manager_ui';
 import { CofferManagerUpgrades } from './accessors/coffer_manager_upgrades';
 import { CofferBoxes, CofferBoxesExtension } from './coffer_boxes';
 import { commitAction, type CofferTransaction } from './coffer_commit';
-import type { DamagedBox, RestorableBackup } from './damaged_boxes';
+import type { DamagedBox, LostRecord, RestorableBackup } from './damaged_boxes';
+import { recordInWords } from './record_words';
 import { WriteFailureChannel, type CofferWriteFailureListener } from './write_failures';
 import type { CofferBoxValue } from './coffer_box_values';
 import { boxValueType } from './coffer_box_value_types';
@@ -58,8 +59,6 @@ export interface CofferManagerOptions {
   stopWritesOnFailure?: boolean;
 }
 
-/** What opening one box gave: the box, or the damage that kept it shut. */
-type Opened = { box: Box<unknown> } | { damaged: BoxDamagedError };
 
 /** The longest a save asked for later waits, and so the shortest time between two of one record. */
 export const SAVE_LATER_DELAY = Duration.milliseconds(250);
@@ -231,20 +230,15 @@ export class CofferManager implements CofferBoxSource {
   }
 
   /**
-   * One way back for a damaged part of the save: the box starts empty, and its old file stays
-   * beside it as "<box>.damaged-<n>", never deleted. Resolves to that file's path. Only for a
-   * box `damagedBoxes` lists.
+   * The way back that needs no backup: every damaged part plays on with what could be read. Each
+   * box file is rewritten without its damaged bytes (their copy stays in the side file), so the
+   * damage is not told of again.
    */
-  async startAfresh(member: CofferBoxes): Promise<string | undefined> {
-    if (!this.damaged.has(member)) {
-      throw new Error(`The box "${CofferBoxesExtension.boxName(member)}" is not damaged; it is not started afresh.`);
+  async keepWhatCouldBeRead(): Promise<void> {
+    for (const damaged of this.damagedBoxes) {
+      await this.box(damaged.box).dropDamage();
+      this.damaged.delete(damaged.box);
     }
-    const open = this.boxes.get(member);
-    if (open !== undefined && this.coffer.isBoxOpen(open.name)) await open.close();
-    const { box, keptIn } = await this.coffer.openBoxAfresh(CofferBoxesExtension.boxName(member), boxValueType(member));
-    this.boxes.set(member, box as Box<unknown>);
-    this.damaged.delete(member);
-    return keptIn;
   }
 
   /**
@@ -276,14 +270,17 @@ export class CofferManager implements CofferBoxSource {
    * gains its entries in table order, and the first failure in table order is passed on with
    * the boxes before it open and every box after it that this call opened closed again.
    *
-   * A box whose file holds what the game cannot read is no failure: it stays shut, the others
-   * open, and `damagedBoxes` lists it, as it lists a box whose file was cut back on opening.
-   * Once the boxes are open, a commit that a kill cut short is applied again, before anything
-   * reads them.
+   * Each box is read and decoded when its own file arrives, so the page gets its turn between one
+   * box and the next (in the browser every reply of the file worker is a task of its own): no
+   * task holds more than one box.
+   *
+   * A box whose file held damaged bytes opens with every record the rest of its file holds, and
+   * `damagedBoxes` lists what it lost. Once the boxes are open, a commit that a kill cut short is
+   * applied again, before anything reads them.
    */
   async openAllBoxes(): Promise<void> {
     const members = CofferBoxes.values;
-    type Outcome = Opened | { error: unknown };
+    type Outcome = { box: Box<unknown> } | { error: unknown };
     const outcomes: (Outcome | undefined)[] = new Array(members.length);
     // Boxes that were open before this call are not this call's to close.
     const openedHere: boolean[] = new Array(members.length).fill(false);
@@ -291,8 +288,8 @@ export class CofferManager implements CofferBoxSource {
     let recorded = 0;
     let failed = false;
     const record = (): void => {
-      for (let o = outcomes[recorded]; o !== undefined && !('error' in o); o = outcomes[recorded]) {
-        if ('box' in o) this.boxes.set(members[recorded], o.box);
+      for (let o = outcomes[recorded]; o !== undefined && 'box' in o; o = outcomes[recorded]) {
+        this.boxes.set(members[recorded], o.box);
         recorded++;
       }
     };
@@ -304,14 +301,9 @@ export class CofferManager implements CofferBoxSource {
         try {
           outcomes[i] = { box: (await this.coffer.openBox(name, boxValueType(members[i]))) as Box<unknown> };
         } catch (error) {
-          // A box whose file holds what the game cannot read is reported and left out; the
-          // others open. Anything else (the box is open elsewhere, the disk fails) fails the open.
-          if (error instanceof BoxDamagedError) {
-            outcomes[i] = { damaged: error };
-          } else {
-            outcomes[i] = { error };
-            failed = true;
-          }
+          // The box is open elsewhere, the disk fails: the open fails.
+          outcomes[i] = { error };
+          failed = true;
         }
         record();
       }
@@ -325,28 +317,34 @@ export class CofferManager implements CofferBoxSource {
       }
       throw first.error;
     }
-    // Every outcome is a box or a damaged box now: a failure would have ended the open above.
-    this.noteDamage(outcomes as Opened[], openedHere);
     // Before anything reads the boxes: the commit a kill cut short is made whole.
     await this.coffer.applyLeftoverCommit();
+    await this.noteDamage(openedHere);
   }
 
-  private noteDamage(outcomes: readonly Opened[], openedHere: readonly boolean[]): void {
-    CofferBoxes.values.forEach((member, i) => {
-      const outcome = outcomes[i];
-      const part = CofferBoxesExtension.partName(member);
-      if ('damaged' in outcome) {
-        this.damaged.set(member, { box: member, part, damage: 'unreadable', detail: outcome.damaged.message });
-        return;
+  /**
+   * Lists the boxes opened here whose file held damage, with what each lost. Damage that cost
+   * nothing (every damaged record was saved again later) is dropped from the file at once.
+   */
+  private async noteDamage(openedHere: readonly boolean[]): Promise<void> {
+    const members = CofferBoxes.values;
+    for (let i = 0; i < members.length; i++) {
+      if (!openedHere[i]) continue;
+      const member = members[i];
+      const box = this.boxes.get(member) as Box<unknown>;
+      const damage = box.damageOnOpen;
+      this.damaged.delete(member);
+      if (damage === undefined) continue;
+      const lost = lostRecords(box, damage.setAside);
+      if (lost.length === 0) {
+        // Nothing to tell; should the rewrite fail, the next open finds the damage again.
+        await box.dropDamage().catch((error: unknown) => this.reportWriteError(`Dropping the damaged bytes of ${box.name}`, error));
+        continue;
       }
-      const cut = openedHere[i] ? outcome.box.cutOnOpen : undefined;
-      if (cut !== undefined) {
-        const detail = `The file was cut back to ${cut.keptAt} of its ${cut.length} bytes; the rest is kept in ${cut.keptIn}.`;
-        this.damaged.set(member, { box: member, part, damage: 'cut', detail, keptIn: cut.keptIn });
-      } else if (openedHere[i]) {
-        this.damaged.delete(member);
-      }
-    });
+      const where = damage.setAside.map((frame) => `${frame.length} bytes at ${frame.at} (${frame.detail})`).join('; ');
+      const detail = `Damaged bytes were set aside and every record after them was read: ${where}. They are kept in ${damage.keptIn}.`;
+      this.damaged.set(member, { box: member, part: CofferBoxesExtension.partName(member), lost, kept: box.length, detail, keptIn: damage.keptIn });
+    }
   }
 
   /** Empties every open box, one after the other; the boxes stay open. */
@@ -358,8 +356,7 @@ export class CofferManager implements CofferBoxSource {
   box<M extends CofferBoxes>(member: M): Box<CofferBoxValue[M]> {
     const box = this.boxes.get(member);
     if (box === undefined) {
-      const why = this.damaged.has(member) ? 'its file could not be read' : 'CofferManager.openAllBoxes() has not run';
-      throw new Error(`The box "${CofferBoxesExtension.boxName(member)}" is not open: ${why}.`);
+      throw new Error(`The box "${CofferBoxesExtension.boxName(member)}" is not open: CofferManager.openAllBoxes() has not run.`);
     }
     return box as Box<CofferBoxValue[M]>;
   }
@@ -434,4 +431,23 @@ export class CofferManager implements CofferBoxSource {
     this.flushSaves();
     while (this.unsettled.size > 0) await Promise.all([...this.unsettled]);
   }
+}
+
+/**
+ * What the set-aside bytes of a box cost: one entry per record whose latest save they held, in
+ * file order. A record saved again after the damage lost nothing.
+ */
+function lostRecords(box: Box<unknown>, setAside: readonly SetAsideFrame[]): LostRecord[] {
+  const lost: LostRecord[] = [];
+  const named = new Set<string>();
+  for (const frame of setAside) {
+    if (frame.replaced) continue;
+    const record = recordInWords(frame.key);
+    if (record !== undefined) {
+      if (named.has(record)) continue;
+      named.add(record);
+    }
+    lost.push({ record, now: frame.key !== undefined && box.containsKey(frame.key) ? 'earlier' : 'gone' });
+  }
+  return lost;
 }

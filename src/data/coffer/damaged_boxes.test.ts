@@ -3,6 +3,7 @@ import { CofferImpl, Crc32, ValueType, type BinaryReader, type BinaryWriter, typ
 import { ItemType } from '../../models/item/item_type';
 import { SeededRandom } from '../../platform/fake';
 import { MemoryFileSystem } from '../../platform/memory';
+import type { Inventory } from '../../models/inventory/inventory';
 import { RPGBackupObject } from './backups/rpg_backup_object';
 import { CofferBoxes } from './coffer_boxes';
 import { closeTestStore, HOME, newTestStore, openTestStore } from '../../testing/test_game';
@@ -76,13 +77,14 @@ const INVENTORY = `${HOME}/inventory.coffer`;
 const COLLECTED = `${HOME}/inventory-itemscollectedcount.coffer`;
 const COINS = 0x3b;
 
-describe('a box whose file holds what the game cannot read', () => {
+describe('a box whose file holds a record the game cannot read', () => {
   it.each([
     {
       what: 'an unknown type id',
       member: CofferBoxes.locations,
       part: 'locations',
       damage: (fs: MemoryFileSystem) => storeForeign(fs, 'locations'),
+      lost: [{ record: undefined, now: 'gone' }],
       detail: /unknown typeId/,
     },
     {
@@ -90,6 +92,8 @@ describe('a box whose file holds what the game cannot read', () => {
       member: CofferBoxes.inventory,
       part: 'inventory',
       damage: (fs: MemoryFileSystem) => patch(fs, INVENTORY, double(5), double(-5)),
+      // The pouch stored empty at its first read is what it falls back on.
+      lost: [{ record: 'pouch', now: 'earlier' }],
       detail: /Inventory\.items \(field 0\) must be map of ItemType to count/,
     },
     {
@@ -97,6 +101,7 @@ describe('a box whose file holds what the game cannot read', () => {
       member: CofferBoxes.inventory,
       part: 'inventory',
       damage: (fs: MemoryFileSystem) => patch(fs, INVENTORY, double(5), double(1e300)),
+      lost: [{ record: 'pouch', now: 'earlier' }],
       detail: /must be map of ItemType to count/,
     },
     {
@@ -104,15 +109,15 @@ describe('a box whose file holds what the game cannot read', () => {
       member: CofferBoxes.itemsCollectedCount,
       part: 'items collected',
       damage: (fs: MemoryFileSystem) => patch(fs, COLLECTED, double(5), double(NaN)),
+      lost: [{ record: 'coins', now: 'gone' }],
       detail: /Cannot read NaN as an integer/,
     },
-  ])('($what) is reported by name while the other 49 boxes open', async ({ member, part, damage, detail }) => {
+  ])('($what) sets that record aside and names what the part lost; every box opens', async ({ member, part, damage, lost, detail }) => {
     const { manager } = await damagedStore(damage);
-    expect(manager.damagedBoxes).toEqual([{ box: member, part, damage: 'unreadable', detail: expect.stringMatching(detail) }]);
-    expect(manager.boxes.size).toBe(49);
-    expect(manager.boxes.has(member)).toBe(false);
-    expect(() => manager.box(member)).toThrow(/is not open: its file could not be read/);
+    expect(manager.damagedBoxes).toEqual([{ box: member, part, lost, kept: expect.any(Number), detail: expect.stringMatching(detail), keptIn: expect.stringMatching(/\.cut-1$/) }]);
+    expect(manager.boxes.size).toBe(50);
     if (member !== CofferBoxes.itemsCollectedCount) expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
+    if (member === CofferBoxes.inventory) expect(manager.inventory.getCharacterInventory('pouch').items.size).toBe(0);
   });
 
   it('an item byte no item has still reads as the first item, as the codes say: no damage', async () => {
@@ -131,48 +136,103 @@ describe('a box whose file holds what the game cannot read', () => {
   });
 });
 
-describe('a box cut back on opening', () => {
-  it('opens with the frames before the damage, and is reported with where the rest is kept', async () => {
-    const { manager, fs } = await damagedStore(async (disk) => {
-      const flipped = await disk.readFile(COLLECTED);
-      flipped[6] ^= 0x01;
-      await disk.writeFile(COLLECTED, flipped);
-    });
+/** The offsets of the frames of a box file, in file order. */
+function frameStarts(file: Uint8Array): number[] {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const starts: number[] = [];
+  for (let at = 0; at < file.length; at += view.getUint32(at, true)) starts.push(at);
+  return starts;
+}
+
+describe('an inventory whose first of six frames has one flipped bit', () => {
+  /** The inventory box as six frames: the four character inventories and the sawmill's two sides. */
+  async function sixFrameInventory() {
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const first = await openTestStore(fs);
+    const inventory = first.manager.inventory;
+    const fill: [Inventory, ItemType, number][] = [
+      [inventory.getCharacterInventory('weaponsAndTools'), ItemType.axe, 1],
+      [inventory.getCharacterInventory('pouch'), ItemType.coins, 250],
+      [inventory.getCharacterInventory('consumable'), ItemType.bread, 3],
+      [inventory.getCharacterInventory('resources'), ItemType.stone, 40],
+      [inventory.getRefinemnetInventory('input', 'sawmill'), ItemType.wood, 6],
+      [inventory.getRefinemnetInventory('output', 'sawmill'), ItemType.planks, 2],
+    ];
+    for (const [record, item, count] of fill) {
+      record.items.set(item, count);
+      await record.save();
+    }
+    const box = first.manager.box(CofferBoxes.inventory);
+    await box.compact();
+    await closeTestStore(first);
+    const file = await fs.readFile(INVENTORY);
+    const starts = frameStarts(file);
+    expect(starts).toHaveLength(6);
+    file[starts[0] + starts[1] - 6] ^= 0x04; // a bit in the weapons and tools' record
+    await fs.writeFile(INVENTORY, file);
+    return fs;
+  }
+
+  const reopen = async (fs: MemoryFileSystem) => {
+    const store = newTestStore(new MemoryFileSystem({ files: fs.snapshot(), directories: [HOME] }));
+    await store.manager.openAllBoxes();
+    return store;
+  };
+
+  it('reads frames two to six, names the loss, tells it again at every start until answered, and not after', async () => {
+    const fs = await sixFrameInventory();
+    const store = await reopen(fs);
+    const { manager } = store;
     expect(manager.damagedBoxes).toEqual([
-      { box: CofferBoxes.itemsCollectedCount, part: 'items collected', damage: 'cut', detail: expect.stringMatching(/cut back to 0/), keptIn: `${HOME}/inventory-itemscollectedcount.cut-1` },
+      { box: CofferBoxes.inventory, part: 'inventory', lost: [{ record: 'weapons and tools', now: 'gone' }], kept: 5, detail: expect.any(String), keptIn: `${HOME}/inventory.cut-1` },
     ]);
-    expect(manager.boxes.size).toBe(50);
-    expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(0);
-    expect((await fs.readFile(`${HOME}/inventory-itemscollectedcount.cut-1`)).length).toBeGreaterThan(0);
+    expect([...manager.inventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 250]]);
+    expect([...manager.inventory.getCharacterInventory('consumable').items]).toEqual([[ItemType.bread, 3]]);
+    expect([...manager.inventory.getCharacterInventory('resources').items]).toEqual([[ItemType.stone, 40]]);
+    expect([...manager.inventory.getRefinemnetInventory('input', 'sawmill').items]).toEqual([[ItemType.wood, 6]]);
+    expect([...manager.inventory.getRefinemnetInventory('output', 'sawmill').items]).toEqual([[ItemType.planks, 2]]);
+    await closeTestStore(store);
+
+    // Closed before the player answered: the next start tells it again, keeping the bytes once.
+    const again = newTestStore(store.fs);
+    await again.manager.openAllBoxes();
+    expect(again.manager.damagedBoxes.map((d) => [d.part, d.lost, d.keptIn])).toEqual([['inventory', [{ record: 'weapons and tools', now: 'gone' }], `${HOME}/inventory.cut-1`]]);
+    expect(await store.fs.exists(`${HOME}/inventory.cut-2`)).toBe(false);
+
+    await again.manager.keepWhatCouldBeRead();
+    expect(again.manager.damagedBoxes).toEqual([]);
+    expect([...again.manager.inventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 250]]);
+    await closeTestStore(again);
+    const answered = newTestStore(store.fs);
+    await answered.manager.openAllBoxes();
+    expect(answered.manager.damagedBoxes).toEqual([]);
+    expect([...answered.manager.inventory.getCharacterInventory('resources').items]).toEqual([[ItemType.stone, 40]]);
+    expect(await store.fs.exists(`${HOME}/inventory.cut-1`)).toBe(true);
+  });
+});
+
+describe('damage that cost nothing', () => {
+  it('is not told of: every damaged record was saved again after it, and the file is rewritten without it', async () => {
+    const { manager, fs } = await damagedStore(async (disk) => {
+      // The first frame of the pouch, the empty one its first read stored; the pouch was saved again.
+      const file = await disk.readFile(INVENTORY);
+      const starts = frameStarts(file);
+      const view = new DataView(file.buffer);
+      const pouch = starts.find((at) => new TextDecoder().decode(file.subarray(at + 6, at + 6 + file[at + 5])) === 'CharacterInventoryType.pouch')!;
+      file[pouch + view.getUint32(pouch, true) - 1] ^= 0x01;
+      await disk.writeFile(INVENTORY, file);
+    });
+    expect(manager.damagedBoxes).toEqual([]);
+    expect([...manager.inventory.getCharacterInventory('pouch').items]).toEqual([[ItemType.coins, 5]]);
+    expect(await fs.exists(`${HOME}/inventory.cut-1`)).toBe(true);
+    await manager.whenWritesSettled();
+    const again = newTestStore(new MemoryFileSystem({ files: (fs as MemoryFileSystem).snapshot(), directories: [HOME] }));
+    await again.manager.openAllBoxes();
+    expect(again.manager.damagedBoxes).toEqual([]);
   });
 });
 
 describe('the ways back', () => {
-  it('starting the part afresh keeps its old file beside it, and the store opens whole again', async () => {
-    const store = await damagedStore((fs) => storeForeign(fs, 'locations'));
-    const { manager, fs, runtime } = store;
-    const old = await fs.readFile(`${HOME}/locations.coffer`);
-    await expect(manager.startAfresh(CofferBoxes.bank)).rejects.toThrow(/is not damaged/);
-
-    expect(await manager.startAfresh(CofferBoxes.locations)).toBe(`${HOME}/locations.damaged-1`);
-    expect(manager.damagedBoxes).toEqual([]);
-    expect(manager.box(CofferBoxes.locations).length).toBe(0);
-    expect(await fs.readFile(`${HOME}/locations.damaged-1`)).toEqual(old);
-
-    // A backup copies the store's files, not the file kept aside.
-    const backup = new RPGBackupObject('after', runtime.backups);
-    await backup.backup();
-    expect((await fs.list(backup.fullPath)).filter((name) => !/\.(coffer|lock)$/.test(name))).toEqual([]);
-
-    await closeTestStore(store);
-    const again = newTestStore(fs);
-    await again.manager.openAllBoxes();
-    expect(again.manager.damagedBoxes).toEqual([]);
-    expect(again.manager.boxes.size).toBe(50);
-    expect(again.manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
-    expect(await fs.exists(`${HOME}/locations.damaged-1`)).toBe(true);
-  });
-
   it('restoring a local backup opens every box on the backup\'s files', async () => {
     const fs = new MemoryFileSystem({ directories: [HOME] });
     const first = await openTestStore(fs);
@@ -199,7 +259,7 @@ describe('the ways back', () => {
   it('a restore that fails leaves the store playing as it was', async () => {
     const { manager, runtime } = await damagedStore((fs) => storeForeign(fs, 'locations'));
     await expect(manager.restoreFromBackup(new RPGBackupObject('missing', runtime.backups))).rejects.toThrow();
-    expect(manager.boxes.size).toBe(49);
+    expect(manager.boxes.size).toBe(50);
     expect(manager.damagedBoxes.map((d) => d.part)).toEqual(['locations']);
     expect(manager.inventory.getItemsCollectedCount(ItemType.coins)).toBe(5);
   });

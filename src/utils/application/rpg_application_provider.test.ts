@@ -20,6 +20,7 @@ afterEach(async () => {
 
 function newApplication(fs = new MemoryFileSystem({ directories: [HOME] })) {
   const clock = new FakeClock(START);
+  const timers = new FakeTimers({ clock });
   const telemetry = new RecordingTelemetry();
   let started = 0;
   const application = new RPGApplicationProvider({
@@ -27,14 +28,14 @@ function newApplication(fs = new MemoryFileSystem({ directories: [HOME] })) {
     documentsDirectory: () => Promise.resolve(HOME),
     startRuntime: (home) => {
       started++;
-      const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: home, clock, timeZone: new FakeTimeZone(), timers: new FakeTimers({ clock }), random: new SeededRandom(3), analytics: telemetry });
+      const runtime = new GameRuntime({ fileSystem: fs, homeDirectory: home, clock, timeZone: new FakeTimeZone(), timers, random: new SeededRandom(3), analytics: telemetry });
       runtimes.push(runtime);
       return runtime;
     },
   });
   let logins = 0;
   application.onLogin(() => logins++);
-  return { application, telemetry, clock, fs, logins: () => logins, started: () => started };
+  return { application, telemetry, clock, timers, fs, logins: () => logins, started: () => started };
 }
 
 describe('the local login', () => {
@@ -126,27 +127,36 @@ async function playedOnce(fs: MemoryFileSystem, deposit: number, backup: boolean
 }
 
 describe('a login that finds the save damaged', () => {
-  it('stops before play, names the part in plain words, and starting it afresh keeps the file aside and plays on', async () => {
+  it('stops before play and names what the part lost, again at every start until answered; keeping what could be read plays on', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fs = new MemoryFileSystem({ directories: [HOME] });
     await playedOnce(fs, 40, false);
     await storeForeign(fs, 'bank-bank');
-    const { application, logins } = newApplication(fs);
+    for (const start of ['first', 'after a close without an answer']) {
+      const { application, logins } = newApplication(fs);
+      await application.setup();
+      const outcome = await application.triggerLogin();
+      if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save at the ${start} start, not ${outcome.kind}`);
+      expect(outcome.damage.parts).toEqual([{ part: 'bank', lost: [{ record: 'bank', now: 'gone' }], kept: 0 }]);
+      expect(outcome.damage.backups).toEqual([]);
+      expect(logins()).toBe(0);
+      expect(application.loggedIn).toBe(false);
+      if (start === 'first') {
+        await application.runtime!.dispose();
+        continue;
+      }
+      await outcome.damage.keepWhatCouldBeRead();
+      expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
+      expect(logins()).toBe(1);
+      expect(application.runtime!.manager.bank.bank.deposit).toBe(0);
+      await application.runtime!.dispose();
+    }
+    expect(await fs.exists(`${HOME}/bank-bank.cut-1`)).toBe(true);
+    expect(await fs.exists(`${HOME}/bank-bank.cut-2`)).toBe(false);
+    const { application } = newApplication(fs);
     await application.setup();
-
-    const outcome = await application.triggerLogin();
-    if (outcome.kind !== 'damaged') throw new Error(`expected a damaged save, not ${outcome.kind}`);
-    expect(outcome.damage.parts).toEqual([{ part: 'bank', damage: 'unreadable' }]);
-    expect(outcome.damage.backups).toEqual([]);
-    expect(logins()).toBe(0);
-    expect(application.loggedIn).toBe(false);
-
-    await outcome.damage.startAfresh();
     expect(await application.triggerLogin()).toEqual({ kind: 'playing' });
-    expect(logins()).toBe(1);
-    expect(application.runtime!.manager.bank.bank.deposit).toBe(0);
-    expect(await fs.exists(`${HOME}/bank-bank.damaged-1`)).toBe(true);
   });
 
   it('restores a local backup of the whole save when the player picks it', async () => {
@@ -168,8 +178,39 @@ describe('a login that finds the save damaged', () => {
   });
 });
 
+/** Lets the timers run in steps until `outcome` settles; what it settled with and how long it took. */
+async function waitOut<T>(timers: FakeTimers, outcome: Promise<T>, meanwhile?: (elapsed: number) => Promise<void>): Promise<{ value: T; ms: number }> {
+  let settled: { value: T } | undefined;
+  void outcome.then((value) => (settled = { value }));
+  const start = timers.elapsed.inMilliseconds;
+  for (let i = 0; i < 100 && settled === undefined; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await meanwhile?.(timers.elapsed.inMilliseconds - start);
+    timers.advance(Duration.milliseconds(50));
+  }
+  if (settled === undefined) throw new Error('the login did not settle');
+  return { value: settled.value, ms: timers.elapsed.inMilliseconds - start };
+}
+
 describe('a login while another program holds the save', () => {
-  it('ends as "open elsewhere" and succeeds once the other has let go', async () => {
+  it('waits for a holder that lets go within two seconds (a reload): it plays', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem({ directories: [HOME] });
+    const first = newApplication(fs);
+    await first.application.setup();
+    expect(await first.application.triggerLogin()).toEqual({ kind: 'playing' });
+    const second = newApplication(fs);
+    await second.application.setup();
+    let letGo: Promise<void> | undefined;
+    const { value } = await waitOut(second.timers, second.application.triggerLogin(), async (elapsed) => {
+      if (elapsed >= 700) letGo ??= first.application.runtime!.dispose();
+      await letGo;
+    });
+    expect(value).toEqual({ kind: 'playing' });
+    expect(second.logins()).toBe(1);
+  });
+
+  it('ends as "open elsewhere" after the wait when the holder plays on, and succeeds once it has let go', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fs = new MemoryFileSystem({ directories: [HOME] });
@@ -178,7 +219,10 @@ describe('a login while another program holds the save', () => {
     expect(await first.application.triggerLogin()).toEqual({ kind: 'playing' });
     const second = newApplication(fs);
     await second.application.setup();
-    expect(await second.application.triggerLogin()).toEqual({ kind: 'openElsewhere' });
+    const { value, ms } = await waitOut(second.timers, second.application.triggerLogin());
+    expect(value).toEqual({ kind: 'openElsewhere' });
+    expect(ms).toBeGreaterThanOrEqual(2000);
+    expect(ms).toBeLessThan(2500);
     expect(second.logins()).toBe(0);
 
     await first.application.runtime!.dispose();

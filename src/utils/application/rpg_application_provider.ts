@@ -1,4 +1,5 @@
 import type { GameRuntime } from '../../data/runtime';
+import { Duration } from '../../platform/lang';
 import type { Telemetry } from '../../platform/telemetry';
 import { guarded } from './guarded';
 import { isOpenElsewhere, saveDamageOf, type CloudRestore, type LoginOutcome } from './save_damage';
@@ -25,7 +26,17 @@ export interface RPGApplicationOptions {
   readonly telemetry: Telemetry;
   /** The cloud backup's restore for a damaged save, once an account service offers one. */
   readonly cloudRestore?: CloudRestore;
+  /** How long a login waits for a save held elsewhere to be let go of; `RELEASE_WAIT` by default. */
+  readonly releaseWait?: Duration;
 }
+
+/**
+ * How long a login waits for the save another page holds before it says so. A reload, or an
+ * address opened in the tab that runs the game, starts the new page while the one it replaces is
+ * still letting go of the save; a second tab that plays is told after the same wait.
+ */
+export const RELEASE_WAIT = Duration.seconds(2);
+const RELEASE_STEP = Duration.milliseconds(100);
 
 /**
  * The application: the documents directory, the game state once the player has logged in
@@ -38,8 +49,6 @@ export class RPGApplicationProvider {
   private loggingIn: Promise<LoginOutcome> | undefined;
   private readonly loginListeners = new Set<() => void>();
   private disposed = false;
-  // The cut parts the player chose to keep as they are, this run.
-  private readonly keptParts = new Set<string>();
   private readonly failureListeners = new Set<(failure: SaveFailure) => void>();
   private failuresHeard: (() => void) | undefined;
   loggedIn = false;
@@ -113,13 +122,13 @@ export class RPGApplicationProvider {
     const manager = runtime.manager;
     await guarded(telemetry, 'Error setting up Coffer backups: ', () => runtime.backups.setup());
     try {
-      await guarded(telemetry, 'Error opening Coffer boxes: ', () => runtime.openStore(), { rethrow: true });
+      await guarded(telemetry, 'Error opening Coffer boxes: ', () => this.openWaitingForRelease(runtime), { rethrow: true });
     } catch (error) {
       if (isOpenElsewhere(error)) return { kind: 'openElsewhere' };
       throw error;
     }
     this.hearFailures(runtime);
-    const damage = saveDamageOf(runtime, this.keptParts, this.options.cloudRestore);
+    const damage = saveDamageOf(runtime, this.options.cloudRestore);
     if (damage !== undefined) return { kind: 'damaged', damage };
     await manager.app.setAppStateDateTime(AppStates.currentlyOpenedApp, runtime.clock.now());
     if (manager.rewardTypes.getDailyRewardLastAnswered(RewardTypes.firstOpenedAppForRewards) === undefined) {
@@ -131,6 +140,20 @@ export class RPGApplicationProvider {
     if (this.disposed) return { kind: 'playing' };
     for (const listener of [...this.loginListeners]) listener();
     return { kind: 'playing' };
+  }
+
+  /** Opens the store, trying again for a while as long as another page holds it. */
+  private async openWaitingForRelease(runtime: GameRuntime): Promise<void> {
+    const until = runtime.clock.now().getTime() + (this.options.releaseWait ?? RELEASE_WAIT).inMilliseconds;
+    for (;;) {
+      try {
+        await runtime.openStore();
+        return;
+      } catch (error) {
+        if (!isOpenElsewhere(error) || runtime.clock.now().getTime() >= until) throw error;
+      }
+      await new Promise<void>((resolve) => runtime.timers.timeout(RELEASE_STEP, resolve));
+    }
   }
 
   private hearFailures(runtime: GameRuntime): void {

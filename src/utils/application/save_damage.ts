@@ -1,17 +1,27 @@
 import type { GameRuntime } from '../../data/runtime';
 
-/** A part of the save the game could not read whole, in words the player reads. */
+/** One record a damaged part of the save lost, in words the player reads. */
+export interface LostRecordInWords {
+  /** "weapons and tools", "copper ore"; undefined when the damage left it without a name. */
+  readonly record: string | undefined;
+  /** "earlier": it is as an earlier save left it; "gone": there is none now. */
+  readonly now: 'earlier' | 'gone';
+}
+
+/** A part of the save whose file held damage: it plays on with everything else it holds. */
 export interface DamagedPart {
   /** "inventory", "quests", "bank", ... */
   readonly part: string;
-  /** "unreadable": the part is shut until the player chooses; "cut": it opened without its damaged end. */
-  readonly damage: 'unreadable' | 'cut';
+  readonly lost: readonly LostRecordInWords[];
+  /** How many records the part still holds. */
+  readonly kept: number;
 }
 
 /**
  * What the login found damaged and the ways back the player may choose: a local backup, a cloud
- * one (once an account service gives the application a way to fetch it), or the damaged parts
- * afresh, their files kept aside on the device. The rest of the save plays on either way.
+ * one (once an account service gives the application a way to fetch it), or the save as it
+ * could be read, the damaged bytes kept aside on the device. Until the player has chosen, the
+ * damage is told of at every start.
  */
 export interface SaveDamage {
   readonly parts: readonly DamagedPart[];
@@ -19,8 +29,8 @@ export interface SaveDamage {
   readonly backups: readonly string[];
   /** Replaces the whole save with a local backup's; the login is then tried again. */
   restoreBackup(name: string): Promise<void>;
-  /** Unreadable parts start empty (their files kept aside); cut parts keep what could be read. */
-  startAfresh(): Promise<void>;
+  /** Plays on with what could be read; the damage is not told of again. */
+  keepWhatCouldBeRead(): Promise<void>;
   /** The cloud copy's restore, when the application has an account service that offers one. */
   readonly restoreCloudBackup?: () => Promise<void>;
 }
@@ -39,29 +49,21 @@ export function isOpenElsewhere(error: unknown): boolean {
   return error instanceof Error && error.name === 'BoxLockedError';
 }
 
-/**
- * The damage the store reports and its ways back, over a running game. Parts already cleared
- * this run (a cut part the player chose to keep) are left out.
- */
-export function saveDamageOf(runtime: GameRuntime, kept: Set<string>, cloud: CloudRestore | undefined): SaveDamage | undefined {
+/** The damage the store reports and its ways back, over a running game. */
+export function saveDamageOf(runtime: GameRuntime, cloud: CloudRestore | undefined): SaveDamage | undefined {
   const manager = runtime.manager;
-  const damaged = manager.damagedBoxes.filter((box) => !(box.damage === 'cut' && kept.has(box.part)));
+  const damaged = manager.damagedBoxes;
   if (damaged.length === 0) return undefined;
   const backups = runtime.backups.backups;
   return {
-    parts: damaged.map(({ part, damage }) => ({ part, damage })),
+    parts: damaged.map(({ part, lost, kept }) => ({ part, lost, kept })),
     backups: backups.map((backup) => backup.name),
     async restoreBackup(name) {
       const backup = backups.find((b) => b.name === name);
       if (backup === undefined) throw new Error(`There is no local backup named "${name}".`);
       await manager.restoreFromBackup(backup);
     },
-    async startAfresh() {
-      for (const box of damaged) {
-        if (box.damage === 'unreadable') await manager.startAfresh(box.box);
-        else kept.add(box.part);
-      }
-    },
+    keepWhatCouldBeRead: () => manager.keepWhatCouldBeRead(),
     restoreCloudBackup: cloud?.(runtime),
   };
 }

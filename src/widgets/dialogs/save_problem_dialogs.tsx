@@ -3,32 +3,14 @@
  * the ways back), a change could not be saved, or the game is already open in another tab.
  */
 import { useState, type ReactElement } from 'react';
-import type { DamagedPart, SaveDamage, SaveFailure } from '../../utils/application';
+import type { SaveDamage, SaveFailure } from '../../utils/application';
 import { ColorProvider, RPGColors } from '../../utils/colors';
 import { CardButton } from '../basic_buttons';
+import { damageMessage, partsInWords } from './save_problem_words';
 import { DialogButtonColors, DialogPanel, DialogTitleBigWidget, RPGDialog, showRPGDialog, usePopup, type DialogService, type PopupHandle } from './rpg_dialog';
 
-/** "inventory", "inventory and quests", "inventory, quests and bank". */
-export function partsInWords(parts: readonly string[]): string {
-  if (parts.length <= 1) return parts[0] ?? 'save';
-  return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
-}
-
-/** The plain account of the damage: which parts, and what each way back does. */
-export function damageMessage(parts: readonly DamagedPart[]): string {
-  const unreadable = parts.filter((p) => p.damage === 'unreadable').map((p) => p.part);
-  const cut = parts.filter((p) => p.damage === 'cut').map((p) => p.part);
-  const lines: string[] = [];
-  if (unreadable.length > 0) lines.push(`Your ${partsInWords(unreadable)} could not be read: that part of your save is damaged.`);
-  if (cut.length > 0) lines.push(`The end of your ${partsInWords(cut)} could not be read: the game kept what came before the damage.`);
-  lines.push('The rest of your save is fine.');
-  return lines.join('\n\n');
-}
-
 /** The title of the way back that needs no backup. */
-export function afreshTitle(parts: readonly DamagedPart[]): string {
-  return parts.every((p) => p.damage === 'cut') ? 'Keep What Could Be Read' : 'Start Afresh';
-}
+export const KEEP_WHAT_COULD_BE_READ = 'Keep What Could Be Read';
 
 function DamagedSaveView(props: { damage: SaveDamage; onDone: () => void }): ReactElement {
   const popup = usePopup();
@@ -51,7 +33,6 @@ function DamagedSaveView(props: { damage: SaveDamage; onDone: () => void }): Rea
       },
     );
   };
-  const unreadable = damage.parts.filter((p) => p.damage === 'unreadable').map((p) => p.part);
   return (
     <RPGDialog>
       <DialogPanel>
@@ -74,12 +55,7 @@ function DamagedSaveView(props: { damage: SaveDamage; onDone: () => void }): Rea
         {damage.restoreCloudBackup !== undefined && (
           <CardButton title="Restore Cloud Backup" color={ColorProvider.mainButtonColor} callback={() => run(damage.restoreCloudBackup!)} />
         )}
-        {unreadable.length > 0 && (
-          <div style={{ fontSize: 14, alignSelf: 'stretch' }}>
-            {`${damage.backups.length > 0 || damage.restoreCloudBackup !== undefined ? 'Or start' : 'Start'} your ${partsInWords(unreadable)} afresh. The damaged file stays on this device.`}
-          </div>
-        )}
-        <CardButton title={afreshTitle(damage.parts)} color={DialogButtonColors.cancel} callback={() => run(() => damage.startAfresh())} />
+        <CardButton title={KEEP_WHAT_COULD_BE_READ} color={DialogButtonColors.cancel} callback={() => run(() => damage.keepWhatCouldBeRead())} />
         {failure !== undefined && (
           <div role="alert" style={{ fontSize: 14, color: '#ff8a80', alignSelf: 'stretch' }}>
             {failure}
@@ -119,6 +95,8 @@ export function saveFailureMessage(failure: SaveFailure): string {
     : `Your latest progress in ${partsInWords(failure.parts)} could not be saved.`;
   return `${what}\n\nThe game will reload from your last saved progress.${failure.storageFull ? ' Free some space so it can save again.' : ''}`;
 }
+
+export { damageMessage, partsInWords };
 
 export const OPEN_IN_ANOTHER_TAB = 'The game is open in another tab.';
 
