@@ -117,7 +117,9 @@ describe.skipIf(!hubBuilt)('the carpenter in an app installed without a system b
   it('is left by the back control the app bar draws in a standalone display mode', async () => {
     const files = await forestOpenSave(new Date(), { carpenterOpen: true });
     // A home-screen app on iOS says so by the navigator's own flag, and has no back of its own.
-    const standalone = (context: BrowserContext) => context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true }));
+    const standalone = async (context: BrowserContext) => {
+      await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true }));
+    };
     const { context, page } = await openSeeded(served.browser, served.app.url, files, standalone);
     await openCarpenter(page, { tutorial: true });
     const back = page.locator('.rpg-app-bar').getByRole('button', { name: 'Back' });
