@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { AppRuntimeDuration, StartupControllerProvider } from '../data/startup';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
 import { DebugSwitches, GenericUITypeExtension } from '../models';
@@ -50,11 +50,8 @@ export function RPGAppBarConsumer(props: { displayMode?: DisplayMode }): ReactEl
  * redraws with the title it publishes.
  */
 function useBackWithoutBrowser(mode: DisplayMode): ReactNode {
-  const standalone = useSyncExternalStore(
-    (listener) => mode.listen(listener),
-    () => mode.standalone,
-    () => false,
-  );
+  const listen = useCallback((listener: () => void) => mode.listen(listener), [mode]);
+  const standalone = useSyncExternalStore(listen, () => mode.standalone, () => false);
   const navigator = useNavigator();
   return standalone && navigator?.canPop() === true ? <RPGBackButton /> : null;
 }
