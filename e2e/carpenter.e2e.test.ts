@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForTests, screenshot } from './app_harness';
 import { forestOpenSave } from './seed_save';
@@ -112,6 +112,27 @@ describe.skipIf(!hubBuilt)('the carpenter on a phone', () => {
     await tap(page, node(page, 'stonecutter'));
     await expect.poll(() => page.getByTestId('carpenter-bar').getAttribute('data-building')).toBe('stonecutter');
     expect(await owned(page, 'wood')).toBe('5');
+    await context.close();
+  });
+});
+
+describe.skipIf(!hubBuilt)('the carpenter in an app installed without a system back', () => {
+  it('is left by the back control the app bar draws in a standalone display mode', async () => {
+    const files = await forestOpenSave(new Date(), { carpenterOpen: true });
+    // A home-screen app on iOS says so by the navigator's own flag, and has no back of its own.
+    const standalone = async (context: BrowserContext) => {
+      await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true }));
+    };
+    const { context, page } = await openSeeded(served.browser, served.app.url, files, standalone);
+    await openCarpenter(page, { tutorial: true });
+    const back = page.locator('.rpg-app-bar').getByRole('button', { name: 'Back' });
+    await back.waitFor();
+    await screenshot(page, 'carpenter-07-standalone-back');
+    await tap(page, back);
+    await screen(page, 'TownScene').waitFor();
+    await expect.poll(() => page.locator('.rpg-page').count()).toBe(1);
+    // The town lies beneath nothing: no way back is drawn there.
+    await expect.poll(() => back.count()).toBe(0);
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import { buildApp, bundleTexts, CLOCK_SERVER, enterAt, serve } from './devtools_
 import { launchBrowser } from './harness';
 import { forestOpenSave } from './seed_save';
 import { logIn, screen, writeSave } from './seeded_app';
+import { tap } from './phone_gestures';
 
 // What only the developer screens hold: their routes below "/town/debug" and their own texts.
 const DEVELOPER_MARKS = [
@@ -233,5 +234,55 @@ describe('the developer tools on a phone', () => {
     expect(await card.count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
     await context.close();
+  });
+
+  /** Ten taps and a long press by a finger on the town's "Other" header. */
+  async function hiddenGesture(page: Page): Promise<void> {
+    const header = page.getByTestId('town-header-other');
+    await header.scrollIntoViewIfNeeded();
+    for (let i = 0; i < 10; i++) await tap(page, header);
+    const box = (await header.boundingBox())!;
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it('lists the Debug cell after the hidden gesture in this build, which leads to the developer scene, and never in a release build', async () => {
+    const release = await serve((await buildApp({ debugRoutes: false })).outDir);
+    try {
+      for (const [build, url] of [['release', release.url], ['developer', app.url]] as const) {
+        const context = await phoneContext(browser);
+        await context.route((u) => !u.href.startsWith(url), (route) => route.abort());
+        const page = await context.newPage();
+        await page.goto(`${url}/`);
+        await writeSave(page, await forestOpenSave(new Date(), { carpenterOpen: true }));
+        await page.reload();
+        await logIn(page);
+        await tap(page, page.getByRole('button', { name: 'Village' }));
+        await screen(page, 'TownScene').waitFor();
+        await page.waitForTimeout(400);
+        await hiddenGesture(page);
+        await page.waitForTimeout(300);
+        const cell = page.getByTestId('town-cell-debug');
+        if (build === 'release') {
+          expect(await cell.count()).toBe(0);
+          expect(await page.locator('[data-section="debug"]').count()).toBe(0);
+        } else {
+          // In a section of its own, under its header, below "Other".
+          await page.locator('[data-section="debug"] [data-testid="town-cell-debug"]').scrollIntoViewIfNeeded();
+          expect(await page.locator('[data-section]').evaluateAll((all) => all.map((s) => s.getAttribute('data-section')).slice(-2))).toEqual(['other', 'debug']);
+          await screenshot(page, 'devtools-16-debug-cell');
+          await tap(page, cell);
+          await screen(page, 'DebugScene').waitFor();
+          await expect.poll(() => title(page)).toBe('Debug');
+        }
+        await context.close();
+      }
+    } finally {
+      await release.close();
+    }
   });
 });

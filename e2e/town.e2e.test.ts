@@ -4,6 +4,7 @@ import { appForTests, phoneContext, screenshot } from './app_harness';
 import { forestOpenSave } from './seed_save';
 import { expectReachable } from './phone_gestures';
 import { logIn, openSeeded, screen } from './seeded_app';
+import { coveredByFloating, midGameTownSave, smallTargets, walkTheTown } from './tap_targets';
 
 const served = appForTests();
 
@@ -309,6 +310,22 @@ describe('the tavern of a player with several quests', () => {
     await logIn(page, 'TavernScene');
     await expect.poll(() => questOrder(page)).toEqual(moved);
     expect(await page.getByText('Drag and drop to re-arrange quests list!').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("a finger on the town's screens", () => {
+  it('finds every tappable thing at least 44 x 44 px, and none under a floating button at the end of a screen', async () => {
+    const { context, page } = await openSeeded(served.browser, served.app.url, await midGameTownSave(new Date()));
+    const small: string[] = [];
+    const covered: string[] = [];
+    await walkTheTown(page, async (state) => {
+      small.push(...(await smallTargets(page)).map((target) => `${state}: ${target}`));
+      covered.push(...(await coveredByFloating(page)).map((target) => `${state}: ${target}`));
+      if (state === 'the apothecary') await screenshot(page, 'town-11-apothecary-end-with-pinned-list');
+    });
+    expect(small).toEqual([]);
+    expect(covered).toEqual([]);
     await context.close();
   });
 });

@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { AppRuntimeDuration, StartupControllerProvider } from '../data/startup';
 import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider } from '../data/ui';
 import { DebugSwitches, GenericUITypeExtension } from '../models';
 import { DebugSwitchesExtension } from '../data/debug';
+import { TabDisplayMode, type DisplayMode } from '../platform/display_mode';
 import { startupControllerFor } from '../utils/application/startup_hooks';
 import { useNavigator } from '../navigation/navigator';
 import { Icon2D } from '../utils/assets';
@@ -10,20 +11,25 @@ import { Icon2DView } from '../utils/icon_asset_provider';
 import { DurationFormat, RPGFormatType } from '../utils/formats';
 import { useContainer, useProvider, useViewRef } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
+import { RPGBackButton } from './rpg_scene';
 import { DotWidget } from '../widgets/look';
 import { SKILL_TREE_TITLE } from '../utils/screen_titles';
 import './bars.css';
 
-/** The bar on top of every page once the player is in the game: title, leading control, pause slot and skills button. */
-export function RPGAppBarConsumer(): ReactElement {
+/**
+ * The bar on top of every page once the player is in the game: title, leading control, pause slot
+ * and skills button. `displayMode` tells whether the app runs standalone; a browser tab without it.
+ */
+export function RPGAppBarConsumer(props: { displayMode?: DisplayMode }): ReactElement {
   const title = useProvider(AppBarTitleProvider);
   const leading = useProvider(AppBarLeadingProvider) as ReactNode;
+  const fallback = useBackWithoutBrowser(props.displayMode ?? TabDisplayMode);
   const badge = useProvider(AppBarTrailingNotificationProvider);
   const ref = useViewRef();
   const debugLine = DebugSwitchesExtension.value(DebugSwitches.showPauseAppButtonAndOnlineDuration, ref);
   return (
     <header className="rpg-app-bar">
-      <div className="rpg-app-bar__leading">{leading ?? null}</div>
+      <div className="rpg-app-bar__leading">{leading ?? fallback}</div>
       <div className="rpg-app-bar__title">
         <span>{title}</span>
         {debugLine && <OnlineTime />}
@@ -34,6 +40,20 @@ export function RPGAppBarConsumer(): ReactElement {
       </div>
     </header>
   );
+}
+
+/**
+ * The way back of a page pushed over another that brings no leading control of its own (the
+ * carpenter, the town hall), drawn only while the app runs standalone: there the platform may
+ * give no back at all (an installed web app on iOS), where a browser tab has its own. Whether a
+ * page lies beneath is read at each drawing of the bar, which every page's arrival and every pop
+ * redraws with the title it publishes.
+ */
+function useBackWithoutBrowser(mode: DisplayMode): ReactNode {
+  const listen = useCallback((listener: () => void) => mode.listen(listener), [mode]);
+  const standalone = useSyncExternalStore(listen, () => mode.standalone, () => false);
+  const navigator = useNavigator();
+  return standalone && navigator?.canPop() === true ? <RPGBackButton /> : null;
 }
 
 /** The total online time, the only part of the bar that ticks every second. */

@@ -1,19 +1,21 @@
 import { act } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { DebugSwitchesExtension } from '../data/debug';
 import { StartupControllerProvider } from '../data/startup';
-import { AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
+import { AppBarLeadingProvider, AppBarTitleProvider, AppBarTrailingNotificationProvider, RPGBottomButtonProvider, ToastMessageProvider } from '../data/ui';
 import { GenericUITypeExtension } from '../models';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorView } from '../navigation/navigator_view';
-import { NavigatorScope } from '../navigation/navigator';
+import { NavigatorScope, type Navigator } from '../navigation/navigator';
+import { FakeDisplayMode } from '../platform/fake';
 import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
 import '../utils/styles.css';
 import { RPGAppBarConsumer } from './app_bar';
 import { RPGBottomAppBar } from './bottom_bar';
 import { RPGBottomSheet, RPGTab, RPGTabBar } from './scene_blocks';
+import { RPGCloseButton } from './rpg_scene';
 import { GameScope, startShellGame, type ShellGame } from '../testing/test_shell';
 import { useTestGame } from '../testing/test_game';
 
@@ -176,5 +178,54 @@ describe('the shared building blocks', () => {
     expect(getComputedStyle(selected).borderBottomColor).toBe('rgb(102, 187, 106)');
     expect(selected.querySelectorAll('[data-testid="dot"]')).toHaveLength(1);
     expect(document.querySelector('[data-testid="sheet-host"]')?.getBoundingClientRect().height).toBe(0);
+  });
+});
+
+describe("the app bar's way back", () => {
+  /** A stack that is `depth` pages deep and pops by the bar's button. */
+  const stackOf = (depth: number) => {
+    const pop = vi.fn(() => depth > 1);
+    const navigator: Navigator = { go: () => {}, push: async () => {}, pushPage: async () => {}, canPop: () => depth > 1, maybePop: pop };
+    return { navigator, pop };
+  };
+  const leadingButtons = () => [...document.querySelectorAll('.rpg-app-bar__leading button')].map((b) => b.getAttribute('aria-label'));
+
+  it.each([
+    { shown: 'standalone', depth: 2, own: false, expected: ['Back'] },
+    { shown: 'standalone', depth: 1, own: false, expected: [] },
+    { shown: 'standalone', depth: 2, own: true, expected: ['Close'] },
+    { shown: 'a browser tab', depth: 2, own: false, expected: [] },
+  ])('shows $expected when $shown, $depth pages deep, the page giving its own control: $own', async ({ shown, depth, own, expected }) => {
+    const mode = new FakeDisplayMode({ standalone: shown === 'standalone' });
+    const { navigator, pop } = stackOf(depth);
+    if (own) game.runtime.container.viewRef.set(AppBarLeadingProvider, <RPGCloseButton />);
+    await render(
+      <GameScope game={game}>
+        <NavigatorScope navigator={navigator}>
+          <RPGAppBarConsumer displayMode={mode} />
+        </NavigatorScope>
+      </GameScope>,
+    );
+    expect(leadingButtons()).toEqual(expected);
+    if (expected[0] === 'Back') {
+      await page.getByRole('button', { name: 'Back' }).click();
+      expect(pop).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('comes and goes with the display mode while the page is shown', async () => {
+    const mode = new FakeDisplayMode();
+    await render(
+      <GameScope game={game}>
+        <NavigatorScope navigator={stackOf(2).navigator}>
+          <RPGAppBarConsumer displayMode={mode} />
+        </NavigatorScope>
+      </GameScope>,
+    );
+    expect(leadingButtons()).toEqual([]);
+    act(() => void (mode.standalone = true));
+    expect(leadingButtons()).toEqual(['Back']);
+    act(() => void (mode.standalone = false));
+    expect(leadingButtons()).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../platform';
 import { adSettingsFrom } from '../platform/ads';
-import { FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
+import { BrowserDisplayMode, FirebaseTelemetry, firebaseSettingsFrom, installCrashLayer, PageLifecycle, SimulatedAdNetwork, simulatedAdsChancesFrom } from '../platform/browser';
 import { LocalStoragePreferences } from '../platform/browser/local_storage_preferences';
 import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/application';
 import { UnityAdsManager } from '../data/adds/unity_ads_manager';
@@ -174,6 +174,7 @@ void runStartup({
           preLoginContainer={new ProviderContainer({ clock: systemClock, timers, random: systemRandom, analytics: telemetry })}
           dialogs={dialogs}
           lifecycle={new PageLifecycle(document, window)}
+          displayMode={new BrowserDisplayMode(window)}
           crashReportingReady={crashReportingReady}
           onLocationChange={followLocation}
           afterFrame={afterNextPaint}

@@ -5,6 +5,7 @@ import type { NavigationRouter } from '../navigation/navigation_router';
 import { NavigatorScope, type PageEntry } from '../navigation/navigator';
 import { NavigatorView, NotFoundPage } from '../navigation/navigator_view';
 import type { RPGSupabase } from '../networking/rpg_supabase';
+import type { DisplayMode } from '../platform/display_mode';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Telemetry } from '../platform/telemetry';
 import { LoginScene } from '../scenes/login_scene';
@@ -27,6 +28,8 @@ export interface MainAppProps {
   readonly preLoginContainer: ProviderContainer;
   readonly dialogs: DialogService;
   readonly lifecycle: AppLifecycle;
+  /** Whether the app runs standalone, where pushed pages draw their own way back; a browser tab without it. */
+  readonly displayMode?: DisplayMode;
   /** Settles once crash collection is on; the game's pages wait for it. */
   readonly crashReportingReady: Promise<void>;
   /** Keeps the address bar on the top page, so a reload opens it again. */
@@ -157,7 +160,7 @@ export function MainApp(props: MainAppProps): ReactElement {
             <DialogServiceScope service={dialogs}>
               <div className="rpg-app">
                 {/* The pages keep their place in the tree, so the login does not build them again. */}
-                {scaffold && <scaffold.RPGAppBarConsumer />}
+                {scaffold && <scaffold.RPGAppBarConsumer displayMode={props.displayMode} />}
                 {scaffold && <scaffold.ActionBarWidget />}
                 <div className="rpg-main-scaffold__stack">
                   {pages}

@@ -22,4 +22,5 @@ export {
 export { normalizePath, parentPath, pathSegments } from './file_path';
 export { crashKeyValue, stackOf, type Telemetry, type TelemetryItem } from './telemetry';
 export type { AppLifecycle, AppLifecycleState } from './lifecycle';
+export { TabDisplayMode, type DisplayMode } from './display_mode';
 export { systemTimeZone, type TimeZone } from './time_zone';

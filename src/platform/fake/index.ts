@@ -8,3 +8,4 @@ export { RecordingCrashReporter, type RecordedError } from './recording_crash_re
 export { RecordingAnalytics, type RecordedSelection } from './recording_analytics';
 export { ScriptedAdNetwork, type AdRequest } from './scripted_ad_network';
 export { RecordingTelemetry, type TelemetryCall } from './recording_telemetry';
+export { FakeDisplayMode } from './fake_display_mode';

@@ -6,7 +6,16 @@
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { QuestsProvider } from '../../data/quests/chain';
 import { _TownCellsNotificationProvider } from '../../data/ui';
-import { TownDebugGesture, TownHub, TownHubListProvider, TownSectionsTypeExtension, type TownArrivalView, type TownHubCell, type TownHubList } from '../../data/ui/town';
+import {
+  TownDebugGesture,
+  TownHub,
+  TownHubListProvider,
+  TownSectionsTypeExtension,
+  type TownArrivalView,
+  type TownHubCell,
+  type TownHubList,
+  type TownListing,
+} from '../../data/ui/town';
 import { TimersProvider } from '../../data/utils';
 import { TownCellsTypeExtension, type QuestStatus, type Quest } from '../../models';
 import { Duration } from '../../platform/lang';
@@ -29,6 +38,13 @@ export const TOWN_TITLE = 'Dazidorade Vuvovez';
 /** The town's steps on arrival wait this long after its first frame. */
 const ARRIVAL_DELAY = Duration.milliseconds(200);
 const LONG_PRESS = Duration.milliseconds(500);
+
+/**
+ * The hub lists its "Debug" cell (while the hidden gesture's switch is on) only in a build that
+ * has the developer scene it leads to: the route table keeps the developer routes on the same
+ * build settings, so a release build never shows it.
+ */
+const LISTING: TownListing = { developerRoutes: import.meta.env.MODE !== 'production' || import.meta.env.VITE_DEBUG_ROUTES === 'true' };
 
 function TownCellRow(props: { entry: TownHubCell; navigator: Navigator | null }): ReactElement {
   const { entry, navigator } = props;
@@ -101,15 +117,15 @@ function useTownHubList(): { list: TownHubList; refresh: () => void } {
   const container = useContainer();
   const [hub] = useState(() => {
     const notifier = container.notifier(TownHubListProvider);
-    notifier.refresh();
+    notifier.refresh(LISTING);
     return notifier;
   });
   useEffect(() => {
-    const refresh = () => void hub.refresh();
+    const refresh = () => void hub.refresh(LISTING);
     const stops = [container.listen(_TownCellsNotificationProvider, refresh), container.listen(QuestsProvider, refresh)];
     return () => stops.forEach((stop) => stop());
   }, [container, hub]);
-  return { list: useProvider(TownHubListProvider), refresh: () => void hub.refresh() };
+  return { list: useProvider(TownHubListProvider), refresh: () => void hub.refresh(LISTING) };
 }
 
 export function TownScene(): ReactElement {

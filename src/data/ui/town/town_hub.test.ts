@@ -9,7 +9,7 @@ import { RecordingRewardDialogs, RewardDialogsProvider } from '../../offline';
 import { QuestsProvider } from '../../quests/chain';
 import { endTestGames, startTestGame, type TestGame } from '../../../testing/test_game';
 import { _TownCellsNotificationProvider, RPGBottomButtonProvider, TownCellNotification, TownCellTypeLogic } from '..';
-import { TownCells, TownDebugGesture, TownHub, TownSectionsType, TownSectionsTypeExtension, type TownArrivalView } from '.';
+import { TownCells, TownDebugGesture, TownHub, TownHubListProvider, TownSectionsType, TownSectionsTypeExtension, type TownArrivalView } from '.';
 
 let game: TestGame;
 beforeEach(async () => {
@@ -59,6 +59,36 @@ describe('the town hub of a fresh game', () => {
     TownCellTypeLogic.show('debug', view());
     DebugSwitchesExtension.setValue('showDebugMenu', true, view());
     expect(TownSectionsTypeExtension.cells('debug', view())).toEqual([]);
+  });
+});
+
+describe("the developer's cell", () => {
+  it.each([
+    { build: 'a release build', developerRoutes: false, switchOn: true, shown: true, listed: [] },
+    { build: 'a build with the developer routes', developerRoutes: true, switchOn: false, shown: true, listed: [] },
+    { build: 'a build with the developer routes', developerRoutes: true, switchOn: true, shown: true, listed: ['debug'] },
+    { build: 'a build with the developer routes', developerRoutes: true, switchOn: true, shown: false, listed: [] },
+  ])('$build, the switch on $switchOn, the cell visible $shown: the Debug section lists $listed', ({ developerRoutes, switchOn, shown, listed }) => {
+    DebugSwitchesExtension.setValue('showDebugMenu', switchOn, view());
+    if (!shown) TownCellTypeLogic.hide('debug', view());
+    expect(TownSectionsTypeExtension.cells('debug', view(), { developerRoutes })).toEqual(listed);
+  });
+
+  it('is reached by the hidden gesture in a build with the developer routes: listed open, leading to the developer scene', () => {
+    const hub = game.container.notifier(TownHubListProvider);
+    const build = { developerRoutes: true };
+    const sections = () => hub.refresh(build).map(({ section }) => section);
+    expect(sections()).not.toContain('debug');
+    const gesture = new TownDebugGesture();
+    for (let i = 0; i < 10; i++) gesture.tap(view());
+    expect(gesture.longPress(view())).toBe(true);
+    expect(sections()).toEqual(['services', 'trade', 'townOutskirts', 'other', 'debug']);
+    expect(hub.state.at(-1)).toEqual({ section: 'debug', cells: [{ cell: 'debug', locked: false, badge: false }] });
+    const went: string[] = [];
+    TownHub.enter('debug', view(), (to) => went.push(to));
+    expect(went).toEqual(['/town/debug']);
+    // The same switch in a release build lists nothing.
+    expect(hub.refresh().map(({ section }) => section)).not.toContain('debug');
   });
 });
 

@@ -60,6 +60,25 @@ const ROUTES: Record<TownCellsType, string | null> = {
   debug: '/town/debug',
 };
 
+/** What the build the hub runs in carries, as far as the hub's listing goes. */
+export interface TownListing {
+  /** The build holds the developer routes below "/town/debug" (a development build, or one made to keep them). */
+  readonly developerRoutes: boolean;
+}
+
+/** A release build's listing: no developer routes. */
+export const RELEASE_LISTING: TownListing = { developerRoutes: false };
+
+/**
+ * Whether the hub lists the cell: its visible flag is set, and for the developer cell also the
+ * switch the hidden gesture turns on. Every build reads that switch; only a build that carries
+ * the developer routes lists the cell it asks for, so a release build never shows it.
+ */
+function isListed(cell: TownCellsType, handle: ProviderHandle, listing: TownListing): boolean {
+  if (cell === 'debug' && !(DebugSwitchesExtension.value('showDebugMenu', handle) && listing.developerRoutes)) return false;
+  return TownCellTypeLogic.isVisible(cell, handle);
+}
+
 export const TownSectionsTypeExtension = {
   /** The section's header text. */
   header(section: TownSectionsType): string {
@@ -67,11 +86,12 @@ export const TownSectionsTypeExtension = {
   },
 
   /**
-   * The cells the section lists, in the cells' order: those of the section whose visible flag is
-   * set. The developer cell is never listed, so the developer section stays empty.
+   * The cells the section lists, in the cells' order: those of the section the hub lists (their
+   * visible flag; for the developer cell, the gesture's switch in a build with the developer
+   * routes). Without them the developer section stays empty.
    */
-  cells(section: TownSectionsType, handle: ProviderHandle): TownCellsType[] {
-    return TownCellsType.values.filter((cell) => cell !== 'debug' && SECTIONS[cell] === section && TownCellTypeLogic.isVisible(cell, handle));
+  cells(section: TownSectionsType, handle: ProviderHandle, listing: TownListing = RELEASE_LISTING): TownCellsType[] {
+    return TownCellsType.values.filter((cell) => SECTIONS[cell] === section && isListed(cell, handle, listing));
   },
 } as const;
 

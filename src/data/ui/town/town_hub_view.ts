@@ -1,6 +1,6 @@
 import type { TownCellsType } from '../../../models';
 import { holderProvider, StateNotifier, type Ref } from '../../utils';
-import { TownCells, TownSectionsType, TownSectionsTypeExtension } from './town_hub';
+import { RELEASE_LISTING, TownCells, TownSectionsType, TownSectionsTypeExtension, type TownListing } from './town_hub';
 
 /** One cell as the hub lists it: its lock and its dot. */
 export interface TownHubCell {
@@ -17,9 +17,9 @@ export interface TownHubSection {
 
 export type TownHubList = readonly TownHubSection[];
 
-function listOf(ref: Ref): TownHubList {
+function listOf(ref: Ref, listing: TownListing): TownHubList {
   return TownSectionsType.values.flatMap((section) => {
-    const cells = TownSectionsTypeExtension.cells(section, ref).map((cell) => ({ cell, locked: TownCells.isLocked(cell, ref), badge: TownCells.hasBadge(cell, ref) }));
+    const cells = TownSectionsTypeExtension.cells(section, ref, listing).map((cell) => ({ cell, locked: TownCells.isLocked(cell, ref), badge: TownCells.hasBadge(cell, ref) }));
     return cells.length > 0 ? [{ section, cells }] : [];
   });
 }
@@ -37,11 +37,12 @@ const sameList = (a: TownHubList, b: TownHubList) =>
  */
 export class TownHubListNotifier extends StateNotifier<TownHubList> {
   constructor(private readonly ref: Ref) {
-    super(listOf(ref));
+    super(listOf(ref, RELEASE_LISTING));
   }
 
-  refresh(): TownHubList {
-    const next = listOf(this.ref);
+  /** Reads the list again, as the build in `listing` lists it (a release build's when not told). */
+  refresh(listing: TownListing = RELEASE_LISTING): TownHubList {
+    const next = listOf(this.ref, listing);
     if (!sameList(next, this.state)) this.state = next;
     return this.state;
   }
