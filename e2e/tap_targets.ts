@@ -208,12 +208,17 @@ async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
 const popups = (page: Page) => page.locator('.rpg-popup-layer').count();
 
 /**
- * Lets what a tap opened slide in and stand still: until no animation or transition that ends is
- * running (the endless ones, pulses and shines, are held by the measure itself).
+ * Lets what a tap opened slide in and stand still: until no entrance or transition is running (the
+ * endless ones, pulses and shines, are held by the measure itself; a running process's bar or ring
+ * is drawn by an animation as long as the run, which moves no box).
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    () =>
+      document.getAnimations().every((a) => {
+        const timing = a.effect?.getComputedTiming();
+        return a.playState !== 'running' || timing?.iterations === Infinity || Number(timing?.activeDuration ?? 0) > 3000;
+      }),
     undefined,
     { polling: 'raf', timeout: 5000 },
   );
