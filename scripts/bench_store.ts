@@ -202,27 +202,36 @@ async function benchLogin(): Promise<void> {
   row('openAllBoxes, fresh store (first login)', fmtMs(median(fresh)));
 }
 
+/**
+ * Writes a box of `count` frames in `home`, 30 % of them dead (later frames of keys already
+ * written), and answers how many keys stay live. Each entry is its own frame, written in batches
+ * to save time; the bytes are the same.
+ */
+async function writeDeadFramesBox(home: string, name: string, count: number): Promise<number> {
+  await mkdir(home, { recursive: true });
+  const writer = newCoffer(home, false);
+  const box = await writer.openBox(name);
+  const live = Math.round(count * 0.7);
+  let batch: [string, Map<number, unknown>][] = [];
+  for (let i = 0; i < count; i++) {
+    const k = i < live ? i : (i * 7919) % live;
+    batch.push([keyOf(0, k), recordValue(0, k, i < live ? 0 : 1)]);
+    if (batch.length === 1000) {
+      await box.putAll(batch);
+      batch = [];
+    }
+  }
+  await box.putAll(batch);
+  await box.close();
+  return live;
+}
+
 async function benchOpenScaling(): Promise<void> {
   const perFrame: number[] = [];
   console.log('\nOne box by its size (30 % of the frames dead)');
   for (const count of [10_000, 100_000]) {
     const home = join(ROOT, `scale-${count}`);
-    await mkdir(home, { recursive: true });
-    const writer = newCoffer(home, false);
-    const box = await writer.openBox('scale');
-    const live = Math.round(count * 0.7);
-    // Each entry is its own frame, written in batches to save time; the bytes are the same.
-    let batch: [string, Map<number, unknown>][] = [];
-    for (let i = 0; i < count; i++) {
-      const k = i < live ? i : (i * 7919) % live;
-      batch.push([keyOf(0, k), recordValue(0, k, i < live ? 0 : 1)]);
-      if (batch.length === 1000) {
-        await box.putAll(batch);
-        batch = [];
-      }
-    }
-    await box.putAll(batch);
-    await box.close();
+    const live = await writeDeadFramesBox(home, 'scale', count);
     const reader = newCoffer(home);
     const times: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
@@ -247,21 +256,7 @@ async function benchOpenScaling(): Promise<void> {
 async function benchDamagedRead(): Promise<void> {
   const count = 10_000;
   const home = join(ROOT, 'damaged-source');
-  await mkdir(home, { recursive: true });
-  const writer = newCoffer(home, false);
-  const box = await writer.openBox('damaged');
-  const live = Math.round(count * 0.7);
-  let batch: [string, Map<number, unknown>][] = [];
-  for (let i = 0; i < count; i++) {
-    const k = i < live ? i : (i * 7919) % live;
-    batch.push([keyOf(0, k), recordValue(0, k, i < live ? 0 : 1)]);
-    if (batch.length === 1000) {
-      await box.putAll(batch);
-      batch = [];
-    }
-  }
-  await box.putAll(batch);
-  await box.close();
+  await writeDeadFramesBox(home, 'damaged', count);
   const whole = await fs.readFile(join(home, 'damaged.coffer'));
   const damaged = whole.slice();
   // A bit in a value about a twentieth into the file: inside its first tenth.
