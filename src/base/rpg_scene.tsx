@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
 import type { ImageType } from '../models/ui/image_type';
-import { useNavigator, usePage } from '../navigation/navigator';
+import { useNavigator, usePage, usePageIsTop } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
 import { useLatest } from '../utils/use_latest';
@@ -77,12 +77,13 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
     });
   }, [container, telemetry, frame, latest]);
 
-  const wasTop = useRef(frame?.isTop ?? true);
+  // Only this base hears when the page is covered or uncovered: the screen is not drawn again.
+  const isTop = usePageIsTop();
+  const wasTop = useRef(isTop);
   useEffect(() => {
-    const isTop = frame?.isTop ?? true;
     if (isTop && !wasTop.current) latest.current.didPopNext?.();
     wasTop.current = isTop;
-  }, [frame?.isTop, latest]);
+  }, [isTop, latest]);
 
   return <>{props.children}</>;
 }

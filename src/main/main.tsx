@@ -11,6 +11,8 @@ import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/applicatio
 import { UnityAdsManager } from '../data/adds/unity_ads_manager';
 import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { DialogService } from '../widgets/dialogs/dialog_service';
+// The login screen shows these pop-ups too, so they come with the first screen anyway.
+import { SaveProblemDialogs } from '../widgets/dialogs/save_problem_dialogs';
 import { loadGame } from './game_loader';
 import { MainApp } from './main_app';
 import { runStartup } from './startup';
@@ -75,10 +77,7 @@ let saveFailureShown = false;
 application.onSaveFailure((failure) => {
   if (saveFailureShown) return;
   saveFailureShown = true;
-  // Loaded when needed: the first screen stays small.
-  void import('../widgets/dialogs/save_problem_dialogs').then(({ SaveProblemDialogs }) =>
-    SaveProblemDialogs.showSaveFailed(dialogs, failure, () => location.reload()),
-  );
+  SaveProblemDialogs.showSaveFailed(dialogs, failure, () => location.reload());
 });
 
 const router = new NavigationRouter(buildRouteTable(), afterFrame, buildPagesWithoutRoute());

@@ -1,7 +1,8 @@
-import { act } from 'react';
+import { act, useEffect, useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { NavigationRouter } from './navigation_router';
+import { usePageShown, type PageEntry } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { buildPagesWithoutRoute, buildRouteTable } from './routes';
 import '../utils/styles.css';
@@ -31,5 +32,48 @@ describe('the page stack', () => {
 
     act(() => void router.maybePop());
     expect(states()).toEqual(['running', 'running']);
+  });
+});
+
+describe('a page beneath others', () => {
+  it('is neither built again nor mounted anew while pages are pushed and popped above it, or gone to beneath a location it shares', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => run(), buildPagesWithoutRoute());
+    const renders = new Map<string, number>();
+    const mounts = new Map<string, number>();
+    const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
+    function Page(props: { location: string }): ReactElement {
+      count(renders, props.location);
+      const [state] = useState(() => Math.random());
+      useEffect(() => void count(mounts, props.location), [props.location]);
+      return <div data-testid={`page ${props.location}`} data-state={state} />;
+    }
+    // What the stack's frames tell a view that draws by it: only this small view hears of a cover.
+    function Shown(): ReactElement {
+      return <span data-testid="shown">{String(usePageShown())}</span>;
+    }
+    const buildPage = (p: PageEntry) => (
+      <>
+        <Page location={p.location} />
+        {p.location === '/town' && <Shown />}
+      </>
+    );
+    router.go('/town');
+    const screen = await render(<NavigatorView router={router} buildPage={buildPage} />);
+    const town = () => screen.container.querySelector('[data-testid="page /town"]')!;
+    const state = town().getAttribute('data-state');
+    const shown = () => screen.container.querySelector('[data-testid="shown"]')!.textContent;
+    expect(shown()).toBe('true');
+
+    act(() => router.go('/town/settings'));
+    act(() => void router.push('/town/settings/statistics'));
+    expect(shown()).toBe('false');
+    expect(town().closest('.rpg-page')!.hasAttribute('inert')).toBe(true);
+    act(() => void router.maybePop());
+    act(() => router.go('/town/tavern'));
+    act(() => void router.maybePop());
+    expect(shown()).toBe('true');
+    expect(town().closest('.rpg-page')!.hasAttribute('inert')).toBe(false);
+    expect([renders.get('/town'), mounts.get('/town'), town().getAttribute('data-state')]).toEqual([1, 1, state]);
+    expect([renders.get('/town/settings'), mounts.get('/town/settings')]).toEqual([1, 1]);
   });
 });

@@ -13,7 +13,7 @@ import { Duration } from '../../platform/lang';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { ButtonCell } from '../../cells/button_cell';
-import { useNavigator, usePage, type Navigator } from '../../navigation/navigator';
+import { useNavigator, usePageTopRef, type Navigator } from '../../navigation/navigator';
 import { ImageType } from '../../utils/assets';
 import { ApplicationContext } from '../../utils/application/application_context';
 import { useLatest } from '../../utils/use_latest';
@@ -95,7 +95,6 @@ function Footer(): ReactElement {
 export function TownScene(): ReactElement {
   const ref = useViewRef();
   const dialogs = useDialogService();
-  const frame = usePage();
   const navigator = useNavigator();
   // The hub redraws when the badges or the quest list change; everything else it reads (flags,
   // the daily gift, the farm) is read afresh at each redraw.
@@ -104,7 +103,7 @@ export function TownScene(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [gesture] = useState(() => new TownDebugGesture());
   const shown = useRef(true);
-  const isTop = useLatest(frame?.isTop ?? true);
+  const isTop = usePageTopRef();
 
   const didReturn = () => {
     redraw();
