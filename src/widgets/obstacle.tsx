@@ -122,13 +122,16 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   const subscribe = useCallback((onChange: () => void) => session.addListener(onChange), [session]);
   const indicators = useSyncExternalStore(subscribe, () => session.state);
 
-  // Record the area the confetti and the floating numbers are placed in.
+  // Record the area the confetti and the floating numbers are placed in. The observer tells its
+  // size once the browser has laid the page out, before the first paint and so before any tap:
+  // nothing here reads the layout, which in the view's first commit would lay the page out twice.
   useLayoutEffect(() => {
     const area = areaRef.current;
-    if (!area) return;
-    const measure = () => {
-      const width = area.clientWidth;
-      const height = area.clientHeight;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      const width = Math.round(box.width);
+      const height = Math.round(box.height);
       session.resize(width, height);
       // The burst's canvas follows the area here, so firing it never measures the page.
       const canvas = canvasRef.current;
@@ -136,10 +139,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
         canvas.width = width;
         canvas.height = height;
       }
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(area);
     return () => observer.disconnect();
   }, [session]);

@@ -4,6 +4,7 @@
  * tree keeps and reports to its host.
  */
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { TreeNodeRules } from '../../data/trees';
 import { useLatest } from '../../utils/use_latest';
 import { useTap } from '../../utils/use_tap';
@@ -33,15 +34,23 @@ export function sameNodes<T extends string>(a: readonly T[], b: readonly T[]): b
   return a.length === b.length && a.every((node, i) => node === b[i]);
 }
 
-/** The tree's own width, kept up to date: the cells are sized from it. */
+/**
+ * The tree's own width, kept up to date: the cells are sized from it. The observer tells it once
+ * the browser has laid the page out; the cells are drawn at once then, before that frame is
+ * painted. Read in the tree's first commit, it would lay out a page still being built.
+ */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
+    // A line of no height across the tree: the tree's own height changes as its cells are drawn,
+    // which an observer of the tree would report again in the same frame, as a loop.
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      // Whole pixels, as the box's client width counts them.
+      const next = Math.round(entries[entries.length - 1].contentRect.width);
+      flushSync(() => setWidth(next));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
@@ -122,7 +131,8 @@ const CellSlot = memo(function CellSlot<T extends string>(props: CellSlotProps<T
 
 export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElement {
   const root = useRef<HTMLDivElement>(null);
-  const width = useWidth(root);
+  const ruler = useRef<HTMLSpanElement>(null);
+  const width = useWidth(ruler);
   const shown = useShown(root);
   const [selected, setSelected] = useState<T | null>(null);
   const onTap = useLatest(props.onTap);
@@ -180,6 +190,7 @@ export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElemen
       data-cell-size={size}
       {...(props.scrolls ? areaTap : {})}
     >
+      <span ref={ruler} className="tree__ruler" aria-hidden="true" />
       {grid}
     </div>
   );
