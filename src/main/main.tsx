@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderContainer } from '../data/utils';
-import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
+import { buildPagesWithoutRoute, buildRouteTable, preloadGameScreens } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../platform';
 import { adSettingsFrom } from '../platform/ads';
@@ -181,6 +181,9 @@ void runStartup({
         />
       </StrictMode>,
     );
+    // Once the game's first page is painted, the code of every screen it leads to loads, a
+    // module at a time while the page is idle, so no tap waits for code.
+    application.onLogin(() => afterNextPaint(() => preloadGameScreens((run) => whenIdle(run, 5000))));
     // The game's code, its first screens and the file worker start once the login screen is up,
     // before the tap; the store itself opens only with the login.
     whenIdle(() => {
