@@ -247,6 +247,8 @@ describe('the tavern of a player with several quests', () => {
     await tap(page, cell(page, 'tavern'));
     await screen(page, 'TavernScene').waitFor();
     await page.getByText('Drag and drop to re-arrange quests list!').waitFor();
+    // The rows below the screen come a frame after the first ones.
+    await expect.poll(async () => (await questOrder(page)).length).toBe(quests.length + 1);
     const before = await questOrder(page);
     // The start-up offers the house as well, the forest's quest being done.
     expect([...before].sort()).toEqual([...quests, 'unlockHouse'].sort());

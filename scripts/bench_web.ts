@@ -83,13 +83,14 @@ async function main(): Promise<void> {
         `total blocking time ${tbt == null ? 'n/a' : `${Math.round(tbt)} ms`}, layout shift ${cls == null ? 'n/a' : cls.toFixed(3)}`,
     );
     await browser.disconnect();
-    await runTownHub(url);
+
   } finally {
     await chrome.kill();
     await server.close();
     await rm(outDir, { recursive: true, force: true });
   }
   await runLoginTap();
+  await runTownHub();
   await runExploreFrames();
   await runCarpenterFrames();
   await runIdleCost();

@@ -70,6 +70,17 @@ export interface PageFrame {
 
 export const PageContext = createContext<PageFrame | null>(null);
 
+/** The width of the pages, as last laid out; 0 before the first layout or outside the stack. */
+export const PageWidthContext = createContext(0);
+
+/**
+ * The width the pages were last laid out at, for a view that sizes its parts from its own width
+ * and spans the page: its first drawing can take this and need no second one once it is measured.
+ */
+export function usePageWidth(): number {
+  return useContext(PageWidthContext);
+}
+
 /**
  * The page a view is drawn on, or none outside the page stack (a component test). The frame is
  * the same object for the page's life: a view that draws differently on top asks `usePageIsTop`.

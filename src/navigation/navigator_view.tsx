@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { NavigationRouter } from './navigation_router';
-import { NavigatorScope, PageContext, useNavigator, type PageEntry, type PageFrame } from './navigator';
+import { NavigatorScope, PageContext, PageWidthContext, useNavigator, type PageEntry, type PageFrame } from './navigator';
+import { afterNextPaint } from '../utils/scheduling';
 import { PageErrorBoundary } from './page_error_boundary';
 import './navigator_view.css';
 
@@ -55,6 +56,57 @@ const PageSlot = memo(function PageSlot(props: { frame: StackFrame; buildPage: (
   );
 });
 
+/**
+ * The stack as drawn. A change asked for by a tap (a click, a touch, a key) is drawn once the
+ * frame after the tap is painted: the tap is answered in that frame (its pressed look, the toast
+ * it raised) and the new page is built in the task after it. Other changes (the login's way into
+ * the game, a pop-up's) are drawn at once.
+ */
+class DrawnStack {
+  private stack: readonly PageEntry[];
+
+  constructor(private readonly router: NavigationRouter) {
+    this.stack = router.stack;
+  }
+
+  readonly snapshot = (): readonly PageEntry[] => this.stack;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const take = () => {
+      if (this.stack === this.router.stack) return;
+      this.stack = this.router.stack;
+      listener();
+    };
+    const unsubscribe = this.router.subscribe(() => (askedByTap() ? afterNextPaint(take) : take()));
+    // A change made between the drawing and this subscription is taken now.
+    take();
+    return unsubscribe;
+  };
+}
+
+/**
+ * The pages' width, told by an observer once the app is first laid out and on every resize after,
+ * never read from the layout.
+ */
+function usePagesWidth(): [number, (el: HTMLDivElement | null) => void] {
+  const [value, setValue] = useState(0);
+  const observe = useCallback((el: HTMLDivElement | null) => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => setValue(Math.round(entries[entries.length - 1].contentRect.width)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [value, observe];
+}
+
+const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keyup']);
+
+/** Whether the code running now was called by the handler of a tap (the event being dispatched). */
+function askedByTap(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && TAP_EVENTS.has(event.type);
+}
+
 function usePageIsTopOf(frame: StackFrame): boolean {
   return useSyncExternalStore(frame.subscribe, () => frame.isTop);
 }
@@ -72,10 +124,8 @@ export function NavigatorView(props: {
   onLocationChange?: (location: string) => void;
 }): ReactElement {
   const { router, onLocationChange } = props;
-  const stack = useSyncExternalStore(
-    (l) => router.subscribe(l),
-    () => router.stack,
-  );
+  const [drawn] = useState(() => new DrawnStack(router));
+  const stack = useSyncExternalStore(drawn.subscribe, drawn.snapshot);
   // The frames of the pages drawn so far, by page: a page keeps its frame while it is in the stack.
   const [frames] = useState(() => new Map<number, StackFrame>());
   const shown = stack.map((page, i) => {
@@ -97,13 +147,16 @@ export function NavigatorView(props: {
     if (top) onLocationChange?.(top.location);
   }, [top, onLocationChange]);
   const onBack = useCallback(() => router.go('/login'), [router]);
+  const [pagesWidth, observePagesWidth] = usePagesWidth();
   return (
     <NavigatorScope navigator={router}>
-      <div className="rpg-pages">
-        {shown.map((frame) => (
-          <PageSlot key={frame.page.key} frame={frame} buildPage={props.buildPage} onBack={onBack} />
-        ))}
-      </div>
+      <PageWidthContext.Provider value={pagesWidth}>
+        <div className="rpg-pages" ref={observePagesWidth}>
+          {shown.map((frame) => (
+            <PageSlot key={frame.page.key} frame={frame} buildPage={props.buildPage} onBack={onBack} />
+          ))}
+        </div>
+      </PageWidthContext.Provider>
     </NavigatorScope>
   );
 }

@@ -17,6 +17,7 @@ import { useNavigator, usePageTopRef, type Navigator } from '../../navigation/na
 import { ImageType } from '../../utils/assets';
 import { ApplicationContext } from '../../utils/application/application_context';
 import { useLatest } from '../../utils/use_latest';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { useProvider, useViewRef } from '../../utils/use_provider';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { QuestModal } from '../../widgets/modals/quest_modal';
@@ -26,6 +27,8 @@ import './town_scene.css';
 
 export const TOWN_TITLE = 'Dazidorade Vuvovez';
 
+/** The cells a phone's screen shows at once. */
+const FIRST_CELLS = 7;
 /** The town's steps on arrival wait this long after its first frame. */
 const ARRIVAL_DELAY = Duration.milliseconds(200);
 const LONG_PRESS = Duration.milliseconds(500);
@@ -142,6 +145,9 @@ export function TownScene(): ReactElement {
   }, [dialogs, isTop, latestReturn]);
 
   const sections = TownSectionsType.values.map((section) => ({ section, cells: TownSectionsTypeExtension.cells(section, ref) })).filter((s) => s.cells.length > 0);
+  // The cells on screen come in the first frame, the rest after it is painted.
+  const drawn = useRevealedCount(sections.reduce((n, s) => n + s.cells.length, 0), FIRST_CELLS);
+  const starts = sections.map((_, i) => sections.slice(0, i).reduce((n, s) => n + s.cells.length, 0));
   return (
     <RPGSceneState appBarTitle={TOWN_TITLE} didPopNext={didReturn}>
       <RPGScene
@@ -149,14 +155,14 @@ export function TownScene(): ReactElement {
         bottomNavigationBar={<RPGBottomAppBar selected="town" onTap={(type) => navigator?.go(`/${type}`)} />}
       >
         <div className="town-scene" data-testid="town-scene">
-          {sections.map(({ section, cells }) => (
+          {sections.map(({ section, cells }, i) => (
             <section key={section} aria-label={TownSectionsTypeExtension.header(section)} data-section={section}>
               {section === 'other' ? (
                 <OtherHeader gesture={gesture} onOpened={redraw} />
               ) : (
                 <HeaderWidget title={TownSectionsTypeExtension.header(section)} />
               )}
-              {cells.map((cell) => (
+              {cells.slice(0, Math.max(0, drawn - starts[i])).map((cell) => (
                 <TownCellRow key={cell} cell={cell} navigator={navigator} />
               ))}
             </section>

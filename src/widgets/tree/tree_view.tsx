@@ -6,6 +6,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { TreeNodeRules } from '../../data/trees';
+import { usePageWidth } from '../../navigation/navigator';
 import { useLatest } from '../../utils/use_latest';
 import { useTap } from '../../utils/use_tap';
 import type { TreeCellPlan, TreePlan } from './tree_layout';
@@ -40,7 +41,10 @@ export function sameNodes<T extends string>(a: readonly T[], b: readonly T[]): b
  * painted. Read in the tree's first commit, it would lay out a page still being built.
  */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+  // Drawn first at the page's width, which a tree spanning the page has: the observer then tells
+  // the same width and nothing is drawn again.
+  const pageWidth = usePageWidth();
+  const [width, setWidth] = useState(pageWidth);
   useLayoutEffect(() => {
     // A line of no height across the tree: the tree's own height changes as its cells are drawn,
     // which an observer of the tree would report again in the same frame, as a loop.
