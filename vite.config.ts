@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -25,12 +25,53 @@ function compileEagerly(): Plugin {
   };
 }
 
+/**
+ * Writes the login screen, as the app's first render draws it, into the page's root element, so
+ * the browser paints the first screen from the page and its styles alone, before the app's code
+ * has loaded; the app's first render replaces it with the same screen. The markup is rendered by
+ * the app's own views (src/main/login_first_paint.tsx), loaded through a dev server of its own
+ * when building.
+ */
+function loginFirstPaint(): Plugin {
+  let mode = 'production';
+  let markup: Promise<string> | undefined;
+  const render = async (server: ViteDevServer | undefined): Promise<string> => {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    const packageInfo = { version: env.VITE_APP_VERSION ?? '0.1.0', buildNumber: env.VITE_APP_BUILD ?? '1' };
+    const vite = server ?? (await createServer({ configFile: false, mode, logLevel: 'silent', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', plugins: [react()] }));
+    try {
+      const module = (await vite.ssrLoadModule('/src/main/login_first_paint.tsx')) as typeof import('./src/main/login_first_paint');
+      return module.loginFirstPaint(packageInfo);
+    } finally {
+      if (server === undefined) await vite.close();
+    }
+  };
+  return {
+    name: 'login-first-paint',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, context) {
+        // In development the markup follows every edit; a build renders it once.
+        const shell = context.server ? render(context.server) : (markup ??= render(undefined));
+        // Only a picture until the app has drawn it: nothing in it takes a tap or a key, and
+        // assistive tools and tests wait for the real screen.
+        const picture = `<div class="rpg-first-paint" style="display: contents" inert aria-hidden="true">${await shell}</div>`;
+        return html.replace('<div id="root"></div>', `<div id="root">${picture}</div>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The developer screens come with a release build only when it is made with VITE_DEBUG_ROUTES=true.
   // A constant of the build either way, so a release build without it leaves their code out.
   define: { 'import.meta.env.VITE_DEBUG_ROUTES': JSON.stringify(process.env.VITE_DEBUG_ROUTES === 'true' ? 'true' : 'false') },
   plugins: [
     react(),
+    loginFirstPaint(),
     compileEagerly(),
     VitePWA({
       // The page registers the worker itself and takes a new version on the next start.

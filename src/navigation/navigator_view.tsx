@@ -108,7 +108,7 @@ function askedByTap(): boolean {
 }
 
 function usePageIsTopOf(frame: StackFrame): boolean {
-  return useSyncExternalStore(frame.subscribe, () => frame.isTop);
+  return useSyncExternalStore(frame.subscribe, () => frame.isTop, () => frame.isTop);
 }
 
 /**
@@ -125,7 +125,7 @@ export function NavigatorView(props: {
 }): ReactElement {
   const { router, onLocationChange } = props;
   const [drawn] = useState(() => new DrawnStack(router));
-  const stack = useSyncExternalStore(drawn.subscribe, drawn.snapshot);
+  const stack = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
   // The frames of the pages drawn so far, by page: a page keeps its frame while it is in the stack.
   const [frames] = useState(() => new Map<number, StackFrame>());
   const shown = stack.map((page, i) => {
