@@ -57,9 +57,69 @@ function loginFirstPaint(): Plugin {
         // In development the markup follows every edit; a build renders it once.
         const shell = context.server ? render(context.server) : (markup ??= render(undefined));
         // Only a picture until the app has drawn it: nothing in it takes a tap or a key, and
-        // assistive tools and tests wait for the real screen.
-        const picture = `<div class="rpg-first-paint" style="display: contents" inert aria-hidden="true">${await shell}</div>`;
+        // nothing in it is found by a name, a label or a test id, so assistive tools and tests
+        // wait for the real screen.
+        const bare = (await shell).replace(/ (?:id|for|name|role|aria-label|data-testid)="[^"]*"/g, '');
+        const picture = `<div class="rpg-first-paint" style="display: contents" inert aria-hidden="true">${bare}</div>`;
         return html.replace('<div id="root"></div>', `<div id="root">${picture}</div>`);
+      },
+    },
+  };
+}
+
+/**
+ * Puts the first screen's stylesheet into the page itself: the page paints from what it holds,
+ * with no request before its first paint. The file stays in the build for the pages that load it
+ * later (the service worker keeps it too).
+ */
+function inlineFirstStyles(): Plugin {
+  return {
+    name: 'inline-first-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+          const asset = context.bundle?.[file];
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Starts the app's code once the page's own first frame is painted, rather than beside the page's
+ * first requests: the first paint (the login screen, drawn by the page) then waits for nothing but
+ * the page itself. The code is fetched while the screen is already up, long before a player taps.
+ */
+function codeAfterFirstPaint(): Plugin {
+  return {
+    name: 'code-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sources: string[] = [];
+        const preloads: string[] = [];
+        const rest = html
+          .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g, (_, src: string) => {
+            sources.push(src);
+            return '';
+          })
+          .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g, (_, href: string) => {
+            preloads.push(href);
+            return '';
+          });
+        if (sources.length === 0) return html;
+        // The entry's modules asked for together, as the links did; a hidden page paints no
+        // frame, and there the timer starts the code.
+        const loader =
+          `<script data-first-screen-code="${sources.join(' ')}">(() => { let started = false; const start = () => { if (started) return; started = true; ` +
+          `for (const href of ${JSON.stringify(preloads)}) { const l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href; document.head.append(l); } ` +
+          `for (const src of ${JSON.stringify(sources)}) { const s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = src; document.head.append(s); } }; ` +
+          `requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 200); })();</script>`;
+        return rest.replace('</body>', `${loader}\n</body>`);
       },
     },
   };
@@ -72,6 +132,8 @@ export default defineConfig({
   plugins: [
     react(),
     loginFirstPaint(),
+    inlineFirstStyles(),
+    codeAfterFirstPaint(),
     compileEagerly(),
     VitePWA({
       // The page registers the worker itself and takes a new version on the next start.

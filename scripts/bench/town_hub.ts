@@ -1,7 +1,8 @@
 // Taps on the built app as a phone runs it, at 4x CPU slowdown: a long-played game logged in as a
 // guest, then a finger's real touches (the browser's own input) from the explore screen to the
 // town hub, from the hub to the tavern, the carpenter and the market (a town cell's screen) and
-// back, to the home screen, back to the explore screen, and on the explore screen's obstacle.
+// back, to the home screen and back to the explore screen (the obstacle's touches are
+// explore_frames.ts's).
 // For each: the time from the touch to the next frame painted after its handlers (the Event
 // Timing API's duration), to the first frame with the screen on top, and the longest main-thread
 // task meanwhile; the first tap on each screen apart from the later ones. The baseline is the same
@@ -42,7 +43,6 @@ const STEPS: readonly Step[] = [
   { name: 'market back to the hub', target: back, screen: on('TownScene') },
   { name: 'hub to the home screen', target: (p) => p.getByRole('button', { name: 'Home' }), screen: on('HomeScene') },
   { name: 'home to the explore screen', target: (p) => p.getByRole('button', { name: 'Locations' }), screen: on('ExploreScene'), inside: '[data-testid="obstacle"]' },
-  { name: 'explore: a tap on the obstacle', target: (p) => p.locator('[data-testid="obstacle"]').first(), screen: null },
 ];
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;

@@ -13,6 +13,9 @@ import { useLatest } from '../utils/use_latest';
 import { useDerived, useViewRef } from '../utils/use_provider';
 import './obstacle.css';
 
+/** The side of the obstacle pictures, in pixels. */
+const OBSTACLE_PICTURE_SIZE = 384;
+
 export interface ObstacleWidgetProps {
   /** The event the obstacle belongs to; its listed record is read by id. */
   event: Event;
@@ -179,7 +182,9 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
       onContextMenu={(e) => e.preventDefault()}
     >
       <div ref={columnRef} className="obstacle__column">
-        <img ref={imageRef} className="obstacle__image" src={image.url} alt="" draggable={false} />
+        {/* Every obstacle picture is drawn at 384 x 384: its room is kept before it has loaded, so
+            nothing below it moves when it comes. */}
+        <img ref={imageRef} className="obstacle__image" src={image.url} alt="" width={OBSTACLE_PICTURE_SIZE} height={OBSTACLE_PICTURE_SIZE} draggable={false} />
         <div className="obstacle__hp" data-testid="obstacle-hp">
           {Math.trunc(obstacle.currentHitPoints)} / {Math.trunc(obstacle.totalHitPoints)}
         </div>
