@@ -211,7 +211,7 @@ export async function runLoginTap(served?: ServedApp): Promise<void> {
     const files = await lateGameFiles();
     console.log(`Tap on "Continue as Guest" to the explore screen painted, ${ROUNDS} rounds each, 390 x 844 at scale 3, installed app, profile on disk`);
     for (const rate of RATES) {
-      const target = rate === 1 ? 200 : 500;
+      const target = rate === 1 ? 150 : 500;
       if (SAVES.includes('fresh')) {
         const fresh: Round[] = [];
         for (let i = 0; i < ROUNDS; i++) fresh.push(await freshRound(app, executablePath, rate));

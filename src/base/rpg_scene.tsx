@@ -1,15 +1,23 @@
-import { lazy, Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
 import type { ImageType } from '../models/ui/image_type';
 import { useNavigator, usePage, usePageIsTop } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
+import { loadedModule, viewFrom } from '../utils/loaded_module';
 import { useLatest } from '../utils/use_latest';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
 import { useTelemetry } from './telemetry_context';
-// The floating buttons read the game's state, which the first screen does not load.
-const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
+// The floating buttons read the game's state, which the first screen does not load. Loaded with
+// the game (`loadFloatingWidget`), they are drawn at once with its first page, not a render later.
+const floatingModule = loadedModule(() => import('./floating'));
+const RPGFloatingWidget = viewFrom([floatingModule], () => floatingModule.value!.RPGFloatingWidget);
+
+/** Loads the floating buttons, ahead of the first page that shows them. */
+export function loadFloatingWidget(): Promise<unknown> {
+  return floatingModule.load();
+}
 import './rpg_scene.css';
 
 /** The class name every screen view is logged under. */
