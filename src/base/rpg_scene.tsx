@@ -1,18 +1,34 @@
-import { Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
 import type { ImageType } from '../models/ui/image_type';
 import { useNavigator, usePage, usePageIsTop } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
-import { loadedModule, viewFrom } from '../utils/loaded_module';
+import { loadedModule } from '../utils/loaded_module';
 import { useLatest } from '../utils/use_latest';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
 import { useTelemetry } from './telemetry_context';
 // The floating buttons read the game's state, which the first screen does not load. Loaded with
-// the game (`loadFloatingWidget`), they are drawn at once with its first page, not a render later.
+// the game (`loadFloatingWidget`), they are drawn at once with its first page; a page drawn before
+// they are in shows them once they come, and nothing of the page waits for them.
 const floatingModule = loadedModule(() => import('./floating'));
-const RPGFloatingWidget = viewFrom([floatingModule], () => floatingModule.value!.RPGFloatingWidget);
+
+function RPGFloatingWidget(): ReactElement | null {
+  const [module, setModule] = useState(() => floatingModule.value);
+  useEffect(() => {
+    if (module !== undefined) return;
+    let live = true;
+    floatingModule.load().then(
+      (loaded) => live && setModule(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module === undefined ? null : <module.RPGFloatingWidget />;
+}
 
 /** Loads the floating buttons, ahead of the first page that shows them. */
 export function loadFloatingWidget(): Promise<unknown> {
@@ -123,9 +139,7 @@ export function RPGScene(props: RPGSceneProps): ReactElement {
           <div className="rpg-scene__floating">
             {props.floatingActionWidget ?? (
               <div className="rpg-scene__floating-row" style={{ padding: '0 24px' }}>
-                <Suspense fallback={null}>
-                  <RPGFloatingWidget />
-                </Suspense>
+                <RPGFloatingWidget />
               </div>
             )}
           </div>

@@ -54,8 +54,8 @@ describe('the screen base', () => {
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('Dazidorade Vuvovez');
-    // Uncovering a screen logs nothing new.
-    expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
+    // The town beneath the pages put over it is not built again, and uncovering it logs nothing new.
+    expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
   });
 });
 
