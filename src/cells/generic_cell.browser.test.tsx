@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import '../utils/styles.css';
 import { RPGIconAssetProvider } from '../models';
 import { ButtonCell } from './button_cell';
-import { CellTitleComponent } from './cell_title_component';
+import { CellTitleComponent, SelfSizingText } from './cell_title_component';
 import { GenericCell } from './generic_cell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -158,17 +158,21 @@ describe('a cell title', () => {
   });
 
   it('takes the largest size that fits, the one a step larger spilling over, for every title of a long list at once', async () => {
-    const texts = ['Bank', 'Apothecary', 'The Grand Hall of the Guild of Merchants and Traders', 'Incomprehensibilities', 'A rather long name for a tavern'];
-    const widths = [80, 120, 200];
+    const texts = ['Bank', 'Apothecary', 'The Grand Hall of the Guild of Merchants and Traders', 'Incomprehensibilities', 'A rather long name for a tavern', 'Workbench'];
+    const widths = [60, 80, 120, 200];
+    // Titles of two lines, and names of one line cut with an ellipsis (as under the tree nodes).
+    const kinds = [
+      { lines: 2, max: 18, min: 1, view: (text: string) => <CellTitleComponent text={text} /> },
+      { lines: 1, max: 12, min: 6, view: (text: string) => <SelfSizingText text={text} maxSize={12} minSize={6} maxLines={1} weight={500} testId="cell-title" /> },
+    ];
+    const cases = kinds.flatMap((kind) => widths.flatMap((width) => texts.map((text) => ({ kind, width, text }))));
     show(
       <div>
-        {widths.flatMap((width) =>
-          texts.map((text) => (
-            <div key={`${width} ${text}`} style={{ width }}>
-              <CellTitleComponent text={text} />
-            </div>
-          )),
-        )}
+        {cases.map(({ kind, width, text }) => (
+          <div key={`${kind.lines} ${width} ${text}`} style={{ width }}>
+            {kind.view(text)}
+          </div>
+        ))}
       </div>,
     );
     await laidOut();
@@ -179,15 +183,16 @@ describe('a cell title', () => {
       range.selectNodeContents(el.lastChild!);
       return [...range.getClientRects()].every((line) => line.width <= el.clientWidth - 1) && el.scrollHeight <= el.clientHeight + 0.5;
     };
-    const found = titles.map((el) => Number(el.dataset.size));
+    const label = ({ kind, width, text }: (typeof cases)[number], size: number) => `${text} in ${kind.lines} lines at ${width}: ${size}`;
+    const found = titles.map((el, i) => label(cases[i], Number(el.dataset.size)));
     // Checked one title at a time, as a step-by-step fit would find them.
-    const stepwise = titles.map((el) => {
-      let size = 18;
-      while (size > 1 && !fits(el, size)) size -= 1;
-      return size;
+    const stepwise = titles.map((el, i) => {
+      let size = cases[i].kind.max;
+      while (size > cases[i].kind.min && !fits(el, size)) size -= 1;
+      return label(cases[i], size);
     });
-    expect(found.map((f, i) => `${texts[i % texts.length]} at ${widths[Math.floor(i / texts.length)]}: ${f}`)).toEqual(stepwise.map((f, i) => `${texts[i % texts.length]} at ${widths[Math.floor(i / texts.length)]}: ${f}`));
-    expect(new Set(found).size).toBeGreaterThan(3);
+    expect(found).toEqual(stepwise);
+    expect(new Set(found.map((f) => f.split(': ')[1])).size).toBeGreaterThan(5);
   });
 
   it('fits again when its box changes width, and when its text changes', async () => {

@@ -54,6 +54,9 @@ function measure(el: HTMLElement, maxLines: number): { overflows: boolean; lengt
     length += line.width;
   }
   const overflows = widest > room || el.scrollHeight > el.clientHeight + 0.5;
+  // A text of one line cut with an ellipsis reports its whole line and the part shown: its length
+  // is its widest line alone.
+  if (maxLines === 1) length = widest;
   return { overflows, lengthShare: room > 0 ? length / (maxLines * room) : Infinity };
 }
 
