@@ -182,9 +182,19 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
       onContextMenu={(e) => e.preventDefault()}
     >
       <div ref={columnRef} className="obstacle__column">
-        {/* Every obstacle picture is drawn at 384 x 384: its room is kept before it has loaded, so
-            nothing below it moves when it comes. */}
-        <img ref={imageRef} className="obstacle__image" src={image.url} alt="" width={OBSTACLE_PICTURE_SIZE} height={OBSTACLE_PICTURE_SIZE} draggable={false} />
+        {/* Every obstacle picture is drawn at 384 x 384: its shape, given here, keeps its room
+            before it has loaded, so nothing below it moves when it comes (its height still follows
+            its width, as the picture's own would). */}
+        <img
+          ref={imageRef}
+          className="obstacle__image"
+          src={image.url}
+          alt=""
+          width={OBSTACLE_PICTURE_SIZE}
+          height={OBSTACLE_PICTURE_SIZE}
+          style={{ height: 'auto' }}
+          draggable={false}
+        />
         <div className="obstacle__hp" data-testid="obstacle-hp">
           {Math.trunc(obstacle.currentHitPoints)} / {Math.trunc(obstacle.totalHitPoints)}
         </div>
