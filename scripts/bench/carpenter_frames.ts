@@ -16,8 +16,8 @@ import { tapBenchFiles } from './tap_saves';
 const OPENINGS = 5;
 const SHEETS = 20;
 const RATE = 4;
-// A building of the first tree, and one of the second, taken in turn.
-const BUILDINGS = ['sawmill', 'farmhouse'] as const;
+// Two buildings of the top row, which the sheet leaves uncovered, taken in turn.
+const BUILDINGS = ['sawmill', 'stonecutter'] as const;
 const CARPENTER = '[data-screen="CarpenterScene"]';
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -51,6 +51,8 @@ export async function runCarpenterFrames(served?: ServedApp): Promise<void> {
     await context.route(`${app.url}/bench-empty-tap`, (route) => route.fulfill({ body: EMPTY_TAP_PAGE, contentType: 'text/html' }));
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    // tsx names the functions it compiles; the page needs the helper those names call.
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.addInitScript({ content: TAP_PROBE });
     await page.goto(`${app.url}/bench-empty-tap`);
     let cdp = await throttled(page);

@@ -53,6 +53,8 @@ export async function runExploreFrames(served?: ServedApp): Promise<void> {
     await context.route(`${app.url}/bench-empty-tap`, (route) => route.fulfill({ body: EMPTY_TAP_PAGE, contentType: 'text/html' }));
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    // tsx names the functions it compiles; the page needs the helper those names call.
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.addInitScript({ content: TAP_PROBE });
     await page.goto(`${app.url}/bench-empty-tap`);
     const empty = await touches(page, () => page.locator('#b'), 10);
