@@ -77,3 +77,27 @@ describe('a page beneath others', () => {
     expect([renders.get('/town/settings'), mounts.get('/town/settings')]).toEqual([1, 1]);
   });
 });
+
+describe('a change of pages', () => {
+  it('asked for by a tap is drawn once the tap’s frame is painted; one asked for otherwise at once', async () => {
+    const router = new NavigationRouter(buildRouteTable(), (run) => run(), buildPagesWithoutRoute());
+    router.go('/town');
+    const screen = await render(
+      <NavigatorView
+        router={router}
+        buildPage={(p) => (
+          <button type="button" data-testid={`page ${p.location}`} onClick={() => router.go('/town/tavern')}>
+            {p.location}
+          </button>
+        )}
+      />,
+    );
+    const drawn = () => [...screen.container.querySelectorAll('.rpg-page')].map((p) => p.getAttribute('data-location'));
+    act(() => (screen.container.querySelector('[data-testid="page /town"]') as HTMLElement).click());
+    // The tap's own frame still shows the page it was made on.
+    expect([router.top?.location, drawn()]).toEqual(['/town/tavern', ['/town']]);
+    await expect.poll(drawn).toEqual(['/town', '/town/tavern']);
+    act(() => router.go('/explore'));
+    expect(drawn()).toEqual(['/explore']);
+  });
+});
