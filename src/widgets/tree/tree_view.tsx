@@ -8,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { TreeNodeRules } from '../../data/trees';
 import { usePageWidth } from '../../navigation/navigator';
 import { useLatest } from '../../utils/use_latest';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { useTap } from '../../utils/use_tap';
 import type { TreeCellPlan, TreePlan } from './tree_layout';
 import { TreePainter } from './tree_painter';
@@ -29,6 +30,9 @@ export interface TreeViewProps<T extends string> {
   scrolls?: boolean;
   testId?: string;
 }
+
+/** The rows of a tree drawn in its first frame: what a phone's screen shows of it under a title. */
+const FIRST_ROWS = 3;
 
 /** Whether two lists name the same nodes in the same order: a derived list that is redrawn only when it changes. */
 export function sameNodes<T extends string>(a: readonly T[], b: readonly T[]): boolean {
@@ -158,6 +162,8 @@ export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElemen
 
   const size = Math.max(0, (width - 32) / 4);
   const cellsTakeTaps = !props.scrolls;
+  // The first rows come in the first frame, the rest a few rows per painted frame after it.
+  const rows = useRevealedCount(Math.max(0, ...props.plan.map((column) => column.length)), FIRST_ROWS, 2);
 
   const cell = (plan: TreeCellPlan<T>, key: string): ReactElement => (
     <CellSlot
@@ -179,7 +185,7 @@ export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElemen
       {size > 0 &&
         props.plan.map((column, c) => (
           <div key={c} className="tree__column">
-            {column.map((plan, r) => cell(plan, `${c}-${r}`))}
+            {column.slice(0, rows).map((plan, r) => cell(plan, `${c}-${r}`))}
           </div>
         ))}
     </div>

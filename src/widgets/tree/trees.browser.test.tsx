@@ -27,12 +27,17 @@ const show = (element: ReactElement) => {
   view = mount(game, element);
   return view;
 };
-/** A tree, once the browser has told it its width (before the first frame is painted). */
+/**
+ * A tree, once the browser has told it its width (before the first frame is painted) and it has
+ * drawn its rows below the first ones, a few after each painted frame.
+ */
 const showTree = async (element: ReactElement) => {
   show(element);
-  await act(async () => {
-    await nextFrames();
-  });
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await nextFrames();
+    });
+  }
   return view!;
 };
 const $ = (testId: string) => view!.host.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
