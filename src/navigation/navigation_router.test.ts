@@ -149,6 +149,17 @@ describe('going, pushing and popping', () => {
     expect(settled).toEqual(['statistics', 'settings']);
   });
 
+  it('a go that keeps pages lets those above them leave as if popped, from the top down, after the frame', () => {
+    const { router, runFrame } = newRouter();
+    router.go('/town/settings/statistics');
+    const left: string[] = [];
+    for (const page of router.stack) page.onPopped.push(() => left.push(page.location));
+    router.go('/town/tavern');
+    expect(left).toEqual([]);
+    runFrame();
+    expect([screens(router), left]).toEqual([['TownScene', 'TavernScene'], ['/town/settings/statistics', '/town/settings']]);
+  });
+
   it('keeps the extra value of a go on the last page only', () => {
     const { router } = newRouter();
     router.go('/home', 2);

@@ -128,7 +128,9 @@ export class NavigationRouter implements Navigator {
    * Replaces the whole stack by the location's chain of pages. The pages the new chain shares with
    * the stack from the bottom up (the same location and screen, and for the top page the same
    * extra value) are kept as they are: a page beneath the new one is not built again, keeps its
-   * state and logs no second screen view.
+   * state and logs no second screen view. The pages above the kept ones leave as if popped, from
+   * the top down (their pop callbacks run after the next frame, putting back the title of the page
+   * they lay on); with none kept, the stack is replaced without them.
    */
   go(location: string, extra?: unknown): void {
     const pages = this.chain(location);
@@ -140,12 +142,15 @@ export class NavigationRouter implements Navigator {
       kept += 1;
     }
     if (kept === pages.length && kept === this.pages.length) return;
-    for (const page of this.pages.slice(kept)) {
+    const left = this.pages.slice(kept).reverse();
+    for (const page of left) {
       this.pushWaiters.get(page.key)?.();
       this.pushWaiters.delete(page.key);
     }
     this.pages = pages;
     this.emit();
+    const popped = kept > 0 ? left.flatMap((page) => page.onPopped) : [];
+    if (popped.length > 0) this.afterFrame(() => popped.forEach((run) => run()));
   }
 
   /** Puts the location's own page on top of the stack; settles when that page is popped. */
