@@ -58,6 +58,28 @@ const nextFrame = (run: () => void) => {
   else setTimeout(run, 16);
 };
 
+/** A screen's pop callbacks, on its page's list while the screen is mounted there. */
+class PopCallbacks {
+  private readonly runs: Array<() => void> = [];
+
+  add(list: Array<() => void> | undefined, run: () => void): void {
+    this.runs.push(run);
+    list?.push(run);
+  }
+
+  /** Puts them on the page again (a remount of the same screen keeps them). */
+  attach(list: Array<() => void>): void {
+    for (const run of this.runs) if (!list.includes(run)) list.push(run);
+  }
+
+  detach(list: Array<() => void>): void {
+    for (const run of this.runs) {
+      const at = list.indexOf(run);
+      if (at >= 0) list.splice(at, 1);
+    }
+  }
+}
+
 /**
  * The base of every screen. One frame after it is first shown it notes the app bar's title and
  * leading control, publishes its own and logs one screen view. When the screen is popped the
@@ -80,11 +102,22 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
     };
   }, []);
 
+  // What this screen runs when its page is popped, kept on the page only while the screen is on
+  // it: a page that goes on showing another screen (the login's stand-in giving way to the linked
+  // page) runs none of this one's.
+  const [popped] = useState(() => new PopCallbacks());
+  useEffect(() => {
+    const list = frame?.page.onPopped;
+    if (!list) return;
+    popped.attach(list);
+    return () => popped.detach(list);
+  }, [frame, popped]);
+
   useEffect(() => {
     if (published.current) return;
     published.current = true;
     latest.current.didPush?.();
-    frame?.page.onPopped.push(() => latest.current.didPop?.());
+    popped.add(frame?.page.onPopped, () => latest.current.didPop?.());
     nextFrame(() => {
       if (gone.current) return;
       // What was showing is read just before this screen shows its own. Pages built together by
@@ -94,12 +127,12 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
       container.viewRef.set(AppBarTitleProvider, latest.current.appBarTitle);
       container.viewRef.set(AppBarLeadingProvider, latest.current.leadingIcon ?? null);
       telemetry?.logScreenView(SCREEN_CLASS, latest.current.appBarTitle.replace(/\s/g, ''));
-      frame?.page.onPopped.push(() => {
+      popped.add(frame?.page.onPopped, () => {
         container.viewRef.set(AppBarTitleProvider, original.title);
         container.viewRef.set(AppBarLeadingProvider, original.leading);
       });
     });
-  }, [container, telemetry, frame, latest]);
+  }, [container, telemetry, frame, latest, popped]);
 
   // Only this base hears when the page is covered or uncovered: the screen is not drawn again.
   const isTop = usePageIsTop();

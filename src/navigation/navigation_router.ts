@@ -190,7 +190,9 @@ export class NavigationRouter implements Navigator {
     this.emit();
     this.pushWaiters.get(page.key)?.();
     this.pushWaiters.delete(page.key);
-    if (page.onPopped.length > 0) this.afterFrame(() => page.onPopped.forEach((run) => run()));
+    // Taken now: the page's screens leave it before the frame comes.
+    const popped = [...page.onPopped];
+    if (popped.length > 0) this.afterFrame(() => popped.forEach((run) => run()));
     return true;
   }
 
