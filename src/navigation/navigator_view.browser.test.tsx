@@ -97,6 +97,10 @@ describe('a change of pages', () => {
     // The tap's own frame still shows the page it was made on.
     expect([router.top?.location, drawn()]).toEqual(['/town/tavern', ['/town']]);
     await expect.poll(drawn).toEqual(['/town', '/town/tavern']);
+    // A pop brings no page to build: drawn at once.
+    act(() => (screen.container.querySelector('[data-testid="page /town/tavern"]') as HTMLElement).addEventListener('keydown', () => router.maybePop()));
+    act(() => void screen.container.querySelector('[data-testid="page /town/tavern"]')!.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true })));
+    expect(drawn()).toEqual(['/town']);
     act(() => router.go('/explore'));
     expect(drawn()).toEqual(['/explore']);
   });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { NavigationRouter } from './navigation_router';
 import { NavigatorScope, PageContext, PageWidthContext, useNavigator, type PageEntry, type PageFrame } from './navigator';
-import { afterNextPaint } from '../utils/scheduling';
+import { afterPaintOrSoon } from '../utils/after_paint';
 import { PageErrorBoundary } from './page_error_boundary';
 import './navigator_view.css';
 
@@ -57,10 +57,11 @@ const PageSlot = memo(function PageSlot(props: { frame: StackFrame; buildPage: (
 });
 
 /**
- * The stack as drawn. A change asked for by a tap (a click, a touch, a key) is drawn once the
- * frame after the tap is painted: the tap is answered in that frame (its pressed look, the toast
- * it raised) and the new page is built in the task after it. Other changes (the login's way into
- * the game, a pop-up's) are drawn at once.
+ * The stack as drawn. A change asked for by a tap (a click, a touch, a key) that brings a page is
+ * drawn once the frame after the tap is painted: the tap is answered in that frame (its pressed
+ * look, the toast it raised) and the new page is built in the task after it. A pop builds nothing
+ * (the page beneath is there), and other changes (the login's way into the game, a pop-up's) are
+ * drawn at once.
  */
 class DrawnStack {
   private stack: readonly PageEntry[];
@@ -71,13 +72,18 @@ class DrawnStack {
 
   readonly snapshot = (): readonly PageEntry[] => this.stack;
 
+  /** Whether `next` is the stack as drawn less pages from its top. */
+  private onlyPops(next: readonly PageEntry[]): boolean {
+    return next.length < this.stack.length && next.every((page, i) => page === this.stack[i]);
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     const take = () => {
       if (this.stack === this.router.stack) return;
       this.stack = this.router.stack;
       listener();
     };
-    const unsubscribe = this.router.subscribe(() => (askedByTap() ? afterNextPaint(take) : take()));
+    const unsubscribe = this.router.subscribe(() => (askedByTap() && !this.onlyPops(this.router.stack) ? afterPaintOrSoon(take) : take()));
     // A change made between the drawing and this subscription is taken now.
     take();
     return unsubscribe;

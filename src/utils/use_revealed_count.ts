@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from './scheduling';
+import { afterPaintOrSoon } from './after_paint';
 
 /**
  * How many rows of a list of `total` to draw while it is first shown: `first` (what fits on the
@@ -13,7 +13,7 @@ export function useRevealedCount(total: number, first: number, step: number = fi
   useEffect(() => {
     if (shown >= total) return;
     let live = true;
-    afterNextPaint(() => {
+    afterPaintOrSoon(() => {
       if (live) setShown((n) => (n + step >= total ? Infinity : n + Math.max(1, step)));
     });
     return () => {
