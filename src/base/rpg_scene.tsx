@@ -4,6 +4,7 @@ import type { ImageType } from '../models/ui/image_type';
 import { useNavigator, usePage, usePageIsTop } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
+import { afterPaintOrSoon } from '../utils/after_paint';
 import { loadedModule } from '../utils/loaded_module';
 import { useLatest } from '../utils/use_latest';
 import { useContainer } from '../utils/use_provider';
@@ -138,7 +139,9 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
   const isTop = usePageIsTop();
   const wasTop = useRef(isTop);
   useEffect(() => {
-    if (isTop && !wasTop.current) latest.current.didPopNext?.();
+    // What the screen does on its return (the town draws itself again) waits for the frame that
+    // shows it uncovered, so the tap that popped the page above is answered first.
+    if (isTop && !wasTop.current) afterPaintOrSoon(() => gone.current || latest.current.didPopNext?.());
     wasTop.current = isTop;
   }, [isTop, latest]);
 
