@@ -94,6 +94,8 @@ export async function openTownCell(page: Page, cell: string, scene: string, tapO
 export async function inventoryCounts(page: Page): Promise<Record<string, number>> {
   await page.getByRole('button', { name: 'Inventory', exact: true }).click();
   await page.getByText('Resources', { exact: true }).waitFor();
+  // A long grid draws its rows below the screen a frame or two after the first ones.
+  await expect.poll(() => page.locator('[data-testid="inventory-grid"][data-partial]').count()).toBe(0);
   return page.locator('[data-item][data-amount]').evaluateAll((cells) =>
     Object.fromEntries(cells.map((cell) => [cell.getAttribute('data-item')!, Number(cell.getAttribute('data-amount'))])),
   );

@@ -134,6 +134,46 @@ describe('the app shell on a phone', () => {
     await context.close();
   });
 
+  it('paints the login screen from the page alone, before its code has loaded, and the app draws it again in the same place', async () => {
+    const context = await phoneContext(served.browser);
+    await context.route((url) => !url.href.startsWith(served.app.url), (route) => route.abort());
+    // The app's code is held back until the picture has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error));
+    await page.goto(`${served.app.url}/`, { waitUntil: 'commit' });
+    await page.getByText('The adventure begins!').waitFor();
+    const places = () =>
+      page.evaluate(() =>
+        ['.rpg-account__title', '.rpg-form-field', '.rpg-account button.rpg-pressable', '.rpg-account__note', '.rpg-account__version', '.rpg-background img'].map((selector) =>
+          [...document.querySelectorAll(selector)].map((e) => {
+            const r = e.getBoundingClientRect();
+            return [selector, Math.round(r.left), Math.round(r.top), Math.round(r.width), Math.round(r.height)].join(' ');
+          }),
+        ),
+      );
+    // The font comes on its own, code or not.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const painted = await places();
+    expect(await page.evaluate(() => (window as unknown as { React?: unknown }).React === undefined && document.querySelector('.rpg-first-paint') !== null)).toBe(true);
+    // A picture only: it offers no button to tap until the app has drawn the screen.
+    expect(await page.getByRole('button', { name: 'Continue as Guest' }).count()).toBe(0);
+    await screenshot(page, 'login-first-paint');
+
+    release();
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    expect(await page.locator('.rpg-first-paint').count()).toBe(0);
+    expect(await places()).toEqual(painted);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForScreen(page, 'WelcomeScene');
+    await context.close();
+  });
+
   it('pauses once when the page is hidden, and on return resumes once and grants the time away once', async () => {
     const context = await phoneContext(served.browser);
     const logs: string[] = [];

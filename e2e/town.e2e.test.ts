@@ -261,6 +261,8 @@ describe('the tavern of a player with several quests', () => {
     await tap(page, cell(page, 'tavern'));
     await screen(page, 'TavernScene').waitFor();
     await page.getByText('Drag and drop to re-arrange quests list!').waitFor();
+    // The rows below the screen come a frame after the first ones.
+    await expect.poll(async () => (await questOrder(page)).length).toBe(quests.length + 1);
     const before = await questOrder(page);
     // The start-up offers the house as well, the forest's quest being done.
     expect([...before].sort()).toEqual([...quests, 'unlockHouse'].sort());
@@ -326,6 +328,44 @@ describe("a finger on the town's screens", () => {
     });
     expect(small).toEqual([]);
     expect(covered).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the pages of the town', () => {
+  it('logs one screen view per page: two pages put over the town and left again log nothing more, and the town is the same page with its scroll', async () => {
+    const files = await forestOpenSave(new Date(), { carpenterOpen: true });
+    const logs: string[] = [];
+    const { context, page } = await openSeeded(served.browser, served.app.url, files, async (c) => {
+      c.on('console', (m) => logs.push(m.text()));
+    });
+    const views = () => logs.filter((l) => l.startsWith('Analytics (not sent): screen_view')).map((l) => l.split(' ').pop());
+    // The login before the save was put in place and the one after it, then the first login's
+    // welcome page over the explore screen, popped: the explore screen is not logged again.
+    const arrival = ['Login', 'Login', 'Locations', 'Welcome'];
+    await goTo(page, 'Village');
+    await expect.poll(views).toEqual([...arrival, 'DazidoradeVuvovez']);
+    const town = screen(page, 'TownScene');
+    // Marked, and scrolled, to tell the same page from one built anew.
+    await town.evaluate((e) => Object.assign(e, { keptMark: true }));
+    const content = town.locator('.rpg-scene__content');
+    await content.evaluate((e) => e.scrollTo({ top: 120 }));
+
+    await tap(page, cell(page, 'settings'));
+    await screen(page, 'SettingsScene').waitFor();
+    await tap(page, page.getByRole('button', { name: 'Book of Insights' }));
+    await screen(page, 'StatisticsScene').waitFor();
+    await expect.poll(views).toEqual([...arrival, 'DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
+    expect(await page.locator('.rpg-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-screen')))).toEqual(['TownScene', 'SettingsScene', 'StatisticsScene']);
+
+    for (const shown of ['SettingsScene', 'TownScene']) {
+      await tap(page, page.locator('.rpg-app-bar').getByRole('button', { name: 'Back' }));
+      await expect.poll(() => page.locator('.rpg-page').last().getAttribute('data-screen')).toBe(shown);
+    }
+    await page.waitForTimeout(500);
+    expect(views()).toEqual([...arrival, 'DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
+    expect(await town.evaluate((e) => (e as HTMLElement & { keptMark?: boolean }).keptMark === true)).toBe(true);
+    expect(await content.evaluate((e) => e.scrollTop)).toBe(120);
     await context.close();
   });
 });

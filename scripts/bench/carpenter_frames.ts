@@ -1,124 +1,108 @@
-// The carpenter in Chromium on a 4x CPU slowdown: the time from a finger's tap on a building in a
-// tree to the frame that paints its sheet, and the longest main-thread task meanwhile. Each round
-// opens the sheet of one building and closes it again with a second tap; only the openings are
-// timed. Prints figures only. Run with `npm run bench:carpenter`; `npm run bench:web` runs it too.
+// The carpenter of the built app in Chromium at 4x CPU slowdown, in a long-played game: a finger's
+// real touches (the browser's own input) on the town's carpenter cell, to the screen with its
+// trees (the first opening apart from the later ones, each left by the phone's back gesture), then
+// on a building of the tree, to the frame that paints its sheet, each sheet closed by a second
+// touch on the building; for each, the time from the touch to the next frame painted after its
+// handlers (the Event Timing API), to the frame with the screen or sheet, and the longest task
+// meanwhile. The baseline is the same touch on a page of one button in the same browser. Prints
+// figures only. Run with `npm run bench:carpenter`; `npm run bench:web` runs it too.
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module without types
-import { chromiumArgs, findChromium } from '../find_chromium.mjs';
-import { PHONE, serveBenchPage } from './served_app';
+import type { CDPSession, Page } from 'playwright-core';
+import { writeSave } from './app_saves';
+import { EMPTY_TAP_PAGE, TAP_PROBE, timedTouch, type TouchTiming } from './frame_window';
+import { chromiumPath, median, percentile, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
+import { tapBenchFiles } from './tap_saves';
 
-const ROUNDS = 20;
-// An open building (its full sheet) and a locked one (the short sheet), taken in turn.
-const BUILDINGS = ['sawmill', 'smelter'] as const;
+const OPENINGS = 5;
+const SHEETS = 20;
+const RATE = 4;
+// Two buildings of the top row, which the sheet leaves uncovered, taken in turn.
+const BUILDINGS = ['sawmill', 'stonecutter'] as const;
+const CARPENTER = '[data-screen="CarpenterScene"]';
 
-const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+const ms = (v: number) => `${v.toFixed(0)} ms`;
 
-async function tapNode(page: Page, building: string): Promise<void> {
-  const box = (await page.locator(`[data-testid="tree-node-${building}"] [role="button"]`).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+function row(label: string, timings: readonly TouchTiming[], baseline: number): void {
+  const paint = timings.map((t) => t.nextPaint);
+  const shown = timings.map((t) => t.shown);
+  const m = median(paint);
+  console.log(
+    `  ${label.padEnd(46)} next paint median ${ms(m).padStart(6)} worst ${ms(Math.max(...paint)).padStart(6)} (takes ${(m / baseline).toFixed(2)} x the baseline); ` +
+      `painted median ${ms(median(shown))}, 95th percentile ${ms(percentile(shown, 0.95))}; longest task ${ms(Math.max(...timings.map((t) => t.longestTask)))}, ` +
+      `in the 500 ms after ${ms(Math.max(...timings.map((t) => t.longestAfter)))}`,
+  );
 }
 
-export async function runCarpenterFrames(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  return cdp;
+}
+
+export async function runCarpenterFrames(served?: ServedApp): Promise<void> {
+  const executablePath = chromiumPath();
   if (executablePath === undefined) {
-    console.log('Carpenter sheet: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
+    console.log('Carpenter: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
     return;
   }
-  const served = await serveBenchPage('carpenter_page');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const app = served ?? (await serveBuiltApp());
+  const { context, close } = await phoneBrowser(app.url, executablePath);
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
+    await context.route(`${app.url}/bench-empty-tap`, (route) => route.fulfill({ body: EMPTY_TAP_PAGE, contentType: 'text/html' }));
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    // tsx names the functions it compiles; the page needs the helper those names call.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(`http://127.0.0.1:${served.port}/scripts/bench/carpenter_page/index.html`);
-    await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
-    await page.waitForSelector('[data-testid="tree-node-sawmill"]');
+    await page.addInitScript({ content: TAP_PROBE });
+    await page.goto(`${app.url}/bench-empty-tap`);
+    let cdp = await throttled(page);
+    const empty: TouchTiming[] = [];
+    for (let i = 0; i < 10; i++) empty.push(await timedTouch(page, cdp, page.locator('#b'), null));
+    await cdp.detach();
+
+    await page.goto(`${app.url}/`);
+    await writeSave(page, await tapBenchFiles());
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.locator('.rpg-page[data-screen="ExploreScene"] [data-testid="obstacle"]').first().waitFor();
+    await page.getByRole('button', { name: 'Village' }).click();
+    await page.getByTestId('town-cell-carpenter').waitFor();
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(3000);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    // The Event Timing API: a tap's click runs from the input to the frame painted after its
-    // handlers, which is the frame that shows the sheet. Long tasks over the whole run.
-    await page.evaluate(() => {
-      const w = window as unknown as { clicks: number[]; longTasks: number[]; opening: boolean };
-      w.clicks = [];
-      w.longTasks = [];
-      w.opening = false;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.name === 'click' && w.opening) w.clicks.push(e.duration);
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const opening = (on: boolean) => page.evaluate((v) => ((window as unknown as { opening: boolean }).opening = v), on);
-    let shortTaps = 0;
-    for (let i = 0; i < ROUNDS; i++) {
+    cdp = await throttled(page);
+    const openings: TouchTiming[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      openings.push(await timedTouch(page, cdp, page.getByTestId('town-cell-carpenter'), CARPENTER, '[data-testid^="tree-node-"]'));
+      if (i === OPENINGS - 1) break;
+      await page.goBack();
+      await page.waitForFunction(() => [...document.querySelectorAll('.rpg-page')].pop()?.getAttribute('data-screen') === 'TownScene');
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(500);
+    const sheets: TouchTiming[] = [];
+    const node = (building: string) => page.locator(`[data-testid="tree-node-${building}"] [role="button"]`);
+    for (let i = 0; i < SHEETS; i++) {
       const building = BUILDINGS[i % BUILDINGS.length];
-      const before = await page.evaluate(() => (window as unknown as { clicks: number[] }).clicks.length);
-      await opening(true);
-      await tapNode(page, building);
-      await page.waitForSelector('[data-testid="bottom-sheet"]');
-      await page.waitForTimeout(600);
-      await opening(false);
-      if ((await page.evaluate(() => (window as unknown as { clicks: number[] }).clicks.length)) === before) shortTaps += 1;
-      await tapNode(page, building);
+      sheets.push(await timedTouch(page, cdp, node(building), CARPENTER, '[data-testid="bottom-sheet"]'));
+      await page.waitForTimeout(300);
+      // The second touch closes the sheet; not timed.
+      await timedTouch(page, cdp, node(building), null);
       await page.waitForSelector('[data-testid="bottom-sheet"]', { state: 'detached' });
       await page.waitForTimeout(300);
     }
-    const { clicks, longTasks } = await page.evaluate(() => {
-      const w = window as unknown as { clicks: number[]; longTasks: number[] };
-      return { clicks: [...w.clicks].sort((a, b) => a - b), longTasks: w.longTasks };
-    });
+    await cdp.detach();
 
-    // The same openings made inside the page, without the input's way in: from the click to the
-    // end of the frame drawn after it, with the sheet in it.
-    const inPage = await page.evaluate(
-      async ({ rounds, buildings }) => {
-        const afterPaint = () =>
-          new Promise<void>((done) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => done();
-              channel.port2.postMessage(null);
-            }),
-          );
-        const frame = (b: string) => document.querySelector<HTMLElement>(`[data-testid="tree-node-${b}"] [role="button"]`)!;
-        const times: number[] = [];
-        for (let i = 0; i < rounds; i++) {
-          const building = buildings[i % buildings.length];
-          await new Promise((r) => setTimeout(r, 300));
-          const t0 = performance.now();
-          frame(building).click();
-          await afterPaint();
-          if (document.querySelector('[data-testid="bottom-sheet"]') === null) throw new Error('the sheet was not drawn');
-          times.push(performance.now() - t0);
-          await new Promise((r) => setTimeout(r, 300));
-          frame(building).click();
-          await afterPaint();
-        }
-        return times.sort((a, b) => a - b);
-      },
-      { rounds: ROUNDS, buildings: [...BUILDINGS] },
-    );
-
-    const worstTask = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-    console.log('Carpenter, a young town, 4x CPU slowdown, 390 x 844 at scale 3');
-    console.log(
-      `  tap on a building to its sheet painted, ${ROUNDS} taps (an open and a locked building in turn): ` +
-        `${shortTaps} under 16 ms; of the rest median ${percentile(clicks, 0.5).toFixed(1)} ms, 95th percentile ${percentile(clicks, 0.95).toFixed(1)} ms, worst ${(clicks[clicks.length - 1] ?? 0).toFixed(1)} ms`,
-    );
-    console.log(
-      `  the same taps made inside the page, to the end of the frame with the sheet: median ${percentile(inPage, 0.5).toFixed(1)} ms, ` +
-        `95th percentile ${percentile(inPage, 0.95).toFixed(1)} ms, worst ${inPage[inPage.length - 1].toFixed(1)} ms`,
-    );
-    console.log(`  main-thread tasks over 50 ms during the taps: ${longTasks.length}, longest ${worstTask.toFixed(1)} ms`);
+    const base = median(empty.map((t) => t.nextPaint));
+    console.log(`Carpenter of the built app, a long-played game, ${RATE}x CPU slowdown, 390 x 844 at scale 3 (targets: at most 50 ms, no task over 50 ms)`);
+    row('baseline: a one-button page', empty, base);
+    row('hub to the carpenter, the first opening', openings.slice(0, 1), base);
+    row(`hub to the carpenter, later openings (${OPENINGS - 1})`, openings.slice(1), base);
+    row('a building to its sheet, the first', sheets.slice(0, 1), base);
+    row(`a building to its sheet, later ones (${SHEETS - 1})`, sheets.slice(1), base);
   } finally {
-    await browser.close();
-    await served.close();
+    await close();
+    if (served === undefined) await app.close();
   }
 }
 

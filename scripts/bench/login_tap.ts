@@ -11,6 +11,7 @@ import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { lateGameFiles, writeSave } from './app_saves';
+import { EMPTY_TAP_PAGE, TAP_PROBE, timedTouch } from './frame_window';
 import { chromiumPath, median, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
 
 const ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
@@ -190,11 +191,34 @@ async function lateRounds(app: ServedApp, executablePath: string, files: Record<
 
 const ms = (v: number) => `${Math.round(v)} ms`;
 
-function report(label: string, rate: number, rounds: readonly Round[], target: number): void {
+/**
+ * The baseline: the same touch, in a browser of the same kind at the same slowdown, on a page of
+ * one button that only changes its own text; its next paint is the input's way in and one frame.
+ */
+async function baselineTouch(app: ServedApp, executablePath: string, rate: number): Promise<number> {
+  const { context, close } = await phoneBrowser(app.url, executablePath);
+  try {
+    await context.route(`${app.url}/bench-empty-tap`, (route) => route.fulfill({ body: EMPTY_TAP_PAGE, contentType: 'text/html' }));
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.addInitScript({ content: TAP_PROBE });
+    await page.goto(`${app.url}/bench-empty-tap`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    for (let i = 0; i < 10; i++) times.push((await timedTouch(page, cdp, page.locator('#b'), null)).nextPaint);
+    return median(times);
+  } finally {
+    await close();
+  }
+}
+
+function report(label: string, rate: number, rounds: readonly Round[], target: number, baseline: number): void {
   const painted = rounds.map((r) => r.painted);
   const med = median(painted);
   console.log(
-    `  ${label}, ${rate}x: to the explore screen painted median ${ms(med)} (worst ${ms(Math.max(...painted))}; target ${target} ms, ${(med / target).toFixed(2)} x the target); ` +
+    `  ${label}, ${rate}x: to the explore screen painted median ${ms(med)} (worst ${ms(Math.max(...painted))}; target ${target} ms, ${(med / target).toFixed(2)} x the target; ` +
+      `takes ${(med / baseline).toFixed(1)} x the baseline); ` +
       `button pressed on screen median ${ms(median(rounds.map((r) => r.pressed)))}; ` +
       `long tasks ${rounds.map((r) => r.longTasks).join('/')} (longest ${ms(Math.max(...rounds.map((r) => r.longestTask)))})`,
   );
@@ -211,13 +235,15 @@ export async function runLoginTap(served?: ServedApp): Promise<void> {
     const files = await lateGameFiles();
     console.log(`Tap on "Continue as Guest" to the explore screen painted, ${ROUNDS} rounds each, 390 x 844 at scale 3, installed app, profile on disk`);
     for (const rate of RATES) {
-      const target = rate === 1 ? 200 : 500;
+      const target = rate === 1 ? 150 : 500;
+      const baseline = await baselineTouch(app, executablePath, rate);
+      console.log(`  baseline, ${rate}x: a touch on a one-button page to its next paint, median ${ms(baseline)}`);
       if (SAVES.includes('fresh')) {
         const fresh: Round[] = [];
         for (let i = 0; i < ROUNDS; i++) fresh.push(await freshRound(app, executablePath, rate));
-        report('first login, fresh save (welcome page)', rate, fresh, target);
+        report('first login, fresh save (welcome page)', rate, fresh, target, baseline);
       }
-      if (SAVES.includes('late')) report('late-game save (50 boxes)', rate, await lateRounds(app, executablePath, files, rate, ROUNDS), target);
+      if (SAVES.includes('late')) report('late-game save (50 boxes)', rate, await lateRounds(app, executablePath, files, rate, ROUNDS), target, baseline);
     }
   } finally {
     if (served === undefined) await app.close();

@@ -1,15 +1,40 @@
-import { lazy, Suspense, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppBarLeadingProvider, AppBarTitleProvider } from '../data/ui/app_bar_providers';
 import type { ImageType } from '../models/ui/image_type';
-import { useNavigator, usePage } from '../navigation/navigator';
+import { useNavigator, usePage, usePageIsTop } from '../navigation/navigator';
 import { ImageAssetProvider } from '../utils/assets';
 import { GradientProvider } from '../utils/colors';
+import { afterPaintOrSoon } from '../utils/after_paint';
+import { loadedModule } from '../utils/loaded_module';
 import { useLatest } from '../utils/use_latest';
 import { useContainer } from '../utils/use_provider';
 import { RPGIconButton } from '../widgets/basic_buttons';
 import { useTelemetry } from './telemetry_context';
-// The floating buttons read the game's state, which the first screen does not load.
-const RPGFloatingWidget = lazy(() => import('./floating').then((m) => ({ default: m.RPGFloatingWidget })));
+// The floating buttons read the game's state, which the first screen does not load. Loaded with
+// the game (`loadFloatingWidget`), they are drawn at once with its first page; a page drawn before
+// they are in shows them once they come, and nothing of the page waits for them.
+const floatingModule = loadedModule(() => import('./floating'));
+
+function RPGFloatingWidget(): ReactElement | null {
+  const [module, setModule] = useState(() => floatingModule.value);
+  useEffect(() => {
+    if (module !== undefined) return;
+    let live = true;
+    floatingModule.load().then(
+      (loaded) => live && setModule(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module === undefined ? null : <module.RPGFloatingWidget />;
+}
+
+/** Loads the floating buttons, ahead of the first page that shows them. */
+export function loadFloatingWidget(): Promise<unknown> {
+  return floatingModule.load();
+}
 import './rpg_scene.css';
 
 /** The class name every screen view is logged under. */
@@ -34,6 +59,28 @@ const nextFrame = (run: () => void) => {
   else setTimeout(run, 16);
 };
 
+/** A screen's pop callbacks, on its page's list while the screen is mounted there. */
+class PopCallbacks {
+  private readonly runs: Array<() => void> = [];
+
+  add(list: Array<() => void> | undefined, run: () => void): void {
+    this.runs.push(run);
+    list?.push(run);
+  }
+
+  /** Puts them on the page again (a remount of the same screen keeps them). */
+  attach(list: Array<() => void>): void {
+    for (const run of this.runs) if (!list.includes(run)) list.push(run);
+  }
+
+  detach(list: Array<() => void>): void {
+    for (const run of this.runs) {
+      const at = list.indexOf(run);
+      if (at >= 0) list.splice(at, 1);
+    }
+  }
+}
+
 /**
  * The base of every screen. One frame after it is first shown it notes the app bar's title and
  * leading control, publishes its own and logs one screen view. When the screen is popped the
@@ -56,11 +103,22 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
     };
   }, []);
 
+  // What this screen runs when its page is popped, kept on the page only while the screen is on
+  // it: a page that goes on showing another screen (the login's stand-in giving way to the linked
+  // page) runs none of this one's.
+  const [popped] = useState(() => new PopCallbacks());
+  useEffect(() => {
+    const list = frame?.page.onPopped;
+    if (!list) return;
+    popped.attach(list);
+    return () => popped.detach(list);
+  }, [frame, popped]);
+
   useEffect(() => {
     if (published.current) return;
     published.current = true;
     latest.current.didPush?.();
-    frame?.page.onPopped.push(() => latest.current.didPop?.());
+    popped.add(frame?.page.onPopped, () => latest.current.didPop?.());
     nextFrame(() => {
       if (gone.current) return;
       // What was showing is read just before this screen shows its own. Pages built together by
@@ -70,19 +128,22 @@ export function RPGSceneState(props: RPGSceneStateProps): ReactElement {
       container.viewRef.set(AppBarTitleProvider, latest.current.appBarTitle);
       container.viewRef.set(AppBarLeadingProvider, latest.current.leadingIcon ?? null);
       telemetry?.logScreenView(SCREEN_CLASS, latest.current.appBarTitle.replace(/\s/g, ''));
-      frame?.page.onPopped.push(() => {
+      popped.add(frame?.page.onPopped, () => {
         container.viewRef.set(AppBarTitleProvider, original.title);
         container.viewRef.set(AppBarLeadingProvider, original.leading);
       });
     });
-  }, [container, telemetry, frame, latest]);
+  }, [container, telemetry, frame, latest, popped]);
 
-  const wasTop = useRef(frame?.isTop ?? true);
+  // Only this base hears when the page is covered or uncovered: the screen is not drawn again.
+  const isTop = usePageIsTop();
+  const wasTop = useRef(isTop);
   useEffect(() => {
-    const isTop = frame?.isTop ?? true;
-    if (isTop && !wasTop.current) latest.current.didPopNext?.();
+    // What the screen does on its return (the town draws itself again) waits for the frame that
+    // shows it uncovered, so the tap that popped the page above is answered first.
+    if (isTop && !wasTop.current) afterPaintOrSoon(() => gone.current || latest.current.didPopNext?.());
     wasTop.current = isTop;
-  }, [frame?.isTop, latest]);
+  }, [isTop, latest]);
 
   return <>{props.children}</>;
 }
@@ -114,9 +175,7 @@ export function RPGScene(props: RPGSceneProps): ReactElement {
           <div className="rpg-scene__floating">
             {props.floatingActionWidget ?? (
               <div className="rpg-scene__floating-row" style={{ padding: '0 24px' }}>
-                <Suspense fallback={null}>
-                  <RPGFloatingWidget />
-                </Suspense>
+                <RPGFloatingWidget />
               </div>
             )}
           </div>

@@ -56,8 +56,16 @@ describe('the screen base', () => {
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('Dazidorade Vuvovez');
-    // Uncovering a screen logs nothing new.
-    expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
+    // The town beneath the pages put over it is not built again, and uncovering it logs nothing new.
+    expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'GeneralOverview', 'Statistics']);
+
+    // Going to the town from above it takes the pages away as pops would: the town's title comes
+    // back, and the town logs nothing.
+    await act(async () => router.go('/town/settings/statistics'));
+    await expect.poll(title).toBe('Statistics');
+    act(() => router.go('/town'));
+    await expect.poll(title).toBe('Dazidorade Vuvovez');
+    expect(game.telemetry.screenViews).toEqual(['DazidoradeVuvovez', 'GeneralOverview', 'Statistics', 'GeneralOverview', 'Statistics']);
   });
 });
 

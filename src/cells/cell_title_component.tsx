@@ -1,9 +1,10 @@
 /**
- * Self-sizing text: drawn at its largest size and made smaller, one step at a time, until it fits
- * its box (at most `maxLines` lines, broken between words only). The list cells' titles use it, as
- * do the names under the tree nodes.
+ * Self-sizing text: drawn at its largest size and made smaller, in steps of 1, until it fits its
+ * box (at most `maxLines` lines, broken between words only). The list cells' titles use it, as do
+ * the names under the tree nodes.
  */
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { fitText } from './self_sizing_fitter';
 import './cell_title_component.css';
 
 export interface SelfSizingTextProps {
@@ -21,53 +22,19 @@ export interface SelfSizingTextProps {
   testId?: string;
 }
 
-/**
- * Whether the text spills out of its box: a line wider than the box (measured to the fraction of a
- * pixel, less a pixel to spare, since glyphs come out a little wider at other pixel ratios), or
- * more lines than it may have.
- */
-function overflows(el: HTMLElement): boolean {
-  const style = getComputedStyle(el);
-  const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 1;
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  for (const line of range.getClientRects()) if (line.width > room) return true;
-  return el.scrollHeight > el.clientHeight + 0.5;
-}
-
 export function SelfSizingText(props: SelfSizingTextProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  const ruler = useRef<HTMLSpanElement>(null);
   const scale = props.textScaleFactor ?? 1;
-  const { text, maxSize, minSize } = props;
+  const { text, maxSize, minSize, maxLines } = props;
 
+  // Nothing is measured here: the text is fitted with every other one on the page once the
+  // browser has laid the page out, before that frame is painted.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      let size = maxSize;
-      el.style.fontSize = `${size * scale}px`;
-      while (size - 1 >= minSize && overflows(el)) {
-        size -= 1;
-        el.style.fontSize = `${size * scale}px`;
-      }
-      el.dataset.size = String(size);
-    };
-    fit();
-    // Fit again when the box changes width, and once the bundled font has arrived.
-    let width = el.clientWidth;
-    const resize = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit();
-    });
-    resize.observe(el);
-    // The bundled font loads when text first asks for it, after this first fit.
-    document.fonts?.addEventListener('loadingdone', fit);
-    return () => {
-      resize.disconnect();
-      document.fonts?.removeEventListener('loadingdone', fit);
-    };
-  }, [text, maxSize, minSize, scale]);
+    if (!el || !ruler.current) return;
+    return fitText(el, ruler.current, { maxSize, minSize, scale, maxLines });
+  }, [text, maxSize, minSize, scale, maxLines]);
 
   const oneLine = props.maxLines === 1;
   return (
@@ -77,6 +44,7 @@ export function SelfSizingText(props: SelfSizingTextProps): ReactElement {
       data-testid={props.testId}
       style={{ fontWeight: props.weight, fontSize: maxSize * scale, maxHeight: `${props.maxLines * 1.2}em`, ...props.style }}
     >
+      <span ref={ruler} className="self-sizing-text__ruler" aria-hidden="true" />
       {text}
     </div>
   );

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import '../utils/styles.css';
 import { RPGIconAssetProvider } from '../models';
 import { ButtonCell } from './button_cell';
-import { CellTitleComponent } from './cell_title_component';
+import { CellTitleComponent, SelfSizingText } from './cell_title_component';
 import { GenericCell } from './generic_cell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -31,6 +31,8 @@ const house = RPGIconAssetProvider.assetForCategory('buildings', 9);
 const q = (selector: string) => host!.querySelector(selector) as HTMLElement | null;
 const row = () => q('.generic-cell__row')!;
 const tapOn = (el: HTMLElement) => act(() => el.click());
+/** The frame after the next one: self-sizing texts are fitted once the page is laid out for a frame. */
+const laidOut = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 /** What the row holds, in order: its parts by their class. */
 const parts = () => [...row().children].map((child) => child.className.replace('generic-cell__', ''));
 
@@ -118,9 +120,10 @@ describe('a button cell', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('shows its icon 60 high, which passes taps to the cell, and its title at 16 with the subtitle in grey below', () => {
+  it('shows its icon 60 high, which passes taps to the cell, and its title at 16 with the subtitle in grey below', async () => {
     const onTap = vi.fn();
     show(<ButtonCell icon={house} title="Town Hall" subtitle="Upgrades and permits" onTap={onTap} />);
+    await laidOut();
     const icon = q('.button-cell__icon')!;
     expect(icon.getBoundingClientRect().height).toBe(60);
     expect(getComputedStyle(icon).pointerEvents).toBe('none');
@@ -135,7 +138,7 @@ describe('a button cell', () => {
 });
 
 describe('a cell title', () => {
-  it('shrinks a long title step by step until it fits two lines, and keeps a short one at its size', () => {
+  it('shrinks a long title step by step until it fits two lines, and keeps a short one at its size', async () => {
     show(
       <div style={{ width: 120 }}>
         <CellTitleComponent text="Apothecary" />
@@ -143,6 +146,7 @@ describe('a cell title', () => {
         <CellTitleComponent text="Incomprehensibilities" />
       </div>,
     );
+    await laidOut();
     const [short, long, word] = [...host!.querySelectorAll('[data-testid="cell-title"]')] as HTMLElement[];
     expect(short.dataset.size).toBe('18');
     expect(Number(long.dataset.size)).toBeLessThan(18);
@@ -151,6 +155,59 @@ describe('a cell title', () => {
     expect(Number(word.dataset.size)).toBeLessThan(18);
     expect(word.getBoundingClientRect().height).toBeLessThanOrEqual(1.2 * Number(word.dataset.size) + 1);
     expect(word.scrollWidth).toBeLessThanOrEqual(word.clientWidth);
+  });
+
+  it('takes the largest size that fits, the one a step larger spilling over, for every title of a long list at once', async () => {
+    const texts = ['Bank', 'Apothecary', 'The Grand Hall of the Guild of Merchants and Traders', 'Incomprehensibilities', 'A rather long name for a tavern', 'Workbench'];
+    const widths = [60, 80, 120, 200];
+    // Titles of two lines, and names of one line cut with an ellipsis (as under the tree nodes).
+    const kinds = [
+      { lines: 2, max: 18, min: 1, view: (text: string) => <CellTitleComponent text={text} /> },
+      { lines: 1, max: 12, min: 6, view: (text: string) => <SelfSizingText text={text} maxSize={12} minSize={6} maxLines={1} weight={500} testId="cell-title" /> },
+    ];
+    const cases = kinds.flatMap((kind) => widths.flatMap((width) => texts.map((text) => ({ kind, width, text }))));
+    show(
+      <div>
+        {cases.map(({ kind, width, text }) => (
+          <div key={`${kind.lines} ${width} ${text}`} style={{ width }}>
+            {kind.view(text)}
+          </div>
+        ))}
+      </div>,
+    );
+    await laidOut();
+    const titles = [...host!.querySelectorAll<HTMLElement>('[data-testid="cell-title"]')];
+    const fits = (el: HTMLElement, size: number) => {
+      el.style.fontSize = `${size}px`;
+      const range = document.createRange();
+      range.selectNodeContents(el.lastChild!);
+      return [...range.getClientRects()].every((line) => line.width <= el.clientWidth - 1) && el.scrollHeight <= el.clientHeight + 0.5;
+    };
+    const label = ({ kind, width, text }: (typeof cases)[number], size: number) => `${text} in ${kind.lines} lines at ${width}: ${size}`;
+    const found = titles.map((el, i) => label(cases[i], Number(el.dataset.size)));
+    // Checked one title at a time, as a step-by-step fit would find them.
+    const stepwise = titles.map((el, i) => {
+      let size = cases[i].kind.max;
+      while (size > cases[i].kind.min && !fits(el, size)) size -= 1;
+      return label(cases[i], size);
+    });
+    expect(found).toEqual(stepwise);
+    expect(new Set(found.map((f) => f.split(': ')[1])).size).toBeGreaterThan(5);
+  });
+
+  it('fits again when its box changes width, and when its text changes', async () => {
+    show(<div />);
+    act(() => root!.render(<div style={{ width: 300 }}><CellTitleComponent text="Incomprehensibilities" /></div>));
+    await laidOut();
+    const title = () => q('[data-testid="cell-title"]')!;
+    expect(title().dataset.size).toBe('18');
+    act(() => root!.render(<div style={{ width: 100 }}><CellTitleComponent text="Incomprehensibilities" /></div>));
+    await laidOut();
+    const narrow = Number(title().dataset.size);
+    expect(narrow).toBeLessThan(18);
+    act(() => root!.render(<div style={{ width: 100 }}><CellTitleComponent text="Inn" /></div>));
+    await laidOut();
+    expect([title().dataset.size, title().style.fontSize]).toEqual(['18', '18px']);
   });
 
   it('draws at a fixed text scale when one is given', () => {

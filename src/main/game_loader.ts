@@ -3,6 +3,7 @@
 // it; it starts loading while that screen shows, so the tap on the way in finds it there.
 
 import { OpfsFileSystem } from '../platform/browser/opfs_file_system';
+import { loadFloatingWidget } from '../base/rpg_scene';
 
 type Session = typeof import('./game_session');
 type Scaffold = typeof import('./main_scaffold');
@@ -31,7 +32,7 @@ let loaded: GameModules | undefined;
  * failed (the network went away) is tried again on the next call.
  */
 export function loadGame(): Promise<GameModules> {
-  loading ??= Promise.all([import('./game_session'), import('./main_scaffold'), import('../base/floating')]).then(
+  loading ??= Promise.all([import('./game_session'), import('./main_scaffold'), loadFloatingWidget()]).then(
     ([session, scaffold]) => (loaded = { session, scaffold }),
     (error: unknown) => {
       loading = undefined;

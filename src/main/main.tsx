@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderContainer } from '../data/utils';
-import { buildPagesWithoutRoute, buildRouteTable } from '../navigation/routes';
+import { buildPagesWithoutRoute, buildRouteTable, preloadGameScreens } from '../navigation/routes';
 import { NavigationRouter } from '../navigation/navigation_router';
 import { SharedPeriodicTimers, systemClock, systemRandom, systemTimers, systemTimeZone } from '../platform';
 import { adSettingsFrom } from '../platform/ads';
@@ -11,6 +11,8 @@ import { RPGApplicationProvider, type RPGPackageInfo } from '../utils/applicatio
 import { UnityAdsManager } from '../data/adds/unity_ads_manager';
 import { afterNextPaint, whenIdle } from '../utils/scheduling';
 import { DialogService } from '../widgets/dialogs/dialog_service';
+// The login screen shows these pop-ups too, so they come with the first screen anyway.
+import { SaveProblemDialogs } from '../widgets/dialogs/save_problem_dialogs';
 import { loadGame, storeFileSystem } from './game_loader';
 import { MainApp, withoutAnimationTurns } from './main_app';
 import { runStartup } from './startup';
@@ -73,10 +75,7 @@ let saveFailureShown = false;
 application.onSaveFailure((failure) => {
   if (saveFailureShown) return;
   saveFailureShown = true;
-  // Loaded when needed: the first screen stays small.
-  void import('../widgets/dialogs/save_problem_dialogs').then(({ SaveProblemDialogs }) =>
-    SaveProblemDialogs.showSaveFailed(dialogs, failure, () => location.reload()),
-  );
+  SaveProblemDialogs.showSaveFailed(dialogs, failure, () => location.reload());
 });
 
 const router = new NavigationRouter(buildRouteTable(), afterFrame, buildPagesWithoutRoute());
@@ -181,9 +180,13 @@ void runStartup({
         />
       </StrictMode>,
     );
-    // The file worker starts with the login screen's first frame, the game's code and its first
-    // screens once that screen is idle: both before the tap. The store opens only with the login.
+    // The file worker starts with the login screen's first frame: a tap on the way in finds it
+    // running. The store itself opens only with the login.
     afterNextPaint(() => void storeFileSystem());
+    // Once the game's first page is painted, the code of every screen it leads to loads, a
+    // module at a time while the page is idle, so no tap waits for code.
+    application.onLogin(() => afterNextPaint(() => preloadGameScreens((run) => whenIdle(run, 5000))));
+    // The game's code and its first screens start once the login screen is up, before the tap.
     whenIdle(() => {
       loadGame().catch((error: unknown) => console.info('The game loads with the login instead:', error));
       router.preload('/explore/welcome');

@@ -139,13 +139,14 @@ export function MainApp(props: MainAppProps): ReactElement {
     (page: PageEntry): ReactNode => {
       if (page.route === null) return <NotFoundPage location={page.location} />;
       // A link into the game opened before the local login shows the way in first, once, on
-      // top; the pages beneath wait for the store.
-      if (!application.loggedIn && router.stack.some((p) => p.route?.needsStore)) {
+      // top; the pages beneath wait for the store. The pages are drawn again when the login
+      // comes in (this builder changes then), since a page kept by the stack shows the game now.
+      if (!(loggedIn || application.loggedIn) && router.stack.some((p) => p.route?.needsStore)) {
         return page === router.top ? <LoginScene /> : null;
       }
       return page.route.build(page) as ReactNode;
     },
-    [application, router],
+    [application, router, loggedIn],
   );
 
   const scaffold = loggedIn ? loadedGame()?.scaffold : undefined;

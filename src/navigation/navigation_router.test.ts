@@ -54,6 +54,10 @@ describe('going, pushing and popping', () => {
     ['/home', ['HomeScene']],
     ['/character', ['NotFound']],
     ['/town/nowhere', ['NotFound']],
+    ['/town/tavern/', ['TownScene', 'TavernScene']],
+    ['/Town/Tavern?tab=1', ['TownScene', 'TavernScene']],
+    ['/town/tavern/more', ['NotFound']],
+    ['/townhall', ['NotFound']],
   ])('going to %j builds %j', (location, expected) => {
     const { router } = newRouter();
     router.go(location);
@@ -99,6 +103,61 @@ describe('going, pushing and popping', () => {
     runFrame();
     expect(screens(router)).toEqual(['ExploreScene']);
     expect(restored).toEqual([]);
+  });
+
+  it.each([
+    // from, to, the pages of "to" that are the very pages of "from"
+    ['/town', '/town/tavern', ['/town']],
+    ['/town/tavern', '/town', ['/town']],
+    ['/town/settings', '/town/settings/statistics', ['/town', '/town/settings']],
+    ['/town/settings/statistics', '/town/settings/achievements', ['/town', '/town/settings']],
+    ['/town/tavern', '/town/tavern', ['/town', '/town/tavern']],
+    ['/town/tavern', '/explore', []],
+    ['/explore', '/explore/welcome', ['/explore']],
+  ])('a go from %j to %j keeps the pages they share from the bottom: %j', (from, to, kept) => {
+    const { router } = newRouter();
+    router.go(from);
+    const before = new Map(router.stack.map((p) => [p.location, p]));
+    router.go(to);
+    expect(router.stack.filter((p) => before.get(p.location) === p).map((p) => p.location)).toEqual(kept);
+  });
+
+  it('a go to the stack as it stands changes nothing and tells no one; one with another extra value builds the page anew', () => {
+    const { router } = newRouter();
+    router.go('/home');
+    const home = router.top;
+    let told = 0;
+    router.subscribe(() => (told += 1));
+    router.go('/home');
+    expect([router.top === home, told]).toEqual([true, 0]);
+    router.go('/home', 2);
+    expect([router.top === home, router.top?.extra, told]).toEqual([false, 2, 1]);
+  });
+
+  it('a go settles the pushes of the pages it takes away and keeps those of the pages it keeps', async () => {
+    const { router } = newRouter();
+    router.go('/town');
+    const settled: string[] = [];
+    void router.push('/town/settings').then(() => settled.push('settings'));
+    void router.push('/town/settings/statistics').then(() => settled.push('statistics'));
+    router.go('/town/settings/achievements');
+    await Promise.resolve();
+    expect([screens(router), settled]).toEqual([['TownScene', 'SettingsScene', 'AchievementsScene'], ['statistics']]);
+    router.maybePop();
+    router.maybePop();
+    await Promise.resolve();
+    expect(settled).toEqual(['statistics', 'settings']);
+  });
+
+  it('a go that keeps pages lets those above them leave as if popped, from the top down, after the frame', () => {
+    const { router, runFrame } = newRouter();
+    router.go('/town/settings/statistics');
+    const left: string[] = [];
+    for (const page of router.stack) page.onPopped.push(() => left.push(page.location));
+    router.go('/town/tavern');
+    expect(left).toEqual([]);
+    runFrame();
+    expect([screens(router), left]).toEqual([['TownScene', 'TavernScene'], ['/town/settings/statistics', '/town/settings']]);
   });
 
   it('keeps the extra value of a go on the last page only', () => {

@@ -1,9 +1,45 @@
-import { matchRoutes, type RouteObject } from 'react-router';
 import type { Navigator, PageEntry, RouteScreen } from './navigator';
 
 export type { PageEntry, RouteScreen } from './navigator';
 
-export type RPGRouteObject = RouteObject & { handle?: RouteScreen; children?: RPGRouteObject[] };
+/**
+ * A route: its path under its parent (no parameters: no screen reads any), the screen it shows,
+ * and the routes below it. A route without a screen only groups its children.
+ */
+export interface RPGRouteObject {
+  readonly path?: string;
+  readonly handle?: RouteScreen;
+  readonly children?: readonly RPGRouteObject[];
+}
+
+interface RouteMatch {
+  readonly route: RPGRouteObject;
+  /** The part of the path this route and its ancestors matched, as "/town/settings". */
+  readonly pathnameBase: string;
+}
+
+/**
+ * The routes from the top down to the one whose full path is the location's, or none. Paths are
+ * compared by their segments, letters in any case, a trailing slash ignored.
+ */
+export function matchRoutes(routes: readonly RPGRouteObject[], pathname: string): RouteMatch[] | null {
+  const segments = pathname.split('/').filter((s) => s.length > 0);
+  const walk = (list: readonly RPGRouteObject[], at: number, base: string[]): RouteMatch[] | null => {
+    for (const route of list) {
+      const own = (route.path ?? '').split('/').filter((s) => s.length > 0);
+      if (own.some((s, i) => segments[at + i]?.toLowerCase() !== s.toLowerCase())) continue;
+      const next = at + own.length;
+      const matched = [...base, ...segments.slice(at, next)];
+      const here: RouteMatch = { route, pathnameBase: `/${matched.join('/')}` };
+      if (next === segments.length && route.handle !== undefined) return [here];
+      const below = route.children ? walk(route.children, next, matched) : null;
+      if (below) return [here, ...below];
+      if (next === segments.length && route.children === undefined) return [here];
+    }
+    return null;
+  };
+  return walk(routes, 0, []);
+}
 
 const REDIRECT_WORD = 'brackenholt';
 const REDIRECT_TARGET = '/town/settings';
@@ -75,7 +111,7 @@ export class NavigationRouter implements Navigator {
     if (!matches) return [this.entry(target, null, undefined)];
     const pages: PageEntry[] = [];
     matches.forEach((match, i) => {
-      const screen = (match.route as RPGRouteObject).handle;
+      const screen = match.route.handle;
       if (!screen) return;
       const isLast = i === matches.length - 1;
       pages.push(this.entry(isLast ? target : match.pathnameBase, screen, undefined));
@@ -88,15 +124,33 @@ export class NavigationRouter implements Navigator {
     for (const page of this.chain(location)) page.route?.preload?.();
   }
 
-  /** Replaces the whole stack by the location's chain of pages. */
+  /**
+   * Replaces the whole stack by the location's chain of pages. The pages the new chain shares with
+   * the stack from the bottom up (the same location and screen, and for the top page the same
+   * extra value) are kept as they are: a page beneath the new one is not built again, keeps its
+   * state and logs no second screen view. The pages above the kept ones leave as if popped, from
+   * the top down (their pop callbacks run after the next frame, putting back the title of the page
+   * they lay on); with none kept, the stack is replaced without them.
+   */
   go(location: string, extra?: unknown): void {
     const pages = this.chain(location);
     const last = pages[pages.length - 1];
     if (last) pages[pages.length - 1] = { ...last, extra };
-    for (const page of this.pages) this.pushWaiters.get(page.key)?.();
-    this.pushWaiters.clear();
+    let kept = 0;
+    while (kept < pages.length && kept < this.pages.length && samePage(this.pages[kept], pages[kept], kept === pages.length - 1)) {
+      pages[kept] = this.pages[kept];
+      kept += 1;
+    }
+    if (kept === pages.length && kept === this.pages.length) return;
+    const left = this.pages.slice(kept).reverse();
+    for (const page of left) {
+      this.pushWaiters.get(page.key)?.();
+      this.pushWaiters.delete(page.key);
+    }
     this.pages = pages;
     this.emit();
+    const popped = kept > 0 ? left.flatMap((page) => page.onPopped) : [];
+    if (popped.length > 0) this.afterFrame(() => popped.forEach((run) => run()));
   }
 
   /** Puts the location's own page on top of the stack; settles when that page is popped. */
@@ -136,7 +190,9 @@ export class NavigationRouter implements Navigator {
     this.emit();
     this.pushWaiters.get(page.key)?.();
     this.pushWaiters.delete(page.key);
-    if (page.onPopped.length > 0) this.afterFrame(() => page.onPopped.forEach((run) => run()));
+    // Taken now: the page's screens leave it before the frame comes.
+    const popped = [...page.onPopped];
+    if (popped.length > 0) this.afterFrame(() => popped.forEach((run) => run()));
     return true;
   }
 
@@ -147,6 +203,11 @@ export class NavigationRouter implements Navigator {
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Whether a page of the stack already is the page a chain asks for at its place. */
+function samePage(page: PageEntry, wanted: PageEntry, isLast: boolean): boolean {
+  return page.location === wanted.location && page.route === wanted.route && (!isLast || page.extra === wanted.extra);
 }
 
 /** The path part of a location written as a path, a full address or a path with a query. */

@@ -1,7 +1,8 @@
 // The one face of navigation the views see: the navigator of the page stack and the page a view
 // is drawn on, both reached through React context. The route table, the router and the view of
 // the stack stay behind it, so shared views and the scaffold never import them.
-import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useLatest } from '../utils/use_latest';
 
 /** What a route shows: the screen's class name (for placeholders and tests) and how to build it. */
 export interface RouteScreen {
@@ -55,17 +56,59 @@ export function useNavigator(): Navigator | null {
 
 export interface PageFrame {
   readonly page: PageEntry;
-  /** True while no page lies above this one. */
+  /** True while no page lies above this one; read afresh whenever it is needed. */
   readonly isTop: boolean;
   /** The page's place in the stack, 0 at the bottom. */
   readonly index: number;
+  /**
+   * Hears when `isTop` changes. The stack's own frames have it, so a page covered or uncovered
+   * redraws only the views that ask (`usePageIsTop`), not the whole page; a frame without it is
+   * a value handed in anew at each change.
+   */
+  readonly subscribe?: (listener: () => void) => () => void;
 }
 
 export const PageContext = createContext<PageFrame | null>(null);
 
-/** The page a view is drawn on, or none outside the page stack (a component test). */
+/** The width of the pages, as last laid out; 0 before the first layout or outside the stack. */
+export const PageWidthContext = createContext(0);
+
+/**
+ * The width the pages were last laid out at, for a view that sizes its parts from its own width
+ * and spans the page: its first drawing can take this and need no second one once it is measured.
+ */
+export function usePageWidth(): number {
+  return useContext(PageWidthContext);
+}
+
+/**
+ * The page a view is drawn on, or none outside the page stack (a component test). The frame is
+ * the same object for the page's life: a view that draws differently on top asks `usePageIsTop`.
+ */
 export function usePage(): PageFrame | null {
   return useContext(PageContext);
+}
+
+const hearNothing = () => () => undefined;
+
+/** Whether no page lies above the view's page (true outside a stack); the view redraws when that changes. */
+export function usePageIsTop(): boolean {
+  const frame = usePage();
+  return useSyncExternalStore(frame?.subscribe ?? hearNothing, () => frame?.isTop ?? true, () => true);
+}
+
+/**
+ * Whether the view's page is on top, as a value read when it is needed (in a timer or an event),
+ * without drawing the view again when it changes.
+ */
+export function usePageTopRef(): { readonly current: boolean } {
+  const frame = useLatest(usePage());
+  const [ref] = useState(() => ({
+    get current(): boolean {
+      return frame.current?.isTop ?? true;
+    },
+  }));
+  return ref;
 }
 
 function documentShown(): boolean {
@@ -83,7 +126,7 @@ function onVisibility(listener: () => void): () => void {
  * holds and catch up when it holds again; the stylesheets still a covered page's animations.
  */
 export function usePageShown(): boolean {
-  const frame = usePage();
+  const isTop = usePageIsTop();
   const visible = useSyncExternalStore(onVisibility, documentShown, () => true);
-  return (frame?.isTop ?? true) && visible;
+  return isTop && visible;
 }

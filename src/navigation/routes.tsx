@@ -60,6 +60,37 @@ const BankScene = viewFrom([townModule, commerceModule], () => commerceModule.va
 const apothecaryModule = loadedModule(() => import('../scenes/town/apothecary_scene'));
 const ApothecaryScene = viewFrom([townModule, apothecaryModule], () => apothecaryModule.value!.ApothecaryScene);
 
+/**
+ * The screens a player reaches from the first one, in the order a player is likely to want them:
+ * loaded one after another, each when the page is idle (`whenIdle`), so the first tap on any of
+ * them finds its code compiled and waits only for its drawing. A module that fails to load is
+ * tried again when its page is opened.
+ */
+export function preloadGameScreens(whenIdle: (run: () => void) => void): void {
+  const queue: LoadedModule<unknown>[] = [
+    townModule,
+    homeModule,
+    carpenterModule,
+    commerceModule,
+    townHallModule,
+    blacksmithModule,
+    farmModule,
+    apothecaryModule,
+    productionModule,
+    skillTreeModule,
+    settingsModule,
+    recordsModule,
+  ];
+  const next = () => {
+    const module = queue.shift();
+    if (module === undefined) return;
+    whenIdle(() => {
+      module.load().then(next, next);
+    });
+  };
+  next();
+}
+
 /** A route's screen drawn by a view that loads its modules; `preload` starts that load early. */
 function loadedScreen(screen: string, modules: ReadonlyArray<LoadedModule<unknown>>, View: ComponentType, needsStore = true): RouteScreen {
   return {

@@ -29,6 +29,10 @@ type Session = { send(method: string, params?: object): Promise<{ data: string }
  * nothing under `root` spills sideways out of its box.
  */
 export async function phoneShot(root: HTMLElement, path: string): Promise<void> {
+  // Self-sizing texts take their size once the page is laid out for a frame.
+  await act(async () => {
+    await nextFrames();
+  });
   for (const box of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
     if (getComputedStyle(box).overflowX === 'visible') continue;
     expect(box.scrollWidth, `${path}: something spills out sideways`).toBeLessThanOrEqual(box.clientWidth);

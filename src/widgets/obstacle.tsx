@@ -13,6 +13,9 @@ import { useLatest } from '../utils/use_latest';
 import { useDerived, useViewRef } from '../utils/use_provider';
 import './obstacle.css';
 
+/** The side of the obstacle pictures, in pixels. */
+const OBSTACLE_PICTURE_SIZE = 384;
+
 export interface ObstacleWidgetProps {
   /** The event the obstacle belongs to; its listed record is read by id. */
   event: Event;
@@ -122,13 +125,16 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
   const subscribe = useCallback((onChange: () => void) => session.addListener(onChange), [session]);
   const indicators = useSyncExternalStore(subscribe, () => session.state);
 
-  // Record the area the confetti and the floating numbers are placed in.
+  // Record the area the confetti and the floating numbers are placed in. The observer tells its
+  // size once the browser has laid the page out, before the first paint and so before any tap:
+  // nothing here reads the layout, which in the view's first commit would lay the page out twice.
   useLayoutEffect(() => {
     const area = areaRef.current;
-    if (!area) return;
-    const measure = () => {
-      const width = area.clientWidth;
-      const height = area.clientHeight;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      const width = Math.round(box.width);
+      const height = Math.round(box.height);
       session.resize(width, height);
       // The burst's canvas follows the area here, so firing it never measures the page.
       const canvas = canvasRef.current;
@@ -136,10 +142,7 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
         canvas.width = width;
         canvas.height = height;
       }
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(area);
     return () => observer.disconnect();
   }, [session]);
@@ -179,9 +182,20 @@ export function ObstacleWidget(props: ObstacleWidgetProps): ReactElement {
       onContextMenu={(e) => e.preventDefault()}
     >
       <div ref={columnRef} className="obstacle__column">
-        {/* The picture shakes on a layer of its own, with its shadow drawn into it (see obstacle.css). */}
+        {/* The picture shakes on a layer of its own, with its shadow drawn into it (see obstacle.css).
+            Every obstacle picture is drawn at 384 x 384: its shape, given here, keeps its room
+            before it has loaded, so nothing below it moves when it comes (its height still follows
+            its width, as the picture's own would). */}
         <span ref={shakenRef} className="obstacle__shaken">
-          <img className="obstacle__image" src={image.url} alt="" draggable={false} />
+          <img
+            className="obstacle__image"
+            src={image.url}
+            alt=""
+            width={OBSTACLE_PICTURE_SIZE}
+            height={OBSTACLE_PICTURE_SIZE}
+            style={{ height: 'auto' }}
+            draggable={false}
+          />
         </span>
         <div className="obstacle__hp" data-testid="obstacle-hp">
           {Math.trunc(obstacle.currentHitPoints)} / {Math.trunc(obstacle.totalHitPoints)}

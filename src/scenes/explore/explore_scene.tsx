@@ -14,6 +14,7 @@ import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { useNavigator } from '../../navigation/navigator';
 import { useDerived, useProvider, useViewRef } from '../../utils/use_provider';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { LocationCell } from '../../cells/location_cell';
 import { LocationCellPopupsScope, type LocationCellPopups } from '../../cells/location_cell_popups';
 import { EventWidget } from '../../widgets/event';
@@ -31,6 +32,8 @@ const LOCATION_POPUPS: LocationCellPopups = {
   showQuest: QuestModal.showModal,
 };
 const FOLD = Duration.milliseconds(200);
+/** The cards a phone's screen shows at once: an event card and most of a location card, or three location cards. */
+const FIRST_CARDS = 2;
 
 interface ListedEvent {
   event: Event;
@@ -90,6 +93,11 @@ export function ExploreScene(): ReactElement {
   const events = useDerived(EventProvider, (listed) => listed, sameEvents);
   const listed = useFoldingEvents(events);
   const navigator = useNavigator();
+  // The cards on screen come in the first frame; those below it (an event card alone fills most
+  // of the screen) after that frame is painted, a few at a time.
+  const cards = useRevealedCount(listed.length + locations.length, FIRST_CARDS);
+  const shownEvents = listed.slice(0, cards);
+  const shownLocations = locations.slice(0, Math.max(0, cards - listed.length));
 
   return (
     <RPGSceneState appBarTitle={EXPLORE_TITLE}>
@@ -99,14 +107,14 @@ export function ExploreScene(): ReactElement {
       >
         <div className="explore-scene" data-testid="explore-scene">
           <section className="explore-scene__events" aria-label="Events">
-            {listed.map(({ event, leaving }) => (
+            {shownEvents.map(({ event, leaving }) => (
               <EventWidget key={event.id} event={event} leaving={leaving} />
             ))}
           </section>
           <section aria-label="Locations">
             {locations.length > 0 && <HeaderWidget title="Locations" />}
             <LocationCellPopupsScope popups={LOCATION_POPUPS}>
-              {locations.map((location) => (
+              {shownLocations.map((location) => (
                 <LocationCell key={location.locationType} location={location} />
               ))}
             </LocationCellPopupsScope>

@@ -10,6 +10,7 @@ import { RPGBackButton, RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { usePage } from '../../navigation/navigator';
 import { RPGIconAssetImage } from '../../utils/assets';
 import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { CardButton } from '../../widgets/basic_buttons';
 import { RewardItemDialogView } from '../../widgets/dialogs/reward_item_dialog';
 import { showRPGDialog, useDialogService } from '../../widgets/dialogs/rpg_dialog';
@@ -19,6 +20,8 @@ import './achievements_scene.css';
 export const ACHIEVEMENTS_TITLE = 'Achievements';
 /** The teal of the rewards button and pop-up. */
 const TEAL = 0xff009688;
+/** The boxes a phone's screen shows at once. */
+const FIRST_BOXES = 9;
 const REWARDS_SUBTITLE = 'You have gained the following rewards for unlocking this achievement';
 
 function AchievementBox(props: { achievement: AchievementType; onRewards: () => void }): ReactElement {
@@ -48,6 +51,8 @@ export function AchievementsScene(): ReactElement {
   const [order] = useState(achievementsInOrder);
   useProvider(AchievementRewardsProvider);
   const { completed, notCompleted } = achievementGrids(order);
+  // The boxes on screen come in the first frame, the rest after it is painted, a screenful at a time.
+  const drawn = useRevealedCount(completed.length + notCompleted.length, FIRST_BOXES);
 
   const openRewards = (achievement: AchievementType) =>
     showRPGDialog(
@@ -79,12 +84,12 @@ export function AchievementsScene(): ReactElement {
       <RPGScene>
         <div className="achievements-scene" data-testid="achievements-scene">
           <div className="achievements-scene__header">Completed</div>
-          {grid(completed, 'achievements-completed')}
+          {grid(completed.slice(0, drawn), 'achievements-completed')}
           <div className="achievements-scene__divider">
             <RPGDivider />
           </div>
           <div className="achievements-scene__header">Not Completed</div>
-          {grid(notCompleted, 'achievements-not-completed')}
+          {grid(notCompleted.slice(0, Math.max(0, drawn - completed.length)), 'achievements-not-completed')}
         </div>
       </RPGScene>
     </RPGSceneState>

@@ -18,6 +18,7 @@ import { QuestCell } from '../../cells/quest_cell';
 import { usePage } from '../../navigation/navigator';
 import { ImageType, RPGIconAssetImage } from '../../utils/assets';
 import { useProvider, useViewRef } from '../../utils/use_provider';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { BuyMarketItemDialog } from '../../widgets/dialogs/market_dialogs';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { LockedIconWidget, MarketItemWidget } from '../../widgets/item_tile';
@@ -25,6 +26,8 @@ import './tavern_scene.css';
 
 export const TAVERN_TITLE = 'Tavern';
 const PLACES = 3;
+/** The quest or patron rows a phone's screen shows under the bartender. */
+const FIRST_ROWS = 5;
 
 /** The bartender's portrait and the first three drinks on sale, the other places locked. */
 export function BartenderWidget(): ReactElement {
@@ -92,6 +95,8 @@ function QuestsTab(): ReactElement {
     useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
     useSensor(MouseSensor, { activationConstraint: { distance: 8 } }),
   );
+  // The rows on screen come in the first frame, the rest after it is painted.
+  const drawn = useRevealedCount(quests.length, FIRST_ROWS);
   if (quests.length === 0) return <div className="tavern-empty">No quests available at the moment.</div>;
   const ids = quests.map((quest) => quest.questType);
   const onDragEnd = (event: DragEndEvent) => {
@@ -108,7 +113,7 @@ function QuestsTab(): ReactElement {
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           <div className="tavern-quest-list" data-testid="quest_list">
-            {quests.map((quest) => (
+            {quests.slice(0, drawn).map((quest) => (
               <SortableQuest key={quest.questType} quest={quest} />
             ))}
           </div>
@@ -120,9 +125,10 @@ function QuestsTab(): ReactElement {
 
 function PatronsTab(): ReactElement {
   const npcs = useProvider(NPCProvider);
+  const drawn = useRevealedCount(npcs.length, FIRST_ROWS);
   return (
     <div className="tavern-patrons">
-      {npcs.map((npc) => (
+      {npcs.slice(0, drawn).map((npc) => (
         <NPCCell key={npc.npcType} npc={npc} />
       ))}
     </div>

@@ -22,10 +22,11 @@ import { Duration } from '../../platform/lang';
 import { RPGBottomAppBar } from '../../base/bottom_bar';
 import { RPGScene, RPGSceneState } from '../../base/rpg_scene';
 import { ButtonCell } from '../../cells/button_cell';
-import { useNavigator, usePage, type Navigator } from '../../navigation/navigator';
+import { useNavigator, usePageTopRef, type Navigator } from '../../navigation/navigator';
 import { ImageType } from '../../utils/assets';
 import { ApplicationContext } from '../../utils/application/application_context';
 import { useLatest } from '../../utils/use_latest';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { useContainer, useProvider, useViewRef } from '../../utils/use_provider';
 import { useDialogService } from '../../widgets/dialogs/rpg_dialog';
 import { QuestModal } from '../../widgets/modals/quest_modal';
@@ -35,6 +36,8 @@ import './town_scene.css';
 
 export const TOWN_TITLE = 'Dazidorade Vuvovez';
 
+/** The cells a phone's screen shows at once. */
+const FIRST_CELLS = 7;
 /** The town's steps on arrival wait this long after its first frame. */
 const ARRIVAL_DELAY = Duration.milliseconds(200);
 const LONG_PRESS = Duration.milliseconds(500);
@@ -131,12 +134,11 @@ function useTownHubList(): { list: TownHubList; refresh: () => void } {
 export function TownScene(): ReactElement {
   const ref = useViewRef();
   const dialogs = useDialogService();
-  const frame = usePage();
   const navigator = useNavigator();
   const { list: sections, refresh: redraw } = useTownHubList();
   const [gesture] = useState(() => new TownDebugGesture());
   const shown = useRef(true);
-  const isTop = useLatest(frame?.isTop ?? true);
+  const isTop = usePageTopRef();
 
   const didReturn = () => {
     redraw();
@@ -174,6 +176,9 @@ export function TownScene(): ReactElement {
     });
   }, [dialogs, isTop, latestReturn]);
 
+  // The cells on screen come in the first frame, the rest after it is painted.
+  const drawn = useRevealedCount(sections.reduce((n, s) => n + s.cells.length, 0), FIRST_CELLS);
+  const starts = sections.map((_, i) => sections.slice(0, i).reduce((n, s) => n + s.cells.length, 0));
   return (
     <RPGSceneState appBarTitle={TOWN_TITLE} didPopNext={didReturn}>
       <RPGScene
@@ -181,14 +186,14 @@ export function TownScene(): ReactElement {
         bottomNavigationBar={<RPGBottomAppBar selected="town" onTap={(type) => navigator?.go(`/${type}`)} />}
       >
         <div className="town-scene" data-testid="town-scene">
-          {sections.map(({ section, cells }) => (
+          {sections.map(({ section, cells }, i) => (
             <section key={section} aria-label={TownSectionsTypeExtension.header(section)} data-section={section}>
               {section === 'other' ? (
                 <OtherHeader gesture={gesture} onOpened={redraw} />
               ) : (
                 <HeaderWidget title={TownSectionsTypeExtension.header(section)} />
               )}
-              {cells.map((entry) => (
+              {cells.slice(0, Math.max(0, drawn - starts[i])).map((entry) => (
                 <TownCellRow key={entry.cell} entry={entry} navigator={navigator} />
               ))}
             </section>

@@ -33,6 +33,8 @@ export function useApplication(): ApplicationFrame {
 export function useAccount(): RPGSupabase | undefined {
   const { account } = useApplication();
   const subscribe = useCallback((listener: () => void) => account?.subscribe(listener) ?? (() => undefined), [account]);
-  useSyncExternalStore(subscribe, () => account?.version ?? 0);
+  const version = () => account?.version ?? 0;
+  // The same on the server: the first screen is also drawn ahead, into the page (vite.config.ts).
+  useSyncExternalStore(subscribe, version, version);
   return account;
 }

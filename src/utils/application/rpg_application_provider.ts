@@ -117,8 +117,9 @@ export class RPGApplicationProvider {
       throw error;
     }
     this.game = runtime;
-    // The store's keys come with the game, after the first screen.
-    const { AppStates, RewardTypes } = await import('../../data/coffer');
+    // The store's keys come with the game, after the first screen. Each from its own module: the
+    // store's index loaded on its own would keep all it re-exports in one chunk with the game's.
+    const [{ AppStates }, { RewardTypes }] = await Promise.all([import('../../data/coffer/app_states'), import('../../data/coffer/reward_types')]);
     const manager = runtime.manager;
     await guarded(telemetry, 'Error setting up Coffer backups: ', () => runtime.backups.setup());
     try {

@@ -17,10 +17,14 @@ import type { Provider } from '../../data/utils';
 import type { InventoryStateNotifier, ItemType, SortType } from '../../models';
 import { RPGColors } from '../../utils/colors';
 import { useProvider } from '../../utils/use_provider';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { RPGDraggableItem } from '../item_drag';
 import { EmptyIconWidget, LockedIconWidget, RPGItemWidget } from '../item_tile';
 import { useInventories } from './use_inventories';
 import './inventory_widget.css';
+
+/** The cells of six rows: more than a sheet or a screen shows at once. */
+const FIRST_CELLS = INVENTORY_COLUMNS * 6;
 
 /** The border and glow of a highlighted tile. */
 export const INVENTORY_HIGHLIGHT_COLOR = RPGColors.olive;
@@ -72,9 +76,17 @@ export function RPGInventoryWidget(props: RPGInventoryWidgetProps): ReactElement
     highlightedItems: props.highlightedItems,
     fillRows: props.fillRows,
   });
+  // The rows a screen shows come in the first frame, the rest after it is painted, a screenful at
+  // a time; the grid says so while it is not whole.
+  const drawn = useRevealedCount(cells.length, FIRST_CELLS);
   return (
-    <div className="rpg-inventory-grid" style={{ gridTemplateColumns: `repeat(${INVENTORY_COLUMNS}, minmax(0, 1fr))` }} data-testid="inventory-grid">
-      {cells.map((cell, i) => (
+    <div
+      className="rpg-inventory-grid"
+      style={{ gridTemplateColumns: `repeat(${INVENTORY_COLUMNS}, minmax(0, 1fr))` }}
+      data-testid="inventory-grid"
+      data-partial={drawn < cells.length ? true : undefined}
+    >
+      {cells.slice(0, drawn).map((cell, i) => (
         <div
           key={cell.kind === 'item' ? cell.item : `empty-${i}`}
           className="rpg-inventory-cell"

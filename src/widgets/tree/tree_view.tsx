@@ -4,8 +4,11 @@
  * tree keeps and reports to its host.
  */
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { TreeNodeRules } from '../../data/trees';
+import { usePageWidth } from '../../navigation/navigator';
 import { useLatest } from '../../utils/use_latest';
+import { useRevealedCount } from '../../utils/use_revealed_count';
 import { useTap } from '../../utils/use_tap';
 import type { TreeCellPlan, TreePlan } from './tree_layout';
 import { TreePainter } from './tree_painter';
@@ -28,20 +31,34 @@ export interface TreeViewProps<T extends string> {
   testId?: string;
 }
 
+/** The rows of a tree drawn in its first frame: what a phone's screen shows of it under a title. */
+const FIRST_ROWS = 3;
+
 /** Whether two lists name the same nodes in the same order: a derived list that is redrawn only when it changes. */
 export function sameNodes<T extends string>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((node, i) => node === b[i]);
 }
 
-/** The tree's own width, kept up to date: the cells are sized from it. */
+/**
+ * The tree's own width, kept up to date: the cells are sized from it. The observer tells it once
+ * the browser has laid the page out; the cells are drawn at once then, before that frame is
+ * painted. Read in the tree's first commit, it would lay out a page still being built.
+ */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+  // Drawn first at the page's width, which a tree spanning the page has: the observer then tells
+  // the same width and nothing is drawn again.
+  const pageWidth = usePageWidth();
+  const [width, setWidth] = useState(pageWidth);
   useLayoutEffect(() => {
+    // A line of no height across the tree: the tree's own height changes as its cells are drawn,
+    // which an observer of the tree would report again in the same frame, as a loop.
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      // Whole pixels, as the box's client width counts them.
+      const next = Math.round(entries[entries.length - 1].contentRect.width);
+      flushSync(() => setWidth(next));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
@@ -122,7 +139,8 @@ const CellSlot = memo(function CellSlot<T extends string>(props: CellSlotProps<T
 
 export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElement {
   const root = useRef<HTMLDivElement>(null);
-  const width = useWidth(root);
+  const ruler = useRef<HTMLSpanElement>(null);
+  const width = useWidth(ruler);
   const shown = useShown(root);
   const [selected, setSelected] = useState<T | null>(null);
   const onTap = useLatest(props.onTap);
@@ -144,6 +162,8 @@ export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElemen
 
   const size = Math.max(0, (width - 32) / 4);
   const cellsTakeTaps = !props.scrolls;
+  // The first rows come in the first frame, the rest a few rows per painted frame after it.
+  const rows = useRevealedCount(Math.max(0, ...props.plan.map((column) => column.length)), FIRST_ROWS, 2);
 
   const cell = (plan: TreeCellPlan<T>, key: string): ReactElement => (
     <CellSlot
@@ -165,7 +185,7 @@ export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElemen
       {size > 0 &&
         props.plan.map((column, c) => (
           <div key={c} className="tree__column">
-            {column.map((plan, r) => cell(plan, `${c}-${r}`))}
+            {column.slice(0, rows).map((plan, r) => cell(plan, `${c}-${r}`))}
           </div>
         ))}
     </div>
@@ -180,6 +200,7 @@ export function TreeView<T extends string>(props: TreeViewProps<T>): ReactElemen
       data-cell-size={size}
       {...(props.scrolls ? areaTap : {})}
     >
+      <span ref={ruler} className="tree__ruler" aria-hidden="true" />
       {grid}
     </div>
   );

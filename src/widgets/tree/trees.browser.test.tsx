@@ -27,6 +27,19 @@ const show = (element: ReactElement) => {
   view = mount(game, element);
   return view;
 };
+/**
+ * A tree, once the browser has told it its width (before the first frame is painted) and it has
+ * drawn its rows below the first ones, a few after each painted frame.
+ */
+const showTree = async (element: ReactElement) => {
+  show(element);
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await nextFrames();
+    });
+  }
+  return view!;
+};
 const $ = (testId: string) => view!.host.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
 /** The frame of a node: what a tap on the node itself lands on. */
 const frameOf = (node: string) => $(`tree-node-${node}`).querySelector('[role="button"]') as HTMLElement;
@@ -56,7 +69,7 @@ function Host(props: { reports: (string | null)[]; render: (onTap: (node: string
 describe('a tree on the screen', () => {
   it('sizes its cells from its width: 90 on a 392-wide screen, a 74 frame and a 31.5 icon, and no sideways scrolling at 390', async () => {
     await page.viewport(392, 844);
-    show(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
+    await showTree(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
     await resizeHost(392);
     const tree = $('build-tree-settlement');
     expect(tree.dataset.cellSize).toBe('90');
@@ -69,9 +82,9 @@ describe('a tree on the screen', () => {
     expect(tree.scrollWidth).toBeLessThanOrEqual(tree.clientWidth);
   });
 
-  it('toggles a node\'s selection on each tap of its frame and reports the node both times; another node takes the selection over', () => {
+  it('toggles a node\'s selection on each tap of its frame and reports the node both times; another node takes the selection over', async () => {
     const reports: (string | null)[] = [];
-    show(<Host reports={reports} render={(onTap) => <HomeBuildTreeSettlementWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
+    await showTree(<Host reports={reports} render={(onTap) => <HomeBuildTreeSettlementWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
 
     tapOn(frameOf('sawmill'));
     expect(selectedNodes()).toEqual(['tree-node-sawmill']);
@@ -84,9 +97,9 @@ describe('a tree on the screen', () => {
     expect($('host').dataset.selected).toBe('');
   });
 
-  it('clears the selection and reports none on a tap of a link or of a node cell beside its frame; an empty cell takes no tap', () => {
+  it('clears the selection and reports none on a tap of a link or of a node cell beside its frame; an empty cell takes no tap', async () => {
     const reports: (string | null)[] = [];
-    show(<Host reports={reports} render={(onTap) => <HomeBuildTreeVillageWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
+    await showTree(<Host reports={reports} render={(onTap) => <HomeBuildTreeVillageWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
     tapOn(frameOf('bank'));
     expect([selectedNodes(), $('host').dataset.selected]).toEqual([['tree-node-bank'], 'bank']);
 
@@ -102,8 +115,8 @@ describe('a tree on the screen', () => {
     expect(reports).toEqual(['bank', null, 'well', null]);
   });
 
-  it('draws again only the nodes a new selection changes', () => {
-    show(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
+  it('draws again only the nodes a new selection changes', async () => {
+    await showTree(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
     const drawn = vi.spyOn(ConstructionTreeRules, 'node');
     const drawnBy = (tap: () => void) => {
       drawn.mockClear();
@@ -117,9 +130,9 @@ describe('a tree on the screen', () => {
     drawn.mockRestore();
   });
 
-  it('shows the cleared selection at once, even under a host that does not draw again when told of it', () => {
+  it('shows the cleared selection at once, even under a host that does not draw again when told of it', async () => {
     const reports: (string | null)[] = [];
-    show(<HomeBuildTreeSettlementWidget onTap={(node) => reports.push(node)} />);
+    await showTree(<HomeBuildTreeSettlementWidget onTap={(node) => reports.push(node)} />);
     tapOn(frameOf('stonecutter'));
     expect(selectedNodes()).toEqual(['tree-node-stonecutter']);
     tapOn($('tree-link-3-1'));
@@ -127,9 +140,9 @@ describe('a tree on the screen', () => {
     expect(reports).toEqual(['stonecutter', null]);
   });
 
-  it('takes a press that moves further than a few pixels for a scroll, not a tap', () => {
+  it('takes a press that moves further than a few pixels for a scroll, not a tap', async () => {
     const reports: (string | null)[] = [];
-    show(<Host reports={reports} render={(onTap) => <HomeBuildTreeSettlementWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
+    await showTree(<Host reports={reports} render={(onTap) => <HomeBuildTreeSettlementWidget onTap={onTap as (b: ConstructionType | null) => void} />} />);
     const press = (el: HTMLElement, dy: number) =>
       act(() => {
         const init = { bubbles: true, pointerId: 1, isPrimary: true, button: 0, clientX: 100, clientY: 100 };
@@ -145,9 +158,9 @@ describe('a tree on the screen', () => {
     expect(reports).toEqual(['sawmill']);
   });
 
-  it('keeps its selection through a rebuild of the host, and each tree keeps its own', () => {
+  it('keeps its selection through a rebuild of the host, and each tree keeps its own', async () => {
     const reports: (string | null)[] = [];
-    show(
+    await showTree(
       <Host
         reports={reports}
         render={(onTap) => (
@@ -169,9 +182,9 @@ describe('a tree on the screen', () => {
     expect($('host').dataset.selected).toBe('passive_XPSurge');
   });
 
-  it('in a skill tree, clears on any tap the nodes leave: an empty cell, a link, the space below the grid', () => {
+  it('in a skill tree, clears on any tap the nodes leave: an empty cell, a link, the space below the grid', async () => {
     const reports: (string | null)[] = [];
-    show(
+    await showTree(
       <div style={{ height: 800 }}>
         <Host reports={reports} render={(onTap) => <SkillTreeActiveWidget onTap={onTap as (s: SkillType | null) => void} />} />
       </div>,
@@ -185,8 +198,8 @@ describe('a tree on the screen', () => {
     expect(reports).toEqual(['active_Tribute', null, 'active_Tribute', null, 'active_Tribute', null]);
   });
 
-  it('draws each line in the colour of the node at the upper end of its connection', () => {
-    show(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
+  it('draws each line in the colour of the node at the upper end of its connection', async () => {
+    await showTree(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
     act(() => game.runtime.container.notifier(ConstructionLevelProvider).updateLevel('sawmill', 1));
     expect(strokes($('tree-cell-sawmill'))).toEqual({ bottomLeft: '#bd7000', bottomCenter: '#bd7000', bottomRight: '#bd7000' });
     // The link below the sawmill, its dot included, and the loggingCamp's line up to it.
@@ -197,8 +210,8 @@ describe('a tree on the screen', () => {
     expect(strokes($('tree-cell-loggingCamp'))).toEqual({ topLeft: '#333333', topCenter: '#bd7000', bottomLeft: '#333333' });
   });
 
-  it('puts the quest dot on a building as soon as a running quest asks for it, and takes it off when the quest is collected', () => {
-    show(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
+  it('puts the quest dot on a building as soon as a running quest asks for it, and takes it off when the quest is collected', async () => {
+    await showTree(<HomeBuildTreeSettlementWidget onTap={() => undefined} />);
     const dotted = () => [...view!.host.querySelectorAll('[data-testid="tree-quest-dot"]')].map((d) => d.closest('.tree-node')!.getAttribute('data-testid'));
     expect(dotted()).toEqual(['tree-node-sawmill']);
     const quests = game.runtime.container.notifier(QuestsProvider);
@@ -212,8 +225,8 @@ describe('a tree on the screen', () => {
     expect(dotted()).toEqual([]);
   });
 
-  it('in the Small Town upgrades, lights the pond\'s line down to the beehive but not the flower beds\' one', () => {
-    show(<TownUpgradeSmallTownTreeWidget onTap={() => undefined} />);
+  it('in the Small Town upgrades, lights the pond\'s line down to the beehive but not the flower beds\' one', async () => {
+    await showTree(<TownUpgradeSmallTownTreeWidget onTap={() => undefined} />);
     act(() => game.runtime.container.notifier(TownUpgradeLevelProvider).updateLevel('pond', 1));
     expect(strokes($('tree-cell-beehive'))).toEqual({ topLeft: '#6d6d6d', topCenter: '#c49300' });
     expect(strokes($('tree-cell-flowerBeds'))).toMatchObject({ bottomRight: '#6d6d6d' });
@@ -222,8 +235,8 @@ describe('a tree on the screen', () => {
     expect($('tree-node-pond').querySelector('[data-testid="tree-levels"]')).toBeNull();
   });
 
-  it('shows the level dots of each skill, filled up to its level, even for a skill never offered', () => {
-    show(
+  it('shows the level dots of each skill, filled up to its level, even for a skill never offered', async () => {
+    await showTree(
       <div style={{ height: 800 }}>
         <SkillTreePassiveWidget onTap={() => undefined} />
       </div>,
@@ -310,7 +323,7 @@ describe('a node', () => {
 
 describe('a tree out of sight', () => {
   it('holds its selected node\'s pulse still until it is scrolled back into view', async () => {
-    show(
+    await showTree(
       <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
         <HomeBuildTreeSettlementWidget onTap={() => undefined} />
         <div style={{ height: 2000 }} />

@@ -12,6 +12,7 @@ import { TownRankType, TownRankTypeExtension, type ConstructionType } from '../.
 import { Duration } from '../../../platform/lang';
 import { useTap } from '../../../utils/use_tap';
 import { useViewRef } from '../../../utils/use_provider';
+import { useRevealedCount } from '../../../utils/use_revealed_count';
 import { useDialogService } from '../../../widgets/dialogs/rpg_dialog';
 import { RPGDivider } from '../../../widgets/look';
 import { TutorialModal } from '../../../widgets/modals/tutorial_modal';
@@ -67,9 +68,11 @@ export function CarpenterScene(): ReactElement {
       </div>
     );
   };
+  // The first tree fills the screen: the other two are drawn after its first frame is painted.
+  const trees = useRevealedCount(SECTIONS.length, 1);
   const row = ({ section }: { section: number }): ReactNode => {
     const Tree = SECTIONS[section].tree;
-    return <Tree onTap={onTap} />;
+    return section < trees ? <Tree onTap={onTap} /> : null;
   };
 
   // Worked out at each build from the lock as it is now; the sheet's content watches it itself.
