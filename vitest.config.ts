@@ -24,7 +24,7 @@ export default defineConfig({
         // Every package the views import, bundled before the first test: one found mid-run makes
         // Vite reload the page under the running tests.
         optimizeDeps: {
-          include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'react-router', 'vitest-browser-react', '@dnd-kit/core', '@dnd-kit/sortable'],
+          include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'vitest-browser-react', '@dnd-kit/core', '@dnd-kit/sortable'],
         },
         test: {
           name: 'browser',
