@@ -128,8 +128,9 @@ describe('a new player in the town', () => {
     await screenshot(page, 'town-06-next-quest');
     await tap(page, questRow(page, 'unlockHouse'));
     await sheet(page).waitFor();
+    const startHouse = await mainButton(page, sheet(page), 'Start Quest');
     await screenshot(page, 'town-06b-house-quest');
-    await tap(page, await mainButton(page, sheet(page), 'Start Quest'));
+    await tap(page, startHouse);
     await expect.poll(() => sheet(page).count()).toBe(0);
     await page.getByTestId('quest-unlockHouse').getByRole('button', { name: 'Pin', exact: true }).waitFor();
 
