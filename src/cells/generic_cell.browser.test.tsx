@@ -176,6 +176,10 @@ describe('a cell title', () => {
       </div>,
     );
     await laidOut();
+    // Glyph widths in the test frame change with the frame's scale on the runner's page, which
+    // other tests' pictures change, at no moment the page hears of. The texts are fitted again here
+    // (as when a font arrives) and checked in the same task, so both see the same glyphs.
+    document.fonts.dispatchEvent(new Event('loadingdone'));
     const titles = [...host!.querySelectorAll<HTMLElement>('[data-testid="cell-title"]')];
     const fits = (el: HTMLElement, size: number) => {
       el.style.fontSize = `${size}px`;
