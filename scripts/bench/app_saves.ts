@@ -6,6 +6,7 @@ import { LocationsProvider } from '../../src/data/locations';
 import { GameRuntime } from '../../src/data/runtime';
 import { LocationType } from '../../src/models';
 import { systemClock } from '../../src/platform/clock';
+import { RecordingAnalytics } from '../../src/platform/fake';
 import { MemoryFileSystem } from '../../src/platform/memory';
 import { systemRandom } from '../../src/platform/system_random';
 import { systemTimers } from '../../src/platform/system_timers';
@@ -18,9 +19,10 @@ const APP_HOME = '/documents';
 /**
  * The store benchmark's late-game save (every box filled, 30 % of the frames dead), with every
  * location open and the hero cutting trees, as a long-played game is left: the explore screen
- * shows all its cards and the action runs again at the login.
+ * shows all its cards and the action runs again at the login. `more` changes the game further
+ * before the action starts.
  */
-export async function lateGameFiles(): Promise<Record<string, string>> {
+export async function lateGameFiles(more?: (container: GameRuntime['container']) => void): Promise<Record<string, string>> {
   const fileSystem = new MemoryFileSystem({ directories: [APP_HOME] });
   await writeLateGameSave(fileSystem, APP_HOME);
   const runtime = new GameRuntime({
@@ -30,6 +32,7 @@ export async function lateGameFiles(): Promise<Record<string, string>> {
     timeZone: systemTimeZone,
     timers: systemTimers,
     random: systemRandom,
+    analytics: new RecordingAnalytics(),
   });
   await runtime.openStore();
   const locations = runtime.container.notifier(LocationsProvider);
@@ -37,6 +40,7 @@ export async function lateGameFiles(): Promise<Record<string, string>> {
     locations.unlockSystemLocation(type);
     locations.unlockUserLocation(type);
   }
+  more?.(runtime.container);
   runtime.container.notifier(ProfessionActionProcessProvider).startProfessionAction('cutTrees', 'elderwoodForest');
   await runtime.manager.whenWritesSettled();
   await runtime.dispose();

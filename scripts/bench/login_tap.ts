@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { lateGameFiles, writeSave } from './app_saves';
 import { EMPTY_TAP_PAGE, TAP_PROBE, timedTouch } from './frame_window';
-import { chromiumPath, median, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumPath, median, phoneBrowser, serveBuiltApp, touch, type ServedApp } from './served_app';
 
 const ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
 // BENCH_LOGIN_RATES=4 and BENCH_LOGIN_SAVES=late narrow a run down, for a trace.
@@ -90,15 +90,6 @@ async function install(page: Page, url: string): Promise<void> {
   });
   // The worker claims the page once it is active.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
-}
-
-/** A touch through the browser's input pipeline at the middle of the element. */
-async function touch(cdp: CDPSession, page: Page, name: string): Promise<void> {
-  const box = await page.getByRole('button', { name }).boundingBox();
-  if (box === null) throw new Error(`No "${name}" button`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 let traced = 0;

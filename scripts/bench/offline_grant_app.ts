@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { writeSave } from './app_saves';
-import { chromiumPath, median, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumPath, median, phoneBrowser, serveBuiltApp, touch, type ServedApp } from './served_app';
 
 /** The source file whose functions are the grant: a sample with one of them on its stack is the grant's. */
 const GRANT_SOURCE = 'src/data/offline/offline_progress.ts';
@@ -175,14 +175,6 @@ async function profiled(cdp: CDPSession, run: () => Promise<void>): Promise<Prof
   await run();
   const { profile } = await cdp.send('Profiler.stop');
   return profile as unknown as Profile;
-}
-
-async function touch(cdp: CDPSession, page: Page, name: string): Promise<void> {
-  const box = await page.getByRole('button', { name }).boundingBox();
-  if (box === null) throw new Error(`No "${name}" button`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function offlineDialog(page: Page): Promise<void> {
