@@ -110,7 +110,6 @@ function observe(): ResizeObserver {
       const el = entry.target.parentElement;
       const fitting = el ? fittings.get(el) : undefined;
       if (!el || !fitting) continue;
-      if (!fitting) continue;
       // The box's own width: a new height comes from the text's own new size.
       const width = entry.contentRect.width;
       if (width === fitting.width) continue;

@@ -35,11 +35,10 @@ export interface FrameScan {
 }
 
 /**
- * Walks the frames of a file image in file order, setting aside what does not check. LevelDB's
- * log reader draws the same line: a frame cut short at the very end is where a writer died, and
- * is a clean end of the file; anything else that does not check is damage, and costs only its
- * own bytes, since every frame carries its own length and checksum and the next one that checks
- * is found again by its checksum.
+ * Walks the frames of a file image in file order, setting aside what does not check. A frame
+ * cut short at the very end is where a writer died, and is a clean end of the file; anything else
+ * that does not check is damage, and costs only its own bytes, since every frame carries its own
+ * length and checksum and the next one that checks is found again by its checksum.
  */
 export class FrameWalk {
   readonly setAside: SetAsideFrame[] = [];
