@@ -84,8 +84,7 @@ export class FreeElixirNotifier extends StateNotifier<FreeElixirOffers> {
   /** Publishes the offers when they changed, and waits for the next claimed hour to end. */
   private refresh(): void {
     if (!this.mounted) return;
-    const next = this.offers();
-    if (!sameOffers(next, this.state)) this.state = next;
+    this.replaceIfChanged(this.offers(), sameOffers);
     this.awaitHourEnd();
   }
 

@@ -70,9 +70,7 @@ export class BankAccountNotifier extends StateNotifier<BankAccount> {
   }
 
   private publish(): BankAccount {
-    const next = accountOf(this.ref);
-    if (!sameAccount(next, this.state)) this.state = next;
-    return this.state;
+    return this.replaceIfChanged(accountOf(this.ref), sameAccount);
   }
 }
 

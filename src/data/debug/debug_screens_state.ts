@@ -46,9 +46,7 @@ abstract class DebugScreenNotifier<T> extends StateNotifier<T> {
 
   /** Reads what the screen shows again. */
   refresh(): T {
-    const next = this.read();
-    if (!this.same(next, this.state)) this.state = next;
-    return this.state;
+    return this.replaceIfChanged(this.read(), (a, b) => this.same(a, b));
   }
 
   /** Runs a change, then reads the screen's state again. */

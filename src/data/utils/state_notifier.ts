@@ -34,6 +34,15 @@ export class StateNotifier<T> {
     if (failure) throw failure.error;
   }
 
+  /**
+   * Replaces the state with `next` only when `same` finds it differs, so listeners hear of a
+   * change and of nothing else. Returns the state as it then stands.
+   */
+  protected replaceIfChanged(next: T, same: (a: T, b: T) => boolean): T {
+    if (!same(next, this.current)) this.state = next;
+    return this.current;
+  }
+
   /** Registers a listener; the returned function removes it. */
   addListener(listener: StateListener<T>): () => void {
     if (this.disposed) throw new Error(`${this.constructor.name} was used after it was disposed.`);

@@ -42,9 +42,7 @@ export class TownHubListNotifier extends StateNotifier<TownHubList> {
 
   /** Reads the list again, as the build in `listing` lists it (a release build's when not told). */
   refresh(listing: TownListing = RELEASE_LISTING): TownHubList {
-    const next = listOf(this.ref, listing);
-    if (!sameList(next, this.state)) this.state = next;
-    return this.state;
+    return this.replaceIfChanged(listOf(this.ref, listing), sameList);
   }
 }
 
