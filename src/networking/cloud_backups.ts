@@ -1,4 +1,4 @@
-import { BackupError, checkBackupName, readBackupArchive, RPGBackupObject, unpackBackupArchive } from '../data/coffer/backups';
+import { BackupError, checkBackupName, isBoxFileName, readBackupArchive, RPGBackupObject, unpackBackupArchive } from '../data/coffer/backups';
 import { isSingleSegment } from '../data/coffer/backups/backup_paths';
 import { crashKeyValue } from '../platform/telemetry';
 import { BACKUP_LIMIT, backupTime, hasZone, OBJECT_PREFIX, OBJECT_SUFFIX, parseServiceTime, safeLabel } from './backup_names';
@@ -197,12 +197,18 @@ export class CloudBackups {
   }
 }
 
-/** The files of a local backup with their lengths. */
+/** The box files of a local backup with their lengths, asked of the files without reading them. */
 async function storeFileLengths(backup: RPGBackupObject): Promise<Array<{ name: string; length: number }>> {
   const fs = backup.manager.fileSystem;
   const files: Array<{ name: string; length: number }> = [];
   for (const name of await fs.list(backup.fullPath)) {
-    if (name.endsWith('.coffer')) files.push({ name, length: (await fs.readFile(`${backup.fullPath}/${name}`)).byteLength });
+    if (!isBoxFileName(name)) continue;
+    const file = await fs.open(`${backup.fullPath}/${name}`, 'read');
+    try {
+      files.push({ name, length: await file.length() });
+    } finally {
+      await file.close();
+    }
   }
   return files;
 }

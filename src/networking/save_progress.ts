@@ -1,3 +1,4 @@
+import { isBoxFileName } from '../data/coffer/backups';
 import { CofferBoxes, CofferBoxesExtension } from '../data/coffer/coffer_boxes';
 
 /**
@@ -34,10 +35,10 @@ const OWN_FILES = new Set(WRITTEN_BY_ITSELF.map((box) => `${CofferBoxesExtension
  * player's progress: a box file with content beyond those a game writes by itself.
  */
 export function holdsProgress(files: ReadonlyArray<{ readonly name: string; readonly length: number }>): boolean {
-  return files.some((file) => file.name.endsWith('.coffer') && file.length > 0 && !OWN_FILES.has(file.name));
+  return files.some((file) => isBoxFileName(file.name) && file.length > 0 && !OWN_FILES.has(file.name));
 }
 
 /** True when the store files hold a save at all: a box file with content. */
 export function holdsSave(files: ReadonlyArray<{ readonly name: string; readonly length: number }>): boolean {
-  return files.some((file) => file.name.endsWith('.coffer') && file.length > 0);
+  return files.some((file) => isBoxFileName(file.name) && file.length > 0);
 }

@@ -5,5 +5,5 @@ export { BackupError, BackupArchiveError, RestoreInterruptedError } from './back
 export { buildBackupArchive, type ArchiveFile } from './backup_archive_writer';
 export { readBackupArchive, DEFAULT_ARCHIVE_LIMITS, type ArchiveEntry, type ArchiveLimits } from './backup_archive_reader';
 export { unpackBackupArchive } from './unpack_backup_archive';
-export { BACKUPS_DIRECTORY_NAME, checkBackupName } from './backup_paths';
+export { BACKUPS_DIRECTORY_NAME, checkBackupName, isBoxFileName } from './backup_paths';
 export { cofferManagerStoreControl } from './coffer_manager_store_control';
