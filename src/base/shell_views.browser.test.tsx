@@ -26,6 +26,9 @@ beforeEach(async () => {
 });
 
 const title = () => game.runtime.container.read(AppBarTitleProvider);
+// A screen's module is fetched and compiled on its first use; with the whole suite running beside
+// it, the dev server can take many seconds to answer.
+const FIRST_USE = { timeout: 45_000 };
 
 async function renderApp(router: NavigationRouter) {
   return render(
@@ -47,11 +50,11 @@ describe('the screen base', () => {
     await renderApp(router);
     // The screens load with the game's state; each title shows a frame after its screen. The
     // town hub's module is the first to load here, which takes a while on a busy machine.
-    await expect.poll(title, { timeout: 15_000 }).toBe('Dazidorade Vuvovez');
+    await expect.poll(title, FIRST_USE).toBe('Dazidorade Vuvovez');
 
     // The settings screen's module is loaded on first use: the pages wait for it, and act with them.
     await act(async () => router.go('/town/settings/statistics'));
-    await expect.poll(title, { timeout: 15_000 }).toBe('Statistics');
+    await expect.poll(title, FIRST_USE).toBe('Statistics');
     act(() => void router.maybePop());
     await expect.poll(title).toBe('General Overview');
     act(() => void router.maybePop());
@@ -75,14 +78,14 @@ describe('the app bar', () => {
     router.go('/explore');
     await renderApp(router);
     // The explore screen's module is loaded on first use; on a busy machine that takes a while.
-    await expect.poll(title, { timeout: 15_000 }).toBe('Locations');
+    await expect.poll(title, FIRST_USE).toBe('Locations');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     GenericUITypeExtension.setValue('skillsAppBarButton', true);
     act(() => game.runtime.container.viewRef.set(AppBarTitleProvider, 'Locations '));
     expect(document.querySelector('[aria-label="Skills"]')).not.toBeNull();
     await page.getByRole('button', { name: 'Skills' }).click();
     // The skill tree's module is loaded on first use too.
-    await expect.poll(title, { timeout: 15_000 }).toBe('Character Skills');
+    await expect.poll(title, FIRST_USE).toBe('Character Skills');
     expect(document.querySelector('[aria-label="Skills"]')).toBeNull();
     expect(router.stack.map((p) => p.route?.screen)).toEqual(['ExploreScene', 'SkillTreeScene']);
   });
@@ -94,7 +97,7 @@ describe('the developer pause button', () => {
     router.go('/explore');
     await renderApp(router);
     // The explore screen's module is loaded on first use; on a busy machine that takes a while.
-    await expect.poll(title, { timeout: 15_000 }).toBe('Locations');
+    await expect.poll(title, FIRST_USE).toBe('Locations');
     expect(document.querySelector('[aria-label="Pause"]')).toBeNull();
     expect(document.querySelector('.rpg-app-bar__online')).toBeNull();
 
