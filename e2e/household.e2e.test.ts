@@ -214,8 +214,11 @@ describe('an idle mid-game phone', () => {
     expect(home.frameCallbacks).toBe(0);
     expect(home.commits).toBeLessThanOrEqual(4);
     // Something still moves where something happens: the ring, and a bar per running refinery.
+    // A bar whose run has just ended stands finished until the game, which a busy machine holds
+    // back, starts the next run: the count is taken again until every bar is moving.
     expect(onExplore.filter((a) => a.name.startsWith('action-ring-'))).toHaveLength(2);
-    expect(onHome.filter((a) => a.name === 'rpg-run-fill')).toHaveLength(4);
+    const moving = async () => (await runningAnimations(page)).filter((a) => a.name === 'rpg-run-fill').length;
+    await expect.poll(moving).toBe(4);
     const offCompositor = [...onExplore, ...onHome].filter((a) => a.properties.some((p) => !COMPOSITED_PROPERTIES.has(p)));
     expect(offCompositor).toEqual([]);
     await context.close();
