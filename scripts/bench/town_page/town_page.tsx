@@ -16,18 +16,8 @@ import { RecordingAnalytics } from '../../../src/platform/fake';
 import { MemoryFileSystem } from '../../../src/platform/memory';
 import { HomeScene } from '../../../src/scenes/home/home_scene';
 import { ProviderScope } from '../../../src/utils/use_provider';
+import { LONG_BATCHES } from '../../../e2e/mid_game_save';
 import { DialogHost, DialogService, DialogServiceScope } from '../../../src/widgets/dialogs/rpg_dialog';
-
-/** A batch that keeps each building busy for far longer than a measurement. */
-const BATCHES: Record<RefinementType, [ItemType, number][]> = {
-  sawmill: [['wood', 5_000]],
-  stonecutter: [['stone', 5_000]],
-  grinder: [['stone', 5_000]],
-  smelter: [['ironOre', 5_000]],
-  windMill: [['wheat', 5_000], ['clayJug', 5_000]],
-  kitchen: [['catFish', 5_000]],
-  brewery: [['aquamarine', 5_000], ['clay', 5_000]],
-};
 
 async function start(): Promise<void> {
   const runtime = new GameRuntime({
@@ -48,7 +38,7 @@ async function start(): Promise<void> {
   for (const furnace of ['smelter', 'kitchen', 'brewery'] as const) c.notifier(FuelInventoryExtension.provider(furnace)).addFuelUnits(1_000, furnace === 'kitchen' ? 'wood' : 'coal', { canTriggerAchivement: false });
   // "?idle" leaves the inputs and steps empty: the same screen with nothing running, as a baseline.
   const idle = new URLSearchParams(location.search).has('idle');
-  if (!idle) for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(BATCHES[building]));
+  if (!idle) for (const building of RefinementType.values) c.notifier(RefinementTypeProviders.inventoryInputProvider(building)).addItems(new Map(LONG_BATCHES[building]));
   // The workbench on twine and the forge, fuelled, on iron sheets: both steps full for hours.
   c.notifier(ForgeFuelProvider).addFuelUnits(1_000, 'coal', { canTriggerAchivement: false });
   if (!idle) {
