@@ -193,14 +193,20 @@ async function waitOut<T>(timers: FakeTimers, outcome: Promise<T>, meanwhile?: (
 }
 
 describe('a login while another program holds the save', () => {
-  it('waits for a holder that lets go within two seconds (a reload): it plays', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  /** A program playing on the save, and a second one set up beside it on the same files. */
+  async function besideOnePlaying() {
     const fs = new MemoryFileSystem({ directories: [HOME] });
     const first = newApplication(fs);
     await first.application.setup();
     expect(await first.application.triggerLogin()).toEqual({ kind: 'playing' });
     const second = newApplication(fs);
     await second.application.setup();
+    return { first, second };
+  }
+
+  it('waits for a holder that lets go within two seconds (a reload): it plays', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { first, second } = await besideOnePlaying();
     let letGo: Promise<void> | undefined;
     const { value } = await waitOut(second.timers, second.application.triggerLogin(), async (elapsed) => {
       if (elapsed >= 700) letGo ??= first.application.runtime!.dispose();
@@ -213,12 +219,7 @@ describe('a login while another program holds the save', () => {
   it('ends as "open elsewhere" after the wait when the holder plays on, and succeeds once it has let go', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fs = new MemoryFileSystem({ directories: [HOME] });
-    const first = newApplication(fs);
-    await first.application.setup();
-    expect(await first.application.triggerLogin()).toEqual({ kind: 'playing' });
-    const second = newApplication(fs);
-    await second.application.setup();
+    const { first, second } = await besideOnePlaying();
     const { value, ms } = await waitOut(second.timers, second.application.triggerLogin());
     expect(value).toEqual({ kind: 'openElsewhere' });
     expect(ms).toBeGreaterThanOrEqual(2000);
