@@ -6,11 +6,10 @@
 // handlers (the Event Timing API), to the frame with the screen or sheet, and the longest task
 // meanwhile. The baseline is the same touch on a page of one button in the same browser. Prints
 // figures only. Run with `npm run bench:carpenter`; `npm run bench:web` runs it too.
-import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { writeSave } from './app_saves';
 import { EMPTY_TAP_PAGE, TAP_PROBE, timedTouch, type TouchTiming } from './frame_window';
-import { chromiumPath, median, percentile, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumFor, runIfMain, median, percentile, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
 import { tapBenchFiles } from './tap_saves';
 
 const OPENINGS = 5;
@@ -40,11 +39,8 @@ async function throttled(page: Page): Promise<CDPSession> {
 }
 
 export async function runCarpenterFrames(served?: ServedApp): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('Carpenter: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Carpenter');
+  if (executablePath === undefined) return;
   const app = served ?? (await serveBuiltApp());
   const { context, close } = await phoneBrowser(app.url, executablePath);
   try {
@@ -106,9 +102,4 @@ export async function runCarpenterFrames(served?: ServedApp): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runCarpenterFrames().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runCarpenterFrames);

@@ -6,11 +6,10 @@
 // browser at the same slowdown: the same touches on the screen's header, which does nothing with
 // them, and on a page of one button. Prints figures only. Run with `npm run bench:explore`;
 // `npm run bench:web` runs it too.
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeSave } from './app_saves';
 import { EMPTY_TAP_PAGE, measureFrames, TAP_PROBE, timedTouch, type TouchTiming } from './frame_window';
-import { chromiumPath, median, percentile, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumFor, runIfMain, median, percentile, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
 import { tapBenchFiles } from './tap_saves';
 
 const WINDOW_MS = 10_000;
@@ -42,11 +41,8 @@ async function touches(page: Page, target: () => ReturnType<Page['locator']>, co
 }
 
 export async function runExploreFrames(served?: ServedApp): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('Explore frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Explore frames');
+  if (executablePath === undefined) return;
   const app = served ?? (await serveBuiltApp());
   const { context, close } = await phoneBrowser(app.url, executablePath);
   try {
@@ -92,9 +88,4 @@ export async function runExploreFrames(served?: ServedApp): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runExploreFrames().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runExploreFrames);

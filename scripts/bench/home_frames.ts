@@ -4,7 +4,6 @@
 // the main thread from a trace and, with no slowdown, every Chromium process's CPU; beside the same screen of the
 // same save with nothing loaded, as the baseline. Prints figures only. Run with
 // `npm run bench:home`.
-import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs } from '../find_chromium.mjs';
@@ -14,7 +13,7 @@ import { openSeeded, screen } from '../../e2e/seeded_app';
 import { measureFrames } from './frame_window';
 import { appInstalled } from './idle_cost';
 import { cpuLine, framesLine, idleCost, slowDown, times, type IdleCost } from './idle_trace';
-import { chromiumPath, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumFor, runIfMain, serveBuiltApp, type ServedApp } from './served_app';
 
 const WINDOW_MS = Number(process.env.BENCH_HOME_MS ?? 10_000);
 const RATE = 4;
@@ -67,11 +66,8 @@ function report(name: string, busy: Tab, idle: Tab): void {
 }
 
 export async function runHomeFrames(served?: ServedApp): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('Home frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Home frames');
+  if (executablePath === undefined) return;
   const app = served ?? (await serveBuiltApp());
   try {
     const busy = await homeScreen(executablePath, app.url, true);
@@ -85,9 +81,4 @@ export async function runHomeFrames(served?: ServedApp): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runHomeFrames().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runHomeFrames);

@@ -7,7 +7,6 @@
 // in software what a phone's GPU would) apart, over a second window with no slowdown (the
 // slowdown keeps the renderer spinning, which its CPU time would count). Prints figures only. Run with `npm run bench:idle`;
 // `npm run bench:web` runs it too.
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs } from '../find_chromium.mjs';
@@ -15,7 +14,7 @@ import { installIdleProbe } from '../../e2e/idle_probe';
 import { midGameSave } from '../../e2e/mid_game_save';
 import { openSeeded } from '../../e2e/seeded_app';
 import { cpuLine, framesLine, idleCost, slowDown, times, type IdleCost } from './idle_trace';
-import { chromiumPath, PHONE, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumFor, runIfMain, PHONE, serveBuiltApp, type ServedApp } from './served_app';
 
 const WINDOW_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 const RATE = 4;
@@ -65,11 +64,8 @@ async function exploreMidGame(browser: Browser, url: string, busy: boolean): Pro
 }
 
 export async function runIdleCost(served?: ServedApp): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('Idle cost: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Idle cost');
+  if (executablePath === undefined) return;
   const app = served ?? (await serveBuiltApp());
   try {
     // The baseline: a page that does nothing but wake every 25 ms.
@@ -97,9 +93,4 @@ export async function runIdleCost(served?: ServedApp): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runIdleCost().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runIdleCost);

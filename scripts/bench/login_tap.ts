@@ -8,11 +8,10 @@
 // screen before tapping. Prints figures only. Run with `npm run bench:login`; `npm run bench:web`
 // runs it too.
 import { writeFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { lateGameFiles, writeSave } from './app_saves';
 import { EMPTY_TAP_PAGE, TAP_PROBE, timedTouch } from './frame_window';
-import { chromiumPath, median, phoneBrowser, serveBuiltApp, touch, type ServedApp } from './served_app';
+import { chromiumFor, runIfMain, median, phoneBrowser, serveBuiltApp, touch, type ServedApp } from './served_app';
 
 const ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 5);
 // BENCH_LOGIN_RATES=4 and BENCH_LOGIN_SAVES=late narrow a run down, for a trace.
@@ -216,11 +215,8 @@ function report(label: string, rate: number, rounds: readonly Round[], target: n
 }
 
 export async function runLoginTap(served?: ServedApp): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('Login tap: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Login tap');
+  if (executablePath === undefined) return;
   const app = served ?? (await serveBuiltApp());
   try {
     const files = await lateGameFiles();
@@ -241,9 +237,4 @@ export async function runLoginTap(served?: ServedApp): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runLoginTap().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runLoginTap);

@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { writeSave } from './app_saves';
-import { chromiumPath, median, phoneBrowser, serveBuiltApp, touch, type ServedApp } from './served_app';
+import { chromiumFor, median, phoneBrowser, serveBuiltApp, touch, type ServedApp } from './served_app';
 
 /** The source file whose functions are the grant: a sample with one of them on its stack is the grant's. */
 const GRANT_SOURCE = 'src/data/offline/offline_progress.ts';
@@ -227,11 +227,8 @@ export interface AppGrantSave {
 
 /** Rows of the first and the second grant in the built app, per save and CPU slowdown. */
 export async function runAppGrant(saves: readonly AppGrantSave[], rounds: number, rates: readonly number[]): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('built app: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('built app');
+  if (executablePath === undefined) return;
   const app = await serveBuiltApp({ sourcemap: true });
   try {
     console.log(`built app in Chromium, a new browser each round (median of ${rounds}); main thread inside the grant, from a CPU profile`);

@@ -65,6 +65,22 @@ export function chromiumPath(): string | undefined {
   return findChromium() as string | undefined;
 }
 
+/** Chromium for the benchmark `name`, or none, said in the benchmark's own line. */
+export function chromiumFor(name: string): string | undefined {
+  const path = chromiumPath();
+  if (path === undefined) console.log(`${name}: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)`);
+  return path;
+}
+
+/** Runs a benchmark when its file is the script Node was started on, not when it is imported. */
+export function runIfMain(file: string, run: () => Promise<void>): void {
+  if (process.argv[1] === undefined || resolve(process.argv[1]) !== resolve(file)) return;
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
+
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
 
 /**

@@ -4,11 +4,10 @@
 // finger dragging an item in the refinery's sheet, and the time from each pointer move to the
 // frame that paints it; then the same for the screen with nothing running, as the baseline.
 // Prints figures only. Run with `npm run bench:town`.
-import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error plain ES module without types
-import { chromiumArgs, findChromium } from '../find_chromium.mjs';
-import { PHONE, serveBenchPage } from './served_app';
+import { chromiumArgs } from '../find_chromium.mjs';
+import { chromiumFor, runIfMain, PHONE, serveBenchPage } from './served_app';
 import { measureFrames } from './frame_window';
 
 const WINDOW_MS = 10_000;
@@ -18,11 +17,8 @@ const DRAG_STEPS = 40;
 type BenchWindow = { benchReady?: boolean; running?: number; crafting?: number; moveLatencies: number[]; moveRuns: number[] };
 
 export async function runTownFrames(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (executablePath === undefined) {
-    console.log('Town frames: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Town frames');
+  if (executablePath === undefined) return;
   const served = await serveBenchPage('town_page');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
@@ -153,9 +149,4 @@ async function measure(browser: Browser, port: number, idle: boolean): Promise<v
   await context.close();
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runTownFrames().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runTownFrames);

@@ -8,11 +8,10 @@
 // task meanwhile; the first tap on each screen apart from the later ones. The baseline is the same
 // touch on a page of one button in the same browser. Prints figures only. Run with
 // `npx tsx scripts/bench/town_hub.ts`; `npm run bench:web` runs it too.
-import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { writeSave } from './app_saves';
 import { EMPTY_TAP_PAGE, TAP_PROBE, timedTouch, type TouchTiming } from './frame_window';
-import { chromiumPath, median, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
+import { chromiumFor, runIfMain, median, phoneBrowser, serveBuiltApp, type ServedApp } from './served_app';
 import { tapBenchFiles } from './tap_saves';
 
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 6);
@@ -78,11 +77,8 @@ async function baselineTaps(page: Page, url: string): Promise<TouchTiming[]> {
 }
 
 export async function runTownHub(served?: ServedApp): Promise<void> {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('Screen taps: skipped (no Chromium; set CHROMIUM_PATH or install the "chromium" package)');
-    return;
-  }
+  const executablePath = chromiumFor('Screen taps');
+  if (executablePath === undefined) return;
   const app = served ?? (await serveBuiltApp());
   const { context, close } = await phoneBrowser(app.url, executablePath);
   try {
@@ -137,9 +133,4 @@ export async function runTownHub(served?: ServedApp): Promise<void> {
   }
 }
 
-if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  runTownHub().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runIfMain(import.meta.filename, runTownHub);
