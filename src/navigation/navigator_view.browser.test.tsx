@@ -93,6 +93,8 @@ describe('a change of pages', () => {
       />,
     );
     const drawn = () => [...screen.container.querySelectorAll('.rpg-page')].map((p) => p.getAttribute('data-location'));
+    // Dispatched in this task, not tapped through the driver: what the tap's own frame shows is
+    // read before that frame can pass.
     act(() => (screen.container.querySelector('[data-testid="page /town"]') as HTMLElement).click());
     // The tap's own frame still shows the page it was made on.
     expect([router.top?.location, drawn()]).toEqual(['/town/tavern', ['/town']]);
