@@ -35,8 +35,10 @@ type Phase = 'start' | 'end';
 function inspect({ check, min, phase }: { check: Check; min: number; phase: Phase }): string[] {
   const SELECTOR =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="link"], [role="menuitem"], [role="slider"]';
-  // A barrier or a frame that only keeps a tap from the page beneath is no target of its own.
-  const BACKDROPS = '.rpg-popup-barrier, .rpg-popup-dialog-area, .rpg-popup-sheet, .rpg-popup-sheet-body, .rpg-dialog, .rpg-dialog-scroll';
+  // A barrier or a frame that only keeps a tap from the page beneath is no target of its own, nor
+  // the veil that holds taps off an ad button while its video loads or cools down.
+  const BACKDROPS =
+    '.rpg-popup-barrier, .rpg-popup-dialog-area, .rpg-popup-sheet, .rpg-popup-sheet-body, .rpg-dialog, .rpg-dialog-scroll, .ad-button__veil';
   const clickable = (el: Element): boolean => {
     const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
     const props = key === undefined ? undefined : (el as unknown as Record<string, { onClick?: unknown }>)[key];
