@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContext, screenshot, startApp, topScreen, type ServedApp } from './app_harness';
+import { phoneOptions, screenshot, startApp, topScreen, type ServedApp } from './app_harness';
 import { startAccountServerProcess, type AccountServerProcess } from './account_server_process';
 import { launchBrowser } from './harness';
 import { forestOpenSave } from './seed_save';
@@ -24,8 +24,9 @@ const player = { username: `Rowan${Date.now() % 100000}`, email: `rowan${Date.no
 const ELIXIR = 'lumberjackGatherSpeedLeserElixir';
 
 /** A phone that reaches only the game and its account server. */
+/** A phone on UTC, so the dates the backup list shows fall on the days its limit counts. */
 async function newPhone(): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
-  const context = await phoneContext(served.browser);
+  const context = await served.browser.newContext({ ...phoneOptions, timezoneId: 'UTC' });
   await context.route((url) => !url.href.startsWith(served.app.url) && !url.href.startsWith(served.server.url), (route) => route.abort());
   const page = await context.newPage();
   const logs: string[] = [];
@@ -246,7 +247,19 @@ describe('an account on a phone, against the account server', () => {
     await page.getByText('Welcome back').waitFor();
     await page.getByRole('button', { name: 'Backups' }).click();
     await page.locator('.rpg-backups__row', { hasText: 'After the forest' }).waitFor({ timeout: 20_000 });
-    expect(await page.locator('.rpg-backups__name').allTextContents()).toEqual(['After the forest', 'Exit Backup']);
+    // Two a day: the last day's are the backup by hand and the newest trip away's, unless midnight
+    // fell while the first phone played, which leaves the day before its own two.
+    const rows = await page.locator('.rpg-backups__row').evaluateAll((all) =>
+      all.map((row) => ({
+        name: row.querySelector('.rpg-backups__name')?.textContent ?? '',
+        day: (row.querySelector('.rpg-backups__date')?.textContent ?? '').split(',')[0],
+      })),
+    );
+    expect(rows.slice(0, 2).map((row) => row.name)).toEqual(['After the forest', 'Exit Backup']);
+    const perDay = new Map<string, number>();
+    for (const row of rows) perDay.set(row.day, (perDay.get(row.day) ?? 0) + 1);
+    expect(perDay.size).toBeLessThanOrEqual(2);
+    expect([...perDay.values()].every((count) => count <= 2)).toBe(true);
     await screenshot(page, 'account-06-backups-on-fresh-phone');
     await page.getByRole('button', { name: 'Backups' }).click();
     await restore(page, 'After the forest');
