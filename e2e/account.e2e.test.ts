@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phoneOptions, screenshot, startApp, topScreen, type ServedApp } from './app_harness';
+import { phoneContext, screenshot, startApp, topScreen, type ServedApp } from './app_harness';
 import { startAccountServerProcess, type AccountServerProcess } from './account_server_process';
 import { launchBrowser } from './harness';
 import { forestOpenSave } from './seed_save';
@@ -23,10 +23,12 @@ afterAll(async () => {
 const player = { username: `Rowan${Date.now() % 100000}`, email: `rowan${Date.now()}@example.test`, password: 'oak-and-ash' };
 const ELIXIR = 'lumberjackGatherSpeedLeserElixir';
 
-/** A phone that reaches only the game and its account server. */
-/** A phone on UTC, so the dates the backup list shows fall on the days its limit counts. */
+/**
+ * A phone that reaches only the game and its account server, on UTC so that the dates the backup
+ * list shows fall on the days its limit counts.
+ */
 async function newPhone(): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
-  const context = await served.browser.newContext({ ...phoneOptions, timezoneId: 'UTC' });
+  const context = await phoneContext(served.browser, { timezoneId: 'UTC' });
   await context.route((url) => !url.href.startsWith(served.app.url) && !url.href.startsWith(served.server.url), (route) => route.abort());
   const page = await context.newPage();
   const logs: string[] = [];
@@ -259,7 +261,7 @@ describe('an account on a phone, against the account server', () => {
     const perDay = new Map<string, number>();
     for (const row of rows) perDay.set(row.day, (perDay.get(row.day) ?? 0) + 1);
     expect(perDay.size).toBeLessThanOrEqual(2);
-    expect([...perDay.values()].every((count) => count <= 2)).toBe(true);
+    expect(Math.max(...perDay.values())).toBeLessThanOrEqual(2);
     await screenshot(page, 'account-06-backups-on-fresh-phone');
     await page.getByRole('button', { name: 'Backups' }).click();
     await restore(page, 'After the forest');

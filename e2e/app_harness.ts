@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './harness';
@@ -47,8 +47,8 @@ export function appForTests(): { readonly app: ServedApp; readonly browser: Brow
 /** A phone held upright: 390 x 844 at device scale 3, with touch. */
 export const phoneOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(phoneOptions);
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...phoneOptions, ...options });
 }
 
 /** Where screenshots of the main states are kept (ignored by git). */

@@ -1,7 +1,7 @@
 // A phone whose origin storage holds a save built headless, opened and logged in as a guest.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { phoneOptions } from './app_harness';
+import { phoneContext } from './app_harness';
 import { tap } from './phone_gestures';
 
 export const screen = (page: Page, name: string) => page.locator(`.rpg-page[data-screen="${name}"]`).last();
@@ -34,7 +34,7 @@ export async function openSeeded(
   prepare?: (context: BrowserContext) => Promise<void>,
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneOptions, ...options });
+  const context = await phoneContext(browser, options);
   await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort());
   await prepare?.(context);
   const page = await context.newPage();
